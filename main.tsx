@@ -1,0 +1,90 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { hideMessage, isMessageShowing, MessageHost } from './src/kit/messages';
+import { navigationRef, type RootStackParamList } from './src/kit/navigation';
+import { TopBannerHost } from './src/kit/top_banner';
+import { messaging } from './src/platform/messaging';
+import { systemUi } from './src/platform/system_ui';
+import { screens } from './src/screens/routes';
+import { colors, poppins } from './src/utils/constants';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Runs when a push arrives while the app is in the background or closed; it shows nothing. */
+export async function _firebaseMessagingBackgroundHandler(): Promise<void> {
+  await messaging()
+    .initialiseApp()
+    .catch(() => {});
+}
+
+/** The start-up sequence. Without a Firebase project (the browser, the sandbox) start-up goes on. */
+export async function main(): Promise<void> {
+  systemUi.lockPortrait();
+  try {
+    await messaging().initialiseApp();
+    messaging().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    console.warn('Push messaging is unavailable:', error instanceof Error ? error.message : error);
+  }
+  registerRootComponent(MyApp);
+}
+
+/** The system Back closes a showing message before React Navigation pops a screen. */
+function useBackClosesMessages() {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!isMessageShowing()) return false;
+      hideMessage();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+export function MyApp() {
+  const [fontsLoaded] = useFonts({
+    [poppins[400]]: Poppins_400Regular,
+    [poppins[500]]: Poppins_500Medium,
+    [poppins[600]]: Poppins_600SemiBold,
+    [poppins[700]]: Poppins_700Bold,
+  });
+  useBackClosesMessages();
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {fontsLoaded ? (
+          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+            >
+              {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <View style={styles.root} />
+        )}
+        <TopBannerHost />
+        <MessageHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,47 @@
+/**
+ * Deployment settings. Each value is fixed when the app is bundled: Expo inlines
+ * `process.env.EXPO_PUBLIC_*` at build time, so every read below must stay a literal
+ * `process.env.EXPO_PUBLIC_…` expression. The defaults point at the reference server
+ * on this machine with the sandbox stand-ins on; a release build sets every value.
+ */
+export interface Settings {
+  /** API server: scheme, host and port, no trailing slash. */
+  readonly baseUrl: string;
+  /** The separate order-id service of the card checkout. */
+  readonly orderIdBaseUrl: string;
+  readonly serviceWebAddress: string;
+  readonly supportMailAddress: string;
+  readonly otpSenderAddress: string;
+  readonly razorpayKeyId: string;
+  readonly upiPayeeAddress: string;
+  readonly upiPayeeName: string;
+  readonly checksumCallbackUrl: string;
+  readonly sdkCallbackUrl: string;
+  readonly sdkPackageName: string;
+  readonly fallbackMobileNumber: string;
+  /** When true, sign-in, codes and checkouts go to the reference server's stand-ins. */
+  readonly sandbox: boolean;
+}
+
+const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+}
+
+export const settings: Settings = Object.freeze({
+  baseUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_BRIVO_BASE_URL || 'http://127.0.0.1:1200'),
+  orderIdBaseUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL || 'http://127.0.0.1:1201'),
+  serviceWebAddress: process.env.EXPO_PUBLIC_BRIVO_SERVICE_WEB_ADDRESS || 'https://brivo.example',
+  supportMailAddress: process.env.EXPO_PUBLIC_BRIVO_SUPPORT_MAIL_ADDRESS || 'support@brivo.example',
+  otpSenderAddress: process.env.EXPO_PUBLIC_BRIVO_OTP_SENDER_ADDRESS || 'no-reply@brivo.example',
+  razorpayKeyId: process.env.EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID || 'rzp_test_sandbox0000000',
+  upiPayeeAddress: process.env.EXPO_PUBLIC_BRIVO_UPI_PAYEE_ADDRESS || 'brivo@upi',
+  upiPayeeName: process.env.EXPO_PUBLIC_BRIVO_UPI_PAYEE_NAME || 'Brivo',
+  checksumCallbackUrl: process.env.EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL || 'https://brivo.example/phonepe/checksum-callback',
+  sdkCallbackUrl: process.env.EXPO_PUBLIC_BRIVO_SDK_CALLBACK_URL || 'https://brivo.example/phonepe/sdk-callback',
+  sdkPackageName: process.env.EXPO_PUBLIC_BRIVO_SDK_PACKAGE_NAME || 'com.brivo.app',
+  fallbackMobileNumber: process.env.EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER || '9999999999',
+  sandbox: flag(process.env.EXPO_PUBLIC_BRIVO_SANDBOX, true),
+});

@@ -1,0 +1,7 @@
+import type { MessagingPort } from './index';
+
+/** The demo and the tests have no Firebase project and receive no pushes. */
+export const sandboxMessaging: MessagingPort = {
+  initialiseApp: async () => {},
+  setBackgroundMessageHandler: () => {},
+};

@@ -1,0 +1,54 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { replace } from '../../kit/navigation';
+import { lazy, register } from '../../kit/registry';
+import { ApiRepo } from '../../repository/api_repo';
+import { StorageRepo } from '../../repository/storage_repo';
+import { colors } from '../../utils/constants';
+
+const SPLASH_DELAY_MS = 500;
+const LOGO = require('../../../assets/logo.png');
+const LOGO_ASPECT_RATIO = 926 / 281;
+
+const storage = lazy(() => register(new StorageRepo(), { tag: 'storage', permanent: true }));
+
+/**
+ * The first screen: creates the shared services, reads the sign-in flag and, half a
+ * second after reading it, puts the main screen or the sign-in screen in its place.
+ */
+export function SplashScreen() {
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let mounted = true;
+    register(new ApiRepo(), { tag: 'rest', permanent: true });
+    void storage()
+      .getBooleon()
+      .then((signedIn) => {
+        if (!mounted) return;
+        timer = setTimeout(() => replace(signedIn === true ? 'MainScreen' : 'LoginSelectionScreen'), SPLASH_DELAY_MS);
+      });
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <Image
+        source={LOGO}
+        style={{ width: width * 0.95, aspectRatio: LOGO_ASPECT_RATIO }}
+        contentFit="contain"
+        accessibilityLabel="Brivo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+});
