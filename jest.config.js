@@ -2,7 +2,7 @@
 // differs there), and plain Node for the records and the repository, which talk HTTP to
 // a real local server and so need Node's own fetch rather than Expo's.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-toast-message|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-screens|@shopify/flash-list)/)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|@shopify/flash-list)',
 ];
 const nodeScoped = ['<rootDir>/src/models/**/*.test.ts', '<rootDir>/src/repository/**/!(*.web).test.ts'];
 const ignored = ['/node_modules/', '/e2e/', '/server/', '/dist/'];

@@ -6,7 +6,6 @@ import { hideMessage, isMessageShowing } from './messages';
  * Every screen of the stack and its parameters. Screens add themselves here as they
  * are built; the navigator in the app root registers the components.
  */
-// eslint-disable-next-line @typescript-eslint/consistent-type-definitions -- React Navigation needs a type alias with an index
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginSelectionScreen: undefined;

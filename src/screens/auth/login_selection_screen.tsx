@@ -4,7 +4,7 @@ import { colors, textStyles } from '../../utils/constants';
 
 export function LoginSelectionScreen() {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="login-selection-screen">
       <Text style={[textStyles.h6, styles.text]}>LoginSelectionScreen</Text>
     </View>
   );

@@ -1,0 +1,57 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** What a journey can ask of the reference server's test controls. */
+export interface Backend {
+  readonly api: string;
+  /** Answer `path` with a fault for the next `times` calls (all of them when absent). */
+  fault(fault: { path: string; method?: string; status?: number; body?: unknown; drop?: boolean; delayMs?: number; times?: number }): Promise<void>;
+  /** A signed-in viewer's JSON from the API, for checking what reached the server. */
+  get(path: string, token?: string): Promise<unknown>;
+  request: APIRequestContext;
+}
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys through playwright.config.ts`);
+  return value;
+}
+
+export const test = base.extend<{ backend: Backend; app: Page }>({
+  backend: async ({ playwright }, use) => {
+    const api = required('BRIVO_E2E_API');
+    const request = await playwright.request.newContext({ baseURL: api });
+    const reset = await request.post('/__test/reset');
+    expect(reset.ok(), 'the reference server resets its database').toBe(true);
+    await use({
+      api,
+      request,
+      fault: async (fault) => {
+        const response = await request.post('/__test/faults', { data: fault });
+        expect(response.ok(), `fault for ${fault.path} accepted`).toBe(true);
+      },
+      get: async (path, token) => {
+        const response = await request.get(path, token === undefined ? {} : { headers: { authorization: `Bearer ${token}` } });
+        return response.json();
+      },
+    });
+    await request.delete('/__test/faults');
+    await request.dispose();
+  },
+  /** The app's page, with the backend already reset. */
+  app: async ({ page, backend }, use) => {
+    void backend;
+    await use(page);
+  },
+});
+
+export { expect };
+
+export const webAddress = () => required('BRIVO_E2E_WEB');
+
+/** Starts the app as a viewer who signed in earlier: the flag and a token already stored. */
+export async function startSignedIn(page: Page, values: Record<string, string> = {}) {
+  await page.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, { isLoggedIn: 'true', ...values });
+  await page.goto(webAddress());
+}

@@ -1,0 +1,78 @@
+// Everything `npm test` runs: the type checks, the linter, the unit and component tests,
+// the reference server's tests and the browser journeys. Ends with one summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromiumPath } from './chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const scratch = mkdtempSync(join(tmpdir(), 'brivo-test-'));
+let passed = 0;
+let failed = 0;
+const failedSteps = [];
+
+function run(title, command, args, options = {}) {
+  console.log(`\n=== ${title} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: options.capture ? ['ignore', 'pipe', 'inherit'] : 'inherit', encoding: 'utf8', env: { ...process.env, ...options.env } });
+  if (options.capture) process.stdout.write(result.stdout ?? '');
+  const ok = result.status === 0;
+  if (!ok) failedSteps.push(title);
+  return { ok, stdout: result.stdout ?? '' };
+}
+
+/** A check without test cases counts as one case, so that a failing check always shows as failed. */
+function check(title, command, args) {
+  if (run(title, command, args).ok) passed += 1;
+  else failed += 1;
+}
+
+function counted(title, ok, counts) {
+  if (!counts) {
+    console.log(`${title}: no result counts could be read`);
+    failed += 1;
+    return;
+  }
+  passed += counts.passed;
+  failed += counts.failed;
+  if (!ok && counts.failed === 0) failed += 1;
+}
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+try {
+  chromiumPath();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+check('type check (phone)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+check('type check (browser)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
+check('type check (reference server)', bin('tsc'), ['-p', 'server/tsconfig.json', '--noEmit']);
+check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
+
+const jestReport = join(scratch, 'jest.json');
+const jest = run('unit and component tests', bin('jest'), ['--ci', '--json', '--outputFile', jestReport]);
+const jestCounts = readJson(jestReport);
+counted('jest', jest.ok, jestCounts && { passed: jestCounts.numPassedTests, failed: jestCounts.numFailedTests });
+
+const server = run('reference server tests', 'npm', ['--prefix', 'server', 'test'], { capture: true });
+const pass = server.stdout.match(/^[#ℹ] pass (\d+)$/m);
+const fail = server.stdout.match(/^[#ℹ] fail (\d+)$/m);
+counted('server', server.ok, pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : undefined);
+
+const e2eReport = join(root, 'test-results', 'e2e-report.json');
+rmSync(e2eReport, { force: true });
+const e2e = run('browser journeys', bin('playwright'), ['test']);
+const e2eStats = readJson(e2eReport)?.stats;
+counted('playwright', e2e.ok, e2eStats && { passed: e2eStats.expected + e2eStats.flaky, failed: e2eStats.unexpected });
+
+rmSync(scratch, { recursive: true, force: true });
+if (failedSteps.length > 0) console.log(`\nFailed: ${failedSteps.join(', ')}`);
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length === 0 ? 0 : 1);

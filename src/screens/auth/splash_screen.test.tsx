@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../../../main';
+import { navigationRef } from '../../kit/navigation';
+import { find } from '../../kit/registry';
+import { ApiRepo } from '../../repository/api_repo';
+import { StorageRepo } from '../../repository/storage_repo';
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+async function startApp() {
+  await render(<MyApp />);
+  // Let the fonts resolve and the flag be read.
+  await act(async () => {});
+}
+
+describe('splash routing', () => {
+  it.each([
+    { stored: 'true', screen: 'MainScreen' },
+    { stored: 'false', screen: 'LoginSelectionScreen' },
+    { stored: undefined, screen: 'LoginSelectionScreen' },
+  ])('with the flag $stored it opens $screen half a second after reading it', async ({ stored, screen: expected }) => {
+    if (stored !== undefined) await AsyncStorage.setItem('isLoggedIn', stored);
+    await startApp();
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SplashScreen');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(expected);
+    // The splash is replaced, not covered: nothing lies below the new screen.
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('registers the two shared services once, whatever later splashes construct', async () => {
+    await startApp();
+    const api = find(ApiRepo, 'rest');
+    const storage = find(StorageRepo, 'storage');
+    await act(async () => jest.advanceTimersByTime(500));
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'SplashScreen' }] }));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(find(ApiRepo, 'rest')).toBe(api);
+    expect(find(StorageRepo, 'storage')).toBe(storage);
+  });
+});

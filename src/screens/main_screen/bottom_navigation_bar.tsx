@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, textStyles, withWeight } from '../../utils/constants';
+
+export interface BottomNavigationItem {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+}
+
+const BAR_HEIGHT = 64;
+const MARGIN = 12;
+
+/** The room the floating bar takes at the bottom of the screen, safe area included. */
+export function useBottomNavigationBarClearance(): number {
+  return useSafeAreaInsets().bottom + MARGIN * 2 + BAR_HEIGHT;
+}
+
+/** A rounded bar floating above the bottom edge; it reports the index of a tapped item. */
+export function BottomNavigationBar({
+  items,
+  selectedIndex,
+  onTap,
+}: {
+  items: readonly BottomNavigationItem[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View role="tablist" style={[styles.bar, { bottom: bottom + MARGIN }]}>
+      {items.map((item, index) => {
+        const selected = index === selectedIndex;
+        const tint = selected ? colors.accent : colors.dimmedText;
+        return (
+          <Pressable
+            key={item.label}
+            role="tab"
+            aria-label={item.label}
+            aria-selected={selected}
+            onPress={() => onTap(index)}
+            style={styles.item}
+          >
+            <View style={[styles.indicator, selected && styles.indicatorSelected]}>
+              <MaterialIcons name={item.icon} size={24} color={tint} />
+            </View>
+            <Text style={[selected ? styles.labelSelected : styles.label, { color: tint }]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: MARGIN + 4,
+    right: MARGIN + 4,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    borderRadius: BAR_HEIGHT / 2,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.12)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.6,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  indicator: { width: 56, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  indicatorSelected: { backgroundColor: 'rgba(255, 218, 0, 0.14)' },
+  label: textStyles.caption1,
+  labelSelected: withWeight(textStyles.caption1, 600),
+});

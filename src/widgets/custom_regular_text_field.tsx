@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors, textStyles, withWeight } from '../utils/constants';
+import { useFormKey, type Validator } from './form';
+import type { TextEditingController } from './text_editing_controller';
+
+export interface CustomRegularTextFieldProps {
+  hintText: string;
+  keyboardType: KeyboardTypeOptions;
+  controller: TextEditingController;
+  /** Checked when the enclosing `Form` validates; its message shows under the field. */
+  validator: Validator;
+  readOnly?: boolean;
+  labelText: string;
+}
+
+/** A labelled, outlined input whose text lives in the screen's controller. */
+export const CustomRegularTextField = observer(function CustomRegularTextField({
+  hintText,
+  keyboardType,
+  controller,
+  validator,
+  readOnly = false,
+  labelText,
+}: CustomRegularTextFieldProps) {
+  const formKey = useFormKey();
+  const [message, setMessage] = useState<string>();
+  const [focused, setFocused] = useState(false);
+
+  useEffect(
+    () =>
+      formKey?.attach(() => {
+        const failure = validator(controller.text);
+        setMessage(failure);
+        return failure === undefined;
+      }),
+    [formKey, validator, controller],
+  );
+
+  const outline = message !== undefined ? colors.error : focused && !readOnly ? colors.accent : colors.outline;
+  // The platform input has one font for text and hint alike, so the hint's size is
+  // applied while the input is empty.
+  const font = controller.text === '' ? textStyles.body1 : typedText;
+
+  return (
+    <View style={styles.column}>
+      <Text style={[textStyles.body2, styles.label]}>{labelText}</Text>
+      <TextInput
+        value={controller.text}
+        onChangeText={controller.setText}
+        placeholder={hintText}
+        placeholderTextColor={colors.dimmedText}
+        keyboardType={keyboardType}
+        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+        readOnly={readOnly}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        aria-label={labelText}
+        cursorColor={colors.accent}
+        selectionColor={colors.accent}
+        style={[font, styles.input, { borderColor: outline }]}
+      />
+      {message !== undefined ? <Text style={[textStyles.caption1, styles.message]}>{message}</Text> : null}
+    </View>
+  );
+});
+
+const typedText = withWeight(textStyles.h6, 400);
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', gap: 8 },
+  label: { color: colors.dimmedText },
+  input: {
+    color: colors.text,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  message: { color: colors.error, marginLeft: 12 },
+});
