@@ -11,9 +11,11 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settings } from './src/config/settings';
 import { hideMessage, isMessageShowing, MessageHost } from './src/kit/messages';
 import { navigationRef, type RootStackParamList } from './src/kit/navigation';
 import { TopBannerHost } from './src/kit/top_banner';
+import { AccountChooserView } from './src/platform/google_sign_in/account_chooser_view';
 import { messaging } from './src/platform/messaging';
 import { systemUi } from './src/platform/system_ui';
 import { screens } from './src/screens/routes';
@@ -78,6 +80,7 @@ export function MyApp() {
         ) : (
           <View style={styles.root} />
         )}
+        {settings.sandbox ? <AccountChooserView /> : null}
         <TopBannerHost />
         <MessageHost />
       </SafeAreaProvider>

@@ -1,4 +1,4 @@
-// Prints one tab-separated line per picture the catalogue refers to, so that
+// Prints one tab-separated line per picture (no column is ever empty: bash's read would merge the tabs) the catalogue refers to, so that
 // make_media.sh can draw them without knowing the catalogue's shape:
 //   kind  path  text  subtext  colourA  colourB  hueShift
 import { readFileSync } from 'node:fs';
@@ -40,8 +40,8 @@ for (const t of seed.titles) {
 }
 const people = new Map();
 for (const t of seed.titles) for (const c of t.cast) if (c.image) people.set(c.image, c.name);
-for (const [path, name] of people) line('person', path, name, '', '#2b3a55', '#8aa1c1', hue(name));
-for (const acc of seed.identityAccounts) if (acc.photoUrl) line('avatar', acc.photoUrl, acc.name, '', '#3b2a55', '#d79b4a', hue(acc.email));
+for (const [path, name] of people) line('person', path, name, '-', '#2b3a55', '#8aa1c1', hue(name));
+for (const acc of seed.identityAccounts) if (acc.photoUrl) line('avatar', acc.photoUrl, acc.name, '-', '#3b2a55', '#d79b4a', hue(acc.email));
 
 const topTexts = {
   'tb-festive': ['Festive Offer', 'Upgrade to Diamond, pay only the difference', '#7a0f2e', '#f5a623'],

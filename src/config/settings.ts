@@ -21,6 +21,10 @@ export interface Settings {
   readonly fallbackMobileNumber: string;
   /** When true, sign-in, codes and checkouts go to the reference server's stand-ins. */
   readonly sandbox: boolean;
+  /** The OAuth client the phone's Google sign-in asks for an ID token for (the Firebase project's web client). */
+  readonly googleWebClientId: string;
+  /** The Firebase project of the browser build; the phone reads its own from google-services.json. */
+  readonly firebaseWeb: { readonly apiKey: string; readonly authDomain: string; readonly projectId: string; readonly appId: string };
 }
 
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
@@ -44,4 +48,11 @@ export const settings: Settings = Object.freeze({
   sdkPackageName: process.env.EXPO_PUBLIC_BRIVO_SDK_PACKAGE_NAME || 'com.brivo.app',
   fallbackMobileNumber: process.env.EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER || '9999999999',
   sandbox: flag(process.env.EXPO_PUBLIC_BRIVO_SANDBOX, true),
+  googleWebClientId: process.env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID || '',
+  firebaseWeb: {
+    apiKey: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_API_KEY || '',
+    authDomain: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_AUTH_DOMAIN || '',
+    projectId: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_PROJECT_ID || '',
+    appId: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_APP_ID || '',
+  },
 });

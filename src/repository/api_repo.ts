@@ -1,31 +1,103 @@
 import { settings } from '../config/settings';
+import { Categories } from '../models/home/categories';
+import { CategoryData } from '../models/home/category_data';
+import { Episodes } from '../models/home/episodes';
+import { Item } from '../models/home/item';
+import { CategoriesResponse } from '../models/home/response_model/categories_response';
+import { CategoryDataResponse } from '../models/home/response_model/category_data_response';
+import { ShortBannerResponse } from '../models/home/response_model/short_banner_response';
+import { TopBannerResponse } from '../models/home/response_model/top_banner_response';
+import { ShortBanner } from '../models/home/short_banner';
+import { TopBanner } from '../models/home/top_banner';
+import { asListOf } from '../models/json';
+import { AddWatchlist } from '../models/movie/add_watchlist';
+import { CheckWatchlist } from '../models/movie/check_watchlist';
+import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
+import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
+import { MovieResponse } from '../models/movie/response_model/movie_response';
+import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
+import { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
 import { NotificationCount } from '../models/notification/notification_count';
+import { Notifications } from '../models/notification/notifications';
 import { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
+import { NotificationResponse } from '../models/notification/response_model/notification_response';
+import { PhonePeData } from '../models/phone_pe_data/phone_pe_data';
+import { PhonePeDataResponse } from '../models/phone_pe_data/response_model/phone_pe_data_response';
 import { Profile } from '../models/profile/profile';
 import { ProfileResponse } from '../models/profile/response_model/profile_response';
+import { RazorpayOrderId } from '../models/razorpay/razorpay_order_id';
+import { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
 import type { ApiResult } from '../models/result';
+import { SearchResponse } from '../models/search/response_model/search_response';
+import { Search } from '../models/search/search';
+import { SignupResponse } from '../models/signup/response_model/signup_response';
+import { Signup } from '../models/signup/signup';
+import { OtherSubscription } from '../models/subscription/other_subscription';
+import { OtherSubscriptionResponse } from '../models/subscription/response_model/other_subscription_response';
+import { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
+import { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
+import { Subscription } from '../models/subscription/subscription';
+import { SubscriptionStatus } from '../models/subscription/subscription_status';
+import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
+import { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
+import { SystemValues } from '../models/system_values/system_values';
+import { AllWatchlistResponse } from '../models/watchlist/response_model/all_watchlist_response';
+import { Watchlist } from '../models/watchlist/watchlist';
 import { classify, failureMessage, type Failure, type FailureGroup } from './failure_groups';
 import { sharedHttpClient, type HttpAnswer, type HttpMethod, type RequestBody } from './http_client';
+import { appendFilePart } from './upload_part';
 
 export interface ApiAddresses {
   readonly baseUrl: string;
   readonly orderIdBaseUrl: string;
 }
 
+/**
+ * A picked picture for the profile upload. On the phone `uri` is the picker's file
+ * path and names the part itself. In the browser the picker hands out a blob: or
+ * data: URI, which carries no file name, so the original path travels in `path`.
+ */
+export interface PickedFile {
+  readonly uri: string;
+  /** Names the part: its last "/" segment and the text after its last "."; defaults to `uri`. */
+  readonly path?: string;
+}
+
+/**
+ * What a payment gateway reported for a payment, sent beside the plan so that the
+ * server can verify the payment before it grants the plan.
+ */
+export type PaymentProof =
+  | { readonly gateway: 'razorpay'; readonly paymentId: string; readonly orderId: string; readonly signature: string }
+  | { readonly gateway: 'phonepe'; readonly merchantTransactionId: string }
+  | { readonly gateway: 'paypal'; readonly paymentId: string };
+
 interface Endpoint {
   readonly method: HttpMethod;
-  /** Starts with "/"; identifiers in it go through `segment`. */
+  /** The fixed part of the path; starts with "/". */
   readonly path: string;
+  /** An identifier appended to `path` as exactly one segment. */
+  readonly id?: string;
   /** The bearer token for endpoints that need one; an empty token still sends "Bearer ". */
   readonly token?: string;
-  readonly body?: RequestBody;
+  /** A body that must be read first (an upload) is built inside the call, so its failure is mapped too. */
+  readonly body?: RequestBody | (() => Promise<RequestBody>);
   readonly onOrderIdService?: boolean;
 }
 
 type ResultClass<T, R extends ApiResult<T>> = new (success: boolean, data?: T, message?: string) => R;
 
+type Outcome<T> = { readonly ok: true; readonly data: T } | { readonly ok: false; readonly failure: Failure };
+
 /** An identifier placed in a path, encoded as exactly one segment. */
 export const segment = (value: string) => encodeURIComponent(value);
+
+const listOf =
+  <T>(fromJson: (json: unknown) => T) =>
+  (body: unknown) =>
+    asListOf(body, fromJson);
+
+const ignored = () => undefined;
 
 /**
  * One async operation per server endpoint. No operation throws: each answers a result
@@ -34,8 +106,131 @@ export const segment = (value: string) => encodeURIComponent(value);
 export class ApiRepo {
   constructor(private readonly addresses: ApiAddresses = settings) {}
 
+  getAllCategories(token: string): Promise<CategoriesResponse> {
+    return this.call(CategoriesResponse, 'A', { method: 'GET', path: '/user/homepage', token }, listOf(Categories.fromJson));
+  }
+
+  topBanners(): Promise<TopBannerResponse> {
+    return this.call(TopBannerResponse, 'A', { method: 'GET', path: '/topbanners' }, listOf(TopBanner.fromJson));
+  }
+
+  getShortBanners(): Promise<ShortBannerResponse> {
+    return this.call(ShortBannerResponse, 'A', { method: 'GET', path: '/shortbanner' }, ShortBanner.fromJson);
+  }
+
+  categoryData(categoryId: string, token: string): Promise<CategoryDataResponse> {
+    return this.call(
+      CategoryDataResponse,
+      'A',
+      { method: 'GET', path: '/user/category-data/', id: categoryId, token },
+      CategoryData.fromJson,
+    );
+  }
+
+  search(query: string): Promise<SearchResponse> {
+    return this.call(SearchResponse, 'A', { method: 'GET', path: '/search/', id: query }, Search.fromJson);
+  }
+
+  getMovieById(id: string): Promise<MovieResponse> {
+    return this.call(MovieResponse, 'A', { method: 'GET', path: '/movie/', id }, Item.fromJson);
+  }
+
+  getSimilarMovies(token: string, id: string): Promise<SimilarMovieResponse> {
+    return this.call(SimilarMovieResponse, 'B', { method: 'GET', path: '/user/similar-movies/', id, token }, listOf(Item.fromJson));
+  }
+
+  checkWatchlist(token: string, id: string): Promise<CheckWatchlistResponse> {
+    return this.call(CheckWatchlistResponse, 'B', { method: 'GET', path: '/user/watchlist/', id, token }, CheckWatchlist.fromJson);
+  }
+
+  /** `type` is "movie" or "series". */
+  addToWatch(token: string, id: string, type: string): Promise<AddWatchlistResponse> {
+    return this.call(
+      AddWatchlistResponse,
+      'B',
+      { method: 'PUT', path: '/user/watchlist', token, body: { json: { id, type } } },
+      confirmationOnly,
+    );
+  }
+
+  removeWatch(token: string, id: string): Promise<AddWatchlistResponse> {
+    return this.call(
+      AddWatchlistResponse,
+      'B',
+      { method: 'PUT', path: '/user/watchlist-remove', token, body: { json: { id } } },
+      confirmationOnly,
+    );
+  }
+
+  getSimilarWebseries(token: string, id: string): Promise<SimilarMovieResponse> {
+    return this.call(SimilarMovieResponse, 'B', { method: 'GET', path: '/user/similar-series/', id, token }, listOf(Item.fromJson));
+  }
+
+  getSimilarEpisodes(episodeId: string, token: string, seriesId: string): Promise<SimiliarEpisodeResponse> {
+    return this.call(
+      SimiliarEpisodeResponse,
+      'B',
+      { method: 'POST', path: '/user/other-episodes', token, body: { json: { seriesId, episodeId } } },
+      listOf(Episodes.fromJson),
+    );
+  }
+
+  /** `idToken` is the signed-in Firebase user's ID token, so that the server can check who signs in. */
+  login(email: string, imageUrl: string, idToken: string): Promise<SignupResponse> {
+    return this.call(
+      SignupResponse,
+      'A',
+      { method: 'POST', path: '/user/login', body: { json: { email, imageUrl, idToken } } },
+      Signup.fromJson,
+    );
+  }
+
+  /** `idToken` as for `login`. */
+  signup(email: string, imageUrl: string, name: string, idToken: string): Promise<SignupResponse> {
+    const form = new FormData();
+    form.append('name', name);
+    form.append('email', email);
+    form.append('imageUrl', imageUrl);
+    form.append('idToken', idToken);
+    return this.call(SignupResponse, 'A', { method: 'POST', path: '/user/signup', body: { form } }, Signup.fromJson);
+  }
+
   profile(token: string): Promise<ProfileResponse> {
     return this.call(ProfileResponse, 'B', { method: 'GET', path: '/user/profile', token }, Profile.fromJson);
+  }
+
+  profileUpdate(email: string, token: string, name: string, phoneNumber: string): Promise<ProfileResponse> {
+    return this.call(
+      ProfileResponse,
+      'B',
+      { method: 'PUT', path: '/user/profile', token, body: { json: { name, email, phoneNumber } } },
+      Profile.fromJson,
+    );
+  }
+
+  /** A plain string is a file path that both locates and names the picture. */
+  profileImageUpdate(file: PickedFile | string, token: string): Promise<ProfileResponse> {
+    const { uri, path = uri } = typeof file === 'string' ? { uri: file } : file;
+    const body = async (): Promise<RequestBody> => {
+      const form = new FormData();
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      await appendFilePart(form, 'image', { uri, name, type: `image/${path.slice(path.lastIndexOf('.') + 1)}` });
+      return { form };
+    };
+    return this.call(ProfileResponse, 'B', { method: 'PUT', path: '/user/update-image', token, body }, Profile.fromJson);
+  }
+
+  getWatchlist(token: string): Promise<AllWatchlistResponse> {
+    return this.call(AllWatchlistResponse, 'B', { method: 'GET', path: '/user/watchlist', token }, listOf(Watchlist.fromJson));
+  }
+
+  getAllNotifications(token: string): Promise<NotificationResponse> {
+    return this.call(
+      NotificationResponse,
+      'B',
+      { method: 'GET', path: '/user/notification', token },
+      listOf(Notifications.fromJson),
+    );
   }
 
   getUnreadNotificationCount(token: string): Promise<NotificationCountResponse> {
@@ -47,34 +242,145 @@ export class ApiRepo {
     );
   }
 
+  /** True on 200; false on every failure, which the caller does not report. */
+  async markNotificationRead(id: string, token: string): Promise<boolean> {
+    return (await this.exchange({ method: 'PUT', path: '/user/notification/', id, token }, ignored)).ok;
+  }
+
+  getAllSubscriptions(): Promise<SubscriptionResponse> {
+    return this.call(SubscriptionResponse, 'C', { method: 'GET', path: '/all-subscriptions' }, listOf(Subscription.fromJson));
+  }
+
+  getSubscriptionStatus(token: string): Promise<SubscriptionStatusResponse> {
+    return this.call(
+      SubscriptionStatusResponse,
+      'C',
+      { method: 'GET', path: '/user/subscription-status', token },
+      SubscriptionStatus.fromJson,
+    );
+  }
+
+  buySubscription(token: string, subscriptionId: string, proof?: PaymentProof): Promise<SuccessErrorResponse> {
+    return this.call(
+      SuccessErrorResponse,
+      'C',
+      { method: 'PUT', path: '/user/buy/subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
+      ignored,
+    );
+  }
+
+  getOtherSubscriptions(token: string): Promise<OtherSubscriptionResponse> {
+    return this.call(
+      OtherSubscriptionResponse,
+      'C',
+      { method: 'GET', path: '/user/other-subscriptions', token },
+      listOf(OtherSubscription.fromJson),
+    );
+  }
+
+  updateSubscription(token: string, subscriptionId: string, proof?: PaymentProof): Promise<SuccessErrorResponse> {
+    return this.call(
+      SuccessErrorResponse,
+      'C',
+      { method: 'PUT', path: '/user/update-subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
+      ignored,
+    );
+  }
+
+  getSystemValues(): Promise<SystemValuesResponse> {
+    return this.call(SystemValuesResponse, 'A', { method: 'GET', path: '/system-values' }, SystemValues.fromJson);
+  }
+
+  /** `amount` is in paise, as decimal text. */
+  generateOrderId(amount: string, token: string): Promise<RazorpayOrderIdResponse> {
+    return this.call(
+      RazorpayOrderIdResponse,
+      'B',
+      { method: 'POST', path: '/user/razorpay/orderid', token, body: { json: { amount } }, onOrderIdService: true },
+      RazorpayOrderId.fromJson,
+    );
+  }
+
+  /** `amount` is in whole rupees; PhonePe is given paise. */
+  getCheckSum(
+    amount: number,
+    merchantId: string,
+    merchantTransactionId: string,
+    merchantUserId: string,
+    mobileNumber: string,
+  ): Promise<PhonePeDataResponse> {
+    const json = {
+      merchantId,
+      merchantTransactionId,
+      merchantUserId,
+      amount: Math.round(amount * 100),
+      callbackUrl: settings.checksumCallbackUrl,
+      mobileNumber,
+      paymentInstrument: { type: 'PAY_PAGE' },
+    };
+    return this.call(PhonePeDataResponse, 'A', { method: 'POST', path: '/phonepay', body: { json } }, PhonePeData.fromJson);
+  }
+
   private async call<T, R extends ApiResult<T>>(
     Result: ResultClass<T, R>,
     group: FailureGroup,
     endpoint: Endpoint,
     decode: (body: unknown) => T,
   ): Promise<R> {
+    const outcome = await this.exchange(endpoint, decode);
+    return outcome.ok ? new Result(true, outcome.data) : new Result(false, undefined, failureMessage(group, outcome.failure));
+  }
+
+  /** Sends one request and decodes a 200 answer; every other outcome is a classified failure. */
+  private async exchange<T>(endpoint: Endpoint, decode: (body: unknown) => T): Promise<Outcome<T>> {
     let failure: Failure;
     try {
       const answer = await this.send(endpoint);
       // Only 200 is success; any other 2xx is an answer the client still refuses.
-      if (answer.status === 200) return new Result(true, decode(answer.body));
+      if (answer.status === 200) return { ok: true, data: decode(answer.body) };
       failure = { kind: 'otherSuccessStatus', answer };
     } catch (error) {
       failure = classify(error);
     }
     logFailure(endpoint, failure);
-    return new Result(false, undefined, failureMessage(group, failure));
+    return { ok: false, failure };
   }
 
-  private send(endpoint: Endpoint): Promise<HttpAnswer> {
+  private async send(endpoint: Endpoint): Promise<HttpAnswer> {
     const base = endpoint.onOrderIdService ? this.addresses.orderIdBaseUrl : this.addresses.baseUrl;
+    const path = endpoint.id === undefined ? endpoint.path : endpoint.path + segment(endpoint.id);
     const headers = endpoint.token === undefined ? undefined : { authorization: `Bearer ${endpoint.token}` };
-    return sharedHttpClient().send({ method: endpoint.method, url: base + endpoint.path, headers, body: endpoint.body });
+    const body = typeof endpoint.body === 'function' ? await endpoint.body() : endpoint.body;
+    return sharedHttpClient().send({ method: endpoint.method, url: base + path, headers, body });
   }
 }
 
-/** Diagnostics name the call and the kind of failure only: never a token or a body. */
+/** The watchlist changes answer a confirmation text that must parse but is not handed on. */
+function confirmationOnly(body: unknown): undefined {
+  AddWatchlist.fromJson(body);
+  return undefined;
+}
+
+/** The gateway's own key names, in a fixed order, after the keys the server has always read. */
+function proofKeys(proof: PaymentProof | undefined): Record<string, string> {
+  switch (proof?.gateway) {
+    case 'razorpay':
+      return { razorpay_payment_id: proof.paymentId, razorpay_order_id: proof.orderId, razorpay_signature: proof.signature };
+    case 'phonepe':
+      return { merchantTransactionId: proof.merchantTransactionId };
+    case 'paypal':
+      return { paypal_payment_id: proof.paymentId };
+    case undefined:
+      return {};
+  }
+}
+
+/**
+ * Diagnostics name the call by its fixed path and the kind of failure only: never an
+ * identifier, a token, a body (which may hold a checksum or a gateway secret) or an error text.
+ */
 function logFailure(endpoint: Endpoint, failure: Failure) {
   const detail = 'answer' in failure ? `status ${failure.answer.status}` : failure.kind;
-  if (process.env.NODE_ENV !== 'test') console.debug(`[api] ${endpoint.method} ${endpoint.path.split('/').slice(0, 3).join('/')} failed: ${detail}`);
+  const route = endpoint.id === undefined ? endpoint.path : `${endpoint.path}{id}`;
+  if (process.env.NODE_ENV !== 'test') console.debug(`[api] ${endpoint.method} ${route} failed: ${detail}`);
 }

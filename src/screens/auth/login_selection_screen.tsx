@@ -1,16 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, textStyles } from '../../utils/constants';
+import { LoginController } from '../../controllers/login_controller';
+import { findOrCreate, lazy } from '../../kit/registry';
+import { colors } from '../../utils/constants';
+import { BrivoLogo } from '../../widgets/brivo_logo';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { LoginButton } from '../../widgets/login_button';
 
-export function LoginSelectionScreen() {
+const controller = lazy(() => findOrCreate(LoginController));
+const GOOGLE_MARK = require('../../../assets/google.png');
+
+/** The one way in: "Continue with Google". While the chain runs, only the spinner shows. */
+export const LoginSelectionScreen = observer(function LoginSelectionScreen() {
+  const { isLoading, googleLogin } = controller();
   return (
-    <View style={styles.page} testID="login-selection-screen">
-      <Text style={[textStyles.h6, styles.text]}>LoginSelectionScreen</Text>
-    </View>
+    <SafeAreaView style={styles.page} testID="login-selection-screen">
+      {isLoading ? (
+        <CustomCircularProgressIndicator />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <BrivoLogo widthFraction={0.9} />
+          <LoginButton icon={GOOGLE_MARK} color={colors.accent} label="Continue with Google" onPress={googleLogin} />
+        </ScrollView>
+      )}
+    </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.text },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 72, paddingVertical: 24 },
 });

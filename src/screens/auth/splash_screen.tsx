@@ -1,16 +1,14 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { replace } from '../../kit/navigation';
 import { lazy, register } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import { colors } from '../../utils/constants';
+import { BrivoLogo } from '../../widgets/brivo_logo';
 
 const SPLASH_DELAY_MS = 500;
-const LOGO = require('../../../assets/logo.png');
-const LOGO_ASPECT_RATIO = 926 / 281;
 
 const storage = lazy(() => register(new StorageRepo(), { tag: 'storage', permanent: true }));
 
@@ -19,8 +17,6 @@ const storage = lazy(() => register(new StorageRepo(), { tag: 'storage', permane
  * second after reading it, puts the main screen or the sign-in screen in its place.
  */
 export function SplashScreen() {
-  const { width } = useWindowDimensions();
-
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let mounted = true;
@@ -39,12 +35,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <Image
-        source={LOGO}
-        style={{ width: width * 0.95, aspectRatio: LOGO_ASPECT_RATIO }}
-        contentFit="contain"
-        accessibilityLabel="Brivo"
-      />
+      <BrivoLogo widthFraction={0.95} />
     </View>
   );
 }

@@ -15,7 +15,6 @@ export function AgePopup({ visible, onClose }: { visible: boolean; onClose: () =
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="age-popup-backdrop" aria-label="Dismiss" />
         <View
           role="dialog"
-          aria-modal
           aria-label="Are you 18+"
           testID="age-popup"
           style={[styles.box, { width: Math.min(width - 48, 400), maxHeight: height - 96 }]}

@@ -1,0 +1,77 @@
+import { fileURLToPath } from 'node:url';
+import { dirname, resolve } from 'node:path';
+
+export interface Config {
+  host: string;
+  apiPort: number;
+  orderPort: number;
+  webPort: number;
+  dataDir: string;
+  /** Scheme, host and port that picture and video addresses in answers start with; derived from the API port when unset. */
+  publicUrl: string | undefined;
+  webOrigins: string[];
+  testMode: boolean;
+  strictPayments: boolean;
+  jwtSecret: string | undefined;
+  razorpayKeySecret: string | undefined;
+  tokenTtlSeconds: number;
+  idTokenTtlSeconds: number;
+  otpTtlSeconds: number;
+  otpTries: number;
+  maxUploadBytes: number;
+  storeVersion: string | undefined;
+  storeReleaseNotes: string | undefined;
+  quiet: boolean;
+}
+
+export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const repoRoot = resolve(serverRoot, '..');
+export const mediaDir = resolve(serverRoot, 'media');
+export const seedFile = resolve(serverRoot, 'seed', 'catalogue.json');
+
+type Env = Record<string, string | undefined>;
+
+function port(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number (0 picks a free one), got "${raw}"`);
+  return n;
+}
+
+function positive(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  return n;
+}
+
+const flag = (env: Env, name: string) => ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
+const optional = (env: Env, name: string) => (env[name] === undefined || env[name] === '' ? undefined : env[name]);
+
+export function loadConfig(env: Env = process.env): Config {
+  const webPort = port(env, 'BRIVO_WEB_PORT', 8080);
+  const extraOrigins = (env.BRIVO_WEB_ORIGIN ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  return {
+    host: optional(env, 'BRIVO_HOST') ?? '127.0.0.1',
+    apiPort: port(env, 'BRIVO_API_PORT', 1200),
+    orderPort: port(env, 'BRIVO_ORDER_PORT', 1201),
+    webPort,
+    dataDir: resolve(optional(env, 'BRIVO_DATA_DIR') ?? resolve(repoRoot, '.data')),
+    publicUrl: optional(env, 'BRIVO_PUBLIC_URL')?.replace(/\/+$/, ''),
+    webOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`, ...extraOrigins],
+    testMode: flag(env, 'BRIVO_TEST_MODE'),
+    strictPayments: flag(env, 'BRIVO_STRICT_PAYMENTS'),
+    jwtSecret: optional(env, 'BRIVO_JWT_SECRET'),
+    razorpayKeySecret: optional(env, 'BRIVO_RAZORPAY_KEY_SECRET'),
+    tokenTtlSeconds: positive(env, 'BRIVO_TOKEN_TTL_SECONDS', 7 * 24 * 3600),
+    idTokenTtlSeconds: positive(env, 'BRIVO_ID_TOKEN_TTL_SECONDS', 600),
+    otpTtlSeconds: positive(env, 'BRIVO_OTP_TTL_SECONDS', 300),
+    otpTries: positive(env, 'BRIVO_OTP_TRIES', 5),
+    maxUploadBytes: positive(env, 'BRIVO_MAX_UPLOAD_BYTES', 5 * 1024 * 1024),
+    storeVersion: optional(env, 'BRIVO_STORE_VERSION'),
+    storeReleaseNotes: optional(env, 'BRIVO_STORE_NOTES'),
+    quiet: flag(env, 'BRIVO_QUIET'),
+  };
+}

@@ -1,0 +1,226 @@
+import type Database from 'better-sqlite3';
+
+/**
+ * Schema changes, applied in order; SQLite's user_version records how many ran. Append new
+ * steps, never edit a released one, so existing data folders keep working.
+ */
+const migrations: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE genres (id TEXT PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL);
+  CREATE TABLE titles (
+    id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('movie', 'series')),
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    is_enable INTEGER NOT NULL,
+    description TEXT,
+    url TEXT,
+    url_type TEXT,
+    horizontal_banner TEXT,
+    vertical_banner TEXT,
+    logo TEXT,
+    duration TEXT,
+    rating TEXT,
+    language TEXT,
+    age_limit TEXT,
+    trailer TEXT,
+    trailer_type TEXT,
+    type TEXT,
+    is_free INTEGER NOT NULL,
+    price INTEGER,
+    access_time INTEGER,
+    release_year TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE title_genres (
+    title_id TEXT NOT NULL REFERENCES titles(id) ON DELETE CASCADE,
+    genre_id TEXT NOT NULL REFERENCES genres(id),
+    position INTEGER NOT NULL,
+    PRIMARY KEY (title_id, position)
+  );
+  CREATE TABLE cast_members (
+    title_id TEXT NOT NULL REFERENCES titles(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    role TEXT NOT NULL,
+    PRIMARY KEY (title_id, position)
+  );
+  CREATE TABLE episodes (
+    id TEXT PRIMARY KEY,
+    title_id TEXT NOT NULL REFERENCES titles(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    is_enable INTEGER NOT NULL,
+    description TEXT,
+    url TEXT,
+    url_type TEXT,
+    horizontal_banner TEXT,
+    vertical_banner TEXT,
+    duration TEXT,
+    rating TEXT,
+    language TEXT,
+    age_limit TEXT,
+    type TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE categories (id TEXT PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+  CREATE TABLE category_banners (
+    id TEXT PRIMARY KEY,
+    category_id TEXT NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    image TEXT NOT NULL,
+    title_id TEXT REFERENCES titles(id)
+  );
+  CREATE TABLE subcategories (
+    id TEXT PRIMARY KEY,
+    category_id TEXT NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    image_type TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE row_entries (
+    id TEXT PRIMARY KEY,
+    subcategory_id TEXT NOT NULL REFERENCES subcategories(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    title_id TEXT NOT NULL REFERENCES titles(id)
+  );
+  CREATE TABLE top_banners (id TEXT PRIMARY KEY, image TEXT NOT NULL, is_enable INTEGER NOT NULL, position INTEGER NOT NULL, link TEXT);
+  CREATE TABLE short_banners (id TEXT PRIMARY KEY, image TEXT, link TEXT);
+  CREATE TABLE plans (
+    id TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT,
+    price INTEGER NOT NULL,
+    validity INTEGER NOT NULL,
+    movies_count INTEGER,
+    series_count INTEGER,
+    is_disable INTEGER NOT NULL,
+    usd REAL NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE system_values (
+    id TEXT PRIMARY KEY,
+    is_phonepe_enabled INTEGER NOT NULL,
+    phonepe_merchant_key TEXT NOT NULL,
+    phonepe_salt TEXT NOT NULL,
+    paypal_client_id TEXT NOT NULL,
+    paypal_secret TEXT NOT NULL
+  );
+  CREATE TABLE identity_accounts (email TEXT PRIMARY KEY COLLATE NOCASE, position INTEGER NOT NULL, name TEXT NOT NULL, photo_url TEXT);
+
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    image TEXT,
+    phone_number TEXT,
+    plan_id TEXT REFERENCES plans(id),
+    subscription_buy_date TEXT,
+    subscription_expire_date TEXT,
+    uploaded_image TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    revision INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE watchlist (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    title_id TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    added_at INTEGER NOT NULL,
+    UNIQUE (user_id, title_id)
+  );
+  CREATE TABLE notifications (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    read INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT,
+    image TEXT,
+    date TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    revision INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX notifications_by_user ON notifications (user_id, created_at);
+
+  CREATE TABLE razorpay_orders (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    receipt TEXT NOT NULL,
+    status TEXT NOT NULL,
+    attempts INTEGER NOT NULL,
+    payment_id TEXT UNIQUE,
+    created_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE TABLE phonepe_transactions (
+    id TEXT PRIMARY KEY,
+    merchant_user_id TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    mobile_number TEXT NOT NULL,
+    state TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE TABLE paypal_payments (
+    id TEXT PRIMARY KEY,
+    user_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+    amount_cents INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    state TEXT NOT NULL,
+    payer_id TEXT,
+    created_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+
+  CREATE TABLE otp_codes (
+    channel TEXT NOT NULL,
+    address TEXT NOT NULL,
+    code TEXT NOT NULL,
+    verification_id TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL,
+    tries_left INTEGER NOT NULL,
+    PRIMARY KEY (channel, address)
+  );
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    channel TEXT NOT NULL,
+    recipient TEXT NOT NULL,
+    text TEXT NOT NULL,
+    code TEXT NOT NULL,
+    sent_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let i = current; i < migrations.length; i++) {
+    db.transaction(() => {
+      db.exec(migrations[i]!);
+      db.pragma(`user_version = ${i + 1}`);
+    })();
+  }
+}
+
+/** Tables that hold the catalogue; reloaded from the seed whenever the seed file changes. */
+export const catalogueTables = [
+  'row_entries', 'subcategories', 'category_banners', 'categories', 'cast_members', 'title_genres', 'episodes',
+  'titles', 'genres', 'top_banners', 'short_banners', 'system_values', 'identity_accounts',
+];
+/** Tables that hold what viewers did; emptied only by a reset to the seed. */
+export const viewerTables = [
+  'outbox', 'otp_codes', 'paypal_payments', 'phonepe_transactions', 'razorpay_orders', 'notifications', 'watchlist', 'users',
+];

@@ -1,0 +1,39 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Config } from './config.ts';
+
+export interface Secrets {
+  /** Signs the bearer tokens handed out at sign-in. */
+  jwtSecret: string;
+  /** The checkout's key secret: signs "order_id|payment_id" of a paid order. */
+  razorpayKeySecret: string;
+  /** Signs the sandbox identity service's ID tokens; kept apart so one kind of token never passes for the other. */
+  identitySecret: string;
+}
+
+const fresh = () => randomBytes(32).toString('base64url');
+
+/**
+ * Secrets live in the data folder, created on first start with owner-only permissions, so
+ * every data folder has its own and none is ever committed. The environment wins when set.
+ */
+export function loadSecrets(config: Config): Secrets {
+  mkdirSync(config.dataDir, { recursive: true });
+  const file = join(config.dataDir, 'secrets.json');
+  let stored: Partial<Secrets> = {};
+  if (existsSync(file)) stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<Secrets>;
+  const complete: Secrets = {
+    jwtSecret: stored.jwtSecret ?? fresh(),
+    razorpayKeySecret: stored.razorpayKeySecret ?? fresh(),
+    identitySecret: stored.identitySecret ?? fresh(),
+  };
+  if (complete.jwtSecret !== stored.jwtSecret || complete.razorpayKeySecret !== stored.razorpayKeySecret || complete.identitySecret !== stored.identitySecret) {
+    writeFileSync(file, JSON.stringify(complete, null, 2) + '\n', { mode: 0o600 });
+  }
+  return {
+    jwtSecret: config.jwtSecret ?? complete.jwtSecret,
+    razorpayKeySecret: config.razorpayKeySecret ?? complete.razorpayKeySecret,
+    identitySecret: complete.identitySecret,
+  };
+}

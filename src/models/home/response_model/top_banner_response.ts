@@ -1,0 +1,4 @@
+import { ApiResult } from '../../result';
+import type { TopBanner } from '../top_banner';
+
+export class TopBannerResponse extends ApiResult<TopBanner[]> {}

@@ -1,0 +1,4 @@
+import { ApiResult } from '../../result';
+import type { Subscription } from '../subscription';
+
+export class SubscriptionResponse extends ApiResult<Subscription[]> {}

@@ -1,0 +1,4 @@
+import { ApiResult } from '../../result';
+import type { SubscriptionStatus } from '../subscription_status';
+
+export class SubscriptionStatusResponse extends ApiResult<SubscriptionStatus> {}

@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, textStyles, withWeight } from '../../utils/constants';
+import { accountChooser, type SandboxAccount } from './account_chooser';
+
+function Avatar({ account }: { account: SandboxAccount }) {
+  if (account.photoUrl) return <Image source={account.photoUrl} style={styles.avatar} accessibilityIgnoresInvertColors />;
+  return (
+    <View style={[styles.avatar, styles.initialAvatar]}>
+      <Text style={[textStyles.h6, styles.initial]}>{account.name.charAt(0).toUpperCase()}</Text>
+    </View>
+  );
+}
+
+/** The sandbox's stand-in for Google's account chooser; a tap outside or Back cancels it. */
+export const AccountChooserView = observer(function AccountChooserView() {
+  const { accounts, pick } = accountChooser;
+  const cancel = () => pick(undefined);
+  return (
+    <Modal visible={accounts !== undefined} transparent animationType="fade" onRequestClose={cancel}>
+      <Pressable style={styles.backdrop} onPress={cancel} testID="account-chooser-backdrop">
+        <Pressable style={styles.sheet} testID="account-chooser" onPress={() => {}}>
+          <Text style={[withWeight(textStyles.h6, 600), styles.title]}>Choose an account</Text>
+          <Text style={[textStyles.body2, styles.subtitle]}>to continue to Brivo</Text>
+          <ScrollView style={styles.list}>
+            {accounts?.map((account) => (
+              <Pressable
+                key={account.email}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                onPress={() => pick(account)}
+                accessibilityRole="button"
+                accessibilityLabel={account.email}
+              >
+                <Avatar account={account} />
+                <View style={styles.names}>
+                  <Text style={[withWeight(textStyles.body1, 500), styles.name]}>{account.name}</Text>
+                  <Text style={[textStyles.caption1, styles.email]}>{account.email}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <Pressable onPress={cancel} style={styles.cancel} accessibilityRole="button">
+            <Text style={[withWeight(textStyles.body2, 600), styles.cancelText]}>Cancel</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', justifyContent: 'center', padding: 24 },
+  sheet: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 20, maxHeight: '80%' },
+  title: { color: '#202124', textAlign: 'center' },
+  subtitle: { color: '#5F6368', textAlign: 'center', marginBottom: 12 },
+  list: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#DADCE0' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DADCE0' },
+  pressed: { backgroundColor: '#F1F3F4' },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  initialAvatar: { backgroundColor: '#5C6BC0', alignItems: 'center', justifyContent: 'center' },
+  initial: { color: colors.text },
+  names: { flex: 1 },
+  name: { color: '#202124' },
+  email: { color: '#5F6368' },
+  cancel: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingTop: 14 },
+  cancelText: { color: '#1A73E8' },
+});

@@ -1,0 +1,17 @@
+import { settings } from '../config/settings';
+import { sharedHttpClient } from '../repository/http_client';
+
+/**
+ * The reference server's stand-ins for the outside services, as the sandbox adapters
+ * reach them. Failures are thrown: to the app they look like the real service failing.
+ */
+export const sandboxServer = {
+  async get<T>(path: string): Promise<T> {
+    const answer = await sharedHttpClient().send({ method: 'GET', url: `${settings.baseUrl}/sandbox${path}` });
+    return answer.body as T;
+  },
+  async post<T>(path: string, json: Record<string, unknown>): Promise<T> {
+    const answer = await sharedHttpClient().send({ method: 'POST', url: `${settings.baseUrl}/sandbox${path}`, body: { json } });
+    return answer.body as T;
+  },
+};

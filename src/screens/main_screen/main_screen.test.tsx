@@ -1,0 +1,102 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainScreen } from './main_screen';
+
+// Stand-ins for the tab pages that count their mounts, so a test can tell a page kept
+// from a page built again.
+const mockMounts: Record<string, number> = {};
+function mockPage(name: string) {
+  return function FakePage() {
+    useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+    }, []);
+    return <Text>{`${name} page`}</Text>;
+  };
+}
+jest.mock('../home/home_screen', () => ({ HomeScreen: mockPage('Home') }));
+jest.mock('../misc/watchlist_screen', () => ({ WatchListScreen: mockPage('Watchlist') }));
+jest.mock('../settings/settings_screen', () => ({ SettingsScreen: mockPage('Profile') }));
+
+beforeEach(() => {
+  for (const name of Object.keys(mockMounts)) delete mockMounts[name];
+});
+
+const renderMainScreen = () => render(<MainScreen />, { wrapper: SafeAreaProvider });
+const pages = ['Home page', 'Watchlist page', 'Profile page'];
+const shownPages = () => pages.filter((page) => screen.queryByText(page) !== null);
+const selectedTabs = () =>
+  ['Home', 'Watchlist', 'Profile'].filter((tab) => screen.queryByRole('tab', { name: tab, selected: true }) !== null);
+
+describe('MainScreen age popup', () => {
+  it.each([
+    { closedBy: 'CONFIRM', target: () => screen.getByRole('button', { name: 'CONFIRM' }) },
+    { closedBy: 'a tap outside the box', target: () => screen.getByTestId('age-popup-backdrop') },
+  ])('shows over the Home tab on creation and closes by $closedBy', async ({ target }) => {
+    const user = userEvent.setup();
+    await renderMainScreen();
+
+    expect(screen.getByTestId('age-popup')).toBeOnTheScreen();
+    expect(screen.getByText('Are you 18+')).toBeOnTheScreen();
+    expect(
+      screen.getByText('By continuing you certify that you are 18+ and agree to our terms and conditions.'),
+    ).toBeOnTheScreen();
+    expect(shownPages()).toEqual(['Home page']);
+
+    await user.press(target());
+
+    expect(screen.queryByTestId('age-popup')).not.toBeOnTheScreen();
+    expect(shownPages()).toEqual(['Home page']);
+  });
+
+  it('stays open when the box itself is tapped', async () => {
+    await renderMainScreen();
+    await userEvent.setup().press(screen.getByText('Are you 18+'));
+    expect(screen.getByTestId('age-popup')).toBeOnTheScreen();
+  });
+
+  it('comes back with every new main screen', async () => {
+    const user = userEvent.setup();
+    const { unmount } = await renderMainScreen();
+    await user.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    await unmount();
+
+    await renderMainScreen();
+    expect(screen.getByTestId('age-popup')).toBeOnTheScreen();
+  });
+});
+
+describe('MainScreen tabs', () => {
+  it('starts on Home and mounts only the selected page, building a page again when it is revisited', async () => {
+    const user = userEvent.setup();
+    await renderMainScreen();
+    await user.press(screen.getByRole('button', { name: 'CONFIRM' }));
+
+    expect(selectedTabs()).toEqual(['Home']);
+    for (const [tab, page] of [
+      ['Watchlist', 'Watchlist page'],
+      ['Profile', 'Profile page'],
+      ['Home', 'Home page'],
+    ] as const) {
+      await user.press(screen.getByRole('tab', { name: tab }));
+      expect(shownPages()).toEqual([page]);
+      expect(selectedTabs()).toEqual([tab]);
+    }
+    expect(mockMounts).toEqual({ Home: 2, Watchlist: 1, Profile: 1 });
+  });
+
+  it('changes nothing when the selected tab is tapped', async () => {
+    const user = userEvent.setup();
+    await renderMainScreen();
+    await user.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    await user.press(screen.getByRole('tab', { name: 'Watchlist' }));
+
+    await user.press(screen.getByRole('tab', { name: 'Watchlist' }));
+
+    expect(shownPages()).toEqual(['Watchlist page']);
+    expect(selectedTabs()).toEqual(['Watchlist']);
+    expect(mockMounts).toEqual({ Home: 1, Watchlist: 1 });
+  });
+});

@@ -1,0 +1,11 @@
+import { Image } from 'expo-image';
+import { useWindowDimensions } from 'react-native';
+
+const LOGO = require('../../assets/logo.png');
+const ASPECT_RATIO = 926 / 281;
+
+/** The word mark, as wide as the given share of the screen. */
+export function BrivoLogo({ widthFraction }: { widthFraction: number }) {
+  const { width } = useWindowDimensions();
+  return <Image source={LOGO} style={{ width: width * widthFraction, aspectRatio: ASPECT_RATIO }} contentFit="contain" accessibilityLabel="Brivo" />;
+}
