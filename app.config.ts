@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The Firebase project's file; the committed one is a placeholder that holds no keys.
+const googleServicesFile = process.env.BRIVO_GOOGLE_SERVICES_FILE ?? './config/firebase/google-services.json';
+
 const config: ExpoConfig = {
   name: 'Brivo',
   slug: 'brivo',
@@ -10,10 +13,18 @@ const config: ExpoConfig = {
   backgroundColor: '#000000',
   android: {
     package: 'com.brivo.app',
+    googleServicesFile,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#000000' },
   },
   web: { bundler: 'metro', output: 'single', name: 'Brivo', backgroundColor: '#000000' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    '@react-native-google-signin/google-signin',
+  ],
 };
 
 export default config;

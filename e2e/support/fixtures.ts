@@ -16,8 +16,10 @@ function required(name: string): string {
   return value;
 }
 
-export const test = base.extend<{ backend: Backend; app: Page }>({
-  backend: async ({ playwright }, use) => {
+export const test = base.extend<{ backend: Backend }>({
+  // Automatic, so that every journey starts from the seeded database with no faults.
+  backend: [
+    async ({ playwright }, use) => {
     const api = required('BRIVO_E2E_API');
     const request = await playwright.request.newContext({ baseURL: api });
     const reset = await request.post('/__test/reset');
@@ -36,12 +38,9 @@ export const test = base.extend<{ backend: Backend; app: Page }>({
     });
     await request.delete('/__test/faults');
     await request.dispose();
-  },
-  /** The app's page, with the backend already reset. */
-  app: async ({ page, backend }, use) => {
-    void backend;
-    await use(page);
-  },
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -123,7 +123,7 @@ const migrations: string[] = [
     email TEXT NOT NULL UNIQUE COLLATE NOCASE,
     image TEXT,
     phone_number TEXT,
-    plan_id TEXT REFERENCES plans(id),
+    plan_id TEXT,
     subscription_buy_date TEXT,
     subscription_expire_date TEXT,
     uploaded_image TEXT,
@@ -218,7 +218,7 @@ export function migrate(db: Database.Database): void {
 /** Tables that hold the catalogue; reloaded from the seed whenever the seed file changes. */
 export const catalogueTables = [
   'row_entries', 'subcategories', 'category_banners', 'categories', 'cast_members', 'title_genres', 'episodes',
-  'titles', 'genres', 'top_banners', 'short_banners', 'system_values', 'identity_accounts',
+  'titles', 'genres', 'top_banners', 'short_banners', 'plans', 'system_values', 'identity_accounts',
 ];
 /** Tables that hold what viewers did; emptied only by a reset to the seed. */
 export const viewerTables = [

@@ -1,0 +1,501 @@
+import { settings } from '../config/settings';
+import { Categories } from '../models/home/categories';
+import { CategoryData } from '../models/home/category_data';
+import { Episodes } from '../models/home/episodes';
+import { Item } from '../models/home/item';
+import { CategoriesResponse } from '../models/home/response_model/categories_response';
+import { CategoryDataResponse } from '../models/home/response_model/category_data_response';
+import { ShortBannerResponse } from '../models/home/response_model/short_banner_response';
+import { TopBannerResponse } from '../models/home/response_model/top_banner_response';
+import { ShortBanner } from '../models/home/short_banner';
+import { Subcategories } from '../models/home/subcategories';
+import { TopBanner } from '../models/home/top_banner';
+import { CheckWatchlist } from '../models/movie/check_watchlist';
+import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
+import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
+import { MovieResponse } from '../models/movie/response_model/movie_response';
+import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
+import { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
+import { NotificationCount } from '../models/notification/notification_count';
+import { Notifications } from '../models/notification/notifications';
+import { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
+import { NotificationResponse } from '../models/notification/response_model/notification_response';
+import { PhonePeData } from '../models/phone_pe_data/phone_pe_data';
+import { PhonePeDataResponse } from '../models/phone_pe_data/response_model/phone_pe_data_response';
+import { Profile } from '../models/profile/profile';
+import { ProfileResponse } from '../models/profile/response_model/profile_response';
+import { RazorpayOrderId } from '../models/razorpay/razorpay_order_id';
+import { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
+import type { ApiResult } from '../models/result';
+import { SearchResponse } from '../models/search/response_model/search_response';
+import { Search } from '../models/search/search';
+import { SignupResponse } from '../models/signup/response_model/signup_response';
+import { Signup } from '../models/signup/signup';
+import { User } from '../models/signup/user';
+import { OtherSubscription } from '../models/subscription/other_subscription';
+import { OtherSubscriptionResponse } from '../models/subscription/response_model/other_subscription_response';
+import { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
+import { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
+import { Subscription } from '../models/subscription/subscription';
+import { SubscriptionStatus } from '../models/subscription/subscription_status';
+import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
+import { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
+import { SystemValues } from '../models/system_values/system_values';
+import { AllWatchlistResponse } from '../models/watchlist/response_model/all_watchlist_response';
+import { Watchlist } from '../models/watchlist/watchlist';
+import { ApiRepo } from './api_repo';
+import { RecordingServer, type RecordedRequest } from './testing/recording_server';
+
+const api = new RecordingServer();
+const orders = new RecordingServer();
+const files = new RecordingServer();
+let repo: ApiRepo;
+let filesUrl: string;
+
+beforeAll(async () => {
+  const [baseUrl, orderIdBaseUrl] = await Promise.all([api.start(), orders.start()]);
+  filesUrl = await files.start();
+  repo = new ApiRepo({ baseUrl, orderIdBaseUrl });
+});
+afterEach(() => [api, orders, files].forEach((server) => server.reset()));
+afterAll(() => Promise.all([api, orders, files].map((server) => server.stop())));
+
+interface FormPart {
+  name: string;
+  fileName?: string;
+  type?: string;
+  value: string;
+}
+
+/** The parts of a recorded multipart body, in order. */
+function formParts(request: RecordedRequest): FormPart[] {
+  const boundary = /boundary=(.+)$/.exec(request.headers['content-type'] ?? '')?.[1];
+  if (!boundary) throw new Error('Not a multipart request');
+  return request.body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const [head = '', ...rest] = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '').split('\r\n\r\n');
+      const fileName = /filename="([^"]*)"/.exec(head)?.[1];
+      const type = /content-type: *(.+)/i.exec(head)?.[1];
+      return { name: /name="([^"]*)"/.exec(head)?.[1] ?? '', ...(fileName && { fileName }), ...(type && { type }), value: rest.join('\r\n\r\n') };
+    });
+}
+
+const textParts = (entries: Record<string, string>): FormPart[] => Object.entries(entries).map(([name, value]) => ({ name, value }));
+
+type Operation = (repo: ApiRepo) => Promise<ApiResult<unknown> | boolean>;
+
+interface Contract {
+  name: string;
+  call: Operation;
+  /** The body of the 200 answer. */
+  answer?: unknown;
+  method: 'GET' | 'POST' | 'PUT';
+  path: string;
+  token: boolean;
+  /** A JSON body, compared as text so that the order of the keys counts. */
+  json?: unknown;
+  parts?: FormPart[];
+  onOrderIdService?: boolean;
+  result: (new (...args: never[]) => ApiResult<unknown>) | 'boolean';
+  data?: unknown;
+}
+
+const item = { _id: 'm1', name: 'Monsoon', isEnable: true, price: 99 };
+const episode = { _id: 'e2', name: 'Second' };
+const plan = { _id: 'p1', title: 'Gold', price: 1217, validity: 180, usd: 14.99 };
+const user = { name: 'Asha', image: 'http://img.test/u1.jpg', email: 'asha@example.com', _id: 'u1' };
+const profile = { _id: 'u1', name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210' };
+const picture = 'picture-bytes';
+
+const contracts: Contract[] = [
+  {
+    name: 'getAllCategories',
+    call: (r) => r.getAllCategories('tok'),
+    answer: [{ _id: 'k1', name: 'Films', position: 1 }, { _id: 'k2' }],
+    method: 'GET',
+    path: '/user/homepage',
+    token: true,
+    result: CategoriesResponse,
+    data: [new Categories({ id: 'k1', name: 'Films', position: 1 }), new Categories({ id: 'k2' })],
+  },
+  {
+    name: 'topBanners',
+    call: (r) => r.topBanners(),
+    answer: [{ _id: 't1', link: 'https://ads.test' }],
+    method: 'GET',
+    path: '/topbanners',
+    token: false,
+    result: TopBannerResponse,
+    data: [new TopBanner({ id: 't1', link: 'https://ads.test' })],
+  },
+  {
+    name: 'getShortBanners',
+    call: (r) => r.getShortBanners(),
+    answer: { _id: 'sb1', image: 'http://img.test/sb.jpg' },
+    method: 'GET',
+    path: '/shortbanner',
+    token: false,
+    result: ShortBannerResponse,
+    data: new ShortBanner({ id: 'sb1', image: 'http://img.test/sb.jpg' }),
+  },
+  {
+    name: 'categoryData',
+    call: (r) => r.categoryData('k1', 'tok'),
+    answer: { subcategories: [{ _id: 's1', imageType: 'Horizontal' }] },
+    method: 'GET',
+    path: '/user/category-data/k1',
+    token: true,
+    result: CategoryDataResponse,
+    data: new CategoryData({ subcategories: [new Subcategories({ id: 's1', imageType: 'Horizontal' })] }),
+  },
+  {
+    name: 'search',
+    call: (r) => r.search('the rain'),
+    answer: { movies: [item] },
+    method: 'GET',
+    path: '/search/the%20rain',
+    token: false,
+    result: SearchResponse,
+    data: new Search({ movies: [new Item(Item.fromJson(item))] }),
+  },
+  {
+    name: 'getMovieById',
+    call: (r) => r.getMovieById('m1'),
+    answer: item,
+    method: 'GET',
+    path: '/movie/m1',
+    token: false,
+    result: MovieResponse,
+    data: new Item({ id: 'm1', name: 'Monsoon', isEnable: true, price: 99 }),
+  },
+  {
+    name: 'getSimilarMovies',
+    call: (r) => r.getSimilarMovies('tok', 'm1'),
+    answer: [item],
+    method: 'GET',
+    path: '/user/similar-movies/m1',
+    token: true,
+    result: SimilarMovieResponse,
+    data: [new Item({ id: 'm1', name: 'Monsoon', isEnable: true, price: 99 })],
+  },
+  {
+    name: 'checkWatchlist',
+    call: (r) => r.checkWatchlist('tok', 'm1'),
+    answer: { isExist: true },
+    method: 'GET',
+    path: '/user/watchlist/m1',
+    token: true,
+    result: CheckWatchlistResponse,
+    data: new CheckWatchlist({ isExist: true }),
+  },
+  {
+    name: 'addToWatch',
+    call: (r) => r.addToWatch('tok', 'm1', 'movie'),
+    answer: { message: 'Added to watchlist' },
+    method: 'PUT',
+    path: '/user/watchlist',
+    token: true,
+    json: { id: 'm1', type: 'movie' },
+    result: AddWatchlistResponse,
+  },
+  {
+    name: 'removeWatch',
+    call: (r) => r.removeWatch('tok', 'm1'),
+    answer: { message: 'Removed' },
+    method: 'PUT',
+    path: '/user/watchlist-remove',
+    token: true,
+    json: { id: 'm1' },
+    result: AddWatchlistResponse,
+  },
+  {
+    name: 'getSimilarWebseries',
+    call: (r) => r.getSimilarWebseries('tok', 'sr1'),
+    answer: [],
+    method: 'GET',
+    path: '/user/similar-series/sr1',
+    token: true,
+    result: SimilarMovieResponse,
+    data: [],
+  },
+  {
+    name: 'getSimilarEpisodes',
+    call: (r) => r.getSimilarEpisodes('e1', 'tok', 'sr1'),
+    answer: [episode],
+    method: 'POST',
+    path: '/user/other-episodes',
+    token: true,
+    json: { seriesId: 'sr1', episodeId: 'e1' },
+    result: SimiliarEpisodeResponse,
+    data: [new Episodes({ id: 'e2', name: 'Second' })],
+  },
+  {
+    name: 'login',
+    call: (r) => r.login('asha@example.com', 'http://img.test/u1.jpg', 'firebase-id-token'),
+    answer: { user, token: 'jwt1' },
+    method: 'POST',
+    path: '/user/login',
+    token: false,
+    json: { email: 'asha@example.com', imageUrl: 'http://img.test/u1.jpg', idToken: 'firebase-id-token' },
+    result: SignupResponse,
+    data: new Signup({ user: new User({ name: 'Asha', image: 'http://img.test/u1.jpg', email: 'asha@example.com', id: 'u1' }), token: 'jwt1' }),
+  },
+  {
+    name: 'signup',
+    call: (r) => r.signup('asha@example.com', 'http://img.test/u1.jpg', 'Asha', 'firebase-id-token'),
+    answer: { token: 'jwt1' },
+    method: 'POST',
+    path: '/user/signup',
+    token: false,
+    parts: textParts({ name: 'Asha', email: 'asha@example.com', imageUrl: 'http://img.test/u1.jpg', idToken: 'firebase-id-token' }),
+    result: SignupResponse,
+    data: new Signup({ token: 'jwt1' }),
+  },
+  {
+    name: 'profile',
+    call: (r) => r.profile('tok'),
+    answer: profile,
+    method: 'GET',
+    path: '/user/profile',
+    token: true,
+    result: ProfileResponse,
+    data: new Profile({ id: 'u1', name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210' }),
+  },
+  {
+    name: 'profileUpdate',
+    call: (r) => r.profileUpdate('asha@example.com', 'tok', 'Asha', '9876543210'),
+    answer: profile,
+    method: 'PUT',
+    path: '/user/profile',
+    token: true,
+    json: { name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210' },
+    result: ProfileResponse,
+    data: new Profile({ id: 'u1', name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210' }),
+  },
+  {
+    name: 'profileImageUpdate, a path that locates and names the file',
+    call: (r) => r.profileImageUpdate(`${filesUrl}/cache/crop.v2/me.png`, 'tok'),
+    answer: { _id: 'u1', image: 'http://img.test/new.png' },
+    method: 'PUT',
+    path: '/user/update-image',
+    token: true,
+    parts: [{ name: 'image', fileName: 'me.png', type: 'image/png', value: picture }],
+    result: ProfileResponse,
+    data: new Profile({ id: 'u1', image: 'http://img.test/new.png' }),
+  },
+  {
+    name: 'profileImageUpdate, a nameless URI with the path beside it',
+    call: (r) =>
+      r.profileImageUpdate(
+        { uri: `data:application/octet-stream;base64,${Buffer.from(picture).toString('base64')}`, path: '/storage/Pictures/me.jpg' },
+        'tok',
+      ),
+    answer: { _id: 'u1' },
+    method: 'PUT',
+    path: '/user/update-image',
+    token: true,
+    parts: [{ name: 'image', fileName: 'me.jpg', type: 'image/jpg', value: picture }],
+    result: ProfileResponse,
+    data: new Profile({ id: 'u1' }),
+  },
+  {
+    name: 'getWatchlist',
+    call: (r) => r.getWatchlist('tok'),
+    answer: [{ kind: 'movie', item, _id: 'w1' }, { kind: 'series', _id: 'w2' }],
+    method: 'GET',
+    path: '/user/watchlist',
+    token: true,
+    result: AllWatchlistResponse,
+    data: [new Watchlist({ kind: 'movie', item: Item.fromJson(item), id: 'w1' }), new Watchlist({ kind: 'series', id: 'w2' })],
+  },
+  {
+    name: 'getAllNotifications',
+    call: (r) => r.getAllNotifications('tok'),
+    answer: [{ _id: 'n1', read: false, date: '12 Mar 2024' }],
+    method: 'GET',
+    path: '/user/notification',
+    token: true,
+    result: NotificationResponse,
+    data: [new Notifications({ id: 'n1', read: false, date: '12 Mar 2024' })],
+  },
+  {
+    name: 'getUnreadNotificationCount',
+    call: (r) => r.getUnreadNotificationCount('tok'),
+    answer: { notificationCount: 2 },
+    method: 'GET',
+    path: '/user/notification/unread',
+    token: true,
+    result: NotificationCountResponse,
+    data: new NotificationCount({ notificationCount: 2 }),
+  },
+  {
+    name: 'markNotificationRead',
+    call: (r) => r.markNotificationRead('n1', 'tok'),
+    answer: 'ok',
+    method: 'PUT',
+    path: '/user/notification/n1',
+    token: true,
+    result: 'boolean',
+  },
+  {
+    name: 'getAllSubscriptions',
+    call: (r) => r.getAllSubscriptions(),
+    answer: [plan],
+    method: 'GET',
+    path: '/all-subscriptions',
+    token: false,
+    result: SubscriptionResponse,
+    data: [new Subscription({ id: 'p1', title: 'Gold', price: 1217, validity: 180, usd: 14.99 })],
+  },
+  {
+    name: 'getSubscriptionStatus',
+    call: (r) => r.getSubscriptionStatus('tok'),
+    answer: { subscriptionValid: true, subscription: plan, timeLeft: 10 },
+    method: 'GET',
+    path: '/user/subscription-status',
+    token: true,
+    result: SubscriptionStatusResponse,
+    data: new SubscriptionStatus({ subscriptionValid: true, subscription: Subscription.fromJson(plan), timeLeft: 10 }),
+  },
+  {
+    name: 'buySubscription',
+    call: (r) => r.buySubscription('tok', 'p1'),
+    answer: 'anything at all',
+    method: 'PUT',
+    path: '/user/buy/subscription',
+    token: true,
+    json: { subscriptionId: 'p1' },
+    result: SuccessErrorResponse,
+  },
+  {
+    name: 'buySubscription with a Razorpay payment',
+    call: (r) => r.buySubscription('tok', 'p1', { gateway: 'razorpay', paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' }),
+    method: 'PUT',
+    path: '/user/buy/subscription',
+    token: true,
+    json: { subscriptionId: 'p1', razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig' },
+    result: SuccessErrorResponse,
+  },
+  {
+    name: 'buySubscription with a PayPal payment',
+    call: (r) => r.buySubscription('tok', 'p1', { gateway: 'paypal', paymentId: 'PAYID-1' }),
+    method: 'PUT',
+    path: '/user/buy/subscription',
+    token: true,
+    json: { subscriptionId: 'p1', paypal_payment_id: 'PAYID-1' },
+    result: SuccessErrorResponse,
+  },
+  {
+    name: 'getOtherSubscriptions',
+    call: (r) => r.getOtherSubscriptions('tok'),
+    answer: [{ _id: 'p2', price: 1217, newPrice: 900, usd: 10.5 }],
+    method: 'GET',
+    path: '/user/other-subscriptions',
+    token: true,
+    result: OtherSubscriptionResponse,
+    data: [new OtherSubscription({ id: 'p2', price: 1217, newPrice: 900, usd: 10.5 })],
+  },
+  {
+    name: 'updateSubscription',
+    call: (r) => r.updateSubscription('tok', 'p2'),
+    method: 'PUT',
+    path: '/user/update-subscription',
+    token: true,
+    json: { subscriptionId: 'p2' },
+    result: SuccessErrorResponse,
+  },
+  {
+    name: 'updateSubscription with a PhonePe payment',
+    call: (r) => r.updateSubscription('tok', 'p2', { gateway: 'phonepe', merchantTransactionId: 'MT42' }),
+    method: 'PUT',
+    path: '/user/update-subscription',
+    token: true,
+    json: { subscriptionId: 'p2', merchantTransactionId: 'MT42' },
+    result: SuccessErrorResponse,
+  },
+  {
+    name: 'getSystemValues',
+    call: (r) => r.getSystemValues(),
+    answer: { phonePeMerchantKey: 'M1', paypalClientId: 'client', paypalSecret: 'secret' },
+    method: 'GET',
+    path: '/system-values',
+    token: false,
+    result: SystemValuesResponse,
+    data: new SystemValues({ phonePeMerchantKey: 'M1', paypalClientId: 'client', paypalSecret: 'secret' }),
+  },
+  {
+    name: 'generateOrderId',
+    call: (r) => r.generateOrderId('90000', 'tok'),
+    answer: { id: 'order_1', amount: 90000, amount_due: 90000 },
+    method: 'POST',
+    path: '/user/razorpay/orderid',
+    onOrderIdService: true,
+    token: true,
+    json: { amount: '90000' },
+    result: RazorpayOrderIdResponse,
+    data: new RazorpayOrderId({ id: 'order_1', amount: 90000, amountDue: 90000 }),
+  },
+  {
+    name: 'getCheckSum',
+    call: (r) => r.getCheckSum(900, 'M1', 'MT7', 'u1', '9999999999'),
+    answer: { checkSum: 'abc###1', body: 'eyJh' },
+    method: 'POST',
+    path: '/phonepay',
+    token: false,
+    json: {
+      merchantId: 'M1',
+      merchantTransactionId: 'MT7',
+      merchantUserId: 'u1',
+      amount: 90000,
+      callbackUrl: settings.checksumCallbackUrl,
+      mobileNumber: '9999999999',
+      paymentInstrument: { type: 'PAY_PAGE' },
+    },
+    result: PhonePeDataResponse,
+    data: new PhonePeData({ checkSum: 'abc###1', body: 'eyJh' }),
+  },
+];
+
+const sample = (data: unknown) => (Array.isArray(data) ? data[0] : data);
+
+describe.each(contracts)('$name', (contract) => {
+  it('sends its request and answers its parsed result', async () => {
+    const server = contract.onOrderIdService ? orders : api;
+    files.answerAlways({ status: 200, body: picture, contentType: 'application/octet-stream' });
+    server.answer({ status: 200, body: contract.answer ?? {} });
+
+    const result = await contract.call(repo);
+
+    expect((contract.onOrderIdService ? api : orders).requests).toHaveLength(0);
+    expect(server.requests).toHaveLength(1);
+    const request = server.last;
+    expect({ method: request.method, path: request.rawPath }).toEqual({ method: contract.method, path: contract.path });
+    expect(request.headers.authorization).toBe(contract.token ? 'Bearer tok' : undefined);
+    if (contract.parts) {
+      expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(formParts(request)).toEqual(contract.parts);
+    } else if (contract.json) {
+      expect(request.headers['content-type']).toBe('application/json');
+      expect(request.body).toBe(JSON.stringify(contract.json));
+    } else {
+      expect(request.headers['content-type']).toBeUndefined();
+      expect(request.body).toBe('');
+    }
+
+    if (contract.result === 'boolean') return expect(result).toBe(true);
+    expect(result).toBeInstanceOf(contract.result);
+    expect(result).toEqual({ success: true, data: contract.data, message: undefined });
+    if (sample(contract.data) !== undefined) expect(sample((result as ApiResult<unknown>).data)).toBeInstanceOf(sample(contract.data).constructor);
+  });
+});
+
+it('covers every operation of the repository', () => {
+  const operations = Object.getOwnPropertyNames(ApiRepo.prototype).filter(
+    (name) => name !== 'constructor' && !['call', 'exchange', 'send'].includes(name),
+  );
+  expect(operations).toHaveLength(29);
+  const covered = new Set(contracts.map((contract) => contract.name.split(/[ ,]/)[0]));
+  expect(operations.filter((name) => !covered.has(name))).toEqual([]);
+});
