@@ -6,3 +6,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // The Firebase SDKs need their native modules at import; the phone adapters only touch them at run time.
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({ getMessaging: jest.fn(), setBackgroundMessageHandler: jest.fn() }));
+jest.mock('@react-native-firebase/auth', () => ({ getAuth: jest.fn(), GoogleAuthProvider: { credential: jest.fn() }, signInWithCredential: jest.fn() }));
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');

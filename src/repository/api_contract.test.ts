@@ -78,7 +78,8 @@ function formParts(request: RecordedRequest): FormPart[] {
       const [head = '', ...rest] = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '').split('\r\n\r\n');
       const fileName = /filename="([^"]*)"/.exec(head)?.[1];
       const type = /content-type: *(.+)/i.exec(head)?.[1];
-      return { name: /name="([^"]*)"/.exec(head)?.[1] ?? '', ...(fileName && { fileName }), ...(type && { type }), value: rest.join('\r\n\r\n') };
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      return { name, ...(fileName && { fileName }), ...(type && { type }), value: rest.join('\r\n\r\n') };
     });
 }
 
@@ -158,7 +159,7 @@ const contracts: Contract[] = [
     path: '/search/the%20rain',
     token: false,
     result: SearchResponse,
-    data: new Search({ movies: [new Item(Item.fromJson(item))] }),
+    data: new Search({ movies: [Item.fromJson(item)] }),
   },
   {
     name: 'getMovieById',
@@ -240,7 +241,10 @@ const contracts: Contract[] = [
     token: false,
     json: { email: 'asha@example.com', imageUrl: 'http://img.test/u1.jpg', idToken: 'firebase-id-token' },
     result: SignupResponse,
-    data: new Signup({ user: new User({ name: 'Asha', image: 'http://img.test/u1.jpg', email: 'asha@example.com', id: 'u1' }), token: 'jwt1' }),
+    data: new Signup({
+      user: new User({ name: 'Asha', image: 'http://img.test/u1.jpg', email: 'asha@example.com', id: 'u1' }),
+      token: 'jwt1',
+    }),
   },
   {
     name: 'signup',
@@ -458,7 +462,8 @@ const contracts: Contract[] = [
   },
 ];
 
-const sample = (data: unknown) => (Array.isArray(data) ? data[0] : data);
+/** A record of the payload, to check its class: the first of a list. */
+const sample = (data: unknown): unknown => (Array.isArray(data) ? data[0] : data);
 
 describe.each(contracts)('$name', (contract) => {
   it('sends its request and answers its parsed result', async () => {
@@ -487,7 +492,8 @@ describe.each(contracts)('$name', (contract) => {
     if (contract.result === 'boolean') return expect(result).toBe(true);
     expect(result).toBeInstanceOf(contract.result);
     expect(result).toEqual({ success: true, data: contract.data, message: undefined });
-    if (sample(contract.data) !== undefined) expect(sample((result as ApiResult<unknown>).data)).toBeInstanceOf(sample(contract.data).constructor);
+    const expected = sample(contract.data);
+    if (expected instanceof Object) expect(sample((result as ApiResult<unknown>).data)).toBeInstanceOf(expected.constructor);
   });
 });
 

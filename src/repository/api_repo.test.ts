@@ -1,26 +1,39 @@
 import { ApiRepo } from './api_repo';
-import { renderBodyText } from './failure_groups';
+import { failureMessage, renderBodyText } from './failure_groups';
 import { RecordingServer, refusedAddress } from './testing/recording_server';
 import type { ApiResult } from '../models/result';
 
 const server = new RecordingServer();
+const files = new RecordingServer();
 let api: ApiRepo;
 let unreachable: ApiRepo;
+let nowhere: string;
+let filesUrl: string;
 
 beforeAll(async () => {
   const baseUrl = await server.start();
+  filesUrl = await files.start();
   api = new ApiRepo({ baseUrl, orderIdBaseUrl: baseUrl });
-  const nowhere = await refusedAddress();
+  nowhere = await refusedAddress();
   unreachable = new ApiRepo({ baseUrl: nowhere, orderIdBaseUrl: nowhere });
 });
-afterEach(() => server.reset());
-afterAll(() => server.stop());
+afterEach(() => {
+  server.reset();
+  files.reset();
+});
+afterAll(() => Promise.all([server.stop(), files.stop()]));
 
-/** One representative operation per failure group. */
-const representatives: Record<'B' | 'C', (repo: ApiRepo) => Promise<ApiResult<unknown>>> = {
+type Group = 'A' | 'B' | 'C' | 'D';
+
+/** One representative operation per failure group; D answers a plain boolean. */
+const representatives: Record<Group, (repo: ApiRepo) => Promise<ApiResult<unknown> | boolean>> = {
+  A: (repo) => repo.getMovieById('m1'),
   B: (repo) => repo.profile('token'),
   C: (repo) => repo.getUnreadNotificationCount('token'),
+  D: (repo) => repo.markNotificationRead('n1', 'token'),
 };
+
+const failed = (message?: string) => ({ success: false, data: undefined, message });
 
 describe('failure mapping', () => {
   const unauthorized = { status: 401, body: { message: 'Unauthorized' } };
@@ -28,30 +41,73 @@ describe('failure mapping', () => {
     outcome: string;
     answer?: { status: number; body: unknown; contentType?: string };
     refused?: boolean;
-    expected: Record<'B' | 'C', string | undefined>;
+    expected: Record<Group, unknown>;
   }[] = [
-    { outcome: '201 with a text body', answer: { status: 201, body: 'Created' }, expected: { B: 'Created', C: 'Error' } },
-    { outcome: '204 without a body', answer: { status: 204, body: undefined }, expected: { B: '', C: 'Error' } },
-    { outcome: '401 Unauthorized', answer: unauthorized, expected: { B: '{message: Unauthorized}', C: '{message: Unauthorized}' } },
-    { outcome: '500 with a text body', answer: { status: 500, body: 'boom' }, expected: { B: 'boom', C: 'boom' } },
-    { outcome: 'a refused connection', refused: true, expected: { B: undefined, C: undefined } },
+    {
+      outcome: '201 with a text body',
+      answer: { status: 201, body: 'Created' },
+      expected: { A: failed(), B: failed('Created'), C: failed('Error'), D: false },
+    },
+    {
+      outcome: '204 without a body',
+      answer: { status: 204, body: undefined },
+      expected: { A: failed(), B: failed(''), C: failed('Error'), D: false },
+    },
+    {
+      outcome: '401 Unauthorized',
+      answer: unauthorized,
+      expected: { A: failed(), B: failed('{message: Unauthorized}'), C: failed('{message: Unauthorized}'), D: false },
+    },
+    {
+      outcome: '500 with a text body',
+      answer: { status: 500, body: 'boom' },
+      expected: { A: failed(), B: failed('boom'), C: failed('boom'), D: false },
+    },
+    { outcome: 'a refused connection', refused: true, expected: { A: failed(), B: failed(), C: failed(), D: false } },
     {
       outcome: 'an array where an object is expected',
       answer: { status: 200, body: [] },
-      expected: { B: 'Expected an object for a profile but found an array', C: 'Expected an object for the unread count but found an array' },
+      // Marking read ignores the body of its 200 answer.
+      expected: {
+        A: failed(),
+        B: failed('Expected an object for a profile but found an array'),
+        C: failed('Expected an object for the unread count but found an array'),
+        D: true,
+      },
+    },
+    {
+      outcome: '200 with a body labelled JSON that is not',
+      answer: { status: 200, body: 'not json', contentType: 'application/json' },
+      expected: { A: failed(), B: failed(expect.stringContaining('JSON')), C: failed(expect.stringContaining('JSON')), D: false },
     },
   ];
 
-  it.each(rows.flatMap((row) => (['B', 'C'] as const).map((group) => ({ ...row, group }))))(
+  it.each(rows.flatMap((row) => (['A', 'B', 'C', 'D'] as const).map((group) => ({ ...row, group }))))(
     'group $group: $outcome',
     async ({ group, answer, refused, expected }) => {
       if (answer) server.answer(answer);
-      const result = await representatives[group](refused ? unreachable : api);
-      expect(result.success).toBe(false);
-      expect(result.data).toBeUndefined();
-      expect(result.message).toBe(expected[group]);
+      expect(await representatives[group](refused ? unreachable : api)).toEqual(expected[group]);
     },
   );
+
+  describe('an input/output failure', () => {
+    it.each([
+      ['missing', () => `${filesUrl}/missing.jpg`, { status: 404, body: 'Not found' }],
+      ['unreachable', () => `${nowhere}/me.jpg`, undefined],
+    ])('an upload file that is %s fails the call before anything is sent', async (_, uri, answer) => {
+      if (answer) files.answer(answer);
+      expect(await api.profileImageUpdate(uri(), 't')).toEqual(failed('Please check your network connection'));
+      expect(server.requests).toHaveLength(0);
+    });
+
+    it.each([
+      ['A', undefined],
+      ['B', 'Please check your network connection'],
+      ['C', 'Please check your network connection'],
+    ] as const)('carries the group %s message', (group, message) => {
+      expect(failureMessage(group, { kind: 'inputOutput' })).toBe(message);
+    });
+  });
 
   it('fails the whole call, with the reader naming the key, when a field has the wrong type', async () => {
     server.answer({ status: 200, body: { name: 'Asha', phoneNumber: 9876543210 } });
@@ -61,6 +117,35 @@ describe('failure mapping', () => {
       success: false,
       message: 'Expected an integer at "notificationCount" but found a fractional number',
     });
+  });
+
+  const fractionalPrice = 'Expected an integer at "price" but found a fractional number';
+  it.each([
+    ['A', (repo: ApiRepo) => repo.getMovieById('m1'), { _id: 'm1', price: 99.5 }, failed()],
+    ['B', (repo: ApiRepo) => repo.getSimilarMovies('t', 'm1'), [{ _id: 'm2' }, { _id: 'm3', price: 99.5 }], failed(fractionalPrice)],
+    ['C', (repo: ApiRepo) => repo.getAllSubscriptions(), [{ _id: 'p1', price: 99.5 }], failed(fractionalPrice)],
+  ] as const)('group %s: a fractional price fails the call', async (_, call, body, expected) => {
+    server.answer({ status: 200, body });
+    expect(await call(api)).toEqual(expected);
+  });
+
+  it.each([
+    ['a 204 to a purchase report is not a success', (repo: ApiRepo) => repo.buySubscription('t', 'p1'), { status: 204 }, failed('Error')],
+    [
+      'a 201 to a watchlist change is not a success',
+      (repo: ApiRepo) => repo.addToWatch('t', 'm1', 'movie'),
+      { status: 201, body: 'Created' },
+      failed('Created'),
+    ],
+    [
+      'a watchlist change whose confirmation has the wrong type fails',
+      (repo: ApiRepo) => repo.removeWatch('t', 'm1'),
+      { status: 200, body: { message: 7 } },
+      failed('Expected a text at "message" but found an integer'),
+    ],
+  ] as const)('%s', async (_, call, answer, expected) => {
+    server.answer(answer);
+    expect(await call(api)).toEqual(expected);
   });
 });
 
@@ -85,10 +170,64 @@ describe('successful answers', () => {
     expect(result.data?.notificationCount).toBe(count);
   });
 
+  it.each([
+    ['A', (repo: ApiRepo) => repo.getAllCategories('t')],
+    ['B', (repo: ApiRepo) => repo.getWatchlist('t')],
+    ['C', (repo: ApiRepo) => repo.getOtherSubscriptions('t')],
+  ] as const)('group %s: an empty array is a success with an empty list', async (_, call) => {
+    server.answer({ status: 200, body: [] });
+    expect(await call(api)).toEqual({ success: true, data: [], message: undefined });
+  });
+
   it('still sends the authorization header for an empty token', async () => {
     await api.profile('');
     // The client sends "Bearer "; HTTP does not count a field's trailing blank as part of its value.
     expect(server.last.headers.authorization).toBe('Bearer');
+  });
+});
+
+describe('identifiers in paths', () => {
+  const id = 'a/b?c d#e';
+  it.each([
+    ['categoryData', (repo: ApiRepo) => repo.categoryData(id, 't'), '/user/category-data/'],
+    ['search', (repo: ApiRepo) => repo.search(id), '/search/'],
+    ['getMovieById', (repo: ApiRepo) => repo.getMovieById(id), '/movie/'],
+    ['getSimilarMovies', (repo: ApiRepo) => repo.getSimilarMovies('t', id), '/user/similar-movies/'],
+    ['checkWatchlist', (repo: ApiRepo) => repo.checkWatchlist('t', id), '/user/watchlist/'],
+    ['getSimilarWebseries', (repo: ApiRepo) => repo.getSimilarWebseries('t', id), '/user/similar-series/'],
+    ['markNotificationRead', (repo: ApiRepo) => repo.markNotificationRead(id, 't'), '/user/notification/'],
+  ] as const)('%s sends its identifier as one segment', async (_, call, prefix) => {
+    await call(api);
+    expect(server.last.rawPath).toBe(`${prefix}a%2Fb%3Fc%20d%23e`);
+  });
+});
+
+describe('diagnostics', () => {
+  const environment = process.env.NODE_ENV;
+  afterEach(() => {
+    process.env.NODE_ENV = environment;
+    jest.restoreAllMocks();
+  });
+
+  it('name the call and the failure, never a token, an identifier or a body', async () => {
+    process.env.NODE_ENV = 'development';
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    server.answerAlways({ status: 500, body: { checkSum: 'checksum-value', paypalSecret: 'paypal-secret' } });
+    await api.getCheckSum(900, 'merchant-id', 'MT1', 'user-id', '9999999999');
+    await api.markNotificationRead('notification-id', 'secret-token');
+    const proof = { gateway: 'razorpay', paymentId: 'pay', orderId: 'order', signature: 'signature-value' } as const;
+    await api.buySubscription('secret-token', 'plan-id', proof);
+    await unreachable.search('private search');
+
+    const logged = debug.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(logged).toBe(
+      [
+        '[api] POST /phonepay failed: status 500',
+        '[api] PUT /user/notification/{id} failed: status 500',
+        '[api] PUT /user/buy/subscription failed: status 500',
+        '[api] GET /search/{id} failed: noAnswer',
+      ].join('\n'),
+    );
   });
 });
 

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import { rmSync, mkdirSync } from 'node:fs';
+import type { Context } from '../context.ts';
+import { resetToSeed } from '../db/seed.ts';
+import type { FaultSpec } from './faults.ts';
+
+const faultSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['path'],
+  properties: {
+    method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD', 'get', 'post', 'put', 'delete', 'options', 'head'] },
+    path: { type: 'string', minLength: 1, maxLength: 500, pattern: '^/' },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    contentType: { type: 'string', minLength: 1, maxLength: 200 },
+    drop: { type: 'boolean' },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
+    times: { type: 'integer', minimum: 1, maximum: 100_000 },
+  },
+} as const;
+
+/** Registered only in test mode: in the demo these paths answer 404 like any unknown one. */
+export function controlRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/__test/reset', async () => {
+    resetToSeed(ctx.db, ctx.seed, ctx.clock());
+    ctx.catalogue.reload();
+    ctx.faults.clear();
+    rmSync(ctx.uploadsDir, { recursive: true, force: true });
+    mkdirSync(ctx.uploadsDir, { recursive: true });
+    return { ok: true };
+  });
+
+  app.post('/__test/faults', { schema: { body: faultSchema } }, async (req) => {
+    const spec = req.body as FaultSpec;
+    if (spec.status === undefined && !spec.drop && spec.delayMs === undefined) {
+      throw Object.assign(new Error('a fault needs "status", "drop" or "delayMs"'), { statusCode: 400 });
+    }
+    return { id: ctx.faults.add(spec) };
+  });
+
+  app.get('/__test/faults', async () => ctx.faults.list());
+
+  app.delete('/__test/faults', async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+}

@@ -1,0 +1,5 @@
+/**
+ * A payment proof that checked out offers use(), which marks it spent and says whether this
+ * call was the one that spent it (a proof pays for one purchase only); otherwise an error text.
+ */
+export type Proof = { use: () => boolean } | { error: string };

@@ -1,0 +1,68 @@
+import type { Context } from './context.ts';
+import type { UserRow } from './users.ts';
+
+export const DAY_MS = 86_400_000;
+
+export interface PlanRow {
+  id: string; position: number; title: string; description: string | null; price: number; validity: number;
+  movies_count: number | null; series_count: number | null; is_disable: number; usd: number; created_at: string; updated_at: string;
+}
+
+export const allPlans = (ctx: Context) => ctx.db.prepare('SELECT * FROM plans ORDER BY position').all() as PlanRow[];
+export const findPlan = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined;
+
+export function planJson(p: PlanRow) {
+  return {
+    _id: p.id, title: p.title, description: p.description, price: p.price, validity: p.validity,
+    moviesCount: p.movies_count, seriesCount: p.series_count, isDisable: p.is_disable === 1,
+    createdAt: p.created_at, updatedAt: p.updated_at, usd: p.usd,
+  };
+}
+
+export interface Current { plan: PlanRow; expiresMs: number; valid: boolean }
+
+export function currentSubscription(ctx: Context, u: UserRow): Current | null {
+  if (!u.plan_id || !u.subscription_expire_date) return null;
+  const plan = findPlan(ctx, u.plan_id);
+  if (!plan) return null;
+  const expiresMs = Date.parse(u.subscription_expire_date);
+  return { plan, expiresMs, valid: expiresMs > ctx.clock() };
+}
+
+export interface Upgrade { plan: PlanRow; newPrice: number; newValidity: number; usd: number }
+
+const cents = (n: number) => Math.round(n * 100);
+
+/**
+ * Moving up is charged the new plan's price less what is left of the current one, pro rata by
+ * time; only dearer plans are offered, so the amount to pay is always positive.
+ */
+export function upgradeOptions(ctx: Context, u: UserRow): Upgrade[] {
+  const current = currentSubscription(ctx, u);
+  if (!current?.valid) return [];
+  const left = Math.max(0, current.expiresMs - ctx.clock());
+  const credit = Math.min(current.plan.price, Math.round((current.plan.price * left) / (current.plan.validity * DAY_MS)));
+  return allPlans(ctx)
+    .filter((p) => p.is_disable === 0 && p.price > current.plan.price)
+    .map((p) => {
+      const newPrice = p.price - credit;
+      return { plan: p, newPrice, newValidity: p.validity, usd: cents((p.usd * newPrice) / p.price) / 100 };
+    });
+}
+
+export function upgradeJson(o: Upgrade) {
+  const { usd: _full, ...plan } = planJson(o.plan);
+  return { ...plan, __v: 0, newPrice: o.newPrice, newValidity: o.newValidity, usd: o.usd };
+}
+
+/** What a payment for this plan may amount to: the full price, or the viewer's current upgrade price. */
+export function acceptableAmounts(ctx: Context, u: UserRow, plan: PlanRow): { paise: Set<number>; usdCents: Set<number> } {
+  const paise = new Set([plan.price * 100]);
+  const usdCents = new Set([cents(plan.usd)]);
+  const upgrade = upgradeOptions(ctx, u).find((o) => o.plan.id === plan.id);
+  if (upgrade) {
+    paise.add(upgrade.newPrice * 100);
+    usdCents.add(cents(upgrade.usd));
+  }
+  return { paise, usdCents };
+}

@@ -1,0 +1,117 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Context } from '../context.ts';
+import { requireViewer } from '../auth/tokens.ts';
+import { refuse } from '../http/errors.ts';
+import { findUser, type UserRow } from '../users.ts';
+import { acceptableAmounts, allPlans, currentSubscription, DAY_MS, findPlan, planJson, upgradeJson, upgradeOptions, type PlanRow } from '../plans.ts';
+import type { Proof } from '../payments.ts';
+import { verifyRazorpay } from '../sandbox/razorpay.ts';
+import { verifyPhonePe } from '../sandbox/phonepe.ts';
+import { verifyPayPal } from '../sandbox/paypal.ts';
+import { idString, strictBody } from './schemas.ts';
+
+interface PurchaseBody {
+  subscriptionId: string;
+  razorpay_payment_id?: string;
+  razorpay_order_id?: string;
+  razorpay_signature?: string;
+  merchantTransactionId?: string;
+  paypal_payment_id?: string;
+}
+
+// Each gateway's proof travels under the gateway's own field names.
+const purchaseBody = strictBody(['subscriptionId'], {
+  subscriptionId: idString,
+  razorpay_payment_id: { type: 'string', pattern: '^pay_[A-Za-z0-9]{1,40}$' },
+  razorpay_order_id: { type: 'string', pattern: '^order_[A-Za-z0-9]{1,40}$' },
+  razorpay_signature: { type: 'string', pattern: '^[0-9a-fA-F]{64}$' },
+  merchantTransactionId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,38}$' },
+  paypal_payment_id: { type: 'string', pattern: '^PAYID-[A-Z0-9]{1,40}$' },
+});
+
+type Checked = { proof: Proof | null } | { status: number; message: string };
+
+function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody): Checked {
+  const razorpay = [b.razorpay_payment_id, b.razorpay_order_id, b.razorpay_signature];
+  const sent = [razorpay.some((v) => v !== undefined), b.merchantTransactionId !== undefined, b.paypal_payment_id !== undefined];
+  const count = sent.filter(Boolean).length;
+  if (count > 1) return { status: 400, message: 'Send the proof of one payment only' };
+  if (count === 0) return ctx.config.strictPayments ? { status: 402, message: 'Payment proof required' } : { proof: null };
+  const { paise, usdCents } = acceptableAmounts(ctx, user, plan);
+  if (sent[0]) {
+    if (razorpay.some((v) => v === undefined)) {
+      return { status: 400, message: 'razorpay_payment_id, razorpay_order_id and razorpay_signature go together' };
+    }
+    return { proof: verifyRazorpay(ctx, user.id, { paymentId: b.razorpay_payment_id!, orderId: b.razorpay_order_id!, signature: b.razorpay_signature! }, paise) };
+  }
+  if (sent[1]) return { proof: verifyPhonePe(ctx, user.id, b.merchantTransactionId!, paise) };
+  return { proof: verifyPayPal(ctx, user.id, b.paypal_payment_id!, usdCents) };
+}
+
+export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
+  const auth = requireViewer(ctx);
+
+  /** Checks the proof, then spends it and switches the plan in one transaction, so one payment buys exactly one plan. */
+  function switchPlan(reply: FastifyReply, user: UserRow, plan: PlanRow, body: PurchaseBody, message: string) {
+    const checked = checkProof(ctx, user, plan, body);
+    if ('status' in checked) return refuse(reply, checked.status, checked.message);
+    if (checked.proof && 'error' in checked.proof) return refuse(reply, 402, checked.proof.error);
+    const proof = checked.proof;
+    const now = ctx.clock();
+    const done = ctx.db.transaction(() => {
+      if (proof && !proof.use()) return false;
+      ctx.db.prepare(`UPDATE users SET plan_id = ?, subscription_buy_date = ?, subscription_expire_date = ?, updated_at = ?,
+        revision = revision + 1 WHERE id = ?`).run(plan.id, new Date(now).toISOString(), new Date(now + plan.validity * DAY_MS).toISOString(),
+        new Date(now).toISOString(), user.id);
+      return true;
+    })();
+    return done ? { message } : refuse(reply, 402, 'Payment already used');
+  }
+
+  app.get('/all-subscriptions', async () => allPlans(ctx).map(planJson));
+
+  app.get('/user/subscription-status', { onRequest: auth }, async (req) => {
+    const current = currentSubscription(ctx, findUser(ctx, req.viewerId)!);
+    if (!current) return { subscriptionValid: false, timeLeft: 0 };
+    const daysLeft = Math.max(0, Math.ceil((current.expiresMs - ctx.clock()) / DAY_MS));
+    return { subscriptionValid: current.valid, subscription: planJson(current.plan), timeLeft: daysLeft };
+  });
+
+  app.get('/user/other-subscriptions', { onRequest: auth }, async (req) => upgradeOptions(ctx, findUser(ctx, req.viewerId)!).map(upgradeJson));
+
+  app.put('/user/buy/subscription', { onRequest: auth, schema: { body: purchaseBody } }, async (req, reply) => {
+    const body = req.body as PurchaseBody;
+    const plan = findPlan(ctx, body.subscriptionId);
+    if (!plan) return refuse(reply, 404, 'Subscription not found');
+    if (plan.is_disable) return refuse(reply, 400, 'This subscription is not on sale');
+    return switchPlan(reply, findUser(ctx, req.viewerId)!, plan, body, 'Subscription bought');
+  });
+
+  app.put('/user/update-subscription', { onRequest: auth, schema: { body: purchaseBody } }, async (req, reply) => {
+    const body = req.body as PurchaseBody;
+    const plan = findPlan(ctx, body.subscriptionId);
+    if (!plan) return refuse(reply, 404, 'Subscription not found');
+    const user = findUser(ctx, req.viewerId)!;
+    if (!currentSubscription(ctx, user)?.valid) return refuse(reply, 400, 'There is no valid subscription to upgrade');
+    if (!upgradeOptions(ctx, user).some((o) => o.plan.id === plan.id)) return refuse(reply, 400, 'This plan is not an upgrade of the current one');
+    return switchPlan(reply, user, plan, body, 'Subscription updated');
+  });
+
+  app.get('/system-values', async (_req, reply) => {
+    const sv = ctx.db.prepare('SELECT * FROM system_values LIMIT 1').get() as
+      { id: string; is_phonepe_enabled: number; phonepe_merchant_key: string; phonepe_salt: string; paypal_client_id: string; paypal_secret: string } | undefined;
+    if (!sv) return refuse(reply, 404, 'No system values');
+    return {
+      _id: sv.id, isPhonePeEnabled: sv.is_phonepe_enabled === 1, phonePeMerchantKey: sv.phonepe_merchant_key,
+      phonePeSalt: sv.phonepe_salt, paypalClientId: sv.paypal_client_id, paypalSecret: sv.paypal_secret,
+    };
+  });
+}
+
+export function orderRoutes(app: FastifyInstance, ctx: Context, createOrder: (userId: string, amount: number) => unknown): void {
+  app.post('/user/razorpay/orderid', {
+    onRequest: requireViewer(ctx),
+    // Paise as decimal text, up to ten lakh rupees.
+    schema: { body: strictBody(['amount'], { amount: { type: 'string', pattern: '^[1-9][0-9]{0,7}$' } }) },
+  }, async (req) => createOrder(req.viewerId, Number((req.body as { amount: string }).amount)));
+}

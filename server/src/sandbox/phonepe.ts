@@ -1,0 +1,94 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { refuse } from '../http/errors.ts';
+import type { Proof } from '../payments.ts';
+import { strictBody } from '../routes/schemas.ts';
+
+const PAY_PATH = '/pg/v1/pay';
+const SALT_INDEX = 1;
+
+interface TxnRow { id: string; merchant_user_id: string; amount: number; mobile_number: string; state: string; created_at: number; used_at: number | null }
+
+interface Gateway { merchantKey: string; salt: string }
+const gateway = (ctx: Context): Gateway => {
+  const row = ctx.db.prepare('SELECT phonepe_merchant_key AS merchantKey, phonepe_salt AS salt FROM system_values LIMIT 1').get() as Gateway | undefined;
+  if (!row) throw new Error('system values are missing from the database');
+  return row;
+};
+
+/** PhonePe's X-VERIFY: SHA-256 of the encoded request, the API path and the salt, then "###" and the salt's index. */
+export const checksum = (body: string, salt: string) => `${createHash('sha256').update(body + PAY_PATH + salt).digest('hex')}###${SALT_INDEX}`;
+
+const findTxn = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM phonepe_transactions WHERE id = ?').get(id) as TxnRow | undefined;
+
+const checksumRequest = strictBody(
+  ['merchantId', 'merchantTransactionId', 'merchantUserId', 'amount', 'callbackUrl', 'mobileNumber', 'paymentInstrument'],
+  {
+    merchantId: { type: 'string', minLength: 1, maxLength: 64 },
+    merchantTransactionId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,38}$' },
+    merchantUserId: { type: 'string', pattern: '^[A-Za-z0-9_-]{0,64}$' },
+    amount: { type: 'integer', minimum: 100, maximum: 100_000_000 },
+    callbackUrl: { type: 'string', maxLength: 2048 },
+    mobileNumber: { type: 'string', pattern: '^\\+?[0-9]{6,15}$' },
+    paymentInstrument: strictBody(['type'], { type: { type: 'string', enum: ['PAY_PAGE'] } }),
+  },
+);
+
+export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/phonepay', { schema: { body: checksumRequest } }, async (req, reply) => {
+    const b = req.body as { merchantId: string; merchantTransactionId: string; merchantUserId: string; amount: number; callbackUrl: string; mobileNumber: string; paymentInstrument: { type: string } };
+    const gw = gateway(ctx);
+    if (b.merchantId !== gw.merchantKey) return refuse(reply, 400, 'Unknown merchant');
+    const existing = findTxn(ctx, b.merchantTransactionId);
+    if (existing && existing.state !== 'CREATED') return refuse(reply, 409, 'Transaction id already used');
+    const payload = {
+      merchantId: b.merchantId, merchantTransactionId: b.merchantTransactionId, merchantUserId: b.merchantUserId, amount: b.amount,
+      redirectUrl: b.callbackUrl, redirectMode: 'REDIRECT', callbackUrl: b.callbackUrl, mobileNumber: b.mobileNumber,
+      paymentInstrument: b.paymentInstrument,
+    };
+    const body = Buffer.from(JSON.stringify(payload)).toString('base64');
+    ctx.db.prepare(`INSERT INTO phonepe_transactions (id, merchant_user_id, amount, mobile_number, state, created_at) VALUES (?, ?, ?, ?, 'CREATED', ?)
+      ON CONFLICT (id) DO UPDATE SET merchant_user_id = excluded.merchant_user_id, amount = excluded.amount,
+      mobile_number = excluded.mobile_number, created_at = excluded.created_at`)
+      .run(b.merchantTransactionId, b.merchantUserId, b.amount, b.mobileNumber, ctx.clock());
+    return { checkSum: checksum(body, gw.salt), body };
+  });
+
+  // The SDK's transaction: takes what /phonepay handed out and the outcome the viewer picked in the stand-in.
+  app.post('/sandbox/phonepe/transactions', {
+    schema: {
+      body: strictBody(['body', 'checkSum', 'outcome'], {
+        body: { type: 'string', minLength: 1, maxLength: 8192 },
+        checkSum: { type: 'string', minLength: 1, maxLength: 200 },
+        outcome: { type: 'string', enum: ['SUCCESS', 'FAILURE', 'INTERRUPTED'] },
+        callbackUrl: { type: 'string', maxLength: 2048 },
+        packageName: { type: 'string', maxLength: 256 },
+      }),
+    },
+  }, async (req, reply) => {
+    const b = req.body as { body: string; checkSum: string; outcome: 'SUCCESS' | 'FAILURE' | 'INTERRUPTED' };
+    if (b.checkSum !== checksum(b.body, gateway(ctx).salt)) return refuse(reply, 400, 'Checksum does not match the request');
+    let txnId: unknown;
+    try {
+      txnId = (JSON.parse(Buffer.from(b.body, 'base64').toString('utf8')) as { merchantTransactionId?: unknown }).merchantTransactionId;
+    } catch {
+      return refuse(reply, 400, 'Request body is not an encoded payment request');
+    }
+    const txn = typeof txnId === 'string' ? findTxn(ctx, txnId) : undefined;
+    if (!txn) return refuse(reply, 404, 'Transaction not found');
+    if (txn.state !== 'CREATED') return refuse(reply, 409, 'Transaction already completed');
+    ctx.db.prepare('UPDATE phonepe_transactions SET state = ? WHERE id = ?').run(b.outcome, txn.id);
+    const errors = { SUCCESS: '', FAILURE: 'PAYMENT_ERROR: the payment was declined', INTERRUPTED: 'USER_CANCEL: the payment was cancelled' };
+    return { status: b.outcome, error: errors[b.outcome] };
+  });
+}
+
+export function verifyPhonePe(ctx: Context, userId: string, merchantTransactionId: string, paise: Set<number>): Proof {
+  const txn = findTxn(ctx, merchantTransactionId);
+  if (!txn || txn.merchant_user_id !== userId) return { error: 'Unknown transaction' };
+  if (txn.state !== 'SUCCESS') return { error: 'Transaction not paid' };
+  if (txn.used_at !== null) return { error: 'Payment already used' };
+  if (!paise.has(txn.amount)) return { error: 'Payment amount does not match the plan' };
+  return { use: () => ctx.db.prepare('UPDATE phonepe_transactions SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), txn.id).changes === 1 };
+}

@@ -1,0 +1,78 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { refuse } from '../http/errors.ts';
+import type { Proof } from '../payments.ts';
+
+const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+export const gatewayId = (prefix: string, n = 14) => prefix + Array.from({ length: n }, () => ALNUM[randomInt(ALNUM.length)]).join('');
+
+interface OrderRow {
+  id: string; user_id: string; amount: number; currency: string; receipt: string; status: string; attempts: number;
+  payment_id: string | null; created_at: number; used_at: number | null;
+}
+
+export const signature = (ctx: Context, orderId: string, paymentId: string) =>
+  createHmac('sha256', ctx.secrets.razorpayKeySecret).update(`${orderId}|${paymentId}`).digest('hex');
+
+function orderJson(o: OrderRow) {
+  return {
+    id: o.id, entity: 'order', amount: o.amount, amount_paid: o.status === 'paid' ? o.amount : 0,
+    amount_due: o.status === 'paid' ? 0 : o.amount, currency: o.currency, receipt: o.receipt, status: o.status,
+    attempts: o.attempts, notes: { key1: 'Brivo subscription', key2: o.receipt }, created_at: Math.floor(o.created_at / 1000),
+  };
+}
+
+const findOrder = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM razorpay_orders WHERE id = ?').get(id) as OrderRow | undefined;
+
+export function createOrder(ctx: Context, userId: string, amount: number) {
+  const id = gatewayId('order_');
+  ctx.db.prepare(`INSERT INTO razorpay_orders (id, user_id, amount, currency, receipt, status, attempts, created_at)
+    VALUES (?, ?, ?, 'INR', ?, 'created', 0, ?)`).run(id, userId, amount, gatewayId('rcpt_', 10), ctx.clock());
+  return orderJson(findOrder(ctx, id)!);
+}
+
+const orderParam = { type: 'object', required: ['orderId'], properties: { orderId: { type: 'string', pattern: '^order_[A-Za-z0-9]{1,40}$' } } } as const;
+
+export function razorpaySandboxRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/sandbox/razorpay/orders/:orderId/pay', { schema: { params: orderParam } }, async (req, reply) => {
+    const order = findOrder(ctx, (req.params as { orderId: string }).orderId);
+    if (!order) return refuse(reply, 404, 'Order not found');
+    if (order.status === 'paid') return refuse(reply, 409, 'Order already paid');
+    const paymentId = gatewayId('pay_');
+    ctx.db.prepare("UPDATE razorpay_orders SET status = 'paid', attempts = attempts + 1, payment_id = ? WHERE id = ?").run(paymentId, order.id);
+    return { razorpay_payment_id: paymentId, razorpay_order_id: order.id, razorpay_signature: signature(ctx, order.id, paymentId) };
+  });
+
+  app.post('/sandbox/razorpay/orders/:orderId/fail', { schema: { params: orderParam } }, async (req, reply) => {
+    const order = findOrder(ctx, (req.params as { orderId: string }).orderId);
+    if (!order) return refuse(reply, 404, 'Order not found');
+    if (order.status === 'paid') return refuse(reply, 409, 'Order already paid');
+    ctx.db.prepare("UPDATE razorpay_orders SET status = 'attempted', attempts = attempts + 1 WHERE id = ?").run(order.id);
+    return {
+      code: 'BAD_REQUEST_ERROR', description: 'Your payment could not be completed. The bank declined the transaction.',
+      source: 'bank', step: 'payment_authorization', reason: 'payment_failed',
+      metadata: { order_id: order.id, payment_id: gatewayId('pay_') },
+    };
+  });
+
+  app.post('/sandbox/razorpay/orders/:orderId/cancel', { schema: { params: orderParam } }, async (req, reply) => {
+    const order = findOrder(ctx, (req.params as { orderId: string }).orderId);
+    if (!order) return refuse(reply, 404, 'Order not found');
+    if (order.status === 'paid') return refuse(reply, 409, 'Order already paid');
+    return { code: 'PAYMENT_CANCELLED', description: 'Payment processing cancelled by user' };
+  });
+}
+
+/** A paid order of this viewer, for one of the accepted amounts, signed with our key secret and not used before. */
+export function verifyRazorpay(ctx: Context, userId: string, p: { orderId: string; paymentId: string; signature: string }, paise: Set<number>): Proof {
+  const order = findOrder(ctx, p.orderId);
+  if (!order || order.user_id !== userId) return { error: 'Unknown order' };
+  const expected = Buffer.from(signature(ctx, order.id, p.paymentId), 'hex');
+  const given = Buffer.from(p.signature, 'hex');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { error: 'Invalid payment signature' };
+  if (order.status !== 'paid' || order.payment_id !== p.paymentId) return { error: 'Order not paid' };
+  if (order.used_at !== null) return { error: 'Payment already used' };
+  if (!paise.has(order.amount)) return { error: 'Payment amount does not match the plan' };
+  return { use: () => ctx.db.prepare('UPDATE razorpay_orders SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), order.id).changes === 1 };
+}

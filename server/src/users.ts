@@ -1,0 +1,58 @@
+import type { Context } from './context.ts';
+import { newId } from './ids.ts';
+import { insertNotifications } from './db/seed.ts';
+
+export interface UserRow {
+  id: string; name: string; email: string; image: string | null; phone_number: string | null; plan_id: string | null;
+  subscription_buy_date: string | null; subscription_expire_date: string | null; uploaded_image: string | null;
+  created_at: string; updated_at: string; revision: number;
+}
+
+export const findUser = (ctx: Context, id: string) =>
+  ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+
+export const findUserByEmail = (ctx: Context, email: string) =>
+  ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+
+/** The account as sign-in answers it ("user" of login and signup). */
+export function userJson(ctx: Context, u: UserRow) {
+  return {
+    name: u.name,
+    image: ctx.abs(u.image),
+    email: u.email,
+    _id: u.id,
+    phoneNumber: u.phone_number,
+    updatedAt: u.updated_at,
+    __v: u.revision,
+  };
+}
+
+export function profileJson(ctx: Context, u: UserRow) {
+  return {
+    _id: u.id,
+    name: u.name,
+    image: ctx.abs(u.image),
+    email: u.email,
+    phoneNumber: u.phone_number,
+    subscriptionBuyDate: u.subscription_buy_date,
+    subscriptionExpireDate: u.subscription_expire_date,
+  };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+export function createUser(ctx: Context, input: { name: string; email: string; image: string | null }): UserRow {
+  const id = newId();
+  const nowMs = ctx.clock();
+  const now = new Date(nowMs).toISOString();
+  ctx.db.transaction(() => {
+    ctx.db.prepare(`INSERT INTO users (id, name, email, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`)
+      .run(id, input.name, input.email, input.image, now, now);
+    // A new account starts with the welcome messages; their dates come in two of the text forms the client shows as sent.
+    const d = new Date(nowMs);
+    const forms = [now, `${String(d.getUTCDate()).padStart(2, '0')} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`];
+    const welcome = ctx.seed.seed.welcomeNotifications.map((n, i) => ({ ...n, date: n.date ?? forms[i % forms.length] ?? now }));
+    insertNotifications(ctx.db, id, welcome, nowMs);
+  })();
+  return findUser(ctx, id)!;
+}
