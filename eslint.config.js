@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '**/node_modules/*', 'server/media/*', '.expo/*', 'playwright-report/*', 'test-results/*', '**/*.json'],
+    ignores: ['dist/*', 'dist-e2e/*', '**/node_modules/*', 'server/media/*', '.expo/*', 'playwright-report/*', 'test-results/*', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -51,6 +51,5 @@ export function serveWeb(dir, port) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const [dir = 'dist', port = '8080'] = process.argv.slice(2);
-  const server = await serveWeb(dir, Number(port));
-  console.log(`Serving ${dir} on http://127.0.0.1:${server.address().port}`);
+  serveWeb(dir, Number(port)).then((server) => console.log(`Serving ${dir} on http://127.0.0.1:${server.address().port}`));
 }

@@ -1,6 +1,7 @@
 // Starting the pieces of the demo and of the browser tests: the reference server and
 // the browser build configured to talk to it.
 import { spawn, execFileSync } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 
@@ -8,9 +9,10 @@ export const root = new URL('..', import.meta.url).pathname;
 
 /**
  * Starts the reference server and resolves once it listens, with its two addresses.
- * Ports 0 pick free ones; the server reports what it chose on one JSON line.
+ * Ports 0 pick free ones; the server reports what it chose on one JSON line. Its request
+ * log goes to `logFile` when one is given, otherwise to this process's error output.
  */
-export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = false, extraEnv = {}, echo = false }) {
+export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = false, extraEnv = {}, echo = false, logFile }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
     env: {
@@ -21,9 +23,10 @@ export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = fa
       ...(testMode ? { BRIVO_TEST_MODE: '1' } : {}),
       ...extraEnv,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', logFile ? 'pipe' : 'inherit'],
     detached: true,
   });
+  if (logFile) child.stderr.pipe(createWriteStream(logFile));
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`The reference server stopped during start-up (exit ${code})`)));
     createInterface({ input: child.stdout }).on('line', (line) => {
@@ -57,9 +60,13 @@ function stopProcess(child) {
   });
 }
 
-/** Exports the browser build into `outDir` with the client's settings pointing at `api` and `order`. */
+/**
+ * Exports the browser build into `outDir` with the client's settings pointing at `api` and
+ * `order`. The settings are inlined by the transformer, so its cache must not serve a build
+ * made with other values.
+ */
 export function buildWeb({ outDir, api, order, extraEnv = {} }) {
-  execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
+  execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {

@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serveWeb } from '../../scripts/serve_web.mjs';
-import { buildWeb, root, startServer } from '../../scripts/stack.mjs';
 
 /**
  * Starts the reference server in test mode on free ports with a fresh database, builds
@@ -12,8 +10,13 @@ import { buildWeb, root, startServer } from '../../scripts/stack.mjs';
  * the environment.
  */
 export default async function globalSetup() {
+  // The shared start-up scripts are plain ES modules, loaded as such rather than through the test transform.
+  const { serveWeb } = await import('../../scripts/serve_web.mjs');
+  const { buildWeb, root, startServer } = await import('../../scripts/stack.mjs');
   const dataDir = mkdtempSync(join(tmpdir(), 'brivo-e2e-'));
-  const server = await startServer({ dataDir, testMode: true, extraEnv: { BRIVO_WEB_ORIGIN: '' } });
+  const logDir = join(root, 'test-results');
+  mkdirSync(logDir, { recursive: true });
+  const server = await startServer({ dataDir, testMode: true, logFile: join(logDir, 'reference-server.log') });
   const outDir = join(root, 'dist-e2e');
   buildWeb({ outDir, api: server.api, order: server.order });
   const web: Server = await serveWeb(outDir, 0);

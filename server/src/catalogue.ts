@@ -51,10 +51,6 @@ export class Catalogue {
     return this.titles.get(id);
   }
 
-  all(): readonly Title[] {
-    return this.ordered;
-  }
-
   /** Enabled titles of one kind, closest first: same language, then most genres in common, then catalogue order. */
   similar(id: string, kind: 'movie' | 'series', limit = 10): Title[] {
     const base = this.titles.get(id);

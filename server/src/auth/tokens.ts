@@ -67,8 +67,15 @@ export function issueAccessToken(ctx: Context, email: string): string {
   return signJwt({ sub: email, iat, exp: iat + 3600, aud: 'brivo-sandbox-access', iss: ID_ISSUER }, ctx.secrets.identitySecret);
 }
 
-/** True when the ID token was minted by the sandbox identity service, is unexpired and names this e-mail address. */
-export function idTokenNames(ctx: Context, idToken: string, email: string): boolean {
+/** The account an ID token names, when the sandbox identity service minted it and it has not expired. */
+export function identityOf(ctx: Context, idToken: string): { email: string; name: string | null; photoUrl: string | null } | null {
   const claims = verifyJwt(idToken, ctx.secrets.identitySecret, ID_AUDIENCE, ctx.clock());
-  return !!claims && typeof claims.email === 'string' && claims.email.toLowerCase() === email.toLowerCase();
+  if (!claims || typeof claims.email !== 'string') return null;
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return { email: claims.email, name: text(claims.name), photoUrl: text(claims.picture) };
+}
+
+/** True when the ID token is valid and names this e-mail address. */
+export function idTokenNames(ctx: Context, idToken: string, email: string): boolean {
+  return identityOf(ctx, idToken)?.email.toLowerCase() === email.toLowerCase();
 }

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export interface FaultSpec {
+export interface FaultRule {
   method?: string;
   /** An exact path, or a prefix when it ends in "*". */
   path: string;
@@ -13,7 +13,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-interface Fault extends FaultSpec {
+interface Fault extends FaultRule {
   id: number;
   remaining: number | null;
 }
@@ -22,9 +22,9 @@ export class FaultTable {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): number {
+  add(rule: FaultRule): number {
     const id = this.nextId++;
-    this.faults.push({ ...spec, method: spec.method?.toUpperCase(), id, remaining: spec.times ?? null });
+    this.faults.push({ ...rule, method: rule.method?.toUpperCase(), id, remaining: rule.times ?? null });
     return id;
   }
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { rmSync, mkdirSync } from 'node:fs';
 import type { Context } from '../context.ts';
 import { resetToSeed } from '../db/seed.ts';
-import type { FaultSpec } from './faults.ts';
+import type { FaultRule } from './faults.ts';
 
 const faultSchema = {
   type: 'object',
@@ -32,11 +32,11 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/__test/faults', { schema: { body: faultSchema } }, async (req) => {
-    const spec = req.body as FaultSpec;
-    if (spec.status === undefined && !spec.drop && spec.delayMs === undefined) {
+    const rule = req.body as FaultRule;
+    if (rule.status === undefined && !rule.drop && rule.delayMs === undefined) {
       throw Object.assign(new Error('a fault needs "status", "drop" or "delayMs"'), { statusCode: 400 });
     }
-    return { id: ctx.faults.add(spec) };
+    return { id: ctx.faults.add(rule) };
   });
 
   app.get('/__test/faults', async () => ctx.faults.list());

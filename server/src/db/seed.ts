@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type Database from 'better-sqlite3';
 import { catalogueTables, viewerTables } from './schema.ts';
 import { newId } from '../ids.ts';
+import { DAY_MS } from '../plans.ts';
 
 export interface SeedCast { name: string; image: string; role: string }
 export interface SeedEpisode {
@@ -56,7 +57,6 @@ export function readSeed(path: string): LoadedSeed {
 }
 
 const bool = (b: boolean) => (b ? 1 : 0);
-const DAY_MS = 86_400_000;
 
 function insertCatalogue(db: Database.Database, seed: Seed): void {
   const genre = db.prepare('INSERT INTO genres (id, name, position) VALUES (?, ?, ?)');

@@ -28,7 +28,7 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    json(req, body, done);
+    json(req, typeof body === 'string' ? body : body.toString('utf8'), done);
   });
 
   await app.register(cors, {

@@ -86,14 +86,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       if (taken) return refuse(reply, 409, 'This phone number belongs to another account');
     }
     ctx.db.prepare(`UPDATE users SET name = ?, email = ?, phone_number = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
-      .run(body.name, body.email, body.phoneNumber === '' ? null : body.phoneNumber, new Date(ctx.clock()).toISOString(), req.viewerId);
+      .run(body.name, body.email, body.phoneNumber, new Date(ctx.clock()).toISOString(), req.viewerId);
     return profileJson(ctx, findUser(ctx, req.viewerId)!);
   });
 
   app.put('/user/update-image', { onRequest: auth }, async (req, reply) => {
     if (!req.isMultipart()) return refuse(reply, 415, 'Expected a multipart form');
     let picture: { bytes: Buffer; kind: string } | null = null;
-    for await (const part of req.parts({ limits: { fileSize: ctx.config.maxUploadBytes, files: 1, fields: 0, parts: 1 } })) {
+    for await (const part of req.parts({ limits: { fileSize: ctx.config.maxUploadBytes, files: 1, fields: 1, parts: 2 } })) {
       if (part.type !== 'file' || part.fieldname !== 'image') return refuse(reply, 400, 'Expected one file field "image"');
       const bytes = await part.toBuffer();
       const kind = imageKind(bytes);

@@ -41,7 +41,7 @@ export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/sandbox/paypal/payments', {
     schema: {
       body: strictBody(['amount', 'currency'], {
-        amount: { type: ['string', 'number'] },
+        amount: { anyOf: [{ type: 'string', maxLength: 12 }, { type: 'number' }] },
         currency: { type: 'string', enum: ['USD'] },
         description: { type: 'string', maxLength: 200 },
       }),

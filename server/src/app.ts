@@ -1,0 +1,105 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { mediaDir, seedFile, type Config } from './config.ts';
+import type { Clock, Context, Log } from './context.ts';
+import { openDatabase } from './db/index.ts';
+import { ensureSeeded, readSeed } from './db/seed.ts';
+import { loadSecrets } from './secrets.ts';
+import { Catalogue } from './catalogue.ts';
+import { FaultTable } from './control/faults.ts';
+import { controlRoutes } from './control/routes.ts';
+import { createHttp } from './http/server.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { accountRoutes } from './routes/account.ts';
+import { watchlistRoutes } from './routes/watchlist.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { orderRoutes, subscriptionRoutes } from './routes/subscriptions.ts';
+import { identityRoutes } from './sandbox/identity.ts';
+import { otpRoutes } from './sandbox/otp.ts';
+import { createOrder, razorpaySandboxRoutes } from './sandbox/razorpay.ts';
+import { phonePeRoutes } from './sandbox/phonepe.ts';
+import { payPalSandboxRoutes } from './sandbox/paypal.ts';
+import { storeRoutes } from './sandbox/store.ts';
+import { UPLOAD_NAME } from './uploads.ts';
+
+export interface Servers {
+  ctx: Context;
+  /** The API, the sandbox services and, in test mode, the test control. */
+  api: FastifyInstance;
+  /** The order-id service, on a port of its own. */
+  order: FastifyInstance;
+  listen(): Promise<{ api: string; order: string }>;
+  close(): Promise<void>;
+}
+
+export interface Options {
+  clock?: Clock;
+  log?: Log;
+}
+
+function stderrLog(quiet: boolean): Log {
+  return {
+    info: (line) => {
+      if (!quiet) process.stderr.write(`${new Date().toISOString()} ${line}\n`);
+    },
+    error: (line, err) => process.stderr.write(`${new Date().toISOString()} ERROR ${line}${err instanceof Error ? `: ${err.stack ?? err.message}` : ''}\n`),
+  };
+}
+
+// A wildcard listen address is not one a browser can load pictures from.
+const reachableHost = (host: string) => (host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host);
+
+export async function buildServers(config: Config, options: Options = {}): Promise<Servers> {
+  const clock = options.clock ?? Date.now;
+  const log = options.log ?? stderrLog(config.quiet);
+  const secrets = loadSecrets(config);
+  const db = openDatabase(config.dataDir);
+  const seed = readSeed(seedFile);
+  ensureSeeded(db, seed, clock());
+  const uploadsDir = join(config.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+
+  let baseUrl = config.publicUrl ?? `http://${reachableHost(config.host)}:${config.apiPort}`;
+  const ctx: Context = {
+    config, db, secrets, seed, clock, log, uploadsDir,
+    catalogue: new Catalogue(db),
+    faults: new FaultTable(),
+    abs: (path) => (path !== null && path.startsWith('/') ? baseUrl + path : path),
+  };
+
+  const api = await createHttp(ctx, 'api');
+  await api.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10, parts: 10, headerPairs: 100 } });
+  await api.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, index: false, maxAge: 3600 * 1000 });
+  await api.register(fastifyStatic, {
+    root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false, immutable: true, maxAge: 365 * 86400 * 1000,
+    allowedPath: (pathName) => UPLOAD_NAME.test(pathName.replace(/^\//, '')),
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  });
+  for (const routes of [catalogueRoutes, accountRoutes, watchlistRoutes, notificationRoutes, subscriptionRoutes, phonePeRoutes,
+    identityRoutes, otpRoutes, razorpaySandboxRoutes, payPalSandboxRoutes, storeRoutes]) routes(api, ctx);
+  if (config.testMode) controlRoutes(api, ctx);
+
+  const order = await createHttp(ctx, 'order');
+  orderRoutes(order, ctx, (userId, amount) => createOrder(ctx, userId, amount));
+
+  return {
+    ctx, api, order,
+    async listen() {
+      await api.listen({ host: config.host, port: config.apiPort });
+      await order.listen({ host: config.host, port: config.orderPort });
+      const host = reachableHost(config.host);
+      const apiPort = (api.server.address() as AddressInfo).port;
+      const orderPort = (order.server.address() as AddressInfo).port;
+      if (!config.publicUrl) baseUrl = `http://${host}:${apiPort}`;
+      return { api: `http://${host}:${apiPort}`, order: `http://${host}:${orderPort}` };
+    },
+    async close() {
+      await Promise.all([api.close(), order.close()]);
+      db.close();
+    },
+  };
+}

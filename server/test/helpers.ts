@@ -1,0 +1,91 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import { loadConfig } from '../src/config.ts';
+import { buildServers, type Servers } from '../src/app.ts';
+
+export const T0 = Date.parse('2025-03-10T10:00:00.000Z');
+export const PUBLIC = 'http://127.0.0.1:1200';
+
+export interface Harness {
+  servers: Servers;
+  dataDir: string;
+  /** The server's clock; tests move it instead of waiting. */
+  clock: { now: number };
+  api(opts: Req): Promise<LightMyRequestResponse>;
+  order(opts: Req): Promise<LightMyRequestResponse>;
+  signIn(email: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface Req {
+  method?: InjectOptions['method'];
+  url: string;
+  token?: string;
+  json?: unknown;
+  headers?: Record<string, string>;
+  payload?: InjectOptions['payload'];
+}
+
+function send(app: Servers['api'], r: Req) {
+  const headers: Record<string, string> = { ...r.headers };
+  if (r.token !== undefined) headers.authorization = `Bearer ${r.token}`;
+  if (r.json !== undefined) headers['content-type'] = 'application/json';
+  return app.inject({
+    method: r.method ?? (r.json === undefined && r.payload === undefined ? 'GET' : 'POST'),
+    url: r.url,
+    headers,
+    payload: r.json !== undefined ? JSON.stringify(r.json) : r.payload,
+  });
+}
+
+/** A server on a fresh data folder, in test mode with strict payments, unless the environment given says otherwise. */
+export async function start(env: Record<string, string> = {}, dataDir?: string): Promise<Harness> {
+  const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'brivo-test-'));
+  const clock = { now: T0 };
+  const config = loadConfig({
+    BRIVO_DATA_DIR: dir, BRIVO_API_PORT: '0', BRIVO_ORDER_PORT: '0', BRIVO_TEST_MODE: '1', BRIVO_STRICT_PAYMENTS: '1',
+    BRIVO_QUIET: '1', BRIVO_PUBLIC_URL: PUBLIC, ...env,
+  });
+  const servers = await buildServers(config, { clock: () => clock.now, log: { info: () => {}, error: () => {} } });
+  const h: Harness = {
+    servers, dataDir: dir, clock,
+    api: (r) => send(servers.api, r),
+    order: (r) => send(servers.order, r),
+    async signIn(email) {
+      const id = await h.api({ url: '/sandbox/identity/token', json: { email } });
+      const login = await h.api({ url: '/user/login', json: { email, imageUrl: '', idToken: id.json().idToken } });
+      if (login.statusCode !== 200) throw new Error(`sign-in of ${email} failed: ${login.statusCode} ${login.body}`);
+      return login.json().token as string;
+    },
+    async close() {
+      await servers.close();
+      if (!dataDir) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return h;
+}
+
+/** A multipart body built by hand, so tests control every byte of it. */
+export function multipart(parts: { name: string; value?: string; filename?: string; type?: string; data?: Buffer }[]) {
+  const boundary = `----brivo${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`;
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`;
+    chunks.push(Buffer.from(head), p.data ?? Buffer.from(p.value ?? ''), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export const ANANYA = 'ananya.iyer@example.com';
+export const RAHUL = 'rahul.menon@example.com';
+export const MEERA = 'meera.pillai@example.com';
+export const SOURAV = 'sourav.banerjee@example.com';
+export const KAVYA = 'kavya.deshpande@example.com';
+
+/** A decoded answer; the assertions check its fields one by one, so the type stays open. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = Record<string, any>;

@@ -1,0 +1,190 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createHash, createHmac } from 'node:crypto';
+import { ANANYA, MEERA, RAHUL, start, type Harness, type Json } from './helpers.ts';
+
+const KEY_SECRET = 'test-key-secret-for-checkout';
+let h: Harness;
+let ananya: string;
+let rahul: string;
+let meera: string;
+
+before(async () => {
+  h = await start({ BRIVO_RAZORPAY_KEY_SECRET: KEY_SECRET });
+  [ananya, rahul, meera] = await Promise.all([h.signIn(ANANYA), h.signIn(RAHUL), h.signIn(MEERA)]);
+});
+after(() => h.close());
+
+const status = async (token: string) => (await h.api({ url: '/user/subscription-status', token })).json();
+const buy = (token: string, json: Json) => h.api({ method: 'PUT', url: '/user/buy/subscription', token, json });
+const order = async (token: string, amount: string) => (await h.order({ url: '/user/razorpay/orderid', token, json: { amount } })).json();
+const pay = async (orderId: string) => (await h.api({ method: 'POST', url: `/sandbox/razorpay/orders/${orderId}/pay` })).json();
+
+describe('plans and state', () => {
+  test('the plans on sale', async () => {
+    const plans = (await h.api({ url: '/all-subscriptions' })).json() as Json[];
+    assert.deepEqual(plans.map((p) => [p.price, p.validity]), [[365, 90], [610, 180], [1217, 365]]);
+    assert.deepEqual(Object.keys(plans[0]!), ['_id', 'title', 'description', 'price', 'validity', 'moviesCount', 'seriesCount', 'isDisable', 'createdAt', 'updatedAt', 'usd']);
+  });
+
+  test('status: valid plan, expired plan, no plan', async () => {
+    const [a, m, r] = await Promise.all([status(ananya), status(meera), status(rahul)]);
+    assert.equal(a.subscriptionValid, true);
+    assert.equal(a.subscription._id, 'p-gold');
+    assert.equal(a.timeLeft, 160);
+    assert.deepEqual([m.subscriptionValid, m.subscription._id], [false, 'p-silver']);
+    assert.deepEqual(r, { subscriptionValid: false, timeLeft: 0 });
+  });
+
+  test('upgrade options price the rest of the current plan in', async () => {
+    const options = (await h.api({ url: '/user/other-subscriptions', token: ananya })).json() as Json[];
+    assert.equal(options.length, 1);
+    const [diamond] = options as [Json];
+    // Gold: 610 for 180 days, 160 days left, so 542 of credit.
+    assert.deepEqual([diamond._id, diamond.price, diamond.newPrice, diamond.newValidity], ['p-diamond', 1217, 675, 365]);
+    assert.ok(diamond.usd > 0 && diamond.usd < 14.99);
+    assert.deepEqual(Object.keys(diamond).slice(-4), ['__v', 'newPrice', 'newValidity', 'usd']);
+    for (const token of [rahul, meera]) assert.deepEqual((await h.api({ url: '/user/other-subscriptions', token })).json(), []);
+  });
+
+  test('the system values carry the gateway fields', async () => {
+    const sv = (await h.api({ url: '/system-values' })).json();
+    assert.deepEqual(Object.keys(sv), ['_id', 'isPhonePeEnabled', 'phonePeMerchantKey', 'phonePeSalt', 'paypalClientId', 'paypalSecret']);
+    assert.ok(Object.values(sv).every((v) => v !== null && v !== ''));
+  });
+});
+
+describe('Razorpay checkout', () => {
+  test('an order has the gateway keys; a paid one is signed HMAC-SHA256("order_id|payment_id") with the key secret', async () => {
+    const o = await order(rahul, '36500');
+    assert.deepEqual(Object.keys(o), ['id', 'entity', 'amount', 'amount_paid', 'amount_due', 'currency', 'receipt', 'status', 'attempts', 'notes', 'created_at']);
+    assert.deepEqual([o.amount, o.amount_due, o.currency, o.status], [36500, 36500, 'INR', 'created']);
+    const paid = await pay(o.id);
+    assert.equal(paid.razorpay_order_id, o.id);
+    assert.equal(paid.razorpay_signature, createHmac('sha256', KEY_SECRET).update(`${o.id}|${paid.razorpay_payment_id}`).digest('hex'));
+    assert.equal((await h.api({ method: 'POST', url: `/sandbox/razorpay/orders/${o.id}/pay` })).statusCode, 409, 'paid once only');
+  });
+
+  test('a genuine proof buys the plan once; forged, foreign, unpaid, wrong-amount and replayed proofs are refused', async () => {
+    const o = await order(rahul, '36500');
+    const proof = await pay(o.id);
+    const refused = async (token: string, json: Json, why: string) => {
+      const before = await status(token);
+      const res = await buy(token, { subscriptionId: 'p-silver', ...json });
+      assert.equal(res.statusCode, 402, why);
+      assert.deepEqual(await status(token), before, `${why}: nothing changed`);
+    };
+    const forged = [...proof.razorpay_signature].reverse().join('');
+    await refused(rahul, { ...proof, razorpay_signature: forged }, 'forged signature');
+    await refused(meera, proof, "another viewer's order");
+    const unpaid = await order(rahul, '36500');
+    await h.api({ method: 'POST', url: `/sandbox/razorpay/orders/${unpaid.id}/fail` });
+    await refused(rahul, { razorpay_order_id: unpaid.id, razorpay_payment_id: proof.razorpay_payment_id, razorpay_signature: createHmac('sha256', KEY_SECRET).update(`${unpaid.id}|${proof.razorpay_payment_id}`).digest('hex') }, 'unpaid order');
+    const cheap = await order(rahul, '100');
+    await refused(rahul, await pay(cheap.id), 'amount of another price');
+    await refused(rahul, {}, 'no proof in strict mode');
+
+    assert.equal((await buy(rahul, { subscriptionId: 'p-silver', ...proof })).statusCode, 200);
+    const s = await status(rahul);
+    assert.deepEqual([s.subscriptionValid, s.subscription._id, s.timeLeft], [true, 'p-silver', 90]);
+    assert.equal((await buy(rahul, { subscriptionId: 'p-silver', ...proof })).statusCode, 402, 'replay');
+  });
+
+  test('failing and cancelling answer the error shapes of the checkout events', async () => {
+    const o = await order(meera, '61000');
+    const failed = (await h.api({ method: 'POST', url: `/sandbox/razorpay/orders/${o.id}/fail` })).json();
+    assert.equal(typeof failed.code, 'string');
+    assert.equal(typeof failed.description, 'string');
+    assert.deepEqual(Object.keys((await h.api({ method: 'POST', url: `/sandbox/razorpay/orders/${o.id}/cancel` })).json()), ['code', 'description']);
+    assert.equal((await h.api({ method: 'POST', url: '/sandbox/razorpay/orders/order_nothere/pay' })).statusCode, 404);
+  });
+
+  test('outside strict mode a purchase without proof is accepted, as the plain client sends it', async () => {
+    const loose = await start({ BRIVO_STRICT_PAYMENTS: '0' });
+    try {
+      const token = await loose.signIn(RAHUL);
+      assert.equal((await loose.api({ method: 'PUT', url: '/user/buy/subscription', token, json: { subscriptionId: 'p-gold' } })).statusCode, 200);
+      assert.equal((await loose.api({ url: '/user/subscription-status', token })).json().subscription._id, 'p-gold');
+    } finally {
+      await loose.close();
+    }
+  });
+});
+
+describe('PhonePe', () => {
+  const checksumRequest = (json: Json) => h.api({ url: '/phonepay', json });
+  const request = (over: Json = {}) => ({
+    merchantId: 'BRIVOSANDBOXUAT', merchantTransactionId: `MT${Math.floor(Math.random() * 1e8)}`, merchantUserId: 'u-ananya',
+    amount: 67500, callbackUrl: 'https://brivo.example/phonepe/callback', mobileNumber: '9999999999', paymentInstrument: { type: 'PAY_PAGE' }, ...over,
+  });
+
+  test('the checksum is SHA-256 of body, path and salt; the body encodes the request', async () => {
+    const req = request();
+    const { checkSum, body } = (await checksumRequest(req)).json();
+    const salt = (await h.api({ url: '/system-values' })).json().phonePeSalt;
+    assert.equal(checkSum, `${createHash('sha256').update(`${body}/pg/v1/pay${salt}`).digest('hex')}###1`);
+    const decoded = JSON.parse(Buffer.from(body, 'base64').toString());
+    assert.deepEqual([decoded.merchantTransactionId, decoded.amount, decoded.mobileNumber], [req.merchantTransactionId, 67500, '9999999999']);
+    assert.equal((await checksumRequest(request({ merchantId: 'SOMEONEELSE' }))).statusCode, 400);
+  });
+
+  test('a successful transaction pays for the upgrade once; failures and tampering do not', async () => {
+    const transact = async (req: Json, outcome: string, tamper = false) => {
+      const { checkSum, body } = (await checksumRequest(req)).json();
+      const sent = tamper ? Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(body, 'base64').toString()), amount: 100 })).toString('base64') : body;
+      return h.api({ url: '/sandbox/phonepe/transactions', json: { body: sent, checkSum, outcome } });
+    };
+    const update = (merchantTransactionId: string) =>
+      h.api({ method: 'PUT', url: '/user/update-subscription', token: ananya, json: { subscriptionId: 'p-diamond', merchantTransactionId } });
+
+    const declined = request();
+    assert.deepEqual((await transact(declined, 'FAILURE')).json().status, 'FAILURE');
+    assert.equal((await update(declined.merchantTransactionId)).statusCode, 402);
+    assert.equal((await transact(request(), 'SUCCESS', true)).statusCode, 400, 'body changed after the checksum');
+    const others = request({ merchantUserId: 'u-meera' });
+    await transact(others, 'SUCCESS');
+    assert.equal((await update(others.merchantTransactionId)).statusCode, 402, "another viewer's transaction");
+
+    const paid = request();
+    assert.deepEqual((await transact(paid, 'SUCCESS')).json(), { status: 'SUCCESS', error: '' });
+    assert.equal((await update(paid.merchantTransactionId)).statusCode, 200);
+    assert.equal((await status(ananya)).subscription._id, 'p-diamond');
+    assert.equal((await update(paid.merchantTransactionId)).statusCode, 400, 'already on the top plan');
+  });
+
+  test('an upgrade needs a valid plan to move up from', async () => {
+    for (const [token, id] of [[meera, 'p-diamond'], [ananya, 'p-silver']] as const) {
+      const res = await h.api({ method: 'PUT', url: '/user/update-subscription', token, json: { subscriptionId: id } });
+      assert.equal(res.statusCode, 400);
+    }
+  });
+});
+
+describe('PayPal', () => {
+  const create = async (amount: string | number, token?: string) =>
+    (await h.api({ url: '/sandbox/paypal/payments', token, json: { amount, currency: 'USD' } })).json();
+
+  test('an approved payment of the plan price buys it; cancelled, failed and foreign payments do not', async () => {
+    const outcome = async (id: string, action: string) => (await h.api({ method: 'POST', url: `/sandbox/paypal/payments/${id}/${action}` })).json();
+    const buyWith = (token: string, id: string) => buy(token, { subscriptionId: 'p-gold', paypal_payment_id: id });
+
+    const cancelled = await create('7.49', meera);
+    assert.equal((await outcome(cancelled.paymentId, 'cancel')).state, 'cancelled');
+    const failed = await create(7.49, meera);
+    assert.equal((await outcome(failed.paymentId, 'fail')).state, 'failed');
+    const rahuls = await create('7.49', rahul);
+    await outcome(rahuls.paymentId, 'approve');
+    const wrongAmount = await create('1.00', meera);
+    await outcome(wrongAmount.paymentId, 'approve');
+    for (const id of [cancelled.paymentId, failed.paymentId, rahuls.paymentId, wrongAmount.paymentId]) {
+      assert.equal((await buyWith(meera, id)).statusCode, 402, id);
+    }
+
+    const good = await create('7.49', meera);
+    assert.match(good.approvalUrl, /\/sandbox\/paypal\/checkout\/PAYID-/);
+    assert.equal((await outcome(good.paymentId, 'approve')).state, 'approved');
+    assert.equal((await outcome(good.paymentId, 'cancel')).state, undefined, 'no second outcome');
+    assert.equal((await buyWith(meera, good.paymentId)).statusCode, 200);
+    assert.equal((await status(meera)).subscription._id, 'p-gold');
+  });
+});
