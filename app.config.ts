@@ -21,6 +21,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     'expo-screen-orientation',
+    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#000000' }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-google-signin/google-signin',
