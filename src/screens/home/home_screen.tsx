@@ -1,16 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors, textStyles } from '../../utils/constants';
+import { TitledPage } from '../../widgets/titled_page';
 
 export function HomeScreen() {
-  return (
-    <View style={styles.page} testID="home-screen">
-      <Text style={[textStyles.h6, styles.text]}>Home</Text>
-    </View>
-  );
+  return <TitledPage title="Home" testID="home-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.text },
-});

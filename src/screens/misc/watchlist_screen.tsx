@@ -1,16 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors, textStyles } from '../../utils/constants';
+import { TitledPage } from '../../widgets/titled_page';
 
 export function WatchListScreen() {
-  return (
-    <View style={styles.page} testID="watchlist-screen">
-      <Text style={[textStyles.h6, styles.text]}>Watchlist</Text>
-    </View>
-  );
+  return <TitledPage title="Watchlist" testID="watchlist-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.text },
-});

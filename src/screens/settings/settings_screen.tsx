@@ -1,16 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors, textStyles } from '../../utils/constants';
+import { TitledPage } from '../../widgets/titled_page';
 
 export function SettingsScreen() {
-  return (
-    <View style={styles.page} testID="settings-screen">
-      <Text style={[textStyles.h6, styles.text]}>Profile</Text>
-    </View>
-  );
+  return <TitledPage title="Profile" testID="settings-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.text },
-});
