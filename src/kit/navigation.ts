@@ -1,18 +1,31 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import { hideMessage, isMessageShowing } from './messages';
 
 /**
- * Every screen of the stack and its parameters. Screens add themselves here as they
- * are built; the navigator in the app root registers the components.
+ * Every screen of the stack and its parameters. Each screen area adds its own routes to
+ * this interface from its `routes.ts` (module augmentation); `src/screens/routes.ts`
+ * gathers their components for the navigator in the app root.
  */
-export type RootStackParamList = {
+export interface RouteParams {
   SplashScreen: undefined;
   LoginSelectionScreen: undefined;
   MainScreen: undefined;
-};
+}
+
+/** `RouteParams` as the object type React Navigation expects (interfaces lack an index signature). */
+export type RootStackParamList = { [Name in keyof RouteParams]: RouteParams[Name] };
 
 export type RouteName = keyof RootStackParamList;
+
+/** What a screen component of the stack is given. */
+export interface ScreenProps<Name extends RouteName> {
+  route: RouteProp<RootStackParamList, Name>;
+}
+
+/** The components of a set of routes. */
+export type ScreenTable<Names extends RouteName> = { [Name in Names]: ComponentType<ScreenProps<Name>> };
 type ArgsOf<Name extends RouteName> = undefined extends RootStackParamList[Name]
   ? [params?: RootStackParamList[Name]]
   : [params: RootStackParamList[Name]];

@@ -1,0 +1,24 @@
+import { push } from '../kit/navigation';
+import type { Item } from '../models/home/item';
+
+/** What every list of titles holds per entry: a row entry, a banner's link, a watchlist entry. */
+export interface TitleEntry {
+  readonly kind?: string;
+  readonly item?: Item;
+}
+
+/**
+ * Opens a title wherever it is listed: a "movie" opens its page by the title's id, any
+ * other kind the first episode of the series. A series without episodes, or a title
+ * without an id, opens nothing.
+ */
+export function openTitle({ kind, item }: TitleEntry): void {
+  if (item?.id === undefined) return;
+  if (kind === 'movie') {
+    push('MovieDetailScreen', { movieId: item.id });
+    return;
+  }
+  const episode = item.episodes?.[0];
+  if (episode?.id === undefined) return;
+  push('EpisodeScreen', { seriesId: item.id, episodeId: episode.id, episode, series: item });
+}
