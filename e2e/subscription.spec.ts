@@ -72,13 +72,13 @@ test.describe('buying a plan', () => {
     const methods = dialog(page, 'Select Payment Method');
     await expect(methods).toContainText('Subscription: Silver');
     await expect(methods).toContainText('Amount: ₹ 365');
-    await page.screenshot({ path: 'test-results/subscription-payment-dialog.png' });
+    await page.screenshot({ path: 'test-results/screens/subscription-payment-dialog.png' });
     await methods.getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
 
     await expect(checkout(page)).toContainText('36500');
     await expect(checkout(page)).toContainText('Quarter Pack');
-    await page.screenshot({ path: 'test-results/subscription-checkout.png' });
-    await checkout(page).getByRole('button', { name: 'Pay' }).click();
+    await page.screenshot({ path: 'test-results/screens/subscription-checkout.png' });
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 
     await expectMessage(page, 'Success', 'New Subscription has been bought');
     await expect(page.getByTestId('subscription-screen')).toHaveCount(0);
@@ -139,7 +139,7 @@ test.describe('buying a plan', () => {
     await expect(qr.getByRole('img', { name: 'QR code for paying Brivo by UPI' })).toBeVisible();
     await expect(qr).toContainText('Amount: ₹ 1217');
     await expect(qr).toContainText('Once Successful payment please mail us - support@brivo.example');
-    await page.screenshot({ path: 'test-results/subscription-qr.png' });
+    await page.screenshot({ path: 'test-results/screens/subscription-qr.png' });
     await qr.getByRole('button', { name: 'CANCEL' }).click();
     await expect(qr).toHaveCount(0);
 
@@ -174,7 +174,7 @@ test.describe('a viewer with a plan', () => {
     await expect(plan(page, 'Diamond, 1217 rupees for 365 days')).toBeVisible();
     await expect(plan(page, 'Gold, 610 rupees for 180 days')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Purchase Subscription' })).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/subscription-mine.png' });
+    await page.screenshot({ path: 'test-results/screens/subscription-mine.png' });
 
     await page.getByRole('button', { name: 'Update Subscription' }).click();
     await expect(page.getByRole('heading', { name: 'Upgrade Subscriptions' })).toBeVisible();
@@ -196,7 +196,7 @@ test.describe('a viewer with a plan', () => {
     await expect(summary).toContainText('Diamond Price₹ 1217');
     await expect(summary).toContainText('Remaining Amount In current plan₹ 317');
     await expect(summary).toContainText('Total Payable Amount₹ 900');
-    await page.screenshot({ path: 'test-results/subscription-upgrade.png' });
+    await page.screenshot({ path: 'test-results/screens/subscription-upgrade.png' });
 
     await page.getByRole('radio', { name: 'Platinum, 2000 rupees for 730 days' }).click();
     await expect(page.getByRole('radio', { name: 'Diamond, 1217 rupees for 365 days' })).toHaveAttribute('aria-checked', 'false');
@@ -222,7 +222,7 @@ test.describe('a viewer with a plan', () => {
 
     await expect(checkout(page)).toContainText('PhonePe test checkout');
     await expect(checkout(page)).toContainText(String(diamond!.newPrice * 100));
-    await checkout(page).getByRole('button', { name: 'Pay' }).click();
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 
     await expectMessage(page, 'Success', 'Subscription has been updated');
     await expect(page.getByTestId('other-subscriptions-screen')).toHaveCount(0);
