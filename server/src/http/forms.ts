@@ -21,7 +21,8 @@ export async function readForm(req: FastifyRequest, limits: NonNullable<Paramete
   } catch (err) {
     const status = (err as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) throw err;
-    throw httpError(400, `Malformed multipart form: ${err instanceof Error ? err.message : String(err)}`);
+    const detail = (err instanceof Error ? err.message : String(err)).replace(/^Multipart:\s*/i, '');
+    throw httpError(400, `Malformed multipart form: ${detail}`);
   }
   return parts;
 }
