@@ -64,3 +64,19 @@ export function homeFeed(state: {
   });
   return feed;
 }
+
+/** How the view-all grid lays out a row of a given type. */
+export interface GridLayout {
+  readonly columns: number;
+  /** Cell width to height. */
+  readonly aspectRatio: number;
+  readonly picture: PictureField;
+  /** Wide pictures sit on an accent-coloured backing. */
+  readonly backing: boolean;
+}
+
+const wideGrid: GridLayout = { columns: 2, aspectRatio: 1.6, picture: 'horizontalBanner', backing: true };
+const posterGrid: GridLayout = { columns: 3, aspectRatio: 0.75, picture: 'verticalBanner', backing: false };
+const wideTypes: readonly string[] = ['Horizontal', 'Promotional', 'LongHorizontal'];
+
+export const gridLayout = (imageType: string): GridLayout => (wideTypes.includes(imageType) ? wideGrid : posterGrid);

@@ -61,7 +61,7 @@ const HomeBody = observer(function HomeBody() {
         data={homeFeed(home)}
         keyExtractor={keyOf}
         getItemType={typeOf}
-        renderItem={({ item }) => renderPiece(item)}
+        renderItem={({ item }) => <View style={styles.piece}>{renderPiece(item)}</View>}
         contentContainerStyle={styles.column}
         testID="home-feed"
       />
@@ -85,5 +85,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   column: { paddingTop: 8, paddingBottom: 24 },
+  piece: { paddingBottom: 12, overflow: 'hidden' },
   strip: { height: STRIP_HEIGHT, alignSelf: 'center', marginTop: 16, borderRadius: 6, overflow: 'hidden' },
 });

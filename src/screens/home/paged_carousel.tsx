@@ -1,5 +1,5 @@
 import type { ReactElement, Ref } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
 /** A page turn every 4 s: the carousel starts counting its interval once an 800 ms turn has settled. */
@@ -58,8 +58,14 @@ export function PagedCarousel<T>({
       onSnapToItem={onPage}
       onConfigurePanGesture={letVerticalDragsScroll}
       {...(enlargeCentre ? { layout: ENLARGED_CENTRE } : {})}
+      // The neighbours of a centred page show at its sides, outside the page's own box.
       style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2, overflow: 'visible' }}
+      contentContainerStyle={styles.neighboursShow}
       testID={label}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  neighboursShow: { overflow: 'visible' },
+});

@@ -1,4 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../utils/constants';
@@ -38,12 +39,22 @@ export function NetworkPicture({
   );
 }
 
-/** A title's picture that opens the title when tapped. */
-export function TitleTile({ entry, picture, style }: { entry: TitleEntry; picture: PictureField; style?: StyleProp<ViewStyle> }) {
+/** A title's picture, or what `children` draw in its place, that opens the title when tapped. */
+export function TitleTile({
+  entry,
+  picture,
+  style,
+  children,
+}: {
+  entry: TitleEntry;
+  picture: PictureField;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   const name = entry.item?.name ?? 'Title';
   return (
     <Pressable role="button" aria-label={name} onPress={() => openTitle(entry)} style={[styles.tile, style]}>
-      <NetworkPicture uri={entry.item?.[picture]} label={name} />
+      {children ?? <NetworkPicture uri={entry.item?.[picture]} label={name} />}
     </Pressable>
   );
 }
