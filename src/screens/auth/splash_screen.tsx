@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HomeScreenController } from '../../controllers/home_controller';
 import { replace } from '../../kit/navigation';
-import { lazy, register } from '../../kit/registry';
+import { findOrCreate, lazy, register } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import { colors } from '../../utils/constants';
@@ -15,6 +16,7 @@ const storage = lazy(() => register(new StorageRepo(), { tag: 'storage', permane
 /**
  * The first screen: creates the shared services, reads the sign-in flag and, half a
  * second after reading it, puts the main screen or the sign-in screen in its place.
+ * A signed-in viewer's home catalogue starts loading as soon as the flag is read.
  */
 export function SplashScreen() {
   useEffect(() => {
@@ -25,6 +27,8 @@ export function SplashScreen() {
       .getBooleon()
       .then((signedIn) => {
         if (!mounted) return;
+        // The home load runs behind the splash, so the rows can paint as it ends.
+        if (signedIn === true) findOrCreate(HomeScreenController);
         timer = setTimeout(() => replace(signedIn === true ? 'MainScreen' : 'LoginSelectionScreen'), SPLASH_DELAY_MS);
       });
     return () => {
