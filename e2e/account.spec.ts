@@ -1,55 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, webAddress, type Backend } from './support/fixtures';
-
-interface Viewer {
-  token: string;
-  email: string;
-}
+import { openProfileTab, openSignedIn, profileOf, tokenFor, transientMessage as message } from './support/account';
+import { expect, test, type Backend } from './support/fixtures';
 
 interface OutboxMessage {
   channel: 'email' | 'sms';
   to: string;
   code: string;
-}
-
-/** A seeded viewer's bearer token, got the way the app gets it: an identity token, then login. */
-async function tokenFor(backend: Backend, email: string): Promise<Viewer> {
-  const identity = await backend.request.post('/sandbox/identity/token', { data: { email } });
-  const { idToken } = (await identity.json()) as { idToken: string };
-  const login = await backend.request.post('/user/login', { data: { email, imageUrl: '', idToken } });
-  expect(login.status(), `login of ${email}`).toBe(200);
-  return { token: ((await login.json()) as { token: string }).token, email };
-}
-
-interface Profile {
-  name: string;
-  email: string;
-  phoneNumber: string | null;
-  image: string | null;
-}
-
-const profileOf = (backend: Backend, viewer: Viewer) => backend.get('/user/profile', viewer.token) as Promise<Profile>;
-
-/** The sign-in values as the app stores them, set once: a reload after sign-out must find them gone. */
-async function openSignedIn(page: Page, viewer: Viewer, signupType = 'Email') {
-  await page.goto(webAddress());
-  await page.evaluate(
-    ({ token, type }) => {
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('jwt', token);
-      localStorage.setItem('signuptype', type);
-    },
-    { token: viewer.token, type: signupType },
-  );
-  await page.reload();
-  await expect(page.getByText('Are you 18+')).toBeVisible();
-  await page.getByText('CONFIRM').click();
-}
-
-async function openProfileTab(page: Page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
 }
 
 async function openEditProfile(page: Page) {
@@ -63,8 +20,6 @@ async function latestCode(backend: Backend, channel: OutboxMessage['channel'], t
   expect(message, `a ${channel} code to ${to} in the outbox`).toBeDefined();
   return message!.code;
 }
-
-const message = (page: Page, title: string, text: string) => page.getByRole('alert').filter({ hasText: title }).filter({ hasText: text });
 
 const menu = [
   'Edit Profile',
@@ -87,7 +42,7 @@ test.describe('the Profile tab', () => {
 
     await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
     await expect(page.getByText('Ananya Iyer')).toBeVisible();
-    await expect(page.getByTestId('profile-picture')).toBeVisible();
+    await expect(page.getByTestId('settings-screen').getByRole('img', { name: 'Ananya Iyer' })).toBeVisible();
     const labels = await page.getByTestId('settings-screen').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     expect(labels).toEqual(['Search', 'Notifications', ...menu]);
     for (const label of menu) {

@@ -27,7 +27,7 @@ function NotificationEntry({ notification }: { notification: Notifications }) {
       onPress={() => push('NotificationDetailScreen', { notification })}
       style={[styles.entry, { backgroundColor: unread ? UNREAD_BACKGROUND : READ_BACKGROUND }]}
     >
-      <Image source={notification.image} style={styles.thumbnail} contentFit="cover" aria-label={title} />
+      <Image source={notification.image} style={styles.thumbnail} contentFit="cover" accessibilityLabel={title} />
       <View style={styles.entryText}>
         <Text style={[withWeight(textStyles.body1, 700), styles.text]} numberOfLines={1}>
           {title}
@@ -91,7 +91,7 @@ export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDet
       <CentredAppBar title={notification.title ?? ''} titleStyle={boldTitle} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.detail}>
-          <Image source={notification.image} style={{ width: side, height: side, alignSelf: 'center' }} contentFit="contain" aria-label={notification.title ?? ''} />
+          <Image source={notification.image} style={{ width: side, height: side, alignSelf: 'center' }} contentFit="contain" accessibilityLabel={notification.title ?? ''} />
           <Text style={[textStyles.body1, styles.text, styles.justified]}>{notification.description}</Text>
           <Text style={[textStyles.body2, styles.dimmed, styles.date]}>{`Date: ${notification.date ?? ''}`}</Text>
         </ScrollView>

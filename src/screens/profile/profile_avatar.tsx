@@ -21,7 +21,7 @@ export const ProfileAvatar = observer(function ProfileAvatar({ image, name }: { 
           <MaterialIcons name="photo-camera" size={40} color={colors.text} />
         </View>
       ) : (
-        <Image source={source} style={styles.circle} contentFit="cover" aria-label={name} testID="avatar-picture" />
+        <Image source={source} style={styles.circle} contentFit="cover" accessibilityLabel={name} testID="avatar-picture" />
       )}
       <View style={styles.edit}>
         <MaterialIcons name="edit" size={18} color={colors.accent} />

@@ -84,7 +84,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.avatar}>
-            {image === '' ? null : <Image source={image} style={styles.avatarPicture} contentFit="cover" aria-label={name} testID="profile-picture" />}
+            {image === '' ? null : <Image source={image} style={styles.avatarPicture} contentFit="cover" accessibilityLabel={name} testID="profile-picture" />}
           </View>
           <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.name]}>{name}</Text>
           <View style={styles.menu}>{entries.map(({ action, label, icon }) => profileContainer(action, label, icon))}</View>
