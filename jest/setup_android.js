@@ -8,3 +8,4 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({ getMessaging: jest.fn(), setBackgroundMessageHandler: jest.fn() }));
 jest.mock('@react-native-firebase/auth', () => ({ getAuth: jest.fn(), GoogleAuthProvider: { credential: jest.fn() }, signInWithCredential: jest.fn() }));
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+jest.mock('react-native-image-crop-picker', () => ({ openCropper: jest.fn() }));
