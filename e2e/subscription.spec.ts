@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, startSignedIn, test, type Backend } from './support/fixtures';
@@ -318,4 +319,21 @@ test.describe('a viewer with a plan', () => {
     await expect(page.getByText('Already on Top Plan')).toBeVisible();
     await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toHaveCount(0);
   });
+});
+
+test('the plans, the payment dialog and the upgrade page pass the accessibility checks', async ({ page, backend }) => {
+  const violations = async () =>
+    (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  await openSubscriptions(page, backend, RAHUL);
+  await expect(plan(page, 'Gold, 610 rupees for 180 days')).toBeVisible();
+  expect(await violations()).toEqual([]);
+  await plan(page, 'Gold, 610 rupees for 180 days').getByRole('button', { name: 'Purchase Subscription' }).click();
+  await expect(dialog(page, 'Select Payment Method')).toBeVisible();
+  expect(await violations()).toEqual([]);
+
+  await page.goto('about:blank');
+  await openSubscriptions(page, backend, ANANYA);
+  await page.getByRole('button', { name: 'Update Subscription' }).click();
+  await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toBeVisible();
+  expect(await violations()).toEqual([]);
 });

@@ -101,7 +101,7 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
 
   const { isLoading, isSubscriptionValid, allSubscriptions } = subscription();
   const close = () => setPopup(undefined);
-  const then = (next: () => void) => () => {
+  const closeThen = (next: () => void) => () => {
     close();
     next();
   };
@@ -136,10 +136,10 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
           amount={rupees(popup.plan.price)}
           onClose={close}
           ways={[
-            { label: 'Pay with Gpay, PhonePe', onPress: then(() => void _razorpayPayment(checkout, popup.plan)) },
-            { label: 'Pay with UPI Id', onPress: then(() => setPopup({ kind: 'upi', plan: popup.plan })) },
-            { label: 'Pay using QR Code', onPress: then(() => setPopup({ kind: 'qr', plan: popup.plan })) },
-            { label: 'Subscription Help', onPress: then(() => setPopup({ kind: 'help' })) },
+            { label: 'Pay with Gpay, PhonePe', onPress: closeThen(() => void _razorpayPayment(checkout, popup.plan)) },
+            { label: 'Pay with UPI Id', onPress: closeThen(() => setPopup({ kind: 'upi', plan: popup.plan })) },
+            { label: 'Pay using QR Code', onPress: closeThen(() => setPopup({ kind: 'qr', plan: popup.plan })) },
+            { label: 'Subscription Help', onPress: closeThen(() => setPopup({ kind: 'help' })) },
           ]}
         />
       ) : null}
