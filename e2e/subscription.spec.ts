@@ -139,6 +139,8 @@ test.describe('buying a plan', () => {
     await expect(upi).toContainText('UPI ID: brivo@upi');
     await upi.getByRole('button', { name: 'Copy UPI ID' }).click();
     await expectMessage(page, 'Copied', 'UPI ID copied to clipboard');
+    await page.waitForTimeout(600); // the message's slide, for the picture only
+    await page.screenshot({ path: 'test-results/screens/subscription-upi.png' });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('brivo@upi');
     await upi.getByRole('button', { name: 'Pay Now' }).click();
 
@@ -289,6 +291,7 @@ test.describe('a viewer with a plan', () => {
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');
 
     await payPal();
+    await page.screenshot({ path: 'test-results/screens/subscription-paypal.png' });
     await checkout(page).getByRole('button', { name: 'Approve payment' }).click();
     await expectMessage(page, 'Success', 'Subscription has been updated');
     await expect(page.getByTestId('paypal-checkout-screen')).toHaveCount(0);
