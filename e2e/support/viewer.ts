@@ -1,25 +1,33 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { expect, startSignedIn, type Backend } from './fixtures';
+import { startSignedIn, type Backend } from './fixtures';
+
+/** A seeded demo viewer, with a picture and unread notifications. */
+export const ANANYA = 'ananya.iyer@example.com';
 
 /** The seeded viewers the title journeys use. */
 export const viewers = {
   /** No plan, an empty watchlist. */
   withoutPlan: 'rahul.menon@example.com',
   /** A valid Gold plan. */
-  withPlan: 'ananya.iyer@example.com',
+  withPlan: ANANYA,
 } as const;
 
-/** Signs a seeded viewer in with the server, starts the app as them and closes the age popup; answers their token. */
-export async function signInAs(page: Page, backend: Backend, email: string): Promise<string> {
+/** Signs `email` in through the sandbox identity and the API, as the app would, and answers the bearer token. */
+export async function tokenFor(backend: Backend, email: string): Promise<string> {
   const identity = await backend.request.post('/sandbox/identity/token', { data: { email } });
-  const { idToken } = (await identity.json()) as { idToken: string };
-  const login = await backend.request.post('/user/login', { data: { email, imageUrl: 'http://example/x.jpg', idToken } });
-  expect(login.ok(), `${email} signs in`).toBe(true);
-  const { token, user } = (await login.json()) as { token: string; user: { _id: string; name: string } };
-  await startSignedIn(page, { jwt: token, uid: user._id, email, name: user.name, signuptype: 'Email' });
+  const { idToken, photoUrl } = (await identity.json()) as { idToken: string; photoUrl: string | null };
+  const login = await backend.request.post('/user/login', { data: { email, imageUrl: photoUrl ?? '', idToken } });
+  if (!login.ok()) throw new Error(`${email} cannot log in: ${login.status()}`);
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** Starts the app as `email`, signed in earlier, with the age popup already confirmed. */
+export async function openAsViewer(page: Page, backend: Backend, email = ANANYA, values: Record<string, string> = {}) {
+  const jwt = await tokenFor(backend, email);
+  await startSignedIn(page, { jwt, signuptype: 'Email', email, ...values });
   await page.getByRole('button', { name: 'CONFIRM' }).click();
-  return token;
+  return jwt;
 }
 
 /** Saves a title for the viewer through the API, as a title page would. */
