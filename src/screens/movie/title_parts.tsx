@@ -122,7 +122,7 @@ export function TitleHeader(props: {
     <View style={{ height: height * 0.3 }}>
       <TitlePicture address={props.picture} name={props.name} style={StyleSheet.absoluteFill} />
       {props.withGradient ? (
-        <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.9)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+        <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.9)']} style={StyleSheet.absoluteFill} pointerEvents="none" testID="header-gradient" />
       ) : null}
       <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
         <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
