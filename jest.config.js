@@ -16,6 +16,8 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$', '<rootDir>/src/models/', '<rootDir>/src/repository/'],
       transformIgnorePatterns,
+      // Reanimated's worklets run as plain JavaScript under jest.
+      resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/jest/setup_android.js'],
     },
     {
