@@ -19,6 +19,8 @@ module.exports = {
       // Reanimated's worklets run as plain JavaScript under jest.
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/jest/setup_android.js'],
+      // Reanimated 4 runs its worklets on the JS thread under jest with this resolver.
+      resolver: 'react-native-worklets/jest/resolver',
     },
     {
       displayName: 'web',
