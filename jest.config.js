@@ -16,8 +16,6 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$', '<rootDir>/src/models/', '<rootDir>/src/repository/'],
       transformIgnorePatterns,
-      // Reanimated's worklets run as plain JavaScript under jest.
-      resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/jest/setup_android.js'],
       // Reanimated 4 runs its worklets on the JS thread under jest with this resolver.
       resolver: 'react-native-worklets/jest/resolver',

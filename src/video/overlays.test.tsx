@@ -27,10 +27,8 @@ async function showOverlays(value: Partial<FakePlayer['value']> = {}) {
   return player;
 }
 
-const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
-  await act(async () => {});
-};
+// The skips read the position first, so their seek lands a moment after the press.
+const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const playShapeOpacity = () => getAnimatedStyle(screen.getByTestId('play-shape')).opacity;
 
