@@ -25,11 +25,14 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
     this.native = createVideoPlayer({ uri: address });
     this.native.timeUpdateEventInterval = TICK_SECONDS;
     this.ready = new Promise((resolve, reject) => {
+      // The browser's player tells of a new status before it holds it: the event's word counts.
+      let status = this.native.status;
       const settle = () => {
-        if (this.native.status === 'readyToPlay' && this.markInitialized()) resolve();
-        else if (this.native.status === 'error') reject(new Error(this.value.errorDescription ?? 'The video cannot be loaded'));
+        if (status === 'readyToPlay' && this.markInitialized()) resolve();
+        else if (status === 'error') reject(new Error(this.value.errorDescription ?? 'The video cannot be loaded'));
       };
-      this.listen('statusChange', ({ status, error }) => {
+      this.listen('statusChange', ({ status: next, error }) => {
+        status = next;
         if (status === 'error') this.update({ errorDescription: error?.message ?? 'The video cannot be loaded', isBuffering: false, isPlaying: false });
         else this.update({ isBuffering: status === 'loading' || status === 'idle' });
         settle();
