@@ -9,7 +9,7 @@ export const SandboxCheckoutView = observer(function SandboxCheckoutView() {
   const { bill, pick } = sandboxCheckout;
   const cancel = () => pick('cancel');
   return (
-    <Modal visible={bill !== undefined} transparent animationType="fade" onRequestClose={cancel}>
+    <Modal visible={bill !== undefined} transparent animationType="none" onRequestClose={cancel}>
       <Pressable style={styles.backdrop} onPress={cancel} testID="sandbox-checkout-backdrop" accessible={false}>
         <Pressable onPress={() => {}} accessible={false}>
           {bill ? <CheckoutCard bill={bill} onChoose={pick} /> : null}
