@@ -39,7 +39,8 @@ export function OtpCodeBoxes({ boxes, onChange }: { boxes: readonly string[]; on
           caretHidden
           selectTextOnFocus
           aria-label={`Digit ${index + 1} of ${CODE_LENGTH}`}
-          style={[styles.box, { borderColor: focused === index ? colors.accent : colors.outline }]}
+          // The browser draws its focus ring over the outline, so the ring takes the accent colour too.
+          style={[styles.box, { borderColor: focused === index ? colors.accent : colors.outline, outlineColor: colors.accent }]}
           selectionColor={colors.accent}
           testID={`code-box-${index + 1}`}
         />
