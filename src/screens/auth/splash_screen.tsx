@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { prefetchScreens } from '../../kit/lazy_screen';
 import { replace, type ScreenProps } from '../../kit/navigation';
 import { lazy, register } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
@@ -25,6 +26,8 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let mounted = true;
     beginSignInCheck();
+    // The half second of the splash fetches the code of the screens that follow.
+    void prefetchScreens();
     register(new ApiRepo(), { tag: 'rest', permanent: true });
     void storage()
       .getBooleon()
@@ -43,7 +46,9 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <BrivoLogo widthFraction={0.95} />
+      <View role="heading">
+        <BrivoLogo widthFraction={0.95} />
+      </View>
     </View>
   );
 }
