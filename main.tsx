@@ -16,6 +16,7 @@ import { navigationRef, type RootStackParamList } from './src/kit/navigation';
 import { TopBannerHost } from './src/kit/top_banner';
 import { AccountChooserView } from './src/platform/google_sign_in/account_chooser_view';
 import { messaging } from './src/platform/messaging';
+import { SandboxCheckoutView } from './src/platform/sandbox_checkout/sandbox_checkout_view';
 import { systemUi } from './src/platform/system_ui';
 import { keepSignedOutViewerOut, linking } from './src/screens/linking';
 import { screens } from './src/screens/routes';
@@ -88,6 +89,7 @@ export function MyApp() {
           <View style={styles.root} />
         )}
         {settings.sandbox ? <AccountChooserView /> : null}
+        {settings.sandbox ? <SandboxCheckoutView /> : null}
         <TopBannerHost />
         <MessageHost />
       </SafeAreaProvider>

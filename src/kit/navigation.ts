@@ -57,6 +57,14 @@ export function back(): boolean {
     hideMessage();
     return true;
   }
+  return closeTopScreen();
+}
+
+/**
+ * Pops the top screen unless it is the root, whether or not a message is showing: for
+ * flows that end by leaving their page. Answers whether it did.
+ */
+export function closeTopScreen(): boolean {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigationRef.goBack();
     return true;

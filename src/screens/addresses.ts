@@ -39,6 +39,7 @@ const addresses = {
   YoutubePlayerScreen: { path: 'watch/youtube', rebuild: 'tab' },
   SubscriptionScreen: { path: 'subscription' },
   OtherSubscriptionsScreen: { path: 'subscription/other' },
+  PayPalCheckoutScreen: { path: 'subscription/other/paypal', rebuild: 'OtherSubscriptionsScreen' },
   EmailProfileScreen: { path: 'profile/email', tab: 'profile', rebuild: 'tab' },
   PhoneProfileScreen: { path: 'profile/phone', tab: 'profile', rebuild: 'tab' },
   EmailOTPVerificationScreen: { path: 'profile/email/verify', tab: 'profile', rebuild: 'tab' },

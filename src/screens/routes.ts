@@ -23,7 +23,7 @@ const table = {
   ...lazyArea(['SearchScreen', 'AllMovieScreen'], () => import('./home/routes').then((area) => area.homeScreens)),
   ...lazyArea(['MovieDetailScreen', 'EpisodeScreen'], () => import('./movie/routes').then((area) => area.titleScreens)),
   ...lazyArea(['VideoScreen', 'YoutubePlayerScreen'], () => import('../video/routes').then((area) => area.playerScreens)),
-  ...lazyArea(['SubscriptionScreen', 'OtherSubscriptionsScreen'], () =>
+  ...lazyArea(['SubscriptionScreen', 'OtherSubscriptionsScreen', 'PayPalCheckoutScreen'], () =>
     import('./subscription/routes').then((area) => area.subscriptionScreens),
   ),
   ...lazyArea(

@@ -3,9 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
 import { navigationRef } from '../../kit/navigation';
-import { find } from '../../kit/registry';
+import { HomeScreenController } from '../../controllers/home_controller';
+import { find, isRegistered, register, resetRegistryForTests } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
+
+// The routing is under test here, not the Home tab's drawing.
+jest.mock('../home/home_screen', () => ({ HomeScreen: () => null }));
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -34,6 +38,22 @@ describe('splash routing', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe(expected);
     // The splash is replaced, not covered: nothing lies below the new screen.
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it.each([
+    { stored: 'true', loading: true },
+    { stored: undefined, loading: false },
+  ])('with the flag $stored the home load starts behind the splash: $loading', async ({ stored, loading }) => {
+    // A fresh registry, as at start; the splash keeps the store it made, so it is put back.
+    resetRegistryForTests();
+    register(new StorageRepo(), { tag: 'storage', permanent: true });
+    if (stored !== undefined) await AsyncStorage.setItem('isLoggedIn', stored);
+    const categories = jest.spyOn(ApiRepo.prototype, 'getAllCategories');
+    await startApp();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SplashScreen');
+    expect(isRegistered(HomeScreenController)).toBe(loading);
+    expect(categories).toHaveBeenCalledTimes(loading ? 1 : 0);
+    categories.mockRestore();
   });
 
   it('registers the two shared services once, whatever later splashes construct', async () => {

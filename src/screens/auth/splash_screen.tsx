@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HomeScreenController } from '../../controllers/home_controller';
 import { prefetchScreens } from '../../kit/lazy_screen';
 import { replace, type ScreenProps } from '../../kit/navigation';
-import { lazy, register } from '../../kit/registry';
+import { findOrCreate, lazy, register } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import { colors } from '../../utils/constants';
@@ -17,7 +18,8 @@ const storage = lazy(() => register(new StorageRepo(), { tag: 'storage', permane
 
 /**
  * The first screen: creates the shared services, reads the sign-in flag and, half a
- * second after reading it, puts the main screen or the sign-in screen in its place. An
+ * second after reading it, puts the main screen or the sign-in screen in its place.
+ * A signed-in viewer's home catalogue starts loading as soon as the flag is read. An
  * address the viewer came in by waits here and goes on with them.
  */
 export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
@@ -33,6 +35,8 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
       .getBooleon()
       .then((signedIn) => {
         if (!mounted) return;
+        // The home load runs behind the splash, so the rows can paint as it ends.
+        if (signedIn === true) findOrCreate(HomeScreenController);
         timer = setTimeout(() => {
           if (signedIn === true) enterApp();
           else replace('LoginSelectionScreen', next === undefined ? undefined : { next });
