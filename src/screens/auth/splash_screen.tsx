@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreenController } from '../../controllers/home_controller';
+import { prefetchScreens } from '../../kit/lazy_screen';
 import { replace, type ScreenProps } from '../../kit/navigation';
 import { findOrCreate, lazy, register } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
@@ -27,6 +28,8 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let mounted = true;
     beginSignInCheck();
+    // The half second of the splash fetches the code of the screens that follow.
+    void prefetchScreens();
     register(new ApiRepo(), { tag: 'rest', permanent: true });
     void storage()
       .getBooleon()
@@ -47,7 +50,9 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <BrivoLogo widthFraction={0.95} />
+      <View role="heading">
+        <BrivoLogo widthFraction={0.95} />
+      </View>
     </View>
   );
 }
