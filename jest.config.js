@@ -16,6 +16,8 @@ module.exports = {
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$', '/src/models/', '/src/repository/'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup_android.js'],
+      // Reanimated 4 runs its worklets in plain JavaScript under jest through this resolver.
+      resolver: 'react-native-worklets/jest/resolver',
     },
     {
       displayName: 'web',
