@@ -6,6 +6,7 @@ import { replace } from '../../kit/navigation';
 import { findOrCreate, lazy, register } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
+import { prefetchFirstScreen } from '../home/home_prefetch';
 import { colors } from '../../utils/constants';
 import { BrivoLogo } from '../../widgets/brivo_logo';
 
@@ -27,8 +28,8 @@ export function SplashScreen() {
       .getBooleon()
       .then((signedIn) => {
         if (!mounted) return;
-        // The home load runs behind the splash, so the rows can paint as it ends.
-        if (signedIn === true) findOrCreate(HomeScreenController);
+        // The home load and its first pictures run behind the splash, so the rows can paint as it ends.
+        if (signedIn === true) prefetchFirstScreen(findOrCreate(HomeScreenController));
         timer = setTimeout(() => replace(signedIn === true ? 'MainScreen' : 'LoginSelectionScreen'), SPLASH_DELAY_MS);
       });
     return () => {
