@@ -148,11 +148,11 @@ test.describe('the update prompt', () => {
     const dialog = page.getByRole('dialog', { name: 'Update available' });
     await expect(dialog).toContainText('Brivo 9.1.0 is available. You have 1.0.0.');
     await expect(dialog).toContainText('Downloads for offline viewing.');
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Later' }).click();
     await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
 
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Tamil' })).toBeVisible();
@@ -164,7 +164,6 @@ test.describe('the update prompt', () => {
     await backend.fault({ method: 'GET', path: '/sandbox/store/latest', status: 200, body: newer });
     await openAsViewer(page, backend, { confirmAge: false });
     const dialog = page.getByRole('dialog', { name: 'Update available' });
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await dialog.getByRole('button', { name: 'Ignore' }).click();
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Tamil' })).toBeVisible();
