@@ -65,6 +65,7 @@ test.describe('the Profile tab', () => {
       await page.getByRole('button', { name: entry, exact: true }).click();
       await expect(page.getByRole('heading', { name: entry })).toBeVisible();
       await expect(page.getByText(words).first()).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/${entry.replaceAll(' ', '-').toLowerCase()}.png` });
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
     }
