@@ -6,9 +6,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
@@ -17,9 +16,12 @@ import { navigationRef, type RootStackParamList } from './src/kit/navigation';
 import { TopBannerHost } from './src/kit/top_banner';
 import { AccountChooserView } from './src/platform/google_sign_in/account_chooser_view';
 import { messaging } from './src/platform/messaging';
+import { SandboxCheckoutView } from './src/platform/sandbox_checkout/sandbox_checkout_view';
 import { systemUi } from './src/platform/system_ui';
+import { keepSignedOutViewerOut, linking } from './src/screens/linking';
 import { screens } from './src/screens/routes';
 import { colors, poppins } from './src/utils/constants';
+import { AppRootView } from './src/widgets/app_root_view';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -64,12 +66,18 @@ export function MyApp() {
   useBackClosesMessages();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRootView>
       <SafeAreaProvider>
         {fontsLoaded ? (
-          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onStateChange={keepSignedOutViewerOut}
+            documentTitle={{ enabled: false }}
+          >
             <Stack.Navigator
               initialRouteName="SplashScreen"
+              screenLayout={MainLandmark}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
             >
               {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
@@ -81,10 +89,20 @@ export function MyApp() {
           <View style={styles.root} />
         )}
         {settings.sandbox ? <AccountChooserView /> : null}
+        {settings.sandbox ? <SandboxCheckoutView /> : null}
         <TopBannerHost />
         <MessageHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
+  );
+}
+
+/** Every screen's content is the page's main landmark. */
+function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.root}>
+      {children}
+    </View>
   );
 }
 

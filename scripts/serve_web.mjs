@@ -1,8 +1,11 @@
-// Serves the browser build: static files from one folder, index.html for every other path.
-import { createReadStream, statSync } from 'node:fs';
+// Serves the browser build: static files from one folder, index.html for every app address.
+// Text and fonts go out gzipped; files whose names carry a content hash are cached for good,
+// everything else is checked again on each visit.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +20,20 @@ const types = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
+
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.map', '.ico']);
+// Metro names bundles `name-<32 hex>.js` and assets `name.<32 hex>.ext`.
+const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+const gzipped = new Map();
+function gzippedFile(file) {
+  const { mtimeMs } = statSync(file);
+  const cached = gzipped.get(file);
+  if (cached?.mtimeMs === mtimeMs) return cached.body;
+  const body = gzipSync(readFileSync(file));
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
 
 function fileFor(root, urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
@@ -35,12 +52,38 @@ export function serveWeb(dir, port) {
   const server = createServer((request, response) => {
     let file;
     try {
-      file = fileFor(root, request.url ?? '/') ?? join(root, 'index.html');
+      file = fileFor(root, request.url ?? '/');
     } catch {
       response.writeHead(400).end();
       return;
     }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    // An app address gets the app; a missing file (say, a chunk of an older build) is a 404, not HTML.
+    if (file === undefined) {
+      if (/^\/(_expo|assets)\//.test(request.url ?? '/')) {
+        response.writeHead(404).end();
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    const extension = extname(file);
+    const headers = {
+      'content-type': types[extension] ?? 'application/octet-stream',
+      'cache-control': hashed.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      let body;
+      try {
+        body = gzippedFile(file);
+      } catch {
+        response.writeHead(404).end();
+        return;
+      }
+      response.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {

@@ -1,9 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { showError } from '../kit/messages';
+import { showError, showSuccessDark } from '../kit/messages';
+import { closeTopScreen } from '../kit/navigation';
 import { find, lazy } from '../kit/registry';
+import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
+import type { OtherSubscription } from '../models/subscription/other_subscription';
 import type { Subscription } from '../models/subscription/subscription';
-import { ApiRepo } from '../repository/api_repo';
+import { ApiRepo, type PaymentProof } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
@@ -24,6 +27,9 @@ export class SubscriptionController {
   /** Set only by a check that found the subscription valid; read it only while it is. */
   currentSubscription: Subscription | undefined = undefined;
   allSubscriptions: Subscription[] = [];
+  subscriptionSelectedIndex = 0;
+  isOtherSubscriptionsLoading = true;
+  otherSubscriptions: OtherSubscription[] = [];
 
   constructor() {
     makeAutoObservable(this, { currentSubscription: false }, { autoBind: true });
@@ -61,6 +67,28 @@ export class SubscriptionController {
     }
   }
 
+  /**
+   * The upgrade option the screen shows: the picked one, or the first while the picked
+   * index lies outside a list that has been reloaded shorter.
+   */
+  get selectedIndex(): number {
+    const index = this.subscriptionSelectedIndex;
+    return index >= 0 && index < this.otherSubscriptions.length ? index : 0;
+  }
+
+  get selectedOtherSubscription(): OtherSubscription | undefined {
+    return this.otherSubscriptions[this.selectedIndex];
+  }
+
+  changeSubscriptionSelectedIndex(index: number) {
+    this.subscriptionSelectedIndex = index;
+  }
+
+  /** For payment flows that run outside this controller and hold the subscription screen busy meanwhile. */
+  setLoading(value: boolean) {
+    this.isLoading = value;
+  }
+
   async getAllSubscriptions(): Promise<void> {
     const result = await api().getAllSubscriptions();
     runInAction(() => {
@@ -76,5 +104,52 @@ export class SubscriptionController {
       this.buyDate = result.data?.subscriptionBuyDate ?? '';
       this.expireDate = result.data?.subscriptionExpireDate ?? '';
     });
+  }
+
+  /** Reports a paid purchase; the server grants the plan only against the gateway's proof. */
+  async userBuyNewSubscription(planId: string, proof?: PaymentProof): Promise<boolean> {
+    this.isLoading = true;
+    const result = await api().buySubscription(await token(), planId, proof);
+    if (!result.success) {
+      showError('Error buying subscription');
+      runInAction(() => (this.isLoading = false));
+      return false;
+    }
+    await this.checkIsSubscriptionValid();
+    closeTopScreen();
+    showSuccessDark('Success', 'New Subscription has been bought');
+    return true;
+  }
+
+  async userUpdateSubscription(optionId: string, proof?: PaymentProof): Promise<boolean> {
+    this.isOtherSubscriptionsLoading = true;
+    try {
+      const result = await api().updateSubscription(await token(), optionId, proof);
+      if (!result.success) {
+        showError('Error updating subscription');
+        return false;
+      }
+      await this.checkIsSubscriptionValid();
+      closeTopScreen();
+      showSuccessDark('Success', 'Subscription has been updated');
+      return true;
+    } finally {
+      runInAction(() => (this.isOtherSubscriptionsLoading = false));
+    }
+  }
+
+  async userGetOtherSubscription(): Promise<void> {
+    this.isOtherSubscriptionsLoading = true;
+    const result = await api().getOtherSubscriptions(await token());
+    runInAction(() => {
+      if (result.success) this.otherSubscriptions = result.data ?? [];
+      else showError('Error getting subscriptions');
+      this.isOtherSubscriptionsLoading = false;
+    });
+  }
+
+  /** `amount` is in paise, as decimal text. */
+  async generateOrderId(amount: string): Promise<RazorpayOrderIdResponse> {
+    return api().generateOrderId(amount, await token());
   }
 }
