@@ -1,6 +1,7 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { askForNotificationsOnce } from '../../platform/notifications';
 import { colors } from '../../utils/constants';
 import { HomeScreen } from '../home/home_screen';
 import { WatchListScreen } from '../misc/watchlist_screen';
@@ -23,6 +24,9 @@ export function MainScreen() {
   // Every new main screen opens with the age popup over it: the answer is never stored.
   const [agePopupShowing, setAgePopupShowing] = useState(true);
   const clearance = useBottomNavigationBarClearance();
+  useEffect(() => {
+    void askForNotificationsOnce();
+  }, []);
 
   const Page = tabs[selectedIndex]!.page;
   return (
