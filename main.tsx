@@ -7,9 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
@@ -18,9 +17,12 @@ import { navigationRef, type RootStackParamList } from './src/kit/navigation';
 import { TopBannerHost } from './src/kit/top_banner';
 import { AccountChooserView } from './src/platform/google_sign_in/account_chooser_view';
 import { messaging } from './src/platform/messaging';
+import { SandboxCheckoutView } from './src/platform/sandbox_checkout/sandbox_checkout_view';
 import { systemUi } from './src/platform/system_ui';
+import { keepSignedOutViewerOut, linking } from './src/screens/linking';
 import { screens } from './src/screens/routes';
 import { colors, poppins } from './src/utils/constants';
+import { AppRootView } from './src/widgets/app_root_view';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -79,12 +81,19 @@ export function MyApp() {
   useBackClosesMessages();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRootView>
       <SafeAreaProvider>
         {fontsLoaded || fontError ? (
-          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} onReady={hideNativeSplash}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={hideNativeSplash}
+            onStateChange={keepSignedOutViewerOut}
+            documentTitle={{ enabled: false }}
+          >
             <Stack.Navigator
               initialRouteName="SplashScreen"
+              screenLayout={MainLandmark}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
             >
               {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
@@ -96,10 +105,20 @@ export function MyApp() {
           <View style={styles.root} />
         )}
         {settings.sandbox ? <AccountChooserView /> : null}
+        {settings.sandbox ? <SandboxCheckoutView /> : null}
         <TopBannerHost />
         <MessageHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
+  );
+}
+
+/** Every screen's content is the page's main landmark. */
+function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.root}>
+      {children}
+    </View>
   );
 }
 

@@ -108,9 +108,11 @@ export function serveWeb(dir, port) {
       return;
     }
     if (!file) {
-      // A missing script or picture is a 404; any other path is one of the app's own addresses.
-      const extension = extname((request.url ?? '/').split('?')[0]);
-      if (extension && extension !== '.html' && extension in types) {
+      // A missing script or picture (say, a chunk of an older build) is a 404, not HTML; any
+      // other path is one of the app's own addresses.
+      const path = (request.url ?? '/').split('?')[0];
+      const extension = extname(path);
+      if (/^\/(_expo|assets)\//.test(path) || (extension && extension !== '.html' && extension in types)) {
         response.writeHead(404, { 'cache-control': REVALIDATE }).end();
         return;
       }

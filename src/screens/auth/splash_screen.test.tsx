@@ -3,9 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
 import { navigationRef } from '../../kit/navigation';
-import { find } from '../../kit/registry';
+import { HomeScreenController } from '../../controllers/home_controller';
+import { find, isRegistered, register, resetRegistryForTests } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
+
+// The routing is under test here, not the Home tab's drawing.
+jest.mock('../home/home_screen', () => ({ HomeScreen: () => null }));
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -36,6 +40,22 @@ describe('splash routing', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
+  it.each([
+    { stored: 'true', loading: true },
+    { stored: undefined, loading: false },
+  ])('with the flag $stored the home load starts behind the splash: $loading', async ({ stored, loading }) => {
+    // A fresh registry, as at start; the splash keeps the store it made, so it is put back.
+    resetRegistryForTests();
+    register(new StorageRepo(), { tag: 'storage', permanent: true });
+    if (stored !== undefined) await AsyncStorage.setItem('isLoggedIn', stored);
+    const categories = jest.spyOn(ApiRepo.prototype, 'getAllCategories');
+    await startApp();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SplashScreen');
+    expect(isRegistered(HomeScreenController)).toBe(loading);
+    expect(categories).toHaveBeenCalledTimes(loading ? 1 : 0);
+    categories.mockRestore();
+  });
+
   it('registers the two shared services once, whatever later splashes construct', async () => {
     await startApp();
     const api = find(ApiRepo, 'rest');
@@ -45,5 +65,35 @@ describe('splash routing', () => {
     await act(async () => jest.advanceTimersByTime(500));
     expect(find(ApiRepo, 'rest')).toBe(api);
     expect(find(StorageRepo, 'storage')).toBe(storage);
+  });
+});
+
+describe('an address the viewer came in by', () => {
+  const routes = () => navigationRef.getRootState()?.routes.map(({ name, params }) => ({ name, params }));
+  const splashWith = (next: string) => navigationRef.resetRoot({ index: 0, routes: [{ name: 'SplashScreen', params: { next } }] });
+
+  it('opens over the tab it belongs to once the splash finds the viewer signed in', async () => {
+    await AsyncStorage.setItem('isLoggedIn', 'true');
+    await startApp();
+    await act(async () => splashWith('/terms'));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(routes()).toEqual([
+      { name: 'MainScreen', params: { tab: 'profile' } },
+      { name: 'TermsScreen', params: undefined },
+    ]);
+  });
+
+  it('waits on the sign-in screen for a signed-out viewer, who cannot step back into the app', async () => {
+    await startApp();
+    await act(async () => splashWith('/movie/m1'));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(routes()).toEqual([{ name: 'LoginSelectionScreen', params: { next: '/movie/m1' } }]);
+
+    // What the browser's Back does into a page from before sign-out: it puts back its stack.
+    await act(async () =>
+      navigationRef.resetRoot({ index: 1, routes: [{ name: 'MainScreen' }, { name: 'MovieDetailScreen', params: { movieId: 'm2' } }] }),
+    );
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(routes()).toEqual([{ name: 'LoginSelectionScreen', params: { next: '/movie/m2' } }]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ScreenTable } from '../../kit/navigation';
 import type { Content } from '../../models/home/content';
-import { placeholderScreen } from '../../widgets/placeholder_screen';
+import { SearchScreen } from '../misc/search_screen';
+import { AllMovieScreen } from './all_movie_screen';
 
 declare module '../../kit/navigation' {
   interface RouteParams {
@@ -11,6 +12,6 @@ declare module '../../kit/navigation' {
 }
 
 export const homeScreens: ScreenTable<'SearchScreen' | 'AllMovieScreen'> = {
-  SearchScreen: placeholderScreen('SearchScreen'),
-  AllMovieScreen: placeholderScreen('AllMovieScreen'),
+  SearchScreen,
+  AllMovieScreen,
 };

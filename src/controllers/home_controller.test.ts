@@ -1,0 +1,220 @@
+import { register } from '../kit/registry';
+import { Banners } from '../models/home/banners';
+import { Categories } from '../models/home/categories';
+import { CategoryData } from '../models/home/category_data';
+import { CategoriesResponse } from '../models/home/response_model/categories_response';
+import { CategoryDataResponse } from '../models/home/response_model/category_data_response';
+import { ShortBannerResponse } from '../models/home/response_model/short_banner_response';
+import { TopBannerResponse } from '../models/home/response_model/top_banner_response';
+import { ShortBanner } from '../models/home/short_banner';
+import { Subcategories } from '../models/home/subcategories';
+import { TopBanner } from '../models/home/top_banner';
+import { NotificationCount } from '../models/notification/notification_count';
+import { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
+import { Profile } from '../models/profile/profile';
+import { ProfileResponse } from '../models/profile/response_model/profile_response';
+import { ApiRepo } from '../repository/api_repo';
+import { StorageRepo } from '../repository/storage_repo';
+import { HomeScreenController } from './home_controller';
+
+const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
+const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+
+const tamil = new Categories({ id: 'c1', name: 'Tamil' });
+const row = new Subcategories({ id: 's1', name: 'Trending', imageType: 'Vertical' });
+const banner = new Banners({ id: 'b1', image: 'http://pics/b1.jpg' });
+const top = new TopBanner({ id: 't1', image: 'http://pics/t1.jpg', link: 'https://ads.example' });
+
+interface Answers {
+  categories: CategoriesResponse;
+  topBanners: TopBannerResponse;
+  strip: ShortBannerResponse;
+  profile: ProfileResponse;
+  categoryData: CategoryDataResponse;
+  count: NotificationCountResponse;
+}
+
+const good: Answers = {
+  categories: new CategoriesResponse(true, [tamil, new Categories({ id: 'c2', name: 'Telugu' })]),
+  topBanners: new TopBannerResponse(true, [top]),
+  strip: new ShortBannerResponse(true, new ShortBanner({ image: 'http://pics/strip.jpg', link: 'https://strip.example' })),
+  profile: new ProfileResponse(true, new Profile({ name: 'Asha', image: 'http://pics/asha.jpg', email: 'asha@example.com', phoneNumber: '98' })),
+  categoryData: new CategoryDataResponse(true, new CategoryData({ banners: [banner], subcategories: [row] })),
+  count: new NotificationCountResponse(true, new NotificationCount({ notificationCount: 3 })),
+};
+
+/** Every operation the controller calls, answering from `answers`; the log says who was asked in which order. */
+function serve(overrides: Partial<Answers> = {}) {
+  const answers = { ...good, ...overrides };
+  const log: string[] = [];
+  const answer = <T>(name: string, value: T) => {
+    log.push(name);
+    return Promise.resolve(value);
+  };
+  jest.spyOn(api, 'getAllCategories').mockImplementation(() => answer('categories', answers.categories));
+  jest.spyOn(api, 'topBanners').mockImplementation(() => answer('topBanners', answers.topBanners));
+  jest.spyOn(api, 'getShortBanners').mockImplementation(() => answer('strip', answers.strip));
+  jest.spyOn(api, 'profile').mockImplementation(() => answer('profile', answers.profile));
+  jest.spyOn(api, 'categoryData').mockImplementation((id) => answer(`categoryData ${id}`, answers.categoryData));
+  jest.spyOn(api, 'getUnreadNotificationCount').mockImplementation(() => answer('count', answers.count));
+  return log;
+}
+
+beforeEach(() => {
+  jest.spyOn(storage, 'getString').mockImplementation(async (key) => ({ jwt: 'server.jwt', signuptype: 'Email' })[key as string]);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the first load', () => {
+  it('ends with everything loaded and the first category selected', async () => {
+    serve();
+    const controller = new HomeScreenController();
+    expect(controller.isLoading).toBe(true);
+    await controller.getData();
+    expect(controller).toMatchObject({
+      categories: good.categories.data,
+      isLoading: false,
+      banners: [banner],
+      topBanners: [top],
+      notificationCount: 3,
+      subcategories: [row],
+      shortBannerImage: 'http://pics/strip.jpg',
+      shortBannerLink: 'https://strip.example',
+      name: 'Asha',
+      image: 'http://pics/asha.jpg',
+      email: 'asha@example.com',
+      signupType: 'Email',
+      phoneNumber: '98',
+      selectedCategoryIndex: 0,
+    });
+    expect(api.getAllCategories).toHaveBeenCalledWith('server.jwt');
+    expect(api.categoryData).toHaveBeenCalledWith('c1', 'server.jwt');
+  });
+
+  it('costs two round trips: the four home requests together, then the category data beside the count', async () => {
+    const pending: { name: string; resolve: () => void }[] = [];
+    const held = <T>(name: string, value: T) =>
+      new Promise<T>((resolve) => pending.push({ name, resolve: () => resolve(value) }));
+    jest.spyOn(api, 'getAllCategories').mockImplementation(() => held('categories', good.categories));
+    jest.spyOn(api, 'topBanners').mockImplementation(() => held('topBanners', good.topBanners));
+    jest.spyOn(api, 'getShortBanners').mockImplementation(() => held('strip', good.strip));
+    jest.spyOn(api, 'profile').mockImplementation(() => held('profile', good.profile));
+    jest.spyOn(api, 'categoryData').mockImplementation(() => held('categoryData', good.categoryData));
+    jest.spyOn(api, 'getUnreadNotificationCount').mockImplementation(() => held('count', good.count));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    const controller = new HomeScreenController();
+    const load = controller.getData();
+    await settle();
+    expect(pending.map((call) => call.name)).toEqual(['categories', 'topBanners', 'strip', 'profile']);
+    pending.slice(0, 3).forEach((call) => call.resolve());
+    await settle();
+    expect(pending).toHaveLength(4);
+    expect(controller.isLoading).toBe(true);
+    pending[3]!.resolve();
+    await settle();
+    expect(pending.slice(4).map((call) => call.name).sort()).toEqual(['categoryData', 'count']);
+    expect(controller.isLoading).toBe(true);
+    pending.slice(4).forEach((call) => call.resolve());
+    await load;
+    expect(controller.isLoading).toBe(false);
+    expect(controller.subcategories).toEqual([row]);
+  });
+
+  it('asks for nothing more after an empty category list', async () => {
+    const log = serve({ categories: new CategoriesResponse(true, []) });
+    const controller = new HomeScreenController();
+    await controller.getData();
+    expect(log.sort()).toEqual(['categories', 'profile', 'strip', 'topBanners']);
+    expect(controller).toMatchObject({ isLoading: false, notificationCount: 0, subcategories: [], topBanners: [top] });
+  });
+
+  it('keeps each failure to its own step, and a failed step keeps what it had', async () => {
+    const failing = {
+      categories: new CategoriesResponse(false),
+      topBanners: new TopBannerResponse(false),
+      strip: new ShortBannerResponse(false),
+      profile: new ProfileResponse(false),
+    };
+    serve({ ...failing, strip: good.strip });
+    const controller = new HomeScreenController();
+    await controller.getHomeScreen();
+    expect(controller).toMatchObject({ isLoading: false, categories: [], topBanners: [], image: '', shortBannerImage: 'http://pics/strip.jpg' });
+
+    serve();
+    await controller.getHomeScreen();
+    serve(failing);
+    await controller.getHomeScreen();
+    expect(controller).toMatchObject({
+      isLoading: false,
+      categories: good.categories.data,
+      topBanners: [top],
+      shortBannerLink: 'https://strip.example',
+      name: 'Asha',
+      image: 'http://pics/asha.jpg',
+    });
+  });
+
+  it.each([
+    ['a strip without a picture is no strip, whatever its link', new ShortBanner({ link: 'https://strip.example' }), '', ''],
+    ['a strip without a link is shown and leads nowhere', new ShortBanner({ image: 'http://pics/strip.jpg' }), 'http://pics/strip.jpg', ''],
+  ])('%s', async (_, strip, image, link) => {
+    serve({ strip: new ShortBannerResponse(true, strip) });
+    const controller = new HomeScreenController();
+    await controller.getHomeScreen();
+    expect([controller.shortBannerImage, controller.shortBannerLink]).toEqual([image, link]);
+  });
+
+  it('sets e-mail and phone only where the profile has them, and ends without a name or picture', async () => {
+    serve();
+    const controller = new HomeScreenController();
+    await controller.getHomeScreen();
+    serve({ profile: new ProfileResponse(true, new Profile({})) });
+    await controller.getHomeScreen();
+    expect(controller).toMatchObject({ isLoading: false, name: '', image: '', email: 'asha@example.com', phoneNumber: '98' });
+  });
+
+  it('sends the empty token when none is stored', async () => {
+    jest.spyOn(storage, 'getString').mockResolvedValue(undefined);
+    serve();
+    const controller = new HomeScreenController();
+    await controller.getData();
+    expect(api.getAllCategories).toHaveBeenCalledWith('');
+    expect(controller.signupType).toBe('');
+  });
+});
+
+describe('a category load', () => {
+  it('empties the old rows at once, and a failure after a success leaves none', async () => {
+    serve();
+    const controller = new HomeScreenController();
+    await controller.getData();
+    serve({ categoryData: new CategoryDataResponse(false) });
+    const load = controller.getCategoryDataAccordingtoCategory('c2');
+    expect(controller).toMatchObject({ isLoading: true, subcategories: [], banners: [] });
+    await load;
+    expect(controller).toMatchObject({ isLoading: false, subcategories: [], banners: [] });
+  });
+
+  it('ends for an answer without banners or rows', async () => {
+    serve({ categoryData: new CategoryDataResponse(true, new CategoryData({})) });
+    const controller = new HomeScreenController();
+    await controller.getCategoryDataAccordingtoCategory('c1');
+    expect(controller).toMatchObject({ isLoading: false, subcategories: [], banners: [] });
+  });
+});
+
+describe('the unread count', () => {
+  it.each([
+    ['a count of 0 is taken', new NotificationCountResponse(true, new NotificationCount({ notificationCount: 0 })), 0],
+    ['an answer without a count keeps the old one', new NotificationCountResponse(true, new NotificationCount({})), 3],
+    ['a failure keeps the old one', new NotificationCountResponse(false, undefined, 'Error'), 3],
+  ])('%s', async (_, answer, expected) => {
+    serve();
+    const controller = new HomeScreenController();
+    await controller.getNotificationCount();
+    serve({ count: answer });
+    await controller.getNotificationCount();
+    expect(controller.notificationCount).toBe(expected);
+  });
+});

@@ -1,0 +1,128 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { find, lazy } from '../kit/registry';
+import type { Banners } from '../models/home/banners';
+import type { Categories } from '../models/home/categories';
+import type { Subcategories } from '../models/home/subcategories';
+import type { TopBanner } from '../models/home/top_banner';
+import { ApiRepo } from '../repository/api_repo';
+import { StorageRepo } from '../repository/storage_repo';
+
+const api = lazy(() => find(ApiRepo, 'rest'));
+const storage = lazy(() => find(StorageRepo, 'storage'));
+
+const token = async () => (await storage().getString('jwt')) ?? '';
+
+/**
+ * Everything the Home tab shows. One instance serves every visit; its load runs once,
+ * when the registry first hands it out. No failure here is shown to the viewer: the
+ * screen shows whatever state there is.
+ */
+export class HomeScreenController {
+  categories: Categories[] = [];
+  isLoading = true;
+  banners: Banners[] = [];
+  topBanners: TopBanner[] = [];
+  notificationCount = 0;
+  subcategories: Subcategories[] = [];
+  shortBannerImage = '';
+  shortBannerLink = '';
+  name = '';
+  image = '';
+  email = '';
+  signupType = '';
+  phoneNumber = '';
+  selectedCategoryIndex = 0;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getData();
+  }
+
+  /**
+   * The first load in two dependent round trips: the home requests side by side, then
+   * the first category's data beside the unread count. Each request keeps its own
+   * failure rule, and an empty category list still ends the load there.
+   */
+  async getData(): Promise<void> {
+    await this.getHomeScreen();
+    const first = this.categories[0];
+    if (first === undefined) return;
+    await Promise.all([this.getCategoryDataAccordingtoCategory(first.id ?? ''), this.getNotificationCount()]);
+  }
+
+  /** Categories, top banners, strip and profile; each request is independent of the others. */
+  async getHomeScreen(): Promise<void> {
+    this.isLoading = true;
+    const [jwt, signupType] = await Promise.all([token(), storage().getString('signuptype')]);
+    runInAction(() => (this.signupType = signupType ?? ''));
+    await Promise.all([
+      api()
+        .getAllCategories(jwt)
+        .then((result) =>
+          runInAction(() => {
+            if (result.success) this.categories = result.data ?? [];
+          }),
+        ),
+      api()
+        .topBanners()
+        .then((result) =>
+          runInAction(() => {
+            if (result.success) this.topBanners = result.data ?? [];
+          }),
+        ),
+      api()
+        .getShortBanners()
+        .then((result) =>
+          runInAction(() => {
+            const strip = result.success ? result.data : undefined;
+            if (strip?.image === undefined) return;
+            this.shortBannerImage = strip.image;
+            this.shortBannerLink = strip.link ?? '';
+          }),
+        ),
+      api()
+        .profile(jwt)
+        .then((result) =>
+          runInAction(() => {
+            const profile = result.success ? result.data : undefined;
+            if (profile === undefined) return;
+            this.name = profile.name ?? '';
+            this.image = profile.image ?? '';
+            if (profile.email !== undefined) this.email = profile.email;
+            if (profile.phoneNumber !== undefined) this.phoneNumber = profile.phoneNumber;
+          }),
+        ),
+    ]);
+    runInAction(() => (this.isLoading = false));
+  }
+
+  /** The old category's rows and banners go at once, so they never show during the load. */
+  async getCategoryDataAccordingtoCategory(categoryId: string): Promise<void> {
+    this.isLoading = true;
+    this.subcategories = [];
+    this.banners = [];
+    const result = await api().categoryData(categoryId, await token());
+    runInAction(() => {
+      if (result.success) {
+        this.subcategories = result.data?.subcategories ?? [];
+        this.banners = result.data?.banners ?? [];
+      }
+      this.isLoading = false;
+    });
+  }
+
+  changeCategoryIndex(index: number): void {
+    this.selectedCategoryIndex = index;
+  }
+
+  /** Also asked for after a notification is marked read. A failure or an answer without a count keeps the old one. */
+  async getNotificationCount(): Promise<void> {
+    const result = await api().getUnreadNotificationCount(await token());
+    const count = result.success ? result.data?.notificationCount : undefined;
+    if (count !== undefined) runInAction(() => (this.notificationCount = count));
+  }
+}

@@ -1,0 +1,69 @@
+import { register } from '../kit/registry';
+import { Item } from '../models/home/item';
+import { SearchResponse } from '../models/search/response_model/search_response';
+import { Search } from '../models/search/search';
+import { ApiRepo } from '../repository/api_repo';
+import { SearchingController } from './search_controller';
+
+const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
+
+const found = (name: string) => new SearchResponse(true, new Search({ movies: [new Item({ id: name, name })], series: [] }));
+
+/** Answers held until the test lets each one through, in any order. */
+function heldSearches() {
+  const held = new Map<string, () => void>();
+  jest.spyOn(api, 'search').mockImplementation(
+    (query) => new Promise((resolve) => held.set(query, () => resolve(query === 'fail' ? new SearchResponse(false) : found(query)))),
+  );
+  return async (query: string) => {
+    held.get(query)!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('searching', () => {
+  it('clears the old results at once and shows the answer when it comes', async () => {
+    const answer = heldSearches();
+    const controller = new SearchingController();
+    expect(controller).toMatchObject({ isLoading: false, isInitial: true });
+    void controller.search('ka');
+    expect(controller).toMatchObject({ isLoading: true, isInitial: false, searchResult: { movies: [], series: [] } });
+    await answer('ka');
+    expect(controller.isLoading).toBe(false);
+    expect(controller.searchResult.movies?.map((movie) => movie.name)).toEqual(['ka']);
+  });
+
+  it('applies only the answer to the latest text, whatever order the answers arrive in', async () => {
+    const answer = heldSearches();
+    const controller = new SearchingController();
+    void controller.search('k');
+    void controller.search('ka');
+    void controller.search('kav');
+    await answer('k');
+    expect(controller).toMatchObject({ isLoading: true, searchResult: { movies: [], series: [] } });
+    await answer('kav');
+    expect(controller.searchResult.movies?.map((movie) => movie.name)).toEqual(['kav']);
+    expect(controller.isLoading).toBe(false);
+    await answer('ka');
+    expect(controller.searchResult.movies?.map((movie) => movie.name)).toEqual(['kav']);
+  });
+
+  it('shows nothing found after a failure', async () => {
+    const answer = heldSearches();
+    const controller = new SearchingController();
+    void controller.search('fail');
+    await answer('fail');
+    expect(controller).toMatchObject({ isLoading: false, isInitial: false, searchResult: { movies: [], series: [] } });
+  });
+
+  it('starts over on clean-up, and an answer arriving after it is dropped', async () => {
+    const answer = heldSearches();
+    const controller = new SearchingController();
+    void controller.search('ka');
+    controller.cleanUp();
+    await answer('ka');
+    expect(controller).toMatchObject({ isLoading: false, isInitial: true, searchResult: { movies: [], series: [] } });
+  });
+});

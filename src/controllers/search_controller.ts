@@ -1,0 +1,47 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { find, lazy } from '../kit/registry';
+import { Search } from '../models/search/search';
+import { ApiRepo } from '../repository/api_repo';
+
+const api = lazy(() => find(ApiRepo, 'rest'));
+
+const emptySearch = () => new Search({ movies: [], series: [] });
+
+/**
+ * Titles matching what the viewer types, one request per change of the text. Only the
+ * answer to the latest text is applied: an older answer that arrives late is dropped,
+ * so the results always match the field and the indicator stays until they do.
+ */
+export class SearchingController {
+  isLoading = false;
+  isInitial = true;
+  searchResult: Search = emptySearch();
+  /** Counts the searches asked for; an answer applies only while its own is the latest. */
+  private latest = 0;
+
+  constructor() {
+    makeAutoObservable<this, 'latest'>(this, { latest: false }, { autoBind: true });
+  }
+
+  async search(query: string): Promise<void> {
+    const ticket = ++this.latest;
+    this.isInitial = false;
+    this.isLoading = true;
+    this.searchResult = emptySearch();
+    const result = await api().search(query);
+    if (ticket !== this.latest) return;
+    runInAction(() => {
+      if (result.success && result.data) this.searchResult = result.data;
+      this.isLoading = false;
+    });
+  }
+
+  /** Back to the state of a screen never searched from; answers still on their way are dropped. */
+  cleanUp(): void {
+    this.latest++;
+    this.isInitial = true;
+    this.isLoading = false;
+    this.searchResult = emptySearch();
+  }
+}

@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeScreenController } from '../../controllers/home_controller';
+import { push } from '../../kit/navigation';
+import { colors, textStyles, withWeight } from '../../utils/constants';
+
+const LOGO = require('../../../assets/logo.png');
+const BAR_HEIGHT = 80;
+const ICON = 30;
+const PICTURE = 35;
+const TARGET = 48;
+
+function BarButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button}>
+      {children}
+    </Pressable>
+  );
+}
+
+function openProfile({ signupType, name, email, phoneNumber, image }: HomeScreenController) {
+  push(signupType === 'PhoneNumber' ? 'PhoneProfileScreen' : 'EmailProfileScreen', { name, email, phoneNumber, image });
+}
+
+/** The logo, search, the bell with its unread badge (shown for 0 too) and, when there is one, the viewer's picture. */
+export const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: HomeScreenController }) {
+  const { top } = useSafeAreaInsets();
+  const count = controller.notificationCount;
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
+      <View role="img" aria-label="Brivo" style={styles.logo}>
+        <Image source={LOGO} style={styles.logoPicture} contentFit="contain" />
+      </View>
+      <View style={styles.actions}>
+        <BarButton label="Search" onPress={() => push('SearchScreen')}>
+          <MaterialIcons name="search" size={ICON} color={colors.text} />
+        </BarButton>
+        <BarButton label={`Notifications, ${count} unread`} onPress={() => push('NotificationScreen')}>
+          <MaterialIcons name="notifications-none" size={ICON} color={colors.text} />
+          <View style={styles.badge} testID="notification-badge">
+            <Text style={[withWeight(textStyles.caption2, 600), styles.badgeText]}>{count}</Text>
+          </View>
+        </BarButton>
+        {controller.image !== '' ? (
+          <BarButton label="Profile" onPress={() => openProfile(controller)}>
+            <Image source={{ uri: controller.image }} style={styles.picture} contentFit="cover" accessibilityLabel={controller.name} />
+          </BarButton>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.background, paddingHorizontal: 8 },
+  logo: { width: 80, height: 50, marginLeft: 8, justifyContent: 'center' },
+  logoPicture: { width: 80, height: 50 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  button: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.background, lineHeight: 14 },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: colors.surface },
+});

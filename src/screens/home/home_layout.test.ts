@@ -1,0 +1,61 @@
+import { Subcategories } from '../../models/home/subcategories';
+import { categoryEntrySize, gridLayout, homeFeed, rowLayout } from './home_layout';
+
+describe('the category selector', () => {
+  it.each([
+    [1, 412, 392],
+    [5, 82.4, 62.4],
+    [6, 82.4, 72.4],
+    [12, 82.4, 72.4],
+  ])('with %i categories an entry is %f wide, its underline %f', (count, width, underline) => {
+    const size = categoryEntrySize(412, count);
+    expect(size.width).toBeCloseTo(width);
+    expect(size.underline).toBeCloseTo(underline);
+  });
+});
+
+describe('the row layouts', () => {
+  it.each([
+    ['Vertical', 'list', 'verticalBanner', true],
+    ['Horizontal', 'list', 'horizontalBanner', true],
+    ['LongVertical', 'carousel', 'verticalBanner', false],
+    ['LongHorizontal', 'carousel', 'horizontalBanner', false],
+    ['Promotional', 'box', 'horizontalBanner', false],
+    ['Square', 'box', 'horizontalBanner', false],
+    ['vertical', 'box', 'horizontalBanner', false],
+    ['toString', 'box', 'horizontalBanner', false],
+    [undefined, 'box', 'horizontalBanner', false],
+  ])('"%s" is drawn as a %s of %s, More: %s', (imageType, body, picture, more) => {
+    expect(rowLayout(imageType)).toEqual({ body, picture, more });
+  });
+
+  it.each([
+    ['Horizontal', 2, 1.6, 'horizontalBanner'],
+    ['Promotional', 2, 1.6, 'horizontalBanner'],
+    ['LongHorizontal', 2, 1.6, 'horizontalBanner'],
+    ['Vertical', 3, 0.75, 'verticalBanner'],
+    ['LongVertical', 3, 0.75, 'verticalBanner'],
+    ['', 3, 0.75, 'verticalBanner'],
+  ])('the grid of a "%s" row has %i columns of %f cells of %s', (imageType, columns, aspectRatio, picture) => {
+    expect(gridLayout(imageType)).toMatchObject({ columns, aspectRatio, picture });
+  });
+});
+
+describe('the home column', () => {
+  const rows = (count: number) => Array.from({ length: count }, (_, index) => new Subcategories({ id: `r${index}` }));
+  const shape = (feed: ReturnType<typeof homeFeed>) => feed.map((piece) => (piece.kind === 'row' ? piece.row.id : piece.kind));
+
+  it.each([
+    ['the strip hangs below the third row', { rows: 5, strip: 'strip.jpg' }, ['topBanners', 'categoryBanners', 'r0', 'r1', 'r2', 'strip', 'r3', 'r4']],
+    ['exactly three rows still show it last', { rows: 3, strip: 'strip.jpg' }, ['topBanners', 'categoryBanners', 'r0', 'r1', 'r2', 'strip']],
+    ['fewer than three rows show no strip', { rows: 2, strip: 'strip.jpg' }, ['topBanners', 'categoryBanners', 'r0', 'r1']],
+    ['an empty strip picture is no strip', { rows: 4, strip: '' }, ['topBanners', 'categoryBanners', 'r0', 'r1', 'r2', 'r3']],
+  ])('%s', (_, given, expected) => {
+    const feed = homeFeed({ topBanners: [{}], banners: [{}], subcategories: rows(given.rows), shortBannerImage: given.strip });
+    expect(shape(feed)).toEqual(expected);
+  });
+
+  it('leaves out carousels with nothing to show', () => {
+    expect(shape(homeFeed({ topBanners: [], banners: [], subcategories: rows(1), shortBannerImage: 'strip.jpg' }))).toEqual(['r0']);
+  });
+});

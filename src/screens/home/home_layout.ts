@@ -1,0 +1,82 @@
+import type { Content } from '../../models/home/content';
+import type { Subcategories } from '../../models/home/subcategories';
+
+/** More than this many categories scroll at a fixed width; fewer share the width. */
+const CATEGORIES_SHARING_WIDTH = 5;
+
+/** An entry's width and its underline's in the category selector. */
+export function categoryEntrySize(screenWidth: number, count: number): { width: number; underline: number } {
+  if (count > CATEGORIES_SHARING_WIDTH) {
+    const width = screenWidth * 0.2;
+    return { width, underline: width - 10 };
+  }
+  const width = screenWidth / Math.max(count, 1);
+  return { width, underline: width - 20 };
+}
+
+export type PictureField = 'verticalBanner' | 'horizontalBanner';
+
+/** How one row's entries are drawn. */
+export interface RowLayout {
+  readonly body: 'list' | 'carousel' | 'box';
+  readonly picture: PictureField;
+  /** Whether the header offers the whole row in the grid. */
+  readonly more: boolean;
+}
+
+const rowLayouts: Record<string, RowLayout> = {
+  Vertical: { body: 'list', picture: 'verticalBanner', more: true },
+  Horizontal: { body: 'list', picture: 'horizontalBanner', more: true },
+  LongVertical: { body: 'carousel', picture: 'verticalBanner', more: false },
+  LongHorizontal: { body: 'carousel', picture: 'horizontalBanner', more: false },
+};
+const promotional: RowLayout = { body: 'box', picture: 'horizontalBanner', more: false };
+
+/** Any "imageType" the app does not know is drawn as a promotional box. */
+export const rowLayout = (imageType: string | undefined): RowLayout =>
+  (imageType !== undefined && Object.hasOwn(rowLayouts, imageType) ? rowLayouts[imageType] : undefined) ?? promotional;
+
+/** A title is shown only when it is explicitly enabled. */
+export const isEnabled = (entry: Content): boolean => entry.item?.isEnable === true;
+
+/** One piece of the home column, top to bottom. */
+export type FeedPiece =
+  | { readonly kind: 'topBanners' }
+  | { readonly kind: 'categoryBanners' }
+  | { readonly kind: 'row'; readonly row: Subcategories; readonly index: number }
+  | { readonly kind: 'strip' };
+
+/** The strip hangs below the third row, so fewer rows show no strip at all. */
+const STRIP_AFTER_ROW = 2;
+
+export function homeFeed(state: {
+  readonly topBanners: readonly unknown[];
+  readonly banners: readonly unknown[];
+  readonly subcategories: readonly Subcategories[];
+  readonly shortBannerImage: string;
+}): FeedPiece[] {
+  const feed: FeedPiece[] = [];
+  if (state.topBanners.length > 0) feed.push({ kind: 'topBanners' });
+  if (state.banners.length > 0) feed.push({ kind: 'categoryBanners' });
+  state.subcategories.forEach((row, index) => {
+    feed.push({ kind: 'row', row, index });
+    if (index === STRIP_AFTER_ROW && state.shortBannerImage !== '') feed.push({ kind: 'strip' });
+  });
+  return feed;
+}
+
+/** How the view-all grid lays out a row of a given type. */
+export interface GridLayout {
+  readonly columns: number;
+  /** Cell width to height. */
+  readonly aspectRatio: number;
+  readonly picture: PictureField;
+  /** Wide pictures sit on an accent-coloured backing. */
+  readonly backing: boolean;
+}
+
+const wideGrid: GridLayout = { columns: 2, aspectRatio: 1.6, picture: 'horizontalBanner', backing: true };
+const posterGrid: GridLayout = { columns: 3, aspectRatio: 0.75, picture: 'verticalBanner', backing: false };
+const wideTypes: readonly string[] = ['Horizontal', 'Promotional', 'LongHorizontal'];
+
+export const gridLayout = (imageType: string): GridLayout => (wideTypes.includes(imageType) ? wideGrid : posterGrid);

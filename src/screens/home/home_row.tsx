@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { push } from '../../kit/navigation';
+import type { Content } from '../../models/home/content';
+import type { Subcategories } from '../../models/home/subcategories';
+import { colors, textStyles, withWeight } from '../../utils/constants';
+import { isEnabled, rowLayout, type PictureField } from './home_layout';
+import { PagedCarousel } from './paged_carousel';
+import { TitleTile } from './title_tile';
+
+/** Sizes of each layout, as shares of the screen's width (W) and height (H). */
+const sizes = {
+  Vertical: { height: 0.16, width: 0.25 },
+  Horizontal: { height: 0.14, width: 0.45 },
+  LongVertical: { height: 0.38, page: 0.6 },
+  LongHorizontal: { height: 0.25, page: 0.9 },
+  Promotional: { height: 0.2, width: 0.75 },
+} as const;
+
+const GAP = 8;
+const keyOf = (entry: Content, index: number) => entry.id ?? entry.item?.id ?? String(index);
+
+function RowHeader({ row, more }: { row: Subcategories; more: boolean }) {
+  const name = row.name ?? '';
+  return (
+    <View style={styles.header}>
+      <Text style={[withWeight(textStyles.body1, 600), styles.name]} numberOfLines={1}>
+        {name}
+      </Text>
+      {more ? (
+        <Pressable
+          role="button"
+          aria-label={`More ${name}`}
+          onPress={() => push('AllMovieScreen', { content: row.content ?? [], name, imageType: row.imageType ?? '' })}
+          style={styles.more}
+        >
+          <Text style={[withWeight(textStyles.body2, 600), styles.moreText]}>More </Text>
+          <MaterialIcons name="arrow-forward-ios" size={12} color={colors.accent} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function ScrollingRow({ entries, picture, entryWidth, height }: { entries: Content[]; picture: PictureField; entryWidth: number; height: number }) {
+  return (
+    <View style={{ height }}>
+      <FlashList
+        horizontal
+        data={entries}
+        keyExtractor={keyOf}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.listPadding}
+        renderItem={({ item }) => (
+          <View style={{ width: entryWidth, height, paddingHorizontal: GAP / 2 }}>
+            <TitleTile entry={item} picture={picture} style={styles.fill} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+/** One row of the category: its header, then its enabled titles in the layout its "imageType" names. */
+export function HomeRow({ row }: { row: Subcategories }) {
+  const { width: W, height: H } = useWindowDimensions();
+  const layout = rowLayout(row.imageType);
+  const entries = (row.content ?? []).filter(isEnabled);
+  const label = row.name ?? 'Row';
+
+  let body = null;
+  if (entries.length > 0) {
+    if (layout.body === 'list') {
+      const size = layout.picture === 'verticalBanner' ? sizes.Vertical : sizes.Horizontal;
+      body = <ScrollingRow entries={entries} picture={layout.picture} entryWidth={W * size.width} height={H * size.height} />;
+    } else if (layout.body === 'carousel') {
+      const size = layout.picture === 'verticalBanner' ? sizes.LongVertical : sizes.LongHorizontal;
+      body = (
+        <PagedCarousel
+          data={entries}
+          pageFraction={size.page}
+          height={H * size.height}
+          turning
+          enlargeCentre
+          label={label}
+          keyOf={keyOf}
+          renderPage={(entry) => <TitleTile entry={entry} picture={layout.picture} style={styles.page} />}
+        />
+      );
+    } else {
+      const height = H * sizes.Promotional.height;
+      body = (
+        <View style={[styles.box, { height }]}>
+          <TitleTile entry={entries[0]!} picture={layout.picture} style={{ width: W * sizes.Promotional.width, height }} />
+        </View>
+      );
+    }
+  }
+
+  return (
+    <View style={styles.row} role="group" aria-label={label}>
+      <RowHeader row={row} more={layout.more} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingTop: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 12, minHeight: 48 },
+  name: { color: colors.text, flexShrink: 1 },
+  more: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48, paddingHorizontal: 12 },
+  moreText: { color: colors.accent },
+  listPadding: { paddingHorizontal: GAP },
+  fill: { flex: 1 },
+  page: { flex: 1, marginHorizontal: 4, borderRadius: 10 },
+  box: { alignItems: 'center', justifyContent: 'center' },
+});

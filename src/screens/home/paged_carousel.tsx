@@ -1,0 +1,71 @@
+import type { ReactElement, Ref } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+
+/** A page turn every 4 s: the carousel starts counting its interval once an 800 ms turn has settled. */
+const TURN_MS = 800;
+const AUTOPLAY_INTERVAL_MS = 4000 - TURN_MS;
+/** The centre page at full size, its neighbours scaled down by 0.3. */
+const ENLARGED_CENTRE = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 } as const;
+
+/** Horizontal swipes page the carousel; vertical drags still scroll the page around it. */
+function letVerticalDragsScroll(gesture: CarouselPanGesture) {
+  gesture.config.touchAction = 'pan-y';
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+}
+
+export interface PagedCarouselProps<T> {
+  data: T[];
+  /** Share of the screen's width one page takes; pages are centred. */
+  pageFraction: number;
+  height: number;
+  /** Wraps around and turns by itself (pausing while touched). */
+  turning: boolean;
+  enlargeCentre?: boolean;
+  renderPage: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  onPage?: (index: number) => void;
+  carouselRef?: Ref<CarouselRef>;
+  label: string;
+}
+
+/** The home screen's carousels: centred pages of a share of the width. */
+export function PagedCarousel<T>({
+  data,
+  pageFraction,
+  height,
+  turning,
+  enlargeCentre = false,
+  renderPage,
+  keyOf,
+  onPage,
+  carouselRef,
+  label,
+}: PagedCarouselProps<T>) {
+  const { width } = useWindowDimensions();
+  const pageWidth = width * pageFraction;
+  return (
+    <Carousel
+      ref={carouselRef}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderPage(item, index)}
+      itemSize={pageWidth}
+      loop={turning}
+      autoplay={turning && data.length > 1}
+      autoplayInterval={AUTOPLAY_INTERVAL_MS}
+      animation={{ type: 'timing', duration: TURN_MS }}
+      onSnapToItem={onPage}
+      onConfigurePanGesture={letVerticalDragsScroll}
+      {...(enlargeCentre ? { layout: ENLARGED_CENTRE } : {})}
+      // The neighbours of a centred page show at its sides, outside the page's own box.
+      style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2, overflow: 'visible' }}
+      contentContainerStyle={styles.neighboursShow}
+      testID={label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  neighboursShow: { overflow: 'visible' },
+});

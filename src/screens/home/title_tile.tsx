@@ -1,0 +1,65 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../utils/constants';
+import { openTitle, type TitleEntry } from '../open_title';
+import type { PictureField } from './home_layout';
+
+const LOGO = require('../../../assets/logo.png');
+
+/**
+ * A network picture that shows the word mark until it has loaded. `recyclingKey` keeps
+ * a recycled list cell from flashing the picture it showed before.
+ */
+export function NetworkPicture({
+  uri,
+  label,
+  fit = 'cover',
+  style,
+}: {
+  uri: string | undefined;
+  label: string;
+  fit?: ImageContentFit;
+  style?: StyleProp<ImageStyle>;
+}) {
+  return (
+    <Image
+      source={uri ? { uri } : undefined}
+      placeholder={LOGO}
+      placeholderContentFit="contain"
+      contentFit={fit}
+      recyclingKey={uri}
+      transition={150}
+      accessibilityLabel={label}
+      alt={label}
+      cachePolicy="memory-disk"
+      style={[styles.picture, style]}
+    />
+  );
+}
+
+/** A title's picture, or what `children` draw in its place, that opens the title when tapped. */
+export function TitleTile({
+  entry,
+  picture,
+  style,
+  children,
+}: {
+  entry: TitleEntry;
+  picture: PictureField;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const name = entry.item?.name ?? 'Title';
+  return (
+    <Pressable role="button" aria-label={name} onPress={() => openTitle(entry)} style={[styles.tile, style]}>
+      {children ?? <NetworkPicture uri={entry.item?.[picture]} label={name} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 6, overflow: 'hidden', backgroundColor: colors.surface },
+  picture: { flex: 1, width: '100%', height: '100%', backgroundColor: colors.surface },
+});

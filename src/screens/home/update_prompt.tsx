@@ -1,0 +1,91 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { appUpdate, type StoreRelease } from '../../platform/app_update';
+import { readChoices, rememberAnswer, shouldOffer, type UpdateAnswer } from '../../platform/app_update/choices';
+import { colors, textStyles, withWeight } from '../../utils/constants';
+
+/** The store is asked once per run of the app, however often the Home tab is shown. */
+let lookup: Promise<StoreRelease | undefined> | undefined;
+const latestRelease = () =>
+  (lookup ??= appUpdate()
+    .latestRelease()
+    .catch(() => undefined));
+
+/** What to offer now, if anything: a newer release the viewer neither ignored nor put off. */
+async function releaseToOffer(): Promise<StoreRelease | undefined> {
+  const release = await latestRelease();
+  if (release === undefined) return undefined;
+  const choices = await readChoices().catch(() => ({}));
+  return shouldOffer(release, appUpdate().installedVersion(), choices, Date.now()) ? release : undefined;
+}
+
+const answers: readonly { answer: UpdateAnswer; label: string }[] = [
+  { answer: 'ignore', label: 'Ignore' },
+  { answer: 'later', label: 'Later' },
+  { answer: 'update', label: 'Update' },
+];
+
+/**
+ * Shows its content and, over it, a dialog when the store lists a newer release. Only
+ * one of its three answers closes the dialog: not a tap outside, not Back.
+ */
+export function UpdatePrompt({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const [release, setRelease] = useState<StoreRelease>();
+
+  useEffect(() => {
+    let mounted = true;
+    void releaseToOffer().then((offer) => mounted && setRelease(offer));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const answer = (choice: UpdateAnswer) => {
+    if (release === undefined) return;
+    setRelease(undefined);
+    void rememberAnswer(choice, release).catch(() => {});
+    if (choice === 'update') void appUpdate().openStore().catch(() => {});
+  };
+
+  return (
+    <>
+      {children}
+      <Modal visible={release !== undefined} transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+        <View style={styles.overlay}>
+          <View role="dialog" aria-label="Update available" style={[styles.box, { width: Math.min(width - 48, 400) }]}>
+            <Text style={[withWeight(textStyles.h6, 600), styles.text]}>Update available</Text>
+            <Text style={[textStyles.body2, styles.text]}>
+              Brivo {release?.version} is available. You have {appUpdate().installedVersion()}.
+            </Text>
+            {release?.releaseNotes ? (
+              <ScrollView style={styles.notes}>
+                <Text style={[withWeight(textStyles.body2, 600), styles.text]}>Release notes</Text>
+                <Text style={[textStyles.body2, styles.dimmed]}>{release.releaseNotes}</Text>
+              </ScrollView>
+            ) : null}
+            <View style={styles.actions}>
+              {answers.map(({ answer: choice, label }) => (
+                <Pressable key={choice} role="button" aria-label={label} onPress={() => answer(choice)} style={styles.action}>
+                  <Text style={[withWeight(textStyles.body2, 600), choice === 'update' ? styles.accent : styles.text]}>{label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  box: { backgroundColor: colors.surface, borderRadius: 16, padding: 24, gap: 12 },
+  text: { color: colors.text },
+  dimmed: { color: colors.dimmedText },
+  accent: { color: colors.accent },
+  notes: { maxHeight: 200 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
+  action: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+});

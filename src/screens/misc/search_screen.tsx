@@ -1,0 +1,141 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { SearchingController } from '../../controllers/search_controller';
+import { findOrCreate, lazy } from '../../kit/registry';
+import type { Item } from '../../models/home/item';
+import { colors, textStyles, withWeight } from '../../utils/constants';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { CentredAppBar } from '../home/centred_app_bar';
+import { TitleTile } from '../home/title_tile';
+
+const controller = lazy(() => findOrCreate(SearchingController));
+
+const LOGO = require('../../../assets/logo.png');
+const COLUMNS = 3;
+const PADDING = 16;
+const GAP = 8;
+/** Cell width to height. */
+const CELL_ASPECT = 0.7;
+
+/** Three columns of posters; a disabled title leaves its cell empty, one without a poster shows the word mark. */
+function PosterGrid({ titles, kind }: { titles: readonly Item[]; kind: 'movie' | 'series' }) {
+  const { width } = useWindowDimensions();
+  const cellWidth = (width - PADDING * 2 - GAP * (COLUMNS - 1)) / COLUMNS;
+  const cell = { width: cellWidth, height: cellWidth / CELL_ASPECT };
+  return (
+    <View style={styles.grid}>
+      {titles.map((item, index) => (
+        <View key={item.id ?? index} style={cell}>
+          {item.isEnable !== true ? null : item.verticalBanner ? (
+            <TitleTile entry={{ kind, item }} picture="verticalBanner" style={styles.fill} />
+          ) : (
+            <TitleTile entry={{ kind, item }} picture="verticalBanner" style={[styles.fill, styles.noPoster]}>
+              <Image source={LOGO} style={styles.logo} contentFit="contain" />
+            </TitleTile>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const Results = observer(function Results() {
+  const { isLoading, isInitial, searchResult } = controller();
+  if (isLoading) return <CustomCircularProgressIndicator />;
+  if (isInitial) return <Text style={[textStyles.body1, styles.text, styles.centred]}>Please search.</Text>;
+  const movies = searchResult.movies ?? [];
+  const series = searchResult.series ?? [];
+  if (movies.length === 0 && series.length === 0) {
+    return <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.centred]}>No data found</Text>;
+  }
+  return (
+    <View style={styles.results}>
+      {movies.length > 0 ? (
+        <>
+          <Text role="heading" style={[withWeight(textStyles.body1, 600), styles.text]}>
+            Movies
+          </Text>
+          <PosterGrid titles={movies} kind="movie" />
+        </>
+      ) : null}
+      {series.length > 0 ? (
+        <>
+          <Text role="heading" style={[withWeight(textStyles.body1, 600), styles.text]}>
+            Series
+          </Text>
+          <PosterGrid titles={series} kind="series" />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+/** Finds titles as the viewer types; closing it starts the next visit afresh. */
+export function SearchScreen() {
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  useEffect(() => () => controller().cleanUp(), []);
+
+  const change = (next: string) => {
+    setText(next);
+    // An emptied field keeps the last results on screen.
+    if (next !== '') void controller().search(next);
+  };
+
+  return (
+    <View style={styles.page} testID="search-screen">
+      <CentredAppBar title="Search" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={[styles.field, focused && styles.fieldFocused]}>
+          <MaterialIcons name="search" size={24} color={colors.dimmedText} />
+          <TextInput
+            value={text}
+            onChangeText={change}
+            placeholder="Search..."
+            placeholderTextColor={colors.dimmedText}
+            aria-label="Search"
+            autoFocus
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            autoCorrect={false}
+            autoCapitalize="none"
+            cursorColor={colors.accent}
+            selectionColor={colors.accent}
+            style={[textStyles.body1, styles.input]}
+          />
+        </View>
+        <Results />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { flexGrow: 1, paddingHorizontal: PADDING, paddingBottom: 24, gap: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#2A2A2A',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingHorizontal: 12,
+    minHeight: 52,
+  },
+  fieldFocused: { borderColor: colors.accent },
+  // The field's own border shows focus; the browser's outline would draw a second one.
+  input: { flex: 1, color: colors.text, minHeight: 48, outlineWidth: 0 },
+  text: { color: colors.text },
+  centred: { textAlign: 'center', marginTop: 48 },
+  results: { gap: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  fill: { flex: 1 },
+  noPoster: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '70%', height: '40%' },
+});
