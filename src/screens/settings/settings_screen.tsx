@@ -63,7 +63,8 @@ const entries: readonly { label: string; icon: number; action: () => void }[] = 
 function profileContainer(action: () => void, label: string, icon: number) {
   return (
     <Pressable key={label} role="button" aria-label={label} onPress={action} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
-      <Image source={icon} style={styles.icon} tintColor={colors.text} contentFit="contain" />
+      {/* Decorative: the entry's label names it. */}
+      <Image source={icon} style={styles.icon} tintColor={colors.text} contentFit="contain" accessibilityLabel="" />
       <Text style={[withWeight(textStyles.body1, 600), styles.text]}>{label}</Text>
     </Pressable>
   );
