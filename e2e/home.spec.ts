@@ -38,8 +38,8 @@ test.describe('the Home tab', () => {
     // Every top banner is counted, the disabled one too; the category banners have their dots.
     await expect(page.getByRole('button', { name: 'Advertisement 1 of 4' })).toBeVisible();
     await expect(page.getByText('Advertisement', { exact: true }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Show banner \d of 3$/ })).toHaveCount(3);
-    await expect(page.getByRole('button', { name: 'Show banner 1 of 3' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: /^Show banner \d of 3$/ })).toHaveCount(3);
+    await expect(page.getByRole('tab', { name: 'Show banner 1 of 3' })).toHaveAttribute('aria-selected', 'true');
 
     const layouts: [string, boolean][] = [
       ['Trending in Tamil', true],
@@ -72,7 +72,7 @@ test.describe('the Home tab', () => {
     await expect(page.getByRole('tab', { name: 'Telugu' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Tamil' })).toHaveAttribute('aria-selected', 'false');
     await expect(row(page, 'Trending in Tamil')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /^Show banner \d of 2$/ })).toHaveCount(2);
+    await expect(page.getByRole('tab', { name: /^Show banner \d of 2$/ })).toHaveCount(2);
   });
 
   test('a failing category load leaves no rows and no indicator', async ({ page, backend }) => {

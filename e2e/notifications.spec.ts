@@ -93,7 +93,7 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('notification-detail-screen').getByText('Date: 2025-03-01T09:15:00+05:30', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(entry(page, 'Unread: Plans from ₹365')).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveText('');
+    await expect(page.getByRole('alert')).toHaveCount(0);
 
     await entry(page, 'Unread: Plans from ₹365').click();
     await page.getByRole('button', { name: 'Back' }).click();
