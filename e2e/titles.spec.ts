@@ -233,7 +233,7 @@ test.describe('the episode page', () => {
 
 test.describe('a title page opened by its address', () => {
   test('an episode address opens that episode of its series, with its lists', async ({ page, backend }) => {
-    await openAsViewer(page, backend, viewers.withoutPlan);
+    await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await page.goto(`${webAddress()}/series/s-marina-beach-files/episode/e-marina-beach-files-2`);
     await page.getByRole('button', { name: 'CONFIRM' }).click();
 
@@ -245,7 +245,7 @@ test.describe('a title page opened by its address', () => {
 
   for (const path of ['/series/s-marina-beach-files/episode/e-no-such-episode', '/series/m-kolam/episode/e-marina-beach-files-1', '/movie/%E2%80%AE%00']) {
     test(`${path} shows the not-available page, whose button leads home`, async ({ page, backend }) => {
-      await openAsViewer(page, backend, viewers.withoutPlan);
+      await openAsViewer(page, backend, { email: viewers.withoutPlan });
       await page.goto(`${webAddress()}${path}`);
       await page.getByRole('button', { name: 'CONFIRM' }).click();
 
