@@ -202,6 +202,15 @@ test.describe('a viewer with a plan', () => {
     await expect(page.getByRole('button', { name: 'Purchase Subscription' })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/subscription-mine.png' });
 
+    // A profile without the dates still shows the plan, with a dash for each date.
+    await backend.request.delete('/__test/faults');
+    await backend.fault({ method: 'GET', path: '/user/profile', status: 200, body: { _id: 'ananya', name: 'Ananya Iyer', subscriptionBuyDate: 'soon' } });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
+    await expect(mine).toContainText('Date of Purchase:—');
+    await expect(mine).toContainText('Plan Ends on:  —');
+    await expect(page.getByRole('button', { name: 'Update Subscription' })).toBeVisible();
+
     await page.getByRole('button', { name: 'Update Subscription' }).click();
     await expect(page.getByRole('heading', { name: 'Upgrade Subscriptions' })).toBeVisible();
   });
