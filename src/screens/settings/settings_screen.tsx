@@ -12,7 +12,7 @@ import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { openProfileScreen } from '../profile/open_profile_screen';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { TabAppBar } from './settings_app_bar';
+import { TabAppBar } from '../../widgets/tab_app_bar';
 
 const controller = lazy(() => findOrCreate(ProfileController));
 
