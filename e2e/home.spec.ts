@@ -133,7 +133,7 @@ test.describe('the Home tab', () => {
     await openAsViewer(page, backend);
     await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
     await expect(page.getByTestId('notification-screen')).toBeVisible();
-    await reopen(page);
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Profile' }).click();
     await expect(page.getByTestId('email-profile-screen').getByRole('textbox', { name: 'Email' })).toHaveValue('ananya.iyer@example.com');
   });
