@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openProfileTab, openSignedIn, profileOf, tokenFor, transientMessage as message } from './support/account';
+import { expectAccessible, expectTargetsAtLeast48 } from './support/accessibility';
 import { expect, test, type Backend } from './support/fixtures';
 
 interface OutboxMessage {
@@ -13,6 +13,14 @@ interface OutboxMessage {
 async function openEditProfile(page: Page) {
   await openProfileTab(page);
   await page.getByRole('button', { name: 'Edit Profile' }).click();
+}
+
+/** Signed in as `token`, asks for a code for a new phone number from the profile screen. */
+async function requestPhoneCode(page: Page, token: string, phoneNumber: string) {
+  await openSignedIn(page, token);
+  await openEditProfile(page);
+  await page.getByRole('textbox', { name: 'Phone Number' }).fill(phoneNumber);
+  await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
 }
 
 async function latestCode(backend: Backend, channel: OutboxMessage['channel'], to: string): Promise<string> {
@@ -46,10 +54,7 @@ test.describe('the Profile tab', () => {
     await expect(page.getByTestId('settings-screen').getByRole('img', { name: 'Ananya Iyer' })).toBeVisible();
     const labels = await page.getByTestId('settings-screen').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     expect(labels).toEqual(['Search', 'Notifications', ...menu]);
-    for (const label of menu) {
-      const box = await page.getByRole('button', { name: label, exact: true }).boundingBox();
-      expect(box!.height, `${label} is tall enough to tap`).toBeGreaterThanOrEqual(48);
-    }
+    await expectTargetsAtLeast48(page, 'the Profile tab');
     await page.screenshot({ path: 'test-results/screens/profile-tab.png' });
   });
 
@@ -120,7 +125,7 @@ test.describe('editing the profile', () => {
 
     await expect(message(page, 'Success', 'Profile Updated')).toBeVisible();
     await expect(page.getByTestId('settings-screen').getByText('Ananya I.')).toBeVisible();
-    expect(await profileOf(backend, viewer)).toMatchObject({ name: 'Ananya I.', phoneNumber: '9876543210', email: viewer.email });
+    expect(await profileOf(backend, viewer)).toMatchObject({ name: 'Ananya I.', phoneNumber: '9876543210', email: 'ananya.iyer@example.com' });
     expect((await backend.get('/sandbox/outbox')) as OutboxMessage[]).toEqual([]);
   });
 
@@ -140,10 +145,7 @@ test.describe('editing the profile', () => {
 
   test('a new phone number is proved by the SMS code and stored as ten digits', async ({ page, backend }) => {
     const viewer = await tokenFor(backend, 'rahul.menon@example.com');
-    await openSignedIn(page, viewer);
-    await openEditProfile(page);
-    await page.getByRole('textbox', { name: 'Phone Number' }).fill('9123456780');
-    await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
+    await requestPhoneCode(page, viewer, '9123456780');
 
     await expect(page.getByTestId('phone-otp-screen')).toBeVisible();
     await expect(page.getByText('Enter Code We Sent To +919123456780')).toBeVisible();
@@ -162,10 +164,7 @@ test.describe('editing the profile', () => {
 
   test('on the code screen: five digits are refused without a request, a wrong code says "Otp Error!" and saves nothing', async ({ page, backend }) => {
     const viewer = await tokenFor(backend, 'rahul.menon@example.com');
-    await openSignedIn(page, viewer);
-    await openEditProfile(page);
-    await page.getByRole('textbox', { name: 'Phone Number' }).fill('9123456780');
-    await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
+    await requestPhoneCode(page, viewer, '9123456780');
     await expect(page.getByTestId('phone-otp-screen')).toBeVisible();
 
     const checks: string[] = [];
@@ -191,10 +190,7 @@ test.describe('editing the profile', () => {
 
   test('a refused code request brings the form back with the reason, keeping the input', async ({ page, backend }) => {
     await backend.fault({ path: '/sandbox/otp/sms/send', status: 400, body: { code: 'too-many-requests', message: 'We have blocked all requests from this device.' } });
-    await openSignedIn(page, await tokenFor(backend, 'rahul.menon@example.com'));
-    await openEditProfile(page);
-    await page.getByRole('textbox', { name: 'Phone Number' }).fill('9123456780');
-    await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
+    await requestPhoneCode(page, await tokenFor(backend, 'rahul.menon@example.com'), '9123456780');
     await expect(message(page, 'Error', 'We have blocked all requests from this device.')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('9123456780');
     await expect(page.getByTestId('phone-otp-screen')).toHaveCount(0);
@@ -292,24 +288,18 @@ test.describe('editing the profile', () => {
 });
 
 test.describe('accessibility', () => {
-  /** Axe's findings inside one screen, by rule, with the elements it names. */
-  async function findings(page: Page, testId: string) {
-    const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
-    return violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-  }
-
-  test('the menu, the profile form and the code screen have no axe findings', async ({ page, backend }) => {
+  test('the menu, the profile form and the code screen pass the accessibility baseline', async ({ page, backend }) => {
     await openSignedIn(page, await tokenFor(backend, 'rahul.menon@example.com'));
     await openProfileTab(page);
-    expect(await findings(page, 'settings-screen')).toEqual([]);
+    await expectAccessible(page, 'the Profile tab');
 
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await expect(page.getByRole('button', { name: 'UPDATE PROFILE' })).toBeVisible();
-    expect(await findings(page, 'email-profile-screen')).toEqual([]);
+    await expectAccessible(page, 'the profile screen');
 
     await page.getByRole('textbox', { name: 'Phone Number' }).fill('9123456780');
     await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
     await expect(page.getByRole('textbox', { name: 'Digit 1 of 6' })).toBeVisible();
-    expect(await findings(page, 'phone-otp-screen')).toEqual([]);
+    await expectAccessible(page, 'the code screen');
   });
 });

@@ -132,10 +132,10 @@ test.describe('the Home tab', () => {
   test('the bell opens the notifications and the picture the profile', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
-    await expect(page.getByTestId('placeholder-NotificationScreen')).toBeVisible();
-    await reopen(page);
+    await expect(page.getByTestId('notification-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Profile' }).click();
-    await expect(page.getByTestId('placeholder-EmailProfileScreen')).toContainText('"email":"ananya.iyer@example.com"');
+    await expect(page.getByTestId('email-profile-screen').getByRole('textbox', { name: 'Email' })).toHaveValue('ananya.iyer@example.com');
   });
 });
 

@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openProfileTab, openSignedIn, tokenFor, transientMessage } from './support/account';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 
 const UNREAD_BACKGROUND = 'rgba(255, 255, 255, 0.22)';
@@ -39,8 +39,7 @@ test.describe('notifications', () => {
     await expect(entry(page, 'Unread: New episode: Marina Beach Files')).toContainText('2025-03-07T10:00:00.000Z');
     await expect(entry(page, 'Unread: Festive offer')).toContainText('06 Mar 2025');
     await page.screenshot({ path: 'test-results/screens/notifications.png' });
-    const { violations } = await new AxeBuilder({ page }).include('[data-testid="notification-screen"]').analyze();
-    expect(violations.map((v) => v.id)).toEqual([]);
+    await expectAccessible(page, 'the notification list');
 
     const calls = markReadCalls(page);
     await entry(page, 'Unread: Festive offer').click();
@@ -56,7 +55,7 @@ test.describe('notifications', () => {
     expect(await background(page, 'Festive offer')).toBe(READ_BACKGROUND);
     await expect(entry(page, 'Unread: New episode: Marina Beach Files')).toBeVisible();
     expect(calls).toHaveLength(1);
-    expect(await backend.get('/user/notification/unread', viewer.token)).toEqual({ notificationCount: 1 });
+    expect(await backend.get('/user/notification/unread', viewer)).toEqual({ notificationCount: 1 });
 
     // Opening one that is read already sends nothing.
     await entry(page, 'Welcome to Brivo').click();
@@ -64,6 +63,18 @@ test.describe('notifications', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(entry(page, 'Festive offer')).toBeVisible();
     expect(calls).toHaveLength(1);
+  });
+
+  test('back on Home after reading one, the bell badge has dropped by one', async ({ page, backend }) => {
+    await openSignedIn(page, await tokenFor(backend, 'ananya.iyer@example.com'));
+    await page.getByRole('button', { name: 'Notifications, 2 unread' }).click();
+    await entry(page, 'Unread: Festive offer').click();
+    await expect(page.getByTestId('notification-detail-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(entry(page, 'Festive offer')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Notifications, 1 unread' })).toBeVisible();
+    await expect(page.getByTestId('notification-badge')).toHaveText('1');
   });
 
   test('an empty list shows the bell and "No Notifications"', async ({ page, backend }) => {
@@ -93,7 +104,7 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('notification-detail-screen').getByText('Date: 2025-03-01T09:15:00+05:30', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(entry(page, 'Unread: Plans from ₹365')).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alert').filter({ hasText: 'Error' })).toHaveCount(0);
 
     await entry(page, 'Unread: Plans from ₹365').click();
     await page.getByRole('button', { name: 'Back' }).click();

@@ -25,7 +25,7 @@ test.describe('the Watchlist tab', () => {
     { button: 'Search', screen: 'search-screen' },
     { button: 'Notifications', screen: 'notification-screen' },
   ]) {
-    test(`the app bar's ${button} opens ${screen}`, async ({ page, backend }) => {
+    test(`the app bar's ${button} opens its screen (${screen})`, async ({ page, backend }) => {
       await openAsViewer(page, backend, { email: viewers.withoutPlan });
       await page.getByRole('tab', { name: 'Watchlist' }).click();
       await watchlist(page).getByRole('button', { name: button }).click();

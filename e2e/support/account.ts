@@ -2,19 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, webAddress, type Backend } from './fixtures';
 
-export interface Viewer {
-  token: string;
-  email: string;
-}
-
-/** A seeded viewer's bearer token, got the way the app gets it: an identity token, then login. */
-export async function tokenFor(backend: Backend, email: string): Promise<Viewer> {
-  const identity = await backend.request.post('/sandbox/identity/token', { data: { email } });
-  const { idToken } = (await identity.json()) as { idToken: string };
-  const login = await backend.request.post('/user/login', { data: { email, imageUrl: '', idToken } });
-  expect(login.status(), `login of ${email}`).toBe(200);
-  return { token: ((await login.json()) as { token: string }).token, email };
-}
+export { tokenFor } from './viewer';
 
 interface Profile {
   name: string;
@@ -23,10 +11,10 @@ interface Profile {
   image: string | null;
 }
 
-export const profileOf = (backend: Backend, viewer: Viewer) => backend.get('/user/profile', viewer.token) as Promise<Profile>;
+export const profileOf = (backend: Backend, token: string) => backend.get('/user/profile', token) as Promise<Profile>;
 
 /** The sign-in values as the app stores them, set once: a reload after sign-out must find them gone. */
-export async function openSignedIn(page: Page, viewer: Viewer, signupType = 'Email') {
+export async function openSignedIn(page: Page, token: string, signupType = 'Email') {
   await page.goto(webAddress());
   await page.evaluate(
     ({ token, type }) => {
@@ -34,13 +22,12 @@ export async function openSignedIn(page: Page, viewer: Viewer, signupType = 'Ema
       localStorage.setItem('jwt', token);
       localStorage.setItem('signuptype', type);
     },
-    { token: viewer.token, type: signupType },
+    { token, type: signupType },
   );
   await page.reload();
   await expect(page.getByText('Are you 18+')).toBeVisible();
   await page.getByText('CONFIRM').click();
 }
-
 
 export async function openProfileTab(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).click();

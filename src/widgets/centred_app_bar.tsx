@@ -4,16 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '../kit/navigation';
-import { colors, textStyles } from '../utils/constants';
+import { colors, textStyles, withWeight } from '../utils/constants';
 
 const BAR_HEIGHT = 56;
+const boldTitle = withWeight(textStyles.h5, 700);
 
 /**
  * The app bar of a pushed page: a back arrow and the title centred between equal
  * margins, so that a long title stays centred on the screen and wraps rather than
  * running under the arrow.
  */
-export function CentredAppBar({ title, titleStyle = textStyles.h5, transparent = false }: { title: string; titleStyle?: TextStyle; transparent?: boolean }) {
+export function CentredAppBar({ title, titleStyle = boldTitle, transparent = false }: { title: string; titleStyle?: TextStyle; transparent?: boolean }) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top, backgroundColor: transparent ? 'transparent' : colors.background }]}>

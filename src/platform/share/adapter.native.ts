@@ -24,4 +24,13 @@ export const deviceShare: SharePort = {
       return 'failed';
     }
   },
+  async shareText(text) {
+    try {
+      const { default: Share } = await import('react-native-share');
+      await Share.open({ message: text, failOnCancel: false });
+      return 'offered';
+    } catch {
+      return 'failed';
+    }
+  },
 };

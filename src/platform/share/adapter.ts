@@ -1,5 +1,5 @@
 import { clipboard } from '../clipboard';
-import { downloadPicture, SHARED_PICTURE_NAME, type SharePort } from './port';
+import { downloadPicture, SHARED_PICTURE_NAME, type ShareOutcome, type SharePort } from './port';
 
 const canShareFiles = () =>
   typeof navigator.canShare === 'function' &&
@@ -11,6 +11,11 @@ const offered = (sharing: Promise<void>) =>
     () => 'offered' as const,
     (error: unknown) => (error instanceof DOMException && error.name === 'AbortError' ? ('offered' as const) : ('failed' as const)),
   );
+
+async function shareTextAlone(text: string): Promise<ShareOutcome> {
+  if (typeof navigator.share === 'function') return offered(navigator.share({ text }));
+  return (await clipboard().setString(text)) ? 'copied' : 'failed';
+}
 
 /**
  * The Web Share API where the browser has it (with the picture where it can share files,
@@ -24,7 +29,7 @@ export const deviceShare: SharePort = {
       const picture = new File([bytes], SHARED_PICTURE_NAME, { type: 'image/jpeg' });
       return offered(navigator.share({ files: [picture], text }));
     }
-    if (typeof navigator.share === 'function') return offered(navigator.share({ text }));
-    return (await clipboard().setString(text)) ? 'copied' : 'failed';
+    return shareTextAlone(text);
   },
+  shareText: shareTextAlone,
 };

@@ -13,3 +13,6 @@ export async function sharePictureAndText(pictureAddress: string | undefined, te
   if (pictureAddress === undefined || !isWebAddress(pictureAddress)) return 'failed';
   return share().sharePictureAndText({ pictureAddress, text });
 }
+
+/** Shares a text alone. */
+export const shareMessage = (text: string): Promise<ShareOutcome> => share().shareText(text);

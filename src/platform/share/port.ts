@@ -11,6 +11,8 @@ export type ShareOutcome =
 export interface SharePort {
   /** Fetches the picture with a plain GET (no headers) and offers it together with the text. */
   sharePictureAndText(share: { pictureAddress: string; text: string }): Promise<ShareOutcome>;
+  /** Offers one text, with no subject. */
+  shareText(text: string): Promise<ShareOutcome>;
 }
 
 /** The name the shared picture travels under; a later share replaces the earlier file. */

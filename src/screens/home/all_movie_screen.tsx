@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../kit/navigation';
 import { colors } from '../../utils/constants';
-import { CentredAppBar } from './centred_app_bar';
+import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { gridLayout, isEnabled } from './home_layout';
 import { TitleTile } from './title_tile';
 

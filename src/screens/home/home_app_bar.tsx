@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeScreenController } from '../../controllers/home_controller';
 import { push } from '../../kit/navigation';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { openProfileScreen } from '../profile/open_profile_screen';
 
 const LOGO = require('../../../assets/logo.png');
 const BAR_HEIGHT = 80;
@@ -24,7 +25,7 @@ function BarButton({ label, onPress, children }: { label: string; onPress: () =>
 }
 
 function openProfile({ signupType, name, email, phoneNumber, image }: HomeScreenController) {
-  push(signupType === 'PhoneNumber' ? 'PhoneProfileScreen' : 'EmailProfileScreen', { name, email, phoneNumber, image });
+  openProfileScreen(signupType, { name, email, phoneNumber, image });
 }
 
 /** The logo, search, the bell with its unread badge (shown for 0 too) and, when there is one, the viewer's picture. */

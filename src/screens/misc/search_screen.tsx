@@ -9,7 +9,7 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import type { Item } from '../../models/home/item';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { CentredAppBar } from '../home/centred_app_bar';
+import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { TitleTile } from '../home/title_tile';
 
 const controller = lazy(() => findOrCreate(SearchingController));

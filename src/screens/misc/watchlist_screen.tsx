@@ -6,11 +6,11 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WatchlistController } from '../../controllers/watchlist_controller';
-import { push } from '../../kit/navigation';
 import { findOrCreate, lazy } from '../../kit/registry';
 import type { Watchlist } from '../../models/watchlist/watchlist';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { TabAppBar } from '../../widgets/tab_app_bar';
 import { TitlePicture } from '../movie/title_parts';
 import { openTitle } from '../open_title';
 
@@ -30,19 +30,8 @@ export const WatchListScreen = observer(function WatchListScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="watchlist-screen">
-      <View style={styles.appBar}>
-        <Text role="heading" style={[withWeight(textStyles.h5, 600), styles.white, styles.title]}>
-          Watchlist
-        </Text>
-        <Pressable role="button" aria-label="Search" onPress={() => push('SearchScreen')} style={styles.action}>
-          <MaterialIcons name="search" size={30} color={colors.text} />
-        </Pressable>
-        <Pressable role="button" aria-label="Notifications" onPress={() => push('NotificationScreen')} style={styles.action}>
-          <MaterialIcons name="notifications-none" size={30} color={colors.text} />
-          <View style={styles.dot} />
-        </Pressable>
-      </View>
+    <SafeAreaView style={styles.page} edges={['left', 'right']} testID="watchlist-screen">
+      <TabAppBar title="Watchlist" />
       <WatchlistBody />
     </SafeAreaView>
   );
@@ -89,12 +78,8 @@ function WatchlistRow({ entry }: { entry: Watchlist }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 16, paddingRight: 4 },
-  title: { flex: 1 },
   white: { color: colors.text },
   accent: { color: colors.accent },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  dot: { position: 'absolute', top: 10, right: 11, width: 9, height: 9, borderRadius: 4.5, backgroundColor: colors.accent },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 16 },
   row: { flexDirection: 'row', gap: 14 },

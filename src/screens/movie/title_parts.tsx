@@ -6,7 +6,6 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showSuccess } from '../../kit/messages';
 import { closeTopScreen, push, resetTo } from '../../kit/navigation';
 import type { Cast } from '../../models/home/cast';
 import type { Genres } from '../../models/home/genres';
@@ -15,6 +14,7 @@ import { settings } from '../../config/settings';
 import { sharePictureAndText } from '../../platform/share';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { play } from '../../video/play';
+import { reportShareOutcome } from '../share_outcome';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { StarDisplayWidget } from '../../widgets/star_display_widget';
 
@@ -39,8 +39,7 @@ export const shareText = (name: string | undefined) => `Hey! check ${name ?? ''}
 
 /** The share steps of both title pages; a failed download or an unusable picture ends quietly. */
 export async function shareTitle(title: Item): Promise<void> {
-  const outcome = await sharePictureAndText(title.horizontalBanner, shareText(title.name));
-  if (outcome === 'copied') showSuccess('Copied', 'The share text is on your clipboard');
+  reportShareOutcome(await sharePictureAndText(title.horizontalBanner, shareText(title.name)));
 }
 
 /**

@@ -15,7 +15,6 @@ import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 
 const controller = lazy(() => findOrCreate(NotificationController));
-const boldTitle = withWeight(textStyles.h6, 700);
 
 function NotificationEntry({ notification }: { notification: Notifications }) {
   const unread = isUnread(notification);
@@ -69,7 +68,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
   }
   return (
     <View style={styles.page} testID="notification-screen">
-      <CentredAppBar title="Notifications" titleStyle={boldTitle} />
+      <CentredAppBar title="Notifications" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         {body}
       </SafeAreaView>
@@ -88,7 +87,7 @@ export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDet
   const side = height * 0.3;
   return (
     <View style={styles.page} testID="notification-detail-screen">
-      <CentredAppBar title={notification.title ?? ''} titleStyle={boldTitle} />
+      <CentredAppBar title={notification.title ?? ''} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.detail}>
           <Image source={notification.image} style={{ width: side, height: side, alignSelf: 'center' }} contentFit="contain" accessibilityLabel={notification.title ?? ''} />

@@ -13,6 +13,7 @@ import { CustomRegularTextField, type CustomRegularTextFieldProps } from '../../
 import { Form, FormKey } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import type { ProfileValues } from '../settings/routes';
 import { ProfileAvatar } from './profile_avatar';
 import { emailRule, isNewEmail, isNewPhoneNumber, nameRule, phoneRule } from './profile_rules';
 
@@ -55,7 +56,7 @@ const ProfileFormLayout = observer(function ProfileFormLayout({
   const { isBusy, updateProfileImage } = controller();
   return (
     <View style={styles.page} testID={testID}>
-      <CentredAppBar title="Profile" />
+      <CentredAppBar title="Profile" titleStyle={textStyles.h5} />
       {isBusy ? (
         <CustomCircularProgressIndicator />
       ) : (
@@ -80,51 +81,56 @@ const ProfileFormLayout = observer(function ProfileFormLayout({
   );
 });
 
-/** For a viewer who signed up with an e-mail address: the address is fixed, a new phone number needs a code. */
-export function EmailProfileScreen({ route }: ScreenProps<'EmailProfileScreen'>) {
-  const { email, name, image, phoneNumber } = route.params;
-  const inputs = useInputs({ name, email, phone: phoneNumber.replace(COUNTRY_CODE, '') });
-  const update = () => {
-    if (isNewPhoneNumber(inputs.phone.text, phoneNumber)) void controller().phoneSendOTP(inputs.phone.text, inputs.name.text, inputs.email.text);
-    else void controller().profileDetailUpdate(inputs.email.text, inputs.name.text, inputs.phone.text);
-  };
-  return (
-    <ProfileFormLayout
-      image={image}
-      name={name}
-      testID="email-profile-screen"
-      onUpdate={update}
-      fields={[
-        { labelText: 'Name', hintText: 'eg. John Dose', keyboardType: 'default', validator: nameRule, input: inputs.name },
-        { labelText: 'Email', hintText: EMAIL_HINT, keyboardType: 'email-address', validator: emailRule, readOnly: true, input: inputs.email },
-        { labelText: 'Phone Number', hintText: 'eg. 9876543210', keyboardType: 'phone-pad', validator: phoneRule, input: inputs.phone },
-      ]}
-    />
-  );
+/** What tells the two profile screens apart: which detail is fixed, and which one a code must prove. */
+interface Variant {
+  testID: string;
+  /** The phone input's first text, from the number the screen was opened with. */
+  phoneInput(phoneNumber: string): string;
+  fields(inputs: Inputs): readonly Field[];
+  /** Whether the editable contact detail changed, so that a code must prove it first. */
+  needsCode(inputs: Inputs, opened: ProfileValues): boolean;
+  sendCode(inputs: Inputs): void;
 }
 
-/** For a viewer who signed up with a phone number: the number is fixed, a new e-mail address needs a code. */
-export function PhoneProfileScreen({ route }: ScreenProps<'PhoneProfileScreen'>) {
-  const { email, name, image, phoneNumber } = route.params;
-  const inputs = useInputs({ name, email, phone: withoutCountryCode(phoneNumber) });
-  const update = () => {
-    if (isNewEmail(inputs.email.text, email)) void controller().emailSendOTP(inputs.email.text, inputs.name.text, inputs.phone.text);
-    else void controller().profileDetailUpdate(inputs.email.text, inputs.name.text, inputs.phone.text);
+const nameField = (inputs: Inputs): Field => ({ labelText: 'Name', hintText: 'eg. John Dose', keyboardType: 'default', validator: nameRule, input: inputs.name });
+
+function profileScreen(variant: Variant) {
+  return function ProfileScreen({ route }: ScreenProps<'EmailProfileScreen' | 'PhoneProfileScreen'>) {
+    const opened = route.params;
+    const inputs = useInputs({ name: opened.name, email: opened.email, phone: variant.phoneInput(opened.phoneNumber) });
+    const update = () => {
+      if (variant.needsCode(inputs, opened)) variant.sendCode(inputs);
+      else void controller().profileDetailUpdate(inputs.email.text, inputs.name.text, inputs.phone.text);
+    };
+    return <ProfileFormLayout image={opened.image} name={opened.name} testID={variant.testID} onUpdate={update} fields={variant.fields(inputs)} />;
   };
-  return (
-    <ProfileFormLayout
-      image={image}
-      name={name}
-      testID="phone-profile-screen"
-      onUpdate={update}
-      fields={[
-        { labelText: 'Name', hintText: 'eg. John Dose', keyboardType: 'default', validator: nameRule, input: inputs.name },
-        { labelText: 'Phone No', hintText: 'eg. 1234567890', keyboardType: 'phone-pad', validator: phoneRule, readOnly: true, input: inputs.phone },
-        { labelText: 'Email', hintText: EMAIL_HINT, keyboardType: 'email-address', validator: emailRule, input: inputs.email },
-      ]}
-    />
-  );
 }
+
+/** For a viewer who signed up with an e-mail address: the address is fixed, a new phone number needs a code. */
+export const EmailProfileScreen = profileScreen({
+  testID: 'email-profile-screen',
+  phoneInput: (phoneNumber) => phoneNumber.replace(COUNTRY_CODE, ''),
+  fields: (inputs) => [
+    nameField(inputs),
+    { labelText: 'Email', hintText: EMAIL_HINT, keyboardType: 'email-address', validator: emailRule, readOnly: true, input: inputs.email },
+    { labelText: 'Phone Number', hintText: 'eg. 9876543210', keyboardType: 'phone-pad', validator: phoneRule, input: inputs.phone },
+  ],
+  needsCode: (inputs, opened) => isNewPhoneNumber(inputs.phone.text, opened.phoneNumber),
+  sendCode: (inputs) => void controller().phoneSendOTP(inputs.phone.text, inputs.name.text, inputs.email.text),
+});
+
+/** For a viewer who signed up with a phone number: the number is fixed, a new e-mail address needs a code. */
+export const PhoneProfileScreen = profileScreen({
+  testID: 'phone-profile-screen',
+  phoneInput: withoutCountryCode,
+  fields: (inputs) => [
+    nameField(inputs),
+    { labelText: 'Phone No', hintText: 'eg. 1234567890', keyboardType: 'phone-pad', validator: phoneRule, readOnly: true, input: inputs.phone },
+    { labelText: 'Email', hintText: EMAIL_HINT, keyboardType: 'email-address', validator: emailRule, input: inputs.email },
+  ],
+  needsCode: (inputs, opened) => isNewEmail(inputs.email.text, opened.email),
+  sendCode: (inputs) => void controller().emailSendOTP(inputs.email.text, inputs.name.text, inputs.phone.text),
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -1,18 +1,20 @@
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { ProfileController } from '../../controllers/profile_controller';
 import { push } from '../../kit/navigation';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { inAppReview } from '../../platform/review';
+import { shareMessage } from '../../platform/share';
 import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { openProfileScreen } from '../profile/open_profile_screen';
+import { reportShareOutcome } from '../share_outcome';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { TabAppBar } from './settings_app_bar';
+import { TabAppBar } from '../../widgets/tab_app_bar';
 
 const controller = lazy(() => findOrCreate(ProfileController));
 
@@ -40,11 +42,7 @@ async function rateApp() {
 }
 
 async function shareApp() {
-  try {
-    await Share.share({ message: SHARE_TEXT });
-  } catch {
-    // A platform without a share sheet (a desktop browser) has nowhere to send it.
-  }
+  reportShareOutcome(await shareMessage(SHARE_TEXT));
 }
 
 const entries: readonly { label: string; icon: number; action: () => void }[] = [

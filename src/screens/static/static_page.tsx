@@ -9,7 +9,7 @@ import { aboutText, privacyText, refundText, termsText } from './static_texts';
 function StaticPage({ title, text, testID }: { title: string; text: string; testID: string }) {
   return (
     <View style={styles.page} testID={testID}>
-      <CentredAppBar title={title} titleStyle={withWeight(textStyles.h5, 700)} transparent />
+      <CentredAppBar title={title} transparent />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.text}>{text}</Text>
