@@ -1,4 +1,4 @@
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -10,7 +10,10 @@ export default defineConfig({
   globalSetup: './e2e/support/global_setup.ts',
   // Each worker has its own reference server and web build (see global_setup.ts), and every
   // journey resets its server's database, so journeys run side by side in any order.
-  workers: Number(process.env.BRIVO_E2E_WORKERS ?? Math.min(4, Math.max(1, Math.floor(availableParallelism() / 3)))),
+  // A worker costs a web build at start (about 3 cores and 5 GB while it runs).
+  workers: Number(
+    process.env.BRIVO_E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3), Math.floor(totalmem() / 5e9))),
+  ),
   fullyParallel: true,
   retries: 0,
   timeout: 60_000,
