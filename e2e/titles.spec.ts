@@ -38,7 +38,7 @@ async function expectPlaying(page: Page, player: Player, address: string) {
 
 test.describe('the movie page', () => {
   test('a paid film without a plan shows its facts and offers "Subscribe Now", which opens the plans', async ({ page, backend }) => {
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
     await openFromWatchlist(page, 'Kaveri Nights');
 
@@ -63,7 +63,7 @@ test.describe('the movie page', () => {
   ] as const) {
     test(`"Watch Now": ${why}`, async ({ page, backend }) => {
       const film = await titleOf(backend, id);
-      const token = await openAsViewer(page, backend, viewer);
+      const token = await openAsViewer(page, backend, { email: viewer });
       await saveTitle(backend, token, id, 'movie');
       await openFromWatchlist(page, film.name);
 
@@ -79,7 +79,7 @@ test.describe('the movie page', () => {
   ] as const) {
     test(`"Watch Trailer" of ${id} opens ${screen ?? 'nothing: the film has no trailer'}`, async ({ page, backend }) => {
       const film = await titleOf(backend, id);
-      const token = await openAsViewer(page, backend, viewers.withoutPlan);
+      const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
       await saveTitle(backend, token, id, 'movie');
       await openFromWatchlist(page, film.name);
       const trailer = moviePage(page).getByRole('button', { name: 'Watch Trailer' });
@@ -95,7 +95,7 @@ test.describe('the movie page', () => {
   }
 
   test('A → B → C through "You may also like", then Back twice shows B and then A again, each with its own similar list', async ({ page, backend }) => {
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
     await openFromWatchlist(page, 'Kaveri Nights');
     const movie = moviePage(page);
@@ -125,7 +125,7 @@ test.describe('the movie page', () => {
   });
 
   test('"More" shows the whole description', async ({ page, backend }) => {
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
     await openFromWatchlist(page, 'Kaveri Nights');
     const movie = moviePage(page);
@@ -138,7 +138,7 @@ test.describe('the movie page', () => {
   });
 
   test('a failed similar list shows the server\'s text and keeps the page', async ({ page, backend }) => {
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
     await backend.fault({ path: '/user/similar-movies/m-kaveri-nights', status: 500, body: { message: 'Recommendations are resting' } });
     await openFromWatchlist(page, 'Kaveri Nights');
@@ -156,7 +156,7 @@ test.describe('the episode page', () => {
   test('a series opens on its first episode; an episode row opens that episode; Back restores the lists', async ({ page, backend }) => {
     const series = await titleOf(backend, 's-marina-beach-files');
     const [first, second, ...rest] = series.episodes!;
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, series._id, 'series');
     await openFromWatchlist(page, series.name);
 
@@ -180,7 +180,7 @@ test.describe('the episode page', () => {
   test('"Show More" and "Show Less" open and close a long description in place', async ({ page, backend }) => {
     const series = (await backend.get('/movie/s-marina-beach-files')) as Title & { episodes: { description: string }[] };
     const description = series.episodes[0]!.description;
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, series._id, 'series');
     await openFromWatchlist(page, series.name);
     const episode = episodePage(page);
@@ -195,7 +195,7 @@ test.describe('the episode page', () => {
   });
 
   test('a similar series opens on its first episode; Back shows the first series\' own lists again', async ({ page, backend }) => {
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 's-marina-beach-files', 'series');
     await openFromWatchlist(page, 'Marina Beach Files');
     const episode = episodePage(page);
@@ -221,7 +221,7 @@ test.describe('the episode page', () => {
     test(`"Watch Now": ${why}`, async ({ page, backend }) => {
       const series = await titleOf(backend, id);
       const wanted = series.episodes![episodeIndex]!;
-      const token = await openAsViewer(page, backend, viewer);
+      const token = await openAsViewer(page, backend, { email: viewer });
       await saveTitle(backend, token, id, 'series');
       await openFromWatchlist(page, series.name);
       if (episodeIndex > 0) await episodePage(page).getByRole('button', { name: wanted.name }).click();
@@ -274,7 +274,7 @@ test.describe('accessibility of the title pages', () => {
 
 test.describe('a title page opened by its address', () => {
   test('an episode address opens that episode of its series, with its lists', async ({ page, backend }) => {
-    await openAsViewer(page, backend, viewers.withoutPlan);
+    await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await page.goto(`${webAddress()}/series/s-marina-beach-files/episode/e-marina-beach-files-2`);
     await page.getByRole('button', { name: 'CONFIRM' }).click();
 
@@ -286,7 +286,7 @@ test.describe('a title page opened by its address', () => {
 
   for (const path of ['/series/s-marina-beach-files/episode/e-no-such-episode', '/series/m-kolam/episode/e-marina-beach-files-1', '/movie/%E2%80%AE%00']) {
     test(`${path} shows the not-available page, whose button leads home`, async ({ page, backend }) => {
-      await openAsViewer(page, backend, viewers.withoutPlan);
+      await openAsViewer(page, backend, { email: viewers.withoutPlan });
       await page.goto(`${webAddress()}${path}`);
       await page.getByRole('button', { name: 'CONFIRM' }).click();
 
@@ -316,7 +316,7 @@ test.describe('sharing a title', () => {
 
   test('where files can be shared, the banner picture goes with the exact text', async ({ page, backend }) => {
     await recordShares(page, true);
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
     await openFromWatchlist(page, 'Kaveri Nights');
     await moviePage(page).getByRole('button', { name: 'Share' }).click();
@@ -330,7 +330,7 @@ test.describe('sharing a title', () => {
 
   test('a series is shared by its own name; where only text can be shared, the text goes alone', async ({ page, backend }) => {
     await recordShares(page, false);
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 's-marina-beach-files', 'series');
     await openFromWatchlist(page, 'Marina Beach Files');
     await episodePage(page).getByRole('button', { name: 'Share' }).click();
@@ -340,7 +340,7 @@ test.describe('sharing a title', () => {
   test('a failed picture download ends the share quietly', async ({ page, backend }) => {
     await recordShares(page, true);
     const film = await titleOf(backend, 'm-kaveri-nights');
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, film._id, 'movie');
     await backend.fault({ path: new URL(film.horizontalBanner).pathname, method: 'GET', status: 404 });
     await openFromWatchlist(page, film.name);
@@ -358,7 +358,7 @@ test.describe('sharing a title', () => {
       Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
       Object.defineProperty(navigator, 'canShare', { configurable: true, value: undefined });
     });
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
     await openFromWatchlist(page, 'Kaveri Nights');
     await moviePage(page).getByRole('button', { name: 'Share' }).click();

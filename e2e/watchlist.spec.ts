@@ -14,7 +14,7 @@ const rowNames = (page: Page) =>
 
 test.describe('the Watchlist tab', () => {
   test('an empty watchlist says so under the app bar', async ({ page, backend }) => {
-    await openAsViewer(page, backend, viewers.withoutPlan);
+    await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await page.getByRole('tab', { name: 'Watchlist' }).click();
 
     await expect(watchlist(page).getByRole('heading', { name: 'Watchlist' })).toBeVisible();
@@ -27,7 +27,7 @@ test.describe('the Watchlist tab', () => {
     { button: 'Notifications', screen: 'notification-screen' },
   ]) {
     test(`the app bar's ${button} opens ${screen}`, async ({ page, backend }) => {
-      await openAsViewer(page, backend, viewers.withoutPlan);
+      await openAsViewer(page, backend, { email: viewers.withoutPlan });
       await page.getByRole('tab', { name: 'Watchlist' }).click();
       await watchlist(page).getByRole('button', { name: button }).click();
       await expect(page.getByTestId(screen)).toBeVisible();
@@ -36,7 +36,7 @@ test.describe('the Watchlist tab', () => {
 
   test('add on a film\'s page → banner and flipped label → the tab lists it → remove → the empty state', async ({ page, backend }) => {
     // The film is reached through another saved film's "You may also like".
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kolam', 'movie');
     await openFromWatchlist(page, 'Kolam');
     const movie = moviePage(page);
@@ -84,7 +84,7 @@ test.describe('the Watchlist tab', () => {
         { kind: 'movie', item: film, _id: 'w5' },
       ],
     });
-    await openAsViewer(page, backend, viewers.withoutPlan);
+    await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await page.getByRole('tab', { name: 'Watchlist' }).click();
 
     await expect.poll(() => rowNames(page)).toEqual([series.name, 'Kolam']);
@@ -94,7 +94,7 @@ test.describe('the Watchlist tab', () => {
 
   test('a failed load shows the server\'s text over the empty state', async ({ page, backend }) => {
     await backend.fault({ path: '/user/watchlist', method: 'GET', status: 503, body: { message: 'Watchlist is down' } });
-    await openAsViewer(page, backend, viewers.withoutPlan);
+    await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await page.getByRole('tab', { name: 'Watchlist' }).click();
 
     await expect(page.getByRole('alert').getByText('{message: Watchlist is down}')).toBeVisible();

@@ -22,11 +22,12 @@ export async function tokenFor(backend: Backend, email: string): Promise<string>
   return ((await login.json()) as { token: string }).token;
 }
 
-/** Starts the app as `email`, signed in earlier, with the age popup already confirmed. */
-export async function openAsViewer(page: Page, backend: Backend, email = ANANYA, values: Record<string, string> = {}) {
+/** Starts the app as `email`, signed in earlier, and confirms the age popup unless told not to. */
+export async function openAsViewer(page: Page, backend: Backend, options: { email?: string; confirmAge?: boolean } = {}) {
+  const { email = ANANYA, confirmAge = true } = options;
   const jwt = await tokenFor(backend, email);
-  await startSignedIn(page, { jwt, signuptype: 'Email', email, ...values });
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await startSignedIn(page, { jwt, signuptype: 'Email', email });
+  if (confirmAge) await page.getByRole('button', { name: 'CONFIRM' }).click();
   return jwt;
 }
 

@@ -15,22 +15,22 @@ const sameFields = <T,>(a: T, b: T): boolean => {
  * skip the position ticks); it catches up as soon as it follows again.
  */
 export function usePlayerValue<T>(player: Player, select: (value: PlayerValue) => T, following = true): T {
-  const selectRef = useRef(select);
-  useEffect(() => {
-    selectRef.current = select;
-  });
   const [selected, setSelected] = useState(() => select(player.value));
+  const drawn = useRef(selected);
 
   useEffect(() => {
     if (!following) return;
     const updateState = (value: PlayerValue) => {
-      const next = selectRef.current(value);
-      setSelected((previous) => (sameFields(previous, next) ? previous : next));
+      const next = select(value);
+      // Compared here rather than in React, so that an unchanged part costs no render at all.
+      if (sameFields(drawn.current, next)) return;
+      drawn.current = next;
+      setSelected(next);
     };
     updateState(player.value);
     player.addListener(updateState);
     return () => player.removeListener(updateState);
-  }, [player, following]);
+  }, [player, select, following]);
 
   return selected;
 }
