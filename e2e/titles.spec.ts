@@ -245,7 +245,7 @@ test.describe('accessibility of the title pages', () => {
   }
 
   test('both pages pass the automated checks; the cast and similar rows are walked and opened with the keyboard', async ({ page, backend }) => {
-    const token = await openAsViewer(page, backend, viewers.withoutPlan);
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 's-marina-beach-files', 'series');
     await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
 
