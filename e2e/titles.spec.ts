@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, webAddress, type Backend } from './support/fixtures';
@@ -229,6 +230,46 @@ test.describe('the episode page', () => {
       await expectPlaying(page, screen, wanted.url);
     });
   }
+});
+
+test.describe('accessibility of the title pages', () => {
+  /** Moves the keyboard focus on with Tab until it rests on the element named `name`; answers what it passed. */
+  async function tabTo(page: Page, name: string): Promise<string[]> {
+    const passed: string[] = [];
+    for (let presses = 0; presses < 40 && passed.at(-1) !== name; presses++) {
+      await page.keyboard.press('Tab');
+      passed.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+    }
+    expect(passed.at(-1), `Tab reaches ${name}`).toBe(name);
+    return passed;
+  }
+
+  test('both pages pass the automated checks; the cast and similar rows are walked and opened with the keyboard', async ({ page, backend }) => {
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
+    await saveTitle(backend, token, 's-marina-beach-files', 'series');
+    await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
+
+    await openFromWatchlist(page, 'Marina Beach Files');
+    await expect(episodePage(page).getByRole('heading', { name: '1. The Bottle' })).toBeVisible();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await page.goBack();
+
+    await openFromWatchlist(page, 'Kaveri Nights');
+    const movie = moviePage(page);
+    await expect(movie.getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+
+    const film = await titleOf(backend, 'm-kaveri-nights');
+    const cast = (film as unknown as { cast: { name: string; role: string }[] }).cast;
+    const walked = await tabTo(page, `${cast.at(-1)!.name}, ${cast.at(-1)!.role}`);
+    expect(walked.slice(0, 5)).toEqual(['Back', 'Watch Trailer', 'Subscribe Now', 'Remove from Watchlist', 'Share']);
+    expect(walked).toContain(`${cast[0]!.name}, ${cast[0]!.role}`);
+
+    const similar = await similarNames(backend, token, 'movies', 'm-kaveri-nights');
+    await tabTo(page, similar[2]!);
+    await page.keyboard.press('Enter');
+    await expect(movie.getByRole('heading', { name: similar[2] })).toBeVisible();
+  });
 });
 
 test.describe('a title page opened by its address', () => {

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
@@ -55,6 +56,7 @@ test.describe('the Watchlist tab', () => {
     // Coming back to the tab loads the list again: the newest first.
     await expect.poll(() => rowNames(page)).toEqual([similar.name, 'Kolam']);
     await page.screenshot({ path: 'test-results/screens/watchlist.png' });
+    expect((await new AxeBuilder({ page }).include('[data-testid="watchlist-screen"]').analyze()).violations).toEqual([]);
 
     for (const name of [similar.name, 'Kolam']) {
       await watchlist(page).getByRole('button', { name }).click();

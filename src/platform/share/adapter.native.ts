@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
-import { downloadPicture, SHARED_PICTURE_NAME, type SharePort } from './port';
+import { downloadPicture } from './download_picture';
+import { SHARED_PICTURE_NAME, type SharePort } from './port';
 
 /** The system share sheet with the picture as a file in the app's cache and the text beside it. */
 export const deviceShare: SharePort = {

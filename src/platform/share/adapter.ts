@@ -1,5 +1,6 @@
 import { clipboard } from '../clipboard';
-import { downloadPicture, SHARED_PICTURE_NAME, type ShareOutcome, type SharePort } from './port';
+import { downloadPicture } from './download_picture';
+import { SHARED_PICTURE_NAME, type ShareOutcome, type SharePort } from './port';
 
 const canShareFiles = () =>
   typeof navigator.canShare === 'function' &&

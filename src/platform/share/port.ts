@@ -17,13 +17,3 @@ export interface SharePort {
 
 /** The name the shared picture travels under; a later share replaces the earlier file. */
 export const SHARED_PICTURE_NAME = 'sharedImage.jpg';
-
-/** The picture's bytes, or undefined when the download failed. */
-export async function downloadPicture(address: string): Promise<ArrayBuffer | undefined> {
-  try {
-    const response = await fetch(address);
-    return response.ok ? await response.arrayBuffer() : undefined;
-  } catch {
-    return undefined;
-  }
-}

@@ -139,7 +139,8 @@ export function TitleHeader(props: {
 export function TitlePicture({ address, name, style }: { address: string | undefined; name: string | undefined; style: object }) {
   return (
     <View role="img" aria-label={name ?? ''} style={[style, styles.pictureBox]}>
-      {address ? <Image source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} /> : null}
+      {/* The box speaks for the picture, so the picture itself stays silent. */}
+      {address ? <Image source={{ uri: address }} accessibilityLabel="" style={StyleSheet.absoluteFill} contentFit="cover" transition={150} /> : null}
     </View>
   );
 }
@@ -261,7 +262,7 @@ function CastTile({ member, width, pictureHeight }: { member: Cast; width: numbe
   if (member.image === '') {
     return (
       <View focusable role="img" aria-label={spoken || 'Brivo'} style={[styles.logoTile, { width, height: pictureHeight }]}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" />
+        <Image source={LOGO} accessibilityLabel="" style={styles.logo} contentFit="contain" />
       </View>
     );
   }
