@@ -50,7 +50,7 @@ test.describe('accessibility of the shell', () => {
   test('each tab of the main screen', async ({ page }) => {
     await startSignedIn(page);
     await page.getByRole('button', { name: 'CONFIRM' }).click();
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
     for (const tab of ['Home', 'Watchlist', 'Profile']) {
       await page.getByRole('tab', { name: tab }).click();
       await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();

@@ -38,8 +38,8 @@ test.describe('the Home tab', () => {
     // Every top banner is counted, the disabled one too; the category banners have their dots.
     await expect(page.getByRole('button', { name: 'Advertisement 1 of 4' })).toBeVisible();
     await expect(page.getByText('Advertisement', { exact: true }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Show banner \d of 3$/ })).toHaveCount(3);
-    await expect(page.getByRole('button', { name: 'Show banner 1 of 3' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: /^Show banner \d of 3$/ })).toHaveCount(3);
+    await expect(page.getByRole('tab', { name: 'Show banner 1 of 3' })).toHaveAttribute('aria-selected', 'true');
 
     const layouts: [string, boolean][] = [
       ['Trending in Tamil', true],
@@ -72,7 +72,7 @@ test.describe('the Home tab', () => {
     await expect(page.getByRole('tab', { name: 'Telugu' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Tamil' })).toHaveAttribute('aria-selected', 'false');
     await expect(row(page, 'Trending in Tamil')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /^Show banner \d of 2$/ })).toHaveCount(2);
+    await expect(page.getByRole('tab', { name: /^Show banner \d of 2$/ })).toHaveCount(2);
   });
 
   test('a failing category load leaves no rows and no indicator', async ({ page, backend }) => {
@@ -148,11 +148,11 @@ test.describe('the update prompt', () => {
     const dialog = page.getByRole('dialog', { name: 'Update available' });
     await expect(dialog).toContainText('Brivo 9.1.0 is available. You have 1.0.0.');
     await expect(dialog).toContainText('Downloads for offline viewing.');
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Later' }).click();
     await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
 
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Tamil' })).toBeVisible();
@@ -164,7 +164,6 @@ test.describe('the update prompt', () => {
     await backend.fault({ method: 'GET', path: '/sandbox/store/latest', status: 200, body: newer });
     await openAsViewer(page, backend, { confirmAge: false });
     const dialog = page.getByRole('dialog', { name: 'Update available' });
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await dialog.getByRole('button', { name: 'Ignore' }).click();
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Tamil' })).toBeVisible();
