@@ -37,7 +37,7 @@ const server = await step('Starting the reference server (a few seconds)', () =>
 ).catch(fail);
 const outDir = join(root, 'dist');
 try {
-  await step('Building the browser app (about 30 s when the sources or settings changed)', () => {
+  await step('Building the browser app (about 40 s the first time, seconds after a source change)', () => {
     const built = buildWeb({ outDir, api: server.api, order: server.order, logFile: buildLog });
     return built ? 'built' : 'unchanged since the last start, reused';
   });
