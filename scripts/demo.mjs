@@ -26,21 +26,29 @@ mkdirSync(dataDir, { recursive: true });
 const serverLog = join(dataDir, 'server.log');
 const buildLog = join(dataDir, 'web-build.log');
 
+/** Ends the demo with the reason alone: a stack trace tells a newcomer nothing more. */
+function fail(error) {
+  console.error(`\n${error.message}`);
+  process.exit(1);
+}
+
 const server = await step('Starting the reference server (a few seconds)', () =>
   startServer({ apiPort, orderPort, dataDir, logFile: serverLog, echoErrors: true }),
-);
+).catch(fail);
 const outDir = join(root, 'dist');
 try {
-  await step('Building the browser app (about 30 s when the sources or settings changed)', () => {
+  await step('Building the browser app (about 40 s the first time, seconds after a source change)', () => {
     const built = buildWeb({ outDir, api: server.api, order: server.order, logFile: buildLog });
     return built ? 'built' : 'unchanged since the last start, reused';
   });
 } catch (error) {
   await server.stop();
-  console.error(error.message);
-  process.exit(1);
+  fail(error);
 }
-const web = await serveWeb(outDir, webPort);
+const web = await serveWeb(outDir, webPort).catch(async (error) => {
+  await server.stop();
+  fail(error);
+});
 
 const width = Math.max(...accounts.map(([name]) => name.length));
 console.log(`

@@ -14,9 +14,9 @@ async function installIfStale(dir, title) {
   if (!existsSync(lock)) return;
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   await step(title, () => {
-    execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
   });
 }
 
-await installIfStale(root, "Installing the app's packages (npm ci: about 1 minute on a fresh clone)");
-await installIfStale(join(root, 'server'), "Installing the reference server's packages (npm ci, compiles SQLite: about 2 minutes on a fresh clone)");
+await installIfStale(root, "Installing the app's packages (npm ci: about 1-2 minutes on a fresh clone)");
+await installIfStale(join(root, 'server'), "Installing the reference server's packages (npm ci, compiles SQLite: about 1-2 minutes on a fresh clone)");

@@ -71,7 +71,7 @@ function nodeTestCounts(stdout) {
 const server = run('reference server tests', 'npm', ['--prefix', 'server', 'test'], { capture: true });
 counted('server', server.ok, nodeTestCounts(server.stdout));
 
-const scripts = run('start-up script tests', process.execPath, ['--test', 'scripts/'], { capture: true });
+const scripts = run('script and config plugin tests', process.execPath, ['--test', 'scripts/', 'plugins/'], { capture: true });
 counted('scripts', scripts.ok, nodeTestCounts(scripts.stdout));
 
 const e2eReport = join(root, 'test-results', 'e2e-report.json');
