@@ -41,6 +41,8 @@ export interface DialogProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   backdropTestID?: string;
+  /** Drawn above the dialog in its window: say, a message host, since a dialog covers the app's own. */
+  overlay?: ReactNode;
   children: ReactNode;
 }
 
@@ -48,7 +50,7 @@ export interface DialogProps {
  * A modal dialog over the whole app, labelled for screen readers, with the focus kept inside
  * it while it shows. The backdrop comes after the box, so the keyboard starts in the box.
  */
-export function Dialog({ visible, label, onClose, closeOnBackdrop = true, style, testID, backdropTestID, children }: DialogProps) {
+export function Dialog({ visible, label, onClose, closeOnBackdrop = true, style, testID, backdropTestID, overlay, children }: DialogProps) {
   const showing = useTurn(useId(), visible);
   const backdropCloses = closeOnBackdrop && onClose !== undefined;
   return (
@@ -61,6 +63,7 @@ export function Dialog({ visible, label, onClose, closeOnBackdrop = true, style,
           <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label="Close" testID={backdropTestID} />
         ) : null}
       </View>
+      {overlay}
     </Modal>
   );
 }

@@ -1,23 +1,19 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MessageHost } from '../../kit/messages';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { Dialog } from '../../widgets/dialog';
 
 /**
- * A black dialog with a white border over a dimmed page; a tap outside or Back closes it.
+ * A black dialog with a white border over a dimmed page; a tap outside, Back or Escape closes it.
  * It carries its own message host, since a dialog covers the app's one.
  */
 export function Popup({ label, onClose, children }: { label: string; onClose: () => void; children: ReactNode }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="popup-backdrop">
-        <Pressable style={styles.box} onPress={() => {}} role="dialog" aria-label={label} aria-modal>
-          {children}
-        </Pressable>
-      </Pressable>
-      <MessageHost />
-    </Modal>
+    <Dialog visible label={label} onClose={onClose} style={styles.box} backdropTestID="popup-backdrop" overlay={<MessageHost />}>
+      {children}
+    </Dialog>
   );
 }
 
@@ -70,8 +66,16 @@ export function OutlinedButton({ label, onPress }: { label: string; onPress: () 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', justifyContent: 'center', padding: 20 },
-  box: { backgroundColor: colors.background, borderColor: colors.text, borderWidth: 1, borderRadius: 16, padding: 20, gap: 12 },
+  box: {
+    alignSelf: 'stretch',
+    marginHorizontal: 20,
+    backgroundColor: colors.background,
+    borderColor: colors.text,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 20,
+    gap: 12,
+  },
   title: { color: colors.text, textAlign: 'center' },
   bill: { gap: 4 },
   text: { color: colors.text },
