@@ -1,6 +1,8 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, startSignedIn, test, type Backend } from './support/fixtures';
+import { tokenFor } from './support/viewer';
 
 interface Viewer {
   readonly token: string;
@@ -22,26 +24,35 @@ interface Option {
 
 const RAHUL = 'rahul.menon@example.com'; // no plan
 const ANANYA = 'ananya.iyer@example.com'; // Gold, upgrade to Diamond offered
-
-async function signIn(backend: Backend, email: string): Promise<Viewer> {
-  const identity = await backend.request.post('/sandbox/identity/token', { data: { email } });
-  const { idToken } = (await identity.json()) as { idToken: string };
-  const login = await backend.request.post('/user/login', { data: { email, imageUrl: 'http://example/x.jpg', idToken } });
-  const { user, token } = (await login.json()) as { user: { _id: string }; token: string };
-  return { token, id: user._id };
-}
+const PAID_FILM = { id: 'm-kaveri-nights', name: 'Kaveri Nights' };
 
 const statusOf = async (backend: Backend, viewer: Viewer) => (await backend.get('/user/subscription-status', viewer.token)) as Status;
 
-/** Starts the app signed in as `email` and opens the subscription screen. */
-async function openSubscriptions(page: Page, backend: Backend, email: string): Promise<Viewer> {
-  const viewer = await signIn(backend, email);
-  await startSignedIn(page, { jwt: viewer.token, uid: viewer.id });
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+/** Starts the app as `email`, signed in earlier with the values the app stores, past the age popup. */
+async function start(page: Page, backend: Backend, email: string): Promise<Viewer> {
+  const token = await tokenFor(backend, email);
+  const { _id: id } = (await backend.get('/user/profile', token)) as { _id: string };
+  await startSignedIn(page, { jwt: token, uid: id, email, signuptype: 'Email' });
   await page.getByRole('button', { name: 'CONFIRM' }).click();
-  await page.evaluate(() => (globalThis as unknown as { __open(name: string): void }).__open('SubscriptionScreen'));
+  return { token, id };
+}
+
+/** Opens the plans the way the Profile tab offers them. */
+async function openSubscriptions(page: Page, backend: Backend, email: string): Promise<Viewer> {
+  const viewer = await start(page, backend, email);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
   return viewer;
+}
+
+/** Opens a paid film from the viewer's watchlist, as a viewer would. */
+async function openPaidFilm(page: Page, backend: Backend, viewer: Viewer) {
+  const saved = await backend.request.put('/user/watchlist', { data: { id: PAID_FILM.id, type: 'movie' }, headers: { authorization: `Bearer ${viewer.token}` } });
+  expect(saved.ok()).toBe(true);
+  await page.getByRole('tab', { name: 'Watchlist' }).click();
+  await page.getByTestId('watchlist-screen').getByRole('button', { name: PAID_FILM.name }).click();
+  await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name: PAID_FILM.name })).toBeVisible();
 }
 
 const plan = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
@@ -63,8 +74,11 @@ async function choosePayment(page: Page, planName: string, way: string) {
 }
 
 test.describe('buying a plan', () => {
-  test('a viewer without a plan buys the 365 plan through the card checkout, and the server grants it', async ({ page, backend }) => {
-    const viewer = await openSubscriptions(page, backend, RAHUL);
+  test('a viewer without a plan buys the 365 plan through the card checkout from a paid film, which then plays', async ({ page, backend }) => {
+    const viewer = await start(page, backend, RAHUL);
+    await openPaidFilm(page, backend, viewer);
+    await page.getByRole('button', { name: 'Subscribe Now', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
     for (const name of ['Silver, 365 rupees for 90 days', 'Gold, 610 rupees for 180 days', 'Diamond, 1217 rupees for 365 days']) {
       await expect(plan(page, name)).toBeVisible();
     }
@@ -72,16 +86,19 @@ test.describe('buying a plan', () => {
     const methods = dialog(page, 'Select Payment Method');
     await expect(methods).toContainText('Subscription: Silver');
     await expect(methods).toContainText('Amount: ₹ 365');
+    await page.waitForTimeout(400); // the dialog's fade, for the picture only
     await page.screenshot({ path: 'test-results/screens/subscription-payment-dialog.png' });
     await methods.getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
 
     await expect(checkout(page)).toContainText('36500');
     await expect(checkout(page)).toContainText('Quarter Pack');
+    await page.waitForTimeout(400); // the dialog's fade, for the picture only
     await page.screenshot({ path: 'test-results/screens/subscription-checkout.png' });
     await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 
     await expectMessage(page, 'Success', 'New Subscription has been bought');
     await expect(page.getByTestId('subscription-screen')).toHaveCount(0);
+    await expect(page.getByTestId('movie-detail-screen').getByRole('button', { name: `Watch Now, ${PAID_FILM.name}` })).toBeVisible();
     const status = await statusOf(backend, viewer);
     expect(status.subscriptionValid).toBe(true);
     expect(status.subscription?.title).toBe('Silver');
@@ -245,16 +262,17 @@ test.describe('a viewer with a plan', () => {
     // Without this payment's own request the checkout never opens.
     await backend.fault({ method: 'POST', path: '/phonepay', status: 500 });
     // The flow reloads the options when it ends: after that, no checkout can still open.
-    const checksum = page.waitForResponse((response) => response.url().endsWith('/phonepay'));
+    let checksumAnswered = false;
+    page.on('response', (response) => (checksumAnswered ||= response.url().endsWith('/phonepay')));
+    const reload = page.waitForResponse((response) => checksumAnswered && response.url().endsWith('/user/other-subscriptions'));
     await phonePe();
-    await checksum;
-    await page.waitForResponse((response) => response.url().endsWith('/user/other-subscriptions'));
+    await reload;
     await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toBeVisible();
     await expect(checkout(page)).toHaveCount(0);
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');
   });
 
-  test('a card payment through PayPal buys the option; a declined card closes the page and buys nothing', async ({ page, backend }) => {
+  test('a card payment through PayPal upgrades to the option; a declined card closes the page and changes nothing', async ({ page, backend }) => {
     const viewer = await openSubscriptions(page, backend, ANANYA);
     const [diamond] = (await backend.get('/user/other-subscriptions', viewer.token)) as Option[];
     await page.getByRole('button', { name: 'Update Subscription' }).click();
@@ -272,7 +290,7 @@ test.describe('a viewer with a plan', () => {
 
     await payPal();
     await checkout(page).getByRole('button', { name: 'Approve payment' }).click();
-    await expectMessage(page, 'Success', 'New Subscription has been bought');
+    await expectMessage(page, 'Success', 'Subscription has been updated');
     await expect(page.getByTestId('paypal-checkout-screen')).toHaveCount(0);
     await expect(page.getByTestId('other-subscriptions-screen')).toBeVisible();
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Diamond');
@@ -301,4 +319,21 @@ test.describe('a viewer with a plan', () => {
     await expect(page.getByText('Already on Top Plan')).toBeVisible();
     await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toHaveCount(0);
   });
+});
+
+test('the plans, the payment dialog and the upgrade page pass the accessibility checks', async ({ page, backend }) => {
+  const violations = async () =>
+    (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  await openSubscriptions(page, backend, RAHUL);
+  await expect(plan(page, 'Gold, 610 rupees for 180 days')).toBeVisible();
+  expect(await violations()).toEqual([]);
+  await plan(page, 'Gold, 610 rupees for 180 days').getByRole('button', { name: 'Purchase Subscription' }).click();
+  await expect(dialog(page, 'Select Payment Method')).toBeVisible();
+  expect(await violations()).toEqual([]);
+
+  await page.goto('about:blank');
+  await openSubscriptions(page, backend, ANANYA);
+  await page.getByRole('button', { name: 'Update Subscription' }).click();
+  await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toBeVisible();
+  expect(await violations()).toEqual([]);
 });

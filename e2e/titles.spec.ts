@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './support/fixtures';
+import { expect, test, webAddress, type Backend } from './support/fixtures';
 import { openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
 
 interface Title {
@@ -22,8 +22,18 @@ const similarNames = async (backend: Backend, token: string, kind: 'movies' | 's
 /** The top page's back arrow. */
 const leave = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
-/** What a player screen was opened with; the placeholder players print it. */
-const playerParams = (page: Page, screen: 'VideoScreen' | 'YoutubePlayerScreen') => page.getByTestId(`placeholder-${screen}`);
+type Player = 'VideoScreen' | 'YoutubePlayerScreen';
+
+/** The player that opened and what it plays: our own player's video file, or the YouTube video of the link. */
+async function expectPlaying(page: Page, player: Player, address: string) {
+  if (player === 'VideoScreen') {
+    const video = page.getByTestId('video-screen').locator('video');
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).currentSrc || (element as HTMLVideoElement).src)).toBe(address);
+  } else {
+    const videoId = new URL(address).searchParams.get('v')!;
+    await expect(page.getByTestId('youtube-player-screen').locator('iframe')).toHaveAttribute('src', new RegExp(`/embed/${videoId}\\?`));
+  }
+}
 
 test.describe('the movie page', () => {
   test('a paid film without a plan shows its facts and offers "Subscribe Now", which opens the plans', async ({ page, backend }) => {
@@ -43,7 +53,7 @@ test.describe('the movie page', () => {
     await page.screenshot({ path: 'test-results/screens/movie-page.png' });
 
     await movie.getByRole('button', { name: 'Subscribe Now' }).click();
-    await expect(page.getByTestId('placeholder-SubscriptionScreen')).toBeVisible();
+    await expect(page.getByTestId('subscription-screen')).toBeVisible();
   });
 
   for (const { viewer, id, screen, why } of [
@@ -57,8 +67,7 @@ test.describe('the movie page', () => {
       await openFromWatchlist(page, film.name);
 
       await moviePage(page).getByRole('button', { name: `Watch Now, ${film.name}` }).click();
-      await expect(playerParams(page, screen)).toContainText(film.url);
-      await expect(playerParams(page, screen)).not.toContainText('"isTrailer":true');
+      await expectPlaying(page, screen, film.url);
     });
   }
 
@@ -80,8 +89,7 @@ test.describe('the movie page', () => {
         return;
       }
       await trailer.click();
-      await expect(playerParams(page, screen)).toContainText(film.trailer);
-      if (screen === 'VideoScreen') await expect(playerParams(page, screen)).toContainText('"isTrailer":true');
+      await expectPlaying(page, screen, film.trailer);
     });
   }
 
@@ -105,10 +113,11 @@ test.describe('the movie page', () => {
     await row.getByRole('button', { name: c }).click();
     await expect(movie.getByRole('heading', { name: c })).toBeVisible();
 
-    await leave(page);
+    await page.goBack();
     await expect(movie.getByRole('heading', { name: b })).toBeVisible();
     await expect.poll(() => namesIn(row)).toEqual(similarOfB);
 
+    // The page's own back arrow leaves just as the system Back does.
     await leave(page);
     await expect(movie.getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
     await expect.poll(() => namesIn(row)).toEqual(similarOfA);
@@ -162,7 +171,7 @@ test.describe('the episode page', () => {
     await expect(episode.getByRole('heading', { name: second!.name })).toBeVisible();
     await expect.poll(() => episodes.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))).toEqual([first, ...rest].map((each) => each!.name));
 
-    await leave(page);
+    await page.goBack();
     await expect(episode.getByRole('heading', { name: first!.name })).toBeVisible();
     await expect.poll(() => episodes.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))).toEqual([second, ...rest].map((each) => each!.name));
   });
@@ -198,7 +207,7 @@ test.describe('the episode page', () => {
     await expect(episode.getByRole('heading', { name: other.episodes![0]!.name })).toBeVisible();
     await expect.poll(() => namesIn(row)).toEqual(await similarNames(backend, token, 'series', other._id));
 
-    await leave(page);
+    await page.goBack();
     await expect(episode.getByRole('heading', { name: '1. The Bottle' })).toBeVisible();
     await expect.poll(() => namesIn(row)).toEqual(similarOfMarina);
     await expect(episode.getByRole('button', { name: '2. The Kite' })).toBeVisible();
@@ -217,7 +226,33 @@ test.describe('the episode page', () => {
       if (episodeIndex > 0) await episodePage(page).getByRole('button', { name: wanted.name }).click();
 
       await episodePage(page).getByRole('button', { name: `Watch Now, ${wanted.name}` }).click();
-      await expect(playerParams(page, screen)).toContainText(wanted.url);
+      await expectPlaying(page, screen, wanted.url);
+    });
+  }
+});
+
+test.describe('a title page opened by its address', () => {
+  test('an episode address opens that episode of its series, with its lists', async ({ page, backend }) => {
+    await openAsViewer(page, backend, { email: viewers.withoutPlan });
+    await page.goto(`${webAddress()}/series/s-marina-beach-files/episode/e-marina-beach-files-2`);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+
+    const episode = episodePage(page);
+    await expect(episode.getByRole('heading', { name: '2. The Kite' })).toBeVisible();
+    await expect(episode.getByRole('button', { name: '1. The Bottle' })).toBeVisible();
+    await expect(episode.getByRole('button', { name: 'Add to Watchlist' })).toBeVisible();
+  });
+
+  for (const path of ['/series/s-marina-beach-files/episode/e-no-such-episode', '/series/m-kolam/episode/e-marina-beach-files-1', '/movie/%E2%80%AE%00']) {
+    test(`${path} shows the not-available page, whose button leads home`, async ({ page, backend }) => {
+      await openAsViewer(page, backend, { email: viewers.withoutPlan });
+      await page.goto(`${webAddress()}${path}`);
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+
+      await expect(page.getByRole('heading', { name: 'This title is not available' })).toBeVisible();
+      await expect(page.getByRole('alert').getByText('Error')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Go to Home' }).click();
+      await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
     });
   }
 });

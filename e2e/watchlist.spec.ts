@@ -22,14 +22,14 @@ test.describe('the Watchlist tab', () => {
   });
 
   for (const { button, screen } of [
-    { button: 'Search', screen: 'SearchScreen' },
-    { button: 'Notifications', screen: 'NotificationScreen' },
+    { button: 'Search', screen: 'search-screen' },
+    { button: 'Notifications', screen: 'notification-screen' },
   ]) {
     test(`the app bar's ${button} opens ${screen}`, async ({ page, backend }) => {
       await openAsViewer(page, backend, { email: viewers.withoutPlan });
       await page.getByRole('tab', { name: 'Watchlist' }).click();
       await watchlist(page).getByRole('button', { name: button }).click();
-      await expect(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
+      await expect(page.getByTestId(screen)).toBeVisible();
     });
   }
 

@@ -6,7 +6,7 @@ import { currentStack } from './stacks';
 export interface Backend {
   readonly api: string;
   /** Answer `path` with a fault for the next `times` calls (all of them when absent). */
-  fault(fault: { path: string; method?: string; status?: number; body?: unknown; drop?: boolean; delayMs?: number; times?: number }): Promise<void>;
+  fault(fault: { path: string; method?: string; status?: number; body?: unknown; contentType?: string; drop?: boolean; delayMs?: number; times?: number }): Promise<void>;
   /** A signed-in viewer's JSON from the API, for checking what reached the server. */
   get(path: string, token?: string): Promise<unknown>;
   request: APIRequestContext;

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { type Player, PlayerValueHolder, toMilliseconds } from './player';
 import type { PictureView } from './picture_view';
-import { videoSize } from './video_size';
+import { videoSize, watchPictureErrors } from './picture';
 
 /** How often the position is reported while playing: smooth enough for the seek bar, cheap at rest. */
 const TICK_SECONDS = 0.25;
@@ -16,6 +16,8 @@ const TICK_SECONDS = 0.25;
 export class ExpoPlayer extends PlayerValueHolder implements Player {
   readonly native: VideoPlayer;
   private view: PictureView | null = null;
+  private stopWatchingView: () => void = () => {};
+  private failInit: (error: Error) => void = () => {};
   private disposed = false;
   private readonly subscriptions: { remove(): void }[] = [];
   private readonly ready: Promise<void>;
@@ -25,21 +27,22 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
     this.native = createVideoPlayer({ uri: address });
     this.native.timeUpdateEventInterval = TICK_SECONDS;
     this.ready = new Promise((resolve, reject) => {
+      this.failInit = reject;
       // The browser's player tells of a new status before it holds it: the event's word counts.
       let status = this.native.status;
       const settle = () => {
         if (status === 'readyToPlay' && this.markInitialized()) resolve();
-        else if (status === 'error') reject(new Error(this.value.errorDescription ?? 'The video cannot be loaded'));
       };
       this.listen('statusChange', ({ status: next, error }) => {
         status = next;
-        if (status === 'error') this.update({ errorDescription: error?.message ?? 'The video cannot be loaded', isBuffering: false, isPlaying: false });
+        if (status === 'error') this.fail(error?.message ?? 'The video cannot be loaded');
         else this.update({ isBuffering: status === 'loading' || status === 'idle' });
         settle();
       });
       this.listen('sourceLoad', settle);
       this.listen('videoTrackChange', settle);
-      settle();
+      if (status === 'error') this.fail('The video cannot be loaded');
+      else settle();
     });
     // A rejection nobody waits for is no fault: the value carries the error.
     this.ready.catch(() => {});
@@ -60,7 +63,14 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
 
   /** The view drawing this player; in the browser the picture's size is read from it. */
   attachView(view: PictureView | null): void {
+    this.stopWatchingView();
     this.view = view;
+    this.stopWatchingView = watchPictureErrors(view, (message) => this.fail(message));
+  }
+
+  private fail(message: string): void {
+    this.update({ errorDescription: message, isBuffering: false, isPlaying: false });
+    this.failInit(new Error(message));
   }
 
   initialize(): Promise<void> {
@@ -99,6 +109,7 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopWatchingView();
     for (const subscription of this.subscriptions) subscription.remove();
     this.dropListeners();
     this.native.pause();

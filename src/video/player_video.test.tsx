@@ -45,6 +45,7 @@ afterEach(() => jest.useRealTimers());
 
 // Hidden overlays are hidden from screen readers too, so their buttons cannot be found then.
 const overlaysShown = () => screen.queryByRole('button', { name: 'Forward 10 seconds' }) !== null;
+const overlayLayer = () => StyleSheet.flatten(screen.getByTestId('player-overlays', { includeHiddenElements: true }).props.style);
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const gesture = (id: string, events: object[]) => act(() => fireGestureHandler(getByGestureTestId(id), events));
 const tap = () => gesture('player-tap', [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
@@ -107,10 +108,13 @@ describe('PlayerVideo overlays', () => {
     await tap();
     await wait(300);
     expect(overlaysShown()).toBe(true);
+    expect(overlayLayer()).toMatchObject({ pointerEvents: 'box-none' });
     await wait(2600);
     expect(overlaysShown()).toBe(true);
     await wait(500);
     expect(overlaysShown()).toBe(false);
+    // Touches on the hidden buttons' places go through to the double-tap halves.
+    expect(overlayLayer()).toMatchObject({ display: 'none' });
   });
 
   it('hide on a second tap, and a third tap counts its 3 s afresh', async () => {

@@ -21,6 +21,7 @@ import { timing } from './timing';
 import { TitleOrvel } from './title_orvel';
 import { startPositionOf, useRememberStops } from './use_resume';
 import { usePlayerValue } from './use_player_value';
+import { touchChildrenOnly, touchThrough } from './touches';
 
 export const cannotPlayMessage = "This video can't be played right now";
 
@@ -155,11 +156,11 @@ export function PlayerVideo({ address, title, resumes = false }: Props) {
     <View style={styles.root} testID="player-video">
       <GestureDetector gesture={gestures}>
         <View style={styles.layer} collapsable={false} testID="player-surface">
-          <View style={styles.centre} pointerEvents="none">
+          <View style={[styles.centre, touchThrough]}>
             <VideoPicture player={player} style={[picture, !isInitialized && styles.unseen]} />
           </View>
           <FastActions seeks={fastSeeks} height={height} />
-          <View style={styles.centre} pointerEvents="none">
+          <View style={[styles.centre, touchThrough]}>
             {failed ? (
               <Text style={[textStyles.body1, styles.message]} accessibilityRole="alert">
                 {cannotPlayMessage}
@@ -170,8 +171,9 @@ export function PlayerVideo({ address, title, resumes = false }: Props) {
           </View>
         </View>
       </GestureDetector>
-      <View style={styles.layer} pointerEvents={isBlocked ? 'none' : 'box-none'} aria-hidden={isBlocked} testID="player-overlays">
-        <Animated.View style={[styles.layer, styles.scrim, scrim]} pointerEvents="none" />
+      {/* Fully hidden, the layer leaves the screen: its buttons' places then belong to the double-tap halves. */}
+      <View style={[styles.layer, isBlocked ? styles.gone : touchChildrenOnly]} aria-hidden={isBlocked} testID="player-overlays">
+        <Animated.View style={[styles.layer, styles.scrim, scrim, touchThrough]} />
         <TitleOrvel width={width} title={title} animations={animations} />
         <ActionsOrvel player={player} animations={animations} />
         <NavigationOrvel width={width} player={player} animations={animations} visible={!isBlocked} />
@@ -198,6 +200,7 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   unseen: { opacity: 0 },
+  gone: { display: 'none' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   message: { color: colors.text, textAlign: 'center', paddingHorizontal: 32 },
   startOver: { position: 'absolute', left: 16, bottom: 112, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 8, borderWidth: 1, borderColor: colors.outline },

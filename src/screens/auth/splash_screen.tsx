@@ -7,6 +7,7 @@ import { replace, type ScreenProps } from '../../kit/navigation';
 import { findOrCreate, lazy, register } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
+import { prefetchFirstScreen } from '../home/home_prefetch';
 import { colors } from '../../utils/constants';
 import { BrivoLogo } from '../../widgets/brivo_logo';
 import { nextAddressOf } from '../addresses';
@@ -35,8 +36,8 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
       .getBooleon()
       .then((signedIn) => {
         if (!mounted) return;
-        // The home load runs behind the splash, so the rows can paint as it ends.
-        if (signedIn === true) findOrCreate(HomeScreenController);
+        // The home load and its first pictures run behind the splash, so the rows can paint as it ends.
+        if (signedIn === true) prefetchFirstScreen(findOrCreate(HomeScreenController));
         timer = setTimeout(() => {
           if (signedIn === true) enterApp();
           else replace('LoginSelectionScreen', next === undefined ? undefined : { next });

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyScreen } from '../../kit/lazy_screen';
 import type { RootStackParamList, ScreenProps } from '../../kit/navigation';
+import { askForNotificationsOnce } from '../../platform/notifications';
 import { colors } from '../../utils/constants';
 import type { TabName } from '../addresses';
 import { AgePopup } from './age_popup';
@@ -35,6 +36,9 @@ export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
   // Every new main screen opens with the age popup over it: the answer is never stored.
   const [agePopupShowing, setAgePopupShowing] = useState(true);
   const clearance = useBottomNavigationBarClearance();
+  useEffect(() => {
+    void askForNotificationsOnce();
+  }, []);
 
   const Page = tabs[selectedIndex]!.page;
   return (

@@ -7,3 +7,8 @@ export function videoSize(player: VideoPlayer, _view: PictureView | null): { wid
   const size = player.videoTrack?.size;
   return size && size.width > 0 && size.height > 0 ? size : undefined;
 }
+
+/** The phone's player reports its own errors through its status. */
+export function watchPictureErrors(_view: PictureView | null, _onError: (message: string) => void): () => void {
+  return () => {};
+}
