@@ -62,9 +62,10 @@ async function measure(browser, web, { signedIn }) {
   if (signedIn) await page.addInitScript(() => localStorage.setItem('isLoggedIn', 'true'));
   const responses = recordResponses(page);
   const started = Date.now();
-  await page.goto(web);
   // The start-up code is what the page itself names; everything else is fetched by the app.
-  const startUp = new Set(await page.locator('script[src]').evaluateAll((scripts) => scripts.map((script) => new URL(script.src).pathname)));
+  const html = await (await fetch(web)).text();
+  const startUp = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+  await page.goto(web);
   await page.getByTestId('splash-screen').waitFor();
   const firstScreenMs = Date.now() - started;
   const next = signedIn ? page.getByTestId('main-screen') : page.getByRole('button', { name: 'Continue with Google' });

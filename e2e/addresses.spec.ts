@@ -93,6 +93,8 @@ test.describe('addresses', () => {
     await page.getByRole('button', { name: film.name }).first().click();
     await at(`/movie/${film.id}`);
     await expect(page.getByText(film.name).first()).toBeVisible();
+    // The screens below stay mounted, out of sight and out of the accessibility tree.
+    await expect(page.getByRole('main')).toHaveCount(1);
 
     await page.goBack();
     await at('/search');

@@ -146,13 +146,16 @@ test.describe('the update prompt', () => {
     await backend.fault({ method: 'GET', path: '/sandbox/store/latest', status: 200, body: newer });
     await openAsViewer(page, backend, { confirmAge: false });
     const dialog = page.getByRole('dialog', { name: 'Update available' });
+    // One dialog at a time: the prompt waits for the age popup.
+    await expect(page.getByRole('dialog', { name: 'Are you 18+' })).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(dialog).toContainText('Brivo 9.1.0 is available. You have 1.0.0.');
     await expect(dialog).toContainText('Downloads for offline viewing.');
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Later' }).click();
     await expect(dialog).toHaveCount(0);
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
 
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Tamil' })).toBeVisible();
@@ -164,6 +167,7 @@ test.describe('the update prompt', () => {
     await backend.fault({ method: 'GET', path: '/sandbox/store/latest', status: 200, body: newer });
     await openAsViewer(page, backend, { confirmAge: false });
     const dialog = page.getByRole('dialog', { name: 'Update available' });
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await dialog.getByRole('button', { name: 'Ignore' }).click();
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Tamil' })).toBeVisible();
@@ -173,6 +177,7 @@ test.describe('the update prompt', () => {
     await backend.request.delete('/__test/faults');
     await backend.fault({ method: 'GET', path: '/sandbox/store/latest', status: 200, body: { version: '9.2.0' } });
     await page.reload();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(dialog).toContainText('Brivo 9.2.0 is available.');
   });
 });

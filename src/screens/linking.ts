@@ -55,7 +55,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // The phone's own scheme, declared in the app config; the browser reads its address as it is.
   prefixes: ['brivo://'],
   config: pathConfig,
-  getStateFromPath(path) {
+  getStateFromPath(address) {
+    // The phone hands over `brivo://movie/1` as "movie/1", the browser its path as "/movie/1".
+    const path = address.startsWith('/') ? address : `/${address}`;
     if (!signedIn) {
       const next = destinationOf(path);
       return stateOf([{ name: 'SplashScreen', params: next ? { next } : undefined }]);

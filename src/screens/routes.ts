@@ -6,13 +6,16 @@ import { LoginSelectionScreen } from './auth/login_selection_screen';
 import { SplashScreen } from './auth/splash_screen';
 import { MainScreen } from './main_screen/main_screen';
 
+const appScreens = () => import('./app_screens');
+type AreaRoute = keyof Awaited<ReturnType<typeof appScreens>>['areaScreens'];
+
 /**
- * The screens of one area, each fetched with its area's code the first time it is needed
- * (or while the splash shows), so that the start-up code holds the shell alone.
+ * Screens fetched with the rest of the app's code the first time one is needed (or while
+ * the splash shows), so that the start-up code holds the shell alone.
  */
-function lazyArea<Names extends RouteName>(names: readonly Names[], load: () => Promise<ScreenTable<Names>>): ScreenTable<Names> {
+function lazyScreens<Names extends AreaRoute>(names: readonly Names[]): ScreenTable<Names> {
   return Object.fromEntries(
-    names.map((name) => [name, lazyScreen(() => load().then((table) => table[name] as ComponentType<object>))]),
+    names.map((name) => [name, lazyScreen(() => appScreens().then(({ areaScreens }) => areaScreens[name] as ComponentType<object>))]),
   ) as unknown as ScreenTable<Names>;
 }
 
@@ -20,27 +23,27 @@ const table = {
   SplashScreen,
   LoginSelectionScreen,
   MainScreen,
-  ...lazyArea(['SearchScreen', 'AllMovieScreen'], () => import('./home/routes').then((area) => area.homeScreens)),
-  ...lazyArea(['MovieDetailScreen', 'EpisodeScreen'], () => import('./movie/routes').then((area) => area.titleScreens)),
-  ...lazyArea(['VideoScreen', 'YoutubePlayerScreen'], () => import('../video/routes').then((area) => area.playerScreens)),
-  ...lazyArea(['SubscriptionScreen', 'OtherSubscriptionsScreen', 'PayPalCheckoutScreen'], () =>
-    import('./subscription/routes').then((area) => area.subscriptionScreens),
-  ),
-  ...lazyArea(
-    [
-      'EmailProfileScreen',
-      'PhoneProfileScreen',
-      'EmailOTPVerificationScreen',
-      'PhoneOTPVerificationScreen',
-      'RefundScreen',
-      'TermsScreen',
-      'PrivacyPolicyScreen',
-      'AboutScreen',
-      'NotificationScreen',
-      'NotificationDetailScreen',
-    ],
-    () => import('./settings/routes').then((area) => area.accountScreens),
-  ),
+  ...lazyScreens([
+    'SearchScreen',
+    'AllMovieScreen',
+    'MovieDetailScreen',
+    'EpisodeScreen',
+    'VideoScreen',
+    'YoutubePlayerScreen',
+    'SubscriptionScreen',
+    'OtherSubscriptionsScreen',
+    'PayPalCheckoutScreen',
+    'EmailProfileScreen',
+    'PhoneProfileScreen',
+    'EmailOTPVerificationScreen',
+    'PhoneOTPVerificationScreen',
+    'RefundScreen',
+    'TermsScreen',
+    'PrivacyPolicyScreen',
+    'AboutScreen',
+    'NotificationScreen',
+    'NotificationDetailScreen',
+  ]),
 } satisfies { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
 
 /**

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appUpdate, type StoreRelease } from '../../platform/app_update';
 import { readChoices, rememberAnswer, shouldOffer, type UpdateAnswer } from '../../platform/app_update/choices';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { Dialog } from '../../widgets/dialog';
 
 /** The store is asked once per run of the app, however often the Home tab is shown. */
 let lookup: Promise<StoreRelease | undefined> | undefined;
@@ -62,36 +63,34 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
     <>
       {children}
       {offer !== undefined ? (
-        <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
-          <View style={styles.overlay}>
-            <View role="dialog" aria-label="Update available" style={[styles.box, { width: Math.min(width - 48, 400) }]}>
-              <Text style={[withWeight(textStyles.h6, 600), styles.text]}>Update available</Text>
-              <Text style={[textStyles.body2, styles.text]}>
-                Brivo {offer.release.version} is available. You have {offer.installed}.
-              </Text>
-              {offer.release.releaseNotes ? (
-                <ScrollView style={styles.notes}>
-                  <Text style={[withWeight(textStyles.body2, 600), styles.text]}>Release notes</Text>
-                  <Text style={[textStyles.body2, styles.dimmed]}>{offer.release.releaseNotes}</Text>
-                </ScrollView>
-              ) : null}
-              <View style={styles.actions}>
-                {answers.map(({ answer: choice, label }) => (
-                  <Pressable key={choice} role="button" aria-label={label} onPress={() => answer(choice)} style={styles.action}>
-                    <Text style={[withWeight(textStyles.body2, 600), choice === 'update' ? styles.accent : styles.text]}>{label}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            </View>
+        // Answered only by its buttons: no tap outside, Back or Escape closes it.
+        <Dialog visible label="Update available" style={[styles.box, { width: Math.min(width - 48, 400) }]}>
+          <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.text]}>
+            Update available
+          </Text>
+          <Text style={[textStyles.body2, styles.text]}>
+            Brivo {offer.release.version} is available. You have {offer.installed}.
+          </Text>
+          {offer.release.releaseNotes ? (
+            <ScrollView style={styles.notes}>
+              <Text style={[withWeight(textStyles.body2, 600), styles.text]}>Release notes</Text>
+              <Text style={[textStyles.body2, styles.dimmed]}>{offer.release.releaseNotes}</Text>
+            </ScrollView>
+          ) : null}
+          <View style={styles.actions}>
+            {answers.map(({ answer: choice, label }) => (
+              <Pressable key={choice} role="button" aria-label={label} onPress={() => answer(choice)} style={styles.action}>
+                <Text style={[withWeight(textStyles.body2, 600), choice === 'update' ? styles.accent : styles.text]}>{label}</Text>
+              </Pressable>
+            ))}
           </View>
-        </Modal>
+        </Dialog>
       ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   box: { backgroundColor: colors.surface, borderRadius: 16, padding: 24, gap: 12 },
   text: { color: colors.text },
   dimmed: { color: colors.dimmedText },

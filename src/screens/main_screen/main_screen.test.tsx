@@ -20,9 +20,9 @@ function mockPage(name: string) {
     return <Text>{`${name} page`}</Text>;
   };
 }
-jest.mock('../home/home_screen', () => ({ HomeScreen: mockPage('Home') }));
-jest.mock('../misc/watchlist_screen', () => ({ WatchListScreen: mockPage('Watchlist') }));
-jest.mock('../settings/settings_screen', () => ({ SettingsScreen: mockPage('Profile') }));
+jest.mock('../app_screens', () => ({
+  tabPages: { home: mockPage('Home'), watchlist: mockPage('Watchlist'), profile: mockPage('Profile') },
+}));
 
 // As the splash does: the pages' code is there before the main screen shows.
 beforeAll(() => prefetchScreens());

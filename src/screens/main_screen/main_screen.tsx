@@ -11,21 +11,13 @@ import type { TabName } from '../addresses';
 import { AgePopup } from './age_popup';
 import { BottomNavigationBar, useBottomNavigationBarClearance, type BottomNavigationItem } from './bottom_navigation_bar';
 
-// Each page comes with its own code, fetched while the splash shows.
+const page = (name: TabName) => lazyScreen(() => import('../app_screens').then(({ tabPages }) => tabPages[name]));
+
+// Each page comes with the rest of the app's code, fetched while the splash shows.
 const tabs: readonly (BottomNavigationItem & { name: TabName; page: ComponentType })[] = [
-  { name: 'home', label: 'Home', icon: 'home', page: lazyScreen(() => import('../home/home_screen').then((page) => page.HomeScreen)) },
-  {
-    name: 'watchlist',
-    label: 'Watchlist',
-    icon: 'favorite-border',
-    page: lazyScreen(() => import('../misc/watchlist_screen').then((page) => page.WatchListScreen)),
-  },
-  {
-    name: 'profile',
-    label: 'Profile',
-    icon: 'person',
-    page: lazyScreen(() => import('../settings/settings_screen').then((page) => page.SettingsScreen)),
-  },
+  { name: 'home', label: 'Home', icon: 'home', page: page('home') },
+  { name: 'watchlist', label: 'Watchlist', icon: 'favorite-border', page: page('watchlist') },
+  { name: 'profile', label: 'Profile', icon: 'person', page: page('profile') },
 ];
 
 /**

@@ -1,0 +1,18 @@
+import { playerScreens } from '../video/routes';
+import { homeScreens } from './home/routes';
+import { HomeScreen } from './home/home_screen';
+import { WatchListScreen } from './misc/watchlist_screen';
+import { titleScreens } from './movie/routes';
+import { accountScreens } from './settings/routes';
+import { SettingsScreen } from './settings/settings_screen';
+import { subscriptionScreens } from './subscription/routes';
+
+/*
+ * Everything past the shell, loaded as one file of its own in the browser. One file, not
+ * one per area: the bundler moves code that two lazily loaded files share into a common
+ * file that loads at start-up, which would bring the shared libraries back into it.
+ */
+
+export const areaScreens = { ...homeScreens, ...titleScreens, ...playerScreens, ...subscriptionScreens, ...accountScreens };
+
+export const tabPages = { home: HomeScreen, watchlist: WatchListScreen, profile: SettingsScreen };
