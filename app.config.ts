@@ -37,6 +37,8 @@ const splashImage = './assets/logo.png';
 const config: ExpoConfig = {
   name: 'Brivo',
   slug: 'brivo',
+  // Links into the app on the phone: brivo://movie/<id> and the other screens' paths.
+  scheme: 'brivo',
   version: '1.0.0',
   // iOS is not configured (no Firebase file, no signing): it comes back with them.
   platforms: ['android', 'web'],
