@@ -99,7 +99,7 @@ export function NavigationOrvel({ width, player, animations, visible }: Props) {
         accessibilityLabel={`Playback speed ${speedText(playbackSpeed)}x`}
         onPressed={changeSpeed}
       />
-      <SpeedSelectorDialog visible={choosingSpeed} onClose={onSpeedChosen} />
+      <SpeedSelectorDialog visible={choosingSpeed} current={playbackSpeed} onClose={onSpeedChosen} />
     </Animated.View>
   );
 }
