@@ -17,7 +17,7 @@ module.exports = {
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$', '<rootDir>/src/models/', '<rootDir>/src/repository/'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup_android.js'],
-      // Reanimated 4 runs its worklets on the JS thread under jest with this resolver.
+      // Reanimated 4 runs its worklets in plain JavaScript under jest through this resolver.
       resolver: 'react-native-worklets/jest/resolver',
     },
     {

@@ -6,6 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,17 +33,30 @@ export async function _firebaseMessagingBackgroundHandler(): Promise<void> {
     .catch(() => {});
 }
 
-/** The start-up sequence. Without a Firebase project (the browser, the sandbox) start-up goes on. */
-export async function main(): Promise<void> {
-  systemUi.lockPortrait();
+/**
+ * Initialises Firebase and registers the background push handler. The entry file calls it at
+ * its top level, before the root component is registered: a push may start the app in the
+ * background with no component at all. Without a Firebase project (the browser, the sandbox)
+ * start-up goes on.
+ */
+export function registerBackgroundPushHandler(): void {
   try {
-    await messaging().initialiseApp();
     messaging().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   } catch (error) {
     console.warn('Push messaging is unavailable:', error instanceof Error ? error.message : error);
   }
+}
+
+/** The start-up sequence. The native splash stays up until the first screen has painted. */
+export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  systemUi.lockPortrait();
   registerRootComponent(MyApp);
 }
+
+const hideNativeSplash = () => {
+  SplashScreen.hideAsync().catch(() => {});
+};
 
 /** The system Back closes a showing message before React Navigation pops a screen. */
 function useBackClosesMessages() {
@@ -57,7 +71,8 @@ function useBackClosesMessages() {
 }
 
 export function MyApp() {
-  const [fontsLoaded] = useFonts({
+  // Fonts that fail to load leave the system font in their place rather than a blank app.
+  const [fontsLoaded, fontError] = useFonts({
     [poppins[400]]: Poppins_400Regular,
     [poppins[500]]: Poppins_500Medium,
     [poppins[600]]: Poppins_600SemiBold,
@@ -68,10 +83,11 @@ export function MyApp() {
   return (
     <AppRootView>
       <SafeAreaProvider>
-        {fontsLoaded ? (
+        {fontsLoaded || fontError ? (
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
+            onReady={hideNativeSplash}
             onStateChange={keepSignedOutViewerOut}
             documentTitle={{ enabled: false }}
           >

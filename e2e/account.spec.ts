@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openProfileTab, openSignedIn, profileOf, tokenFor, transientMessage as message } from './support/account';
@@ -64,9 +65,31 @@ test.describe('the Profile tab', () => {
       await page.getByRole('button', { name: entry, exact: true }).click();
       await expect(page.getByRole('heading', { name: entry })).toBeVisible();
       await expect(page.getByText(words).first()).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/${entry.replaceAll(' ', '-').toLowerCase()}.png` });
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
     }
+  });
+
+  test('Contact Us mails support and Share App shares the invitation', async ({ page, backend }) => {
+    // The browser's mail handler and share sheet are outside the page: record what reaches them.
+    await page.addInitScript(() => {
+      const handed: string[] = [];
+      Object.assign(window, { handed });
+      window.open = (address?: string | URL) => {
+        handed.push(String(address));
+        return null;
+      };
+      Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void handed.push(`share: ${data.text}`) });
+    });
+    await openSignedIn(page, await tokenFor(backend, 'rahul.menon@example.com'));
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Contact Us' }).click();
+    await page.getByRole('button', { name: 'Share App' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { handed: string[] }).handed))
+      .toEqual(['mailto:support@brivo.example', 'share: Hey checkout out App for latest Movies and Series on https://brivo.example']);
+    await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
   });
 
   test('Logout clears the store and ends on the sign-in screen, also after a reload', async ({ page, backend }) => {
@@ -166,6 +189,37 @@ test.describe('editing the profile', () => {
     expect((await profileOf(backend, viewer)).phoneNumber).toBeNull();
   });
 
+  test('a refused code request brings the form back with the reason, keeping the input', async ({ page, backend }) => {
+    await backend.fault({ path: '/sandbox/otp/sms/send', status: 400, body: { code: 'too-many-requests', message: 'We have blocked all requests from this device.' } });
+    await openSignedIn(page, await tokenFor(backend, 'rahul.menon@example.com'));
+    await openEditProfile(page);
+    await page.getByRole('textbox', { name: 'Phone Number' }).fill('9123456780');
+    await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
+    await expect(message(page, 'Error', 'We have blocked all requests from this device.')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('9123456780');
+    await expect(page.getByTestId('phone-otp-screen')).toHaveCount(0);
+  });
+
+  test('e-mail codes: a failed send says "OTP Send Failed", a wrong code "Enter valid OTP", and nothing is saved', async ({ page, backend }) => {
+    const viewer = await tokenFor(backend, 'meera.pillai@example.com');
+    await backend.fault({ path: '/sandbox/otp/email/send', status: 200, body: false, times: 1 });
+    await openSignedIn(page, viewer, 'PhoneNumber');
+    await openEditProfile(page);
+    await page.getByRole('textbox', { name: 'Email' }).fill('meera.p@example.com');
+    await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
+    await expect(message(page, 'Error', 'OTP Send Failed')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('meera.p@example.com');
+
+    await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
+    await expect(page.getByTestId('email-otp-screen')).toBeVisible();
+    const code = await latestCode(backend, 'email', 'meera.p@example.com');
+    await page.getByRole('textbox', { name: 'Digit 1 of 6' }).fill(code.replace(/^./, (d) => (d === '9' ? '0' : String(Number(d) + 1))));
+    await page.getByRole('button', { name: 'VERIFY' }).click();
+    await expect(message(page, 'Error', 'Enter valid OTP')).toBeVisible();
+    await expect(page.getByTestId('email-otp-screen')).toBeVisible();
+    expect((await profileOf(backend, viewer)).email).toBe('meera.pillai@example.com');
+  });
+
   test('a phone sign-up viewer changes the e-mail address with a mailed code, pasted into the boxes', async ({ page, backend }) => {
     const viewer = await tokenFor(backend, 'meera.pillai@example.com');
     await openSignedIn(page, viewer, 'PhoneNumber');
@@ -206,6 +260,19 @@ test.describe('editing the profile', () => {
     const after = (await profileOf(backend, viewer)).image;
     expect(after).not.toEqual(before);
     expect(after).toContain('/uploads/');
+
+    // Leaving the chooser without a picture sends nothing and brings the form back.
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/user/update-image')) uploads.push(request.url());
+    });
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const second = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload Image' }).click();
+    await (await second).setFiles([]);
+    await expect(page.getByRole('button', { name: 'UPDATE PROFILE' })).toBeVisible();
+    expect(uploads).toEqual([]);
+    expect((await profileOf(backend, viewer)).image).toEqual(after);
   });
 
   test('a failed upload says why and keeps the picked picture on show', async ({ page, backend }) => {
@@ -221,5 +288,28 @@ test.describe('editing the profile', () => {
     await expect(message(page, 'Error', 'The picture is too large')).toBeVisible();
     await expect(page.getByTestId('email-profile-screen')).toBeVisible();
     await expect(page.getByTestId('avatar-picture').locator('img')).toHaveAttribute('src', /^(data|blob):/);
+  });
+});
+
+test.describe('accessibility', () => {
+  /** Axe's findings inside one screen, by rule, with the elements it names. */
+  async function findings(page: Page, testId: string) {
+    const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+    return violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+  }
+
+  test('the menu, the profile form and the code screen have no axe findings', async ({ page, backend }) => {
+    await openSignedIn(page, await tokenFor(backend, 'rahul.menon@example.com'));
+    await openProfileTab(page);
+    expect(await findings(page, 'settings-screen')).toEqual([]);
+
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(page.getByRole('button', { name: 'UPDATE PROFILE' })).toBeVisible();
+    expect(await findings(page, 'email-profile-screen')).toEqual([]);
+
+    await page.getByRole('textbox', { name: 'Phone Number' }).fill('9123456780');
+    await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
+    await expect(page.getByRole('textbox', { name: 'Digit 1 of 6' })).toBeVisible();
+    expect(await findings(page, 'phone-otp-screen')).toEqual([]);
   });
 });

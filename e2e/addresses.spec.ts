@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, startSignedIn, test, webAddress, type Backend } from './support/fixtures';
+import { openAsViewer } from './support/viewer';
 
 /** A seeded viewer with a picture, known to the server. */
 const VIEWER = 'ananya.iyer@example.com';
@@ -80,5 +81,38 @@ test.describe('addresses', () => {
     await confirmAge(page);
     await expect(page).toHaveURL(`${webAddress()}/profile`);
     await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
+  });
+
+  test("the browser's Back is the app's back step, Forward goes ahead again and a reload stays", async ({ page, backend }) => {
+    const film = await seededFilm(backend);
+    const at = (path: string) => expect(page).toHaveURL(`${webAddress()}${path}`);
+    await openAsViewer(page, backend);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await at('/search');
+    await page.getByRole('textbox', { name: 'Search' }).fill(film.name);
+    await page.getByRole('button', { name: film.name }).first().click();
+    await at(`/movie/${film.id}`);
+    await expect(page.getByText(film.name).first()).toBeVisible();
+
+    await page.goBack();
+    await at('/search');
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+    await page.goBack();
+    await at('/');
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+    await page.goForward();
+    await at('/search');
+    await page.goForward();
+    await at(`/movie/${film.id}`);
+    await expect(page.getByText(film.name).first()).toBeVisible();
+
+    // The page's own Back and the browser's walk the same history.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await at('/search');
+    await page.reload();
+    await confirmAge(page);
+    await at('/search');
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
   });
 });

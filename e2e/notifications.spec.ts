@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openProfileTab, openSignedIn, tokenFor, transientMessage } from './support/account';
@@ -38,6 +39,8 @@ test.describe('notifications', () => {
     await expect(entry(page, 'Unread: New episode: Marina Beach Files')).toContainText('2025-03-07T10:00:00.000Z');
     await expect(entry(page, 'Unread: Festive offer')).toContainText('06 Mar 2025');
     await page.screenshot({ path: 'test-results/screens/notifications.png' });
+    const { violations } = await new AxeBuilder({ page }).include('[data-testid="notification-screen"]').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
 
     const calls = markReadCalls(page);
     await entry(page, 'Unread: Festive offer').click();
@@ -90,7 +93,7 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('notification-detail-screen').getByText('Date: 2025-03-01T09:15:00+05:30', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(entry(page, 'Unread: Plans from ₹365')).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveText('');
+    await expect(page.getByRole('alert')).toHaveCount(0);
 
     await entry(page, 'Unread: Plans from ₹365').click();
     await page.getByRole('button', { name: 'Back' }).click();

@@ -2,5 +2,5 @@
 // its own so that the copies build side by side, each with its own bundler cache.
 import { buildWeb } from '../../scripts/stack.mjs';
 
-const [outDir, api, order] = process.argv.slice(2);
-buildWeb({ outDir, api, order });
+const [outDir, api, order, logFile] = process.argv.slice(2);
+buildWeb({ outDir, api, order, logFile });

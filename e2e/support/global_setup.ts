@@ -14,13 +14,12 @@ interface ReferenceServer {
   stop(): Promise<void>;
 }
 
-/** Builds the app for one server in a child process with its own bundler cache. */
-function buildFor(root: string, outDir: string, server: ReferenceServer, cacheDir: string): Promise<void> {
+/** Builds the app for one server in a child process; the build keeps a bundler cache per output folder. */
+function buildFor(root: string, outDir: string, server: ReferenceServer, logFile: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(root, 'e2e/support/build_web.mjs'), outDir, server.api, server.order], {
+    const child = spawn(process.execPath, [join(root, 'e2e/support/build_web.mjs'), outDir, server.api, server.order, logFile], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TMPDIR: cacheDir },
     });
     child.once('error', reject);
     child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The web build for ${server.api} failed (exit ${code})`))));
@@ -47,7 +46,7 @@ export default async function globalSetup(config: FullConfig) {
     ),
   );
   const outDirs = servers.map((_, index) => join(root, `dist-e2e/${index}`));
-  await Promise.all(servers.map((server, index) => buildFor(root, outDirs[index]!, server, mkdtempSync(join(scratch, 'cache-')))));
+  await Promise.all(servers.map((server, index) => buildFor(root, outDirs[index]!, server, join(logDir, `web-build-${index}.log`))));
   const webServers: Server[] = await Promise.all(outDirs.map((dir) => serveWeb(dir, 0)));
 
   const stacks: Stack[] = servers.map((server, index) => {

@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { showError } from '../kit/messages';
 import { find, findOrCreate, lazy } from '../kit/registry';
 import { Item } from '../models/home/item';
 import { ApiRepo } from '../repository/api_repo';
-import { showFailure } from './failure';
+import { failureText } from './failure_text';
 import { SubscriptionController } from './subscription_controller';
 import { changeSaved, isSaved, readToken } from './title_watchlist';
 
@@ -42,7 +43,7 @@ export class MovieController {
     if (id === undefined) return;
     const result = await api().getSimilarMovies(token, id);
     if (!result.success) {
-      showFailure(result.message);
+      showError(failureText(result.message));
       return;
     }
     runInAction(() => (this.similarMovies = result.data ?? []));

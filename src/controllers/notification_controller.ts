@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showMessage } from '../kit/messages';
-import { find, lazy } from '../kit/registry';
+import { find, isRegistered, lazy } from '../kit/registry';
 import type { Notifications } from '../models/notification/notifications';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { failureText } from './failure_text';
+import { HomeScreenController } from './home_controller';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
@@ -38,5 +39,7 @@ export class NotificationController {
   async markNotificationRead(id: string): Promise<void> {
     if (!(await api().markNotificationRead(id, await token()))) return;
     void this.getAllNotifications();
+    // The home controller keeps the bell's count; it exists once the Home tab has been shown.
+    if (isRegistered(HomeScreenController)) void find(HomeScreenController).getNotificationCount();
   }
 }

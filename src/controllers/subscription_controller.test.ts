@@ -1,16 +1,27 @@
+import { navigationRef } from '../kit/navigation';
 import { findOrCreate, register } from '../kit/registry';
 import { Profile } from '../models/profile/profile';
 import { ProfileResponse } from '../models/profile/response_model/profile_response';
+import { OtherSubscription } from '../models/subscription/other_subscription';
+import { OtherSubscriptionResponse } from '../models/subscription/response_model/other_subscription_response';
 import { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
 import { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
+import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { SubscriptionController } from './subscription_controller';
 
 const mockShowError = jest.fn();
-jest.mock('../kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
+const mockShowSuccessDark = jest.fn();
+const mockIsMessageShowing = jest.fn(() => false);
+jest.mock('../kit/messages', () => ({
+  showError: (...args: unknown[]) => mockShowError(...args),
+  showSuccessDark: (...args: unknown[]) => mockShowSuccessDark(...args),
+  isMessageShowing: () => mockIsMessageShowing(),
+  hideMessage: jest.fn(),
+}));
 
 const silver = new Subscription({ id: 'silver', title: 'Silver', price: 365, validity: 90 });
 const gold = new Subscription({ id: 'gold', title: 'Gold', price: 610, validity: 180 });
@@ -160,5 +171,94 @@ describe('the subscription status check', () => {
     await controller.checkIsSubscriptionValid();
     expect(api.getSubscriptionStatus).toHaveBeenCalledWith('');
     expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('purchase and upgrade reports', () => {
+  const proof = { gateway: 'razorpay', paymentId: 'pay_1', orderId: 'order_1', signature: 'ab'.repeat(32) } as const;
+
+  beforeEach(() => {
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'goBack').mockImplementation(() => {});
+  });
+
+  it.each([
+    {
+      operation: 'userBuyNewSubscription' as const,
+      endpoint: 'buySubscription' as const,
+      busy: 'isLoading' as const,
+      done: 'New Subscription has been bought',
+      failed: 'Error buying subscription',
+    },
+    {
+      operation: 'userUpdateSubscription' as const,
+      endpoint: 'updateSubscription' as const,
+      busy: 'isOtherSubscriptionsLoading' as const,
+      done: 'Subscription has been updated',
+      failed: 'Error updating subscription',
+    },
+  ])('$operation sends the proof, then reloads, leaves the page and confirms; a refusal changes nothing', async ({ operation, endpoint, busy, done, failed }) => {
+    serve({ status: [status({ subscriptionValid: false }), status({ subscriptionValid: true, subscription: diamond })] });
+    const controller = new SubscriptionController();
+    await controller.checkIsSubscriptionValid();
+
+    const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(new SuccessErrorResponse(false, undefined, 'Payment proof required'));
+    await expect(controller[operation]('diamond', proof)).resolves.toBe(false);
+    expect(mockShowError).toHaveBeenCalledWith(failed);
+    expect(controller.isSubscriptionValid).toBe(false);
+    expect(navigationRef.goBack).not.toHaveBeenCalled();
+    expect(controller[busy]).toBe(false);
+
+    report.mockResolvedValueOnce(new SuccessErrorResponse(true));
+    const reporting = controller[operation]('diamond', proof);
+    expect(controller[busy]).toBe(true);
+    await expect(reporting).resolves.toBe(true);
+    expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
+    expect(controller).toMatchObject({ isSubscriptionValid: true, currentSubscription: diamond, isLoading: false, [busy]: false });
+    expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
+    expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
+  });
+
+  it('leaves the page even while a message is showing', async () => {
+    serve({ status: [status({ subscriptionValid: true, subscription: gold })] });
+    jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
+    mockIsMessageShowing.mockReturnValue(true);
+    await new SubscriptionController().userBuyNewSubscription('gold', proof);
+    expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the upgrade options', () => {
+  const option = (id: string) => new OtherSubscription({ id, title: id, price: 1217, newPrice: 900 });
+
+  it('reloads the list, keeps it on failure, and selects the first option when the picked one is gone', async () => {
+    const answers = [
+      new OtherSubscriptionResponse(true, [option('diamond'), option('platinum')]),
+      new OtherSubscriptionResponse(false, undefined, 'down'),
+      new OtherSubscriptionResponse(true, [option('diamond')]),
+      new OtherSubscriptionResponse(true, []),
+    ];
+    const load = jest.spyOn(api, 'getOtherSubscriptions');
+    for (const answer of answers) load.mockResolvedValueOnce(answer);
+    const controller = new SubscriptionController();
+
+    await controller.userGetOtherSubscription();
+    expect(controller.selectedOtherSubscription?.id).toBe('diamond');
+    controller.changeSubscriptionSelectedIndex(1);
+    expect(controller.selectedOtherSubscription?.id).toBe('platinum');
+
+    await controller.userGetOtherSubscription();
+    expect(mockShowError).toHaveBeenCalledWith('Error getting subscriptions');
+    expect(controller.otherSubscriptions).toHaveLength(2);
+
+    await controller.userGetOtherSubscription();
+    expect(controller.subscriptionSelectedIndex).toBe(1);
+    expect([controller.selectedIndex, controller.selectedOtherSubscription?.id]).toEqual([0, 'diamond']);
+
+    await controller.userGetOtherSubscription();
+    expect(controller.selectedOtherSubscription).toBeUndefined();
+    expect(controller.isOtherSubscriptionsLoading).toBe(false);
+    expect(mockShowError).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,9 @@
-import { showTopBanner } from '../kit/top_banner';
+import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
+import { showTopBanner } from '../kit/top_banner';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
-import { showFailure } from './failure';
+import { failureText } from './failure_text';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
@@ -14,7 +15,7 @@ export const readToken = async () => (await storage().getString('jwt')) ?? '';
 export async function isSaved(id: string): Promise<boolean | undefined> {
   const result = await api().checkWatchlist(await readToken(), id);
   if (!result.success) {
-    showFailure(result.message);
+    showError(failureText(result.message));
     return undefined;
   }
   // The server always sends "isExist"; an answer without it says nothing was saved.
@@ -29,7 +30,7 @@ export async function changeSaved(id: string, change: { add: 'movie' | 'series' 
   const token = await readToken();
   const adding = change !== 'remove';
   const result = adding ? await api().addToWatch(token, id, change.add) : await api().removeWatch(token, id);
-  if (!result.success) showFailure(result.message);
+  if (!result.success) showError(failureText(result.message));
   else showTopBanner(adding ? 'Added To Watchlist' : 'Removed from Watched');
   return result.success;
 }

@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
 import type { Watchlist } from '../models/watchlist/watchlist';
 import { ApiRepo } from '../repository/api_repo';
-import { showFailure } from './failure';
+import { failureText } from './failure_text';
 import { readToken } from './title_watchlist';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
@@ -22,7 +23,7 @@ export class WatchlistController {
     const result = await api().getWatchlist(await readToken());
     runInAction(() => {
       if (result.success) this.watchlist = result.data ?? [];
-      else showFailure(result.message);
+      else showError(failureText(result.message));
       this.isLoading = false;
     });
   }

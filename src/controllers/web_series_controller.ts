@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
 import type { Episodes } from '../models/home/episodes';
 import type { Item } from '../models/home/item';
 import { ApiRepo } from '../repository/api_repo';
-import { showFailure } from './failure';
+import { failureText } from './failure_text';
 import { changeSaved, isSaved, readToken } from './title_watchlist';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
@@ -41,7 +42,7 @@ export class WebSeriesController {
         await this.checkIsAddedToWatchList(seriesId);
         await this.getSimilarEpisodes(seriesId, episodeId);
       } else {
-        showFailure(result.message);
+        showError(failureText(result.message));
       }
     }
     runInAction(() => (this.isLoading = false));
@@ -50,7 +51,7 @@ export class WebSeriesController {
   async getSimilarEpisodes(seriesId: string, episodeId: string): Promise<void> {
     const result = await api().getSimilarEpisodes(episodeId, await readToken(), seriesId);
     if (result.success) runInAction(() => (this.otherEpisodes = result.data ?? []));
-    else showFailure(result.message);
+    else showError(failureText(result.message));
   }
 
   async checkIsAddedToWatchList(seriesId: string): Promise<void> {

@@ -1,6 +1,8 @@
 import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MessageHost } from '../kit/messages';
+
 /**
  * The dialogs that want to show, in the order they asked. Only the first is on screen, so
  * two never stack and one never opens inside another; the next shows when it closes.
@@ -41,6 +43,8 @@ export interface DialogProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   backdropTestID?: string;
+  /** For a dialog that shows transient messages while it stays open: they are drawn over it, not under it. */
+  showsMessages?: boolean;
   children: ReactNode;
 }
 
@@ -48,7 +52,7 @@ export interface DialogProps {
  * A modal dialog over the whole app, labelled for screen readers, with the focus kept inside
  * it while it shows. The backdrop comes after the box, so the keyboard starts in the box.
  */
-export function Dialog({ visible, label, onClose, closeOnBackdrop = true, style, testID, backdropTestID, children }: DialogProps) {
+export function Dialog({ visible, label, onClose, closeOnBackdrop = true, style, testID, backdropTestID, showsMessages = false, children }: DialogProps) {
   const showing = useTurn(useId(), visible);
   const backdropCloses = closeOnBackdrop && onClose !== undefined;
   return (
@@ -61,6 +65,7 @@ export function Dialog({ visible, label, onClose, closeOnBackdrop = true, style,
           <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label="Close" testID={backdropTestID} />
         ) : null}
       </View>
+      {showsMessages ? <MessageHost /> : null}
     </Modal>
   );
 }

@@ -4,6 +4,7 @@ import type { Context } from '../context.ts';
 import { resetToSeed } from '../db/seed.ts';
 import { httpError } from '../http/errors.ts';
 import type { FaultRule } from './faults.ts';
+import { seedLargeCatalogue } from './large_catalogue.ts';
 
 const faultSchema = {
   type: 'object',
@@ -30,6 +31,26 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     ctx.faults.clear();
     rmSync(ctx.uploadsDir, { recursive: true, force: true });
     mkdirSync(ctx.uploadsDir, { recursive: true });
+    return { ok: true };
+  });
+
+  app.post('/__test/seed', {
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['catalogue'],
+        properties: {
+          catalogue: { type: 'string', enum: ['large'] },
+          rows: { type: 'integer', minimum: 1, maximum: 200 },
+          titles: { type: 'integer', minimum: 1, maximum: 200 },
+        },
+      },
+    },
+  }, async (req) => {
+    const { rows = 40, titles = 40 } = req.body as { rows?: number; titles?: number };
+    seedLargeCatalogue(ctx.db, rows, titles);
+    ctx.catalogue.reload();
     return { ok: true };
   });
 

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-import { sandboxServer } from '../sandbox_server';
-import type { AppUpdatePort, StoreRelease } from './port';
+import type { AppUpdatePort } from './port';
+import { referenceStoreListing } from './store_listing';
 
 /**
  * The browser has no app store: the reference server's stand-in lists the release, and
@@ -9,6 +9,6 @@ import type { AppUpdatePort, StoreRelease } from './port';
  */
 export const deviceAppUpdate: AppUpdatePort = {
   installedVersion: () => Constants.expoConfig?.version ?? '0',
-  latestRelease: () => sandboxServer.get<StoreRelease>('/store/latest'),
+  latestRelease: referenceStoreListing,
   openStore: async () => window.location.reload(),
 };

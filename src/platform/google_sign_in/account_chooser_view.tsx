@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { Dialog } from '../../widgets/dialog';
 import { accountChooser, type SandboxAccount } from './account_chooser';
 
 function Avatar({ account }: { account: SandboxAccount }) {
-  if (account.photoUrl) return <Image source={account.photoUrl} style={styles.avatar} accessibilityIgnoresInvertColors />;
+  if (account.photoUrl) return <Image source={{ uri: account.photoUrl }} style={styles.avatar} accessibilityIgnoresInvertColors />;
   return (
     <View style={[styles.avatar, styles.initialAvatar]}>
       <Text style={[textStyles.h6, styles.initial]}>{account.name.charAt(0).toUpperCase()}</Text>

@@ -49,7 +49,7 @@ export const SandboxPayPalCheckout: PayPalCheckoutView = function SandboxPayPalC
       const answer = await sandboxServer.post<{ payerId?: string; error?: unknown }>(`/paypal/payments/${encodeURIComponent(payment.paymentId)}/${actions[choice]}`, {});
       setPayment(undefined);
       if (choice === 'pay') {
-        setStatus({ text: 'Payment approved.', busy: true });
+        setStatus({ text: 'Payment approved.', busy: false });
         onSuccess({ paymentId: payment.paymentId, payerId: answer.payerId });
       } else if (choice === 'fail') {
         setStatus({ text: 'The card was declined.', busy: false });

@@ -1,5 +1,4 @@
 import { File, Paths } from 'expo-file-system';
-import Share from 'react-native-share';
 
 import { downloadPicture, SHARED_PICTURE_NAME, type SharePort } from './port';
 
@@ -17,6 +16,8 @@ export const deviceShare: SharePort = {
       return 'failed';
     }
     try {
+      // Loaded on first use: the native module is touched only when the viewer shares.
+      const { default: Share } = await import('react-native-share');
       await Share.open({ url: picture.uri, type: 'image/jpeg', message: text, failOnCancel: false });
       return 'offered';
     } catch {

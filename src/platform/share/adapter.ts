@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { clipboard } from '../clipboard';
 import { downloadPicture, SHARED_PICTURE_NAME, type SharePort } from './port';
 
 const canShareFiles = () =>
@@ -26,10 +25,6 @@ export const deviceShare: SharePort = {
       return offered(navigator.share({ files: [picture], text }));
     }
     if (typeof navigator.share === 'function') return offered(navigator.share({ text }));
-    try {
-      return (await Clipboard.setStringAsync(text)) ? 'copied' : 'failed';
-    } catch {
-      return 'failed';
-    }
+    return (await clipboard().setString(text)) ? 'copied' : 'failed';
   },
 };

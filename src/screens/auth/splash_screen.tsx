@@ -2,10 +2,12 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreenController } from '../../controllers/home_controller';
+import { prefetchScreens } from '../../kit/lazy_screen';
 import { replace, type ScreenProps } from '../../kit/navigation';
 import { findOrCreate, lazy, register } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
+import { prefetchFirstScreen } from '../home/home_prefetch';
 import { colors } from '../../utils/constants';
 import { BrivoLogo } from '../../widgets/brivo_logo';
 import { nextAddressOf } from '../addresses';
@@ -27,13 +29,15 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let mounted = true;
     beginSignInCheck();
+    // The half second of the splash fetches the code of the screens that follow.
+    void prefetchScreens();
     register(new ApiRepo(), { tag: 'rest', permanent: true });
     void storage()
       .getBooleon()
       .then((signedIn) => {
         if (!mounted) return;
-        // The home load runs behind the splash, so the rows can paint as it ends.
-        if (signedIn === true) findOrCreate(HomeScreenController);
+        // The home load and its first pictures run behind the splash, so the rows can paint as it ends.
+        if (signedIn === true) prefetchFirstScreen(findOrCreate(HomeScreenController));
         timer = setTimeout(() => {
           if (signedIn === true) enterApp();
           else replace('LoginSelectionScreen', next === undefined ? undefined : { next });
@@ -47,7 +51,9 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <BrivoLogo widthFraction={0.95} />
+      <View role="heading">
+        <BrivoLogo widthFraction={0.95} />
+      </View>
     </View>
   );
 }

@@ -12,12 +12,18 @@ const latestRelease = () =>
     .latestRelease()
     .catch(() => undefined));
 
+interface Offer {
+  readonly release: StoreRelease;
+  readonly installed: string;
+}
+
 /** What to offer now, if anything: a newer release the viewer neither ignored nor put off. */
-async function releaseToOffer(): Promise<StoreRelease | undefined> {
+async function releaseToOffer(): Promise<Offer | undefined> {
   const release = await latestRelease();
   if (release === undefined) return undefined;
   const choices = await readChoices().catch(() => ({}));
-  return shouldOffer(release, appUpdate().installedVersion(), choices, Date.now()) ? release : undefined;
+  const installed = appUpdate().installedVersion();
+  return shouldOffer(release, installed, choices, Date.now()) ? { release, installed } : undefined;
 }
 
 const answers: readonly { answer: UpdateAnswer; label: string }[] = [
@@ -32,49 +38,54 @@ const answers: readonly { answer: UpdateAnswer; label: string }[] = [
  */
 export function UpdatePrompt({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
-  const [release, setRelease] = useState<StoreRelease>();
+  const [offer, setOffer] = useState<Offer>();
 
   useEffect(() => {
     let mounted = true;
-    void releaseToOffer().then((offer) => mounted && setRelease(offer));
+    // A store or a platform that cannot answer simply offers nothing.
+    void releaseToOffer()
+      .catch(() => undefined)
+      .then((found) => mounted && setOffer(found));
     return () => {
       mounted = false;
     };
   }, []);
 
   const answer = (choice: UpdateAnswer) => {
-    if (release === undefined) return;
-    setRelease(undefined);
-    void rememberAnswer(choice, release).catch(() => {});
+    if (offer === undefined) return;
+    setOffer(undefined);
+    void rememberAnswer(choice, offer.release).catch(() => {});
     if (choice === 'update') void appUpdate().openStore().catch(() => {});
   };
 
   return (
     <>
       {children}
-      <Modal visible={release !== undefined} transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
-        <View style={styles.overlay}>
-          <View role="dialog" aria-label="Update available" style={[styles.box, { width: Math.min(width - 48, 400) }]}>
-            <Text style={[withWeight(textStyles.h6, 600), styles.text]}>Update available</Text>
-            <Text style={[textStyles.body2, styles.text]}>
-              Brivo {release?.version} is available. You have {appUpdate().installedVersion()}.
-            </Text>
-            {release?.releaseNotes ? (
-              <ScrollView style={styles.notes}>
-                <Text style={[withWeight(textStyles.body2, 600), styles.text]}>Release notes</Text>
-                <Text style={[textStyles.body2, styles.dimmed]}>{release.releaseNotes}</Text>
-              </ScrollView>
-            ) : null}
-            <View style={styles.actions}>
-              {answers.map(({ answer: choice, label }) => (
-                <Pressable key={choice} role="button" aria-label={label} onPress={() => answer(choice)} style={styles.action}>
-                  <Text style={[withWeight(textStyles.body2, 600), choice === 'update' ? styles.accent : styles.text]}>{label}</Text>
-                </Pressable>
-              ))}
+      {offer !== undefined ? (
+        <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+          <View style={styles.overlay}>
+            <View role="dialog" aria-label="Update available" style={[styles.box, { width: Math.min(width - 48, 400) }]}>
+              <Text style={[withWeight(textStyles.h6, 600), styles.text]}>Update available</Text>
+              <Text style={[textStyles.body2, styles.text]}>
+                Brivo {offer.release.version} is available. You have {offer.installed}.
+              </Text>
+              {offer.release.releaseNotes ? (
+                <ScrollView style={styles.notes}>
+                  <Text style={[withWeight(textStyles.body2, 600), styles.text]}>Release notes</Text>
+                  <Text style={[textStyles.body2, styles.dimmed]}>{offer.release.releaseNotes}</Text>
+                </ScrollView>
+              ) : null}
+              <View style={styles.actions}>
+                {answers.map(({ answer: choice, label }) => (
+                  <Pressable key={choice} role="button" aria-label={label} onPress={() => answer(choice)} style={styles.action}>
+                    <Text style={[withWeight(textStyles.body2, 600), choice === 'update' ? styles.accent : styles.text]}>{label}</Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </>
   );
 }

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchScreens } from '../../kit/lazy_screen';
 import type { RootStackParamList } from '../../kit/navigation';
 import { MainScreen } from './main_screen';
 
@@ -23,6 +24,8 @@ jest.mock('../home/home_screen', () => ({ HomeScreen: mockPage('Home') }));
 jest.mock('../misc/watchlist_screen', () => ({ WatchListScreen: mockPage('Watchlist') }));
 jest.mock('../settings/settings_screen', () => ({ SettingsScreen: mockPage('Profile') }));
 
+// As the splash does: the pages' code is there before the main screen shows.
+beforeAll(() => prefetchScreens());
 beforeEach(() => {
   for (const name of Object.keys(mockMounts)) delete mockMounts[name];
 });

@@ -1,21 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyScreen } from '../../kit/lazy_screen';
 import type { RootStackParamList, ScreenProps } from '../../kit/navigation';
+import { askForNotificationsOnce } from '../../platform/notifications';
 import { colors } from '../../utils/constants';
 import type { TabName } from '../addresses';
-import { HomeScreen } from '../home/home_screen';
-import { WatchListScreen } from '../misc/watchlist_screen';
-import { SettingsScreen } from '../settings/settings_screen';
 import { AgePopup } from './age_popup';
 import { BottomNavigationBar, useBottomNavigationBarClearance, type BottomNavigationItem } from './bottom_navigation_bar';
 
+// Each page comes with its own code, fetched while the splash shows.
 const tabs: readonly (BottomNavigationItem & { name: TabName; page: ComponentType })[] = [
-  { name: 'home', label: 'Home', icon: 'home', page: HomeScreen },
-  { name: 'watchlist', label: 'Watchlist', icon: 'favorite-border', page: WatchListScreen },
-  { name: 'profile', label: 'Profile', icon: 'person', page: SettingsScreen },
+  { name: 'home', label: 'Home', icon: 'home', page: lazyScreen(() => import('../home/home_screen').then((page) => page.HomeScreen)) },
+  {
+    name: 'watchlist',
+    label: 'Watchlist',
+    icon: 'favorite-border',
+    page: lazyScreen(() => import('../misc/watchlist_screen').then((page) => page.WatchListScreen)),
+  },
+  {
+    name: 'profile',
+    label: 'Profile',
+    icon: 'person',
+    page: lazyScreen(() => import('../settings/settings_screen').then((page) => page.SettingsScreen)),
+  },
 ];
 
 /**
@@ -34,6 +44,9 @@ export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
   // Every new main screen opens with the age popup over it: the answer is never stored.
   const [agePopupShowing, setAgePopupShowing] = useState(true);
   const clearance = useBottomNavigationBarClearance();
+  useEffect(() => {
+    void askForNotificationsOnce();
+  }, []);
 
   const Page = tabs[selectedIndex]!.page;
   return (

@@ -77,6 +77,7 @@ const Results = observer(function Results() {
 /** Finds titles as the viewer types; closing it starts the next visit afresh. */
 export function SearchScreen() {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   useEffect(() => () => controller().cleanUp(), []);
 
   const change = (next: string) => {
@@ -89,7 +90,7 @@ export function SearchScreen() {
     <View style={styles.page} testID="search-screen">
       <CentredAppBar title="Search" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.field}>
+        <View style={[styles.field, focused && styles.fieldFocused]}>
           <MaterialIcons name="search" size={24} color={colors.dimmedText} />
           <TextInput
             value={text}
@@ -98,6 +99,8 @@ export function SearchScreen() {
             placeholderTextColor={colors.dimmedText}
             aria-label="Search"
             autoFocus
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             autoCorrect={false}
             autoCapitalize="none"
             cursorColor={colors.accent}
@@ -114,8 +117,20 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   column: { flexGrow: 1, paddingHorizontal: PADDING, paddingBottom: 24, gap: 16 },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#2A2A2A', borderRadius: 10, paddingHorizontal: 12, minHeight: 52 },
-  input: { flex: 1, color: colors.text, minHeight: 48 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#2A2A2A',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingHorizontal: 12,
+    minHeight: 52,
+  },
+  fieldFocused: { borderColor: colors.accent },
+  // The field's own border shows focus; the browser's outline would draw a second one.
+  input: { flex: 1, color: colors.text, minHeight: 48, outlineWidth: 0 },
   text: { color: colors.text },
   centred: { textAlign: 'center', marginTop: 48 },
   results: { gap: 12 },

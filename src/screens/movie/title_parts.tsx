@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showSuccess } from '../../kit/messages';
-import { navigationRef, push, resetTo } from '../../kit/navigation';
+import { closeTopScreen, push, resetTo } from '../../kit/navigation';
 import type { Cast } from '../../models/home/cast';
 import type { Genres } from '../../models/home/genres';
 import type { Item } from '../../models/home/item';
@@ -48,8 +48,7 @@ export async function shareTitle(title: Item): Promise<void> {
  * address may be alone on the stack: its back arrow then leads home.
  */
 export function leavePage() {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  else resetTo('MainScreen');
+  if (!closeTopScreen()) resetTo('MainScreen');
 }
 
 /**
@@ -122,7 +121,7 @@ export function TitleHeader(props: {
     <View style={{ height: height * 0.3 }}>
       <TitlePicture address={props.picture} name={props.name} style={StyleSheet.absoluteFill} />
       {props.withGradient ? (
-        <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.9)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+        <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.9)']} style={StyleSheet.absoluteFill} pointerEvents="none" testID="header-gradient" />
       ) : null}
       <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
         <MaterialIcons name="arrow-back" size={26} color={colors.accent} />

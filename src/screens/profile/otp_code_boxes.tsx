@@ -1,8 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, poppins } from '../../utils/constants';
 import { CODE_LENGTH, enterText } from './code_entry';
+
+/** Android's autofill and the browser name the code hint differently. */
+const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
 
 /** Six one-digit boxes; the first asks for the focus when they appear. */
 export function OtpCodeBoxes({ boxes, onChange }: { boxes: readonly string[]; onChange: (boxes: readonly string[]) => void }) {
@@ -35,11 +38,12 @@ export function OtpCodeBoxes({ boxes, onChange }: { boxes: readonly string[]; on
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType={index === 0 ? 'oneTimeCode' : 'none'}
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
           caretHidden
           selectTextOnFocus
           aria-label={`Digit ${index + 1} of ${CODE_LENGTH}`}
-          style={[styles.box, { borderColor: focused === index ? colors.accent : colors.outline }]}
+          // The browser draws its focus ring over the outline, so the ring takes the accent colour too.
+          style={[styles.box, { borderColor: focused === index ? colors.accent : colors.outline, outlineColor: colors.accent }]}
           selectionColor={colors.accent}
           testID={`code-box-${index + 1}`}
         />

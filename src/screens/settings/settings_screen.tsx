@@ -10,6 +10,7 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import { inAppReview } from '../../platform/review';
 import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { openProfileScreen } from '../profile/open_profile_screen';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { TabAppBar } from './settings_app_bar';
 
@@ -31,7 +32,7 @@ export const SHARE_TEXT = `Hey checkout out App for latest Movies and Series on 
 
 function editProfile() {
   const { signupType, phoneNumber, name, image, email } = controller();
-  push(signupType === 'PhoneNumber' ? 'PhoneProfileScreen' : 'EmailProfileScreen', { email, name, image, phoneNumber });
+  openProfileScreen(signupType, { email, name, image, phoneNumber });
 }
 
 async function rateApp() {
@@ -63,7 +64,8 @@ const entries: readonly { label: string; icon: number; action: () => void }[] = 
 function profileContainer(action: () => void, label: string, icon: number) {
   return (
     <Pressable key={label} role="button" aria-label={label} onPress={action} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
-      <Image source={icon} style={styles.icon} tintColor={colors.text} contentFit="contain" />
+      {/* The label says it all: the icon is decoration. */}
+      <Image source={icon} style={styles.icon} tintColor={colors.text} contentFit="contain" accessibilityLabel="" />
       <Text style={[withWeight(textStyles.body1, 600), styles.text]}>{label}</Text>
     </Pressable>
   );

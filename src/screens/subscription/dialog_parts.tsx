@@ -1,23 +1,18 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MessageHost } from '../../kit/messages';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { Dialog } from '../../widgets/dialog';
 
-/**
- * A black dialog with a white border over a dimmed page; a tap outside or Back closes it.
- * It carries its own message host, since a dialog covers the app's one.
- */
+/** The bold page title of the subscription pages' app bars. */
+export const titleStyle = withWeight(textStyles.h5, 700);
+
+/** A black dialog with a white border over the dimmed page; a tap outside or Back closes it. */
 export function Popup({ label, onClose, children }: { label: string; onClose: () => void; children: ReactNode }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="popup-backdrop">
-        <Pressable style={styles.box} onPress={() => {}} role="dialog" aria-label={label} aria-modal>
-          {children}
-        </Pressable>
-      </Pressable>
-      <MessageHost />
-    </Modal>
+    <Dialog visible label={label} onClose={onClose} style={styles.box} showsMessages>
+      {children}
+    </Dialog>
   );
 }
 
@@ -70,8 +65,7 @@ export function OutlinedButton({ label, onPress }: { label: string; onPress: () 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', justifyContent: 'center', padding: 20 },
-  box: { backgroundColor: colors.background, borderColor: colors.text, borderWidth: 1, borderRadius: 16, padding: 20, gap: 12 },
+  box: { width: '90%', maxWidth: 480, backgroundColor: colors.background, borderColor: colors.text, borderWidth: 1, borderRadius: 16, padding: 20, gap: 12 },
   title: { color: colors.text, textAlign: 'center' },
   bill: { gap: 4 },
   text: { color: colors.text },

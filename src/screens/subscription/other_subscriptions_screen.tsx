@@ -5,29 +5,33 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PhonePeController } from '../../controllers/payment_gateway_controller';
+import { ProfileController } from '../../controllers/profile_controller';
 import { SubscriptionController } from '../../controllers/subscription_controller';
 import { closeTopScreen } from '../../kit/navigation';
 import { findOrCreate, lazy } from '../../kit/registry';
 import type { OtherSubscription } from '../../models/subscription/other_subscription';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { planLabel } from '../../widgets/subscription_container';
-import { PageAppBar } from './page_app_bar';
 import { openPayPalCheckout } from './paypal_checkout';
 import { payWithPhonePe } from './phonepe_flow';
+import { titleStyle } from './dialog_parts';
 import { PaymentMethodDialog } from './popups';
 import { payPalTransaction, rupees, upgradeSummary } from './upgrade_figures';
 
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 const gateway = lazy(() => findOrCreate(PhonePeController));
+const profile = lazy(() => findOrCreate(ProfileController));
 
 const MINT = '#3EB489';
 
-/** Reloads the options, then the gateway values, one after the other. */
+/** Reloads the options, the gateway values and the profile, each after the one before. */
 function getSubsData() {
   void subscription()
     .userGetOtherSubscription()
-    .then(() => gateway().checkGateway());
+    .then(() => gateway().checkGateway())
+    .then(() => profile().getProfileData());
 }
 
 /** The checkout's errors carry no credentials; whatever it raised is logged as it is. */
@@ -41,8 +45,10 @@ function payWithPayPal(option: OtherSubscription) {
     sandboxMode: false,
     note: 'Contact us for any questions',
     transactions: [payPalTransaction(option)],
-    // A card payment buys the plan outright, with the approved payment as the proof.
-    onSuccess: ({ paymentId }) => void subscription().userBuyNewSubscription(option.id ?? '', { gateway: 'paypal', paymentId }),
+    // The card pays the upgrade price, so it is reported as the upgrade it paid for: as a
+    // purchase of the whole plan it would be refused while the current plan runs, or grant
+    // a full plan for the price of an upgrade.
+    onSuccess: ({ paymentId }) => void subscription().userUpdateSubscription(option.id ?? '', { gateway: 'paypal', paymentId }),
     onError: (error) => {
       console.debug(`PayPal: ${errorKind(error)}`);
       closeTopScreen();
@@ -133,7 +139,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
   const close = () => setDialog(undefined);
   return (
     <View style={styles.page} testID="other-subscriptions-screen">
-      <PageAppBar title="Upgrade Subscriptions" />
+      <CentredAppBar title="Upgrade Subscriptions" titleStyle={titleStyle} />
       {body}
       {dialog && selected ? (
         <PaymentMethodDialog

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { CheckoutStatus, payPalCheckoutView } from '../../platform/paypal';
 import { colors } from '../../utils/constants';
-import { PageAppBar } from './page_app_bar';
+import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { titleStyle } from './dialog_parts';
 import { takePayPalCheckout } from './paypal_checkout';
 
 // The gateway in use is fixed when the app is built.
@@ -14,7 +15,7 @@ export function PayPalCheckoutScreen() {
   const [checkout] = useState(takePayPalCheckout);
   return (
     <View style={styles.page} testID="paypal-checkout-screen">
-      <PageAppBar title="PayPal" />
+      <CentredAppBar title="PayPal" titleStyle={titleStyle} />
       {checkout ? <Checkout {...checkout} /> : <CheckoutStatus text="There is no payment to make. Go back to choose a plan." busy={false} />}
     </View>
   );

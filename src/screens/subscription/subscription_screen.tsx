@@ -10,11 +10,12 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import type { Subscription } from '../../models/subscription/subscription';
 import { createRazorpayCheckout, type RazorpayCheckout, type RazorpaySuccess } from '../../platform/razorpay';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { PlanRow, planLabel, SubscriptionContainer } from '../../widgets/subscription_container';
-import { PageAppBar } from './page_app_bar';
 import { formatPlanDate } from './plan_date';
+import { titleStyle } from './dialog_parts';
 import { PaymentMethodDialog, QrPaymentPopup, SubscriptionHelpPopup, UpiPackagePopup, UpiPaymentPopup } from './popups';
 import { razorpayOptions } from './razorpay_payment';
 import { rupees } from './upgrade_figures';
@@ -100,7 +101,7 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
 
   const { isLoading, isSubscriptionValid, allSubscriptions } = subscription();
   const close = () => setPopup(undefined);
-  const then = (next: () => void) => () => {
+  const closeThen = (next: () => void) => () => {
     close();
     next();
   };
@@ -127,7 +128,7 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
 
   return (
     <View style={styles.page} testID="subscription-screen">
-      <PageAppBar title="Subscriptions" />
+      <CentredAppBar title="Subscriptions" titleStyle={titleStyle} />
       {body}
       {popup?.kind === 'payment' ? (
         <PaymentMethodDialog
@@ -135,10 +136,10 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
           amount={rupees(popup.plan.price)}
           onClose={close}
           ways={[
-            { label: 'Pay with Gpay, PhonePe', onPress: then(() => void _razorpayPayment(checkout, popup.plan)) },
-            { label: 'Pay with UPI Id', onPress: then(() => setPopup({ kind: 'upi', plan: popup.plan })) },
-            { label: 'Pay using QR Code', onPress: then(() => setPopup({ kind: 'qr', plan: popup.plan })) },
-            { label: 'Subscription Help', onPress: then(() => setPopup({ kind: 'help' })) },
+            { label: 'Pay with Gpay, PhonePe', onPress: closeThen(() => void _razorpayPayment(checkout, popup.plan)) },
+            { label: 'Pay with UPI Id', onPress: closeThen(() => setPopup({ kind: 'upi', plan: popup.plan })) },
+            { label: 'Pay using QR Code', onPress: closeThen(() => setPopup({ kind: 'qr', plan: popup.plan })) },
+            { label: 'Subscription Help', onPress: closeThen(() => setPopup({ kind: 'help' })) },
           ]}
         />
       ) : null}

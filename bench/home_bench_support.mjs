@@ -1,0 +1,95 @@
+// What the home benchmarks share: the reference server in test mode with a fresh database,
+// the browser build pointed at it, Chromium at phone size, and a signed-in viewer.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { serveWeb } from '../scripts/serve_web.mjs';
+import { buildWeb, startServer } from '../scripts/stack.mjs';
+
+export const VIEWER = 'ananya.iyer@example.com';
+
+async function post(url, json) {
+  const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(json ?? {}) });
+  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** Starts everything; `close()` stops it all again. */
+export async function startBench() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'brivo-bench-'));
+  const server = await startServer({ dataDir, testMode: true, extraEnv: { BRIVO_QUIET: '1' } });
+  const outDir = join(dataDir, 'web');
+  console.error('Building the browser app…');
+  buildWeb({ outDir, api: server.api, order: server.order });
+  const web = await serveWeb(outDir, 0);
+  const webAddress = `http://127.0.0.1:${web.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    api: server.api,
+    webAddress,
+    browser,
+    control: (path, json) => post(`${server.api}${path}`, json),
+    async token(email = VIEWER) {
+      const { idToken, photoUrl } = await post(`${server.api}/sandbox/identity/token`, { email });
+      const { token } = await post(`${server.api}/user/login`, { email, imageUrl: photoUrl ?? '', idToken });
+      return token;
+    },
+    async close() {
+      await browser.close();
+      web.close();
+      await server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh phone-sized page (no cache, no storage) whose viewer signed in earlier. */
+export async function signedInPage(bench, token) {
+  const context = await bench.browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+  await context.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, { isLoggedIn: 'true', jwt: token, signuptype: 'Email', email: VIEWER });
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * Records, in milliseconds from the start of navigation, the first frame in which the
+ * splash is gone and the first frame in which the first home row shows a loaded picture
+ * (not the placeholder). Install before navigating.
+ */
+export async function watchFirstRow(page) {
+  await page.addInitScript(() => {
+    const marks = {};
+    window.__homeMarks = marks;
+    const rowPainted = () => {
+      const row = document.querySelector('[role="group"]');
+      return [...(row?.querySelectorAll('img') ?? [])].some((img) => img.complete && img.naturalWidth > 0 && !img.src.includes('logo'));
+    };
+    const frame = (now) => {
+      if (marks.splashEnded === undefined && document.querySelector('[data-testid="main-screen"]')) marks.splashEnded = now;
+      if (marks.splashEnded !== undefined && marks.firstRow === undefined && rowPainted()) marks.firstRow = now;
+      if (marks.firstRow === undefined) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+export async function firstRowMarks(page) {
+  await page.waitForFunction(() => window.__homeMarks?.firstRow !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => window.__homeMarks);
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const ms = (value) => `${Math.round(value)} ms`;

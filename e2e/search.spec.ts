@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { openAsViewer } from './support/viewer';
+
+/** The search texts the page asked the server for, in order. */
+function searchesOf(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'GET' && path.startsWith('/search/')) texts.push(decodeURIComponent(path.slice('/search/'.length)));
+  });
+  return texts;
+}
+
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+}
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'Search' });
+const results = (page: Page) => page.getByTestId('search-screen').getByRole('button', { name: /^(?!Back$)/ });
+
+test.describe('search', () => {
+  test('asks nothing on opening, then finds movies and series as the viewer types', async ({ page, backend }) => {
+    const searches = searchesOf(page);
+    await openAsViewer(page, backend);
+    await openSearch(page);
+    await expect(page.getByText('Please search.')).toBeVisible();
+    expect(searches).toEqual([]);
+
+    await field(page).pressSequentially('ma');
+    await expect(page.getByRole('heading', { name: 'Movies' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Series' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Madras Monsoon' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Marina Beach Files' })).toBeVisible();
+    expect(searches).toEqual(['m', 'ma']);
+    await page.screenshot({ path: 'test-results/search.png' });
+
+    // Deleting the whole text asks nothing and leaves the results.
+    await field(page).fill('');
+    await expect(page.getByRole('button', { name: 'Madras Monsoon' })).toBeVisible();
+    expect(searches).toEqual(['m', 'ma']);
+
+    await field(page).fill('Kaveri');
+    await expect(results(page)).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Series' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Kaveri Nights' }).click();
+    await expect(page.getByTestId('placeholder-MovieDetailScreen')).toContainText('"movieId":"m-kaveri-nights"');
+  });
+
+  test('a series result opens its first episode', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await openSearch(page);
+    await field(page).fill('Marina');
+    await page.getByRole('button', { name: 'Marina Beach Files' }).click();
+    await expect(page.getByTestId('placeholder-EpisodeScreen')).toContainText('"seriesId":"s-marina-beach-files"');
+  });
+
+  test('a failing search shows "No data found"; Back and reopening starts afresh', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await openSearch(page);
+    await backend.fault({ path: '/search/*', status: 500, times: 1 });
+    await field(page).fill('Kolam');
+    await expect(page.getByText('No data found')).toBeVisible();
+
+    await field(page).fill('Kola');
+    await expect(page.getByRole('button', { name: 'Kolam' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await openSearch(page);
+    await expect(page.getByText('Please search.')).toBeVisible();
+    await expect(field(page)).toHaveValue('');
+  });
+
+  test('typing fast ends with the last text’s results, however late the earlier answers come', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await openSearch(page);
+    // The earlier the text, the slower its answer.
+    await backend.fault({ path: '/search/k', delayMs: 1500, times: 1 });
+    await backend.fault({ path: '/search/ka', delayMs: 900, times: 1 });
+    await field(page).pressSequentially('kav');
+    await expect(page.getByRole('button', { name: 'Kaveri Nights' })).toBeVisible();
+    // Once the slow answers for "k" and "ka" have come, the results still match the field.
+    await page.waitForTimeout(1800);
+    await expect(results(page)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Kaveri Nights' })).toBeVisible();
+    await expect(page.getByTestId('progress-indicator')).toHaveCount(0);
+  });
+});
