@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../kit/navigation';
-import { lazyScreen } from './lazy_screen';
+import { YoutubePlayerScreen } from '../screens/misc/youtube_player_screen';
+import { VideoScreen } from '../widgets/video_screen';
 
 declare module '../kit/navigation' {
   interface RouteParams {
@@ -9,8 +10,5 @@ declare module '../kit/navigation' {
   }
 }
 
-// The players' code (the video library, the overlays, the YouTube view) loads when a player first opens.
-export const playerScreens: ScreenTable<'VideoScreen' | 'YoutubePlayerScreen'> = {
-  VideoScreen: lazyScreen(async () => (await import('../widgets/video_screen')).VideoScreen),
-  YoutubePlayerScreen: lazyScreen(async () => (await import('../screens/misc/youtube_player_screen')).YoutubePlayerScreen),
-};
+// The app's routes fetch this area lazily: the video library and the players' code stay out of the start-up bundle.
+export const playerScreens: ScreenTable<'VideoScreen' | 'YoutubePlayerScreen'> = { VideoScreen, YoutubePlayerScreen };
