@@ -95,8 +95,12 @@ test.describe('the player', () => {
     const paused = await videoTime(page);
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => videoTime(page)).toBeCloseTo(paused + 10, 0);
+    // On to the end, where the player stops and a play starts it over.
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator('video')).toHaveJSProperty('ended', true);
     await page.keyboard.press('Space');
     await expect(page.locator('video')).toHaveJSProperty('paused', false);
+    expect(await videoTime(page)).toBeLessThan(3);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
   });
