@@ -55,6 +55,13 @@ async function openPaidFilm(page: Page, backend: Backend, viewer: Viewer) {
   await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name: PAID_FILM.name })).toBeVisible();
 }
 
+/** The app's debug log lines, from now on. */
+function debugLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => message.type() === 'debug' && lines.push(message.text()));
+  return lines;
+}
+
 const plan = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const checkout = (page: Page) => page.getByTestId('sandbox-checkout');
@@ -139,6 +146,8 @@ test.describe('buying a plan', () => {
     await expect(upi).toContainText('UPI ID: brivo@upi');
     await upi.getByRole('button', { name: 'Copy UPI ID' }).click();
     await expectMessage(page, 'Copied', 'UPI ID copied to clipboard');
+    await page.waitForTimeout(600); // the message's slide, for the picture only
+    await page.screenshot({ path: 'test-results/screens/subscription-upi.png' });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('brivo@upi');
     await upi.getByRole('button', { name: 'Pay Now' }).click();
 
@@ -193,6 +202,15 @@ test.describe('a viewer with a plan', () => {
     await expect(page.getByRole('button', { name: 'Purchase Subscription' })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/subscription-mine.png' });
 
+    // A profile without the dates still shows the plan, with a dash for each date.
+    await backend.request.delete('/__test/faults');
+    await backend.fault({ method: 'GET', path: '/user/profile', status: 200, body: { _id: 'ananya', name: 'Ananya Iyer', subscriptionBuyDate: 'soon' } });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
+    await expect(mine).toContainText('Date of Purchase:—');
+    await expect(mine).toContainText('Plan Ends on:  —');
+    await expect(page.getByRole('button', { name: 'Update Subscription' })).toBeVisible();
+
     await page.getByRole('button', { name: 'Update Subscription' }).click();
     await expect(page.getByRole('heading', { name: 'Upgrade Subscriptions' })).toBeVisible();
   });
@@ -235,9 +253,11 @@ test.describe('a viewer with a plan', () => {
     const [diamond] = (await backend.get('/user/other-subscriptions', viewer.token)) as Option[];
     await page.getByRole('button', { name: 'Update Subscription' }).click();
     await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+    const log = debugLog(page);
     await dialog(page, 'Select Payment Method').getByRole('button', { name: 'Pay with UPI, Gpay, Bhim UPI' }).click();
 
     await expect(checkout(page)).toContainText('PhonePe test checkout');
+    expect(log).toContain('true');
     await expect(checkout(page)).toContainText(String(diamond!.newPrice * 100));
     await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 
@@ -272,7 +292,7 @@ test.describe('a viewer with a plan', () => {
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');
   });
 
-  test('a card payment through PayPal upgrades to the option; a declined card closes the page and changes nothing', async ({ page, backend }) => {
+  test('a card payment through PayPal upgrades to the option; a cancelled or declined one changes nothing', async ({ page, backend }) => {
     const viewer = await openSubscriptions(page, backend, ANANYA);
     const [diamond] = (await backend.get('/user/other-subscriptions', viewer.token)) as Option[];
     await page.getByRole('button', { name: 'Update Subscription' }).click();
@@ -282,13 +302,22 @@ test.describe('a viewer with a plan', () => {
       await expect(checkout(page)).toContainText('PayPal test checkout');
     };
 
+    const log = debugLog(page);
     await payPal();
     await expect(checkout(page)).toContainText(`USD ${diamond!.usd.toFixed(2)}`);
+    // A cancelled payment leaves the page open until the viewer goes back.
+    await checkout(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('paypal-checkout-screen')).toContainText('Payment cancelled');
+    await expect.poll(() => log).toContain('cancelled:');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await payPal();
     await checkout(page).getByRole('button', { name: 'Decline card' }).click();
     await expect(page.getByTestId('paypal-checkout-screen')).toHaveCount(0);
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');
 
     await payPal();
+    await page.screenshot({ path: 'test-results/screens/subscription-paypal.png' });
     await checkout(page).getByRole('button', { name: 'Approve payment' }).click();
     await expectMessage(page, 'Success', 'Subscription has been updated');
     await expect(page.getByTestId('paypal-checkout-screen')).toHaveCount(0);
@@ -307,9 +336,15 @@ test.describe('a viewer with a plan', () => {
     await phonePe.click({ force: true });
     await expect(methods).toBeVisible();
 
+    // The PayPal page opens, is refused access and closes again, before any payment is made.
+    const log = debugLog(page);
+    const payments: string[] = [];
+    page.on('request', (request) => request.url().includes('/sandbox/paypal/') && payments.push(request.url()));
     await methods.getByRole('button', { name: 'Pay with Debit / Credit Card' }).click();
+    await expect.poll(() => log).toContain('PayPal: Error: PayPal refused the client credentials');
     await expect(page.getByTestId('paypal-checkout-screen')).toHaveCount(0);
     await expect(page.getByTestId('other-subscriptions-screen')).toBeVisible();
+    expect(payments).toEqual([]);
   });
 
   test('with no upgrade left there is only "Already on Top Plan"', async ({ page, backend }) => {

@@ -18,7 +18,7 @@ export interface PhonePeRequest {
 }
 
 /** "MT" and an ordinary random integer from 0 to 99999999: an id for one attempt, not a secret. */
-export const drawTransactionId = () => `MT${Math.floor(Math.random() * 100_000_000)}`;
+const drawTransactionId = () => `MT${Math.floor(Math.random() * 100_000_000)}`;
 
 /**
  * The gateway values the server hands out for the upgrade payments, and the PhonePe

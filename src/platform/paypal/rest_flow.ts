@@ -6,7 +6,7 @@ import type { PayPalApproval, PayPalCheckoutProps } from './port';
 const hosts = { live: 'https://api-m.paypal.com', sandbox: 'https://api-m.sandbox.paypal.com' };
 
 /** What the flow answers: an approved payment, or the payer turned back. */
-export type PayPalOutcome = { readonly approved: PayPalApproval } | { readonly cancelled: true };
+type PayPalOutcome = { readonly approved: PayPalApproval } | { readonly cancelled: true };
 
 async function json(response: Response, what: string): Promise<Record<string, unknown>> {
   // PayPal's error bodies can echo request details: only the status is carried on.

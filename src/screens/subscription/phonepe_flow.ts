@@ -9,11 +9,11 @@ const subscription = lazy(() => findOrCreate(SubscriptionController));
 const gateway = lazy(() => findOrCreate(PhonePeController));
 
 /** An SDK error goes to the debug log by its name only: its text may hold request details. */
-export function handleError(error: unknown) {
+function handleError(error: unknown) {
   console.debug(`PhonePe: ${error instanceof Error ? error.name : typeof error}`);
 }
 
-export async function initPhonePeSdk(): Promise<boolean> {
+async function initPhonePeSdk(): Promise<boolean> {
   let ready = false;
   try {
     ready = await phonePe().init({ environment: 'PRODUCTION', merchantId: gateway().merchantId, enableLogging: true });
@@ -29,7 +29,7 @@ export async function initPhonePeSdk(): Promise<boolean> {
  * SDK is started only with the request the server made for this payment; a failed
  * checksum request ends the flow like every other failure.
  */
-export async function startTransaction(option: OtherSubscription): Promise<void> {
+async function startTransaction(option: OtherSubscription): Promise<void> {
   const request = await gateway().getCheckSum(option.newPrice ?? 0);
   if (!request) return;
   let answer;
