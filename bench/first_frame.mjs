@@ -2,7 +2,7 @@
 // starts a reference server and a browser build of its own, plays the film several times in
 // Chromium at the phone's size, and prints each figure and the median in milliseconds.
 //
-//   node bench/first_frame.mjs [runs]      (BENCH_WEB_DIR=<a build> skips the build)
+//   node bench/first_frame.mjs [runs]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,8 +19,8 @@ const VIEWER = 'ananya.iyer@example.com';
 
 const scratch = mkdtempSync(join(tmpdir(), 'brivo-bench-'));
 const server = await startServer({ dataDir: join(scratch, 'data'), testMode: true, logFile: join(scratch, 'server.log') });
-const webDir = process.env.BENCH_WEB_DIR ?? join(scratch, 'web');
-if (!process.env.BENCH_WEB_DIR) buildWeb({ outDir: webDir, api: server.api, order: server.order });
+const webDir = join(scratch, 'web');
+buildWeb({ outDir: webDir, api: server.api, order: server.order, extraEnv: { TMPDIR: scratch } });
 const web = await serveWeb(webDir, 0);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 

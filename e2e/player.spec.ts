@@ -75,7 +75,7 @@ test.describe('the player', () => {
 
     await showOverlays(page);
     const leftAt = await videoTime(page);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true }).click();
     await page.setViewportSize({ width: 412, height: 915 });
     await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);
@@ -95,8 +95,12 @@ test.describe('the player', () => {
     const paused = await videoTime(page);
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => videoTime(page)).toBeCloseTo(paused + 10, 0);
+    // On to the end, where the player stops and a play starts it over.
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator('video')).toHaveJSProperty('ended', true);
     await page.keyboard.press('Space');
     await expect(page.locator('video')).toHaveJSProperty('paused', false);
+    expect(await videoTime(page)).toBeLessThan(3);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
   });
@@ -112,7 +116,7 @@ test.describe('the player', () => {
       await backend.fault({ path: FILM_VIDEO, ...fault });
       await watchNow(page);
       await expect(page.getByText("This video can't be played right now")).toBeVisible();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
     });
   }
@@ -123,7 +127,7 @@ test.describe('the player', () => {
     await page.getByRole('button', { name: 'Watch Trailer' }).click();
     // YouTube cannot be reached from here: the player is checked by the video it asks for.
     await expect(page.getByTestId('youtube-player')).toHaveAttribute('src', /\/embed\/Brv0MdsMn01\?/);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('youtube-player-screen').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
   });
 });

@@ -9,7 +9,6 @@ import { PlayPauseIcon } from './play_pause_icon';
 import { forward, rewind, togglePlay } from './skip';
 import { timing } from './timing';
 import { usePlayerValue } from './use_player_value';
-import { touchChildrenOnly } from './touches';
 
 const ICON = 53;
 const isPlaying = (value: PlayerValue) => value.isPlaying;
@@ -40,7 +39,7 @@ export function ActionsOrvel({ player, animations }: { player: Player; animation
   };
 
   return (
-    <Animated.View style={[styles.row, fade, touchChildrenOnly]}>
+    <Animated.View style={[styles.row, fade]} pointerEvents="box-none">
       <Pressable onPress={() => rewind(player)} accessibilityRole="button" accessibilityLabel="Rewind 10 seconds" style={styles.button}>
         <MaterialIcons name="replay-10" size={ICON} color={colors.text} />
       </Pressable>

@@ -6,7 +6,6 @@ import { colors } from '../utils/constants';
 import type { Player } from './player';
 import { RipplePainter } from './ripple_painter';
 import { timing } from './timing';
-import { touchThrough } from './touches';
 
 export type Side = 'left' | 'right';
 
@@ -59,7 +58,7 @@ export function useFastSeeks(player: Player): FastSeeks {
 /** The two halves of the screen under the overlays: what a double tap shows, an icon and a ripple. */
 export function FastActions({ seeks, height }: { seeks: FastSeeks; height: number }) {
   return (
-    <View style={[styles.row, touchThrough]}>
+    <View style={styles.row} pointerEvents="none">
       <Half progress={seeks.leftAnimation} side="left" height={height} />
       <Half progress={seeks.rightAnimation} side="right" height={height} />
     </View>

@@ -12,7 +12,6 @@ import { forward, rewind } from './skip';
 import { SpeedSelectorDialog } from './speed_selector_dialog';
 import { durationString, speedText, spokenTime } from './time_text';
 import { usePlayerValue } from './use_player_value';
-import { touchChildrenOnly, touchThrough } from './touches';
 
 const THUMB = 14;
 const TRACK = 4;
@@ -69,8 +68,8 @@ export function NavigationOrvel({ width, player, animations, visible }: Props) {
   };
 
   return (
-    <Animated.View style={[styles.bar, { width }, slide, touchChildrenOnly]}>
-      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={[StyleSheet.absoluteFill, touchThrough]} />
+    <Animated.View style={[styles.bar, { width }, slide]} pointerEvents="box-none">
+      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.row}>
         <GestureDetector gesture={drag}>
           <View
@@ -100,7 +99,7 @@ export function NavigationOrvel({ width, player, animations, visible }: Props) {
         accessibilityLabel={`Playback speed ${speedText(playbackSpeed)}x`}
         onPressed={changeSpeed}
       />
-      <SpeedSelectorDialog visible={choosingSpeed} onClose={onSpeedChosen} />
+      <SpeedSelectorDialog visible={choosingSpeed} current={playbackSpeed} onClose={onSpeedChosen} />
     </Animated.View>
   );
 }

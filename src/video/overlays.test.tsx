@@ -101,6 +101,7 @@ describe('NavigationOrvel', () => {
   it('dismissing the speed dialog sets 1.0, whatever the speed was', async () => {
     const player = await showOverlays({ playbackSpeed: 1.5 });
     await press('Playback speed 1.5x');
+    expect(screen.getByRole('button', { name: '1.5x', selected: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('speed-dialog-backdrop'));
     expect(player.speeds).toEqual([1.0]);
     expect(screen.getByText('Speed (1.0x)')).toBeOnTheScreen();

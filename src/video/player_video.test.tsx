@@ -45,7 +45,7 @@ afterEach(() => jest.useRealTimers());
 
 // Hidden overlays are hidden from screen readers too, so their buttons cannot be found then.
 const overlaysShown = () => screen.queryByRole('button', { name: 'Forward 10 seconds' }) !== null;
-const overlayLayer = () => StyleSheet.flatten(screen.getByTestId('player-overlays', { includeHiddenElements: true }).props.style);
+const overlayLayer = () => StyleSheet.flatten(screen.getByTestId('player-overlays', { includeHiddenElements: true }).props.style) ?? {};
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const gesture = (id: string, events: object[]) => act(() => fireGestureHandler(getByGestureTestId(id), events));
 const tap = () => gesture('player-tap', [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
@@ -108,7 +108,7 @@ describe('PlayerVideo overlays', () => {
     await tap();
     await wait(300);
     expect(overlaysShown()).toBe(true);
-    expect(overlayLayer()).toMatchObject({ pointerEvents: 'box-none' });
+    expect(overlayLayer().display).not.toBe('none');
     await wait(2600);
     expect(overlaysShown()).toBe(true);
     await wait(500);

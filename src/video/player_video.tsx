@@ -21,7 +21,6 @@ import { timing } from './timing';
 import { TitleOrvel } from './title_orvel';
 import { startPositionOf, useRememberStops } from './use_resume';
 import { usePlayerValue } from './use_player_value';
-import { touchChildrenOnly, touchThrough } from './touches';
 
 export const cannotPlayMessage = "This video can't be played right now";
 
@@ -156,11 +155,11 @@ export function PlayerVideo({ address, title, resumes = false }: Props) {
     <View style={styles.root} testID="player-video">
       <GestureDetector gesture={gestures}>
         <View style={styles.layer} collapsable={false} testID="player-surface">
-          <View style={[styles.centre, touchThrough]}>
+          <View style={styles.centre} pointerEvents="none">
             <VideoPicture player={player} style={[picture, !isInitialized && styles.unseen]} />
           </View>
           <FastActions seeks={fastSeeks} height={height} />
-          <View style={[styles.centre, touchThrough]}>
+          <View style={styles.centre} pointerEvents="none">
             {failed ? (
               <Text style={[textStyles.body1, styles.message]} accessibilityRole="alert">
                 {cannotPlayMessage}
@@ -172,8 +171,8 @@ export function PlayerVideo({ address, title, resumes = false }: Props) {
         </View>
       </GestureDetector>
       {/* Fully hidden, the layer leaves the screen: its buttons' places then belong to the double-tap halves. */}
-      <View style={[styles.layer, isBlocked ? styles.gone : touchChildrenOnly]} aria-hidden={isBlocked} testID="player-overlays">
-        <Animated.View style={[styles.layer, styles.scrim, scrim, touchThrough]} />
+      <View style={[styles.layer, isBlocked && styles.gone]} pointerEvents="box-none" aria-hidden={isBlocked} testID="player-overlays">
+        <Animated.View style={[styles.layer, styles.scrim, scrim]} pointerEvents="none" />
         <TitleOrvel width={width} title={title} animations={animations} />
         <ActionsOrvel player={player} animations={animations} />
         <NavigationOrvel width={width} player={player} animations={animations} visible={!isBlocked} />

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '../utils/constants';
-import { touchThrough } from './touches';
 
 /**
  * A white circle growing from the left or right edge of its area, at half its height, to a radius
@@ -22,7 +21,7 @@ export function RipplePainter({ progress, isLeft, height }: { progress: SharedVa
     };
   });
   return (
-    <View style={[styles.area, touchThrough]}>
+    <View style={styles.area} pointerEvents="none">
       <Animated.View style={[styles.circle, circle]} />
     </View>
   );

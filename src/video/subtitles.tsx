@@ -6,7 +6,6 @@ import { colors, textStyles } from '../utils/constants';
 import type { Player, PlayerValue } from './player';
 import { timing } from './timing';
 import { usePlayerValue } from './use_player_value';
-import { touchThrough } from './touches';
 
 const captionOf = (value: PlayerValue) => value.caption;
 
@@ -21,7 +20,7 @@ export function Subtitles({ player, showControls }: { player: Player; showContro
 
   const place = useAnimatedStyle(() => ({ bottom: bottom.value }));
   return (
-    <Animated.View style={[styles.line, place, touchThrough]}>
+    <Animated.View style={[styles.line, place]} pointerEvents="none">
       {caption.text ? <Text style={[textStyles.h5, styles.text]}>{caption.text}</Text> : null}
     </Animated.View>
   );

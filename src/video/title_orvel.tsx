@@ -5,7 +5,6 @@ import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reani
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { leavePlayer } from './leave_player';
-import { touchChildrenOnly, touchThrough } from './touches';
 
 interface Props {
   width: number;
@@ -20,8 +19,8 @@ export function TitleOrvel({ width, title, animations }: Props) {
     transform: [{ translateY: (animations.value - 1) * 10 }],
   }));
   return (
-    <Animated.View style={[styles.bar, { width }, slide, touchChildrenOnly]}>
-      <LinearGradient colors={['rgba(0,0,0,0.5)', 'transparent']} style={[StyleSheet.absoluteFill, touchThrough]} />
+    <Animated.View style={[styles.bar, { width }, slide]} pointerEvents="box-none">
+      <LinearGradient colors={['rgba(0,0,0,0.5)', 'transparent']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.side}>
         <Pressable onPress={leavePlayer} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.button}>
           <MaterialIcons name="chevron-left" size={50} color={colors.text} />
