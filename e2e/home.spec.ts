@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoAccessibilityViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openAsViewer } from './support/viewer';
 
@@ -38,8 +39,8 @@ test.describe('the Home tab', () => {
     // Every top banner is counted, the disabled one too; the category banners have their dots.
     await expect(page.getByRole('button', { name: 'Advertisement 1 of 4' })).toBeVisible();
     await expect(page.getByText('Advertisement', { exact: true }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Show banner \d of 3$/ })).toHaveCount(3);
-    await expect(page.getByRole('button', { name: 'Show banner 1 of 3' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: /^Show banner \d of 3$/ })).toHaveCount(3);
+    await expect(page.getByRole('tab', { name: 'Show banner 1 of 3' })).toHaveAttribute('aria-selected', 'true');
 
     const layouts: [string, boolean][] = [
       ['Trending in Tamil', true],
@@ -61,6 +62,22 @@ test.describe('the Home tab', () => {
     await page.screenshot({ path: 'test-results/home-tab.png' });
   });
 
+  test('the dots follow the category banners, turning by themselves, and a dot moves them', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    const dot = (n: number) => page.getByRole('tab', { name: `Show banner ${n} of 3` });
+    await expect(dot(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(dot(2)).toHaveAttribute('aria-selected', 'true', { timeout: 6000 });
+    await dot(1).click();
+    await expect(dot(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(dot(2)).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('every control of the first screen has a role and a name a screen reader can speak', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await expect(row(page, 'Trending in Tamil')).toBeVisible();
+    await expectNoAccessibilityViolations(page);
+  });
+
   test('switching category shows the indicator, then the new rows under the new highlight', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await expect(row(page, 'Trending in Tamil')).toBeVisible();
@@ -72,7 +89,7 @@ test.describe('the Home tab', () => {
     await expect(page.getByRole('tab', { name: 'Telugu' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'Tamil' })).toHaveAttribute('aria-selected', 'false');
     await expect(row(page, 'Trending in Tamil')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /^Show banner \d of 2$/ })).toHaveCount(2);
+    await expect(page.getByRole('tab', { name: /^Show banner \d of 2$/ })).toHaveCount(2);
   });
 
   test('a failing category load leaves no rows and no indicator', async ({ page, backend }) => {
@@ -100,6 +117,7 @@ test.describe('the Home tab', () => {
     expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
     expect(boxes[2]!.x).toBe(boxes[0]!.x);
     await page.screenshot({ path: 'test-results/all-movie-grid.png' });
+    await expectNoAccessibilityViolations(page);
 
     await grid.getByRole('button', { name: 'Back' }).click();
     await row(page, 'Tamil Web Series').getByRole('button', { name: 'More Tamil Web Series' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoAccessibilityViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openAsViewer } from './support/viewer';
 
@@ -36,6 +37,7 @@ test.describe('search', () => {
     await expect(page.getByRole('button', { name: 'Marina Beach Files' })).toBeVisible();
     expect(searches).toEqual(['m', 'ma']);
     await page.screenshot({ path: 'test-results/search.png' });
+    await expectNoAccessibilityViolations(page);
 
     // Deleting the whole text asks nothing and leaves the results.
     await field(page).fill('');

@@ -78,11 +78,11 @@ export function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
           );
         }}
       />
-      <View style={styles.dots}>
+      <View style={styles.dots} role="tablist" aria-label="Banners">
         {banners.map((banner, index) => (
           <Pressable
             key={banner.id ?? index}
-            role="button"
+            role="tab"
             aria-label={`Show banner ${index + 1} of ${banners.length}`}
             aria-selected={index === current}
             onPress={() => carousel.current?.scrollTo({ index, animated: true })}

@@ -34,7 +34,7 @@ export const HomeAppBar = observer(function HomeAppBar({ controller }: { control
   return (
     <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
       <View role="img" aria-label="Brivo" style={styles.logo}>
-        <Image source={LOGO} style={styles.logoPicture} contentFit="contain" />
+        <Image source={LOGO} style={styles.logoPicture} contentFit="contain" accessibilityLabel="Brivo" />
       </View>
       <View style={styles.actions}>
         <BarButton label="Search" onPress={() => push('SearchScreen')}>
