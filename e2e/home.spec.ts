@@ -90,6 +90,12 @@ test.describe('the Home tab', () => {
     await expect(page.getByRole('tab', { name: 'Tamil' })).toHaveAttribute('aria-selected', 'false');
     await expect(row(page, 'Trending in Tamil')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: /^Show banner \d of 2$/ })).toHaveCount(2);
+
+    // The sixth category sits beyond the screen's edge; once chosen it stays in view.
+    await page.getByRole('tab', { name: 'Kannada' }).click();
+    await expect(row(page, 'Kannada Films')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Kannada', selected: true })).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByRole('tab', { name: /Show banner/ })).toHaveCount(0);
   });
 
   test('a failing category load leaves no rows and no indicator', async ({ page, backend }) => {
