@@ -1,30 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
+import { appVariant, releaseProblems } from './plugins/release_settings';
+import { pngSize, splashImageWidth } from './plugins/splash_artwork';
+import { plainHttpHosts } from './plugins/with_network_security';
+
+const env = process.env;
+const variant = appVariant(env);
+
 // The Firebase project's file; the committed one is a placeholder that holds no keys.
-const googleServicesFile = process.env.BRIVO_GOOGLE_SERVICES_FILE ?? './config/firebase/google-services.json';
+const googleServicesFile = env.BRIVO_GOOGLE_SERVICES_FILE ?? './config/firebase/google-services.json';
+
+if (variant === 'production') {
+  const readIfThere = (file: string) => {
+    try {
+      return readFileSync(resolve(__dirname, file), 'utf8');
+    } catch {
+      return undefined;
+    }
+  };
+  const problems = releaseProblems(env, googleServicesFile, readIfThere);
+  if (problems.length > 0) {
+    throw new Error(`This production build is not ready to ship:\n- ${problems.join('\n- ')}`);
+  }
+}
+
+const versionCode = Number(env.BRIVO_ANDROID_VERSION_CODE ?? 1);
+if (!Number.isInteger(versionCode) || versionCode < 1) {
+  throw new Error(`BRIVO_ANDROID_VERSION_CODE must be a positive whole number (it is ${env.BRIVO_ANDROID_VERSION_CODE})`);
+}
+
+const splashImage = './assets/logo.png';
 
 const config: ExpoConfig = {
   name: 'Brivo',
   slug: 'brivo',
   version: '1.0.0',
+  // iOS is not configured (no Firebase file, no signing): it comes back with them.
+  platforms: ['android', 'web'],
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
+  // The interface is dark only: system surfaces (the root view, dialogs) follow it.
+  userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
   android: {
     package: 'com.brivo.app',
+    versionCode,
     googleServicesFile,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#000000' },
+    // The template asks for these and nothing in the app uses them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Brivo', backgroundColor: '#000000' },
+  extra: { variant },
   plugins: [
     'expo-font',
     'expo-secure-store',
     'expo-screen-orientation',
-    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#000000' }],
+    'expo-system-ui',
+    ['expo-status-bar', { style: 'light' }],
+    // The profile picture comes from the gallery: the camera and the microphone are never used.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    [
+      'expo-splash-screen',
+      { image: splashImage, imageWidth: splashImageWidth(pngSize(resolve(__dirname, splashImage))), resizeMode: 'contain', backgroundColor: '#000000' },
+    ],
+    ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FFDA00' }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-google-signin/google-signin',
+    ['./plugins/with_network_security', { debugHosts: plainHttpHosts([env.EXPO_PUBLIC_BRIVO_BASE_URL, env.EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL]) }],
+    './plugins/with_release_signing',
   ],
 };
 

@@ -1,3 +1,5 @@
-import { main } from './main';
+import { main, registerBackgroundPushHandler } from './main';
 
+// First, at the top level: the messaging library needs its background handler before the root component exists.
+registerBackgroundPushHandler();
 main();

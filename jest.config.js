@@ -5,7 +5,8 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|@shopify/flash-list)',
 ];
 const nodeScoped = ['<rootDir>/src/models/**/*.test.ts', '<rootDir>/src/repository/**/!(*.web).test.ts'];
-const ignored = ['/node_modules/', '/e2e/', '/server/', '/dist/'];
+// Anchored at the root, so that a checkout inside a folder named like one of these still finds its tests.
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<rootDir>/dist', '<rootDir>/bench/'];
 
 module.exports = {
   projects: [
@@ -13,7 +14,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$', '/src/models/', '/src/repository/'],
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$', '<rootDir>/src/models/', '<rootDir>/src/repository/'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup_android.js'],
       // Reanimated 4 runs its worklets in plain JavaScript under jest through this resolver.

@@ -6,9 +6,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
@@ -17,9 +17,12 @@ import { navigationRef, type RootStackParamList } from './src/kit/navigation';
 import { TopBannerHost } from './src/kit/top_banner';
 import { AccountChooserView } from './src/platform/google_sign_in/account_chooser_view';
 import { messaging } from './src/platform/messaging';
+import { SandboxCheckoutView } from './src/platform/sandbox_checkout/sandbox_checkout_view';
 import { systemUi } from './src/platform/system_ui';
+import { keepSignedOutViewerOut, linking } from './src/screens/linking';
 import { screens } from './src/screens/routes';
 import { colors, poppins } from './src/utils/constants';
+import { AppRootView } from './src/widgets/app_root_view';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,17 +33,30 @@ export async function _firebaseMessagingBackgroundHandler(): Promise<void> {
     .catch(() => {});
 }
 
-/** The start-up sequence. Without a Firebase project (the browser, the sandbox) start-up goes on. */
-export async function main(): Promise<void> {
-  systemUi.lockPortrait();
+/**
+ * Initialises Firebase and registers the background push handler. The entry file calls it at
+ * its top level, before the root component is registered: a push may start the app in the
+ * background with no component at all. Without a Firebase project (the browser, the sandbox)
+ * start-up goes on.
+ */
+export function registerBackgroundPushHandler(): void {
   try {
-    await messaging().initialiseApp();
     messaging().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   } catch (error) {
     console.warn('Push messaging is unavailable:', error instanceof Error ? error.message : error);
   }
+}
+
+/** The start-up sequence. The native splash stays up until the first screen has painted. */
+export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  systemUi.lockPortrait();
   registerRootComponent(MyApp);
 }
+
+const hideNativeSplash = () => {
+  SplashScreen.hideAsync().catch(() => {});
+};
 
 /** The system Back closes a showing message before React Navigation pops a screen. */
 function useBackClosesMessages() {
@@ -55,7 +71,8 @@ function useBackClosesMessages() {
 }
 
 export function MyApp() {
-  const [fontsLoaded] = useFonts({
+  // Fonts that fail to load leave the system font in their place rather than a blank app.
+  const [fontsLoaded, fontError] = useFonts({
     [poppins[400]]: Poppins_400Regular,
     [poppins[500]]: Poppins_500Medium,
     [poppins[600]]: Poppins_600SemiBold,
@@ -64,12 +81,19 @@ export function MyApp() {
   useBackClosesMessages();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRootView>
       <SafeAreaProvider>
-        {fontsLoaded ? (
-          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+        {fontsLoaded || fontError ? (
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={hideNativeSplash}
+            onStateChange={keepSignedOutViewerOut}
+            documentTitle={{ enabled: false }}
+          >
             <Stack.Navigator
               initialRouteName="SplashScreen"
+              screenLayout={MainLandmark}
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
             >
               {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
@@ -81,10 +105,20 @@ export function MyApp() {
           <View style={styles.root} />
         )}
         {settings.sandbox ? <AccountChooserView /> : null}
+        {settings.sandbox ? <SandboxCheckoutView /> : null}
         <TopBannerHost />
         <MessageHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
+  );
+}
+
+/** Every screen's content is the page's main landmark. */
+function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.root}>
+      {children}
+    </View>
   );
 }
 

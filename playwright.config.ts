@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './scripts/chromium.mjs';
@@ -6,9 +8,10 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/support/global_setup.ts',
-  // One reference server serves every journey and each journey resets its database.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own reference server and web build (see global_setup.ts), and every
+  // journey resets its server's database, so journeys run side by side in any order.
+  workers: Number(process.env.BRIVO_E2E_WORKERS ?? Math.min(4, Math.max(1, Math.floor(availableParallelism() / 3)))),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

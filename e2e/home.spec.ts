@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectNoAccessibilityViolations } from './support/axe';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openAsViewer } from './support/viewer';
 
@@ -12,12 +12,6 @@ async function scrollTo(page: Page, target: Locator) {
     await page.waitForTimeout(100);
   }
   await expect(target).toBeVisible();
-}
-
-/** Starts the app again, signed in as before (the screens opened here have no way back yet). */
-async function reopen(page: Page) {
-  await page.reload();
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
 }
 
 const row = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
@@ -75,7 +69,7 @@ test.describe('the Home tab', () => {
   test('every control of the first screen has a role and a name a screen reader can speak', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await expect(row(page, 'Trending in Tamil')).toBeVisible();
-    await expectNoAccessibilityViolations(page);
+    await expectAccessible(page, 'the Home tab');
   });
 
   test('switching category shows the indicator, then the new rows under the new highlight', async ({ page, backend }) => {
@@ -123,7 +117,7 @@ test.describe('the Home tab', () => {
     expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
     expect(boxes[2]!.x).toBe(boxes[0]!.x);
     await page.screenshot({ path: 'test-results/all-movie-grid.png' });
-    await expectNoAccessibilityViolations(page);
+    await expectAccessible(page, 'the view-all grid');
 
     await grid.getByRole('button', { name: 'Back' }).click();
     await row(page, 'Tamil Web Series').getByRole('button', { name: 'More Tamil Web Series' }).click();
@@ -136,13 +130,11 @@ test.describe('the Home tab', () => {
   test('a movie opens its page and a series its first episode', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await row(page, 'Trending in Tamil').getByRole('button', { name: 'Kaveri Nights' }).click();
-    await expect(page.getByTestId('placeholder-MovieDetailScreen')).toContainText('"movieId":"m-kaveri-nights"');
-    await reopen(page);
+    await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
+    await page.goBack();
     await row(page, 'Tamil Web Series').getByRole('button', { name: 'Marina Beach Files' }).click();
-    const episode = page.getByTestId('placeholder-EpisodeScreen');
-    await expect(episode).toContainText('"seriesId":"s-marina-beach-files"');
-    const series = (await backend.get('/movie/s-marina-beach-files')) as { episodes: { _id: string }[] };
-    await expect(episode).toContainText(`"episodeId":"${series.episodes[0]!._id}"`);
+    const series = (await backend.get('/movie/s-marina-beach-files')) as { episodes: { name: string }[] };
+    await expect(page.getByTestId('episode-screen').getByRole('heading', { name: series.episodes[0]!.name })).toBeVisible();
   });
 
   test('a top banner opens its web address in a new tab', async ({ page, backend }) => {
@@ -156,10 +148,11 @@ test.describe('the Home tab', () => {
   test('the bell opens the notifications and the picture the profile', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
-    await expect(page.getByTestId('placeholder-NotificationScreen')).toBeVisible();
-    await reopen(page);
+    await expect(page.getByTestId('notification-screen')).toBeVisible();
+    await page.goBack();
     await page.getByRole('button', { name: 'Profile' }).click();
-    await expect(page.getByTestId('placeholder-EmailProfileScreen')).toContainText('"email":"ananya.iyer@example.com"');
+    await expect(page.getByTestId('email-profile-screen')).toBeVisible();
+    await expect(page.getByTestId('email-profile-screen').getByRole('textbox').first()).toHaveValue('Ananya Iyer');
   });
 });
 

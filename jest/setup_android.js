@@ -9,3 +9,9 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({ getMessaging: jest.fn(), setBackgroundMessageHandler: jest.fn() }));
 jest.mock('@react-native-firebase/auth', () => ({ getAuth: jest.fn(), GoogleAuthProvider: { credential: jest.fn() }, signInWithCredential: jest.fn() }));
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+jest.mock('react-native-image-crop-picker', () => ({ openCropper: jest.fn() }));
+// The navigation bar module is native only; the system bars are the platform's to test.
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => {}) }));
+require('react-native-reanimated').setUpTests();
+jest.mock('react-native-share', () => ({ open: jest.fn(async () => ({ success: true })) }));
+jest.mock('react-native-version-check', () => ({ getCurrentVersion: () => '1.0.0', getLatestVersion: jest.fn(async () => undefined) }));

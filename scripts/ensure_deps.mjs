@@ -4,16 +4,19 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { step } from './progress.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 
-function installIfStale(dir) {
+async function installIfStale(dir, title) {
   const lock = join(dir, 'package-lock.json');
   const marker = join(dir, 'node_modules', '.package-lock.json');
   if (!existsSync(lock)) return;
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log(`Installing packages in ${dir} ...`);
-  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' });
+  await step(title, () => {
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+  });
 }
 
-installIfStale(root);
-installIfStale(join(root, 'server'));
+await installIfStale(root, "Installing the app's packages (npm ci: about 1 minute on a fresh clone)");
+await installIfStale(join(root, 'server'), "Installing the reference server's packages (npm ci, compiles SQLite: about 2 minutes on a fresh clone)");

@@ -1,8 +1,13 @@
 // Serves the browser build: static files from one folder, index.html for every other path.
-import { createReadStream, statSync } from 'node:fs';
+// Text files go out compressed (brotli, else gzip); files whose names carry a content hash are
+// cached by the browser for good, everything else is revalidated by its ETag, so that no file
+// comes down twice.
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +22,34 @@ const types = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
+// Pictures are compressed already; fonts and text shrink by half or more.
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico', '.map']);
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** Names the bundler gives hashed files: `entry-<hash>.js`, `logo.<hash>.png`, `icon.<hash>@2x.png`. */
+export function isHashedName(path) {
+  return /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i.test(path);
+}
+
+/** The encoding to answer with, from the request's Accept-Encoding; brotli when both are welcome. */
+export function chooseEncoding(acceptEncoding = '') {
+  const offered = new Map(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([name]) => name)
+      .map(([name, ...parameters]) => {
+        const q = parameters.map((parameter) => /^\s*q=([\d.]+)\s*$/.exec(parameter)?.[1]).find(Boolean);
+        return [name.trim().toLowerCase(), q === undefined ? 1 : Number(q)];
+      }),
+  );
+  const welcome = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (welcome('br')) return 'br';
+  if (welcome('gzip')) return 'gzip';
+  return undefined;
+}
 
 function fileFor(root, urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
@@ -29,19 +62,82 @@ function fileFor(root, urlPath) {
   }
 }
 
+/** Each file is read, hashed and compressed once per version of it (its size and time). */
+function fileCache() {
+  const entries = new Map();
+  return (file) => {
+    const { size, mtimeMs } = statSync(file);
+    const version = `${size}-${mtimeMs}`;
+    const known = entries.get(file);
+    if (known?.version === version) return known;
+    const body = readFileSync(file);
+    const entry = {
+      version,
+      etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+      bodies: { identity: body },
+      compressible: compressible.has(extname(file)) && body.length > 1024,
+    };
+    entries.set(file, entry);
+    return entry;
+  };
+}
+
+function bodyFor(entry, encoding) {
+  if (!encoding || !entry.compressible) return { body: entry.bodies.identity, encoding: undefined };
+  entry.bodies[encoding] ??=
+    encoding === 'br'
+      ? brotliCompressSync(entry.bodies.identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: entry.bodies.identity.length } })
+      : gzipSync(entry.bodies.identity, { level: 9 });
+  return { body: entry.bodies[encoding], encoding };
+}
+
 /** Starts serving `dir` on 127.0.0.1:`port` (0 picks a free port); resolves to the server. */
 export function serveWeb(dir, port) {
   const root = resolve(dir);
+  const cached = fileCache();
   const server = createServer((request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
     let file;
     try {
-      file = fileFor(root, request.url ?? '/') ?? join(root, 'index.html');
+      file = fileFor(root, request.url ?? '/');
     } catch {
       response.writeHead(400).end();
       return;
     }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    if (!file) {
+      // A missing script or picture (say, a chunk of an older build) is a 404, not HTML; any
+      // other path is one of the app's own addresses.
+      const path = (request.url ?? '/').split('?')[0];
+      const extension = extname(path);
+      if (/^\/(_expo|assets)\//.test(path) || (extension && extension !== '.html' && extension in types)) {
+        response.writeHead(404, { 'cache-control': REVALIDATE }).end();
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    let entry;
+    try {
+      entry = cached(file);
+    } catch {
+      response.writeHead(500, { 'cache-control': REVALIDATE }).end();
+      return;
+    }
+    const headers = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': isHashedName(file) ? IMMUTABLE : REVALIDATE,
+      etag: entry.etag,
+      vary: 'Accept-Encoding',
+    };
+    if (request.headers['if-none-match'] === entry.etag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    const { body, encoding } = bodyFor(entry, chooseEncoding(request.headers['accept-encoding']));
+    response.writeHead(200, { ...headers, ...(encoding ? { 'content-encoding': encoding } : {}), 'content-length': body.length });
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -1,18 +1,22 @@
 // Starting the pieces of the demo and of the browser tests: the reference server and
 // the browser build configured to talk to it.
 import { spawn, execFileSync } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { closeSync, createWriteStream, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+
+import { fingerprint } from './fingerprint.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
 /**
  * Starts the reference server and resolves once it listens, with its two addresses.
  * Ports 0 pick free ones; the server reports what it chose on one JSON line. Its request
- * log goes to `logFile` when one is given, otherwise to this process's error output.
+ * log goes to `logFile` when one is given (appended), otherwise to this process's error
+ * output; with `echoErrors` its error entries are shown here as well.
  */
-export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = false, extraEnv = {}, echo = false, logFile }) {
+export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = false, extraEnv = {}, echo = false, logFile, echoErrors = false }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
     env: {
@@ -26,9 +30,18 @@ export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = fa
     stdio: ['ignore', 'pipe', logFile ? 'pipe' : 'inherit'],
     detached: true,
   });
-  if (logFile) child.stderr.pipe(createWriteStream(logFile));
+  // The last lines it wrote, to tell why it stopped should it stop while starting.
+  const lastLines = [];
+  if (logFile) {
+    child.stderr.pipe(createWriteStream(logFile, { flags: 'a' }));
+    createInterface({ input: child.stderr }).on('line', (line) => lastLines.push(line) > 20 && lastLines.shift());
+    if (echoErrors) echoErrorEntries(child.stderr);
+  }
   return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`The reference server stopped during start-up (exit ${code})`)));
+    child.once('exit', (code) => {
+      const why = lastLines.length > 0 ? `:\n${lastLines.join('\n')}` : '';
+      reject(new Error(`The reference server stopped during start-up (exit ${code})${why}`));
+    });
     createInterface({ input: child.stdout }).on('line', (line) => {
       if (echo) console.log(line);
       let event;
@@ -48,6 +61,15 @@ export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = fa
   });
 }
 
+/** Error entries of the server's log (a line with ERROR and the indented stack under it). */
+function echoErrorEntries(stream) {
+  let inError = false;
+  createInterface({ input: stream }).on('line', (line) => {
+    inError = / ERROR /.test(line) || (inError && /^\s/.test(line));
+    if (inError) console.error(line);
+  });
+}
+
 function stopProcess(child) {
   return new Promise((resolve) => {
     if (child.exitCode !== null) return resolve();
@@ -60,22 +82,57 @@ function stopProcess(child) {
   });
 }
 
+const STAMP = '.brivo-build.json';
+
+function readStamp(outDir) {
+  try {
+    return JSON.parse(readFileSync(join(outDir, STAMP), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Exports the browser build into `outDir` with the client's settings pointing at `api` and
- * `order`. The settings are inlined by the transformer, so its cache must not serve a build
- * made with other values.
+ * `order`, unless the build already there was made from the same settings and sources.
+ * Answers whether it built. Each output folder keeps a bundler cache of its own; the settings are
+ * inlined by the transformer, so that cache is cleared whenever they change. The export's own
+ * output goes to `logFile` when one is given.
  */
-export function buildWeb({ outDir, api, order, extraEnv = {} }) {
-  execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_BRIVO_BASE_URL: api,
-      EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL: order,
-      ...extraEnv,
-    },
-  });
+export function buildWeb({ outDir, api, order, extraEnv = {}, logFile }) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_BRIVO_BASE_URL: api,
+    EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL: order,
+    ...extraEnv,
+  };
+  const wanted = fingerprint(root, env);
+  const built = readStamp(outDir);
+  if (built?.settings === wanted.settings && built.sources === wanted.sources && existsSync(join(outDir, 'index.html'))) return false;
+
+  // A build that stops half-way must not pass for a finished one.
+  rmSync(join(outDir, STAMP), { force: true });
+  const cacheDir = join(root, 'node_modules', '.cache', 'brivo-web', createHash('sha256').update(resolve(outDir)).digest('hex').slice(0, 16));
+  mkdirSync(cacheDir, { recursive: true });
+  const cacheSettings = join(cacheDir, 'settings');
+  const cacheIsForOtherSettings = !existsSync(cacheSettings) || readFileSync(cacheSettings, 'utf8') !== wanted.settings;
+  if (cacheIsForOtherSettings) rmSync(cacheSettings, { force: true });
+  const args = ['export', '-p', 'web', '--output-dir', outDir, ...(cacheIsForOtherSettings ? ['--clear'] : [])];
+  const output = logFile ? openSync(logFile, 'w') : 'inherit';
+  try {
+    execFileSync(join(root, 'node_modules', '.bin', 'expo'), args, {
+      cwd: root,
+      stdio: ['ignore', output, output],
+      env: { ...env, TMPDIR: cacheDir },
+    });
+  } catch (error) {
+    throw new Error(`The web build failed${logFile ? `; its output is in ${logFile}` : ''} (${error.message.split('\n')[0]})`);
+  } finally {
+    if (typeof output === 'number') closeSync(output);
+  }
+  writeFileSync(cacheSettings, wanted.settings);
+  writeFileSync(join(outDir, STAMP), JSON.stringify(wanted));
+  return true;
 }

@@ -61,10 +61,18 @@ const jest = run('unit and component tests', bin('jest'), ['--ci', '--json', '--
 const jestCounts = readJson(jestReport);
 counted('jest', jest.ok, jestCounts && { passed: jestCounts.numPassedTests, failed: jestCounts.numFailedTests });
 
+/** The counts at the end of a node test runner's report. */
+function nodeTestCounts(stdout) {
+  const pass = stdout.match(/^[#ℹ] pass (\d+)$/m);
+  const fail = stdout.match(/^[#ℹ] fail (\d+)$/m);
+  return pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : undefined;
+}
+
 const server = run('reference server tests', 'npm', ['--prefix', 'server', 'test'], { capture: true });
-const pass = server.stdout.match(/^[#ℹ] pass (\d+)$/m);
-const fail = server.stdout.match(/^[#ℹ] fail (\d+)$/m);
-counted('server', server.ok, pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : undefined);
+counted('server', server.ok, nodeTestCounts(server.stdout));
+
+const scripts = run('start-up script tests', process.execPath, ['--test', 'scripts/'], { capture: true });
+counted('scripts', scripts.ok, nodeTestCounts(scripts.stdout));
 
 const e2eReport = join(root, 'test-results', 'e2e-report.json');
 rmSync(e2eReport, { force: true });

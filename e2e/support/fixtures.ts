@@ -1,26 +1,22 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { currentStack } from './stacks';
+
 /** What a journey can ask of the reference server's test controls. */
 export interface Backend {
   readonly api: string;
   /** Answer `path` with a fault for the next `times` calls (all of them when absent). */
-  fault(fault: { path: string; method?: string; status?: number; body?: unknown; drop?: boolean; delayMs?: number; times?: number }): Promise<void>;
+  fault(fault: { path: string; method?: string; status?: number; body?: unknown; contentType?: string; drop?: boolean; delayMs?: number; times?: number }): Promise<void>;
   /** A signed-in viewer's JSON from the API, for checking what reached the server. */
   get(path: string, token?: string): Promise<unknown>;
   request: APIRequestContext;
-}
-
-function required(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the journeys through playwright.config.ts`);
-  return value;
 }
 
 export const test = base.extend<{ backend: Backend }>({
   // Automatic, so that every journey starts from the seeded database with no faults.
   backend: [
     async ({ playwright }, use) => {
-    const api = required('BRIVO_E2E_API');
+    const { api } = currentStack();
     const request = await playwright.request.newContext({ baseURL: api });
     const reset = await request.post('/__test/reset');
     expect(reset.ok(), 'the reference server resets its database').toBe(true);
@@ -45,7 +41,7 @@ export const test = base.extend<{ backend: Backend }>({
 
 export { expect };
 
-export const webAddress = () => required('BRIVO_E2E_WEB');
+export const webAddress = () => currentStack().web;
 
 /** Starts the app as a viewer who signed in earlier: the flag and a token already stored. */
 export async function startSignedIn(page: Page, values: Record<string, string> = {}) {

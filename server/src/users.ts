@@ -6,10 +6,15 @@ export interface UserRow {
   id: string; name: string; email: string; image: string | null; phone_number: string | null; plan_id: string | null;
   subscription_buy_date: string | null; subscription_expire_date: string | null; uploaded_image: string | null;
   created_at: string; updated_at: string; revision: number;
+  /** The ID token subject the account was created with; sign-in finds the account by it. */
+  subject: string | null;
 }
 
 export const findUser = (ctx: Context, id: string) =>
   ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+
+export const findUserBySubject = (ctx: Context, subject: string) =>
+  ctx.db.prepare('SELECT * FROM users WHERE subject = ?').get(subject) as UserRow | undefined;
 
 export const findUserByEmail = (ctx: Context, email: string) =>
   ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
@@ -41,13 +46,13 @@ export function profileJson(ctx: Context, u: UserRow) {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-export function createUser(ctx: Context, input: { name: string; email: string; image: string | null }): UserRow {
+export function createUser(ctx: Context, input: { name: string; email: string; image: string | null; subject: string }): UserRow {
   const id = newId();
   const nowMs = ctx.clock();
   const now = new Date(nowMs).toISOString();
   ctx.db.transaction(() => {
-    ctx.db.prepare(`INSERT INTO users (id, name, email, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`)
-      .run(id, input.name, input.email, input.image, now, now);
+    ctx.db.prepare(`INSERT INTO users (id, name, email, image, subject, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`)
+      .run(id, input.name, input.email, input.image, input.subject, now, now);
     // A new account starts with the welcome messages; their dates come in two of the text forms the client shows as sent.
     const d = new Date(nowMs);
     const forms = [now, `${String(d.getUTCDate()).padStart(2, '0')} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`];

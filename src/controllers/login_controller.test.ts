@@ -29,15 +29,18 @@ const refused = new SignupResponse(false);
 const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
 const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
 let writes: string[];
+let signInRoute: ReturnType<typeof navigationRef.getCurrentRoute>;
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   jest.clearAllMocks();
   writes = [];
+  signInRoute = { key: 'login', name: 'LoginSelectionScreen', params: undefined };
   jest.spyOn(storage, 'setBooleon').mockImplementation(async () => (writes.push('isLoggedIn=true'), true));
   jest.spyOn(storage, 'setString').mockImplementation(async (value, key) => (writes.push(`${key}=${value}`), true));
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-  jest.spyOn(navigationRef, 'reset').mockImplementation(() => {});
+  jest.spyOn(navigationRef, 'resetRoot').mockImplementation(() => {});
+  jest.spyOn(navigationRef, 'getCurrentRoute').mockImplementation(() => signInRoute);
   mockGoogle.signIn.mockResolvedValue(account);
   mockFirebase.signInWithGoogle.mockResolvedValue(firebaseUser);
 });
@@ -64,9 +67,22 @@ describe('the Google sign-in chain', () => {
       'jwt=server.jwt',
       'signuptype=Email',
     ]);
-    expect(navigationRef.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainScreen', params: undefined }] });
+    expect(navigationRef.resetRoot).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainScreen', params: undefined }] });
     expect(controller.isLoading).toBe(false);
     expect(mockShowError).not.toHaveBeenCalled();
+  });
+
+  it('lands on the address the viewer came in by, over the tab it belongs to', async () => {
+    jest.spyOn(api, 'login').mockResolvedValue(signedIn);
+    signInRoute = { key: 'login', name: 'LoginSelectionScreen', params: { next: '/movie/m7' } };
+    await run();
+    expect(navigationRef.resetRoot).toHaveBeenCalledWith({
+      index: 1,
+      routes: [
+        { name: 'MainScreen', params: undefined },
+        { name: 'MovieDetailScreen', params: { movieId: 'm7' } },
+      ],
+    });
   });
 
   it('falls back to sign-up with the same values when login fails', async () => {
@@ -75,7 +91,7 @@ describe('the Google sign-in chain', () => {
     await run();
     expect(signup).toHaveBeenCalledWith('asha@example.com', 'http://pics/asha.jpg', 'Asha', 'firebase-id');
     expect(writes).toHaveLength(7);
-    expect(navigationRef.reset).toHaveBeenCalled();
+    expect(navigationRef.resetRoot).toHaveBeenCalled();
   });
 
   it.each([
@@ -113,7 +129,7 @@ describe('the Google sign-in chain', () => {
     const controller = await run();
     expect(mockShowError).toHaveBeenCalledWith(message);
     expect(writes).toEqual([]);
-    expect(navigationRef.reset).not.toHaveBeenCalled();
+    expect(navigationRef.resetRoot).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
   });
 });

@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError } from '../kit/messages';
-import { resetTo } from '../kit/navigation';
 import { find, lazy } from '../kit/registry';
 import type { Signup } from '../models/signup/signup';
 import { firebaseAuth, type FirebaseUser } from '../platform/firebase_auth';
 import { googleSignIn, type GoogleAccount } from '../platform/google_sign_in';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import { enterApp } from '../screens/linking';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
@@ -88,7 +88,7 @@ export class LoginController {
     await store.setString(user.image, 'image');
     await store.setString(token, 'jwt');
     await store.setString('Email', 'signuptype');
-    resetTo('MainScreen');
+    enterApp();
     this.setLoading(false);
   }
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 
 import { MyApp } from '../../main';
 import { isMessageShowing, showError } from './messages';
@@ -11,7 +11,7 @@ describe('the back step', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
     await AsyncStorage.setItem('isLoggedIn', 'true');
-    await render(<MyApp />);
+    await renderAsync(<MyApp />);
     await act(async () => jest.advanceTimersByTime(500));
   });
   afterEach(() => jest.useRealTimers());

@@ -9,9 +9,11 @@ import { hideMessage, isMessageShowing } from './messages';
  * gathers their components for the navigator in the app root.
  */
 export interface RouteParams {
-  SplashScreen: undefined;
-  LoginSelectionScreen: undefined;
-  MainScreen: undefined;
+  /** `next`: the address the viewer came in by, where they land once signed in. */
+  SplashScreen: { next?: string } | undefined;
+  LoginSelectionScreen: { next?: string } | undefined;
+  /** The selected tab; Home when absent. */
+  MainScreen: { tab?: 'watchlist' | 'profile' } | undefined;
 }
 
 /** `RouteParams` as the object type React Navigation expects (interfaces lack an index signature). */
@@ -55,6 +57,14 @@ export function back(): boolean {
     hideMessage();
     return true;
   }
+  return closeTopScreen();
+}
+
+/**
+ * Pops the top screen unless it is the root, whether or not a message is showing: for
+ * flows that end by leaving their page. Answers whether it did.
+ */
+export function closeTopScreen(): boolean {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigationRef.goBack();
     return true;

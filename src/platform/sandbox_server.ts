@@ -10,8 +10,10 @@ export const sandboxServer = {
     const answer = await sharedHttpClient().send({ method: 'GET', url: `${settings.baseUrl}/sandbox${path}` });
     return answer.body as T;
   },
-  async post<T>(path: string, json: Record<string, unknown>): Promise<T> {
-    const answer = await sharedHttpClient().send({ method: 'POST', url: `${settings.baseUrl}/sandbox${path}`, body: { json } });
+  /** `token`, when given, ties what the stand-in creates to the signed-in viewer, as the real service's account does. */
+  async post<T>(path: string, json: Record<string, unknown>, token?: string): Promise<T> {
+    const headers = token === undefined ? undefined : { authorization: `Bearer ${token}` };
+    const answer = await sharedHttpClient().send({ method: 'POST', url: `${settings.baseUrl}/sandbox${path}`, headers, body: { json } });
     return answer.body as T;
   },
 };

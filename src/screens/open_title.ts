@@ -10,15 +10,22 @@ export interface TitleEntry {
 /**
  * Opens a title wherever it is listed: a "movie" opens its page by the title's id, any
  * other kind the first episode of the series. A series without episodes, or a title
- * without an id, opens nothing.
+ * without an id, opens nothing. `openedFrom` is the id of the film or episode whose page
+ * lists the title ("You may also like"), so that leaving the new page restores that one.
  */
-export function openTitle({ kind, item }: TitleEntry): void {
+export function openTitle({ kind, item }: TitleEntry, openedFrom?: string): void {
   if (item?.id === undefined) return;
   if (kind === 'movie') {
-    push('MovieDetailScreen', { movieId: item.id });
+    push('MovieDetailScreen', { movieId: item.id, ...(openedFrom === undefined ? {} : { previousMovieId: openedFrom }) });
     return;
   }
   const episode = item.episodes?.[0];
   if (episode?.id === undefined) return;
-  push('EpisodeScreen', { seriesId: item.id, episodeId: episode.id, episode, series: item });
+  push('EpisodeScreen', {
+    seriesId: item.id,
+    episodeId: episode.id,
+    episode,
+    series: item,
+    ...(openedFrom === undefined ? {} : { previousEpisodeId: openedFrom }),
+  });
 }

@@ -1,24 +1,46 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName, ScreenProps } from '../kit/navigation';
-import { playerScreens } from '../video/routes';
+import { lazyScreen } from '../kit/lazy_screen';
+import type { RouteName, ScreenProps, ScreenTable } from '../kit/navigation';
 import { LoginSelectionScreen } from './auth/login_selection_screen';
 import { SplashScreen } from './auth/splash_screen';
-import { homeScreens } from './home/routes';
 import { MainScreen } from './main_screen/main_screen';
-import { titleScreens } from './movie/routes';
-import { accountScreens } from './settings/routes';
-import { subscriptionScreens } from './subscription/routes';
+
+/**
+ * The screens of one area, each fetched with its area's code the first time it is needed
+ * (or while the splash shows), so that the start-up code holds the shell alone.
+ */
+function lazyArea<Names extends RouteName>(names: readonly Names[], load: () => Promise<ScreenTable<Names>>): ScreenTable<Names> {
+  return Object.fromEntries(
+    names.map((name) => [name, lazyScreen(() => load().then((table) => table[name] as ComponentType<object>))]),
+  ) as unknown as ScreenTable<Names>;
+}
 
 const table = {
   SplashScreen,
   LoginSelectionScreen,
   MainScreen,
-  ...homeScreens,
-  ...titleScreens,
-  ...playerScreens,
-  ...subscriptionScreens,
-  ...accountScreens,
+  ...lazyArea(['SearchScreen', 'AllMovieScreen'], () => import('./home/routes').then((area) => area.homeScreens)),
+  ...lazyArea(['MovieDetailScreen', 'EpisodeScreen'], () => import('./movie/routes').then((area) => area.titleScreens)),
+  ...lazyArea(['VideoScreen', 'YoutubePlayerScreen'], () => import('../video/routes').then((area) => area.playerScreens)),
+  ...lazyArea(['SubscriptionScreen', 'OtherSubscriptionsScreen', 'PayPalCheckoutScreen'], () =>
+    import('./subscription/routes').then((area) => area.subscriptionScreens),
+  ),
+  ...lazyArea(
+    [
+      'EmailProfileScreen',
+      'PhoneProfileScreen',
+      'EmailOTPVerificationScreen',
+      'PhoneOTPVerificationScreen',
+      'RefundScreen',
+      'TermsScreen',
+      'PrivacyPolicyScreen',
+      'AboutScreen',
+      'NotificationScreen',
+      'NotificationDetailScreen',
+    ],
+    () => import('./settings/routes').then((area) => area.accountScreens),
+  ),
 } satisfies { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
 
 /**

@@ -1,5 +1,5 @@
 import type { ScreenTable } from '../kit/navigation';
-import { placeholderScreen } from '../widgets/placeholder_screen';
+import { lazyScreen } from './lazy_screen';
 
 declare module '../kit/navigation' {
   interface RouteParams {
@@ -9,7 +9,8 @@ declare module '../kit/navigation' {
   }
 }
 
+// The players' code (the video library, the overlays, the YouTube view) loads when a player first opens.
 export const playerScreens: ScreenTable<'VideoScreen' | 'YoutubePlayerScreen'> = {
-  VideoScreen: placeholderScreen('VideoScreen'),
-  YoutubePlayerScreen: placeholderScreen('YoutubePlayerScreen'),
+  VideoScreen: lazyScreen(async () => (await import('../widgets/video_screen')).VideoScreen),
+  YoutubePlayerScreen: lazyScreen(async () => (await import('../screens/misc/youtube_player_screen')).YoutubePlayerScreen),
 };

@@ -54,7 +54,7 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
         placeholderTextColor={colors.dimmedText}
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
-        readOnly={readOnly}
+        editable={!readOnly}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         aria-label={labelText}

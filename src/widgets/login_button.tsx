@@ -1,11 +1,10 @@
-import { Image, type ImageSource } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { textStyles, withWeight } from '../utils/constants';
 
 export interface LoginButtonProps {
   /** A picture, e.g. `require('../../assets/google.png')`; it is drawn in black. */
-  icon: ImageSource | number;
+  icon: ImageSourcePropType;
   color: string;
   label: string;
   onPress: () => void;
@@ -21,7 +20,7 @@ export function LoginButton({ icon, color, label, onPress }: LoginButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.pill, { width: width * 0.84, backgroundColor: color, opacity: pressed ? 0.8 : 1 }]}
     >
-      <Image source={icon} tintColor={BLACK} style={styles.icon} contentFit="contain" />
+      <Image source={icon} style={styles.icon} tintColor={BLACK} resizeMode="contain" />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

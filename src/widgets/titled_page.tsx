@@ -6,7 +6,9 @@ import { colors, textStyles } from '../utils/constants';
 export function TitledPage({ title, testID }: { title: string; testID: string }) {
   return (
     <View style={styles.page} testID={testID}>
-      <Text style={[textStyles.h6, styles.text]}>{title}</Text>
+      <Text role="heading" style={[textStyles.h6, styles.text]}>
+        {title}
+      </Text>
     </View>
   );
 }

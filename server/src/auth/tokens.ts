@@ -52,10 +52,13 @@ export interface IdentityClaims extends Claims {
   picture: string | null;
 }
 
+/** The subject the sandbox identity service gives the account of this address, stable across tokens. */
+export const sandboxSubject = (email: string) => `acct-${Buffer.from(email.toLowerCase()).toString('base64url')}`;
+
 export function issueIdToken(ctx: Context, account: { email: string; name: string; photoUrl: string | null }): string {
   const iat = Math.floor(ctx.clock() / 1000);
   const claims: IdentityClaims = {
-    sub: `acct-${Buffer.from(account.email.toLowerCase()).toString('base64url')}`,
+    sub: sandboxSubject(account.email),
     email: account.email, name: account.name, picture: account.photoUrl,
     iat, exp: iat + ctx.config.idTokenTtlSeconds, aud: ID_AUDIENCE, iss: ID_ISSUER,
   };
@@ -67,15 +70,18 @@ export function issueAccessToken(ctx: Context, email: string): string {
   return signJwt({ sub: email, iat, exp: iat + 3600, aud: 'brivo-sandbox-access', iss: ID_ISSUER }, ctx.secrets.identitySecret);
 }
 
+export interface Identity { subject: string; email: string; name: string | null; photoUrl: string | null }
+
 /** The account an ID token names, when the sandbox identity service minted it and it has not expired. */
-export function identityOf(ctx: Context, idToken: string): { email: string; name: string | null; photoUrl: string | null } | null {
+export function identityOf(ctx: Context, idToken: string): Identity | null {
   const claims = verifyJwt(idToken, ctx.secrets.identitySecret, ID_AUDIENCE, ctx.clock());
   if (!claims || typeof claims.email !== 'string') return null;
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
-  return { email: claims.email, name: text(claims.name), photoUrl: text(claims.picture) };
+  return { subject: claims.sub, email: claims.email, name: text(claims.name), photoUrl: text(claims.picture) };
 }
 
-/** True when the ID token is valid and names this e-mail address. */
-export function idTokenNames(ctx: Context, idToken: string, email: string): boolean {
-  return identityOf(ctx, idToken)?.email.toLowerCase() === email.toLowerCase();
+/** The identity of a valid ID token that names this e-mail address; null otherwise. */
+export function identityNaming(ctx: Context, idToken: string, email: string): Identity | null {
+  const identity = identityOf(ctx, idToken);
+  return identity?.email.toLowerCase() === email.toLowerCase() ? identity : null;
 }

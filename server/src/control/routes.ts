@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { rmSync, mkdirSync } from 'node:fs';
 import type { Context } from '../context.ts';
 import { resetToSeed } from '../db/seed.ts';
+import { httpError } from '../http/errors.ts';
 import type { FaultRule } from './faults.ts';
 import { seedLargeCatalogue } from './large_catalogue.ts';
 
@@ -12,7 +13,8 @@ const faultSchema = {
   properties: {
     method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD', 'get', 'post', 'put', 'delete', 'options', 'head'] },
     path: { type: 'string', minLength: 1, maxLength: 500, pattern: '^/' },
-    status: { type: 'integer', minimum: 100, maximum: 599 },
+    // An informational status is no final answer: the client would be left waiting on a broken connection.
+    status: { type: 'integer', minimum: 200, maximum: 599 },
     body: {},
     contentType: { type: 'string', minLength: 1, maxLength: 200 },
     drop: { type: 'boolean' },
@@ -55,7 +57,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/__test/faults', { schema: { body: faultSchema } }, async (req) => {
     const rule = req.body as FaultRule;
     if (rule.status === undefined && !rule.drop && rule.delayMs === undefined) {
-      throw Object.assign(new Error('a fault needs "status", "drop" or "delayMs"'), { statusCode: 400 });
+      throw httpError(400, 'a fault needs "status", "drop" or "delayMs"');
     }
     return { id: ctx.faults.add(rule) };
   });

@@ -203,6 +203,13 @@ const migrations: string[] = [
     sent_at TEXT NOT NULL
   );
   `,
+  // A sign-in finds its account by the identity it was created with, not by an address the
+  // viewer may change; an address change needs a recent check of a code sent to it.
+  `
+  ALTER TABLE users ADD COLUMN subject TEXT;
+  CREATE UNIQUE INDEX users_by_subject ON users (subject);
+  CREATE TABLE email_proofs (address TEXT PRIMARY KEY, verified_at INTEGER NOT NULL);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
@@ -222,5 +229,5 @@ export const catalogueTables = [
 ];
 /** Tables that hold what viewers did; emptied only by a reset to the seed. */
 export const viewerTables = [
-  'outbox', 'otp_codes', 'paypal_payments', 'phonepe_transactions', 'razorpay_orders', 'notifications', 'watchlist', 'users',
+  'email_proofs', 'outbox', 'otp_codes', 'paypal_payments', 'phonepe_transactions', 'razorpay_orders', 'notifications', 'watchlist', 'users',
 ];

@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 import { catalogueTables, viewerTables } from './schema.ts';
 import { newId } from '../ids.ts';
 import { DAY_MS } from '../plans.ts';
+import { sandboxSubject } from '../auth/tokens.ts';
 
 export interface SeedCast { name: string; image: string; role: string }
 export interface SeedEpisode {
@@ -123,7 +124,7 @@ export function insertNotifications(db: Database.Database, userId: string, list:
 function insertViewers(db: Database.Database, seed: Seed, nowMs: number): void {
   const plans = new Map(seed.plans.map((p) => [p._id, p]));
   const user = db.prepare(`INSERT INTO users (id, name, email, image, phone_number, plan_id, subscription_buy_date,
-    subscription_expire_date, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    subscription_expire_date, subject, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const saved = db.prepare('INSERT INTO watchlist (id, user_id, title_id, kind, added_at) VALUES (?, ?, ?, ?, ?)');
   const created = '2024-11-01T12:00:00.000Z';
   for (const u of seed.users) {
@@ -136,7 +137,7 @@ function insertViewers(db: Database.Database, seed: Seed, nowMs: number): void {
       buy = new Date(start).toISOString();
       expire = new Date(start + plan.validity * DAY_MS).toISOString();
     }
-    user.run(u._id, u.name, u.email, u.image, u.phoneNumber, u.subscription?.plan ?? null, buy, expire, created, created);
+    user.run(u._id, u.name, u.email, u.image, u.phoneNumber, u.subscription?.plan ?? null, buy, expire, sandboxSubject(u.email), created, created);
     u.watchlist.forEach(([titleId, kind], i) => saved.run(newId(), u._id, titleId, kind, nowMs - (u.watchlist.length - i) * 1000));
     insertNotifications(db, u._id, u.notifications, nowMs);
   }
@@ -166,7 +167,21 @@ export function ensureSeeded(db: Database.Database, loaded: LoadedSeed, nowMs: n
       insertViewers(db, loaded.seed, nowMs);
       setMeta(db, 'viewers_seeded', '1');
     }
+    giveIdentities(db, loaded.seed);
   })();
+}
+
+/**
+ * Accounts made before sign-in went by identity have none stored: a seeded viewer gets the
+ * sandbox identity of its seed address, any other the one of the address it holds now.
+ */
+function giveIdentities(db: Database.Database, seed: Seed): void {
+  const seeded = new Map(seed.users.map((u) => [u._id, u.email]));
+  const missing = (db.prepare('SELECT id, email FROM users WHERE subject IS NULL').all() as { id: string; email: string }[])
+    .sort((a, b) => Number(seeded.has(b.id)) - Number(seeded.has(a.id)));
+  // An identity already taken stays with its holder; the other account is left without one.
+  const set = db.prepare('UPDATE OR IGNORE users SET subject = ? WHERE id = ?');
+  for (const u of missing) set.run(sandboxSubject(seeded.get(u.id) ?? u.email), u.id);
 }
 
 export function resetToSeed(db: Database.Database, loaded: LoadedSeed, nowMs: number): void {

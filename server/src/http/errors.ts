@@ -6,3 +6,6 @@ export function refuse(reply: FastifyReply, status: number, message: string) {
 }
 
 export const UNAUTHORIZED = { message: 'Unauthorized' } as const;
+
+/** An error the error handler answers with its own status and message. */
+export const httpError = (statusCode: number, message: string) => Object.assign(new Error(message), { statusCode });

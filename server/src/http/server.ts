@@ -2,6 +2,23 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import type { Context } from '../context.ts';
 import { faultHook } from '../control/faults.ts';
+import { httpError } from './errors.ts';
+
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
+/** The charset parameter of a Content-Type header, lower case; null when it names none. */
+function charsetOf(header: string | undefined): string | null {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(header ?? '');
+  return m ? m[1]!.toLowerCase() : null;
+}
+
+/** False when any text in a parsed JSON value (keys included) holds a lone surrogate. */
+function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return value.isWellFormed();
+  if (Array.isArray(value)) return value.every(wellFormed);
+  if (value !== null && typeof value === 'object') return Object.entries(value).every(([k, v]) => k.isWellFormed() && wellFormed(v));
+  return true;
+}
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
@@ -23,12 +40,26 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
   });
 
   // The client's body-less PUT (mark a notification read) may still say it sends JSON; an
-  // empty body then means "no body" rather than a syntax error.
+  // empty body then means "no body" rather than a syntax error. JSON travels as UTF-8 only:
+  // a body labelled otherwise, bytes that are not UTF-8 or escapes that make no character
+  // are refused rather than stored as replacement characters.
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    json(req, typeof body === 'string' ? body : body.toString('utf8'), done);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    const charset = charsetOf(req.headers['content-type']);
+    if (charset !== null && !['utf-8', 'utf8'].includes(charset)) return done(httpError(415, 'JSON bodies must be UTF-8'), undefined);
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      return done(httpError(400, 'The body is not valid UTF-8'), undefined);
+    }
+    if (text.trim() === '') return done(null, undefined);
+    json(req, text, (err, value) => {
+      if (err) return done(err, undefined);
+      if (!wellFormed(value)) return done(httpError(400, 'The body holds text that is not valid Unicode'), undefined);
+      done(null, value);
+    });
   });
 
   await app.register(cors, {

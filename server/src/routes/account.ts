@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import { idTokenNames, issueToken, requireViewer } from '../auth/tokens.ts';
-import { refuse } from '../http/errors.ts';
-import { createUser, findUser, findUserByEmail, profileJson, userJson } from '../users.ts';
+import { identityNaming, issueToken, requireViewer } from '../auth/tokens.ts';
+import { httpError, refuse } from '../http/errors.ts';
+import { readForm } from '../http/forms.ts';
+import { takeEmailProof } from '../email_proofs.ts';
+import { createUser, findUser, findUserByEmail, findUserBySubject, profileJson, userJson } from '../users.ts';
 import { imageKind, removeUpload, storeUpload } from '../uploads.ts';
 import { strictBody } from './schemas.ts';
 
@@ -15,21 +17,21 @@ const idToken = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 // Stored as sent (with or without a country code), so the client sees exactly what it saved.
 const phoneNumber = { type: 'string', maxLength: 16, pattern: '^(\\+?[0-9]{6,15})?$' } as const;
 
-const httpError = (statusCode: number, message: string) => Object.assign(new Error(message), { statusCode });
-
 /** Text fields of a multipart form; any file part, unknown field or repeated field is refused. */
 async function formFields(req: FastifyRequest, allowed: string[]): Promise<Record<string, string>> {
-  if (!req.isMultipart()) throw httpError(415, 'Expected a multipart form');
   const fields: Record<string, string> = {};
-  for await (const part of req.parts({ limits: { fields: allowed.length, fieldSize: 4096, files: 0 } })) {
-    if (part.type === 'file') throw httpError(400, `Unexpected file "${part.fieldname}"`);
-    if (!allowed.includes(part.fieldname)) throw httpError(400, `Unexpected field "${part.fieldname}"`);
-    if (part.fieldname in fields) throw httpError(400, `Repeated field "${part.fieldname}"`);
-    if (part.valueTruncated) throw httpError(413, `Field "${part.fieldname}" is too long`);
-    fields[part.fieldname] = String(part.value);
+  for (const part of await readForm(req, { fields: allowed.length, fieldSize: 4096, files: 0 })) {
+    if (part.type === 'file') throw httpError(400, `Unexpected file "${part.name}"`);
+    if (!allowed.includes(part.name)) throw httpError(400, `Unexpected field "${part.name}"`);
+    if (part.name in fields) throw httpError(400, `Repeated field "${part.name}"`);
+    if (part.truncated) throw httpError(413, `Field "${part.name}" is too long`);
+    fields[part.name] = part.value;
   }
   return fields;
 }
+
+/** A phone number as the "number of another account" rule compares it: India's country code is optional. */
+const nationalNumber = (phone: string) => (phone.startsWith('+91') ? phone.slice(3) : phone);
 
 function check(value: string | undefined, field: string, schema: { maxLength: number; minLength?: number; pattern?: string }, required = true) {
   if (value === undefined) {
@@ -48,12 +50,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return { user: userJson(ctx, u), token: issueToken(ctx, u.id) };
   };
 
+  // The account is found by the identity it was created with, never by the address alone:
+  // an address can move between accounts, a Google identity cannot.
   app.post('/user/login', {
     schema: { body: strictBody(['email', 'idToken'], { email, imageUrl, idToken }) },
   }, async (req, reply) => {
     const body = req.body as { email: string; idToken: string };
-    if (!idTokenNames(ctx, body.idToken, body.email)) return refuse(reply, 401, 'Invalid ID token');
-    const user = findUserByEmail(ctx, body.email);
+    const identity = identityNaming(ctx, body.idToken, body.email);
+    if (!identity) return refuse(reply, 401, 'Invalid ID token');
+    const user = findUserBySubject(ctx, identity.subject);
     if (!user) return refuse(reply, 404, 'User not found');
     return signedIn(user.id);
   });
@@ -64,9 +69,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     check(f.email, 'email', email);
     check(f.imageUrl, 'imageUrl', imageUrl, false);
     check(f.idToken, 'idToken', idToken);
-    if (!idTokenNames(ctx, f.idToken!, f.email!)) return refuse(reply, 401, 'Invalid ID token');
+    const identity = identityNaming(ctx, f.idToken!, f.email!);
+    if (!identity) return refuse(reply, 401, 'Invalid ID token');
+    if (findUserBySubject(ctx, identity.subject)) return refuse(reply, 409, 'An account for this Google account already exists');
     if (findUserByEmail(ctx, f.email!)) return refuse(reply, 409, 'An account with this e-mail address already exists');
-    const user = createUser(ctx, { name: f.name!, email: f.email!, image: f.imageUrl || null });
+    const user = createUser(ctx, { name: f.name!, email: f.email!, image: f.imageUrl || null, subject: identity.subject });
     return signedIn(user.id);
   });
 
@@ -79,30 +86,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const body = req.body as { name: string; email: string; phoneNumber: string };
     const other = findUserByEmail(ctx, body.email);
     if (other && other.id !== req.viewerId) return refuse(reply, 409, 'This e-mail address belongs to another account');
-    const digits = body.phoneNumber.replace(/\D/g, '').slice(-10);
-    if (digits) {
-      const taken = (ctx.db.prepare('SELECT id, phone_number FROM users WHERE id != ? AND phone_number IS NOT NULL').all(req.viewerId) as
-        { id: string; phone_number: string }[]).some((u) => u.phone_number.replace(/\D/g, '').slice(-10) === digits);
+    const national = nationalNumber(body.phoneNumber);
+    if (national) {
+      const taken = (ctx.db.prepare('SELECT phone_number FROM users WHERE id != ? AND phone_number IS NOT NULL').all(req.viewerId) as
+        { phone_number: string }[]).some((u) => nationalNumber(u.phone_number) === national);
       if (taken) return refuse(reply, 409, 'This phone number belongs to another account');
     }
-    ctx.db.prepare(`UPDATE users SET name = ?, email = ?, phone_number = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
-      .run(body.name, body.email, body.phoneNumber, new Date(ctx.clock()).toISOString(), req.viewerId);
+    // A new address needs a code sent to it and checked within the last ten minutes; the proof is
+    // spent with the change, in one transaction, so it moves one account once.
+    const moves = !other;
+    const saved = ctx.db.transaction(() => {
+      if (moves && !takeEmailProof(ctx, body.email)) return false;
+      ctx.db.prepare(`UPDATE users SET name = ?, email = ?, phone_number = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
+        .run(body.name, body.email, body.phoneNumber, new Date(ctx.clock()).toISOString(), req.viewerId);
+      return true;
+    })();
+    if (!saved) return refuse(reply, 403, 'Confirm the new e-mail address with the code sent to it before saving it');
     return profileJson(ctx, findUser(ctx, req.viewerId)!);
   });
 
   app.put('/user/update-image', { onRequest: auth }, async (req, reply) => {
-    if (!req.isMultipart()) return refuse(reply, 415, 'Expected a multipart form');
-    let picture: { bytes: Buffer; kind: string } | null = null;
-    for await (const part of req.parts({ limits: { fileSize: ctx.config.maxUploadBytes, files: 1, fields: 1, parts: 2 } })) {
-      if (part.type !== 'file' || part.fieldname !== 'image') return refuse(reply, 400, 'Expected one file field "image"');
-      const bytes = await part.toBuffer();
-      const kind = imageKind(bytes);
-      if (!kind) return refuse(reply, 415, 'The file is not a JPEG, PNG, GIF or WebP picture');
-      picture = { bytes, kind };
-    }
-    if (!picture) return refuse(reply, 400, 'Expected one file field "image"');
+    const parts = await readForm(req, { fileSize: ctx.config.maxUploadBytes, files: 1, fields: 1, parts: 2 });
+    const [part] = parts;
+    if (parts.length !== 1 || part?.type !== 'file' || part.name !== 'image') return refuse(reply, 400, 'Expected one file field "image"');
+    const kind = imageKind(part.bytes);
+    if (!kind) return refuse(reply, 415, 'The file is not a JPEG, PNG, GIF or WebP picture');
     const before = findUser(ctx, req.viewerId)!;
-    const stored = storeUpload(ctx.uploadsDir, picture.bytes, picture.kind);
+    const stored = storeUpload(ctx.uploadsDir, part.bytes, kind);
     ctx.db.prepare(`UPDATE users SET image = ?, uploaded_image = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
       .run(`/uploads/${stored}`, stored, new Date(ctx.clock()).toISOString(), req.viewerId);
     removeUpload(ctx.uploadsDir, before.uploaded_image);

@@ -52,10 +52,14 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = requireViewer(ctx);
 
   /** Checks the proof, then spends it and switches the plan in one transaction, so one payment buys exactly one plan. */
-  function switchPlan(reply: FastifyReply, user: UserRow, plan: PlanRow, body: PurchaseBody, message: string) {
+  function switchPlan(reply: FastifyReply, user: UserRow, plan: PlanRow, body: PurchaseBody, message: string, kind: 'buy' | 'upgrade') {
     const checked = checkProof(ctx, user, plan, body);
     if ('status' in checked) return refuse(reply, checked.status, checked.message);
     if (checked.proof && 'error' in checked.proof) return refuse(reply, 402, checked.proof.error);
+    // A new plan starts now, so buying one over a running plan would throw the paid days away.
+    if (kind === 'buy' && currentSubscription(ctx, user)?.valid) {
+      return refuse(reply, 409, 'A subscription is still running; upgrade it (PUT /user/update-subscription) instead of buying a new one');
+    }
     const proof = checked.proof;
     const now = ctx.clock();
     const done = ctx.db.transaction(() => {
@@ -84,7 +88,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
     const plan = findPlan(ctx, body.subscriptionId);
     if (!plan) return refuse(reply, 404, 'Subscription not found');
     if (plan.is_disable) return refuse(reply, 400, 'This subscription is not on sale');
-    return switchPlan(reply, findUser(ctx, req.viewerId)!, plan, body, 'Subscription bought');
+    return switchPlan(reply, findUser(ctx, req.viewerId)!, plan, body, 'Subscription bought', 'buy');
   });
 
   app.put('/user/update-subscription', { onRequest: auth, schema: { body: purchaseBody } }, async (req, reply) => {
@@ -94,7 +98,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
     const user = findUser(ctx, req.viewerId)!;
     if (!currentSubscription(ctx, user)?.valid) return refuse(reply, 400, 'There is no valid subscription to upgrade');
     if (!upgradeOptions(ctx, user).some((o) => o.plan.id === plan.id)) return refuse(reply, 400, 'This plan is not an upgrade of the current one');
-    return switchPlan(reply, user, plan, body, 'Subscription updated');
+    return switchPlan(reply, user, plan, body, 'Subscription updated', 'upgrade');
   });
 
   app.get('/system-values', async (_req, reply) => {

@@ -29,6 +29,6 @@ export function identityRoutes(app: FastifyInstance, ctx: Context): void {
   }, async (req, reply) => {
     const identity = identityOf(ctx, (req.body as { idToken: string }).idToken);
     if (!identity) return refuse(reply, 401, 'Invalid ID token');
-    return identity;
+    return { email: identity.email, name: identity.name, photoUrl: identity.photoUrl };
   });
 }

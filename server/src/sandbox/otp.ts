@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { EMAIL_PATTERN } from '../routes/account.ts';
 import { strictBody } from '../routes/schemas.ts';
+import { recordEmailProof } from '../email_proofs.ts';
 
 type Channel = 'email' | 'sms';
 
@@ -77,7 +78,10 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
     schema: { body: strictBody(['email', 'code'], { email: { type: 'string', minLength: 1, maxLength: 254 }, code }) },
   }, async (req) => {
     const b = req.body as { email: string; code: string };
-    return check(ctx, byAddress(ctx, 'email', b.email.toLowerCase()), b.code);
+    const ok = check(ctx, byAddress(ctx, 'email', b.email.toLowerCase()), b.code);
+    // The account service learns of the check here, as it would from the real code service.
+    if (ok) recordEmailProof(ctx, b.email);
+    return ok;
   });
 
   app.post('/sandbox/otp/sms/send', {

@@ -22,6 +22,22 @@ export const checksum = (body: string, salt: string) => `${createHash('sha256').
 
 const findTxn = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM phonepe_transactions WHERE id = ?').get(id) as TxnRow | undefined;
 
+const sameRequest = (txn: TxnRow, b: SignedRequest) =>
+  txn.merchant_user_id === b.merchantUserId && txn.amount === b.amount && txn.mobile_number === b.mobileNumber;
+
+/** What the encoded body of a checksum request says; the parts a payment proof rests on. */
+interface SignedRequest { merchantTransactionId: string; merchantUserId: string; amount: number; mobileNumber: string }
+
+function decodeRequest(body: string): SignedRequest | null {
+  try {
+    const r = JSON.parse(Buffer.from(body, 'base64').toString('utf8')) as Partial<Record<keyof SignedRequest, unknown>>;
+    if (typeof r.merchantTransactionId !== 'string' || typeof r.merchantUserId !== 'string' || typeof r.amount !== 'number' || typeof r.mobileNumber !== 'string') return null;
+    return { merchantTransactionId: r.merchantTransactionId, merchantUserId: r.merchantUserId, amount: r.amount, mobileNumber: r.mobileNumber };
+  } catch {
+    return null;
+  }
+}
+
 const checksumRequest = strictBody(
   ['merchantId', 'merchantTransactionId', 'merchantUserId', 'amount', 'callbackUrl', 'mobileNumber', 'paymentInstrument'],
   {
@@ -40,18 +56,21 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
     const b = req.body as { merchantId: string; merchantTransactionId: string; merchantUserId: string; amount: number; callbackUrl: string; mobileNumber: string; paymentInstrument: { type: string } };
     const gw = gateway(ctx);
     if (b.merchantId !== gw.merchantKey) return refuse(reply, 400, 'Unknown merchant');
+    // A transaction id is bound to the first request signed for it: asking again is only a
+    // retry of that same request, never a way to move it to another viewer or price.
     const existing = findTxn(ctx, b.merchantTransactionId);
     if (existing && existing.state !== 'CREATED') return refuse(reply, 409, 'Transaction id already used');
+    if (existing && !sameRequest(existing, b)) return refuse(reply, 409, 'Transaction id already used for another request');
     const payload = {
       merchantId: b.merchantId, merchantTransactionId: b.merchantTransactionId, merchantUserId: b.merchantUserId, amount: b.amount,
       redirectUrl: b.callbackUrl, redirectMode: 'REDIRECT', callbackUrl: b.callbackUrl, mobileNumber: b.mobileNumber,
       paymentInstrument: b.paymentInstrument,
     };
     const body = Buffer.from(JSON.stringify(payload)).toString('base64');
-    ctx.db.prepare(`INSERT INTO phonepe_transactions (id, merchant_user_id, amount, mobile_number, state, created_at) VALUES (?, ?, ?, ?, 'CREATED', ?)
-      ON CONFLICT (id) DO UPDATE SET merchant_user_id = excluded.merchant_user_id, amount = excluded.amount,
-      mobile_number = excluded.mobile_number, created_at = excluded.created_at`)
-      .run(b.merchantTransactionId, b.merchantUserId, b.amount, b.mobileNumber, ctx.clock());
+    if (!existing) {
+      ctx.db.prepare(`INSERT INTO phonepe_transactions (id, merchant_user_id, amount, mobile_number, state, created_at) VALUES (?, ?, ?, ?, 'CREATED', ?)`)
+        .run(b.merchantTransactionId, b.merchantUserId, b.amount, b.mobileNumber, ctx.clock());
+    }
     return { checkSum: checksum(body, gw.salt), body };
   });
 
@@ -69,15 +88,13 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
   }, async (req, reply) => {
     const b = req.body as { body: string; checkSum: string; outcome: 'SUCCESS' | 'FAILURE' | 'INTERRUPTED' };
     if (b.checkSum !== checksum(b.body, gateway(ctx).salt)) return refuse(reply, 400, 'Checksum does not match the request');
-    let txnId: unknown;
-    try {
-      txnId = (JSON.parse(Buffer.from(b.body, 'base64').toString('utf8')) as { merchantTransactionId?: unknown }).merchantTransactionId;
-    } catch {
-      return refuse(reply, 400, 'Request body is not an encoded payment request');
-    }
-    const txn = typeof txnId === 'string' ? findTxn(ctx, txnId) : undefined;
+    const signed = decodeRequest(b.body);
+    if (!signed) return refuse(reply, 400, 'Request body is not an encoded payment request');
+    const txn = findTxn(ctx, signed.merchantTransactionId);
     if (!txn) return refuse(reply, 404, 'Transaction not found');
     if (txn.state !== 'CREATED') return refuse(reply, 409, 'Transaction already completed');
+    // The payment proves what was signed, so the signed viewer, amount and number must be the stored ones.
+    if (!sameRequest(txn, signed)) return refuse(reply, 409, 'The signed request does not match the transaction');
     ctx.db.prepare('UPDATE phonepe_transactions SET state = ? WHERE id = ?').run(b.outcome, txn.id);
     const errors = { SUCCESS: '', FAILURE: 'PAYMENT_ERROR: the payment was declined', INTERRUPTED: 'USER_CANCEL: the payment was cancelled' };
     return { status: b.outcome, error: errors[b.outcome] };

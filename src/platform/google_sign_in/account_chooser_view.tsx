@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { Dialog } from '../../widgets/dialog';
 import { accountChooser, type SandboxAccount } from './account_chooser';
 
 function Avatar({ account }: { account: SandboxAccount }) {
-  if (account.photoUrl) return <Image source={account.photoUrl} style={styles.avatar} accessibilityIgnoresInvertColors />;
+  if (account.photoUrl) return <Image source={{ uri: account.photoUrl }} style={styles.avatar} accessibilityIgnoresInvertColors />;
   return (
     <View style={[styles.avatar, styles.initialAvatar]}>
       <Text style={[textStyles.h6, styles.initial]}>{account.name.charAt(0).toUpperCase()}</Text>
@@ -14,45 +14,49 @@ function Avatar({ account }: { account: SandboxAccount }) {
   );
 }
 
-/** The sandbox's stand-in for Google's account chooser; a tap outside or Back cancels it. */
+/** The sandbox's stand-in for Google's account chooser; a tap outside, Back or Escape cancels it. */
 export const AccountChooserView = observer(function AccountChooserView() {
   const { accounts, pick } = accountChooser;
   const cancel = () => pick(undefined);
   return (
-    <Modal visible={accounts !== undefined} transparent animationType="fade" onRequestClose={cancel}>
-      <Pressable style={styles.backdrop} onPress={cancel} testID="account-chooser-backdrop">
-        <Pressable style={styles.sheet} testID="account-chooser" onPress={() => {}}>
-          <Text style={[withWeight(textStyles.h6, 600), styles.title]}>Choose an account</Text>
-          <Text style={[textStyles.body2, styles.subtitle]}>to continue to Brivo</Text>
-          <ScrollView style={styles.list}>
-            {accounts?.map((account) => (
-              <Pressable
-                key={account.email}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                onPress={() => pick(account)}
-                accessibilityRole="button"
-                accessibilityLabel={account.email}
-              >
-                <Avatar account={account} />
-                <View style={styles.names}>
-                  <Text style={[withWeight(textStyles.body1, 500), styles.name]}>{account.name}</Text>
-                  <Text style={[textStyles.caption1, styles.email]}>{account.email}</Text>
-                </View>
-              </Pressable>
-            ))}
-          </ScrollView>
-          <Pressable onPress={cancel} style={styles.cancel} accessibilityRole="button">
-            <Text style={[withWeight(textStyles.body2, 600), styles.cancelText]}>Cancel</Text>
+    <Dialog
+      visible={accounts !== undefined}
+      label="Choose an account"
+      onClose={cancel}
+      style={styles.sheet}
+      testID="account-chooser"
+      backdropTestID="account-chooser-backdrop"
+    >
+      <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.title]}>
+        Choose an account
+      </Text>
+      <Text style={[textStyles.body2, styles.subtitle]}>to continue to Brivo</Text>
+      <ScrollView style={styles.list}>
+        {accounts?.map((account) => (
+          <Pressable
+            key={account.email}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            onPress={() => pick(account)}
+            accessibilityRole="button"
+            accessibilityLabel={account.email}
+          >
+            <Avatar account={account} />
+            <View style={styles.names}>
+              <Text style={[withWeight(textStyles.body1, 500), styles.name]}>{account.name}</Text>
+              <Text style={[textStyles.caption1, styles.email]}>{account.email}</Text>
+            </View>
           </Pressable>
-        </Pressable>
+        ))}
+      </ScrollView>
+      <Pressable onPress={cancel} style={styles.cancel} role="button" aria-label="Cancel">
+        <Text style={[withWeight(textStyles.body2, 600), styles.cancelText]}>Cancel</Text>
       </Pressable>
-    </Modal>
+    </Dialog>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.7)', justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 20, maxHeight: '80%' },
+  sheet: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 20, maxHeight: '80%', width: '88%', maxWidth: 420 },
   title: { color: '#202124', textAlign: 'center' },
   subtitle: { color: '#5F6368', textAlign: 'center', marginBottom: 12 },
   list: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#DADCE0' },
@@ -64,6 +68,6 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   name: { color: '#202124' },
   email: { color: '#5F6368' },
-  cancel: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingTop: 14 },
+  cancel: { alignSelf: 'flex-end', minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 20, marginTop: 6, marginRight: 4 },
   cancelText: { color: '#1A73E8' },
 });

@@ -1,4 +1,4 @@
-import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/google-signin';
+import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
 import { settings } from '../../config/settings';
 import type { GoogleSignInPort } from './index';
@@ -14,21 +14,34 @@ function client() {
   return GoogleSignin;
 }
 
+/** The library's failures in words the sign-in flow can show; a cancel is no failure. */
+const failures: Readonly<Record<string, string>> = {
+  [statusCodes.IN_PROGRESS]: 'A Google sign-in is already in progress',
+  [statusCodes.PLAY_SERVICES_NOT_AVAILABLE]: 'Google Play services are missing or out of date on this phone',
+};
+
 export const deviceGoogleSignIn: GoogleSignInPort = {
   signOut: async () => {
     await client().signOut();
   },
   signIn: async () => {
-    const response = await client().signIn();
-    if (isCancelledResponse(response)) return undefined;
-    const { user } = response.data;
-    const tokens = await client().getTokens();
-    return {
-      email: user.email,
-      displayName: user.name ?? undefined,
-      photoUrl: user.photo ?? undefined,
-      accessToken: tokens.accessToken,
-      idToken: tokens.idToken,
-    };
+    try {
+      // Offers the Play services update dialog when they are out of date.
+      await client().hasPlayServices({ showPlayServicesUpdateDialog: true });
+      const response = await client().signIn();
+      if (isCancelledResponse(response)) return undefined;
+      const { user, idToken } = response.data;
+      return {
+        email: user.email,
+        displayName: user.name ?? undefined,
+        photoUrl: user.photo ?? undefined,
+        idToken: idToken ?? undefined,
+      };
+    } catch (error) {
+      if (!isErrorWithCode(error)) throw error;
+      if (error.code === statusCodes.SIGN_IN_CANCELLED) return undefined;
+      const failure = failures[error.code];
+      throw failure ? new Error(failure) : error;
+    }
   },
 };

@@ -1,12 +1,27 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { deviceSystemUi } from './adapter';
+export type { SystemUiPort } from './port';
+
+const quietly = (request: Promise<unknown>) => {
+  request.catch(() => {});
+};
 
 /**
- * Screen orientation. The orientation library serves the phone and the browser alike;
- * desktop and headless browsers refuse a lock, which is harmless there.
+ * Orientation and system bars. Each request is issued and not waited for: a device that refuses
+ * one (a desktop browser, a tap too long ago for full screen) keeps its current state.
  */
 export const systemUi = {
-  /** Upright portrait only; the request is issued and not waited for. */
-  lockPortrait(): void {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  lockPortrait: () => quietly(deviceSystemUi.lockPortrait()),
+  /** Around playback: landscape and the bars hidden. */
+  enterPlayback() {
+    quietly(deviceSystemUi.enterImmersive());
+    quietly(deviceSystemUi.allowLandscape());
   },
+  /** Leaving playback: either portrait and both bars back. */
+  leavePlayback() {
+    quietly(deviceSystemUi.allowPortrait());
+    quietly(deviceSystemUi.showSystemBars());
+  },
+  /** Both bars back; the player view does this itself on every way out. */
+  showSystemBars: () => quietly(deviceSystemUi.showSystemBars()),
+  toggleFullscreen: (): Promise<boolean> => deviceSystemUi.toggleFullscreen().catch(() => false),
 };

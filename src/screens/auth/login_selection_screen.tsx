@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginController } from '../../controllers/login_controller';
@@ -21,7 +21,10 @@ export const LoginSelectionScreen = observer(function LoginSelectionScreen() {
         <CustomCircularProgressIndicator />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <BrivoLogo widthFraction={0.9} />
+          {/* The word mark is the page's title. */}
+          <View role="heading">
+            <BrivoLogo widthFraction={0.9} />
+          </View>
           <LoginButton icon={GOOGLE_MARK} color={colors.accent} label="Continue with Google" onPress={googleLogin} />
         </ScrollView>
       )}

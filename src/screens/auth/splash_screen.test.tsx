@@ -67,3 +67,33 @@ describe('splash routing', () => {
     expect(find(StorageRepo, 'storage')).toBe(storage);
   });
 });
+
+describe('an address the viewer came in by', () => {
+  const routes = () => navigationRef.getRootState()?.routes.map(({ name, params }) => ({ name, params }));
+  const splashWith = (next: string) => navigationRef.resetRoot({ index: 0, routes: [{ name: 'SplashScreen', params: { next } }] });
+
+  it('opens over the tab it belongs to once the splash finds the viewer signed in', async () => {
+    await AsyncStorage.setItem('isLoggedIn', 'true');
+    await startApp();
+    await act(async () => splashWith('/terms'));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(routes()).toEqual([
+      { name: 'MainScreen', params: { tab: 'profile' } },
+      { name: 'TermsScreen', params: undefined },
+    ]);
+  });
+
+  it('waits on the sign-in screen for a signed-out viewer, who cannot step back into the app', async () => {
+    await startApp();
+    await act(async () => splashWith('/movie/m1'));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(routes()).toEqual([{ name: 'LoginSelectionScreen', params: { next: '/movie/m1' } }]);
+
+    // What the browser's Back does into a page from before sign-out: it puts back its stack.
+    await act(async () =>
+      navigationRef.resetRoot({ index: 1, routes: [{ name: 'MainScreen' }, { name: 'MovieDetailScreen', params: { movieId: 'm2' } }] }),
+    );
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(routes()).toEqual([{ name: 'LoginSelectionScreen', params: { next: '/movie/m2' } }]);
+  });
+});

@@ -2,13 +2,16 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreenController } from '../../controllers/home_controller';
-import { replace } from '../../kit/navigation';
+import { prefetchScreens } from '../../kit/lazy_screen';
+import { replace, type ScreenProps } from '../../kit/navigation';
 import { findOrCreate, lazy, register } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import { prefetchFirstScreen } from '../home/home_prefetch';
 import { colors } from '../../utils/constants';
 import { BrivoLogo } from '../../widgets/brivo_logo';
+import { nextAddressOf } from '../addresses';
+import { beginSignInCheck, enterApp } from '../linking';
 
 const SPLASH_DELAY_MS = 500;
 
@@ -17,12 +20,17 @@ const storage = lazy(() => register(new StorageRepo(), { tag: 'storage', permane
 /**
  * The first screen: creates the shared services, reads the sign-in flag and, half a
  * second after reading it, puts the main screen or the sign-in screen in its place.
- * A signed-in viewer's home catalogue starts loading as soon as the flag is read.
+ * A signed-in viewer's home catalogue starts loading as soon as the flag is read. An
+ * address the viewer came in by waits here and goes on with them.
  */
-export function SplashScreen() {
+export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
+  const next = nextAddressOf(route.params);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let mounted = true;
+    beginSignInCheck();
+    // The half second of the splash fetches the code of the screens that follow.
+    void prefetchScreens();
     register(new ApiRepo(), { tag: 'rest', permanent: true });
     void storage()
       .getBooleon()
@@ -30,17 +38,22 @@ export function SplashScreen() {
         if (!mounted) return;
         // The home load and its first pictures run behind the splash, so the rows can paint as it ends.
         if (signedIn === true) prefetchFirstScreen(findOrCreate(HomeScreenController));
-        timer = setTimeout(() => replace(signedIn === true ? 'MainScreen' : 'LoginSelectionScreen'), SPLASH_DELAY_MS);
+        timer = setTimeout(() => {
+          if (signedIn === true) enterApp();
+          else replace('LoginSelectionScreen', next === undefined ? undefined : { next });
+        }, SPLASH_DELAY_MS);
       });
     return () => {
       mounted = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [next]);
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <BrivoLogo widthFraction={0.95} />
+      <View role="heading">
+        <BrivoLogo widthFraction={0.95} />
+      </View>
     </View>
   );
 }

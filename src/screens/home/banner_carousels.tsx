@@ -78,6 +78,7 @@ export function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
           );
         }}
       />
+      {/* One tab per banner: the selected one is the banner on show. */}
       <View style={styles.dots} role="tablist" aria-label="Banners">
         {banners.map((banner, index) => (
           <Pressable

@@ -33,8 +33,11 @@ export const HomeAppBar = observer(function HomeAppBar({ controller }: { control
   const count = controller.notificationCount;
   return (
     <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
-      <View role="img" aria-label="Brivo" style={styles.logo}>
-        <Image source={LOGO} style={styles.logoPicture} contentFit="contain" accessibilityLabel="Brivo" />
+      {/* The word mark is the Home tab's title. */}
+      <View role="heading" style={styles.logo}>
+        <View role="img" aria-label="Brivo">
+          <Image source={LOGO} style={styles.logoPicture} contentFit="contain" accessibilityLabel="Brivo" />
+        </View>
       </View>
       <View style={styles.actions}>
         <BarButton label="Search" onPress={() => push('SearchScreen')}>

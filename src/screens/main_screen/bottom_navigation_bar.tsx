@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { useCallback, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { useKeyDown } from '../../widgets/key_down';
 
 export interface BottomNavigationItem {
   label: string;
@@ -18,7 +19,26 @@ export function useBottomNavigationBarClearance(): number {
   return useSafeAreaInsets().bottom + MARGIN * 2 + BAR_HEIGHT;
 }
 
-/** A rounded bar floating above the bottom edge; it reports the index of a tapped item. */
+/** Where an arrow key, Home or End moves in a row of `count` tabs; undefined for other keys. */
+export function tabAfterKey(key: string, current: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (current + 1) % count;
+    case 'ArrowLeft':
+      return (current - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A rounded bar floating above the bottom edge; it reports the index of a tapped item. To
+ * a keyboard it is one tab stop: the arrow keys (and Home, End) select and focus a tab.
+ */
 export function BottomNavigationBar({
   items,
   selectedIndex,
@@ -29,17 +49,34 @@ export function BottomNavigationBar({
   onTap: (index: number) => void;
 }) {
   const { bottom } = useSafeAreaInsets();
+  const bar = useRef<View>(null);
+  const tabRefs = useRef<(View | null)[]>([]);
+  const onKey = useCallback(
+    (key: string) => {
+      const target = tabAfterKey(key, selectedIndex, items.length);
+      if (target === undefined) return false;
+      onTap(target);
+      tabRefs.current[target]?.focus();
+      return true;
+    },
+    [selectedIndex, items.length, onTap],
+  );
+  useKeyDown(bar, onKey);
   return (
-    <View role="tablist" style={[styles.bar, { bottom: bottom + MARGIN }]}>
+    <View ref={bar} role="tablist" aria-label="Main" style={[styles.bar, { bottom: bottom + MARGIN }]}>
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         const tint = selected ? colors.accent : colors.dimmedText;
         return (
           <Pressable
             key={item.label}
+            ref={(view) => {
+              tabRefs.current[index] = view;
+            }}
             role="tab"
             aria-label={item.label}
             aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
             onPress={() => onTap(index)}
             style={styles.item}
           >

@@ -1,8 +1,12 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchScreens } from '../../kit/lazy_screen';
+import type { RootStackParamList } from '../../kit/navigation';
 import { MainScreen } from './main_screen';
 
 // Stand-ins for the tab pages that count their mounts, so a test can tell a page kept
@@ -20,11 +24,24 @@ jest.mock('../home/home_screen', () => ({ HomeScreen: mockPage('Home') }));
 jest.mock('../misc/watchlist_screen', () => ({ WatchListScreen: mockPage('Watchlist') }));
 jest.mock('../settings/settings_screen', () => ({ SettingsScreen: mockPage('Profile') }));
 
+// As the splash does: the pages' code is there before the main screen shows.
+beforeAll(() => prefetchScreens());
 beforeEach(() => {
   for (const name of Object.keys(mockMounts)) delete mockMounts[name];
 });
 
-const renderMainScreen = () => render(<MainScreen />, { wrapper: SafeAreaProvider });
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const renderMainScreen = (initialParams?: RootStackParamList['MainScreen']) =>
+  render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainScreen" component={MainScreen} initialParams={initialParams} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
 const pages = ['Home page', 'Watchlist page', 'Profile page'];
 const shownPages = () => pages.filter((page) => screen.queryByText(page) !== null);
 const selectedTabs = () =>
@@ -85,6 +102,20 @@ describe('MainScreen tabs', () => {
       expect(selectedTabs()).toEqual([tab]);
     }
     expect(mockMounts).toEqual({ Home: 2, Watchlist: 1, Profile: 1 });
+  });
+
+  it('keeps the selected tab in the route, so an address can open any tab', async () => {
+    const user = userEvent.setup();
+    await renderMainScreen({ tab: 'profile' });
+    await user.press(screen.getByRole('button', { name: 'CONFIRM' }));
+    expect(shownPages()).toEqual(['Profile page']);
+    expect(selectedTabs()).toEqual(['Profile']);
+
+    await user.press(screen.getByRole('tab', { name: 'Watchlist' }));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ tab: 'watchlist' });
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ tab: undefined });
+    expect(shownPages()).toEqual(['Home page']);
   });
 
   it('changes nothing when the selected tab is tapped', async () => {

@@ -1,28 +1,52 @@
-import { useState, type ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyScreen } from '../../kit/lazy_screen';
+import type { RootStackParamList, ScreenProps } from '../../kit/navigation';
+import { askForNotificationsOnce } from '../../platform/notifications';
 import { colors } from '../../utils/constants';
-import { HomeScreen } from '../home/home_screen';
-import { WatchListScreen } from '../misc/watchlist_screen';
-import { SettingsScreen } from '../settings/settings_screen';
+import type { TabName } from '../addresses';
 import { AgePopup } from './age_popup';
 import { BottomNavigationBar, useBottomNavigationBarClearance, type BottomNavigationItem } from './bottom_navigation_bar';
 
-const tabs: readonly (BottomNavigationItem & { page: ComponentType })[] = [
-  { label: 'Home', icon: 'home', page: HomeScreen },
-  { label: 'Watchlist', icon: 'favorite-border', page: WatchListScreen },
-  { label: 'Profile', icon: 'person', page: SettingsScreen },
+// Each page comes with its own code, fetched while the splash shows.
+const tabs: readonly (BottomNavigationItem & { name: TabName; page: ComponentType })[] = [
+  { name: 'home', label: 'Home', icon: 'home', page: lazyScreen(() => import('../home/home_screen').then((page) => page.HomeScreen)) },
+  {
+    name: 'watchlist',
+    label: 'Watchlist',
+    icon: 'favorite-border',
+    page: lazyScreen(() => import('../misc/watchlist_screen').then((page) => page.WatchListScreen)),
+  },
+  {
+    name: 'profile',
+    label: 'Profile',
+    icon: 'person',
+    page: lazyScreen(() => import('../settings/settings_screen').then((page) => page.SettingsScreen)),
+  },
 ];
 
 /**
  * The signed-in shell. Only the selected tab's page is mounted: leaving a tab discards
- * its screen state, while the controllers it used stay in the registry.
+ * its screen state, while the controllers it used stay in the registry. The selected tab
+ * lives in the route's params, so the address shows it and a reload keeps it.
  */
-export function MainScreen() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainScreen'>>();
+  const selectedIndex = Math.max(0, tabs.findIndex((tab) => tab.name === route.params?.tab));
+  const select = (index: number) => {
+    if (index === selectedIndex) return;
+    const name = tabs[index]!.name;
+    navigation.setParams({ tab: name === 'home' ? undefined : name });
+  };
   // Every new main screen opens with the age popup over it: the answer is never stored.
   const [agePopupShowing, setAgePopupShowing] = useState(true);
   const clearance = useBottomNavigationBarClearance();
+  useEffect(() => {
+    void askForNotificationsOnce();
+  }, []);
 
   const Page = tabs[selectedIndex]!.page;
   return (
@@ -30,7 +54,7 @@ export function MainScreen() {
       <View style={[styles.body, { paddingBottom: clearance }]}>
         <Page />
       </View>
-      <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onTap={setSelectedIndex} />
+      <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onTap={select} />
       <AgePopup visible={agePopupShowing} onClose={() => setAgePopupShowing(false)} />
     </View>
   );

@@ -1,5 +1,104 @@
-import { TitledPage } from '../../widgets/titled_page';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function WatchListScreen() {
-  return <TitledPage title="Watchlist" testID="watchlist-screen" />;
+import { WatchlistController } from '../../controllers/watchlist_controller';
+import { push } from '../../kit/navigation';
+import { findOrCreate, lazy } from '../../kit/registry';
+import type { Watchlist } from '../../models/watchlist/watchlist';
+import { colors, textStyles, withWeight } from '../../utils/constants';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { TitlePicture } from '../movie/title_parts';
+import { openTitle } from '../open_title';
+
+const controller = lazy(() => findOrCreate(WatchlistController));
+
+/** Only entries with an enabled title are listed; the others take no space. */
+const isListed = (entry: Watchlist) => entry.item?.isEnable === true;
+
+/** The Watchlist tab: the viewer's saved titles, loaded anew each time the tab is shown. */
+export const WatchListScreen = observer(function WatchListScreen() {
+  // The tab is mounted each time it is selected; coming back from a title page shows
+  // it again too, and the viewer may have removed that title there.
+  useFocusEffect(
+    useCallback(() => {
+      void controller().getWatchlist();
+    }, []),
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="watchlist-screen">
+      <View style={styles.appBar}>
+        <Text role="heading" style={[withWeight(textStyles.h5, 600), styles.white, styles.title]}>
+          Watchlist
+        </Text>
+        <Pressable role="button" aria-label="Search" onPress={() => push('SearchScreen')} style={styles.action}>
+          <MaterialIcons name="search" size={30} color={colors.text} />
+        </Pressable>
+        <Pressable role="button" aria-label="Notifications" onPress={() => push('NotificationScreen')} style={styles.action}>
+          <MaterialIcons name="notifications-none" size={30} color={colors.text} />
+          <View style={styles.dot} />
+        </Pressable>
+      </View>
+      <WatchlistBody />
+    </SafeAreaView>
+  );
+});
+
+const WatchlistBody = observer(function WatchlistBody() {
+  const { isLoading, watchlist } = controller();
+  if (isLoading) return <CustomCircularProgressIndicator />;
+  const listed = watchlist.filter(isListed);
+  if (listed.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <MaterialIcons name="watch-later" size={64} color={colors.accent} />
+        <Text style={[textStyles.h5, styles.accent]}>No Watchlist Found</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {listed.map((entry, index) => (
+        <WatchlistRow key={entry.id ?? index} entry={entry} />
+      ))}
+    </ScrollView>
+  );
+});
+
+function WatchlistRow({ entry }: { entry: Watchlist }) {
+  const { width, height } = useWindowDimensions();
+  const item = entry.item!;
+  return (
+    <Pressable role="button" aria-label={item.name ?? ''} onPress={() => openTitle(entry)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <TitlePicture address={item.verticalBanner} name={item.name} style={{ width: width * 0.3, height: height * 0.2, borderRadius: 8 }} />
+      <View style={styles.rowText}>
+        <Text numberOfLines={2} style={[withWeight(textStyles.body1, 700), styles.white]}>
+          {item.name ?? ''}
+        </Text>
+        <Text numberOfLines={5} style={[textStyles.body2, styles.description]}>
+          {item.description ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 16, paddingRight: 4 },
+  title: { flex: 1 },
+  white: { color: colors.text },
+  accent: { color: colors.accent },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', top: 10, right: 11, width: 9, height: 9, borderRadius: 4.5, backgroundColor: colors.accent },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 16 },
+  row: { flexDirection: 'row', gap: 14 },
+  pressed: { opacity: 0.7 },
+  rowText: { flex: 1, gap: 4 },
+  description: { color: colors.dimmedText, textAlign: 'justify' },
+});

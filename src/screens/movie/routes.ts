@@ -1,7 +1,8 @@
 import type { ScreenTable } from '../../kit/navigation';
 import type { Episodes } from '../../models/home/episodes';
 import type { Item } from '../../models/home/item';
-import { placeholderScreen } from '../../widgets/placeholder_screen';
+import { EpisodeScreen } from '../series/episode_screen';
+import { MovieDetailScreen } from './movie_detail_screen';
 
 declare module '../../kit/navigation' {
   interface RouteParams {
@@ -15,6 +16,6 @@ declare module '../../kit/navigation' {
 }
 
 export const titleScreens: ScreenTable<'MovieDetailScreen' | 'EpisodeScreen'> = {
-  MovieDetailScreen: placeholderScreen('MovieDetailScreen'),
-  EpisodeScreen: placeholderScreen('EpisodeScreen'),
+  MovieDetailScreen,
+  EpisodeScreen,
 };

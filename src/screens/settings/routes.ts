@@ -1,6 +1,9 @@
 import type { ScreenTable } from '../../kit/navigation';
 import type { Notifications } from '../../models/notification/notifications';
-import { placeholderScreen } from '../../widgets/placeholder_screen';
+import { NotificationDetailScreen, NotificationScreen } from '../notification/notification_screens';
+import { EmailOTPVerificationScreen, PhoneOTPVerificationScreen } from '../profile/otp_verification_screens';
+import { EmailProfileScreen, PhoneProfileScreen } from '../profile/profile_screens';
+import { AboutScreen, PrivacyPolicyScreen, RefundScreen, TermsScreen } from '../static/static_page';
 
 /** What a profile screen is opened with. */
 export interface ProfileValues {
@@ -39,14 +42,14 @@ type AccountRoute =
   | 'NotificationDetailScreen';
 
 export const accountScreens: ScreenTable<AccountRoute> = {
-  EmailProfileScreen: placeholderScreen('EmailProfileScreen'),
-  PhoneProfileScreen: placeholderScreen('PhoneProfileScreen'),
-  EmailOTPVerificationScreen: placeholderScreen('EmailOTPVerificationScreen'),
-  PhoneOTPVerificationScreen: placeholderScreen('PhoneOTPVerificationScreen'),
-  RefundScreen: placeholderScreen('RefundScreen'),
-  TermsScreen: placeholderScreen('TermsScreen'),
-  PrivacyPolicyScreen: placeholderScreen('PrivacyPolicyScreen'),
-  AboutScreen: placeholderScreen('AboutScreen'),
-  NotificationScreen: placeholderScreen('NotificationScreen'),
-  NotificationDetailScreen: placeholderScreen('NotificationDetailScreen'),
+  EmailProfileScreen,
+  PhoneProfileScreen,
+  EmailOTPVerificationScreen,
+  PhoneOTPVerificationScreen,
+  RefundScreen,
+  TermsScreen,
+  PrivacyPolicyScreen,
+  AboutScreen,
+  NotificationScreen,
+  NotificationDetailScreen,
 };

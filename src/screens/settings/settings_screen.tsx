@@ -1,5 +1,112 @@
-import { TitledPage } from '../../widgets/titled_page';
+import { Image, type ImageSource } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
-export function SettingsScreen() {
-  return <TitledPage title="Profile" testID="settings-screen" />;
+import { settings } from '../../config/settings';
+import { ProfileController } from '../../controllers/profile_controller';
+import { push } from '../../kit/navigation';
+import { findOrCreate, lazy } from '../../kit/registry';
+import { inAppReview } from '../../platform/review';
+import { openAddress } from '../../platform/url_launcher';
+import { colors, textStyles, withWeight } from '../../utils/constants';
+import { openProfileScreen } from '../profile/open_profile_screen';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { TabAppBar } from './settings_app_bar';
+
+const controller = lazy(() => findOrCreate(ProfileController));
+
+const icons = {
+  editProfile: require('../../../assets/edit_profile.png'),
+  subscription: require('../../../assets/subscription.png'),
+  refund: require('../../../assets/refund.png'),
+  terms: require('../../../assets/terms.png'),
+  privacy: require('../../../assets/privacy.png'),
+  about: require('../../../assets/about.png'),
+  rate: require('../../../assets/rate.png'),
+  share: require('../../../assets/share.png'),
+  logout: require('../../../assets/logout.png'),
+} satisfies Record<string, ImageSource | number>;
+
+export const SHARE_TEXT = `Hey checkout out App for latest Movies and Series on ${settings.serviceWebAddress}`;
+
+function editProfile() {
+  const { signupType, phoneNumber, name, image, email } = controller();
+  openProfileScreen(signupType, { email, name, image, phoneNumber });
 }
+
+async function rateApp() {
+  if (await inAppReview().isAvailable()) await inAppReview().openStoreListing();
+}
+
+async function shareApp() {
+  try {
+    await Share.share({ message: SHARE_TEXT });
+  } catch {
+    // A platform without a share sheet (a desktop browser) has nowhere to send it.
+  }
+}
+
+const entries: readonly { label: string; icon: number; action: () => void }[] = [
+  { label: 'Edit Profile', icon: icons.editProfile, action: editProfile },
+  { label: 'Subscriptions', icon: icons.subscription, action: () => push('SubscriptionScreen') },
+  { label: 'Refund Policy', icon: icons.refund, action: () => push('RefundScreen') },
+  { label: 'Terms and Conditions', icon: icons.terms, action: () => push('TermsScreen') },
+  { label: 'Privacy Policy', icon: icons.privacy, action: () => push('PrivacyPolicyScreen') },
+  { label: 'About Us', icon: icons.about, action: () => push('AboutScreen') },
+  { label: 'Rate App', icon: icons.rate, action: () => void rateApp() },
+  { label: 'Contact Us', icon: icons.about, action: () => void openAddress(`mailto:${settings.supportMailAddress}`, ['mailto:']) },
+  { label: 'Share App', icon: icons.share, action: () => void shareApp() },
+  { label: 'Logout', icon: icons.logout, action: () => void controller().logout() },
+];
+
+/** One menu bar as wide as the screen; a tap anywhere on it runs the entry. */
+function profileContainer(action: () => void, label: string, icon: number) {
+  return (
+    <Pressable key={label} role="button" aria-label={label} onPress={action} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
+      {/* The label says it all: the icon is decoration. */}
+      <Image source={icon} style={styles.icon} tintColor={colors.text} contentFit="contain" accessibilityLabel="" />
+      <Text style={[withWeight(textStyles.body1, 600), styles.text]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The Profile tab: the viewer's picture and name, and the account menu. */
+export const SettingsScreen = observer(function SettingsScreen() {
+  const { isLoading, image, name, getProfileData } = controller();
+  useEffect(() => {
+    void getProfileData();
+  }, [getProfileData]);
+
+  return (
+    <View style={styles.page} testID="settings-screen">
+      <TabAppBar title="PROFILE" />
+      {isLoading ? (
+        <CustomCircularProgressIndicator />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.avatar}>
+            {image === '' ? null : <Image source={image} style={styles.avatarPicture} contentFit="cover" accessibilityLabel={name} testID="profile-picture" />}
+          </View>
+          <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.name]}>{name}</Text>
+          <View style={styles.menu}>{entries.map(({ action, label, icon }) => profileContainer(action, label, icon))}</View>
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const AVATAR = 110;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingTop: 16, paddingBottom: 24, alignItems: 'center' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
+  avatarPicture: { width: '100%', height: '100%' },
+  name: { marginTop: 12, marginBottom: 20, textAlign: 'center', paddingHorizontal: 16 },
+  text: { color: colors.text },
+  menu: { alignSelf: 'stretch', gap: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 20, backgroundColor: '#1C2331' },
+  pressed: { opacity: 0.75 },
+  icon: { width: 24, height: 24 },
+});

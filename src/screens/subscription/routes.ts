@@ -1,14 +1,18 @@
 import type { ScreenTable } from '../../kit/navigation';
-import { placeholderScreen } from '../../widgets/placeholder_screen';
+import { OtherSubscriptionsScreen } from './other_subscriptions_screen';
+import { PayPalCheckoutScreen } from './paypal_checkout_screen';
+import { SubscriptionScreen } from './subscription_screen';
 
 declare module '../../kit/navigation' {
   interface RouteParams {
     SubscriptionScreen: undefined;
     OtherSubscriptionsScreen: undefined;
+    PayPalCheckoutScreen: undefined;
   }
 }
 
-export const subscriptionScreens: ScreenTable<'SubscriptionScreen' | 'OtherSubscriptionsScreen'> = {
-  SubscriptionScreen: placeholderScreen('SubscriptionScreen'),
-  OtherSubscriptionsScreen: placeholderScreen('OtherSubscriptionsScreen'),
+export const subscriptionScreens: ScreenTable<'SubscriptionScreen' | 'OtherSubscriptionsScreen' | 'PayPalCheckoutScreen'> = {
+  SubscriptionScreen,
+  OtherSubscriptionsScreen,
+  PayPalCheckoutScreen,
 };

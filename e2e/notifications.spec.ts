@@ -1,0 +1,103 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { openProfileTab, openSignedIn, tokenFor, transientMessage } from './support/account';
+import { expect, test } from './support/fixtures';
+
+const UNREAD_BACKGROUND = 'rgba(255, 255, 255, 0.22)';
+const READ_BACKGROUND = 'rgba(255, 255, 255, 0.05)';
+
+async function openNotifications(page: Page) {
+  await openProfileTab(page);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+}
+
+const entry = (page: Page, name: string) => page.getByTestId('notification-screen').getByRole('button', { name, exact: true });
+const background = (page: Page, name: string) => entry(page, name).evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/** The mark-read calls the page makes from now on. */
+function markReadCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && new URL(request.url()).pathname.startsWith('/user/notification/')) calls.push(new URL(request.url()).pathname);
+  });
+  return calls;
+}
+
+test.describe('notifications', () => {
+  test('the bell lists them with unread ones highlighted; opening one shows it as received and marks it read once', async ({ page, backend }) => {
+    const viewer = await tokenFor(backend, 'ananya.iyer@example.com');
+    await openSignedIn(page, viewer);
+    await openNotifications(page);
+
+    await expect(entry(page, 'Unread: New episode: Marina Beach Files')).toBeVisible();
+    await expect(entry(page, 'Unread: Festive offer')).toBeVisible();
+    expect(await background(page, 'Unread: Festive offer')).toBe(UNREAD_BACKGROUND);
+    expect(await background(page, 'Welcome to Brivo')).toBe(READ_BACKGROUND);
+    // Dates are display text: an ISO time and a day text alike are shown as the server sent them.
+    await expect(entry(page, 'Unread: New episode: Marina Beach Files')).toContainText('2025-03-07T10:00:00.000Z');
+    await expect(entry(page, 'Unread: Festive offer')).toContainText('06 Mar 2025');
+    await page.screenshot({ path: 'test-results/screens/notifications.png' });
+    const { violations } = await new AxeBuilder({ page }).include('[data-testid="notification-screen"]').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
+
+    const calls = markReadCalls(page);
+    await entry(page, 'Unread: Festive offer').click();
+    const detail = page.getByTestId('notification-detail-screen');
+    await expect(detail.getByRole('heading', { name: 'Festive offer' })).toBeVisible();
+    await expect(detail.getByText('Upgrade to Diamond this week and pay only the difference for the rest of your plan.')).toBeVisible();
+    await expect(detail.getByText('Date: 06 Mar 2025', { exact: true })).toBeVisible();
+    await expect(detail.getByRole('img', { name: 'Festive offer' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/notification-detail.png' });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(entry(page, 'Festive offer')).toBeVisible();
+    expect(await background(page, 'Festive offer')).toBe(READ_BACKGROUND);
+    await expect(entry(page, 'Unread: New episode: Marina Beach Files')).toBeVisible();
+    expect(calls).toHaveLength(1);
+    expect(await backend.get('/user/notification/unread', viewer.token)).toEqual({ notificationCount: 1 });
+
+    // Opening one that is read already sends nothing.
+    await entry(page, 'Welcome to Brivo').click();
+    await expect(page.getByTestId('notification-detail-screen').getByText('Date: 2025-01-12', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(entry(page, 'Festive offer')).toBeVisible();
+    expect(calls).toHaveLength(1);
+  });
+
+  test('an empty list shows the bell and "No Notifications"', async ({ page, backend }) => {
+    await backend.fault({ method: 'GET', path: '/user/notification', status: 200, body: [] });
+    await openSignedIn(page, await tokenFor(backend, 'rahul.menon@example.com'));
+    await openNotifications(page);
+    await expect(page.getByText('No Notifications')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/notifications-empty.png' });
+  });
+
+  test('a list that fails to load says why in a message titled "Error"', async ({ page, backend }) => {
+    await backend.fault({ method: 'GET', path: '/user/notification', status: 503, body: { message: 'Down for maintenance' } });
+    await openSignedIn(page, await tokenFor(backend, 'rahul.menon@example.com'));
+    await openNotifications(page);
+    await expect(transientMessage(page, 'Error', 'Down for maintenance')).toBeVisible();
+    await expect(page.getByText('No Notifications')).toBeVisible();
+  });
+
+  test('a failed mark-read is silent and the next opening tries again', async ({ page, backend }) => {
+    const viewer = await tokenFor(backend, 'rahul.menon@example.com');
+    await openSignedIn(page, viewer);
+    await openNotifications(page);
+    const calls = markReadCalls(page);
+    await backend.fault({ method: 'PUT', path: '/user/notification/*', status: 500, times: 1 });
+
+    await entry(page, 'Unread: Plans from ₹365').click();
+    await expect(page.getByTestId('notification-detail-screen').getByText('Date: 2025-03-01T09:15:00+05:30', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(entry(page, 'Unread: Plans from ₹365')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await entry(page, 'Unread: Plans from ₹365').click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(entry(page, 'Plans from ₹365')).toBeVisible();
+    expect(calls).toHaveLength(2);
+  });
+});

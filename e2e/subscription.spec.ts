@@ -1,0 +1,339 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, startSignedIn, test, type Backend } from './support/fixtures';
+import { tokenFor } from './support/viewer';
+
+interface Viewer {
+  readonly token: string;
+  readonly id: string;
+}
+
+interface Status {
+  subscriptionValid: boolean;
+  subscription?: { _id: string; title: string };
+}
+
+interface Option {
+  _id: string;
+  title: string;
+  price: number;
+  newPrice: number;
+  usd: number;
+}
+
+const RAHUL = 'rahul.menon@example.com'; // no plan
+const ANANYA = 'ananya.iyer@example.com'; // Gold, upgrade to Diamond offered
+const PAID_FILM = { id: 'm-kaveri-nights', name: 'Kaveri Nights' };
+
+const statusOf = async (backend: Backend, viewer: Viewer) => (await backend.get('/user/subscription-status', viewer.token)) as Status;
+
+/** Starts the app as `email`, signed in earlier with the values the app stores, past the age popup. */
+async function start(page: Page, backend: Backend, email: string): Promise<Viewer> {
+  const token = await tokenFor(backend, email);
+  const { _id: id } = (await backend.get('/user/profile', token)) as { _id: string };
+  await startSignedIn(page, { jwt: token, uid: id, email, signuptype: 'Email' });
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  return { token, id };
+}
+
+/** Opens the plans the way the Profile tab offers them. */
+async function openSubscriptions(page: Page, backend: Backend, email: string): Promise<Viewer> {
+  const viewer = await start(page, backend, email);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
+  return viewer;
+}
+
+/** Opens a paid film from the viewer's watchlist, as a viewer would. */
+async function openPaidFilm(page: Page, backend: Backend, viewer: Viewer) {
+  const saved = await backend.request.put('/user/watchlist', { data: { id: PAID_FILM.id, type: 'movie' }, headers: { authorization: `Bearer ${viewer.token}` } });
+  expect(saved.ok()).toBe(true);
+  await page.getByRole('tab', { name: 'Watchlist' }).click();
+  await page.getByTestId('watchlist-screen').getByRole('button', { name: PAID_FILM.name }).click();
+  await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name: PAID_FILM.name })).toBeVisible();
+}
+
+const plan = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const checkout = (page: Page) => page.getByTestId('sandbox-checkout');
+
+async function expectMessage(page: Page, title: string, text: string) {
+  const message = page.getByRole('alert').filter({ hasText: text });
+  await expect(message).toBeVisible();
+  await expect(message).toContainText(title);
+}
+
+async function choosePayment(page: Page, planName: string, way: string) {
+  await plan(page, planName).getByRole('button', { name: 'Purchase Subscription' }).click();
+  const methods = dialog(page, 'Select Payment Method');
+  await expect(methods).toBeVisible();
+  await methods.getByRole('button', { name: way }).click();
+  await expect(methods).toHaveCount(0);
+}
+
+test.describe('buying a plan', () => {
+  test('a viewer without a plan buys the 365 plan through the card checkout from a paid film, which then plays', async ({ page, backend }) => {
+    const viewer = await start(page, backend, RAHUL);
+    await openPaidFilm(page, backend, viewer);
+    await page.getByRole('button', { name: 'Subscribe Now', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
+    for (const name of ['Silver, 365 rupees for 90 days', 'Gold, 610 rupees for 180 days', 'Diamond, 1217 rupees for 365 days']) {
+      await expect(plan(page, name)).toBeVisible();
+    }
+    await plan(page, 'Silver, 365 rupees for 90 days').getByRole('button', { name: 'Purchase Subscription' }).click();
+    const methods = dialog(page, 'Select Payment Method');
+    await expect(methods).toContainText('Subscription: Silver');
+    await expect(methods).toContainText('Amount: ₹ 365');
+    await page.waitForTimeout(400); // the dialog's fade, for the picture only
+    await page.screenshot({ path: 'test-results/screens/subscription-payment-dialog.png' });
+    await methods.getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+
+    await expect(checkout(page)).toContainText('36500');
+    await expect(checkout(page)).toContainText('Quarter Pack');
+    await page.waitForTimeout(400); // the dialog's fade, for the picture only
+    await page.screenshot({ path: 'test-results/screens/subscription-checkout.png' });
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+
+    await expectMessage(page, 'Success', 'New Subscription has been bought');
+    await expect(page.getByTestId('subscription-screen')).toHaveCount(0);
+    await expect(page.getByTestId('movie-detail-screen').getByRole('button', { name: `Watch Now, ${PAID_FILM.name}` })).toBeVisible();
+    const status = await statusOf(backend, viewer);
+    expect(status.subscriptionValid).toBe(true);
+    expect(status.subscription?.title).toBe('Silver');
+  });
+
+  test('a cancelled or failed checkout, and an order that cannot be made, buy nothing', async ({ page, backend }) => {
+    const viewer = await openSubscriptions(page, backend, RAHUL);
+    for (const outcome of ['Cancel', 'Fail payment']) {
+      await choosePayment(page, 'Gold, 610 rupees for 180 days', 'Pay with Gpay, PhonePe');
+      await expect(checkout(page)).toContainText('61000');
+      await expect(checkout(page)).toContainText('Half Pack');
+      await checkout(page).getByRole('button', { name: outcome }).click();
+      await expectMessage(page, 'Error', 'Payment Cancelled By User');
+      await expect(page.getByTestId('subscription-screen')).toBeVisible();
+    }
+
+    await backend.fault({ method: 'POST', path: '/user/razorpay/orderid', status: 500 });
+    await choosePayment(page, 'Diamond, 1217 rupees for 365 days', 'Pay with Gpay, PhonePe');
+    await expectMessage(page, 'Error', 'Payment Cancelled By User');
+    await expect(checkout(page)).toHaveCount(0);
+    expect((await statusOf(backend, viewer)).subscriptionValid).toBe(false);
+  });
+
+  test('the manual ways: the UPI id is copied, the UPI app opens with the payee, the QR code and the help show', async ({ page, backend, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The UPI app is outside the browser: the journey records what the app asks to open.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (globalThis as unknown as { opened: string[] }).opened = opened;
+      window.open = (address?: string | URL) => (opened.push(String(address)), null);
+    });
+    const viewer = await openSubscriptions(page, backend, RAHUL);
+
+    await choosePayment(page, 'Gold, 610 rupees for 180 days', 'Pay with UPI Id');
+    const upi = dialog(page, 'Pay with UPI');
+    await expect(upi).toContainText('Subscription: Gold');
+    await expect(upi).toContainText('Amount: ₹ 610');
+    await expect(upi).toContainText('UPI ID: brivo@upi');
+    await upi.getByRole('button', { name: 'Copy UPI ID' }).click();
+    await expectMessage(page, 'Copied', 'UPI ID copied to clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('brivo@upi');
+    await upi.getByRole('button', { name: 'Pay Now' }).click();
+
+    const packages = dialog(page, 'Package amounts');
+    await expect(packages).toContainText('1. Silver: ₹365');
+    await expect(packages).toContainText('2. Gold: ₹610');
+    await expect(packages).toContainText('3. Diamond: ₹1217');
+    await expect(packages).toContainText('Enter Package Amount and Pay');
+    await packages.getByRole('button', { name: 'Pay Now' }).click();
+    await expect(packages).toHaveCount(0);
+    expect(await page.evaluate(() => (globalThis as unknown as { opened: string[] }).opened)).toEqual(['upi://pay?pa=brivo%40upi&pn=Brivo']);
+
+    await choosePayment(page, 'Diamond, 1217 rupees for 365 days', 'Pay using QR Code');
+    const qr = dialog(page, 'Pay with QR Code');
+    await expect(qr.getByRole('img', { name: 'QR code for paying Brivo by UPI' })).toBeVisible();
+    await expect(qr).toContainText('Amount: ₹ 1217');
+    await expect(qr).toContainText('Once Successful payment please mail us - support@brivo.example');
+    await page.screenshot({ path: 'test-results/screens/subscription-qr.png' });
+    await qr.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(qr).toHaveCount(0);
+
+    await choosePayment(page, 'Silver, 365 rupees for 90 days', 'Subscription Help');
+    const help = dialog(page, 'Subscription Help');
+    await expect(help).toContainText('please write to support@brivo.example and send us the payment screenshot');
+    await help.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(help).toHaveCount(0);
+    // None of the manual ways tells the server anything.
+    expect((await statusOf(backend, viewer)).subscriptionValid).toBe(false);
+  });
+});
+
+test.describe('a viewer with a plan', () => {
+  test('sees the plan with its dates, the other plans without buttons, and the way to upgrade', async ({ page, backend }) => {
+    await backend.fault({
+      method: 'GET',
+      path: '/user/profile',
+      status: 200,
+      body: { _id: 'ananya', name: 'Ananya Iyer', subscriptionBuyDate: '2025-03-07T10:00:00.000Z', subscriptionExpireDate: '2025-09-03T23:30:00.000+05:30' },
+    });
+    await openSubscriptions(page, backend, ANANYA);
+    await expect(page.getByRole('heading', { name: 'My subscription' })).toBeVisible();
+    const mine = page.getByRole('group', { name: 'My subscription: Gold, 610 rupees for 180 days' });
+    await expect(mine).toContainText('610 INR');
+    await expect(mine).toContainText('180 Days');
+    await expect(mine).toContainText('Date of Purchase:Mar 7, 2025');
+    // The end date is the day the text names in its own zone, not the day it is in UTC.
+    await expect(mine).toContainText('Plan Ends on:  Sep 3, 2025');
+    await expect(page.getByText('Other Subscriptions')).toBeVisible();
+    await expect(plan(page, 'Silver, 365 rupees for 90 days')).toBeVisible();
+    await expect(plan(page, 'Diamond, 1217 rupees for 365 days')).toBeVisible();
+    await expect(plan(page, 'Gold, 610 rupees for 180 days')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Purchase Subscription' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/subscription-mine.png' });
+
+    await page.getByRole('button', { name: 'Update Subscription' }).click();
+    await expect(page.getByRole('heading', { name: 'Upgrade Subscriptions' })).toBeVisible();
+  });
+
+  test('the upgrade summary follows the selected option', async ({ page, backend }) => {
+    const options = [
+      { _id: 'diamond', title: 'Diamond', price: 1217, validity: 365, newPrice: 900, newValidity: 365, usd: 11.09, __v: 0 },
+      { _id: 'platinum', title: 'Platinum', price: 2000, validity: 730, newPrice: 1683, newValidity: 730, usd: 20.5, __v: 0 },
+    ];
+    await backend.fault({ method: 'GET', path: '/user/other-subscriptions', status: 200, body: options });
+    await openSubscriptions(page, backend, ANANYA);
+    await page.getByRole('button', { name: 'Update Subscription' }).click();
+
+    const summary = page.getByTestId('upgradeSummary');
+    await expect(page.getByRole('radio', { name: 'Diamond, 1217 rupees for 365 days' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('₹ 1217 / 365Days')).toBeVisible();
+    await expect(summary).toContainText('YOU PAY₹ 900');
+    await expect(summary).toContainText('Diamond Price₹ 1217');
+    await expect(summary).toContainText('Remaining Amount In current plan₹ 317');
+    await expect(summary).toContainText('Total Payable Amount₹ 900');
+    await page.screenshot({ path: 'test-results/screens/subscription-upgrade.png' });
+
+    await page.getByRole('radio', { name: 'Platinum, 2000 rupees for 730 days' }).click();
+    await expect(page.getByRole('radio', { name: 'Diamond, 1217 rupees for 365 days' })).toHaveAttribute('aria-checked', 'false');
+    await expect(summary).toContainText('YOU PAY₹ 1683');
+    await expect(summary).toContainText('Platinum Price₹ 2000');
+    await expect(summary).toContainText('Remaining Amount In current plan₹ 317');
+    await expect(summary).toContainText('Total Payable Amount₹ 1683');
+
+    await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+    const methods = dialog(page, 'Select Payment Method');
+    await expect(methods).toContainText('Subscription: Platinum');
+    await expect(methods).toContainText('Amount: ₹ 1683');
+    await methods.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(methods).toHaveCount(0);
+  });
+
+  test('an upgrade paid through PhonePe is reported with its transaction and granted', async ({ page, backend }) => {
+    const viewer = await openSubscriptions(page, backend, ANANYA);
+    const [diamond] = (await backend.get('/user/other-subscriptions', viewer.token)) as Option[];
+    await page.getByRole('button', { name: 'Update Subscription' }).click();
+    await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+    await dialog(page, 'Select Payment Method').getByRole('button', { name: 'Pay with UPI, Gpay, Bhim UPI' }).click();
+
+    await expect(checkout(page)).toContainText('PhonePe test checkout');
+    await expect(checkout(page)).toContainText(String(diamond!.newPrice * 100));
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+
+    await expectMessage(page, 'Success', 'Subscription has been updated');
+    await expect(page.getByTestId('other-subscriptions-screen')).toHaveCount(0);
+    await expect(page.getByRole('group', { name: 'My subscription: Diamond, 1217 rupees for 365 days' })).toBeVisible();
+    expect((await statusOf(backend, viewer)).subscription?.title).toBe('Diamond');
+  });
+
+  test('a PhonePe payment that is not completed, or whose request cannot be made, changes nothing', async ({ page, backend }) => {
+    const viewer = await openSubscriptions(page, backend, ANANYA);
+    await page.getByRole('button', { name: 'Update Subscription' }).click();
+    const phonePe = async () => {
+      await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+      await dialog(page, 'Select Payment Method').getByRole('button', { name: 'Pay with UPI, Gpay, Bhim UPI' }).click();
+    };
+
+    await phonePe();
+    await checkout(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toBeVisible();
+
+    // Without this payment's own request the checkout never opens.
+    await backend.fault({ method: 'POST', path: '/phonepay', status: 500 });
+    // The flow reloads the options when it ends: after that, no checkout can still open.
+    let checksumAnswered = false;
+    page.on('response', (response) => (checksumAnswered ||= response.url().endsWith('/phonepay')));
+    const reload = page.waitForResponse((response) => checksumAnswered && response.url().endsWith('/user/other-subscriptions'));
+    await phonePe();
+    await reload;
+    await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toBeVisible();
+    await expect(checkout(page)).toHaveCount(0);
+    expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');
+  });
+
+  test('a card payment through PayPal upgrades to the option; a declined card closes the page and changes nothing', async ({ page, backend }) => {
+    const viewer = await openSubscriptions(page, backend, ANANYA);
+    const [diamond] = (await backend.get('/user/other-subscriptions', viewer.token)) as Option[];
+    await page.getByRole('button', { name: 'Update Subscription' }).click();
+    const payPal = async () => {
+      await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+      await dialog(page, 'Select Payment Method').getByRole('button', { name: 'Pay with Debit / Credit Card' }).click();
+      await expect(checkout(page)).toContainText('PayPal test checkout');
+    };
+
+    await payPal();
+    await expect(checkout(page)).toContainText(`USD ${diamond!.usd.toFixed(2)}`);
+    await checkout(page).getByRole('button', { name: 'Decline card' }).click();
+    await expect(page.getByTestId('paypal-checkout-screen')).toHaveCount(0);
+    expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');
+
+    await payPal();
+    await checkout(page).getByRole('button', { name: 'Approve payment' }).click();
+    await expectMessage(page, 'Success', 'Subscription has been updated');
+    await expect(page.getByTestId('paypal-checkout-screen')).toHaveCount(0);
+    await expect(page.getByTestId('other-subscriptions-screen')).toBeVisible();
+    expect((await statusOf(backend, viewer)).subscription?.title).toBe('Diamond');
+  });
+
+  test('without the gateway values PhonePe is inert and the card checkout is refused access', async ({ page, backend }) => {
+    await backend.fault({ method: 'GET', path: '/system-values', status: 200, body: { _id: 'sv', phonePeMerchantKey: 'MERCHANT', paypalClientId: 'client' } });
+    await openSubscriptions(page, backend, ANANYA);
+    await page.getByRole('button', { name: 'Update Subscription' }).click();
+    await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+    const methods = dialog(page, 'Select Payment Method');
+    const phonePe = methods.getByRole('button', { name: 'Pay with UPI, Gpay, Bhim UPI' });
+    await expect(phonePe).toHaveAttribute('aria-disabled', 'true');
+    await phonePe.click({ force: true });
+    await expect(methods).toBeVisible();
+
+    await methods.getByRole('button', { name: 'Pay with Debit / Credit Card' }).click();
+    await expect(page.getByTestId('paypal-checkout-screen')).toHaveCount(0);
+    await expect(page.getByTestId('other-subscriptions-screen')).toBeVisible();
+  });
+
+  test('with no upgrade left there is only "Already on Top Plan"', async ({ page, backend }) => {
+    await backend.fault({ method: 'GET', path: '/user/other-subscriptions', status: 200, body: [] });
+    await openSubscriptions(page, backend, ANANYA);
+    await page.getByRole('button', { name: 'Update Subscription' }).click();
+    await expect(page.getByText('Already on Top Plan')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toHaveCount(0);
+  });
+});
+
+test('the plans, the payment dialog and the upgrade page pass the accessibility checks', async ({ page, backend }) => {
+  const violations = async () =>
+    (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  await openSubscriptions(page, backend, RAHUL);
+  await expect(plan(page, 'Gold, 610 rupees for 180 days')).toBeVisible();
+  expect(await violations()).toEqual([]);
+  await plan(page, 'Gold, 610 rupees for 180 days').getByRole('button', { name: 'Purchase Subscription' }).click();
+  await expect(dialog(page, 'Select Payment Method')).toBeVisible();
+  expect(await violations()).toEqual([]);
+
+  await page.goto('about:blank');
+  await openSubscriptions(page, backend, ANANYA);
+  await page.getByRole('button', { name: 'Update Subscription' }).click();
+  await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toBeVisible();
+  expect(await violations()).toEqual([]);
+});

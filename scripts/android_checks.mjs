@@ -1,0 +1,67 @@
+// What a generated Android project must show before it may be built for release: no blocked
+// permission, no plain http outside the debug source sets, and a release build type that is
+// not signed with the template's debug keystore.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+];
+
+const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
+
+/** The `<uses-permission>` elements of a manifest, with whether each is a removal. */
+function permissions(manifest) {
+  return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)\/?>/g)].map(([, attributes]) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)?.[1],
+    removed: /tools:node="remove"/.test(attributes),
+  }));
+}
+
+/** The release build type's block of app/build.gradle, up to its closing brace. */
+function releaseBuildType(gradle) {
+  const start = gradle.search(/buildTypes\s*\{[\s\S]*?\brelease\s*\{/);
+  if (start < 0) return undefined;
+  const open = gradle.indexOf('{', gradle.indexOf('release', start));
+  let depth = 0;
+  for (let index = open; index < gradle.length; index += 1) {
+    if (gradle[index] === '{') depth += 1;
+    if (gradle[index] === '}' && --depth === 0) return gradle.slice(open, index + 1);
+  }
+  return undefined;
+}
+
+/** Every problem of the generated project in `androidDir`; none means it passes. */
+export function androidProblems(androidDir) {
+  const problems = [];
+  const main = join(androidDir, 'app', 'src', 'main');
+  const manifest = read(join(main, 'AndroidManifest.xml'));
+  if (manifest === undefined) return ['app/src/main/AndroidManifest.xml was not generated'];
+
+  const declared = permissions(manifest);
+  for (const name of BLOCKED_PERMISSIONS) {
+    const entries = declared.filter((entry) => entry.name === name);
+    if (entries.some((entry) => !entry.removed)) problems.push(`the manifest asks for ${name}`);
+    if (!entries.some((entry) => entry.removed)) problems.push(`the manifest does not remove ${name} (a library may still bring it)`);
+  }
+
+  if (/android:usesCleartextTraffic="true"/.test(manifest)) problems.push('the main manifest allows plain http (usesCleartextTraffic)');
+  const securityName = /android:networkSecurityConfig="@xml\/([\w.]+)"/.exec(manifest)?.[1];
+  const security = securityName && read(join(main, 'res', 'xml', `${securityName}.xml`));
+  if (!security) problems.push('the application has no network security configuration');
+  else if (/cleartextTrafficPermitted="true"/.test(security) || !/<base-config[^>]*cleartextTrafficPermitted="false"/.test(security)) {
+    problems.push(`res/xml/${securityName}.xml lets a release build use plain http`);
+  }
+
+  const gradle = read(join(androidDir, 'app', 'build.gradle')) ?? '';
+  const release = releaseBuildType(gradle);
+  if (!release) problems.push('app/build.gradle has no release build type');
+  else if (/signingConfigs\.debug/.test(release)) problems.push('the release build type is signed with the debug keystore');
+  else if (!/signingConfig\s+signingConfigs\.release/.test(release)) problems.push('the release build type has no release signing configuration');
+  return problems;
+}

@@ -1,0 +1,131 @@
+import { register } from '../kit/registry';
+import { Item } from '../models/home/item';
+import { CheckWatchlist } from '../models/movie/check_watchlist';
+import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
+import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
+import { MovieResponse } from '../models/movie/response_model/movie_response';
+import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
+import { ApiRepo } from '../repository/api_repo';
+import { StorageRepo } from '../repository/storage_repo';
+import { recordedAnswers } from './testing/recorded_api';
+import { MovieController } from './movie_controller';
+
+const mockShowError = jest.fn();
+const mockShowTopBanner = jest.fn();
+jest.mock('../kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
+jest.mock('../kit/top_banner', () => ({ showTopBanner: (...args: unknown[]) => mockShowTopBanner(...args) }));
+
+const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
+const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+// The subscription check is that controller's own; here only its place in the chain counts.
+jest.mock('./subscription_controller', () => ({
+  SubscriptionController: class {
+    checkIsSubscriptionValid = async () => void mockCalls.push('checkIsSubscriptionValid');
+  },
+}));
+
+const filmA = new Item({ id: 'a', name: 'A' });
+const filmB = new Item({ id: 'b', name: 'B' });
+const saved = (isExist?: boolean) => new CheckWatchlistResponse(true, new CheckWatchlist({ isExist }));
+const mockCalls: string[] = [];
+const answer = recordedAnswers(api, mockCalls);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockCalls.length = 0;
+  jest.spyOn(storage, 'getString').mockResolvedValue('jwt');
+  answer('getMovieById', new MovieResponse(true, filmA));
+  answer('getSimilarMovies', new SimilarMovieResponse(true, [filmB]));
+  answer('checkWatchlist', saved(true));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settled = () => new Promise((done) => setTimeout(done, 0));
+
+describe('MovieController', () => {
+  it('loads the film, waits for the subscription check, then the similar list, then checks the watchlist', async () => {
+    const controller = new MovieController();
+    await controller.getMovieById('a');
+    await settled();
+    expect(mockCalls).toEqual(['getMovieById(a)', 'checkIsSubscriptionValid', 'getSimilarMovies(jwt, a)', 'checkWatchlist(jwt, a)']);
+    expect(controller).toMatchObject({ isLoading: false, movie: filmA, similarMovies: [filmB], isAddedToWatchlist: true });
+  });
+
+  it('an empty similar list still checks the watchlist', async () => {
+    answer('getSimilarMovies', new SimilarMovieResponse(true, []));
+    const controller = new MovieController();
+    await controller.getMovieById('a');
+    await settled();
+    expect(mockCalls).toContain('checkWatchlist(jwt, a)');
+    expect(controller.similarMovies).toEqual([]);
+  });
+
+  it('a failed similar list shows its message, skips the check and keeps the earlier watchlist flag', async () => {
+    const controller = new MovieController();
+    await controller.getMovieById('a');
+    await settled();
+    answer('getSimilarMovies', new SimilarMovieResponse(false, undefined, '{message: Title not found}'));
+    mockCalls.length = 0;
+
+    await controller.getSimilarMovies('b');
+    await settled();
+    expect(mockCalls).toEqual(['getSimilarMovies(jwt, b)']);
+    expect(mockShowError).toHaveBeenCalledWith('{message: Title not found}');
+    expect(controller).toMatchObject({ similarMovies: [], isAddedToWatchlist: true });
+  });
+
+  it('a failed film load shows nothing, keeps the earlier film and still ends loading', async () => {
+    const controller = new MovieController();
+    await controller.getMovieById('a');
+    answer('getMovieById', new MovieResponse(false));
+    mockCalls.length = 0;
+
+    await controller.getMovieById('b');
+    expect(mockCalls).toEqual(['getMovieById(b)']);
+    expect(controller).toMatchObject({ isLoading: false, movie: filmA });
+    expect(mockShowError).not.toHaveBeenCalled();
+  });
+
+  it('an absent id only empties the similar list', async () => {
+    const controller = new MovieController();
+    await controller.getMovieById('a');
+    mockCalls.length = 0;
+    await controller.getSimilarMovies(undefined);
+    expect(mockCalls).toEqual([]);
+    expect(controller.similarMovies).toEqual([]);
+  });
+
+  it.each([
+    { change: 'addToWatchList', call: 'addToWatch(jwt, a, movie)', banner: 'Added To Watchlist', after: true },
+    { change: 'removeFromWatchlist', call: 'removeWatch(jwt, a)', banner: 'Removed from Watched', after: false },
+  ] as const)('$change sends $call, shows "$banner" and flips the flag only when the check answers', async ({ change, call, banner, after }) => {
+    answer('addToWatch', new AddWatchlistResponse(true));
+    answer('removeWatch', new AddWatchlistResponse(true));
+    answer('checkWatchlist', saved(!after));
+    const controller = new MovieController();
+    await controller.checkIsAddedToWatchList('a');
+    answer('checkWatchlist', saved(after));
+    mockCalls.length = 0;
+
+    const changing = controller[change]('a');
+    expect(controller.isLoading).toBe(true);
+    await changing;
+    expect(mockShowTopBanner).toHaveBeenCalledWith(banner);
+    expect(controller.isLoading).toBe(false);
+    await settled();
+    expect(mockCalls).toEqual([call, 'checkWatchlist(jwt, a)']);
+    expect(controller.isAddedToWatchlist).toBe(after);
+  });
+
+  it('a refused change shows the server\'s text and no banner; a check without "isExist" counts as not saved', async () => {
+    answer('addToWatch', new AddWatchlistResponse(false, undefined, '{message: Unauthorized}'));
+    const controller = new MovieController();
+    await controller.addToWatchList('a');
+    expect(mockShowError).toHaveBeenCalledWith('{message: Unauthorized}');
+    expect(mockShowTopBanner).not.toHaveBeenCalled();
+
+    answer('checkWatchlist', saved(undefined));
+    await controller.checkIsAddedToWatchList('a');
+    expect(controller.isAddedToWatchlist).toBe(false);
+  });
+});

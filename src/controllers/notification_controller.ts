@@ -1,0 +1,45 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { showMessage } from '../kit/messages';
+import { find, isRegistered, lazy } from '../kit/registry';
+import type { Notifications } from '../models/notification/notifications';
+import { ApiRepo } from '../repository/api_repo';
+import { StorageRepo } from '../repository/storage_repo';
+import { failureText } from './failure_text';
+import { HomeScreenController } from './home_controller';
+
+const api = lazy(() => find(ApiRepo, 'rest'));
+const storage = lazy(() => find(StorageRepo, 'storage'));
+
+const token = async () => (await storage().getString('jwt')) ?? '';
+
+/** Only an explicit "read": true counts as read; a notification without the flag is still news. */
+export const isUnread = (notification: Notifications) => notification.read !== true;
+
+/** The viewer's notifications and marking one read. */
+export class NotificationController {
+  isLoading = true;
+  notifications: Notifications[] = [];
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  async getAllNotifications(): Promise<void> {
+    this.isLoading = true;
+    const result = await api().getAllNotifications(await token());
+    runInAction(() => {
+      if (result.success) this.notifications = result.data ?? [];
+      // The old list stays on show.
+      else showMessage('Error', failureText(result.message));
+      this.isLoading = false;
+    });
+  }
+
+  async markNotificationRead(id: string): Promise<void> {
+    if (!(await api().markNotificationRead(id, await token()))) return;
+    void this.getAllNotifications();
+    // The home controller keeps the bell's count; it exists once the Home tab has been shown.
+    if (isRegistered(HomeScreenController)) void find(HomeScreenController).getNotificationCount();
+  }
+}

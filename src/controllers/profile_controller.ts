@@ -1,0 +1,181 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { settings } from '../config/settings';
+import { showError, showSuccess } from '../kit/messages';
+import { back, replace, resetTo } from '../kit/navigation';
+import { find, lazy } from '../kit/registry';
+import { emailOtp } from '../platform/email_otp';
+import { imageCropper, type CropSettings } from '../platform/image_cropper';
+import { imagePicker, type PickedPicture } from '../platform/image_picker';
+import { ApiRepo } from '../repository/api_repo';
+import { StorageRepo } from '../repository/storage_repo';
+import { AuthService } from '../services/auth_service';
+import { colors } from '../utils/constants';
+import { failureText } from './failure_text';
+
+const api = lazy(() => find(ApiRepo, 'rest'));
+const storage = lazy(() => find(StorageRepo, 'storage'));
+
+const PICK_QUALITY = 25;
+export const COUNTRY_CODE = '+91';
+
+const CROP_SETTINGS: CropSettings = {
+  toolbarTitle: 'Crop Profile',
+  toolbarColor: colors.accent,
+  toolbarWidgetColor: '#FFFFFF',
+  activeControlsWidgetColor: colors.accent,
+  lockAspectRatio: false,
+};
+
+/** The number as the server keeps it: every "+91" taken out. */
+export const withoutCountryCode = (phoneNumber: string) => phoneNumber.split(COUNTRY_CODE).join('');
+
+const token = async () => (await storage().getString('jwt')) ?? '';
+
+/** The signed-in viewer's profile and every change to it: details, picture, codes and sign-out. */
+export class ProfileController {
+  isLoading = true;
+  name = '';
+  image = '';
+  phoneNumber = '';
+  email = '';
+  isBusy = false;
+  isVerifying = false;
+  signupType = '';
+  /** The picture of the last pick, after cropping. */
+  pickedImage: PickedPicture | undefined = undefined;
+  isImagePicked = false;
+  readonly authService = new AuthService();
+
+  constructor() {
+    makeAutoObservable(this, { pickedImage: false, authService: false }, { autoBind: true });
+  }
+
+  async getProfileData(): Promise<void> {
+    this.isLoading = true;
+    if ((await storage().getBooleon()) !== true) {
+      replace('LoginSelectionScreen');
+    } else {
+      const jwt = await token();
+      const signupType = (await storage().getString('signuptype')) ?? '';
+      runInAction(() => (this.signupType = signupType));
+      const result = await api().profile(jwt);
+      const profile = result.data;
+      // A failed load keeps what is on show and says nothing.
+      if (result.success && profile) {
+        runInAction(() => {
+          this.name = profile.name ?? '';
+          this.image = profile.image ?? '';
+          this.phoneNumber = profile.phoneNumber ?? '';
+          this.email = profile.email ?? '';
+        });
+      }
+    }
+    runInAction(() => (this.isLoading = false));
+  }
+
+  /** Sends the details; on success closes the screen the update was started from. */
+  async profileDetailUpdate(email: string, name: string, phoneNumber: string): Promise<void> {
+    this.setWorking(true);
+    const result = await api().profileUpdate(email, await token(), name, withoutCountryCode(phoneNumber));
+    if (result.success) {
+      await this.getProfileData();
+      back();
+      showSuccess('Success', 'Profile Updated');
+    } else {
+      showError(failureText(result.message));
+    }
+    this.setWorking(false);
+  }
+
+  /** Lets the viewer choose a picture and crop it; `isBusy` stays set for the upload that follows. */
+  async pickProfileImage(): Promise<void> {
+    this.isImagePicked = false;
+    this.isBusy = true;
+    const picked = await imagePicker()
+      .pickImage(PICK_QUALITY)
+      .catch(() => undefined);
+    if (!picked) {
+      runInAction(() => (this.isBusy = false));
+      return;
+    }
+    const cropped = await imageCropper().cropImage(picked.uri, CROP_SETTINGS);
+    runInAction(() => {
+      // Leaving the cropper without a result uploads the picture as picked.
+      this.pickedImage = cropped === undefined ? picked : { uri: cropped, path: cropped };
+      this.isImagePicked = true;
+    });
+  }
+
+  async updateProfileImage(): Promise<void> {
+    const jwt = await token();
+    await this.pickProfileImage();
+    const picture = this.pickedImage;
+    if (!this.isImagePicked || !picture) {
+      runInAction(() => (this.isBusy = false));
+      return;
+    }
+    const result = await api().profileImageUpdate(picture, jwt);
+    runInAction(() => (this.isBusy = false));
+    if (result.success) {
+      void this.getProfileData();
+      back();
+      back();
+      showSuccess('Success', 'Profile Image Updated');
+    } else {
+      showError(failureText(result.message));
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.isLoading = true;
+    await storage().deleteAll();
+    resetTo('SplashScreen');
+    runInAction(() => (this.isLoading = false));
+  }
+
+  /** `phoneNumber` is the bare ten digits; the verification asks for it with the country code. */
+  async phoneSendOTP(phoneNumber: string, name: string, email: string): Promise<void> {
+    this.isBusy = true;
+    await this.authService.sendProfilePhoneOTP(email, name, COUNTRY_CODE + phoneNumber);
+  }
+
+  async phoneSubmitOtp(code: string, verificationId: string, phoneNumber: string, name: string, email: string): Promise<void> {
+    this.isVerifying = true;
+    if (await this.authService.verifyPhoneCompletion(verificationId, code)) {
+      await this.profileDetailUpdate(email, name, phoneNumber);
+    } else {
+      runInAction(() => (this.isVerifying = false));
+      showError('Enter Valid Otp', 'Otp Error!');
+    }
+  }
+
+  /** Mails a code and puts the code screen in place of the profile screen. */
+  async emailSendOTP(email: string, name: string, phoneNumber: string): Promise<void> {
+    this.isBusy = true;
+    const service = emailOtp();
+    service.configure({ appName: 'Brivo', senderAddress: settings.otpSenderAddress, otpLength: 6, otpType: 'numeric', template: 0 });
+    if (await service.sendOTP(email)) replace('EmailOTPVerificationScreen', { email, name, phoneNumber });
+    else showError('OTP Send Failed');
+    runInAction(() => (this.isBusy = false));
+  }
+
+  async emailVerifyOTP(code: string, email: string, name: string, phoneNumber: string): Promise<void> {
+    this.isVerifying = true;
+    if (await emailOtp().verifyOTP(email, code)) {
+      await this.profileDetailUpdate(email, name, phoneNumber);
+    } else {
+      runInAction(() => (this.isVerifying = false));
+      showError('Enter valid OTP');
+    }
+  }
+
+  setBusy(value: boolean) {
+    this.isBusy = value;
+  }
+
+  private setWorking(value: boolean) {
+    this.isBusy = value;
+    this.isVerifying = value;
+  }
+}

@@ -1,0 +1,264 @@
+import { navigationRef } from '../kit/navigation';
+import { findOrCreate, register } from '../kit/registry';
+import { Profile } from '../models/profile/profile';
+import { ProfileResponse } from '../models/profile/response_model/profile_response';
+import { OtherSubscription } from '../models/subscription/other_subscription';
+import { OtherSubscriptionResponse } from '../models/subscription/response_model/other_subscription_response';
+import { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
+import { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
+import { Subscription } from '../models/subscription/subscription';
+import { SubscriptionStatus } from '../models/subscription/subscription_status';
+import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
+import { ApiRepo } from '../repository/api_repo';
+import { StorageRepo } from '../repository/storage_repo';
+import { SubscriptionController } from './subscription_controller';
+
+const mockShowError = jest.fn();
+const mockShowSuccessDark = jest.fn();
+const mockIsMessageShowing = jest.fn(() => false);
+jest.mock('../kit/messages', () => ({
+  showError: (...args: unknown[]) => mockShowError(...args),
+  showSuccessDark: (...args: unknown[]) => mockShowSuccessDark(...args),
+  isMessageShowing: () => mockIsMessageShowing(),
+  hideMessage: jest.fn(),
+}));
+
+const silver = new Subscription({ id: 'silver', title: 'Silver', price: 365, validity: 90 });
+const gold = new Subscription({ id: 'gold', title: 'Gold', price: 610, validity: 180 });
+const diamond = new Subscription({ id: 'diamond', title: 'Diamond', price: 1217, validity: 365 });
+const onSale = new SubscriptionResponse(true, [silver, gold, diamond]);
+const dated = new ProfileResponse(true, new Profile({ subscriptionBuyDate: '2025-03-07T10:00:00.000Z', subscriptionExpireDate: '2025-09-03T10:00:00.000Z' }));
+
+const status = (fields?: ConstructorParameters<typeof SubscriptionStatus>[0]) =>
+  fields === undefined ? new SubscriptionStatusResponse(false, undefined, 'Unauthorized') : new SubscriptionStatusResponse(true, new SubscriptionStatus(fields));
+
+// Controllers keep the services they find for the life of the process, like the app does.
+const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
+const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+let calls: string[];
+
+afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(storage, 'getString').mockResolvedValue('viewer.jwt');
+  calls = [];
+});
+
+/** Answers each call with the next entry of its list (the last one repeats), recording the order of calls. */
+function serve(answers: { status: SubscriptionStatusResponse[]; plans?: SubscriptionResponse[]; profile?: ProfileResponse[] }) {
+  const next = <T>(name: string, list: T[]) => {
+    let index = 0;
+    return async () => {
+      calls.push(name);
+      return list[Math.min(index++, list.length - 1)]!;
+    };
+  };
+  jest.spyOn(api, 'getSubscriptionStatus').mockImplementation(next('status', answers.status));
+  jest.spyOn(api, 'getAllSubscriptions').mockImplementation(next('plans', answers.plans ?? [onSale]));
+  jest.spyOn(api, 'profile').mockImplementation(next('profile', answers.profile ?? [dated]));
+}
+
+const titles = (controller: SubscriptionController) => controller.allSubscriptions.map((plan) => plan.title);
+
+describe('the subscription status check', () => {
+  it('starts when the controller is first handed out, and reads status, plans, then the profile', async () => {
+    serve({ status: [status({ subscriptionValid: true, subscription: gold })] });
+    const controller = findOrCreate(SubscriptionController);
+    expect(controller.isLoading).toBe(true);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(calls).toEqual(['status', 'plans', 'profile']);
+    expect(api.getSubscriptionStatus).toHaveBeenCalledWith('viewer.jwt');
+    expect(controller).toMatchObject({ isLoading: false, isSubscriptionValid: true, currentSubscription: gold });
+    expect(titles(controller)).toEqual(['Silver', 'Diamond']);
+    expect([controller.buyDate, controller.expireDate]).toEqual(['2025-03-07T10:00:00.000Z', '2025-09-03T10:00:00.000Z']);
+  });
+
+  // Each row runs two checks on one controller, so a row can show what a check keeps from the one before.
+  it.each([
+    {
+      name: 'no valid plan keeps every plan on sale, the expired one included',
+      first: status({ subscriptionValid: false, subscription: silver }),
+      second: status({ subscriptionValid: false, subscription: silver }),
+      valid: false,
+      plans: ['Silver', 'Gold', 'Diamond'],
+      current: undefined,
+    },
+    {
+      name: 'an answer without "subscriptionValid" counts as not valid',
+      first: status({ subscriptionValid: true, subscription: gold }),
+      second: status({ subscription: gold }),
+      valid: false,
+      plans: ['Silver', 'Gold', 'Diamond'],
+      current: gold,
+    },
+    {
+      name: 'a failed status call keeps the flag and the plan of the last valid check, and still reloads the plans',
+      first: status({ subscriptionValid: true, subscription: gold }),
+      second: status(),
+      valid: true,
+      plans: ['Silver', 'Diamond'],
+      current: gold,
+    },
+    {
+      name: 'a valid answer without a plan keeps the plan of the last valid check',
+      first: status({ subscriptionValid: true, subscription: diamond }),
+      second: status({ subscriptionValid: true }),
+      valid: true,
+      plans: ['Silver', 'Gold'],
+      current: diamond,
+    },
+    {
+      name: 'a valid answer without a plan, and none ever seen, is not a valid subscription',
+      first: status({ subscriptionValid: false }),
+      second: status({ subscriptionValid: true }),
+      valid: false,
+      plans: ['Silver', 'Gold', 'Diamond'],
+      current: undefined,
+    },
+    {
+      name: 'a newly bought plan replaces the old one',
+      first: status({ subscriptionValid: true, subscription: silver }),
+      second: status({ subscriptionValid: true, subscription: diamond }),
+      valid: true,
+      plans: ['Silver', 'Gold'],
+      current: diamond,
+    },
+  ])('$name', async ({ first, second, valid, plans, current }) => {
+    serve({ status: [first, second] });
+    const controller = new SubscriptionController();
+    await controller.checkIsSubscriptionValid();
+    await controller.checkIsSubscriptionValid();
+    expect(calls).toEqual(['status', 'plans', 'profile', 'status', 'plans', 'profile']);
+    expect(controller.isSubscriptionValid).toBe(valid);
+    expect(controller.isLoading).toBe(false);
+    expect(titles(controller)).toEqual(plans);
+    expect(controller.currentSubscription).toBe(current);
+  });
+
+  it('keeps the old plans and dates on failures, and shows only the plan-list failure', async () => {
+    serve({
+      status: [status({ subscriptionValid: false })],
+      plans: [onSale, new SubscriptionResponse(false, undefined, 'down')],
+      profile: [dated, new ProfileResponse(false, undefined, 'down')],
+    });
+    const controller = new SubscriptionController();
+    await controller.checkIsSubscriptionValid();
+    await controller.checkIsSubscriptionValid();
+    expect(titles(controller)).toEqual(['Silver', 'Gold', 'Diamond']);
+    expect(controller.buyDate).toBe('2025-03-07T10:00:00.000Z');
+    expect(mockShowError.mock.calls).toEqual([['Error getting all subscriptions']]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('takes an empty plan list as a success, and a profile without dates as empty dates', async () => {
+    serve({
+      status: [status({ subscriptionValid: false })],
+      plans: [onSale, new SubscriptionResponse(true, [])],
+      profile: [dated, new ProfileResponse(true, new Profile({ name: 'Rahul' }))],
+    });
+    const controller = new SubscriptionController();
+    await controller.checkIsSubscriptionValid();
+    await controller.checkIsSubscriptionValid();
+    expect(controller.allSubscriptions).toEqual([]);
+    expect([controller.buyDate, controller.expireDate]).toEqual(['', '']);
+    expect(mockShowError).not.toHaveBeenCalled();
+  });
+
+  it('ends loading even when the store cannot be read', async () => {
+    serve({ status: [status({ subscriptionValid: false })] });
+    jest.mocked(storage.getString).mockRejectedValue(new Error('store gone'));
+    const controller = new SubscriptionController();
+    await controller.checkIsSubscriptionValid();
+    expect(api.getSubscriptionStatus).toHaveBeenCalledWith('');
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('purchase and upgrade reports', () => {
+  const proof = { gateway: 'razorpay', paymentId: 'pay_1', orderId: 'order_1', signature: 'ab'.repeat(32) } as const;
+
+  beforeEach(() => {
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'goBack').mockImplementation(() => {});
+  });
+
+  it.each([
+    {
+      operation: 'userBuyNewSubscription' as const,
+      endpoint: 'buySubscription' as const,
+      busy: 'isLoading' as const,
+      done: 'New Subscription has been bought',
+      failed: 'Error buying subscription',
+    },
+    {
+      operation: 'userUpdateSubscription' as const,
+      endpoint: 'updateSubscription' as const,
+      busy: 'isOtherSubscriptionsLoading' as const,
+      done: 'Subscription has been updated',
+      failed: 'Error updating subscription',
+    },
+  ])('$operation sends the proof, then reloads, leaves the page and confirms; a refusal changes nothing', async ({ operation, endpoint, busy, done, failed }) => {
+    serve({ status: [status({ subscriptionValid: false }), status({ subscriptionValid: true, subscription: diamond })] });
+    const controller = new SubscriptionController();
+    await controller.checkIsSubscriptionValid();
+
+    const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(new SuccessErrorResponse(false, undefined, 'Payment proof required'));
+    await expect(controller[operation]('diamond', proof)).resolves.toBe(false);
+    expect(mockShowError).toHaveBeenCalledWith(failed);
+    expect(controller.isSubscriptionValid).toBe(false);
+    expect(navigationRef.goBack).not.toHaveBeenCalled();
+    expect(controller[busy]).toBe(false);
+
+    report.mockResolvedValueOnce(new SuccessErrorResponse(true));
+    const reporting = controller[operation]('diamond', proof);
+    expect(controller[busy]).toBe(true);
+    await expect(reporting).resolves.toBe(true);
+    expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
+    expect(controller).toMatchObject({ isSubscriptionValid: true, currentSubscription: diamond, isLoading: false, [busy]: false });
+    expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
+    expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
+  });
+
+  it('leaves the page even while a message is showing', async () => {
+    serve({ status: [status({ subscriptionValid: true, subscription: gold })] });
+    jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
+    mockIsMessageShowing.mockReturnValue(true);
+    await new SubscriptionController().userBuyNewSubscription('gold', proof);
+    expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the upgrade options', () => {
+  const option = (id: string) => new OtherSubscription({ id, title: id, price: 1217, newPrice: 900 });
+
+  it('reloads the list, keeps it on failure, and selects the first option when the picked one is gone', async () => {
+    const answers = [
+      new OtherSubscriptionResponse(true, [option('diamond'), option('platinum')]),
+      new OtherSubscriptionResponse(false, undefined, 'down'),
+      new OtherSubscriptionResponse(true, [option('diamond')]),
+      new OtherSubscriptionResponse(true, []),
+    ];
+    const load = jest.spyOn(api, 'getOtherSubscriptions');
+    for (const answer of answers) load.mockResolvedValueOnce(answer);
+    const controller = new SubscriptionController();
+
+    await controller.userGetOtherSubscription();
+    expect(controller.selectedOtherSubscription?.id).toBe('diamond');
+    controller.changeSubscriptionSelectedIndex(1);
+    expect(controller.selectedOtherSubscription?.id).toBe('platinum');
+
+    await controller.userGetOtherSubscription();
+    expect(mockShowError).toHaveBeenCalledWith('Error getting subscriptions');
+    expect(controller.otherSubscriptions).toHaveLength(2);
+
+    await controller.userGetOtherSubscription();
+    expect(controller.subscriptionSelectedIndex).toBe(1);
+    expect([controller.selectedIndex, controller.selectedOtherSubscription?.id]).toEqual([0, 'diamond']);
+
+    await controller.userGetOtherSubscription();
+    expect(controller.selectedOtherSubscription).toBeUndefined();
+    expect(controller.isOtherSubscriptionsLoading).toBe(false);
+    expect(mockShowError).toHaveBeenCalledTimes(1);
+  });
+});

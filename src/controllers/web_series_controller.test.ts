@@ -1,0 +1,70 @@
+import { register } from '../kit/registry';
+import { Episodes } from '../models/home/episodes';
+import { Item } from '../models/home/item';
+import { CheckWatchlist } from '../models/movie/check_watchlist';
+import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
+import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
+import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
+import { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
+import { ApiRepo } from '../repository/api_repo';
+import { StorageRepo } from '../repository/storage_repo';
+import { recordedAnswers } from './testing/recorded_api';
+import { WebSeriesController } from './web_series_controller';
+
+const mockShowError = jest.fn();
+jest.mock('../kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
+jest.mock('../kit/top_banner', () => ({ showTopBanner: jest.fn() }));
+
+const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
+const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+
+const other = new Item({ id: 's2', name: 'Other series' });
+const second = new Episodes({ id: 'e2', name: 'Second' });
+const calls: string[] = [];
+const answer = recordedAnswers(api, calls);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  calls.length = 0;
+  jest.spyOn(storage, 'getString').mockResolvedValue('jwt');
+  answer('getSimilarWebseries', new SimilarMovieResponse(true, [other]));
+  answer('getSimilarEpisodes', new SimiliarEpisodeResponse(true, [second]));
+  answer('checkWatchlist', new CheckWatchlistResponse(true, new CheckWatchlist({ isExist: true })));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('WebSeriesController', () => {
+  it('loads the similar series, waits for the watchlist check, then the other episodes of the shown one', async () => {
+    const controller = new WebSeriesController();
+    await controller.getSimilarWebSeries('s1', 'e1');
+    expect(calls).toEqual(['getSimilarWebseries(jwt, s1)', 'checkWatchlist(jwt, s1)', 'getSimilarEpisodes(e1, jwt, s1)']);
+    expect(controller).toMatchObject({ isLoading: false, similarSeries: [other], otherEpisodes: [second], isAddedToWatchlist: true });
+  });
+
+  it('a failed similar list shows its message and leaves both lists empty, without the check or the episodes', async () => {
+    const controller = new WebSeriesController();
+    await controller.getSimilarWebSeries('s1', 'e1');
+    answer('getSimilarWebseries', new SimilarMovieResponse(false, undefined, '{message: Title not found}'));
+    calls.length = 0;
+
+    await controller.getSimilarWebSeries('s1', 'e2');
+    expect(calls).toEqual(['getSimilarWebseries(jwt, s1)']);
+    expect(mockShowError).toHaveBeenCalledWith('{message: Title not found}');
+    expect(controller).toMatchObject({ isLoading: false, similarSeries: [], otherEpisodes: [] });
+  });
+
+  it('without an episode id only empties the lists', async () => {
+    const controller = new WebSeriesController();
+    await controller.getSimilarWebSeries('s1', 'e1');
+    calls.length = 0;
+    await controller.getSimilarWebSeries('s1', undefined);
+    expect(calls).toEqual([]);
+    expect(controller).toMatchObject({ isLoading: false, similarSeries: [], otherEpisodes: [] });
+  });
+
+  it('saves the series as a "series"', async () => {
+    answer('addToWatch', new AddWatchlistResponse(true));
+    await new WebSeriesController().addToWatchList('s1');
+    expect(calls[0]).toBe('addToWatch(jwt, s1, series)');
+  });
+});

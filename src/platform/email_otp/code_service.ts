@@ -1,0 +1,22 @@
+import { sandboxServer } from '../sandbox_server';
+import type { EmailOtpPort, EmailOtpSettings } from './port';
+
+let current: EmailOtpSettings | undefined;
+
+const isTrue = (answer: Promise<unknown>) => answer.then((value) => value === true, () => false);
+
+/**
+ * The reference server's code service. It makes six-digit numeric codes with its one
+ * mail template, so only the application name and the sender travel with a send.
+ */
+export const codeServiceEmailOtp: EmailOtpPort = {
+  configure(settings) {
+    current = settings;
+  },
+  sendOTP(email) {
+    return isTrue(sandboxServer.post('/otp/email/send', { email, appName: current?.appName, senderAddress: current?.senderAddress }));
+  },
+  verifyOTP(email, code) {
+    return isTrue(sandboxServer.post('/otp/email/verify', { email, code }));
+  },
+};

@@ -1,0 +1,18 @@
+/** What the code service is told before each send. */
+export interface EmailOtpSettings {
+  readonly appName: string;
+  readonly senderAddress: string;
+  readonly otpLength: number;
+  readonly otpType: 'numeric';
+  /** Index into the service's mail templates. */
+  readonly template: number;
+}
+
+/** An e-mail one-time-code service: it makes, mails and checks the codes; the client never sees one. */
+export interface EmailOtpPort {
+  configure(settings: EmailOtpSettings): void;
+  /** True when a code was mailed. Never rejects. */
+  sendOTP(email: string): Promise<boolean>;
+  /** True when the code is the last one mailed to that address. Never rejects. */
+  verifyOTP(email: string, code: string): Promise<boolean>;
+}

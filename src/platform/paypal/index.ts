@@ -1,0 +1,10 @@
+import { settings } from '../../config/settings';
+import { DevicePayPalCheckout } from './adapter';
+import type { PayPalCheckoutView } from './port';
+import { SandboxPayPalCheckout } from './sandbox';
+
+export { CheckoutStatus } from './checkout_status';
+export type { PayPalApproval, PayPalCheckoutProps, PayPalTransaction } from './port';
+
+/** The checkout page's body, on the gateway in use. */
+export const payPalCheckoutView = (): PayPalCheckoutView => (settings.sandbox ? SandboxPayPalCheckout : DevicePayPalCheckout);

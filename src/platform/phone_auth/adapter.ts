@@ -1,0 +1,32 @@
+import { firebaseWebAuth } from '../firebase_web/app';
+import type { PhoneAuthPort } from './port';
+
+const RECAPTCHA_HOST_ID = 'phone-auth-recaptcha';
+
+/** An invisible reCAPTCHA needs an element of its own in the page. */
+function recaptchaHost(): HTMLElement {
+  let host = document.getElementById(RECAPTCHA_HOST_ID);
+  if (!host) {
+    host = document.createElement('div');
+    host.id = RECAPTCHA_HOST_ID;
+    document.body.appendChild(host);
+  }
+  return host;
+}
+
+/** The browser's Firebase phone sign-in, proved by an invisible reCAPTCHA. */
+export const devicePhoneAuth: PhoneAuthPort = {
+  async verifyPhoneNumber(phoneNumber, callbacks) {
+    const { RecaptchaVerifier, signInWithPhoneNumber } = await import('firebase/auth');
+    const auth = await firebaseWebAuth();
+    const verifier = new RecaptchaVerifier(auth, recaptchaHost(), { size: 'invisible' });
+    signInWithPhoneNumber(auth, phoneNumber, verifier).then(
+      (confirmation) => callbacks.codeSent(confirmation.verificationId),
+      (error: unknown) => callbacks.failed(error instanceof Error ? error.message : 'The verification failed'),
+    ).finally(() => verifier.clear());
+  },
+  async signInWithCode(verificationId, code) {
+    const { PhoneAuthProvider, signInWithCredential } = await import('firebase/auth');
+    await signInWithCredential(await firebaseWebAuth(), PhoneAuthProvider.credential(verificationId, code));
+  },
+};

@@ -1,0 +1,8 @@
+import { settings } from '../../config/settings';
+import { devicePhoneAuth } from './adapter';
+import type { PhoneAuthPort } from './port';
+import { sandboxPhoneAuth } from './sandbox';
+
+export { describeFailure, type PhoneAuthPort, type PhoneVerificationCallbacks } from './port';
+
+export const phoneAuth = (): PhoneAuthPort => (settings.sandbox ? sandboxPhoneAuth : devicePhoneAuth);

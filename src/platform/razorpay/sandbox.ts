@@ -1,0 +1,20 @@
+import { sandboxServer } from '../sandbox_server';
+import { rupeesOfPaise, sandboxCheckout } from '../sandbox_checkout/sandbox_checkout';
+import type { RazorpaySuccess, TakePayment } from './port';
+
+/** The reference server's order checkout: the viewer pays, fails or cancels the order in the test checkout. */
+export const takePayment: TakePayment = async (options) => {
+  const choice = await sandboxCheckout.choose({
+    gateway: 'Razorpay',
+    rows: [
+      { label: 'Amount', value: String(options.amount) },
+      { label: 'In rupees', value: rupeesOfPaise(options.amount) },
+      { label: 'Plan', value: options.description },
+      { label: 'Merchant', value: options.name },
+      { label: 'Order', value: options.order_id },
+    ],
+  });
+  const answer = await sandboxServer.post<unknown>(`/razorpay/orders/${encodeURIComponent(options.order_id)}/${choice}`, {});
+  if (choice !== 'pay') throw answer;
+  return answer as RazorpaySuccess;
+};

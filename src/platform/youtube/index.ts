@@ -1,0 +1,2 @@
+export { YoutubeView } from './adapter';
+export type { YoutubeViewProps } from './port';

@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { back, type ScreenProps } from '../../kit/navigation';
+import { systemUi } from '../../platform/system_ui';
+import { YoutubeView } from '../../platform/youtube';
+import { colors, textStyles } from '../../utils/constants';
+import { ButtonComponent } from '../../video/button_component';
+import { videoIdOf } from './youtube_link';
+
+/** Plays a YouTube link full screen, in landscape with the bars hidden while it shows. */
+export function YoutubePlayerScreen({ route }: ScreenProps<'YoutubePlayerScreen'>) {
+  const [videoId] = useState(() => videoIdOf(route.params.link));
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    if (videoId === undefined) return;
+    systemUi.enterPlayback();
+    return () => systemUi.leavePlayback();
+  }, [videoId]);
+
+  return (
+    <View style={styles.page} testID="youtube-player-screen">
+      {videoId !== undefined ? (
+        <>
+          <YoutubeView videoId={videoId} width={width} height={height} />
+          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
+            <MaterialIcons name="chevron-left" size={40} color={colors.text} />
+          </Pressable>
+        </>
+      ) : (
+        <View style={styles.notice}>
+          <Text style={[textStyles.body1, styles.text]} accessibilityRole="alert">
+            {"This video can't be played"}
+          </Text>
+          <ButtonComponent icon="arrow-back" label="Back" onPressed={back} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  notice: { alignItems: 'center', gap: 24, paddingHorizontal: 32 },
+  text: { color: colors.text, textAlign: 'center' },
+  back: { position: 'absolute', top: 8, left: 8, width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24, backgroundColor: 'rgba(0,0,0,0.5)' },
+});

@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { MovieController } from '../../controllers/movie_controller';
+import { SubscriptionController } from '../../controllers/subscription_controller';
+import type { ScreenProps } from '../../kit/navigation';
+import { findOrCreate, lazy } from '../../kit/registry';
+import { colors, textStyles } from '../../utils/constants';
+import { play } from '../../video/play';
+import { openTitle } from '../open_title';
+import {
+  ActionRow,
+  canWatch,
+  CastRow,
+  Fact,
+  FactsRow,
+  GenreFacts,
+  MainButton,
+  RatingRow,
+  SectionTitle,
+  shareTitle,
+  SimilarRow,
+  TitleColumn,
+  TitleHeader,
+  TitleLoading,
+  TitleName,
+  TitlePage,
+  TitleUnavailable,
+  trailerOf,
+  useLoadWhenShown,
+} from './title_parts';
+
+const controller = lazy(() => findOrCreate(MovieController));
+const subscription = lazy(() => findOrCreate(SubscriptionController));
+
+type Outcome = 'loading' | 'shown' | 'unavailable';
+
+/** The page of one film. */
+export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: ScreenProps<'MovieDetailScreen'>) {
+  const { movieId, previousMovieId } = route.params;
+  const [outcome, setOutcome] = useState<Outcome>('loading');
+  const [showFullDescription, setShowFullDescription] = useState(false);
+
+  const load = useCallback(() => {
+    setOutcome('loading');
+    void controller()
+      .getMovieById(movieId)
+      // A failed load keeps the film of an earlier page in the controller: that is not this page's film.
+      .then(() => setOutcome(controller().movie.id === movieId ? 'shown' : 'unavailable'));
+  }, [movieId]);
+  const isOwn = useCallback(() => controller().movie.id === movieId, [movieId]);
+  useLoadWhenShown(isOwn, load);
+
+  // Leaving, by the back arrow or the system Back, gives the page below its similar list again.
+  useEffect(() => () => void controller().getSimilarMovies(previousMovieId), [previousMovieId]);
+
+  const { movie, isLoading, similarMovies, isAddedToWatchlist } = controller();
+  if (outcome === 'unavailable') return <TitleUnavailable onRetry={load} />;
+  if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
+
+  const id = movieId;
+  return (
+    <TitlePage testID="movie-detail-screen">
+      <TitleColumn>
+        <TitleHeader picture={movie.horizontalBanner} name={movie.name} withGradient={trailerOf(movie, movie.name) !== undefined} onTrailer={trailerOf(movie, movie.name)} />
+        <TitleName name={movie.name} />
+        <FactsRow>
+          <Fact text={movie.language} />
+          <Fact text={movie.duration} marked />
+          <Fact text={movie.releaseYear} marked />
+          <GenreFacts genres={movie.genres} marked />
+        </FactsRow>
+        <RatingRow rating={movie.rating} ageLimit={movie.ageLimit} />
+        <MainButton
+          watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)}
+          name={movie.name}
+          onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name })}
+        />
+        <ActionRow
+          saved={isAddedToWatchlist}
+          onToggleSaved={() => void (isAddedToWatchlist ? controller().removeFromWatchlist(id) : controller().addToWatchList(id))}
+          onShare={() => void shareTitle(movie)}
+        />
+        <SectionTitle text="Description" />
+        <Text style={[textStyles.caption1, styles.description]} numberOfLines={showFullDescription ? undefined : 2}>
+          {movie.description ?? ''}
+        </Text>
+        {showFullDescription ? null : (
+          <Pressable role="button" aria-label="More" onPress={() => setShowFullDescription(true)} style={styles.more}>
+            <Text style={[textStyles.caption1, styles.moreText]}>More</Text>
+          </Pressable>
+        )}
+        <CastRow cast={movie.cast} titleWeight={400} />
+        <SimilarRow titles={similarMovies} onOpen={(title) => openTitle({ kind: 'movie', item: title }, id)} />
+      </TitleColumn>
+    </TitlePage>
+  );
+});
+
+const styles = StyleSheet.create({
+  description: { color: colors.dimmedText, textAlign: 'justify', marginHorizontal: 16 },
+  more: { alignSelf: 'flex-end', minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end', paddingHorizontal: 16 },
+  moreText: { color: colors.accent },
+});

@@ -1,0 +1,82 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, type RootStackParamList } from '../../../kit/navigation';
+import { register } from '../../../kit/registry';
+import type { Item } from '../../../models/home/item';
+import { CheckWatchlist } from '../../../models/movie/check_watchlist';
+import { CheckWatchlistResponse } from '../../../models/movie/response_model/check_watchlist_response';
+import { MovieResponse } from '../../../models/movie/response_model/movie_response';
+import { SimilarMovieResponse } from '../../../models/movie/response_model/similar_movie_response';
+import { SimiliarEpisodeResponse } from '../../../models/movie/response_model/similiar_episode_response';
+import { ProfileResponse } from '../../../models/profile/response_model/profile_response';
+import { SubscriptionResponse } from '../../../models/subscription/response_model/subscription_response';
+import { SubscriptionStatusResponse } from '../../../models/subscription/response_model/subscription_status_response';
+import { Subscription } from '../../../models/subscription/subscription';
+import { SubscriptionStatus } from '../../../models/subscription/subscription_status';
+import { ApiRepo } from '../../../repository/api_repo';
+import { StorageRepo } from '../../../repository/storage_repo';
+import { EpisodeScreen } from '../../series/episode_screen';
+import { MovieDetailScreen } from '../movie_detail_screen';
+
+/**
+ * The title pages on a stack of their own, over services whose server answers are given
+ * per test. The pages' own rules are what these tests look at; the journeys cover the
+ * real server.
+ */
+export const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
+const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+
+export interface Catalogue {
+  titles: Item[];
+  subscriptionValid?: boolean;
+}
+
+export function serve({ titles, subscriptionValid = false }: Catalogue) {
+  jest.spyOn(storage, 'getString').mockResolvedValue('viewer.jwt');
+  jest.spyOn(api, 'getMovieById').mockImplementation(async (id) => {
+    const title = titles.find((each) => each.id === id);
+    return title ? new MovieResponse(true, title) : new MovieResponse(false);
+  });
+  jest.spyOn(api, 'getSimilarMovies').mockResolvedValue(new SimilarMovieResponse(true, []));
+  jest.spyOn(api, 'getSimilarWebseries').mockResolvedValue(new SimilarMovieResponse(true, []));
+  jest.spyOn(api, 'getSimilarEpisodes').mockResolvedValue(new SimiliarEpisodeResponse(true, []));
+  jest.spyOn(api, 'checkWatchlist').mockResolvedValue(new CheckWatchlistResponse(true, new CheckWatchlist({ isExist: false })));
+  const plan = new Subscription({ id: 'gold', title: 'Gold' });
+  jest
+    .spyOn(api, 'getSubscriptionStatus')
+    .mockResolvedValue(new SubscriptionStatusResponse(true, new SubscriptionStatus({ subscriptionValid, subscription: subscriptionValid ? plan : undefined })));
+  jest.spyOn(api, 'getAllSubscriptions').mockResolvedValue(new SubscriptionResponse(true, [plan]));
+  jest.spyOn(api, 'profile').mockResolvedValue(new ProfileResponse(false));
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const stub = (name: string) =>
+  function Stub() {
+    return <Text>{`${name} page`}</Text>;
+  };
+
+type Opening =
+  | { name: 'MovieDetailScreen'; params: RootStackParamList['MovieDetailScreen'] }
+  | { name: 'EpisodeScreen'; params: RootStackParamList['EpisodeScreen'] };
+
+/** Opens one title page over the main screen. */
+export function renderTitlePage(opening: Opening) {
+  return render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'MainScreen' }, opening] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainScreen" component={stub('Main')} />
+          <Stack.Screen name="MovieDetailScreen" component={MovieDetailScreen} />
+          <Stack.Screen name="EpisodeScreen" component={EpisodeScreen} />
+          <Stack.Screen name="SubscriptionScreen" component={stub('Subscription')} />
+          <Stack.Screen name="VideoScreen" component={stub('Video')} />
+          <Stack.Screen name="YoutubePlayerScreen" component={stub('YouTube')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}

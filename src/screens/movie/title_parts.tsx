@@ -1,0 +1,360 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showSuccess } from '../../kit/messages';
+import { closeTopScreen, push, resetTo } from '../../kit/navigation';
+import type { Cast } from '../../models/home/cast';
+import type { Genres } from '../../models/home/genres';
+import type { Item } from '../../models/home/item';
+import { settings } from '../../config/settings';
+import { sharePictureAndText } from '../../platform/share';
+import { colors, textStyles, withWeight } from '../../utils/constants';
+import { play } from '../../video/play';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { StarDisplayWidget } from '../../widgets/star_display_widget';
+
+const LOGO = require('../../../assets/logo.png');
+const BADGE_YELLOW = '#FFE600';
+const TOUCH = 48;
+
+/** A trailer exists unless the catalogue left it empty or wrote the word "undefined" in its place. */
+export const hasTrailer = (trailer: string | undefined): trailer is string =>
+  trailer !== undefined && trailer !== '' && trailer !== 'undefined';
+
+/** A paid title plays only with a valid subscription; a free one plays for everyone. */
+export const canWatch = (isSubscriptionValid: boolean, isFree: boolean | undefined) => isSubscriptionValid || isFree === true;
+
+/** The rating as whole stars: a fraction is cut off, anything unreadable is no stars. */
+export function wholeStars(rating: string | undefined): number {
+  const value = Number.parseFloat(rating ?? '');
+  return Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+export const shareText = (name: string | undefined) => `Hey! check ${name ?? ''} on ${settings.serviceWebAddress}`;
+
+/** The share steps of both title pages; a failed download or an unusable picture ends quietly. */
+export async function shareTitle(title: Item): Promise<void> {
+  const outcome = await sharePictureAndText(title.horizontalBanner, shareText(title.name));
+  if (outcome === 'copied') showSuccess('Copied', 'The share text is on your clipboard');
+}
+
+/**
+ * Leaves a title page the way the system Back does. A page opened straight from an
+ * address may be alone on the stack: its back arrow then leads home.
+ */
+export function leavePage() {
+  if (!closeTopScreen()) resetTo('MainScreen');
+}
+
+/**
+ * Loads a page's content when it is first shown, and again when the viewer comes back to
+ * it and the shared controller holds another page's content by then. Nothing loads
+ * before the page is `ready` (has the records it needs).
+ */
+export function useLoadWhenShown(isOwn: () => boolean, load: () => void, ready = true) {
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!ready) return;
+      if (!shown.current || !isOwn()) load();
+      shown.current = true;
+    }, [isOwn, load, ready]),
+  );
+}
+
+/** The black page of a title, inside the safe area. */
+export function TitlePage({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.page} testID={testID}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+export function TitleLoading({ testID }: { testID: string }) {
+  return (
+    <TitlePage testID={testID}>
+      <CustomCircularProgressIndicator />
+    </TitlePage>
+  );
+}
+
+/** What a page shows for an id the server does not know, or when its title cannot be loaded. */
+export function TitleUnavailable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <TitlePage testID="title-unavailable">
+      <View style={styles.unavailable}>
+        <MaterialIcons name="movie-filter" size={64} color={colors.accent} />
+        <Text role="heading" style={[withWeight(textStyles.h5, 600), styles.white, styles.centred]}>
+          This title is not available
+        </Text>
+        <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>It may have been removed, or the link may be wrong.</Text>
+        <Pressable role="button" aria-label="Go to Home" onPress={() => resetTo('MainScreen')} style={[styles.wideButton, styles.filled]}>
+          <Text style={[withWeight(textStyles.body1, 600), styles.black]}>Go to Home</Text>
+        </Pressable>
+        <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={[styles.wideButton, styles.outlined]}>
+          <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
+        </Pressable>
+      </View>
+    </TitlePage>
+  );
+}
+
+export function TitleColumn({ children }: { children: ReactNode }) {
+  return <ScrollView contentContainerStyle={styles.column}>{children}</ScrollView>;
+}
+
+/** The banner, 30% of the screen high, with the back arrow and, when there is a trailer, "Watch Trailer". */
+export function TitleHeader(props: {
+  picture: string | undefined;
+  name: string | undefined;
+  withGradient: boolean;
+  onTrailer: (() => void) | undefined;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ height: height * 0.3 }}>
+      <TitlePicture address={props.picture} name={props.name} style={StyleSheet.absoluteFill} />
+      {props.withGradient ? (
+        <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.9)']} style={StyleSheet.absoluteFill} pointerEvents="none" testID="header-gradient" />
+      ) : null}
+      <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
+        <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
+      </Pressable>
+      {props.onTrailer ? (
+        <Pressable role="button" aria-label="Watch Trailer" onPress={props.onTrailer} style={styles.trailer}>
+          <Text style={[withWeight(textStyles.body1, 600), styles.white]}>Watch Trailer</Text>
+          <MaterialIcons name="play-circle-outline" size={26} color={colors.text} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A title's picture; it carries the title's name for screen readers. */
+export function TitlePicture({ address, name, style }: { address: string | undefined; name: string | undefined; style: object }) {
+  return (
+    <View role="img" aria-label={name ?? ''} style={[style, styles.pictureBox]}>
+      {address ? <Image source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} /> : null}
+    </View>
+  );
+}
+
+export function TitleName({ name }: { name: string | undefined }) {
+  return (
+    <Text role="heading" style={[withWeight(textStyles.body1, 600), styles.name]}>
+      {name ?? ''}
+    </Text>
+  );
+}
+
+/** A row of facts; an absent fact takes no space. */
+export function FactsRow({ children }: { children: ReactNode }) {
+  return <View style={styles.facts}>{children}</View>;
+}
+
+export function Fact({ text, marked = false }: { text: string | undefined; marked?: boolean }) {
+  if (!text) return null;
+  return <Text style={[textStyles.body2, styles.dimmed]}>{marked ? `•  ${text}` : text}</Text>;
+}
+
+export function GenreFacts({ genres, marked = false }: { genres: Genres[] | undefined; marked?: boolean }) {
+  return (
+    <>
+      {(genres ?? []).map((genre, index) => (
+        <Fact key={genre.id ?? index} text={genre.name} marked={marked} />
+      ))}
+    </>
+  );
+}
+
+export function AgeBadge({ ageLimit, textStyle }: { ageLimit: string | undefined; textStyle: object }) {
+  if (!ageLimit) return null;
+  return (
+    <View style={styles.badge} aria-label={`Age rating ${ageLimit}`}>
+      <Text style={[textStyle, styles.black]}>{ageLimit}</Text>
+    </View>
+  );
+}
+
+export function RatingRow({ rating, ageLimit }: { rating: string | undefined; ageLimit: string | undefined }) {
+  return (
+    <View style={styles.rating}>
+      <Text style={[textStyles.body2, styles.white]}>Rating :</Text>
+      <StarDisplayWidget
+        value={wholeStars(rating)}
+        filledIcon={<MaterialIcons name="star" size={20} color={BADGE_YELLOW} />}
+        emptyIcon={<MaterialIcons name="star-border" size={20} color={BADGE_YELLOW} />}
+      />
+      <AgeBadge ageLimit={ageLimit} textStyle={textStyles.caption1} />
+    </View>
+  );
+}
+
+/**
+ * "Watch Now" plays the title, "Subscribe Now" leads to the plans. The spoken label names
+ * the title that would play.
+ */
+export function MainButton({ watchable, name, onWatch }: { watchable: boolean; name: string | undefined; onWatch: () => void }) {
+  const label = watchable ? 'Watch Now' : 'Subscribe Now';
+  return (
+    <Pressable
+      role="button"
+      aria-label={watchable ? `${label}, ${name ?? ''}` : label}
+      onPress={watchable ? onWatch : () => push('SubscriptionScreen')}
+      style={({ pressed }) => [styles.main, { opacity: pressed ? 0.85 : 1 }]}
+    >
+      <Text style={[textStyles.h6, styles.black]}>{label}</Text>
+      <MaterialIcons name="play-arrow" size={26} color="#000000" />
+    </Pressable>
+  );
+}
+
+/** The watchlist button, showing the saved state, and "Share". */
+export function ActionRow({ saved, onToggleSaved, onShare }: { saved: boolean; onToggleSaved: () => void; onShare: () => void }) {
+  const label = saved ? 'Remove from Watchlist' : 'Add to Watchlist';
+  return (
+    <View style={styles.actions}>
+      <Pressable role="button" aria-label={label} onPress={onToggleSaved} style={styles.action}>
+        <MaterialIcons name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
+        <Text style={[textStyles.caption1, styles.white]}>{label}</Text>
+      </Pressable>
+      <Pressable role="button" aria-label="Share" onPress={onShare} style={styles.action}>
+        <MaterialIcons name="share" size={24} color={colors.text} />
+        <Text style={[textStyles.caption1, styles.white]}>Share</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function SectionTitle({ text, weight = 400 }: { text: string; weight?: 400 | 600 | 700 }) {
+  return (
+    <Text role="heading" style={[withWeight(textStyles.body1, weight), styles.section]}>
+      {text}
+    </Text>
+  );
+}
+
+/** The cast, 20% of the screen high; nothing at all without cast members. */
+export function CastRow({ cast, titleWeight }: { cast: Cast[] | undefined; titleWeight: 400 | 700 }) {
+  const { width, height } = useWindowDimensions();
+  if (!cast || cast.length === 0) return null;
+  return (
+    <>
+      <SectionTitle text="Cast" weight={titleWeight} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: height * 0.2 }} contentContainerStyle={styles.row} aria-label="Cast">
+        {cast.map((member, index) => (
+          <CastTile key={`${member.name ?? ''}-${index}`} member={member} width={width * 0.27} pictureHeight={height * 0.16} />
+        ))}
+      </ScrollView>
+    </>
+  );
+}
+
+function CastTile({ member, width, pictureHeight }: { member: Cast; width: number; pictureHeight: number }) {
+  const spoken = [member.name, member.role].filter(Boolean).join(', ');
+  // Focusable so that the row can be walked with the keyboard in the browser.
+  if (member.image === '') {
+    return (
+      <View focusable role="img" aria-label={spoken || 'Brivo'} style={[styles.logoTile, { width, height: pictureHeight }]}>
+        <Image source={LOGO} style={styles.logo} contentFit="contain" />
+      </View>
+    );
+  }
+  return (
+    <View focusable aria-label={spoken} style={[styles.castTile, { width }]}>
+      <TitlePicture address={member.image} name={member.name} style={{ width, height: pictureHeight, borderRadius: 8 }} />
+      <Text numberOfLines={1} style={[textStyles.caption1, styles.dimmed]}>
+        {member.name ?? ''}
+      </Text>
+      <Text numberOfLines={1} style={[textStyles.caption2, styles.dimmed]}>
+        {member.role ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+/** "You may also like", shown even when empty, over a row of posters 18% of the screen high. */
+export function SimilarRow({ titles, onOpen }: { titles: Item[]; onOpen: (title: Item) => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <>
+      <SectionTitle text="You may also like" weight={700} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: height * 0.18 }}
+        contentContainerStyle={styles.row}
+        aria-label="You may also like"
+        testID="similar-row"
+      >
+        {titles.map((title, index) => (
+          <Pressable key={title.id ?? index} role="button" aria-label={title.name ?? ''} onPress={() => onOpen(title)}>
+            <TitlePicture address={title.verticalBanner} name={title.name} style={{ width: width * 0.27, height: height * 0.18, borderRadius: 8 }} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </>
+  );
+}
+
+/** Plays a title's trailer by its type; undefined when it has none. */
+export function trailerOf(title: Item, shownName: string | undefined): (() => void) | undefined {
+  const { trailer, trailerType } = title;
+  if (!hasTrailer(trailer)) return undefined;
+  return () => play({ address: trailer, type: trailerType, title: shownName, isTrailer: true });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { paddingBottom: 32 },
+  white: { color: colors.text },
+  black: { color: '#000000' },
+  accent: { color: colors.accent },
+  dimmed: { color: colors.dimmedText },
+  centred: { textAlign: 'center' },
+  pictureBox: { backgroundColor: colors.surface, overflow: 'hidden' },
+  back: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  trailer: { position: 'absolute', left: 12, bottom: 4, minHeight: TOUCH, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  name: { color: colors.text, fontSize: 17, marginTop: 14, marginHorizontal: 16 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 4, marginTop: 4, marginHorizontal: 16 },
+  badge: { backgroundColor: BADGE_YELLOW, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, marginHorizontal: 16 },
+  main: {
+    height: 50,
+    marginTop: 16,
+    marginHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, marginHorizontal: 8 },
+  action: { minHeight: TOUCH, minWidth: TOUCH, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
+  section: { color: colors.text, marginTop: 16, marginBottom: 8, marginHorizontal: 16 },
+  row: { gap: 10, paddingHorizontal: 16 },
+  castTile: { alignItems: 'center', gap: 2 },
+  logoTile: { backgroundColor: colors.accent, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '80%', aspectRatio: 926 / 281 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 32 },
+  wideButton: { alignSelf: 'stretch', minHeight: TOUCH, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: colors.accent, marginTop: 8 },
+  outlined: { borderWidth: 1, borderColor: colors.accent },
+});

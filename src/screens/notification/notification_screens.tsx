@@ -1,0 +1,118 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isUnread, NotificationController } from '../../controllers/notification_controller';
+import { push, type ScreenProps } from '../../kit/navigation';
+import { find, findOrCreate, lazy } from '../../kit/registry';
+import type { Notifications } from '../../models/notification/notifications';
+import { colors, textStyles, withWeight } from '../../utils/constants';
+import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+
+const controller = lazy(() => findOrCreate(NotificationController));
+const boldTitle = withWeight(textStyles.h6, 700);
+
+function NotificationEntry({ notification }: { notification: Notifications }) {
+  const unread = isUnread(notification);
+  const title = notification.title ?? '';
+  return (
+    <Pressable
+      role="button"
+      aria-label={unread ? `Unread: ${title}` : title}
+      onPress={() => push('NotificationDetailScreen', { notification })}
+      style={[styles.entry, { backgroundColor: unread ? UNREAD_BACKGROUND : READ_BACKGROUND }]}
+    >
+      <Image source={notification.image} style={styles.thumbnail} contentFit="cover" accessibilityLabel={title} />
+      <View style={styles.entryText}>
+        <Text style={[withWeight(textStyles.body1, 700), styles.text]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={[textStyles.body2, styles.dimmed]} numberOfLines={2}>
+          {notification.description}
+        </Text>
+        <Text style={[textStyles.caption1, styles.dimmed, styles.date]}>{notification.date}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The viewer's notifications, reloaded each time the list opens; unread ones stand out. */
+export const NotificationScreen = observer(function NotificationScreen() {
+  const { isLoading, notifications, getAllNotifications } = controller();
+  useEffect(() => {
+    void getAllNotifications();
+  }, [getAllNotifications]);
+
+  let body;
+  if (isLoading) body = <CustomCircularProgressIndicator />;
+  else if (notifications.length > 0) {
+    body = (
+      <FlashList
+        data={notifications}
+        keyExtractor={(item, index) => item.id ?? String(index)}
+        renderItem={({ item }) => <NotificationEntry notification={item} />}
+        contentContainerStyle={styles.list}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.empty}>
+        <MaterialIcons name="notifications" size={60} color={colors.text} />
+        <Text style={[textStyles.body1, styles.text]}>No Notifications</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="notification-screen">
+      <CentredAppBar title="Notifications" titleStyle={boldTitle} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        {body}
+      </SafeAreaView>
+    </View>
+  );
+});
+
+/** One notification in full, marked read once when it opens; it shows the record it was opened with. */
+export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDetailScreen'>) {
+  const { notification } = route.params;
+  const { height } = useWindowDimensions();
+  useEffect(() => {
+    if (isUnread(notification) && notification.id !== undefined) void find(NotificationController).markNotificationRead(notification.id);
+  }, [notification]);
+
+  const side = height * 0.3;
+  return (
+    <View style={styles.page} testID="notification-detail-screen">
+      <CentredAppBar title={notification.title ?? ''} titleStyle={boldTitle} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <ScrollView contentContainerStyle={styles.detail}>
+          <Image source={notification.image} style={{ width: side, height: side, alignSelf: 'center' }} contentFit="contain" accessibilityLabel={notification.title ?? ''} />
+          <Text style={[textStyles.body1, styles.text, styles.justified]}>{notification.description}</Text>
+          <Text style={[textStyles.body2, styles.dimmed, styles.date]}>{`Date: ${notification.date ?? ''}`}</Text>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const UNREAD_BACKGROUND = 'rgba(255, 255, 255, 0.22)';
+const READ_BACKGROUND = 'rgba(255, 255, 255, 0.05)';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { paddingHorizontal: 12, paddingVertical: 8 },
+  entry: { flexDirection: 'row', gap: 12, padding: 10, borderRadius: 10, marginBottom: 10, minHeight: 96 },
+  thumbnail: { width: 76, height: 76, borderRadius: 8 },
+  entryText: { flex: 1, gap: 2 },
+  text: { color: colors.text },
+  dimmed: { color: colors.dimmedText },
+  date: { textAlign: 'right', marginTop: 'auto' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  detail: { paddingHorizontal: 20, paddingVertical: 16, gap: 16 },
+  justified: { textAlign: 'justify' },
+});

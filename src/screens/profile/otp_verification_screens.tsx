@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ProfileController } from '../../controllers/profile_controller';
+import { showError } from '../../kit/messages';
+import type { ScreenProps } from '../../kit/navigation';
+import { findOrCreate, lazy } from '../../kit/registry';
+import { colors, textStyles } from '../../utils/constants';
+import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { CODE_LENGTH, emptyCode } from './code_entry';
+import { OtpCodeBoxes } from './otp_code_boxes';
+
+const controller = lazy(() => findOrCreate(ProfileController));
+
+/** The code screen both paths share: where the code went, the six boxes and VERIFY. */
+const OtpVerificationLayout = observer(function OtpVerificationLayout({
+  destination,
+  onCode,
+  testID,
+}: {
+  destination: string;
+  onCode: (code: string) => void;
+  testID: string;
+}) {
+  // The typed digits belong to the screen, so they are still there after a failed check.
+  const [boxes, setBoxes] = useState(emptyCode);
+
+  const verify = () => {
+    Keyboard.dismiss();
+    const code = boxes.join('');
+    if (code.length === CODE_LENGTH) onCode(code);
+    else showError('Enter valid OTP');
+  };
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <CentredAppBar title="Verify" titleStyle={textStyles.body1} />
+      {controller().isVerifying ? (
+        <CustomCircularProgressIndicator />
+      ) : (
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={[textStyles.body2, styles.prompt]}>{`Enter Code We Sent To ${destination}`}</Text>
+            <Text style={[textStyles.body1, styles.label]}>CODE</Text>
+            <OtpCodeBoxes boxes={boxes} onChange={setBoxes} />
+            <View style={styles.button}>
+              <PrimaryButton label="VERIFY" onPress={verify} />
+            </View>
+          </ScrollView>
+        </SafeAreaView>
+      )}
+    </View>
+  );
+});
+
+export function PhoneOTPVerificationScreen({ route }: ScreenProps<'PhoneOTPVerificationScreen'>) {
+  const { email, name, phoneNumber, verificationId } = route.params;
+  return (
+    <OtpVerificationLayout
+      destination={phoneNumber}
+      onCode={(code) => void controller().phoneSubmitOtp(code, verificationId, phoneNumber, name, email)}
+      testID="phone-otp-screen"
+    />
+  );
+}
+
+export function EmailOTPVerificationScreen({ route }: ScreenProps<'EmailOTPVerificationScreen'>) {
+  const { email, name, phoneNumber } = route.params;
+  return (
+    <OtpVerificationLayout
+      destination={email}
+      onCode={(code) => void controller().emailVerifyOTP(code, email, name, phoneNumber)}
+      testID="email-otp-screen"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 20, paddingTop: 32, paddingBottom: 24, gap: 20 },
+  prompt: { color: colors.dimmedText },
+  label: { color: colors.text, marginTop: 12 },
+  button: { marginTop: 24, marginHorizontal: -20 },
+});

@@ -1,0 +1,17 @@
+import { withoutCountryCode } from '../../controllers/profile_controller';
+import type { Validator } from '../../widgets/form';
+
+export const nameRule: Validator = (value) => (value.length >= 1 ? undefined : 'Enter valid Name');
+/** Any text at all: the code mailed to the address is what proves it. */
+export const emailRule: Validator = (value) => (value.length >= 1 ? undefined : 'Enter valid Email');
+export const phoneRule: Validator = (value) => (value.length === 10 ? undefined : 'Enter valid Phone Number');
+
+/**
+ * Whether the phone input is a new number that needs a code. The client sends numbers
+ * without the country code and the server keeps them as sent, so both sides are
+ * compared without it; otherwise an unchanged number would always look new.
+ */
+export const isNewPhoneNumber = (input: string, current: string) => withoutCountryCode(input) !== withoutCountryCode(current);
+
+/** Whether the e-mail input is a new address that needs a code; any difference counts, letter case too. */
+export const isNewEmail = (input: string, current: string) => input !== current;

@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COUNTRY_CODE, ProfileController, withoutCountryCode } from '../../controllers/profile_controller';
+import type { ScreenProps } from '../../kit/navigation';
+import { findOrCreate, lazy } from '../../kit/registry';
+import { colors, textStyles } from '../../utils/constants';
+import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { CustomRegularTextField, type CustomRegularTextFieldProps } from '../../widgets/custom_regular_text_field';
+import { Form, FormKey } from '../../widgets/form';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { ProfileAvatar } from './profile_avatar';
+import { emailRule, isNewEmail, isNewPhoneNumber, nameRule, phoneRule } from './profile_rules';
+
+const controller = lazy(() => findOrCreate(ProfileController));
+
+const EMAIL_HINT = 'eg. priya.sharma@example.com';
+
+type Field = Omit<CustomRegularTextFieldProps, 'controller'> & { input: TextEditingController };
+
+interface Inputs {
+  name: TextEditingController;
+  email: TextEditingController;
+  phone: TextEditingController;
+}
+
+/** The three inputs of a profile screen, made once when it opens. */
+function useInputs(initial: { name: string; email: string; phone: string }): Inputs {
+  return useState(() => ({
+    name: new TextEditingController(initial.name),
+    email: new TextEditingController(initial.email),
+    phone: new TextEditingController(initial.phone),
+  }))[0];
+}
+
+/** Both profile screens: the avatar, "Upload Image", the fields and "UPDATE PROFILE". */
+const ProfileFormLayout = observer(function ProfileFormLayout({
+  image,
+  name,
+  fields,
+  onUpdate,
+  testID,
+}: {
+  image: string;
+  name: string;
+  fields: readonly Field[];
+  onUpdate: () => void;
+  testID: string;
+}) {
+  const [formKey] = useState(() => new FormKey());
+  const { isBusy, updateProfileImage } = controller();
+  return (
+    <View style={styles.page} testID={testID}>
+      <CentredAppBar title="Profile" />
+      {isBusy ? (
+        <CustomCircularProgressIndicator />
+      ) : (
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <ProfileAvatar image={image} name={name} />
+            <Pressable role="button" aria-label="Upload Image" onPress={updateProfileImage} style={styles.upload}>
+              <Text style={[textStyles.body1, styles.uploadText]}>Upload Image</Text>
+            </Pressable>
+            <Form formKey={formKey}>
+              {fields.map(({ input, ...field }) => (
+                <CustomRegularTextField key={field.labelText} controller={input} {...field} />
+              ))}
+            </Form>
+            <View style={styles.button}>
+              <PrimaryButton label="UPDATE PROFILE" onPress={() => formKey.validate() && onUpdate()} />
+            </View>
+          </ScrollView>
+        </SafeAreaView>
+      )}
+    </View>
+  );
+});
+
+/** For a viewer who signed up with an e-mail address: the address is fixed, a new phone number needs a code. */
+export function EmailProfileScreen({ route }: ScreenProps<'EmailProfileScreen'>) {
+  const { email, name, image, phoneNumber } = route.params;
+  const inputs = useInputs({ name, email, phone: phoneNumber.replace(COUNTRY_CODE, '') });
+  const update = () => {
+    if (isNewPhoneNumber(inputs.phone.text, phoneNumber)) void controller().phoneSendOTP(inputs.phone.text, inputs.name.text, inputs.email.text);
+    else void controller().profileDetailUpdate(inputs.email.text, inputs.name.text, inputs.phone.text);
+  };
+  return (
+    <ProfileFormLayout
+      image={image}
+      name={name}
+      testID="email-profile-screen"
+      onUpdate={update}
+      fields={[
+        { labelText: 'Name', hintText: 'eg. John Dose', keyboardType: 'default', validator: nameRule, input: inputs.name },
+        { labelText: 'Email', hintText: EMAIL_HINT, keyboardType: 'email-address', validator: emailRule, readOnly: true, input: inputs.email },
+        { labelText: 'Phone Number', hintText: 'eg. 9876543210', keyboardType: 'phone-pad', validator: phoneRule, input: inputs.phone },
+      ]}
+    />
+  );
+}
+
+/** For a viewer who signed up with a phone number: the number is fixed, a new e-mail address needs a code. */
+export function PhoneProfileScreen({ route }: ScreenProps<'PhoneProfileScreen'>) {
+  const { email, name, image, phoneNumber } = route.params;
+  const inputs = useInputs({ name, email, phone: withoutCountryCode(phoneNumber) });
+  const update = () => {
+    if (isNewEmail(inputs.email.text, email)) void controller().emailSendOTP(inputs.email.text, inputs.name.text, inputs.phone.text);
+    else void controller().profileDetailUpdate(inputs.email.text, inputs.name.text, inputs.phone.text);
+  };
+  return (
+    <ProfileFormLayout
+      image={image}
+      name={name}
+      testID="phone-profile-screen"
+      onUpdate={update}
+      fields={[
+        { labelText: 'Name', hintText: 'eg. John Dose', keyboardType: 'default', validator: nameRule, input: inputs.name },
+        { labelText: 'Phone No', hintText: 'eg. 1234567890', keyboardType: 'phone-pad', validator: phoneRule, readOnly: true, input: inputs.phone },
+        { labelText: 'Email', hintText: EMAIL_HINT, keyboardType: 'email-address', validator: emailRule, input: inputs.email },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32, gap: 16 },
+  upload: { alignSelf: 'center', minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  uploadText: { color: colors.accent },
+  button: { marginTop: 16, marginHorizontal: -20 },
+});

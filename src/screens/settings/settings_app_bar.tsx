@@ -1,0 +1,32 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { push } from '../../kit/navigation';
+import { colors, textStyles, withWeight } from '../../utils/constants';
+
+/** A tab's app bar: its title at the left, search and the bell with its accent dot at the right. */
+export function TabAppBar({ title }: { title: string }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <Text role="heading" style={[withWeight(textStyles.h5, 600), styles.title]}>
+        {title}
+      </Text>
+      <Pressable role="button" aria-label="Search" onPress={() => push('SearchScreen')} style={styles.action}>
+        <MaterialIcons name="search" size={26} color={colors.text} />
+      </Pressable>
+      <Pressable role="button" aria-label="Notifications" onPress={() => push('NotificationScreen')} style={styles.action}>
+        <MaterialIcons name="notifications-none" size={26} color={colors.text} />
+        <View style={styles.dot} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 16, paddingRight: 4, backgroundColor: colors.background },
+  title: { flex: 1, color: colors.text },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', top: 12, right: 13, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
+});

@@ -1,0 +1,31 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, textStyles, withWeight } from '../../utils/constants';
+import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { aboutText, privacyText, refundText, termsText } from './static_texts';
+
+/** One fixed text under a transparent app bar. */
+function StaticPage({ title, text, testID }: { title: string; text: string; testID: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <CentredAppBar title={title} titleStyle={withWeight(textStyles.h5, 700)} transparent />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.text}>{text}</Text>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+export const RefundScreen = () => <StaticPage title="Refund Policy" text={refundText} testID="refund-screen" />;
+export const TermsScreen = () => <StaticPage title="Terms and Conditions" text={termsText} testID="terms-screen" />;
+export const PrivacyPolicyScreen = () => <StaticPage title="Privacy Policy" text={privacyText} testID="privacy-screen" />;
+export const AboutScreen = () => <StaticPage title="About Us" text={aboutText} testID="about-screen" />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  text: { ...withWeight(textStyles.body2, 500), color: colors.dimmedText, textAlign: 'justify', lineHeight: 22 },
+});

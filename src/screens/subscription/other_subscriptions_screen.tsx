@@ -1,0 +1,193 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { PhonePeController } from '../../controllers/payment_gateway_controller';
+import { ProfileController } from '../../controllers/profile_controller';
+import { SubscriptionController } from '../../controllers/subscription_controller';
+import { closeTopScreen } from '../../kit/navigation';
+import { findOrCreate, lazy } from '../../kit/registry';
+import type { OtherSubscription } from '../../models/subscription/other_subscription';
+import { colors, textStyles, withWeight } from '../../utils/constants';
+import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { planLabel } from '../../widgets/subscription_container';
+import { openPayPalCheckout } from './paypal_checkout';
+import { payWithPhonePe } from './phonepe_flow';
+import { titleStyle } from './dialog_parts';
+import { PaymentMethodDialog } from './popups';
+import { payPalTransaction, rupees, upgradeSummary } from './upgrade_figures';
+
+const subscription = lazy(() => findOrCreate(SubscriptionController));
+const gateway = lazy(() => findOrCreate(PhonePeController));
+const profile = lazy(() => findOrCreate(ProfileController));
+
+const MINT = '#3EB489';
+
+/** Reloads the options, the gateway values and the profile, each after the one before. */
+function getSubsData() {
+  void subscription()
+    .userGetOtherSubscription()
+    .then(() => gateway().checkGateway())
+    .then(() => profile().getProfileData());
+}
+
+/** The checkout's errors carry no credentials; whatever it raised is logged as it is. */
+const errorKind = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : JSON.stringify(error ?? null));
+
+function payWithPayPal(option: OtherSubscription) {
+  const { paypalClientId, paypalSecret } = gateway();
+  openPayPalCheckout({
+    clientId: paypalClientId,
+    secret: paypalSecret,
+    sandboxMode: false,
+    note: 'Contact us for any questions',
+    transactions: [payPalTransaction(option)],
+    // The card pays the upgrade price, so it is reported as the upgrade it paid for: as a
+    // purchase of the whole plan it would be refused while the current plan runs, or grant
+    // a full plan for the price of an upgrade.
+    onSuccess: ({ paymentId }) => void subscription().userUpdateSubscription(option.id ?? '', { gateway: 'paypal', paymentId }),
+    onError: (error) => {
+      console.debug(`PayPal: ${errorKind(error)}`);
+      closeTopScreen();
+    },
+    onCancel: () => console.debug('cancelled:'),
+  });
+}
+
+function OptionCard({ option, selected, onSelect }: { option: OtherSubscription; selected: boolean; onSelect: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const strip = <Text style={[withWeight(textStyles.body1, 700), selected ? styles.stripTextSelected : styles.text]}>{option.title ?? ''}</Text>;
+  return (
+    <View style={[styles.card, { width: width * 0.55, height: height * 0.15 }, selected && styles.cardSelected]}>
+      <Pressable role="radio" aria-checked={selected} aria-label={planLabel(option)} onPress={onSelect} style={styles.stripPress}>
+        {selected ? (
+          <LinearGradient colors={[colors.accent, MINT]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.strip}>
+            {strip}
+          </LinearGradient>
+        ) : (
+          <View style={[styles.strip, styles.faint]}>{strip}</View>
+        )}
+      </Pressable>
+      <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.cardPrice]}>{`${rupees(option.price)} / ${option.validity ?? 0}Days`}</Text>
+    </View>
+  );
+}
+
+function SummaryRow({ left, right, bold = false }: { left: string; right: string; bold?: boolean }) {
+  const style = bold ? withWeight(textStyles.body1, 700) : textStyles.body2;
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={[style, styles.text, styles.summaryLeft]}>{left}</Text>
+      <Text style={[style, styles.text]}>{right}</Text>
+    </View>
+  );
+}
+
+export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScreen() {
+  // The gateway's readiness is read when the dialog opens and kept while it shows.
+  const [dialog, setDialog] = useState<{ readonly ready: boolean }>();
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      shown.current = true;
+      getSubsData();
+      return () => void (shown.current = false);
+    }, []),
+  );
+
+  const controller = subscription();
+  const { isOtherSubscriptionsLoading, otherSubscriptions, selectedIndex, selectedOtherSubscription: selected } = controller;
+
+  let body;
+  if (isOtherSubscriptionsLoading) body = <CustomCircularProgressIndicator />;
+  else if (!selected) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[textStyles.h6, styles.text]}>Already on Top Plan</Text>
+      </View>
+    );
+  } else {
+    const summary = upgradeSummary(selected);
+    body = (
+      <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards} role="radiogroup" aria-label="Upgrade options">
+          {otherSubscriptions.map((option, index) => (
+            <OptionCard key={option.id ?? index} option={option} selected={index === selectedIndex} onSelect={() => controller.changeSubscriptionSelectedIndex(index)} />
+          ))}
+        </ScrollView>
+        <View style={styles.summary} testID="upgradeSummary">
+          <View style={styles.summaryRow}>
+            <View>
+              <Text style={[textStyles.caption1, styles.dimmed]}>YOU PAY</Text>
+              <Text style={[withWeight(textStyles.h5, 700), styles.text]}>{summary.youPay}</Text>
+            </View>
+            <Pressable role="button" aria-label="UPGRADE NOW" onPress={() => setDialog({ ready: gateway().isGatewayReady })} style={styles.upgrade}>
+              <Text style={[withWeight(textStyles.body1, 600), styles.upgradeText]}>UPGRADE NOW</Text>
+            </Pressable>
+          </View>
+          <SummaryRow left={summary.priceLabel} right={summary.price} />
+          <SummaryRow left="Remaining Amount In current plan" right={summary.remaining} />
+          <SummaryRow left="Total Payable Amount" right={summary.total} bold />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  const close = () => setDialog(undefined);
+  return (
+    <View style={styles.page} testID="other-subscriptions-screen">
+      <CentredAppBar title="Upgrade Subscriptions" titleStyle={titleStyle} />
+      {body}
+      {dialog && selected ? (
+        <PaymentMethodDialog
+          plan={selected.title ?? ''}
+          amount={rupees(selected.newPrice)}
+          onClose={close}
+          ways={[
+            {
+              label: 'Pay with UPI, Gpay, Bhim UPI',
+              inert: !dialog.ready,
+              onPress: () => {
+                close();
+                void payWithPhonePe(selected).then(() => shown.current && getSubsData());
+              },
+            },
+            {
+              label: 'Pay with Debit / Credit Card',
+              dimmed: !dialog.ready,
+              // Closed first: a dialog would stay drawn over the page that opens.
+              onPress: () => {
+                close();
+                payWithPayPal(selected);
+              },
+            },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { paddingVertical: 12, gap: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.text },
+  dimmed: { color: colors.dimmedText },
+  cards: { paddingHorizontal: 16, gap: 12 },
+  card: { borderRadius: 12, borderWidth: 1, borderColor: colors.outline, backgroundColor: colors.surface, overflow: 'hidden' },
+  cardSelected: { borderColor: colors.accent },
+  stripPress: { minHeight: 48 },
+  strip: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  faint: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  stripTextSelected: { color: '#000000' },
+  cardPrice: { textAlign: 'center', marginTop: 'auto', marginBottom: 'auto' },
+  summary: { marginHorizontal: 16, padding: 16, gap: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.outline, backgroundColor: colors.surface },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  summaryLeft: { flex: 1 },
+  upgrade: { minHeight: 48, paddingHorizontal: 20, borderRadius: 10, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  upgradeText: { color: '#000000' },
+});

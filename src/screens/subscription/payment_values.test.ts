@@ -1,0 +1,55 @@
+import { OtherSubscription } from '../../models/subscription/other_subscription';
+import { packName, razorpayOptions, upiPayLink } from './razorpay_payment';
+import { payPalTransaction, upgradeSummary } from './upgrade_figures';
+
+jest.mock('../../config/settings', () => ({
+  settings: { razorpayKeyId: 'rzp_live_key', upiPayeeAddress: 'brivo pay@upi', upiPayeeName: 'Brivo & Co' },
+}));
+
+describe('the card checkout', () => {
+  it.each([
+    [365, 'Quarter Pack'],
+    [610, 'Half Pack'],
+    [1217, 'Full Pack'],
+    [366, 'Full Pack'],
+    [0, 'Full Pack'],
+  ])('a plan priced %i is the %s', (price, name) => {
+    expect(packName(price)).toBe(name);
+  });
+
+  it('is given the amount in paise and the order, in the checkout order', () => {
+    const options = razorpayOptions(365, 'order_abc');
+    expect(Object.entries(options)).toEqual([
+      ['key', 'rzp_live_key'],
+      ['amount', 36500],
+      ['name', 'Brivo'],
+      ['timeout', 250],
+      ['description', 'Quarter Pack'],
+      ['order_id', 'order_abc'],
+      ['prefill', {}],
+    ]);
+  });
+});
+
+it('the UPI link carries the payee encoded and no amount', () => {
+  expect(upiPayLink()).toBe('upi://pay?pa=brivo%20pay%40upi&pn=Brivo%20%26%20Co');
+});
+
+describe('the upgrade summary', () => {
+  it.each([
+    [{ title: 'Diamond', price: 1217, newPrice: 900 }, ['₹ 900', 'Diamond Price', '₹ 1217', '₹ 317', '₹ 900']],
+    [{ title: 'Gold', price: 610, newPrice: 610 }, ['₹ 610', 'Gold Price', '₹ 610', '₹ 0', '₹ 610']],
+    [{ title: 'Diamond', price: 1217 }, ['₹ 0', 'Diamond Price', '₹ 1217', '₹ 1217', '₹ 0']],
+  ])('%o', (fields, rows) => {
+    const { youPay, priceLabel, price, remaining, total } = upgradeSummary(new OtherSubscription(fields));
+    expect([youPay, priceLabel, price, remaining, total]).toEqual(rows);
+  });
+});
+
+it('the PayPal transaction charges the dollar value unchanged, keys in order', () => {
+  const transaction = payPalTransaction(new OtherSubscription({ title: 'Diamond', price: 1217, newPrice: 900, usd: 11.09 }));
+  expect(JSON.stringify(transaction)).toBe(
+    '{"amount":{"total":11.09,"currency":"USD","details":{"subtotal":11.09,"shipping":"0","shipping_discount":0}},' +
+      '"description":"Subscription Purchase","item_list":{"items":[{"name":"Diamond","quantity":1,"price":11.09,"currency":"USD"}]}}',
+  );
+});

@@ -1,0 +1,59 @@
+import { settings } from '../../config/settings';
+import { PhonePeController } from '../../controllers/payment_gateway_controller';
+import { SubscriptionController } from '../../controllers/subscription_controller';
+import { findOrCreate, lazy } from '../../kit/registry';
+import type { OtherSubscription } from '../../models/subscription/other_subscription';
+import { phonePe } from '../../platform/phonepe';
+
+const subscription = lazy(() => findOrCreate(SubscriptionController));
+const gateway = lazy(() => findOrCreate(PhonePeController));
+
+/** An SDK error goes to the debug log by its name only: its text may hold request details. */
+export function handleError(error: unknown) {
+  console.debug(`PhonePe: ${error instanceof Error ? error.name : typeof error}`);
+}
+
+export async function initPhonePeSdk(): Promise<boolean> {
+  let ready = false;
+  try {
+    ready = await phonePe().init({ environment: 'PRODUCTION', merchantId: gateway().merchantId, enableLogging: true });
+  } catch (error) {
+    handleError(error);
+  }
+  console.debug(String(ready));
+  return ready;
+}
+
+/**
+ * Pays for the upgrade through PhonePe and reports it with the transaction's id. The
+ * SDK is started only with the request the server made for this payment; a failed
+ * checksum request ends the flow like every other failure.
+ */
+export async function startTransaction(option: OtherSubscription): Promise<void> {
+  const request = await gateway().getCheckSum(option.newPrice ?? 0);
+  if (!request) return;
+  let answer;
+  try {
+    answer = await phonePe().startTransaction({
+      body: request.body,
+      checkSum: request.checkSum,
+      callbackUrl: settings.sdkCallbackUrl,
+      packageName: settings.sdkPackageName,
+    });
+  } catch (error) {
+    handleError(error);
+    return;
+  }
+  if (answer?.status !== 'SUCCESS') return;
+  await subscription().userUpdateSubscription(option.id ?? '', { gateway: 'phonepe', merchantTransactionId: request.merchantTransactionId });
+}
+
+/** The whole PhonePe payment; the subscription screen below stays busy until it ends, however it ends. Nothing is shown at its failures. */
+export async function payWithPhonePe(option: OtherSubscription): Promise<void> {
+  subscription().setLoading(true);
+  try {
+    if (await initPhonePeSdk()) await startTransaction(option);
+  } finally {
+    subscription().setLoading(false);
+  }
+}

@@ -1,0 +1,21 @@
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// A calendar date, optionally with a time of day and an offset: the date-time forms the server writes.
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:\.\d+)?)?(?:Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)?)?$/i;
+
+/** What a date row shows when the profile has no date or one that is not a date-time. */
+export const MISSING_DATE = '—';
+
+/**
+ * A plan date as "Mar 7, 2025". The day is the one the text names in its own time zone:
+ * the date is not moved to the phone's zone, so a plan bought late in the evening in
+ * India reads the same everywhere.
+ */
+export function formatPlanDate(text: string): string {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return MISSING_DATE;
+  const [year, month, day] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return MISSING_DATE;
+  return `${MONTHS[month - 1]} ${day}, ${year}`;
+}

@@ -1,0 +1,167 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PhonePeController } from '../../controllers/payment_gateway_controller';
+import { SubscriptionController } from '../../controllers/subscription_controller';
+import { showError } from '../../kit/messages';
+import { push } from '../../kit/navigation';
+import { findOrCreate, lazy } from '../../kit/registry';
+import type { Subscription } from '../../models/subscription/subscription';
+import { createRazorpayCheckout, type RazorpayCheckout, type RazorpaySuccess } from '../../platform/razorpay';
+import { colors, textStyles, withWeight } from '../../utils/constants';
+import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { PlanRow, planLabel, SubscriptionContainer } from '../../widgets/subscription_container';
+import { formatPlanDate } from './plan_date';
+import { titleStyle } from './dialog_parts';
+import { PaymentMethodDialog, QrPaymentPopup, SubscriptionHelpPopup, UpiPackagePopup, UpiPaymentPopup } from './popups';
+import { razorpayOptions } from './razorpay_payment';
+import { rupees } from './upgrade_figures';
+
+const subscription = lazy(() => findOrCreate(SubscriptionController));
+const gateway = lazy(() => findOrCreate(PhonePeController));
+
+type Popup =
+  | { readonly kind: 'payment' | 'upi' | 'qr'; readonly plan: Subscription }
+  | { readonly kind: 'packages' | 'help' };
+
+/** Starts the state check and, after it, the gateway values the upgrade screen needs. */
+function getSubsData() {
+  void subscription()
+    .checkIsSubscriptionValid()
+    .then(() => gateway().checkGateway());
+}
+
+async function _razorpayPayment(checkout: RazorpayCheckout, plan: Subscription) {
+  const price = plan.price ?? 0;
+  const order = await subscription().generateOrderId(String(price * 100));
+  const orderId = order.data?.id;
+  if (!order.success || orderId === undefined) {
+    showError('Payment Cancelled By User');
+    return;
+  }
+  checkout.open(razorpayOptions(price, orderId));
+}
+
+/** The viewer's plan with its dates, the other plans, and the way to the upgrade screen. */
+const MySubscription = observer(function MySubscription() {
+  const { currentSubscription: current, allSubscriptions, buyDate, expireDate } = subscription();
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <Text style={[withWeight(textStyles.h6, 600), styles.heading]} role="heading">
+        My subscription
+      </Text>
+      {current ? (
+        <View style={styles.current} role="group" aria-label={`My subscription: ${planLabel(current)}`}>
+          <Text style={[withWeight(textStyles.h6, 600), styles.accent]}>{current.title ?? ''}</Text>
+          <PlanRow label="Plan Costs:" value={`${current.price ?? 0} INR`} />
+          <PlanRow label="Pack Duration:" value={`${current.validity ?? 0} Days`} />
+          <PlanRow label="Date of Purchase:" value={formatPlanDate(buyDate)} />
+          <Text style={[withWeight(textStyles.body1, 700), styles.ends]}>{`Plan Ends on:  ${formatPlanDate(expireDate)}`}</Text>
+        </View>
+      ) : null}
+      <View style={styles.separator}>
+        <View style={styles.line} />
+        <Text style={[textStyles.body2, styles.text]}>{'  Other Subscriptions '}</Text>
+        <View style={styles.line} />
+      </View>
+      {allSubscriptions.map((plan, index) => (
+        <SubscriptionContainer key={plan.id ?? index} subscription={plan} />
+      ))}
+      <View style={styles.update}>
+        <PrimaryButton label="Update Subscription" onPress={() => push('OtherSubscriptionsScreen')} widthFactor={0.85} />
+      </View>
+    </ScrollView>
+  );
+});
+
+export const SubscriptionScreen = observer(function SubscriptionScreen() {
+  const [popup, setPopup] = useState<Popup>();
+  const selectedSubscription = useRef<Subscription | undefined>(undefined);
+  const [checkout] = useState(createRazorpayCheckout);
+
+  useEffect(() => {
+    const _handlePaymentSuccess = (payment: RazorpaySuccess) => {
+      // The gateway's proof goes with the report, so the server grants only what was paid for.
+      void subscription().userBuyNewSubscription(selectedSubscription.current?.id ?? '', {
+        gateway: 'razorpay',
+        paymentId: payment.razorpay_payment_id,
+        orderId: payment.razorpay_order_id,
+        signature: payment.razorpay_signature,
+      });
+    };
+    const _handlePaymentError = () => showError('Payment Cancelled By User');
+    checkout.on('payment.success', _handlePaymentSuccess);
+    checkout.on('payment.error', _handlePaymentError);
+    getSubsData();
+    return checkout.clear;
+  }, [checkout]);
+
+  const { isLoading, isSubscriptionValid, allSubscriptions } = subscription();
+  const close = () => setPopup(undefined);
+  const closeThen = (next: () => void) => () => {
+    close();
+    next();
+  };
+
+  let body;
+  if (isLoading) body = <CustomCircularProgressIndicator />;
+  else if (isSubscriptionValid) body = <MySubscription />;
+  else {
+    body = (
+      <ScrollView contentContainerStyle={styles.column}>
+        {allSubscriptions.map((plan, index) => (
+          <SubscriptionContainer
+            key={plan.id ?? index}
+            subscription={plan}
+            onPurchase={() => {
+              selectedSubscription.current = plan;
+              setPopup({ kind: 'payment', plan });
+            }}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="subscription-screen">
+      <CentredAppBar title="Subscriptions" titleStyle={titleStyle} />
+      {body}
+      {popup?.kind === 'payment' ? (
+        <PaymentMethodDialog
+          plan={popup.plan.title ?? ''}
+          amount={rupees(popup.plan.price)}
+          onClose={close}
+          ways={[
+            { label: 'Pay with Gpay, PhonePe', onPress: closeThen(() => void _razorpayPayment(checkout, popup.plan)) },
+            { label: 'Pay with UPI Id', onPress: closeThen(() => setPopup({ kind: 'upi', plan: popup.plan })) },
+            { label: 'Pay using QR Code', onPress: closeThen(() => setPopup({ kind: 'qr', plan: popup.plan })) },
+            { label: 'Subscription Help', onPress: closeThen(() => setPopup({ kind: 'help' })) },
+          ]}
+        />
+      ) : null}
+      {popup?.kind === 'upi' ? (
+        <UpiPaymentPopup plan={popup.plan.title ?? ''} amount={rupees(popup.plan.price)} onClose={close} onPayNow={() => setPopup({ kind: 'packages' })} />
+      ) : null}
+      {popup?.kind === 'packages' ? <UpiPackagePopup onClose={close} /> : null}
+      {popup?.kind === 'qr' ? <QrPaymentPopup plan={popup.plan.title ?? ''} amount={rupees(popup.plan.price)} onClose={close} /> : null}
+      {popup?.kind === 'help' ? <SubscriptionHelpPopup onClose={close} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { paddingVertical: 8, paddingBottom: 32 },
+  heading: { color: colors.text, marginHorizontal: 16, marginTop: 8 },
+  current: { margin: 16, padding: 16, gap: 8, borderRadius: 12, borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.surface },
+  accent: { color: colors.accent },
+  ends: { color: colors.text, textAlign: 'center', marginTop: 4 },
+  separator: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 8 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.outline },
+  text: { color: colors.text },
+  update: { alignItems: 'center', marginTop: 16 },
+});

@@ -1,0 +1,45 @@
+import { ProfileController } from '../controllers/profile_controller';
+import { showError } from '../kit/messages';
+import { push } from '../kit/navigation';
+import { findOrCreate, lazy } from '../kit/registry';
+import { describeFailure, phoneAuth } from '../platform/phone_auth';
+
+/** Phone-number verification for a profile change, with the platform's phone sign-in. */
+export class AuthService {
+  // Looked up on first use: the controller creates this service while it is itself being made.
+  private readonly controller = lazy(() => findOrCreate(ProfileController));
+
+  /** `phoneNumber` carries the country code. Returns once the request is placed. */
+  async sendProfilePhoneOTP(email: string, name: string, phoneNumber: string): Promise<void> {
+    const idle = () => this.controller().setBusy(false);
+    const failed = (description: string) => {
+      showError(description);
+      idle();
+    };
+    try {
+      await phoneAuth().verifyPhoneNumber(phoneNumber, {
+        codeSent: (verificationId) => {
+          push('PhoneOTPVerificationScreen', { email, name, phoneNumber, verificationId });
+          idle();
+        },
+        failed,
+        // Proving the number without a code is not used: the form comes back and waits
+        // for a code or a failure, so it is never left busy.
+        completed: idle,
+        autoRetrievalTimeout: idle,
+      });
+    } catch (error) {
+      failed(describeFailure(error));
+    }
+  }
+
+  async verifyPhoneCompletion(verificationId: string, code: string): Promise<boolean> {
+    try {
+      await phoneAuth().signInWithCode(verificationId, code);
+      return true;
+    } catch (error) {
+      showError(describeFailure(error));
+      return false;
+    }
+  }
+}

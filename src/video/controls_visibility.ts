@@ -1,0 +1,51 @@
+import { timing } from './timing';
+
+/** How the overlays' animation is run: to 1 from 0 over the fade, or back to 0 from where it is. */
+export interface OverlayAnimation {
+  show(): void;
+  hide(): void;
+}
+
+/**
+ * Whether the overlays are shown, and the timer that hides them 3 s after the tap that showed
+ * them. Using the controls does not restart it.
+ */
+export class ControlsVisibility {
+  private showControls = false;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly animation: OverlayAnimation,
+    private readonly onChange: (showControls: boolean) => void,
+  ) {}
+
+  get shown(): boolean {
+    return this.showControls;
+  }
+
+  /** A single tap anywhere on the view. */
+  toggleControls(): void {
+    this.showControls = !this.showControls;
+    this.onChange(this.showControls);
+    if (this.showControls) {
+      this.animation.show();
+      this.shoudHideControls();
+    } else {
+      this.animation.hide();
+    }
+  }
+
+  shoudHideControls(): void {
+    clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => {
+      if (!this.showControls) return;
+      this.animation.hide();
+      this.showControls = false;
+      this.onChange(false);
+    }, timing.hideAfter);
+  }
+
+  dispose(): void {
+    clearTimeout(this.hideTimer);
+  }
+}

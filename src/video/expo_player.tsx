@@ -1,0 +1,149 @@
+import { createVideoPlayer, type VideoPlayer, type VideoPlayerEvents, VideoView } from 'expo-video';
+import type { ComponentProps } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { type Player, PlayerValueHolder, toMilliseconds } from './player';
+import type { PictureView } from './picture_view';
+import { videoSize, watchPictureErrors } from './picture';
+
+/** How often the position is reported while playing: smooth enough for the seek bar, cheap at rest. */
+const TICK_SECONDS = 0.25;
+
+/**
+ * The platform video player for one network address, seen through `PlayerValue`. It is created
+ * for the address as it stands: no headers, format hint or caption file.
+ */
+export class ExpoPlayer extends PlayerValueHolder implements Player {
+  readonly native: VideoPlayer;
+  private view: PictureView | null = null;
+  private stopWatchingView: () => void = () => {};
+  private failInit: (error: Error) => void = () => {};
+  private disposed = false;
+  private readonly subscriptions: { remove(): void }[] = [];
+  private readonly ready: Promise<void>;
+
+  constructor(address: string) {
+    super();
+    this.native = createVideoPlayer({ uri: address });
+    this.native.timeUpdateEventInterval = TICK_SECONDS;
+    this.ready = new Promise((resolve, reject) => {
+      this.failInit = reject;
+      // The browser's player tells of a new status before it holds it: the event's word counts.
+      let status = this.native.status;
+      const settle = () => {
+        if (status === 'readyToPlay' && this.markInitialized()) resolve();
+      };
+      this.listen('statusChange', ({ status: next, error }) => {
+        status = next;
+        if (status === 'error') this.fail(error?.message ?? 'The video cannot be loaded');
+        else this.update({ isBuffering: status === 'loading' || status === 'idle' });
+        settle();
+      });
+      this.listen('sourceLoad', settle);
+      this.listen('videoTrackChange', settle);
+      if (status === 'error') this.fail('The video cannot be loaded');
+      else settle();
+    });
+    // A rejection nobody waits for is no fault: the value carries the error.
+    this.ready.catch(() => {});
+    this.listen('playingChange', ({ isPlaying }) => this.update({ isPlaying, ...(isPlaying ? { isCompleted: false } : {}) }));
+    this.listen('playbackRateChange', ({ playbackRate }) => this.update({ playbackSpeed: playbackRate }));
+    this.listen('playToEnd', () => this.update({ isCompleted: true, isPlaying: false, position: this.value.duration }));
+    this.listen('timeUpdate', ({ currentTime, bufferedPosition }) => {
+      const position = toMilliseconds(currentTime);
+      const bufferedEnd = toMilliseconds(bufferedPosition);
+      const [range] = this.value.buffered;
+      this.update({
+        position,
+        ...(this.value.duration === 0 ? { duration: toMilliseconds(this.native.duration) } : {}),
+        ...(range?.end === bufferedEnd ? {} : { buffered: bufferedEnd > 0 ? [{ start: Math.min(position, bufferedEnd), end: bufferedEnd }] : [] }),
+      });
+    });
+  }
+
+  /** The view drawing this player; in the browser the picture's size is read from it. */
+  attachView(view: PictureView | null): void {
+    this.stopWatchingView();
+    this.view = view;
+    this.stopWatchingView = watchPictureErrors(view, (message) => this.fail(message));
+  }
+
+  private fail(message: string): void {
+    this.update({ errorDescription: message, isBuffering: false, isPlaying: false });
+    this.failInit(new Error(message));
+  }
+
+  initialize(): Promise<void> {
+    return this.ready;
+  }
+
+  play(): void {
+    if (this.disposed) return;
+    // The phone's player stays at the end when asked to play there; starting over is what a viewer means.
+    if (this.value.isCompleted) this.seekTo(0);
+    this.native.play();
+  }
+
+  pause(): void {
+    if (!this.disposed) this.native.pause();
+  }
+
+  seekTo(milliseconds: number): void {
+    if (this.disposed) return;
+    const limit = this.value.duration > 0 ? this.value.duration : Number.POSITIVE_INFINITY;
+    const position = Math.max(0, Math.min(Math.round(milliseconds), limit));
+    this.native.currentTime = position / 1000;
+    this.update({ position, ...(position < this.value.duration ? { isCompleted: false } : {}) });
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    if (this.disposed) return;
+    this.native.playbackRate = speed;
+    this.update({ playbackSpeed: speed });
+  }
+
+  async position(): Promise<number | undefined> {
+    return this.disposed ? undefined : toMilliseconds(this.native.currentTime);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopWatchingView();
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.dropListeners();
+    this.native.pause();
+    this.native.release();
+  }
+
+  /** True once the size and duration are known. */
+  private markInitialized(): boolean {
+    if (this.value.isInitialized) return true;
+    const duration = toMilliseconds(this.native.duration);
+    const size = videoSize(this.native, this.view);
+    if (duration === 0 || size === undefined) return false;
+    this.update({ isInitialized: true, isBuffering: false, duration, aspectRatio: size.width / size.height });
+    return true;
+  }
+
+  private listen<Name extends keyof VideoPlayerEvents>(name: Name, listener: VideoPlayerEvents[Name]) {
+    this.subscriptions.push(this.native.addListener(name, listener));
+  }
+}
+
+/** The picture of an `ExpoPlayer`, without the platform's own controls. */
+export function VideoPicture({ player, style }: { player: ExpoPlayer; style: StyleProp<ViewStyle> }) {
+  return (
+    <VideoView
+      // The browser's typings of the view differ from the phone's for the same objects.
+      ref={(view: unknown) => player.attachView(view as PictureView | null)}
+      player={player.native as ComponentProps<typeof VideoView>['player']}
+      style={style}
+      nativeControls={false}
+      contentFit="cover"
+      allowsPictureInPicture={false}
+      playsInline
+      accessible={false}
+    />
+  );
+}

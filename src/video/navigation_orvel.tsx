@@ -1,0 +1,117 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { type AccessibilityActionEvent, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import { colors, textStyles } from '../utils/constants';
+import { ButtonComponent } from './button_component';
+import type { Player, PlayerValue } from './player';
+import { bufferedPercent, sliderTarget, sliderValue } from './seek_bar';
+import { forward, rewind } from './skip';
+import { SpeedSelectorDialog } from './speed_selector_dialog';
+import { durationString, speedText, spokenTime } from './time_text';
+import { usePlayerValue } from './use_player_value';
+import { touchChildrenOnly, touchThrough } from './touches';
+
+const THUMB = 14;
+const TRACK = 4;
+
+const progressOf = ({ position, duration, buffered, playbackSpeed, isInitialized }: PlayerValue) => ({
+  position,
+  duration,
+  isInitialized,
+  playbackSpeed,
+  loaded: bufferedPercent(buffered, duration),
+});
+
+interface Props {
+  width: number;
+  player: Player;
+  animations: SharedValue<number>;
+  /** False while the overlays are fully hidden: the bar then skips the position ticks. */
+  visible: boolean;
+}
+
+/** The bottom bar: the seek bar with the time left, and the speed button. */
+export function NavigationOrvel({ width, player, animations, visible }: Props) {
+  const { position, duration, isInitialized, playbackSpeed, loaded } = usePlayerValue(player, progressOf, visible);
+  const [trackWidth, setTrackWidth] = useState(0);
+  const [choosingSpeed, setChoosingSpeed] = useState(false);
+  const value = sliderValue(position, duration, isInitialized);
+
+  const slide = useAnimatedStyle(() => ({
+    opacity: animations.value,
+    transform: [{ translateY: (1 - animations.value) * 10 }],
+  }));
+
+  const seekToSliderAt = (x: number) => {
+    if (trackWidth <= 0 || !isInitialized) return;
+    player.seekTo(sliderTarget(Math.min(Math.max((x / trackWidth) * 100, 0), 100), player.value.duration));
+    if (!player.value.isPlaying) player.play();
+  };
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .minDistance(0)
+    .onBegin((event) => seekToSliderAt(event.x))
+    .onUpdate((event) => seekToSliderAt(event.x))
+    .withTestId('seek-bar');
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') void forward(player);
+    if (event.nativeEvent.actionName === 'decrement') void rewind(player);
+  };
+
+  const changeSpeed = () => setChoosingSpeed(true);
+  const onSpeedChosen = (speed?: number) => {
+    setChoosingSpeed(false);
+    player.setPlaybackSpeed(speed ?? 1.0);
+  };
+
+  return (
+    <Animated.View style={[styles.bar, { width }, slide, touchChildrenOnly]}>
+      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={[StyleSheet.absoluteFill, touchThrough]} />
+      <View style={styles.row}>
+        <GestureDetector gesture={drag}>
+          <View
+            style={styles.track}
+            onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel="Seek"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(value), text: `${spokenTime(position)} of ${spokenTime(duration)}` }}
+            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+            onAccessibilityAction={onAccessibilityAction}
+            testID="seek-bar"
+          >
+            <View style={styles.rail} />
+            <View style={[styles.rail, styles.loaded, { width: (trackWidth * loaded) / 100 }]} testID="buffered-bar" />
+            <View style={[styles.rail, styles.played, { width: (trackWidth * value) / 100 }]} />
+            <View style={[styles.thumb, { left: (trackWidth * value) / 100 - THUMB / 2 }]} />
+          </View>
+        </GestureDetector>
+        <Text style={[textStyles.body2, styles.time]} accessibilityLabel={`${spokenTime(duration - position)} left`}>
+          {durationString(duration - position)}
+        </Text>
+      </View>
+      <ButtonComponent
+        icon="speed"
+        label={`Speed (${speedText(playbackSpeed)}x)`}
+        accessibilityLabel={`Playback speed ${speedText(playbackSpeed)}x`}
+        onPressed={changeSpeed}
+      />
+      <SpeedSelectorDialog visible={choosingSpeed} onClose={onSpeedChosen} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', bottom: 0, height: 100, alignSelf: 'center', justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  track: { flex: 1, height: 48, justifyContent: 'center' },
+  rail: { position: 'absolute', left: 0, right: 0, height: TRACK, borderRadius: TRACK / 2, backgroundColor: 'rgba(255,255,255,0.25)' },
+  loaded: { right: undefined, backgroundColor: 'rgba(255,255,255,0.5)' },
+  played: { right: undefined, backgroundColor: colors.accent },
+  thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.accent },
+  time: { color: colors.text, minWidth: 64, textAlign: 'right', fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,28 @@
+import type { VideoPlayer } from 'expo-video';
+
+import type { PictureView } from './picture_view';
+
+const elementOf = (view: PictureView | null): HTMLVideoElement | undefined => {
+  const element: unknown = view?.nativeRef.current;
+  return element instanceof HTMLVideoElement ? element : undefined;
+};
+
+/** The picture's size. In the browser the player knows no tracks: the video element does. */
+export function videoSize(_player: VideoPlayer, view: PictureView | null): { width: number; height: number } | undefined {
+  const element = elementOf(view);
+  if (!element || element.videoWidth === 0 || element.videoHeight === 0) return undefined;
+  return { width: element.videoWidth, height: element.videoHeight };
+}
+
+/**
+ * Calls `onError` when the picture cannot be loaded. The browser's player starts listening only
+ * after the view is drawn, by when a quick refusal (a missing file over loopback) has passed.
+ */
+export function watchPictureErrors(view: PictureView | null, onError: (message: string) => void): () => void {
+  const element = elementOf(view);
+  if (!element) return () => {};
+  const report = () => onError(element.error?.message || `The video cannot be loaded (${element.error?.code ?? 'unknown'})`);
+  if (element.error) report();
+  element.addEventListener('error', report);
+  return () => element.removeEventListener('error', report);
+}

@@ -1,0 +1,98 @@
+/** A caption line; the player is opened without a caption source, so it is always the empty one. */
+export interface Caption {
+  readonly number: number;
+  readonly start: number;
+  readonly end: number;
+  readonly text: string;
+}
+
+/** A stretch of the video that has been loaded, in milliseconds. */
+export interface BufferedRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** Everything the overlays know of the player. Times are whole milliseconds. */
+export interface PlayerValue {
+  readonly isInitialized: boolean;
+  readonly isPlaying: boolean;
+  /** Waiting for data: loading, or stalled mid-play. */
+  readonly isBuffering: boolean;
+  /** Stopped at the end by itself; a play starts over. */
+  readonly isCompleted: boolean;
+  readonly position: number;
+  /** 0 while unknown. */
+  readonly duration: number;
+  readonly buffered: readonly BufferedRange[];
+  readonly playbackSpeed: number;
+  readonly caption: Caption;
+  /** Width divided by height of the picture; 1 while unknown. */
+  readonly aspectRatio: number;
+  /** Set once the video cannot be loaded or played on. */
+  readonly errorDescription?: string;
+}
+
+export type PlayerListener = (value: PlayerValue) => void;
+
+/** The player a view owns: its current value with listeners, and the operations on it. */
+export interface Player {
+  readonly value: PlayerValue;
+  addListener(listener: PlayerListener): void;
+  removeListener(listener: PlayerListener): void;
+  /** Completes once the size and duration are known; rejects when the video cannot be loaded. */
+  initialize(): Promise<void>;
+  play(): void;
+  pause(): void;
+  seekTo(milliseconds: number): void;
+  setPlaybackSpeed(speed: number): void;
+  /** The position now, or nothing once the player is gone. */
+  position(): Promise<number | undefined>;
+  dispose(): void;
+}
+
+export const emptyCaption: Caption = { number: 0, start: 0, end: 0, text: '' };
+
+export const initialPlayerValue: PlayerValue = {
+  isInitialized: false,
+  isPlaying: false,
+  isBuffering: true,
+  isCompleted: false,
+  position: 0,
+  duration: 0,
+  buffered: [],
+  playbackSpeed: 1,
+  caption: emptyCaption,
+  aspectRatio: 1,
+};
+
+/** Seconds from the platform as whole milliseconds; anything not a finite positive number is 0. */
+export const toMilliseconds = (seconds: number): number => (Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds * 1000) : 0);
+
+/** Keeps listeners and notifies them of every new value: the shared half of every player. */
+export class PlayerValueHolder {
+  private current: PlayerValue = initialPlayerValue;
+  private readonly listeners = new Set<PlayerListener>();
+
+  get value(): PlayerValue {
+    return this.current;
+  }
+
+  addListener(listener: PlayerListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: PlayerListener): void {
+    this.listeners.delete(listener);
+  }
+
+  protected update(change: Partial<PlayerValue>): void {
+    const next = { ...this.current, ...change };
+    if ((Object.keys(change) as (keyof PlayerValue)[]).every((key) => this.current[key] === next[key])) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  protected dropListeners(): void {
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,249 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { register, resetRegistryForTests } from '../kit/registry';
+import { systemUi } from '../platform/system_ui';
+import { StorageRepo } from '../repository/storage_repo';
+import type { FakePlayer } from './fake_player';
+import { cannotPlayMessage, PlayerVideo } from './player_video';
+
+jest.mock('./expo_player', () => {
+  const { FakePlayer: Fake } = jest.requireActual('./fake_player');
+  const { View } = jest.requireActual('react-native');
+  const created: unknown[] = [];
+  return {
+    created,
+    ExpoPlayer: jest.fn((address: string) => {
+      const player = new Fake(address);
+      created.push(player);
+      return player;
+    }),
+    VideoPicture: ({ style }: { style: unknown }) => <View testID="picture" style={style} />,
+  };
+});
+jest.mock('../platform/system_ui', () => ({
+  systemUi: { enterPlayback: jest.fn(), leavePlayback: jest.fn(), showSystemBars: jest.fn(), toggleFullscreen: jest.fn(), lockPortrait: jest.fn() },
+}));
+
+const createdPlayers = (jest.requireMock('./expo_player') as { created: FakePlayer[] }).created;
+const player = () => createdPlayers[createdPlayers.length - 1]!;
+const ADDRESS = 'http://media.test/film.mp4';
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  createdPlayers.length = 0;
+  jest.clearAllMocks();
+  resetRegistryForTests();
+  register(new StorageRepo(), { tag: 'storage', permanent: true });
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+// Hidden overlays are hidden from screen readers too, so their buttons cannot be found then.
+const overlaysShown = () => screen.queryByRole('button', { name: 'Forward 10 seconds' }) !== null;
+const overlayLayer = () => StyleSheet.flatten(screen.getByTestId('player-overlays', { includeHiddenElements: true }).props.style);
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const gesture = (id: string, events: object[]) => act(() => fireGestureHandler(getByGestureTestId(id), events));
+const tap = () => gesture('player-tap', [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+/** A double tap on the left or right half of the 750-wide test screen. */
+const doubleTap = async (side: 'left' | 'right') => {
+  const x = side === 'left' ? 100 : 600;
+  await gesture('player-double-tap', [{ state: State.BEGAN, x }, { state: State.ACTIVE, x }, { state: State.END, x }]);
+  await act(async () => {});
+};
+const pinch = (scale: number) =>
+  gesture('player-pinch', [{ state: State.BEGAN, scale: 1 }, { state: State.ACTIVE, scale: 1 }, { state: State.ACTIVE, scale }, { state: State.END, scale }]);
+
+async function openPlayer({ duration = 20_000, resumes = false, onRender }: { duration?: number; resumes?: boolean; onRender?: () => void } = {}) {
+  const view = await render(
+    <Profiler id="player" onRender={() => onRender?.()}>
+      <PlayerVideo address={ADDRESS} title="Madras Monsoon" resumes={resumes} />
+    </Profiler>,
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(16);
+    player().finishInitialising(duration, 16 / 9);
+  });
+  await act(async () => {});
+  return view;
+}
+
+describe('PlayerVideo start and end', () => {
+  it('turns to landscape and starts playing by itself once initialised', async () => {
+    await render(<PlayerVideo address={ADDRESS} title="Madras Monsoon" />);
+    expect(systemUi.enterPlayback).toHaveBeenCalled();
+    expect(player().value.isPlaying).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+      player().finishInitialising();
+    });
+    expect(player().value.isPlaying).toBe(true);
+    expect(overlaysShown()).toBe(false);
+  });
+
+  it('on leaving brings the bars back and releases the player', async () => {
+    const view = await openPlayer();
+    await tap();
+    await view.unmount();
+    expect(systemUi.showSystemBars).toHaveBeenCalled();
+    expect(player().disposed).toBe(true);
+  });
+
+  it('shows the message over the black picture and keeps the way back when the video cannot load', async () => {
+    await render(<PlayerVideo address={ADDRESS} title="Madras Monsoon" />);
+    await act(async () => player().emit({ errorDescription: 'MEDIA_ERR_SRC_NOT_SUPPORTED', isBuffering: false }));
+    await wait(300);
+    expect(screen.getByText(cannotPlayMessage)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+});
+
+describe('PlayerVideo overlays', () => {
+  it('show on a tap and fade out 3 s after it', async () => {
+    await openPlayer();
+    await tap();
+    await wait(300);
+    expect(overlaysShown()).toBe(true);
+    expect(overlayLayer()).toMatchObject({ pointerEvents: 'box-none' });
+    await wait(2600);
+    expect(overlaysShown()).toBe(true);
+    await wait(500);
+    expect(overlaysShown()).toBe(false);
+    // Touches on the hidden buttons' places go through to the double-tap halves.
+    expect(overlayLayer()).toMatchObject({ display: 'none' });
+  });
+
+  it('hide on a second tap, and a third tap counts its 3 s afresh', async () => {
+    await openPlayer();
+    await tap();
+    await wait(1000);
+    await tap();
+    await wait(400);
+    expect(overlaysShown()).toBe(false);
+    await wait(1000);
+    await tap();
+    // The first tap's timer would have fired by now.
+    await wait(2500);
+    expect(overlaysShown()).toBe(true);
+    await wait(900);
+    expect(overlaysShown()).toBe(false);
+  });
+
+  it('come back on a tap while they fade out', async () => {
+    await openPlayer();
+    await tap();
+    await wait(3100);
+    await tap();
+    await wait(400);
+    expect(overlaysShown()).toBe(true);
+  });
+
+  it('let double taps through to the seek halves only while fully hidden', async () => {
+    await openPlayer();
+    await act(async () => player().emit({ position: 5000 }));
+    await doubleTap('right');
+    expect(player().seeks).toEqual([15_000]);
+    await tap();
+    await wait(300);
+    await doubleTap('right');
+    expect(player().seeks).toEqual([15_000]);
+  });
+
+  it('are not redrawn by position ticks while hidden', async () => {
+    let renders = 0;
+    await openPlayer({ onRender: () => renders++ });
+    await wait(1000);
+    renders = 0;
+    await act(async () => {
+      for (let position = 250; position <= 5000; position += 250) player().emit({ position, buffered: [{ start: 0, end: position + 2000 }] });
+    });
+    expect(renders).toBe(0);
+    await tap();
+    await wait(300);
+    renders = 0;
+    await act(async () => player().emit({ position: 5250 }));
+    expect(renders).toBeGreaterThan(0);
+  });
+});
+
+describe('PlayerVideo double-tap halves', () => {
+  it.each([
+    { side: 'left', position: 10_000, seeks: [] },
+    { side: 'left', position: 10_001, seeks: [1] },
+    { side: 'right', position: 50_000, seeks: [] },
+    { side: 'right', position: 49_999, seeks: [59_999] },
+  ] as const)('$side at $position ms of 60 s seeks to $seeks', async ({ side, position, seeks }) => {
+    await openPlayer({ duration: 60_000 });
+    await act(async () => player().emit({ position }));
+    await doubleTap(side);
+    expect(player().seeks).toEqual(seeks);
+    expect(screen.getByTestId(`fast-${side}`)).toBeOnTheScreen();
+  });
+
+  it('a second double tap while the ripple runs seeks again', async () => {
+    await openPlayer({ duration: 60_000 });
+    await act(async () => player().emit({ position: 20_000 }));
+    await doubleTap('right');
+    await wait(200);
+    await doubleTap('right');
+    expect(player().seeks).toEqual([30_000, 40_000]);
+  });
+});
+
+describe('PlayerVideo pinch', () => {
+  // The test screen is 750 x 1334; the video is 16:9.
+  const pictureRatio = () => {
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('picture').props.style) as { width: number; height: number };
+    return width / height;
+  };
+
+  it.each([
+    { scale: 1.6, ratio: 750 / 1334 },
+    { scale: 0.7, ratio: 16 / 9 },
+    { scale: 1.0, ratio: 16 / 9 },
+  ])('at scale $scale draws the picture at $ratio', async ({ scale, ratio }) => {
+    await openPlayer();
+    expect(pictureRatio()).toBeCloseTo(16 / 9);
+    await pinch(scale === 1.0 ? 1.6 : 1.0);
+    await pinch(scale);
+    expect(pictureRatio()).toBeCloseTo(ratio);
+  });
+});
+
+describe('PlayerVideo resume', () => {
+  const stopAt = (position: number, duration: number) =>
+    AsyncStorage.setItem('playbackPositions', JSON.stringify([{ address: ADDRESS, position, duration }]));
+
+  it('starts where the viewer stopped and offers to start over for a few seconds', async () => {
+    await stopAt(600_000, 7_200_000);
+    await openPlayer({ duration: 7_200_000, resumes: true });
+    expect(player().seeks).toEqual([600_000]);
+    expect(player().value.isPlaying).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
+    expect(player().seeks).toEqual([600_000, 0]);
+    expect(screen.queryByRole('button', { name: 'Start over' })).toBeNull();
+  });
+
+  it('hides "Start over" on its own', async () => {
+    await stopAt(600_000, 7_200_000);
+    await openPlayer({ duration: 7_200_000, resumes: true });
+    await wait(6000);
+    expect(screen.queryByRole('button', { name: 'Start over' })).toBeNull();
+  });
+
+  it('remembers where the viewer paused, and a trailer neither resumes nor remembers', async () => {
+    const view = await openPlayer({ duration: 7_200_000, resumes: true });
+    await act(async () => player().emit({ position: 120_000 }));
+    await act(async () => player().pause());
+    await view.unmount();
+    await act(async () => {});
+    expect(JSON.parse((await AsyncStorage.getItem('playbackPositions'))!)).toEqual([{ address: ADDRESS, position: 120_000, duration: 7_200_000 }]);
+
+    await openPlayer({ duration: 7_200_000, resumes: false });
+    expect(player().seeks).toEqual([]);
+  });
+});

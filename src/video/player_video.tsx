@@ -1,0 +1,207 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { systemUi } from '../platform/system_ui';
+import { colors, textStyles } from '../utils/constants';
+import { ActionsOrvel } from './actions_orvel';
+import { ButtonComponent } from './button_component';
+import { ExpoPlayer, VideoPicture } from './expo_player';
+import { ControlsVisibility } from './controls_visibility';
+import { FastActions, useFastSeeks } from './fast_actions';
+import { leavePlayer } from './leave_player';
+import { NavigationOrvel } from './navigation_orvel';
+import type { PlayerValue } from './player';
+import { usePlayerKeys } from './player_keys';
+import { forward, rewind, togglePlay } from './skip';
+import { Subtitles } from './subtitles';
+import { timing } from './timing';
+import { TitleOrvel } from './title_orvel';
+import { startPositionOf, useRememberStops } from './use_resume';
+import { usePlayerValue } from './use_player_value';
+import { touchChildrenOnly, touchThrough } from './touches';
+
+export const cannotPlayMessage = "This video can't be played right now";
+
+interface Props {
+  address: string;
+  title: string;
+  /** Start where the viewer stopped last time, and remember where they stop now. */
+  resumes?: boolean;
+}
+
+/** The largest box of this ratio that fits the view, centred. */
+function fitted(ratio: number, width: number, height: number) {
+  return width / height > ratio ? { width: height * ratio, height } : { width, height: width / ratio };
+}
+
+const stateOf = ({ errorDescription, isBuffering, isInitialized }: PlayerValue) => ({
+  failed: errorDescription !== undefined,
+  waiting: errorDescription === undefined && isBuffering,
+  isInitialized,
+});
+
+/** The app's own full-screen player for a video at a network address. */
+export function PlayerVideo({ address, title, resumes = false }: Props) {
+  const { width, height } = useWindowDimensions();
+  const [player] = useState(() => new ExpoPlayer(address));
+  const [aspectRatio, setAspectRatio] = useState<number>();
+  const [showControls, setShowControls] = useState(false);
+  const animations = useSharedValue(0);
+  const [isBlocked, setBlocked] = useState(true);
+  const [controls] = useState(
+    () =>
+      new ControlsVisibility(
+        {
+          // A tap while they fade out shows them again from nothing.
+          show: () => animations.set(withSequence(withTiming(0, { duration: 0 }), withTiming(1, { duration: timing.fade }))),
+          hide: () => animations.set(withTiming(0, { duration: timing.fade * animations.get() })),
+        },
+        setShowControls,
+      ),
+  );
+  const fastSeeks = useFastSeeks(player);
+  const [offerStartOver, setOfferStartOver] = useState(false);
+  const { failed, waiting, isInitialized } = usePlayerValue(player, stateOf);
+
+  // Touches reach the double-tap halves exactly while the overlays are fully hidden.
+  useAnimatedReaction(
+    () => animations.value === 0,
+    (blocked, previous) => {
+      if (blocked !== previous) scheduleOnRN(setBlocked, blocked);
+    },
+  );
+
+  const toggleAspectRatio = (scale: number) => {
+    setAspectRatio(scale > 1 ? width / height : player.value.aspectRatio);
+  };
+
+  useEffect(() => {
+    systemUi.enterPlayback();
+    let open = true;
+    const startAt = startPositionOf(address, resumes);
+    // Initialisation waits for the first frame of the view, so the page shows at once.
+    const frame = requestAnimationFrame(async () => {
+      try {
+        await player.initialize();
+      } catch {
+        return;
+      }
+      const from = await startAt;
+      if (!open) return;
+      setAspectRatio(player.value.aspectRatio);
+      if (from > 0) {
+        player.seekTo(from);
+        setOfferStartOver(true);
+      }
+      if (player.value.isPlaying) player.pause();
+      else player.play();
+    });
+    return () => {
+      open = false;
+      cancelAnimationFrame(frame);
+      systemUi.showSystemBars();
+      player.dispose();
+      controls.dispose();
+    };
+  }, [player, controls, address, resumes]);
+
+  useRememberStops(player, address, resumes);
+
+  // A video that cannot play leaves the viewer with the message and the way back in view.
+  useEffect(() => {
+    if (failed && !controls.shown) controls.toggleControls();
+  }, [failed, controls]);
+
+  useEffect(() => {
+    if (!offerStartOver) return;
+    const timer = setTimeout(() => setOfferStartOver(false), timing.startOver);
+    return () => clearTimeout(timer);
+  }, [offerStartOver]);
+
+  usePlayerKeys({
+    togglePlay: () => togglePlay(player),
+    rewind: () => void rewind(player),
+    forward: () => void forward(player),
+    toggleFullscreen: () => void systemUi.toggleFullscreen(),
+    leave: leavePlayer,
+  });
+
+  const singleTap = Gesture.Tap()
+    .runOnJS(true)
+    .onEnd((_event, success) => {
+      if (success) controls.toggleControls();
+    })
+    .withTestId('player-tap');
+  const doubleTap = Gesture.Tap()
+    .runOnJS(true)
+    .numberOfTaps(2)
+    .enabled(isBlocked)
+    .onEnd((event, success) => {
+      if (success) void fastSeeks.doubleTap(event.x < width / 2 ? 'left' : 'right');
+    })
+    .withTestId('player-double-tap');
+  const pinch = Gesture.Pinch()
+    .runOnJS(true)
+    .onUpdate((event) => toggleAspectRatio(event.scale))
+    .withTestId('player-pinch');
+  const gestures = Gesture.Simultaneous(pinch, Gesture.Exclusive(doubleTap, singleTap));
+
+  const scrim = useAnimatedStyle(() => ({ opacity: animations.value }));
+  const picture = aspectRatio === undefined ? { width, height } : fitted(aspectRatio, width, height);
+
+  return (
+    <View style={styles.root} testID="player-video">
+      <GestureDetector gesture={gestures}>
+        <View style={styles.layer} collapsable={false} testID="player-surface">
+          <View style={[styles.centre, touchThrough]}>
+            <VideoPicture player={player} style={[picture, !isInitialized && styles.unseen]} />
+          </View>
+          <FastActions seeks={fastSeeks} height={height} />
+          <View style={[styles.centre, touchThrough]}>
+            {failed ? (
+              <Text style={[textStyles.body1, styles.message]} accessibilityRole="alert">
+                {cannotPlayMessage}
+              </Text>
+            ) : waiting ? (
+              <ActivityIndicator size="large" color={colors.accent} aria-label="Loading" />
+            ) : null}
+          </View>
+        </View>
+      </GestureDetector>
+      {/* Fully hidden, the layer leaves the screen: its buttons' places then belong to the double-tap halves. */}
+      <View style={[styles.layer, isBlocked ? styles.gone : touchChildrenOnly]} aria-hidden={isBlocked} testID="player-overlays">
+        <Animated.View style={[styles.layer, styles.scrim, scrim, touchThrough]} />
+        <TitleOrvel width={width} title={title} animations={animations} />
+        <ActionsOrvel player={player} animations={animations} />
+        <NavigationOrvel width={width} player={player} animations={animations} visible={!isBlocked} />
+      </View>
+      {offerStartOver ? (
+        <View style={styles.startOver}>
+          <ButtonComponent
+            icon="replay"
+            label="Start over"
+            onPressed={() => {
+              player.seekTo(0);
+              setOfferStartOver(false);
+            }}
+          />
+        </View>
+      ) : null}
+      <Subtitles player={player} showControls={showControls} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  layer: { ...StyleSheet.absoluteFill },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  unseen: { opacity: 0 },
+  gone: { display: 'none' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  message: { color: colors.text, textAlign: 'center', paddingHorizontal: 32 },
+  startOver: { position: 'absolute', left: 16, bottom: 112, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 8, borderWidth: 1, borderColor: colors.outline },
+});

@@ -1,0 +1,80 @@
+import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MessageHost } from '../kit/messages';
+
+/**
+ * The dialogs that want to show, in the order they asked. Only the first is on screen, so
+ * two never stack and one never opens inside another; the next shows when it closes.
+ */
+const waiting: string[] = [];
+const listeners = new Set<() => void>();
+
+const changed = () => listeners.forEach((listener) => listener());
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+function useTurn(id: string, wanted: boolean): boolean {
+  useEffect(() => {
+    if (!wanted) return;
+    waiting.push(id);
+    changed();
+    return () => {
+      waiting.splice(waiting.indexOf(id), 1);
+      changed();
+    };
+  }, [id, wanted]);
+  return useSyncExternalStore(subscribe, () => waiting[0] === id);
+}
+
+export interface DialogProps {
+  visible: boolean;
+  /** What a screen reader announces for the dialog, usually its question or title. */
+  label: string;
+  /**
+   * Closing without an answer: Escape in the browser, the system Back on the phone and, when
+   * `closeOnBackdrop`, a tap outside the box. A dialog without it can only be answered.
+   */
+  onClose?: () => void;
+  closeOnBackdrop?: boolean;
+  /** The box's looks: its size, colours and padding. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  backdropTestID?: string;
+  /** For a dialog that shows transient messages while it stays open: they are drawn over it, not under it. */
+  showsMessages?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A modal dialog over the whole app, labelled for screen readers, with the focus kept inside
+ * it while it shows. The backdrop comes after the box, so the keyboard starts in the box.
+ */
+export function Dialog({ visible, label, onClose, closeOnBackdrop = true, style, testID, backdropTestID, showsMessages = false, children }: DialogProps) {
+  const showing = useTurn(useId(), visible);
+  const backdropCloses = closeOnBackdrop && onClose !== undefined;
+  return (
+    <Modal visible={showing} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose ?? ignore} aria-label={label}>
+      <View style={styles.overlay}>
+        <View style={[styles.box, style]} testID={testID}>
+          {children}
+        </View>
+        {backdropCloses ? (
+          <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label="Close" testID={backdropTestID} />
+        ) : null}
+      </View>
+      {showsMessages ? <MessageHost /> : null}
+    </Modal>
+  );
+}
+
+const ignore = () => {};
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  // Above the backdrop, which follows it.
+  box: { zIndex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 0 },
+});
