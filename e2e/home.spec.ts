@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openAsViewer } from './support/viewer';
 
@@ -11,12 +12,6 @@ async function scrollTo(page: Page, target: Locator) {
     await page.waitForTimeout(100);
   }
   await expect(target).toBeVisible();
-}
-
-/** Starts the app again, signed in as before (the screens opened here have no way back yet). */
-async function reopen(page: Page) {
-  await page.reload();
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
 }
 
 const row = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
@@ -61,6 +56,22 @@ test.describe('the Home tab', () => {
     await page.screenshot({ path: 'test-results/home-tab.png' });
   });
 
+  test('the dots follow the category banners, turning by themselves, and a dot moves them', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    const dot = (n: number) => page.getByRole('tab', { name: `Show banner ${n} of 3` });
+    await expect(dot(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(dot(2)).toHaveAttribute('aria-selected', 'true', { timeout: 6000 });
+    await dot(1).click();
+    await expect(dot(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(dot(2)).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('every control of the first screen has a role and a name a screen reader can speak', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await expect(row(page, 'Trending in Tamil')).toBeVisible();
+    await expectAccessible(page, 'the Home tab');
+  });
+
   test('switching category shows the indicator, then the new rows under the new highlight', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await expect(row(page, 'Trending in Tamil')).toBeVisible();
@@ -73,6 +84,12 @@ test.describe('the Home tab', () => {
     await expect(page.getByRole('tab', { name: 'Tamil' })).toHaveAttribute('aria-selected', 'false');
     await expect(row(page, 'Trending in Tamil')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: /^Show banner \d of 2$/ })).toHaveCount(2);
+
+    // The sixth category sits beyond the screen's edge; once chosen it stays in view.
+    await page.getByRole('tab', { name: 'Kannada' }).click();
+    await expect(row(page, 'Kannada Films')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Kannada', selected: true })).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByRole('tab', { name: /Show banner/ })).toHaveCount(0);
   });
 
   test('a failing category load leaves no rows and no indicator', async ({ page, backend }) => {
@@ -100,6 +117,7 @@ test.describe('the Home tab', () => {
     expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
     expect(boxes[2]!.x).toBe(boxes[0]!.x);
     await page.screenshot({ path: 'test-results/all-movie-grid.png' });
+    await expectAccessible(page, 'the view-all grid');
 
     await grid.getByRole('button', { name: 'Back' }).click();
     await row(page, 'Tamil Web Series').getByRole('button', { name: 'More Tamil Web Series' }).click();
@@ -112,13 +130,11 @@ test.describe('the Home tab', () => {
   test('a movie opens its page and a series its first episode', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await row(page, 'Trending in Tamil').getByRole('button', { name: 'Kaveri Nights' }).click();
-    await expect(page.getByTestId('placeholder-MovieDetailScreen')).toContainText('"movieId":"m-kaveri-nights"');
-    await reopen(page);
+    await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
+    await page.goBack();
     await row(page, 'Tamil Web Series').getByRole('button', { name: 'Marina Beach Files' }).click();
-    const episode = page.getByTestId('placeholder-EpisodeScreen');
-    await expect(episode).toContainText('"seriesId":"s-marina-beach-files"');
-    const series = (await backend.get('/movie/s-marina-beach-files')) as { episodes: { _id: string }[] };
-    await expect(episode).toContainText(`"episodeId":"${series.episodes[0]!._id}"`);
+    const series = (await backend.get('/movie/s-marina-beach-files')) as { episodes: { name: string }[] };
+    await expect(page.getByTestId('episode-screen').getByRole('heading', { name: series.episodes[0]!.name })).toBeVisible();
   });
 
   test('a top banner opens its web address in a new tab', async ({ page, backend }) => {

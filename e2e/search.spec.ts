@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openAsViewer } from './support/viewer';
 
@@ -36,6 +37,7 @@ test.describe('search', () => {
     await expect(page.getByRole('button', { name: 'Marina Beach Files' })).toBeVisible();
     expect(searches).toEqual(['m', 'ma']);
     await page.screenshot({ path: 'test-results/search.png' });
+    await expectAccessible(page, 'search with results');
 
     // Deleting the whole text asks nothing and leaves the results.
     await field(page).fill('');
@@ -46,7 +48,7 @@ test.describe('search', () => {
     await expect(results(page)).toHaveCount(1);
     await expect(page.getByRole('heading', { name: 'Series' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Kaveri Nights' }).click();
-    await expect(page.getByTestId('placeholder-MovieDetailScreen')).toContainText('"movieId":"m-kaveri-nights"');
+    await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
   });
 
   test('a series result opens its first episode', async ({ page, backend }) => {
@@ -54,7 +56,8 @@ test.describe('search', () => {
     await openSearch(page);
     await field(page).fill('Marina');
     await page.getByRole('button', { name: 'Marina Beach Files' }).click();
-    await expect(page.getByTestId('placeholder-EpisodeScreen')).toContainText('"seriesId":"s-marina-beach-files"');
+    const series = (await backend.get('/movie/s-marina-beach-files')) as { episodes: { name: string }[] };
+    await expect(page.getByTestId('episode-screen').getByRole('heading', { name: series.episodes[0]!.name })).toBeVisible();
   });
 
   test('a failing search shows "No data found"; Back and reopening starts afresh', async ({ page, backend }) => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { HomeScreenController } from '../../controllers/home_controller';
@@ -15,9 +16,14 @@ export const CategorySelector = observer(function CategorySelector({ controller 
   const { width: W, height: H } = useWindowDimensions();
   const { categories, selectedCategoryIndex } = controller;
   const size = categoryEntrySize(W, categories.length);
+  const list = useRef<ScrollView>(null);
+  // The selector is drawn afresh after every category load: it opens with the selected
+  // entry in view rather than scrolled back to the first.
+  const offset = Math.min(Math.max(selectedCategoryIndex * size.width - (W - size.width) / 2, 0), Math.max(categories.length * size.width - W, 0));
+  useEffect(() => list.current?.scrollTo({ x: offset, animated: false }), [offset]);
   return (
     <View style={{ height: Math.max(H * 0.04, 48) }}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" aria-label="Categories">
+      <ScrollView ref={list} horizontal showsHorizontalScrollIndicator={false} role="tablist" aria-label="Categories">
         {categories.map((category, index) => {
           const selected = index === selectedCategoryIndex;
           return (

@@ -50,6 +50,8 @@ function ScrollingRow({ entries, picture, entryWidth, height }: { entries: Conte
       <FlashList
         horizontal
         data={entries}
+        // A screen's width ahead is enough for a swipe; more only keeps pictures in memory.
+        drawDistance={entryWidth * 2}
         keyExtractor={keyOf}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.listPadding}

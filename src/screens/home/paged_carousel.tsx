@@ -5,6 +5,8 @@ import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-nativ
 /** A page turn every 4 s: the carousel starts counting its interval once an 800 ms turn has settled. */
 const TURN_MS = 800;
 const AUTOPLAY_INTERVAL_MS = 4000 - TURN_MS;
+/** Pages drawn around the current one; the others are not mounted, so a long row stays light. */
+const RENDER_WINDOW = 5;
 /** The centre page at full size, its neighbours scaled down by 0.3. */
 const ENLARGED_CENTRE = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 } as const;
 
@@ -51,6 +53,7 @@ export function PagedCarousel<T>({
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderPage(item, index)}
       itemSize={pageWidth}
+      renderWindowSize={RENDER_WINDOW}
       loop={turning}
       autoplay={turning && data.length > 1}
       autoplayInterval={AUTOPLAY_INTERVAL_MS}

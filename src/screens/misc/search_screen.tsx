@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { SearchingController } from '../../controllers/search_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
@@ -129,8 +129,9 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   fieldFocused: { borderColor: colors.accent },
-  // The field's own border shows focus; the browser's outline would draw a second one.
-  input: { flex: 1, color: colors.text, minHeight: 48, outlineWidth: 0 },
+  // The field's own border shows focus; the browser's focus ring would draw a second one.
+  // The style types know no "none", which the browser build passes on as CSS.
+  input: { flex: 1, color: colors.text, minHeight: 48, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
   text: { color: colors.text },
   centred: { textAlign: 'center', marginTop: 48 },
   results: { gap: 12 },
