@@ -7,11 +7,11 @@ import type { Subcategories } from '../models/home/subcategories';
 import type { TopBanner } from '../models/home/top_banner';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
 
-const token = async () => (await storage().getString('jwt')) ?? '';
 
 /**
  * Everything the Home tab shows. One instance serves every visit; its load runs once,
@@ -57,7 +57,7 @@ export class HomeScreenController {
   /** Categories, top banners, strip and profile; each request is independent of the others. */
   async getHomeScreen(): Promise<void> {
     this.isLoading = true;
-    const [jwt, signupType] = await Promise.all([token(), storage().getString('signuptype')]);
+    const [jwt, signupType] = await Promise.all([readToken(), storage().getString('signuptype')]);
     runInAction(() => (this.signupType = signupType ?? ''));
     await Promise.all([
       api()
@@ -105,7 +105,7 @@ export class HomeScreenController {
     this.isLoading = true;
     this.subcategories = [];
     this.banners = [];
-    const result = await api().categoryData(categoryId, await token());
+    const result = await api().categoryData(categoryId, await readToken());
     runInAction(() => {
       if (result.success) {
         this.subcategories = result.data?.subcategories ?? [];
@@ -121,7 +121,7 @@ export class HomeScreenController {
 
   /** Also asked for after a notification is marked read. A failure or an answer without a count keeps the old one. */
   async getNotificationCount(): Promise<void> {
-    const result = await api().getUnreadNotificationCount(await token());
+    const result = await api().getUnreadNotificationCount(await readToken());
     const count = result.success ? result.data?.notificationCount : undefined;
     if (count !== undefined) runInAction(() => (this.notificationCount = count));
   }

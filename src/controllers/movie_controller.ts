@@ -6,7 +6,8 @@ import { Item } from '../models/home/item';
 import { ApiRepo } from '../repository/api_repo';
 import { failureText } from './failure_text';
 import { SubscriptionController } from './subscription_controller';
-import { changeSaved, isSaved, readToken } from './title_watchlist';
+import { readToken } from './session_token';
+import { changeSaved, isSaved } from './title_watchlist';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const subscription = lazy(() => findOrCreate(SubscriptionController));

@@ -4,14 +4,12 @@ import { showMessage } from '../kit/messages';
 import { find, isRegistered, lazy } from '../kit/registry';
 import type { Notifications } from '../models/notification/notifications';
 import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import { readToken } from './session_token';
 import { failureText } from './failure_text';
 import { HomeScreenController } from './home_controller';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
-const storage = lazy(() => find(StorageRepo, 'storage'));
 
-const token = async () => (await storage().getString('jwt')) ?? '';
 
 /** Only an explicit "read": true counts as read; a notification without the flag is still news. */
 export const isUnread = (notification: Notifications) => notification.read !== true;
@@ -27,7 +25,7 @@ export class NotificationController {
 
   async getAllNotifications(): Promise<void> {
     this.isLoading = true;
-    const result = await api().getAllNotifications(await token());
+    const result = await api().getAllNotifications(await readToken());
     runInAction(() => {
       if (result.success) this.notifications = result.data ?? [];
       // The old list stays on show.
@@ -37,7 +35,7 @@ export class NotificationController {
   }
 
   async markNotificationRead(id: string): Promise<void> {
-    if (!(await api().markNotificationRead(id, await token()))) return;
+    if (!(await api().markNotificationRead(id, await readToken()))) return;
     void this.getAllNotifications();
     // The home controller keeps the bell's count; it exists once the Home tab has been shown.
     if (isRegistered(HomeScreenController)) void find(HomeScreenController).getNotificationCount();

@@ -11,6 +11,7 @@ import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AuthService } from '../services/auth_service';
 import { colors } from '../utils/constants';
+import { readToken } from './session_token';
 import { failureText } from './failure_text';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
@@ -30,7 +31,6 @@ const CROP_SETTINGS: CropSettings = {
 /** The number as the server keeps it: every "+91" taken out. */
 export const withoutCountryCode = (phoneNumber: string) => phoneNumber.split(COUNTRY_CODE).join('');
 
-const token = async () => (await storage().getString('jwt')) ?? '';
 
 /** The signed-in viewer's profile and every change to it: details, picture, codes and sign-out. */
 export class ProfileController {
@@ -56,7 +56,7 @@ export class ProfileController {
     if ((await storage().getBooleon()) !== true) {
       replace('LoginSelectionScreen');
     } else {
-      const jwt = await token();
+      const jwt = await readToken();
       const signupType = (await storage().getString('signuptype')) ?? '';
       runInAction(() => (this.signupType = signupType));
       const result = await api().profile(jwt);
@@ -77,7 +77,7 @@ export class ProfileController {
   /** Sends the details; on success closes the screen the update was started from. */
   async profileDetailUpdate(email: string, name: string, phoneNumber: string): Promise<void> {
     this.setWorking(true);
-    const result = await api().profileUpdate(email, await token(), name, withoutCountryCode(phoneNumber));
+    const result = await api().profileUpdate(email, await readToken(), name, withoutCountryCode(phoneNumber));
     if (result.success) {
       await this.getProfileData();
       back();
@@ -108,7 +108,7 @@ export class ProfileController {
   }
 
   async updateProfileImage(): Promise<void> {
-    const jwt = await token();
+    const jwt = await readToken();
     await this.pickProfileImage();
     const picture = this.pickedImage;
     if (!this.isImagePicked || !picture) {

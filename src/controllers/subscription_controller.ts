@@ -7,13 +7,9 @@ import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/
 import type { OtherSubscription } from '../models/subscription/other_subscription';
 import type { Subscription } from '../models/subscription/subscription';
 import { ApiRepo, type PaymentProof } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
-const storage = lazy(() => find(StorageRepo, 'storage'));
-
-/** A store that cannot be read sends the empty token, which the server refuses like a missing one. */
-const token = async () => (await storage().getString('jwt').catch(() => undefined)) ?? '';
 
 /**
  * The viewer's subscription as the server sees it, and the plans on sale. One shared
@@ -43,7 +39,7 @@ export class SubscriptionController {
   async checkIsSubscriptionValid(): Promise<void> {
     this.isLoading = true;
     try {
-      const status = await api().getSubscriptionStatus(await token());
+      const status = await api().getSubscriptionStatus(await readToken());
       const plan = status.success ? status.data?.subscription : undefined;
       if (status.success) runInAction(() => (this.isSubscriptionValid = status.data?.subscriptionValid ?? false));
       // The plans are reloaded before the current one is taken out, so it never shows as on sale.
@@ -98,7 +94,7 @@ export class SubscriptionController {
   }
 
   async getProfileData(): Promise<void> {
-    const result = await api().profile(await token());
+    const result = await api().profile(await readToken());
     if (!result.success) return;
     runInAction(() => {
       this.buyDate = result.data?.subscriptionBuyDate ?? '';
@@ -109,7 +105,7 @@ export class SubscriptionController {
   /** Reports a paid purchase; the server grants the plan only against the gateway's proof. */
   async userBuyNewSubscription(planId: string, proof?: PaymentProof): Promise<boolean> {
     this.isLoading = true;
-    const result = await api().buySubscription(await token(), planId, proof);
+    const result = await api().buySubscription(await readToken(), planId, proof);
     if (!result.success) {
       showError('Error buying subscription');
       runInAction(() => (this.isLoading = false));
@@ -124,7 +120,7 @@ export class SubscriptionController {
   async userUpdateSubscription(optionId: string, proof?: PaymentProof): Promise<boolean> {
     this.isOtherSubscriptionsLoading = true;
     try {
-      const result = await api().updateSubscription(await token(), optionId, proof);
+      const result = await api().updateSubscription(await readToken(), optionId, proof);
       if (!result.success) {
         showError('Error updating subscription');
         return false;
@@ -140,7 +136,7 @@ export class SubscriptionController {
 
   async userGetOtherSubscription(): Promise<void> {
     this.isOtherSubscriptionsLoading = true;
-    const result = await api().getOtherSubscriptions(await token());
+    const result = await api().getOtherSubscriptions(await readToken());
     runInAction(() => {
       if (result.success) this.otherSubscriptions = result.data ?? [];
       else showError('Error getting subscriptions');
@@ -150,6 +146,6 @@ export class SubscriptionController {
 
   /** `amount` is in paise, as decimal text. */
   async generateOrderId(amount: string): Promise<RazorpayOrderIdResponse> {
-    return api().generateOrderId(amount, await token());
+    return api().generateOrderId(amount, await readToken());
   }
 }

@@ -2,14 +2,11 @@ import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
 import { showTopBanner } from '../kit/top_banner';
 import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
 import { failureText } from './failure_text';
+import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
-const storage = lazy(() => find(StorageRepo, 'storage'));
 
-/** The sign-in token; the title pages are reached only when signed in, so an absent one is sent empty. */
-export const readToken = async () => (await storage().getString('jwt')) ?? '';
 
 /** Whether the title is saved, as the server says; undefined (after the error message) when the check failed. */
 export async function isSaved(id: string): Promise<boolean | undefined> {

@@ -5,7 +5,7 @@ import { find, lazy } from '../kit/registry';
 import type { Watchlist } from '../models/watchlist/watchlist';
 import { ApiRepo } from '../repository/api_repo';
 import { failureText } from './failure_text';
-import { readToken } from './title_watchlist';
+import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 
