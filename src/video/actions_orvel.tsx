@@ -20,11 +20,15 @@ export function ActionsOrvel({ player, animations }: { player: Player; animation
   const playing = usePlayerValue(player, isPlaying);
 
   useEffect(() => {
+    // The shape last turned to, so that position ticks start no new animation.
+    let shape: number | undefined;
     const updateState = (value: PlayerValue) => {
       // Playing on its own (the start, a key, the seek bar) turns the icon to pause; stopping for
       // any reason, the end of the video included, turns it to play.
-      if (value.isPlaying && value.position > 0) animation.set(withTiming(0, { duration: timing.fade }));
-      else if (!value.isPlaying) animation.set(withTiming(1, { duration: timing.fade }));
+      const next = value.isPlaying ? (value.position > 0 ? 0 : undefined) : 1;
+      if (next === undefined || next === shape) return;
+      shape = next;
+      animation.set(withTiming(next, { duration: timing.fade }));
     };
     player.addListener(updateState);
     return () => player.removeListener(updateState);

@@ -11,7 +11,7 @@ import { ButtonComponent } from './button_component';
 import { ExpoPlayer, VideoPicture } from './expo_player';
 import { ControlsVisibility } from './controls_visibility';
 import { FastActions, useFastSeeks } from './fast_actions';
-import { leavePlayer } from './leave_player';
+import { back } from '../kit/navigation';
 import { NavigationOrvel } from './navigation_orvel';
 import type { PlayerValue } from './player';
 import { usePlayerKeys } from './player_keys';
@@ -95,8 +95,7 @@ export function PlayerVideo({ address, title, resumes = false }: Props) {
         player.seekTo(from);
         setOfferStartOver(true);
       }
-      if (player.value.isPlaying) player.pause();
-      else player.play();
+      togglePlay(player);
     });
     return () => {
       open = false;
@@ -125,7 +124,7 @@ export function PlayerVideo({ address, title, resumes = false }: Props) {
     rewind: () => void rewind(player),
     forward: () => void forward(player),
     toggleFullscreen: () => void systemUi.toggleFullscreen(),
-    leave: leavePlayer,
+    leave: back,
   });
 
   const singleTap = Gesture.Tap()

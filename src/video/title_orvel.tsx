@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
-import { leavePlayer } from './leave_player';
+import { back } from '../kit/navigation';
 
 interface Props {
   width: number;
@@ -22,7 +22,7 @@ export function TitleOrvel({ width, title, animations }: Props) {
     <Animated.View style={[styles.bar, { width }, slide]} pointerEvents="box-none">
       <LinearGradient colors={['rgba(0,0,0,0.5)', 'transparent']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.side}>
-        <Pressable onPress={leavePlayer} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.button}>
+        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.button}>
           <MaterialIcons name="chevron-left" size={50} color={colors.text} />
         </Pressable>
       </View>
