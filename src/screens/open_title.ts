@@ -7,6 +7,9 @@ export interface TitleEntry {
   readonly item?: Item;
 }
 
+/** A title is listed only when it is explicitly enabled; the others take no space. */
+export const isEnabled = (entry: TitleEntry): boolean => entry.item?.isEnable === true;
+
 /**
  * Opens a title wherever it is listed: a "movie" opens its page by the title's id, any
  * other kind the first episode of the series. A series without episodes, or a title

@@ -2,10 +2,10 @@ import type { Player } from './player';
 import { timing } from './timing';
 
 /** Where the rewind button goes from a position: back 10 s, or to the start from within the first 10 s. */
-export const rewindTarget = (position: number): number => (position <= timing.skip ? 0 : position - timing.skip);
+const rewindTarget = (position: number): number => (position <= timing.skip ? 0 : position - timing.skip);
 
 /** Where the forward button goes: on 10 s, or to the end from within the last 10 s. */
-export const forwardTarget = (position: number, duration: number): number =>
+const forwardTarget = (position: number, duration: number): number =>
   position < duration - timing.skip ? position + timing.skip : duration;
 
 /** The rewind button and key: reads the position first; a player that gives none is left alone. */

@@ -34,11 +34,10 @@ export interface DialogProps {
   /** What a screen reader announces for the dialog, usually its question or title. */
   label: string;
   /**
-   * Closing without an answer: Escape in the browser, the system Back on the phone and, when
-   * `closeOnBackdrop`, a tap outside the box. A dialog without it can only be answered.
+   * Closing without an answer: Escape in the browser, the system Back on the phone and a tap
+   * outside the box. A dialog without it can only be answered.
    */
   onClose?: () => void;
-  closeOnBackdrop?: boolean;
   /** The box's looks: its size, colours and padding. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -52,9 +51,9 @@ export interface DialogProps {
  * A modal dialog over the whole app, labelled for screen readers, with the focus kept inside
  * it while it shows. The backdrop comes after the box, so the keyboard starts in the box.
  */
-export function Dialog({ visible, label, onClose, closeOnBackdrop = true, style, testID, backdropTestID, showsMessages = false, children }: DialogProps) {
+export function Dialog({ visible, label, onClose, style, testID, backdropTestID, showsMessages = false, children }: DialogProps) {
   const showing = useTurn(useId(), visible);
-  const backdropCloses = closeOnBackdrop && onClose !== undefined;
+  const backdropCloses = onClose !== undefined;
   return (
     <Modal visible={showing} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose ?? ignore} aria-label={label}>
       <View style={styles.overlay}>

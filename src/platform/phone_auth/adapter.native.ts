@@ -1,6 +1,6 @@
 import { getAuth, PhoneAuthProvider, signInWithCredential, verifyPhoneNumber } from '@react-native-firebase/auth';
 
-import type { PhoneAuthPort } from './port';
+import { describeFailure, type PhoneAuthPort } from './port';
 
 export const devicePhoneAuth: PhoneAuthPort = {
   async verifyPhoneNumber(phoneNumber, callbacks) {
@@ -16,10 +16,10 @@ export const devicePhoneAuth: PhoneAuthPort = {
           case 'timeout':
             return callbacks.autoRetrievalTimeout();
           case 'error':
-            return callbacks.failed(snapshot.error?.message ?? 'The verification failed');
+            return callbacks.failed(describeFailure(snapshot.error));
         }
       },
-      (error) => callbacks.failed(error.message ?? 'The verification failed'),
+      (error) => callbacks.failed(describeFailure(error)),
     );
   },
   async signInWithCode(verificationId, code) {

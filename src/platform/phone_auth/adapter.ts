@@ -1,5 +1,5 @@
 import { firebaseWebAuth } from '../firebase_web/app';
-import type { PhoneAuthPort } from './port';
+import { describeFailure, type PhoneAuthPort } from './port';
 
 const RECAPTCHA_HOST_ID = 'phone-auth-recaptcha';
 
@@ -22,7 +22,7 @@ export const devicePhoneAuth: PhoneAuthPort = {
     const verifier = new RecaptchaVerifier(auth, recaptchaHost(), { size: 'invisible' });
     signInWithPhoneNumber(auth, phoneNumber, verifier).then(
       (confirmation) => callbacks.codeSent(confirmation.verificationId),
-      (error: unknown) => callbacks.failed(error instanceof Error ? error.message : 'The verification failed'),
+      (error: unknown) => callbacks.failed(describeFailure(error)),
     ).finally(() => verifier.clear());
   },
   async signInWithCode(verificationId, code) {

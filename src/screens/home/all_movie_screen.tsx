@@ -4,7 +4,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../kit/navigation';
 import { colors } from '../../utils/constants';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
-import { gridLayout, isEnabled } from './home_layout';
+import { isEnabled } from '../open_title';
+import { gridLayout } from './home_layout';
 import { TitleTile } from './title_tile';
 
 const PADDING = 8;

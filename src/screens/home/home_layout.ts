@@ -1,4 +1,3 @@
-import type { Content } from '../../models/home/content';
 import type { Subcategories } from '../../models/home/subcategories';
 
 /** More than this many categories scroll at a fixed width; fewer share the width. */
@@ -35,9 +34,6 @@ const promotional: RowLayout = { body: 'box', picture: 'horizontalBanner', more:
 /** Any "imageType" the app does not know is drawn as a promotional box. */
 export const rowLayout = (imageType: string | undefined): RowLayout =>
   (imageType !== undefined && Object.hasOwn(rowLayouts, imageType) ? rowLayouts[imageType] : undefined) ?? promotional;
-
-/** A title is shown only when it is explicitly enabled. */
-export const isEnabled = (entry: Content): boolean => entry.item?.isEnable === true;
 
 /** One piece of the home column, top to bottom. */
 export type FeedPiece =

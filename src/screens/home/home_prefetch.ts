@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { when } from 'mobx';
 
 import type { HomeScreenController } from '../../controllers/home_controller';
-import { isEnabled, rowLayout } from './home_layout';
+import { isEnabled } from '../open_title';
+import { rowLayout } from './home_layout';
 
 /** The rows and the entries of each that the first screen of the Home tab shows. */
 const FIRST_ROWS = 2;
@@ -10,7 +11,7 @@ const FIRST_ENTRIES = 5;
 const GIVE_UP_MS = 15_000;
 
 /** The pictures the Home tab paints first: the first of each carousel and the start of the first rows. */
-export function firstScreenPictures(home: Pick<HomeScreenController, 'topBanners' | 'banners' | 'subcategories'>): string[] {
+function firstScreenPictures(home: Pick<HomeScreenController, 'topBanners' | 'banners' | 'subcategories'>): string[] {
   const rows = home.subcategories.slice(0, FIRST_ROWS).flatMap((row) => {
     const { picture } = rowLayout(row.imageType);
     return (row.content ?? [])

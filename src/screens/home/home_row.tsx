@@ -6,7 +6,8 @@ import { push } from '../../kit/navigation';
 import type { Content } from '../../models/home/content';
 import type { Subcategories } from '../../models/home/subcategories';
 import { colors, textStyles, withWeight } from '../../utils/constants';
-import { isEnabled, rowLayout, type PictureField } from './home_layout';
+import { isEnabled } from '../open_title';
+import { rowLayout, type PictureField } from './home_layout';
 import { PagedCarousel } from './paged_carousel';
 import { TitleTile } from './title_tile';
 

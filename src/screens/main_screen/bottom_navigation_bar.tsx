@@ -20,7 +20,7 @@ export function useBottomNavigationBarClearance(): number {
 }
 
 /** Where an arrow key, Home or End moves in a row of `count` tabs; undefined for other keys. */
-export function tabAfterKey(key: string, current: number, count: number): number | undefined {
+function tabAfterKey(key: string, current: number, count: number): number | undefined {
   switch (key) {
     case 'ArrowRight':
       return (current + 1) % count;

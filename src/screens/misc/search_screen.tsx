@@ -11,6 +11,7 @@ import { colors, textStyles, withWeight } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { TitleTile } from '../home/title_tile';
+import { isEnabled } from '../open_title';
 
 const controller = lazy(() => findOrCreate(SearchingController));
 
@@ -30,7 +31,7 @@ function PosterGrid({ titles, kind }: { titles: readonly Item[]; kind: 'movie' |
     <View style={styles.grid}>
       {titles.map((item, index) => (
         <View key={item.id ?? index} style={cell}>
-          {item.isEnable !== true ? null : item.verticalBanner ? (
+          {!isEnabled({ item }) ? null : item.verticalBanner ? (
             <TitleTile entry={{ kind, item }} picture="verticalBanner" style={styles.fill} />
           ) : (
             <TitleTile entry={{ kind, item }} picture="verticalBanner" style={[styles.fill, styles.noPoster]}>

@@ -12,12 +12,9 @@ import { colors, textStyles, withWeight } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { TabAppBar } from '../../widgets/tab_app_bar';
 import { TitlePicture } from '../movie/title_parts';
-import { openTitle } from '../open_title';
+import { isEnabled, openTitle } from '../open_title';
 
 const controller = lazy(() => findOrCreate(WatchlistController));
-
-/** Only entries with an enabled title are listed; the others take no space. */
-const isListed = (entry: Watchlist) => entry.item?.isEnable === true;
 
 /** The Watchlist tab: the viewer's saved titles, loaded anew each time the tab is shown. */
 export const WatchListScreen = observer(function WatchListScreen() {
@@ -40,7 +37,7 @@ export const WatchListScreen = observer(function WatchListScreen() {
 const WatchlistBody = observer(function WatchlistBody() {
   const { isLoading, watchlist } = controller();
   if (isLoading) return <CustomCircularProgressIndicator />;
-  const listed = watchlist.filter(isListed);
+  const listed = watchlist.filter(isEnabled);
   if (listed.length === 0) {
     return (
       <View style={styles.empty}>

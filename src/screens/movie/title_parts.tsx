@@ -23,14 +23,14 @@ const BADGE_YELLOW = '#FFE600';
 const TOUCH = 48;
 
 /** A trailer exists unless the catalogue left it empty or wrote the word "undefined" in its place. */
-export const hasTrailer = (trailer: string | undefined): trailer is string =>
+const hasTrailer = (trailer: string | undefined): trailer is string =>
   trailer !== undefined && trailer !== '' && trailer !== 'undefined';
 
 /** A paid title plays only with a valid subscription; a free one plays for everyone. */
 export const canWatch = (isSubscriptionValid: boolean, isFree: boolean | undefined) => isSubscriptionValid || isFree === true;
 
 /** The rating as whole stars: a fraction is cut off, anything unreadable is no stars. */
-export function wholeStars(rating: string | undefined): number {
+function wholeStars(rating: string | undefined): number {
   const value = Number.parseFloat(rating ?? '');
   return Number.isFinite(value) ? Math.trunc(value) : 0;
 }

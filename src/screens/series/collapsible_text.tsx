@@ -11,7 +11,7 @@ const CUT_AT = 99;
  * a longer one is cut after 99. Counted in characters as the viewer sees them, so a
  * cut never splits a character made of two code units.
  */
-export function collapsedText(text: string): { head: string; isCut: boolean } {
+function collapsedText(text: string): { head: string; isCut: boolean } {
   const characters = Array.from(text);
   if (characters.length <= WHOLE_UP_TO) return { head: text, isCut: false };
   return { head: characters.slice(0, CUT_AT).join(''), isCut: true };
