@@ -2,6 +2,7 @@ import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MessageHost } from '../kit/messages';
+import { dialogAnimation } from './dialog_animation';
 
 /**
  * The dialogs that want to show, in the order they asked. Only the first is on screen, so
@@ -55,7 +56,7 @@ export function Dialog({ visible, label, onClose, style, testID, backdropTestID,
   const showing = useTurn(useId(), visible);
   const backdropCloses = onClose !== undefined;
   return (
-    <Modal visible={showing} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose ?? ignore} aria-label={label}>
+    <Modal visible={showing} transparent animationType={dialogAnimation} statusBarTranslucent onRequestClose={onClose ?? ignore} aria-label={label}>
       <View style={styles.overlay}>
         <View style={[styles.box, style]} testID={testID}>
           {children}
