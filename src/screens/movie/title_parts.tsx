@@ -307,7 +307,7 @@ export function SimilarRow({ titles, onOpen }: { titles: Item[]; onOpen: (title:
 export function trailerOf(title: Item, shownName: string | undefined): (() => void) | undefined {
   const { trailer, trailerType } = title;
   if (!hasTrailer(trailer)) return undefined;
-  return () => play({ address: trailer, type: trailerType, title: shownName, isTrailer: true });
+  return () => play({ address: trailer, type: trailerType, title: shownName });
 }
 
 const styles = StyleSheet.create({

@@ -33,6 +33,7 @@ import {
   useLoadWhenShown,
 } from '../movie/title_parts';
 import { openTitle } from '../open_title';
+import { watchedEpisode } from '../watched_title';
 import { CollapsibleText } from './collapsible_text';
 
 const controller = lazy(() => findOrCreate(WebSeriesController));
@@ -106,7 +107,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, series.isFree)}
           name={episode.name}
-          onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name })}
+          onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
         />
         <ActionRow
           saved={isAddedToWatchlist}
