@@ -1,4 +1,4 @@
-import { firebaseWebAuth } from '../firebase_web/app';
+import { firebaseWebAuth } from '../shared/firebase_web_auth';
 import type { FirebaseAuthPort } from './port';
 
 export const deviceFirebaseAuth: FirebaseAuthPort = {

@@ -1,5 +1,5 @@
-import { sandboxServer } from '../sandbox_server';
-import { accountChooser, type SandboxAccount } from './account_chooser';
+import { sandboxServer } from '../../sandbox/sandbox_server';
+import { accountChooser, type SandboxAccount } from '../../sandbox/account_chooser';
 import type { GoogleSignInPort } from './port';
 
 interface IdentityTokens {
