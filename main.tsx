@@ -12,6 +12,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
+import { keepSignedOutViewerOut, linking } from './src/kit/linking';
 import { hideMessage, isMessageShowing, MessageHost } from './src/kit/messages';
 import { navigationRef, type RootStackParamList } from './src/kit/navigation';
 import { TopBannerHost } from './src/kit/top_banner';
@@ -19,7 +20,6 @@ import { messaging } from './src/platform/messaging';
 import { systemUi } from './src/platform/system_ui';
 import { AccountChooserView } from './src/sandbox/account_chooser_view';
 import { SandboxCheckoutView } from './src/sandbox/checkout_view';
-import { keepSignedOutViewerOut, linking } from './src/screens/linking';
 import { screens } from './src/screens/routes';
 import { colors, poppins } from './src/utils/constants';
 import { AppRootView } from './src/widgets/app_root_view';
