@@ -1,6 +1,6 @@
 import { settings } from '../../config/settings';
-import { sandboxServer } from '../sandbox_server';
-import { rupeesOfPaise, sandboxCheckout } from '../sandbox_checkout/sandbox_checkout';
+import { rupeesOfPaise, sandboxCheckout } from '../../sandbox/checkout';
+import { sandboxServer } from '../../sandbox/sandbox_server';
 import { payPagePhonePe } from './pay_page';
 
 /** What the test checkout shows of the encoded request; an unreadable one is shown as such. */

@@ -4,8 +4,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { isCheckoutReturn } from '../kit/checkout_returns';
-import { navigationRef, type RootStackParamList } from '../kit/navigation';
+import { isCheckoutReturn } from './checkout_returns';
+import { navigationRef, type RootStackParamList } from './navigation';
 import { destinationOf, nextAddressOf, pathConfig, pathForRoutes, routesForPath, type AddressedRoute } from './addresses';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
