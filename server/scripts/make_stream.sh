@@ -17,13 +17,13 @@ font="${FONT_REGULAR:-/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf}"
 command -v ffmpeg >/dev/null || { echo "make_stream: ffmpeg is required" >&2; exit 1; }
 
 film=kaveri
-secs=24
+secs=40
 out="$root/media/hls/$film"
 rm -rf "$out"
 mkdir -p "$out/segments"
 
 # name:height:width:video kbit/s (peak)
-renditions=(720p:720:1280:450 480p:480:854:240 360p:360:640:120)
+renditions=(720p:720:1280:300 480p:480:854:160 360p:360:640:90)
 
 filter="[0:v]drawbox=x=0:y=ih-70:w=iw:h=70:color=black@0.45:t=fill,\
 drawtext=fontfile=${font_bold}:text='Kaveri Nights':fontcolor=white:fontsize=34:x=(w-tw)/2:y=(h-th)/2-30,\
@@ -46,7 +46,7 @@ ffmpeg -v error -y \
   -filter_complex "$filter" "${maps[@]}" \
   -c:v libx264 -profile:v main -pix_fmt yuv420p -preset slow \
   -g 50 -keyint_min 50 -sc_threshold 0 \
-  -c:a aac -b:a 48k -ac 2 -shortest \
+  -c:a aac -b:a 32k -ac 2 -shortest \
   -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_type fmp4 -hls_flags independent_segments \
   -hls_base_url segments/ -hls_fmp4_init_filename 'segments/%v_init.mp4' -hls_segment_filename "$out/segments/%v_%03d.m4s" \
   -master_pl_name master.m3u8 -var_stream_map "${streams[*]}" "$out/%v.m3u8"
