@@ -1,7 +1,7 @@
 // A long catalogue (40 rows of 40 titles): time to the first rows, DOM nodes once scrolled
 // to the end, and frames that took too long while scrolling.
 //   node bench/catalogue_scroll.mjs [rows] [titles]
-import { firstRowMarks, ms, signedInPage, startBench, watchFirstRow } from './home_bench_support.mjs';
+import { firstRowMarks, ms, signedInPage, startBench, watchFirstRow } from './browser_bench.mjs';
 
 const rows = Number(process.argv[2] ?? 40);
 const titles = Number(process.argv[3] ?? 40);

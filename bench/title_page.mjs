@@ -3,7 +3,7 @@
 // film, the subscription check and the similar list load one after the other first) and
 // when the watchlist button shows the saved state. Prints each run and the medians.
 //   node bench/title_page.mjs [runs]
-import { median, ms, signedInPage, startBench, VIEWER } from './home_bench_support.mjs';
+import { median, ms, signedInPage, startBench, VIEWER } from './browser_bench.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 const LATENCY_MS = 100;

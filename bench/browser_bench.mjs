@@ -1,4 +1,4 @@
-// What the home benchmarks share: the reference server in test mode with a fresh database,
+// What every browser benchmark shares: the reference server in test mode with a fresh database,
 // the browser build pointed at it, Chromium at phone size, and a signed-in viewer.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,13 +50,18 @@ export async function startBench() {
   };
 }
 
-/** A fresh phone-sized page (no cache, no storage) whose viewer signed in earlier. */
-export async function signedInPage(bench, token) {
+/** A fresh phone-sized page (no cache) whose storage holds `stored` before the app starts. */
+export async function phonePage(bench, stored = {}) {
   const context = await bench.browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
-  await context.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, { isLoggedIn: 'true', jwt: token, signuptype: 'Email', email: VIEWER });
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
   return { context, page: await context.newPage() };
+}
+
+/** A fresh phone-sized page whose viewer signed in earlier. */
+export function signedInPage(bench, token, email = VIEWER) {
+  return phonePage(bench, { isLoggedIn: 'true', jwt: token, signuptype: 'Email', email });
 }
 
 /**
