@@ -48,7 +48,8 @@ describe('MovieController', () => {
     await controller.getMovieById('a');
     await settled();
     expect(mockCalls).toEqual(['getMovieById(a)', 'checkIsSubscriptionValid', 'getSimilarMovies(jwt, a)', 'checkWatchlist(jwt, a)']);
-    expect(controller).toMatchObject({ isLoading: false, movie: filmA, similarMovies: [filmB], isAddedToWatchlist: true });
+    expect(controller).toMatchObject({ isLoading: false, movie: filmA, similarMovies: [filmB] });
+    expect(controller.watchlist.isAdded).toBe(true);
   });
 
   it('an empty similar list still checks the watchlist', async () => {
@@ -71,7 +72,8 @@ describe('MovieController', () => {
     await settled();
     expect(mockCalls).toEqual(['getSimilarMovies(jwt, b)']);
     expect(mockShowError).toHaveBeenCalledWith('{message: Title not found}');
-    expect(controller).toMatchObject({ similarMovies: [], isAddedToWatchlist: true });
+    expect(controller).toMatchObject({ similarMovies: [] });
+    expect(controller.watchlist.isAdded).toBe(true);
   });
 
   it('a failed film load shows nothing, keeps the earlier film and still ends loading', async () => {
@@ -96,36 +98,36 @@ describe('MovieController', () => {
   });
 
   it.each([
-    { change: 'addToWatchList', call: 'addToWatch(jwt, a, movie)', banner: 'Added To Watchlist', after: true },
-    { change: 'removeFromWatchlist', call: 'removeWatch(jwt, a)', banner: 'Removed from Watched', after: false },
+    { change: 'add', call: 'addToWatch(jwt, a, movie)', banner: 'Added To Watchlist', after: true },
+    { change: 'remove', call: 'removeWatch(jwt, a)', banner: 'Removed from Watched', after: false },
   ] as const)('$change sends $call, shows "$banner" and flips the flag only when the check answers', async ({ change, call, banner, after }) => {
     answer('addToWatch', new AddWatchlistResponse(true));
     answer('removeWatch', new AddWatchlistResponse(true));
     answer('checkWatchlist', saved(!after));
     const controller = new MovieController();
-    await controller.checkIsAddedToWatchList('a');
+    await controller.watchlist.check('a');
     answer('checkWatchlist', saved(after));
     mockCalls.length = 0;
 
-    const changing = controller[change]('a');
+    const changing = controller.watchlist[change]('a');
     expect(controller.isLoading).toBe(true);
     await changing;
     expect(mockShowTopBanner).toHaveBeenCalledWith(banner);
     expect(controller.isLoading).toBe(false);
     await settled();
     expect(mockCalls).toEqual([call, 'checkWatchlist(jwt, a)']);
-    expect(controller.isAddedToWatchlist).toBe(after);
+    expect(controller.watchlist.isAdded).toBe(after);
   });
 
   it('a refused change shows the server\'s text and no banner; a check without "isExist" counts as not saved', async () => {
     answer('addToWatch', new AddWatchlistResponse(false, undefined, '{message: Unauthorized}'));
     const controller = new MovieController();
-    await controller.addToWatchList('a');
+    await controller.watchlist.add('a');
     expect(mockShowError).toHaveBeenCalledWith('{message: Unauthorized}');
     expect(mockShowTopBanner).not.toHaveBeenCalled();
 
     answer('checkWatchlist', saved(undefined));
-    await controller.checkIsAddedToWatchList('a');
-    expect(controller.isAddedToWatchlist).toBe(false);
+    await controller.watchlist.check('a');
+    expect(controller.watchlist.isAdded).toBe(false);
   });
 });

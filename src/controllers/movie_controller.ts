@@ -7,7 +7,7 @@ import { ApiRepo } from '../repository/api_repo';
 import { failureText } from './failure_text';
 import { SubscriptionController } from './subscription_controller';
 import { readToken } from './session_token';
-import { changeSaved, isSaved } from './title_watchlist';
+import { TitleWatchlist } from './title_watchlist';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
@@ -20,10 +20,11 @@ export class MovieController {
   isLoading = true;
   movie: Item = new Item();
   similarMovies: Item[] = [];
-  isAddedToWatchlist = false;
+  /** Not reset when another film loads: it changes only when a check answers. */
+  readonly watchlist = new TitleWatchlist('movie', (busy) => (this.isLoading = busy));
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { watchlist: false }, { autoBind: true });
   }
 
   async getMovieById(id: string): Promise<void> {
@@ -48,26 +49,6 @@ export class MovieController {
       return;
     }
     runInAction(() => (this.similarMovies = result.data ?? []));
-    void this.checkIsAddedToWatchList(id);
-  }
-
-  async checkIsAddedToWatchList(id: string): Promise<void> {
-    const saved = await isSaved(id);
-    if (saved !== undefined) runInAction(() => (this.isAddedToWatchlist = saved));
-  }
-
-  addToWatchList(id: string): Promise<void> {
-    return this.changeWatchlist(id, { add: 'movie' });
-  }
-
-  removeFromWatchlist(id: string): Promise<void> {
-    return this.changeWatchlist(id, 'remove');
-  }
-
-  private async changeWatchlist(id: string, change: Parameters<typeof changeSaved>[1]): Promise<void> {
-    this.isLoading = true;
-    // The label flips only when the check that follows answers.
-    if (await changeSaved(id, change)) void this.checkIsAddedToWatchList(id);
-    runInAction(() => (this.isLoading = false));
+    void this.watchlist.check(id);
   }
 }

@@ -38,7 +38,8 @@ describe('WebSeriesController', () => {
     const controller = new WebSeriesController();
     await controller.getSimilarWebSeries('s1', 'e1');
     expect(calls).toEqual(['getSimilarWebseries(jwt, s1)', 'checkWatchlist(jwt, s1)', 'getSimilarEpisodes(e1, jwt, s1)']);
-    expect(controller).toMatchObject({ isLoading: false, similarSeries: [other], otherEpisodes: [second], isAddedToWatchlist: true });
+    expect(controller).toMatchObject({ isLoading: false, similarSeries: [other], otherEpisodes: [second] });
+    expect(controller.watchlist.isAdded).toBe(true);
   });
 
   it('a failed similar list shows its message and leaves both lists empty, without the check or the episodes', async () => {
@@ -64,7 +65,7 @@ describe('WebSeriesController', () => {
 
   it('saves the series as a "series"', async () => {
     answer('addToWatch', new AddWatchlistResponse(true));
-    await new WebSeriesController().addToWatchList('s1');
+    await new WebSeriesController().watchlist.add('s1');
     expect(calls[0]).toBe('addToWatch(jwt, s1, series)');
   });
 });

@@ -7,7 +7,7 @@ import type { Item } from '../models/home/item';
 import { ApiRepo } from '../repository/api_repo';
 import { failureText } from './failure_text';
 import { readToken } from './session_token';
-import { changeSaved, isSaved } from './title_watchlist';
+import { TitleWatchlist } from './title_watchlist';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 
@@ -22,12 +22,12 @@ export class WebSeriesController {
   isLoading = true;
   similarSeries: Item[] = [];
   otherEpisodes: Episodes[] = [];
-  isAddedToWatchlist = false;
+  readonly watchlist = new TitleWatchlist('series', (busy) => (this.isLoading = busy));
   /** The page the lists belong to, so that a page the viewer returns to can tell whether they are its own. */
   listsFor: string | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { watchlist: false }, { autoBind: true });
   }
 
   async getSimilarWebSeries(seriesId: string, episodeId: string | undefined): Promise<void> {
@@ -40,7 +40,7 @@ export class WebSeriesController {
       const result = await api().getSimilarWebseries(token, seriesId);
       if (result.success) {
         runInAction(() => (this.similarSeries = result.data ?? []));
-        await this.checkIsAddedToWatchList(seriesId);
+        await this.watchlist.check(seriesId);
         await this.getSimilarEpisodes(seriesId, episodeId);
       } else {
         showError(failureText(result.message));
@@ -55,28 +55,9 @@ export class WebSeriesController {
     else showError(failureText(result.message));
   }
 
-  async checkIsAddedToWatchList(seriesId: string): Promise<void> {
-    const saved = await isSaved(seriesId);
-    if (saved !== undefined) runInAction(() => (this.isAddedToWatchlist = saved));
-  }
-
-  addToWatchList(seriesId: string): Promise<void> {
-    return this.changeWatchlist(seriesId, { add: 'series' });
-  }
-
-  removeFromWatchlist(seriesId: string): Promise<void> {
-    return this.changeWatchlist(seriesId, 'remove');
-  }
-
   /** The series an address names, for a page opened with ids alone; undefined when it cannot be loaded. */
   async loadSeries(seriesId: string): Promise<Item | undefined> {
     const result = await api().getMovieById(seriesId);
     return result.success ? result.data : undefined;
-  }
-
-  private async changeWatchlist(seriesId: string, change: Parameters<typeof changeSaved>[1]): Promise<void> {
-    this.isLoading = true;
-    if (await changeSaved(seriesId, change)) void this.checkIsAddedToWatchList(seriesId);
-    runInAction(() => (this.isLoading = false));
   }
 }

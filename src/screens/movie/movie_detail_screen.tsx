@@ -55,7 +55,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
   // Leaving, by the back arrow or the system Back, gives the page below its similar list again.
   useEffect(() => () => void controller().getSimilarMovies(previousMovieId), [previousMovieId]);
 
-  const { movie, isLoading, similarMovies, isAddedToWatchlist } = controller();
+  const { movie, isLoading, similarMovies, watchlist } = controller();
   if (outcome === 'unavailable') return <TitleUnavailable onRetry={load} />;
   if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
 
@@ -78,8 +78,8 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
           onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name })}
         />
         <ActionRow
-          saved={isAddedToWatchlist}
-          onToggleSaved={() => void (isAddedToWatchlist ? controller().removeFromWatchlist(id) : controller().addToWatchList(id))}
+          saved={watchlist.isAdded}
+          onToggleSaved={() => void watchlist.toggle(id)}
           onShare={() => void shareTitle(movie)}
         />
         <SectionTitle text="Description" />

@@ -85,7 +85,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
   );
 
   if (records === 'unavailable') return <TitleUnavailable onRetry={findRecords} />;
-  const { isLoading, listsFor, otherEpisodes, similarSeries, isAddedToWatchlist } = controller();
+  const { isLoading, listsFor, otherEpisodes, similarSeries, watchlist } = controller();
   if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
 
   const { series, episode } = records;
@@ -109,8 +109,8 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name })}
         />
         <ActionRow
-          saved={isAddedToWatchlist}
-          onToggleSaved={() => void (isAddedToWatchlist ? controller().removeFromWatchlist(seriesId) : controller().addToWatchList(seriesId))}
+          saved={watchlist.isAdded}
+          onToggleSaved={() => void watchlist.toggle(seriesId)}
           onShare={() => void shareTitle(series)}
         />
         <SectionTitle text="Description" weight={600} />
