@@ -43,13 +43,25 @@ afterEach(() => jest.restoreAllMocks());
 const settled = () => new Promise((done) => setTimeout(done, 0));
 
 describe('MovieController', () => {
-  it('loads the film, waits for the subscription check, then the similar list, then checks the watchlist', async () => {
+  it('asks for the film, the subscription check, the similar list and the watchlist state at once, and takes them once the film is in', async () => {
+    let answerFilm!: (answer: MovieResponse) => void;
+    jest.mocked(api.getMovieById).mockImplementationOnce((id) => {
+      mockCalls.push(`getMovieById(${id})`);
+      return new Promise((resolve) => (answerFilm = resolve));
+    });
     const controller = new MovieController();
-    await controller.getMovieById('a');
+    const loading = controller.getMovieById('a');
     await settled();
-    expect(mockCalls).toEqual(['getMovieById(a)', 'checkIsSubscriptionValid', 'getSimilarMovies(jwt, a)', 'checkWatchlist(jwt, a)']);
+    expect([...mockCalls].sort()).toEqual(['checkIsSubscriptionValid', 'checkWatchlist(jwt, a)', 'getMovieById(a)', 'getSimilarMovies(jwt, a)']);
+    expect(controller).toMatchObject({ isLoading: true, similarMovies: [] });
+    expect(controller.watchlist.isAdded).toBe(false);
+
+    answerFilm(new MovieResponse(true, filmA));
+    await loading;
+    await settled();
     expect(controller).toMatchObject({ isLoading: false, movie: filmA, similarMovies: [filmB] });
     expect(controller.watchlist.isAdded).toBe(true);
+    expect(mockCalls).toHaveLength(4);
   });
 
   it('an empty similar list still checks the watchlist', async () => {
@@ -74,17 +86,27 @@ describe('MovieController', () => {
     expect(mockShowError).toHaveBeenCalledWith('{message: Title not found}');
     expect(controller).toMatchObject({ similarMovies: [] });
     expect(controller.watchlist.isAdded).toBe(true);
+
+    // Loading the whole page, the check is on its way beside the list, but its answer does not count.
+    answer('checkWatchlist', saved(false));
+    await controller.getMovieById('b');
+    await settled();
+    expect(mockShowError).toHaveBeenCalledTimes(2);
+    expect(controller.watchlist.isAdded).toBe(true);
   });
 
-  it('a failed film load shows nothing, keeps the earlier film and still ends loading', async () => {
+  it('a failed film load shows nothing and takes none of the other answers: the earlier film, list and flag stay', async () => {
     const controller = new MovieController();
     await controller.getMovieById('a');
+    await settled();
     answer('getMovieById', new MovieResponse(false));
-    mockCalls.length = 0;
+    answer('getSimilarMovies', new SimilarMovieResponse(false, undefined, '{message: Title not found}'));
+    answer('checkWatchlist', new CheckWatchlistResponse(false, undefined, '{message: Title not found}'));
 
     await controller.getMovieById('b');
-    expect(mockCalls).toEqual(['getMovieById(b)']);
-    expect(controller).toMatchObject({ isLoading: false, movie: filmA });
+    await settled();
+    expect(controller).toMatchObject({ isLoading: false, movie: filmA, similarMovies: [filmB] });
+    expect(controller.watchlist.isAdded).toBe(true);
     expect(mockShowError).not.toHaveBeenCalled();
   });
 

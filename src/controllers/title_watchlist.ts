@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
 import { showTopBanner } from '../kit/top_banner';
+import type { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
 import { ApiRepo } from '../repository/api_repo';
 import { failureText } from './failure_text';
 import { readToken } from './session_token';
@@ -27,9 +28,14 @@ export class TitleWatchlist {
     makeAutoObservable<TitleWatchlist, 'kind' | 'setBusy'>(this, { kind: false, setBusy: false }, { autoBind: true });
   }
 
-  /** Asks the server again; a failed check shows its message and keeps the flag. */
-  async check(id: string): Promise<void> {
-    const result = await api().checkWatchlist(await readToken(), id);
+  /** Sends a check whose answer `check` takes later, for a load that asks for it beside other requests. */
+  async send(id: string): Promise<CheckWatchlistResponse> {
+    return api().checkWatchlist(await readToken(), id);
+  }
+
+  /** Takes the answer of a check (a new one unless one was sent); a failed check shows its message and keeps the flag. */
+  async check(id: string, sent: Promise<CheckWatchlistResponse> = this.send(id)): Promise<void> {
+    const result = await sent;
     if (!result.success) {
       showError(failureText(result.message));
       return;

@@ -4,6 +4,7 @@ import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
 import type { Episodes } from '../models/home/episodes';
 import type { Item } from '../models/home/item';
+import type { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
 import { ApiRepo } from '../repository/api_repo';
 import { failureText } from './failure_text';
 import { readToken } from './session_token';
@@ -30,6 +31,11 @@ export class WebSeriesController {
     makeAutoObservable(this, { watchlist: false }, { autoBind: true });
   }
 
+  /**
+   * Loads the lists of an episode page in one round trip: the similar series, the watchlist
+   * state and the other episodes are asked for side by side, and taken in the order the page
+   * relies on: without the similar series, neither the check nor the episodes count.
+   */
   async getSimilarWebSeries(seriesId: string, episodeId: string | undefined): Promise<void> {
     this.isLoading = true;
     this.similarSeries = [];
@@ -37,21 +43,25 @@ export class WebSeriesController {
     this.listsFor = listsKey(seriesId, episodeId);
     const token = await readToken();
     if (episodeId !== undefined) {
-      const result = await api().getSimilarWebseries(token, seriesId);
-      if (result.success) {
-        runInAction(() => (this.similarSeries = result.data ?? []));
-        await this.watchlist.check(seriesId);
-        await this.getSimilarEpisodes(seriesId, episodeId);
+      const saved = this.watchlist.send(seriesId);
+      const [similar, episodes] = await Promise.all([api().getSimilarWebseries(token, seriesId), api().getSimilarEpisodes(episodeId, token, seriesId)]);
+      if (similar.success) {
+        runInAction(() => (this.similarSeries = similar.data ?? []));
+        await this.watchlist.check(seriesId, saved);
+        this.takeEpisodes(episodes);
       } else {
-        showError(failureText(result.message));
+        showError(failureText(similar.message));
       }
     }
     runInAction(() => (this.isLoading = false));
   }
 
   async getSimilarEpisodes(seriesId: string, episodeId: string): Promise<void> {
-    const result = await api().getSimilarEpisodes(episodeId, await readToken(), seriesId);
-    if (result.success) runInAction(() => (this.otherEpisodes = result.data ?? []));
+    this.takeEpisodes(await api().getSimilarEpisodes(episodeId, await readToken(), seriesId));
+  }
+
+  private takeEpisodes(result: SimiliarEpisodeResponse) {
+    if (result.success) this.otherEpisodes = result.data ?? [];
     else showError(failureText(result.message));
   }
 

@@ -72,7 +72,11 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
 
   const ownLists = listsKey(seriesId, episodeId);
   const isOwn = useCallback(() => controller().listsFor === ownLists, [ownLists]);
-  const loadLists = useCallback(() => void controller().getSimilarWebSeries(seriesId, episodeId), [seriesId, episodeId]);
+  const loadLists = useCallback(() => {
+    // Handed out first here, the subscription controller's own check goes out beside the lists.
+    subscription();
+    void controller().getSimilarWebSeries(seriesId, episodeId);
+  }, [seriesId, episodeId]);
   useLoadWhenShown(isOwn, loadLists, typeof records === 'object');
 
   // Leaving for a page outside the series pages empties the lists. A page opened from
