@@ -2,6 +2,7 @@ import { ProfileController } from '../controllers/profile_controller';
 import { showError } from '../kit/messages';
 import { push } from '../kit/navigation';
 import { findOrCreate, lazy } from '../kit/registry';
+import type { PhoneProof } from '../models/profile/phone_proof';
 import { describeFailure, phoneAuth } from '../platform/phone_auth';
 
 /** Phone-number verification for a profile change, with the platform's phone sign-in. */
@@ -33,13 +34,13 @@ export class AuthService {
     }
   }
 
-  async verifyPhoneCompletion(verificationId: string, code: string): Promise<boolean> {
+  /** What proves the number to the server once the platform accepted the code; undefined when it refused it. */
+  async verifyPhoneCompletion(verificationId: string, code: string): Promise<PhoneProof | undefined> {
     try {
-      await phoneAuth().signInWithCode(verificationId, code);
-      return true;
+      return await phoneAuth().signInWithCode(verificationId, code);
     } catch (error) {
       showError(describeFailure(error));
-      return false;
+      return undefined;
     }
   }
 }
