@@ -9,6 +9,7 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, textStyles } from '../../utils/constants';
 import { play } from '../../video/play';
 import { openTitle } from '../open_title';
+import { watchedFilm } from '../watched_title';
 import { shareTitle } from '../title/title_actions';
 import { canWatch, trailerOf } from '../title/title_rules';
 import {
@@ -74,7 +75,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)}
           name={movie.name}
-          onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name })}
+          onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name, watched: watchedFilm(movie) })}
         />
         <ActionRow
           saved={isAddedToWatchlist}

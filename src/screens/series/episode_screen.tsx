@@ -32,6 +32,7 @@ import {
   TitleUnavailable,
 } from '../title/title_views';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
+import { watchedEpisode } from '../watched_title';
 import { CollapsibleText } from './collapsible_text';
 
 const controller = lazy(() => findOrCreate(WebSeriesController));
@@ -105,7 +106,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, series.isFree)}
           name={episode.name}
-          onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name })}
+          onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
         />
         <ActionRow
           saved={isAddedToWatchlist}

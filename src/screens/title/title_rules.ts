@@ -21,5 +21,5 @@ export const shareText = (name: string | undefined) => `Hey! check ${name ?? ''}
 export function trailerOf(title: Item, shownName: string | undefined): (() => void) | undefined {
   const { trailer, trailerType } = title;
   if (!hasTrailer(trailer)) return undefined;
-  return () => play({ address: trailer, type: trailerType, title: shownName, isTrailer: true });
+  return () => play({ address: trailer, type: trailerType, title: shownName });
 }
