@@ -17,7 +17,6 @@ const sdkPackages = [
   'react-native-version-check',
   'react-native-youtube-iframe',
   'expo-web-browser',
-  'expo-linking',
   'expo-notifications',
   'expo-screen-orientation',
   'expo-navigation-bar',
