@@ -50,7 +50,6 @@ const web = await serveWeb(outDir, webPort).catch(async (error) => {
   fail(error);
 });
 
-// The address actually bound: BRIVO_WEB_PORT=0 lets the system pick a free port.
 const webAddress = `http://127.0.0.1:${web.address().port}`;
 const width = Math.max(...accounts.map(([name]) => name.length));
 console.log(`
