@@ -14,13 +14,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settings } from './src/config/settings';
 import { hideMessage, isMessageShowing, MessageHost } from './src/kit/messages';
 import { navigationRef, type RootStackParamList } from './src/kit/navigation';
+import { documentTitle } from './src/kit/screen_title';
 import { TopBannerHost } from './src/kit/top_banner';
 import { AccountChooserView } from './src/platform/google_sign_in/account_chooser_view';
 import { messaging } from './src/platform/messaging';
 import { SandboxCheckoutView } from './src/platform/sandbox_checkout/sandbox_checkout_view';
 import { systemUi } from './src/platform/system_ui';
 import { keepSignedOutViewerOut, linking } from './src/screens/linking';
-import { screens } from './src/screens/routes';
+import { screenTitle, screens } from './src/screens/routes';
 import { colors, poppins } from './src/utils/constants';
 import { AppRootView } from './src/widgets/app_root_view';
 
@@ -89,7 +90,7 @@ export function MyApp() {
             linking={linking}
             onReady={hideNativeSplash}
             onStateChange={keepSignedOutViewerOut}
-            documentTitle={{ enabled: false }}
+            documentTitle={documentTitle}
           >
             <Stack.Navigator
               initialRouteName="SplashScreen"
@@ -97,7 +98,7 @@ export function MyApp() {
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
             >
               {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name]} />
+                <Stack.Screen key={name} name={name} component={screens[name]} options={({ route }) => ({ title: screenTitle(route) })} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
