@@ -45,7 +45,7 @@ export class ProfileController {
   /** The picture of the last pick, after cropping. */
   pickedImage: PickedPicture | undefined = undefined;
   isImagePicked = false;
-  readonly authService = new AuthService();
+  readonly authService = new AuthService(() => this.setBusy(false));
 
   constructor() {
     makeAutoObservable(this, { pickedImage: false, authService: false }, { autoBind: true });

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { tokenVault } from './token_vault';
 
 /** Every key the app stores. */
-export type StorageKey = 'isLoggedIn' | 'uid' | 'email' | 'name' | 'image' | 'jwt' | 'signuptype' | 'phoneNumber' | 'playbackPositions';
+export type StorageKey = 'isLoggedIn' | 'uid' | 'email' | 'name' | 'image' | 'jwt' | 'signuptype' | 'phoneNumber' | 'playbackPositions' | 'resumePoints';
 
 const SIGNED_IN: StorageKey = 'isLoggedIn';
 /** Secrets go to the token vault; everything else to the preference store. */

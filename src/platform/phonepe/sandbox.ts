@@ -1,5 +1,5 @@
-import { sandboxServer } from '../sandbox_server';
-import { rupeesOfPaise, sandboxCheckout, type CheckoutChoice } from '../sandbox_checkout/sandbox_checkout';
+import { sandboxServer } from '../../sandbox/sandbox_server';
+import { rupeesOfPaise, sandboxCheckout, type CheckoutChoice } from '../../sandbox/checkout';
 import type { PhonePeAnswer, PhonePePort } from './port';
 
 const outcomes: Record<CheckoutChoice, string> = { pay: 'SUCCESS', fail: 'FAILURE', cancel: 'INTERRUPTED' };
