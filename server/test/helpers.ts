@@ -93,3 +93,14 @@ export const KAVYA = 'kavya.deshpande@example.com';
 /** A decoded answer; the assertions check its fields one by one, so the type stays open. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = Record<string, any>;
+
+/**
+ * A PhonePe payment through the stand-in, as the app makes it: the signed request to the
+ * pay API, then `outcome` on the pay page it answers. Answers the first refusal, else the page's answer.
+ */
+export async function payPhonePe(h: Harness, signed: { body: string; checkSum: string }, outcome: 'SUCCESS' | 'FAILURE') {
+  const started = await h.api({ url: '/sandbox/phonepe/pg/v1/pay', headers: { 'x-verify': signed.checkSum }, json: { request: signed.body } });
+  if (started.statusCode !== 200) return started;
+  const page = new URL(started.json().data.instrumentResponse.redirectInfo.url as string).pathname;
+  return h.api({ url: page, json: { outcome } });
+}

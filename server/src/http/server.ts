@@ -85,7 +85,8 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || originAllowed(ctx, origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['authorization', 'content-type', 'range'],
+    // x-verify: the checksum header of the PhonePe stand-in's pay API, as the gateway's.
+    allowedHeaders: ['authorization', 'content-type', 'range', 'x-verify'],
     exposedHeaders: ['content-range', 'accept-ranges', 'content-length'],
     maxAge: 600,
   });
