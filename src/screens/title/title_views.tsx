@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push, resetTo } from '../../kit/navigation';
+import { useScreenTitle } from '../../kit/screen_title';
 import type { Cast } from '../../models/home/cast';
 import type { Genres } from '../../models/home/genres';
 import type { Item } from '../../models/home/item';
@@ -99,6 +100,7 @@ export function TitlePicture({ address, name, style }: { address: string | undef
 }
 
 export function TitleName({ name }: { name: string | undefined }) {
+  useScreenTitle(name);
   return (
     <Text role="heading" style={[withWeight(textStyles.body1, 600), styles.name]}>
       {name ?? ''}
