@@ -13,7 +13,7 @@ const undo: Record<number, string> = {
   3: `DROP INDEX users_by_email_key; ALTER TABLE users DROP COLUMN email_key; DROP TABLE otp_sends;
     ALTER TABLE otp_codes DROP COLUMN user_id; ALTER TABLE otp_codes DROP COLUMN verified_at;
     DROP TABLE email_proofs; CREATE TABLE email_proofs (address TEXT PRIMARY KEY, verified_at INTEGER NOT NULL);`,
-  2: 'DROP INDEX users_by_subject; ALTER TABLE users DROP COLUMN subject; DROP TABLE email_proofs;',
+  2: "DROP INDEX users_by_subject; ALTER TABLE users DROP COLUMN subject; DROP TABLE email_proofs; DELETE FROM meta WHERE key = 'identities_given';",
 };
 
 /** Turns a data folder back into one written by an older release, then lets the test edit it as that release might have. */

@@ -117,7 +117,11 @@ export function ensureSeeded(db: Database.Database, loaded: LoadedSeed, nowMs: n
       insertViewers(db, loaded.seed, nowMs);
       setMeta(db, 'viewers_seeded', '1');
     }
-    giveIdentities(db, loaded.seed);
+    // Once per data folder: accounts made since always carry their identity.
+    if (getMeta(db, 'identities_given') !== '1') {
+      giveIdentities(db, loaded.seed);
+      setMeta(db, 'identities_given', '1');
+    }
   })();
 }
 
