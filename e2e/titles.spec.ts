@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, webAddress, type Backend } from './support/fixtures';
-import { openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
+import { leave, moviePage, openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
 
 interface Title {
   _id: string;
@@ -13,7 +13,6 @@ interface Title {
   episodes?: { _id: string; name: string; url: string }[];
 }
 
-const moviePage = (page: Page) => page.getByTestId('movie-detail-screen');
 const episodePage = (page: Page) => page.getByTestId('episode-screen');
 const titleOf = async (backend: Backend, id: string) => (await backend.get(`/movie/${id}`)) as Title;
 const namesIn = (row: Locator) => row.getByRole('button').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
@@ -21,7 +20,6 @@ const similarNames = async (backend: Backend, token: string, kind: 'movies' | 's
   ((await backend.get(`/user/similar-${kind}/${id}`, token)) as Title[]).map((title) => title.name);
 
 /** The top page's back arrow. */
-const leave = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
 type Player = 'VideoScreen' | 'YoutubePlayerScreen';
 
