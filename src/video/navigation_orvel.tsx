@@ -4,7 +4,7 @@ import { type AccessibilityActionEvent, StyleSheet, Text, View } from 'react-nat
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { colors, textStyles } from '../utils/constants';
+import { colors, shade, textStyles, tint } from '../utils/constants';
 import { ButtonComponent } from './button_component';
 import type { Player, PlayerValue } from './player';
 import { bufferedPercent, sliderTarget, sliderValue } from './seek_bar';
@@ -80,7 +80,7 @@ export function NavigationOrvel({ width, player, animations, visible }: Props) {
 
   return (
     <Animated.View style={[styles.bar, { width }, slide]} pointerEvents="box-none">
-      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <LinearGradient colors={['transparent', shade(0.85)]} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.row}>
         <GestureDetector gesture={drag}>
           <View
@@ -126,8 +126,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   track: { flex: 1, height: 48, justifyContent: 'center' },
-  rail: { position: 'absolute', left: 0, right: 0, height: TRACK, borderRadius: TRACK / 2, backgroundColor: 'rgba(255,255,255,0.25)' },
-  loaded: { right: undefined, backgroundColor: 'rgba(255,255,255,0.5)' },
+  rail: { position: 'absolute', left: 0, right: 0, height: TRACK, borderRadius: TRACK / 2, backgroundColor: tint(0.25) },
+  loaded: { right: undefined, backgroundColor: tint(0.5) },
   played: { right: undefined, backgroundColor: colors.accent },
   thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.accent },
   time: { color: colors.text, minWidth: 64, textAlign: 'right', fontVariant: ['tabular-nums'] },
