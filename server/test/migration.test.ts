@@ -8,6 +8,8 @@ import { ANANYA, KAVYA, MEERA, multipart, RAHUL, SOURAV, start, type Harness } f
 
 /** Undoes the schema steps after `version`, newest first. */
 const undo: Record<number, string> = {
+  4: ['razorpay_orders', 'phonepe_transactions', 'paypal_payments']
+    .map((t) => `ALTER TABLE ${t} DROP COLUMN plan_id; ALTER TABLE ${t} DROP COLUMN plan_price; ALTER TABLE ${t} DROP COLUMN base_plan_id;`).join(' '),
   3: `DROP INDEX users_by_email_key; ALTER TABLE users DROP COLUMN email_key; DROP TABLE otp_sends;
     ALTER TABLE otp_codes DROP COLUMN user_id; ALTER TABLE otp_codes DROP COLUMN verified_at;
     DROP TABLE email_proofs; CREATE TABLE email_proofs (address TEXT PRIMARY KEY, verified_at INTEGER NOT NULL);`,
