@@ -10,7 +10,7 @@ import { imageKind, removeUpload, storeUpload } from '../uploads.ts';
 import { strictBody } from './schemas.ts';
 import { displayNameProblem } from '../names.ts';
 import { emailKey, internationalForm, phoneKey } from '../addresses.ts';
-import { takePhoneProof } from '../sandbox/otp.ts';
+import { takePhoneProof } from '../phone_proofs.ts';
 
 // Loose on purpose: the client's own e-mail rule accepts any text, the server only refuses what cannot be an address.
 export const EMAIL_PATTERN = '^[^\\s@]{1,64}@[^\\s@]{1,189}$';
