@@ -57,7 +57,9 @@ export function finishWebPage(outDir) {
   }
   const codeDir = join(outDir, CODE_DIR);
   const chunk = existsSync(codeDir) ? readdirSync(codeDir).find((name) => SCREENS_CHUNK.test(name)) : undefined;
-  if (chunk) hints.push(`<link rel="preload" href="/${CODE_DIR.split('\\').join('/')}/${chunk}" as="script">`);
+  // Low priority: the start-up code, which the page names itself, comes first on a narrow link,
+  // so that it runs (and sends the first requests) while the screens' code is still coming.
+  if (chunk) hints.push(`<link rel="preload" href="/${CODE_DIR.split('\\').join('/')}/${chunk}" as="script" fetchpriority="low">`);
 
   const head = `${MARK}\n${hints.join('\n')}\n<style id="poppins">${faces.join('')}</style>\n</head>`;
   writeFileSync(pagePath, page.replace('</head>', head));
