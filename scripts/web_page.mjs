@@ -23,7 +23,7 @@ const SUBSETS = [
 
 const FONT_FILES = join(new URL('..', import.meta.url).pathname, 'node_modules', '@fontsource', 'poppins', 'files');
 const CODE_DIR = join('_expo', 'static', 'js', 'web');
-/** The screens' code: the one chunk the splash fetches for every start. */
+/** The screens' code: the one chunk the splash fetches for every start, after the start-up code (`index-<hash>.js`). */
 const SCREENS_CHUNK = /^app_screens-[0-9a-f]+\.js$/;
 const MARK = '<!-- start-up hints -->';
 
@@ -57,9 +57,15 @@ export function finishWebPage(outDir) {
   }
   const codeDir = join(outDir, CODE_DIR);
   const chunk = existsSync(codeDir) ? readdirSync(codeDir).find((name) => SCREENS_CHUNK.test(name)) : undefined;
-  // Low priority: the start-up code, which the page names itself, comes first on a narrow link,
-  // so that it runs (and sends the first requests) while the screens' code is still coming.
-  if (chunk) hints.push(`<link rel="preload" href="/${CODE_DIR.split('\\').join('/')}/${chunk}" as="script" fetchpriority="low">`);
+  const startUp = [...page.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/g)].map((match) => match[1]);
+  if (chunk && startUp.length === 1) {
+    // On a narrow link the start-up code comes first and the screens' code right after it, while
+    // the start-up code runs and sends the first requests: the page asks for the start-up code at
+    // once and for the screens' code as soon as that is in. (Where inline handlers are not
+    // allowed, the app asks for the screens' code itself once it runs.)
+    const fetchChunk = `var l=document.createElement('link');l.rel='preload';l.as='script';l.href='/${CODE_DIR.split('\\').join('/')}/${chunk}';document.head.appendChild(l)`;
+    hints.push(`<link rel="preload" href="${startUp[0]}" as="script" onload="${fetchChunk}">`);
+  }
 
   const head = `${MARK}\n${hints.join('\n')}\n<style id="poppins">${faces.join('')}</style>\n</head>`;
   writeFileSync(pagePath, page.replace('</head>', head));

@@ -17,7 +17,7 @@ describe("the browser build's page", () => {
     for (const [weight, family] of Object.entries(POPPINS_FAMILIES)) assert.match(constants, new RegExp(`\\b${weight}: '${family}'`));
   });
 
-  it('declares every weight in both scripts, preloads the Latin faces and the screens chunk, and is finished once', () => {
+  it('declares every weight in both scripts, preloads the Latin faces, the start-up code and after it the screens chunk, and is finished once', () => {
     mkdirSync(join(scratch, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(scratch, '_expo/static/js/web/app_screens-97b7f3fb2c270f7c18315aa6c6dc822c.js'), '');
     writeFileSync(join(scratch, 'index.html'), exported);
@@ -30,9 +30,10 @@ describe("the browser build's page", () => {
       preloads.map(([as, href]) => [as, href.replace(/\.[0-9a-f]{32}\.woff2$/, '.woff2')]),
       [
         ...['400', '500', '600', '700'].map((weight) => ['font', `/fonts/poppins-latin-${weight}-normal.woff2`]),
-        ['script', '/_expo/static/js/web/app_screens-97b7f3fb2c270f7c18315aa6c6dc822c.js'],
+        ['script', '/_expo/static/js/web/index-0a.js'],
       ],
     );
+    assert.match(head, /href="\/_expo\/static\/js\/web\/index-0a\.js" as="script" onload="[^"]*l\.href='\/_expo\/static\/js\/web\/app_screens-97b7f3fb2c270f7c18315aa6c6dc822c\.js'/);
     const faces = [...head.matchAll(/font-family:'(\w+)'.*?src:url\(([^)]+)\)/g)].map(([, family, url]) => [family, url]);
     assert.equal(faces.length, 8);
     for (const [family, url] of faces) {

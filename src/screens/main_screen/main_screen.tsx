@@ -7,6 +7,7 @@ import { lazyScreen } from '../../kit/lazy_screen';
 import type { RootStackParamList, ScreenProps } from '../../kit/navigation';
 import { askForNotificationsOnce } from '../../platform/notifications';
 import { colors } from '../../utils/constants';
+import { KeptPage } from '../../widgets/kept_page';
 import type { TabName } from '../../kit/addresses';
 import { AgePopup } from './age_popup';
 import { BottomNavigationBar, useBottomNavigationBarClearance, type BottomNavigationItem } from './bottom_navigation_bar';
@@ -53,11 +54,11 @@ export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
     <View style={styles.page} testID="main-screen">
       <View style={[styles.body, { paddingBottom: clearance }]}>
         {homeBuilt ? (
-          <View style={[styles.body, !homeShown && styles.hidden]}>
+          <KeptPage shown={homeShown}>
             <TabShown.Provider value={homeShown}>
               <Home />
             </TabShown.Provider>
-          </View>
+          </KeptPage>
         ) : null}
         {homeShown ? null : <Page />}
       </View>
@@ -70,5 +71,4 @@ export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  hidden: { display: 'none' },
 });
