@@ -81,6 +81,17 @@ test.describe('an adaptive stream', () => {
     await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(leftAt - 0.5);
   });
 
+  test('Picture in picture moves the playing stream to a window of its own', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await watchFilm(page);
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
+    await showOverlays(page);
+    await page.getByRole('button', { name: 'Picture in picture' }).click();
+    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName)).toBe('VIDEO');
+    const inWindow = await videoTime(page);
+    await expect.poll(() => videoTime(page), { message: 'it plays on in the window' }).toBeGreaterThan(inWindow + 0.5);
+  });
+
   test('Auto drops to a lower rendition when the segments come slowly', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await watchFilm(page);
