@@ -9,7 +9,7 @@ import { NativeModules } from 'react-native';
 
 import type { YoutubeViewProps } from './port';
 
-// The web view's module (RNCWebViewModuleImpl.kt), looked up when the package loads; a load
+// The web view's module (RNCWebViewModuleImpl.java), looked up when the package loads; a load
 // the player page starts is allowed through shouldStartLoadWithLockIdentifier.
 NativeModules.RNCWebViewModule = { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() };
 let YoutubeView: (props: YoutubeViewProps) => React.JSX.Element;
