@@ -130,7 +130,7 @@ test.describe('an adaptive stream', () => {
     await page.getByRole('dialog', { name: 'Select quality' }).getByRole('button', { name: '720p' }).click();
     await expect.poll(() => videoHeight(page)).toBe(720);
 
-    await page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true }).click();
+    await page.keyboard.press('Escape');
     await page.setViewportSize({ width: 412, height: 915 });
     await page.getByTestId('movie-detail-screen').getByRole('button', { name: 'Back', exact: true }).click();
     await openProfileTab(page);
