@@ -7,6 +7,7 @@ import { createInterface } from 'node:readline';
 import { join, resolve } from 'node:path';
 
 import { fingerprint } from './fingerprint.mjs';
+import { addRegionalFaces } from './regional_faces.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -132,6 +133,7 @@ export function buildWeb({ outDir, api, order, extraEnv = {}, logFile }) {
   } finally {
     if (typeof output === 'number') closeSync(output);
   }
+  addRegionalFaces(outDir);
   writeFileSync(cacheSettings, wanted.settings);
   writeFileSync(join(outDir, STAMP), JSON.stringify(wanted));
   return true;
