@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { fingerprint } from './fingerprint.mjs';
 import { addRegionalFaces } from './regional_faces.mjs';
+import { finishWebPage } from './web_page.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -136,6 +137,7 @@ export function buildWeb({ outDir, api, order, extraEnv = {}, logFile }) {
   } finally {
     if (typeof output === 'number') closeSync(output);
   }
+  finishWebPage(outDir);
   addRegionalFaces(outDir);
   writeFileSync(cacheSettings, wanted.settings);
   writeFileSync(join(outDir, STAMP), JSON.stringify(wanted));
