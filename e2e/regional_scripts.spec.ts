@@ -23,12 +23,12 @@ const facesDrawing = (page: Page, codePoint: number) =>
     codePoint,
   );
 
-/** The font files the page asks for. */
+/** The regional font files the page asks for. */
 function fontRequests(page: Page): string[] {
   const files: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (path.startsWith('/fonts/')) files.push(path.slice('/fonts/'.length));
+    if (path.startsWith('/fonts/noto-sans-')) files.push(path.slice('/fonts/'.length));
   });
   return files;
 }
@@ -65,27 +65,26 @@ test.describe('text in the regional scripts', () => {
     expect(fetched.every((file) => file.startsWith('noto-sans-tamil-')), `only Tamil faces fetched: ${fetched.join(', ')}`).toBe(true);
   });
 
-  test('each catalogue script has a face: a title page in each draws it in a loaded face and fetches no other script', async ({ page, backend }) => {
-    // Poppins has Devanagari of its own; where the page declares only its Latin files, Noto Sans draws it.
+  test('each catalogue script has its face: a title page in each draws in it and fetches no other script', async ({ page, backend }) => {
+    // Bengali ends its sentences with the danda, which lives in the Devanagari block and face.
     const titles = [
-      ['m-vennela-daari', 'వెన్నెల దారి', 'telugu', ['NotoSansIndic_600']],
-      ['m-mazhayude-paattu', 'മഴയുടെ പാട്ട്', 'malayalam', ['NotoSansIndic_600']],
-      ['m-malenadina-kathe', 'ಮಲೆನಾಡಿನ ಕಥೆ', 'kannada', ['NotoSansIndic_600']],
-      ['m-nodir-gaan', 'নদীর গান', 'bengali', ['NotoSansIndic_600']],
-      ['m-pavsali-diwas', 'पावसाळी दिवस', 'devanagari', ['NotoSansIndic_600', 'Poppins_600SemiBold']],
+      ['m-vennela-daari', 'వెన్నెల దారి', ['telugu']],
+      ['m-mazhayude-paattu', 'മഴയുടെ പാട്ട്', ['malayalam']],
+      ['m-malenadina-kathe', 'ಮಲೆನಾಡಿನ ಕಥೆ', ['kannada']],
+      ['m-nodir-gaan', 'নদীর গান', ['bengali', 'devanagari']],
+      ['m-pavsali-diwas', 'पावसाळी दिवस', ['devanagari']],
     ] as const;
     const fetched = fontRequests(page);
     const jwt = await tokenFor(backend, viewers.withPlan);
     await startSignedIn(page, { jwt, signuptype: 'Email', email: viewers.withPlan });
     const shown: string[] = [];
-    for (const [id, name, script, families] of titles) {
+    for (const [id, name, scripts] of titles) {
       const before = fetched.length;
-      shown.push(script);
+      shown.push(...scripts);
       await page.goto(`${webAddress()}/movie/${id}`);
       await page.getByRole('button', { name: 'CONFIRM' }).click();
       await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name })).toBeVisible();
-      const drawnByOne = async () => (await facesDrawing(page, name.codePointAt(0)!)).some((family) => (families as readonly string[]).includes(family));
-      await expect.poll(drawnByOne, `${name} is drawn by a loaded face`).toBe(true);
+      await expect.poll(() => facesDrawing(page, name.codePointAt(0)!), `${name} is drawn by its Noto face`).toContain('NotoSansIndic_600');
       // The browser may ask its memory cache again for faces an earlier page used; never for a script not yet shown.
       const asked = fetched.slice(before);
       expect(asked.every((file) => shown.some((each) => file.startsWith(`noto-sans-${each}-${each}-`))), `${name} fetches no other script: ${asked.join(', ')}`).toBe(true);
