@@ -21,3 +21,5 @@ jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () =
 require('react-native-reanimated').setUpTests();
 jest.mock('react-native-share', () => ({ open: jest.fn(async () => ({ success: true })) }));
 jest.mock('react-native-version-check', () => ({ getCurrentVersion: () => '1.0.0', getLatestVersion: jest.fn(async () => undefined) }));
+// NetInfo's own stand-in, for tests that mount the player.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
