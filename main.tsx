@@ -2,7 +2,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -12,8 +12,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
-import { hideMessage, isMessageShowing, MessageHost } from './src/kit/messages';
-import { navigationRef, type RootStackParamList } from './src/kit/navigation';
+import { MessageHost } from './src/kit/messages';
+import { back, dropMessagesOfGoneScreens, navigationRef, type RootStackParamList } from './src/kit/navigation';
 import { TopBannerHost } from './src/kit/top_banner';
 import { AccountChooserView } from './src/platform/google_sign_in/account_chooser_view';
 import { messaging } from './src/platform/messaging';
@@ -58,16 +58,17 @@ const hideNativeSplash = () => {
   SplashScreen.hideAsync().catch(() => {});
 };
 
-/** The system Back closes a showing message before React Navigation pops a screen. */
+/** The system Back is the app's back step: it leaves the screen, and a showing message goes with it. */
 function useBackClosesMessages() {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!isMessageShowing()) return false;
-      hideMessage();
-      return true;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', back);
     return () => subscription.remove();
   }, []);
+}
+
+function onStackChange(state: NavigationState | undefined) {
+  keepSignedOutViewerOut(state);
+  dropMessagesOfGoneScreens(state);
 }
 
 export function MyApp() {
@@ -88,7 +89,7 @@ export function MyApp() {
             ref={navigationRef}
             linking={linking}
             onReady={hideNativeSplash}
-            onStateChange={keepSignedOutViewerOut}
+            onStateChange={onStackChange}
             documentTitle={{ enabled: false }}
           >
             <Stack.Navigator

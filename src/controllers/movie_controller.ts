@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError } from '../kit/messages';
+import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, findOrCreate, lazy } from '../kit/registry';
 import { Item } from '../models/home/item';
 import { ApiRepo } from '../repository/api_repo';
@@ -23,6 +24,7 @@ export class MovieController {
   isAddedToWatchlist = false;
 
   constructor() {
+    forgetOnSignOut(this);
     makeAutoObservable(this, {}, { autoBind: true });
   }
 

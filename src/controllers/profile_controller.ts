@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { settings } from '../config/settings';
 import { showError, showSuccess } from '../kit/messages';
-import { back, replace, resetTo } from '../kit/navigation';
+import { back, replace } from '../kit/navigation';
+import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import { emailOtp } from '../platform/email_otp';
 import { imageCropper, type CropSettings } from '../platform/image_cropper';
@@ -13,6 +14,7 @@ import { AuthService } from '../services/auth_service';
 import { colors } from '../utils/constants';
 import { readToken } from './session_token';
 import { failureText } from './failure_text';
+import { signOut } from './sign_out';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
@@ -48,6 +50,7 @@ export class ProfileController {
   readonly authService = new AuthService();
 
   constructor() {
+    forgetOnSignOut(this);
     makeAutoObservable(this, { pickedImage: false, authService: false }, { autoBind: true });
   }
 
@@ -120,18 +123,14 @@ export class ProfileController {
     if (result.success) {
       void this.getProfileData();
       back();
-      back();
       showSuccess('Success', 'Profile Image Updated');
     } else {
       showError(failureText(result.message));
     }
   }
 
-  async logout(): Promise<void> {
-    this.isLoading = true;
-    await storage().deleteAll();
-    resetTo('SplashScreen');
-    runInAction(() => (this.isLoading = false));
+  logout(): Promise<void> {
+    return signOut();
   }
 
   /** `phoneNumber` is the bare ten digits; the verification asks for it with the country code. */

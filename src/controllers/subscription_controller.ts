@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError, showSuccessDark } from '../kit/messages';
 import { closeTopScreen } from '../kit/navigation';
+import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
 import type { OtherSubscription } from '../models/subscription/other_subscription';
@@ -28,6 +29,7 @@ export class SubscriptionController {
   otherSubscriptions: OtherSubscription[] = [];
 
   constructor() {
+    forgetOnSignOut(this, { reload: () => void this.checkIsSubscriptionValid() });
     makeAutoObservable(this, { currentSubscription: false }, { autoBind: true });
   }
 

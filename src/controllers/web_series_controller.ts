@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError } from '../kit/messages';
+import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Episodes } from '../models/home/episodes';
 import type { Item } from '../models/home/item';
@@ -27,6 +28,7 @@ export class WebSeriesController {
   listsFor: string | undefined = undefined;
 
   constructor() {
+    forgetOnSignOut(this);
     makeAutoObservable(this, {}, { autoBind: true });
   }
 

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { sessionOf } from '../kit/viewer_session';
 import { Categories } from '../models/home/categories';
 import { CategoryData } from '../models/home/category_data';
 import { Episodes } from '../models/home/episodes';
@@ -9,7 +10,7 @@ import { ShortBannerResponse } from '../models/home/response_model/short_banner_
 import { TopBannerResponse } from '../models/home/response_model/top_banner_response';
 import { ShortBanner } from '../models/home/short_banner';
 import { TopBanner } from '../models/home/top_banner';
-import { asListOf } from '../models/json';
+import { asListOf, JsonShapeError } from '../models/json';
 import { AddWatchlist } from '../models/movie/add_watchlist';
 import { CheckWatchlist } from '../models/movie/check_watchlist';
 import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
@@ -104,7 +105,14 @@ const ignored = () => undefined;
  * record, and its failure group decides which message a failure carries.
  */
 export class ApiRepo {
-  constructor(private readonly addresses: ApiAddresses = settings) {}
+  /**
+   * `onTokenRefused` is told when the server refuses a sign-in token (a 401 to a call that
+   * carried one): the session is over and its viewer must sign in again.
+   */
+  constructor(
+    private readonly addresses: ApiAddresses = settings,
+    private readonly onTokenRefused: () => void = () => undefined,
+  ) {}
 
   getAllCategories(token: string): Promise<CategoriesResponse> {
     return this.call(CategoriesResponse, 'A', { method: 'GET', path: '/user/homepage', token }, listOf(Categories.fromJson));
@@ -331,8 +339,20 @@ export class ApiRepo {
     return outcome.ok ? new Result(true, outcome.data) : new Result(false, undefined, failureMessage(group, outcome.failure));
   }
 
-  /** Sends one request and decodes a 200 answer; every other outcome is a classified failure. */
+  /**
+   * Sends one request and decodes a 200 answer; every other outcome is a classified failure.
+   * An answer to a viewer whose session has ended meanwhile is dropped: the call never settles,
+   * so nothing of that viewer reaches the state of the next.
+   */
   private async exchange<T>(endpoint: Endpoint, decode: (body: unknown) => T): Promise<Outcome<T>> {
+    const session = sessionOf();
+    const outcome = await this.attempt(endpoint, decode);
+    if (endpoint.token === undefined) return outcome;
+    if (!outcome.ok && isRefusal(outcome.failure) && endpoint.token !== '' && session === sessionOf()) this.onTokenRefused();
+    return session === sessionOf() ? outcome : new Promise<never>(() => undefined);
+  }
+
+  private async attempt<T>(endpoint: Endpoint, decode: (body: unknown) => T): Promise<Outcome<T>> {
     let failure: Failure;
     try {
       const answer = await this.send(endpoint);
@@ -354,6 +374,8 @@ export class ApiRepo {
     return sharedHttpClient().send({ method: endpoint.method, url: base + path, headers, body });
   }
 }
+
+const isRefusal = (failure: Failure) => failure.kind === 'errorStatus' && failure.answer.status === 401;
 
 /** The watchlist changes answer a confirmation text that must parse but is not handed on. */
 function confirmationOnly(body: unknown): undefined {
@@ -377,10 +399,16 @@ function proofKeys(proof: PaymentProof | undefined): Record<string, string> {
 
 /**
  * Diagnostics name the call by its fixed path and the kind of failure only: never an
- * identifier, a token, a body (which may hold a checksum or a gateway secret) or an error text.
+ * identifier, a token, a body (which may hold a checksum or a gateway secret) or an error
+ * text that could quote one. A reader's complaint names only keys and types, so it is kept.
  */
 function logFailure(endpoint: Endpoint, failure: Failure) {
-  const detail = 'answer' in failure ? `status ${failure.answer.status}` : failure.kind;
+  const detail =
+    'answer' in failure
+      ? `status ${failure.answer.status}`
+      : failure.kind === 'other' && failure.error instanceof JsonShapeError
+        ? failure.error.message
+        : failure.kind;
   const route = endpoint.id === undefined ? endpoint.path : `${endpoint.path}{id}`;
   if (process.env.NODE_ENV !== 'test') console.debug(`[api] ${endpoint.method} ${route} failed: ${detail}`);
 }

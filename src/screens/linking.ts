@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { navigationRef, type RootStackParamList } from '../kit/navigation';
+import { beginViewerSession } from '../kit/viewer_session';
 import { destinationOf, nextAddressOf, pathConfig, pathForRoutes, routesForPath, type AddressedRoute } from './addresses';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -33,6 +34,7 @@ export function beginSignInCheck() {
 /** Replaces the whole stack with where the signed-in viewer was headed, or Home. */
 export function enterApp() {
   signedIn = true;
+  beginViewerSession();
   if (!navigationRef.isReady()) return;
   const next = nextAddressOf(navigationRef.getCurrentRoute()?.params);
   navigationRef.resetRoot(stateOf(routesForPath(next ?? '/')));

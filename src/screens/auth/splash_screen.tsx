@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { settings } from '../../config/settings';
 import { HomeScreenController } from '../../controllers/home_controller';
+import { signOut } from '../../controllers/sign_out';
 import { prefetchScreens } from '../../kit/lazy_screen';
 import { replace, type ScreenProps } from '../../kit/navigation';
 import { findOrCreate, lazy, register } from '../../kit/registry';
@@ -31,7 +33,7 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     beginSignInCheck();
     // The half second of the splash fetches the code of the screens that follow.
     void prefetchScreens();
-    register(new ApiRepo(), { tag: 'rest', permanent: true });
+    register(new ApiRepo(settings, () => void signOut({ sessionEnded: true })), { tag: 'rest', permanent: true });
     void storage()
       .getBooleon()
       .then((signedIn) => {
