@@ -12,8 +12,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
-import { MessageHost } from './src/kit/messages';
-import { back, dropMessagesOfGoneScreens, navigationRef, type RootStackParamList } from './src/kit/navigation';
+import { MessageHost, readScreenOnTopWith } from './src/kit/messages';
+import { back, dropMessagesOfGoneScreens, navigationRef, screenOnTop, type RootStackParamList } from './src/kit/navigation';
 import { TopBannerHost } from './src/kit/top_banner';
 import { AccountChooserView } from './src/platform/google_sign_in/account_chooser_view';
 import { messaging } from './src/platform/messaging';
@@ -65,6 +65,8 @@ function useBackClosesMessages() {
     return () => subscription.remove();
   }, []);
 }
+
+readScreenOnTopWith(screenOnTop);
 
 function onStackChange(state: NavigationState | undefined) {
   keepSignedOutViewerOut(state);

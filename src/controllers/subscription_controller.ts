@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { showError, showSuccessDark } from '../kit/messages';
+import { showError, showInfo, showSuccessDark } from '../kit/messages';
 import { closeTopScreen } from '../kit/navigation';
 import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
@@ -9,8 +9,19 @@ import type { OtherSubscription } from '../models/subscription/other_subscriptio
 import type { Subscription } from '../models/subscription/subscription';
 import { ApiRepo, type PaymentProof } from '../repository/api_repo';
 import { readToken } from './session_token';
+import { dropWaitingPayment, keepWaitingPayment, readWaitingPayment, signedInViewer, type WaitingPayment } from './waiting_payment';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
+
+type PaymentKind = WaitingPayment['kind'];
+
+const reportTexts: Record<PaymentKind, { done: string; failed: string }> = {
+  buy: { done: 'New Subscription has been bought', failed: 'Error buying subscription' },
+  upgrade: { done: 'Subscription has been updated', failed: 'Error updating subscription' },
+};
+
+/** How a payment report ended, as the server's state confirms it. */
+type ReportOutcome = 'applied' | 'refused' | 'undecided';
 
 /**
  * The viewer's subscription as the server sees it, and the plans on sale. One shared
@@ -27,15 +38,18 @@ export class SubscriptionController {
   subscriptionSelectedIndex = 0;
   isOtherSubscriptionsLoading = true;
   otherSubscriptions: OtherSubscription[] = [];
+  /** A paid plan whose report is not settled yet: no second checkout is offered for it meanwhile. */
+  waitingPayment: WaitingPayment | undefined = undefined;
+  private retrying = false;
 
   constructor() {
-    forgetOnSignOut(this, { reload: () => void this.checkIsSubscriptionValid() });
-    makeAutoObservable(this, { currentSubscription: false }, { autoBind: true });
+    forgetOnSignOut(this, { reload: () => this.onInit() });
+    makeAutoObservable<this, 'retrying'>(this, { currentSubscription: false, retrying: false }, { autoBind: true });
   }
 
-  /** Run by the registry when the controller is first handed out: the state is loaded from the start. */
+  /** Run by the registry when the controller is first handed out: the state is loaded from the start, and a payment left waiting is sent again. */
   onInit() {
-    void this.checkIsSubscriptionValid();
+    void this.checkIsSubscriptionValid().then(() => this.retryWaitingPayment());
   }
 
   async checkIsSubscriptionValid(): Promise<void> {
@@ -50,13 +64,10 @@ export class SubscriptionController {
       runInAction(() => {
         if (!this.isSubscriptionValid) return;
         // A valid flag without a plan in this answer (a failed call while still valid, or an
-        // answer that left the plan out) keeps the plan of the last valid check; with none
-        // ever seen, nothing can be shown as the viewer's plan, so it does not count as valid.
+        // answer that left the plan out) keeps the plan of the last valid check. With none ever
+        // seen it is still valid: the viewer must not be offered a plan the server would refuse.
         const current = plan ?? this.currentSubscription;
-        if (!current) {
-          this.isSubscriptionValid = false;
-          return;
-        }
+        if (!current) return;
         this.currentSubscription = current;
         if (current.id !== undefined) this.allSubscriptions = this.allSubscriptions.filter((each) => each.id !== current.id);
       });
@@ -107,33 +118,103 @@ export class SubscriptionController {
   /** Reports a paid purchase; the server grants the plan only against the gateway's proof. */
   async userBuyNewSubscription(planId: string, proof?: PaymentProof): Promise<boolean> {
     this.isLoading = true;
-    const result = await api().buySubscription(await readToken(), planId, proof);
-    if (!result.success) {
-      showError('Error buying subscription');
+    try {
+      return await this.reportAfterCheckout('buy', planId, proof);
+    } finally {
       runInAction(() => (this.isLoading = false));
-      return false;
     }
-    await this.checkIsSubscriptionValid();
-    closeTopScreen();
-    showSuccessDark('Success', 'New Subscription has been bought');
-    return true;
   }
 
   async userUpdateSubscription(optionId: string, proof?: PaymentProof): Promise<boolean> {
     this.isOtherSubscriptionsLoading = true;
     try {
-      const result = await api().updateSubscription(await readToken(), optionId, proof);
-      if (!result.success) {
-        showError('Error updating subscription');
-        return false;
-      }
-      await this.checkIsSubscriptionValid();
-      closeTopScreen();
-      showSuccessDark('Success', 'Subscription has been updated');
-      return true;
+      return await this.reportAfterCheckout('upgrade', optionId, proof);
     } finally {
       runInAction(() => (this.isOtherSubscriptionsLoading = false));
     }
+  }
+
+  /** Whether a payment for this plan waits to be applied, so no second checkout may start for it. */
+  isPaymentWaitingFor(planId: string | undefined): boolean {
+    return planId !== undefined && this.waitingPayment?.planId === planId;
+  }
+
+  /** Tells the viewer that their payment is safe, with a way to send its report again now. */
+  showPaymentWaiting(): void {
+    showInfo('Payment received', 'Your payment is safe and will be applied to your plan.', {
+      label: 'Try again',
+      onPress: () => void this.retryWaitingPayment(true),
+    });
+  }
+
+  /**
+   * Sends the report of a payment left waiting (at start, when the network returns, from
+   * "Try again"). Only a retry the viewer asked for says that it is still waiting.
+   */
+  async retryWaitingPayment(asked = false): Promise<void> {
+    // One retry at a time: a second one while the first is on its way would report twice.
+    if (this.retrying) return;
+    this.retrying = true;
+    try {
+      await this.retryOnce(asked);
+    } finally {
+      runInAction(() => (this.retrying = false));
+    }
+  }
+
+  private async retryOnce(asked: boolean): Promise<void> {
+    const waiting = await readWaitingPayment(await signedInViewer());
+    runInAction(() => (this.waitingPayment = waiting));
+    if (!waiting) return;
+    const outcome = await this.report(waiting);
+    if (outcome === 'applied') showSuccessDark('Success', reportTexts[waiting.kind].done);
+    else if (outcome === 'refused') showError(reportTexts[waiting.kind].failed);
+    else if (asked) this.showPaymentWaiting();
+  }
+
+  /** The report made right after a checkout: on success the payment's page closes. */
+  private async reportAfterCheckout(kind: PaymentKind, planId: string, proof: PaymentProof | undefined): Promise<boolean> {
+    const payment = { viewer: await signedInViewer(), kind, planId, proof };
+    const outcome = await this.report(payment);
+    if (outcome === 'applied') {
+      closeTopScreen();
+      showSuccessDark('Success', reportTexts[kind].done);
+      return true;
+    }
+    // A paid payment whose fate is unknown waits, with its proof, to be sent again.
+    if (outcome === 'undecided' && proof) this.showPaymentWaiting();
+    else showError(reportTexts[kind].failed);
+    return false;
+  }
+
+  /**
+   * Sends one report. The proof is kept before it goes and until the server has settled it.
+   * Anything but the server's confirmation is checked against the subscription state read
+   * again: the plan the viewer holds, not the answer, says whether the payment was applied.
+   */
+  private async report(payment: Omit<WaitingPayment, 'proof'> & { proof?: PaymentProof }): Promise<ReportOutcome> {
+    const { proof } = payment;
+    if (proof) {
+      const kept = { ...payment, proof };
+      await keepWaitingPayment(kept);
+      runInAction(() => (this.waitingPayment = kept));
+    }
+    const token = await readToken();
+    const result =
+      payment.kind === 'buy'
+        ? await api().buySubscription(token, payment.planId, proof)
+        : await api().updateSubscription(token, payment.planId, proof);
+    await this.checkIsSubscriptionValid();
+    const outcome: ReportOutcome = result.success || this.holdsPlan(payment.planId) ? 'applied' : result.refused ? 'refused' : 'undecided';
+    if (outcome !== 'undecided' || !proof) {
+      await dropWaitingPayment();
+      runInAction(() => (this.waitingPayment = undefined));
+    }
+    return outcome;
+  }
+
+  private holdsPlan(planId: string): boolean {
+    return this.isSubscriptionValid && this.currentSubscription?.id === planId;
   }
 
   async userGetOtherSubscription(): Promise<void> {

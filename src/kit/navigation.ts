@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { dropMessagesOfScreensGone, hideMessage, isMessageShowing, readScreenOnTopWith } from './messages';
+import { dropMessagesOfScreensGone, hideMessage, isMessageShowing } from './messages';
 
 /**
  * Every screen of the stack and its parameters. Each screen area adds its own routes to
@@ -34,7 +34,8 @@ type ArgsOf<Name extends RouteName> = undefined extends RootStackParamList[Name]
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-readScreenOnTopWith(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined));
+/** The key of the screen on top, which a transient message shown now belongs to. */
+export const screenOnTop = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

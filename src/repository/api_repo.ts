@@ -86,7 +86,7 @@ interface Endpoint {
   readonly onOrderIdService?: boolean;
 }
 
-type ResultClass<T, R extends ApiResult<T>> = new (success: boolean, data?: T, message?: string) => R;
+type ResultClass<T, R extends ApiResult<T>> = new (success: boolean, data?: T, message?: string, refused?: boolean) => R;
 
 type Outcome<T> = { readonly ok: true; readonly data: T } | { readonly ok: false; readonly failure: Failure };
 
@@ -273,7 +273,7 @@ export class ApiRepo {
       SuccessErrorResponse,
       'C',
       { method: 'PUT', path: '/user/buy/subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
-      ignored,
+      confirmationOnly,
     );
   }
 
@@ -291,7 +291,7 @@ export class ApiRepo {
       SuccessErrorResponse,
       'C',
       { method: 'PUT', path: '/user/update-subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
-      ignored,
+      confirmationOnly,
     );
   }
 
@@ -336,7 +336,8 @@ export class ApiRepo {
     decode: (body: unknown) => T,
   ): Promise<R> {
     const outcome = await this.exchange(endpoint, decode);
-    return outcome.ok ? new Result(true, outcome.data) : new Result(false, undefined, failureMessage(group, outcome.failure));
+    if (outcome.ok) return new Result(true, outcome.data);
+    return new Result(false, undefined, failureMessage(group, outcome.failure), isDecidedRefusal(outcome.failure));
   }
 
   /**
@@ -377,7 +378,13 @@ export class ApiRepo {
 
 const isRefusal = (failure: Failure) => failure.kind === 'errorStatus' && failure.answer.status === 401;
 
-/** The watchlist changes answer a confirmation text that must parse but is not handed on. */
+/** The server read the request and turned it down (a 4xx status), so sending it again would not change that. */
+const isDecidedRefusal = (failure: Failure) => failure.kind === 'errorStatus' && failure.answer.status >= 400 && failure.answer.status < 500;
+
+/**
+ * The watchlist changes and the payment reports answer a confirmation text that must parse
+ * but is not handed on: a 200 of another shape (a proxy's page, say) is no confirmation.
+ */
 function confirmationOnly(body: unknown): undefined {
   AddWatchlist.fromJson(body);
   return undefined;
