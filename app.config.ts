@@ -75,8 +75,6 @@ const config: ExpoConfig = {
       { image: splashImage, imageWidth: splashImageWidth(pngSize(resolve(__dirname, splashImage))), resizeMode: 'contain', backgroundColor: '#000000' },
     ],
     ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FFDA00' }],
-    // The PhonePe SDK's Android library is served from PhonePe's own repository only.
-    ['expo-build-properties', { android: { extraMavenRepos: ['https://phonepe.mycloudrepo.io/public/repositories/phonepe-intentsdk-android'] } }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-google-signin/google-signin',

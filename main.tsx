@@ -12,14 +12,14 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
+import { keepSignedOutViewerOut, linking } from './src/kit/linking';
 import { MessageHost, readScreenOnTopWith } from './src/kit/messages';
 import { back, dropMessagesOfGoneScreens, navigationRef, screenOnTop, type RootStackParamList } from './src/kit/navigation';
 import { TopBannerHost } from './src/kit/top_banner';
-import { AccountChooserView } from './src/platform/google_sign_in/account_chooser_view';
 import { messaging } from './src/platform/messaging';
-import { SandboxCheckoutView } from './src/platform/sandbox_checkout/sandbox_checkout_view';
 import { systemUi } from './src/platform/system_ui';
-import { keepSignedOutViewerOut, linking } from './src/screens/linking';
+import { AccountChooserView } from './src/sandbox/account_chooser_view';
+import { SandboxCheckoutView } from './src/sandbox/checkout_view';
 import { screens } from './src/screens/routes';
 import { colors, poppins } from './src/utils/constants';
 import { AppRootView } from './src/widgets/app_root_view';

@@ -48,7 +48,7 @@ try {
     await watchNow.waitFor();
     // Every run starts from the beginning, as a first viewing does.
     await page.evaluate(() => {
-      localStorage.removeItem('playbackPositions');
+      localStorage.removeItem('resumePoints');
       window.__benchTap = new Promise((resolve) =>
         document.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }),
       );

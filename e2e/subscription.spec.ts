@@ -254,12 +254,17 @@ test.describe('a viewer with a plan', () => {
     await page.getByRole('button', { name: 'Update Subscription' }).click();
     await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
     const log = debugLog(page);
+    // The gateway's pay-page flow: the signed request to its pay API, then the pay page it answers.
+    const payApi = page.waitForResponse((response) => response.url().endsWith('/sandbox/phonepe/pg/v1/pay'));
     await dialog(page, 'Select Payment Method').getByRole('button', { name: 'Pay with UPI, Gpay, Bhim UPI' }).click();
+    expect((await payApi).status()).toBe(200);
 
     await expect(checkout(page)).toContainText('PhonePe test checkout');
     expect(log).toContain('true');
     await expect(checkout(page)).toContainText(String(diamond!.newPrice * 100));
+    const payPage = page.waitForResponse((response) => response.url().includes('/sandbox/phonepe/pay-page/'));
     await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    expect(await (await payPage).json()).toEqual({ redirectUrl: 'brivo://phonepe/return' });
 
     await expectMessage(page, 'Success', 'Subscription has been updated');
     await expect(page.getByTestId('other-subscriptions-screen')).toHaveCount(0);

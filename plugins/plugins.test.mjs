@@ -26,7 +26,7 @@ describe('a production build', () => {
       ['a plain-http API', { ...ready, EXPO_PUBLIC_BRIVO_BASE_URL: 'http://api.brivo.example' }, realFirebase, 'EXPO_PUBLIC_BRIVO_BASE_URL'],
       ['the order service on this machine', { ...ready, EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL: 'https://127.0.0.1:1201' }, realFirebase, 'EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL'],
       ['the emulator host', { ...ready, EXPO_PUBLIC_BRIVO_BASE_URL: 'https://10.0.2.2' }, realFirebase, 'EXPO_PUBLIC_BRIVO_BASE_URL'],
-      ['a plain-http callback', { ...ready, EXPO_PUBLIC_BRIVO_SDK_CALLBACK_URL: 'http://brivo.example/cb' }, realFirebase, 'EXPO_PUBLIC_BRIVO_SDK_CALLBACK_URL'],
+      ['a plain-http callback', { ...ready, EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL: 'http://brivo.example/cb' }, realFirebase, 'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL'],
       ['a callback on localhost', { ...ready, EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL: 'https://localhost/cb' }, realFirebase, 'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL'],
       ['no Google web client', { ...ready, EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID: ' ' }, realFirebase, 'EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID'],
       ['the placeholder Firebase file', ready, placeholder, 'BRIVO_GOOGLE_SERVICES_FILE'],

@@ -25,6 +25,7 @@ import { phonePeRoutes } from './sandbox/phonepe.ts';
 import { payPalSandboxRoutes } from './sandbox/paypal.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { UPLOAD_NAME } from './uploads.ts';
+import { lineLog } from './log.ts';
 
 export interface Servers {
   ctx: Context;
@@ -41,21 +42,12 @@ export interface Options {
   log?: Log;
 }
 
-function stderrLog(quiet: boolean): Log {
-  return {
-    info: (line) => {
-      if (!quiet) process.stderr.write(`${new Date().toISOString()} ${line}\n`);
-    },
-    error: (line, err) => process.stderr.write(`${new Date().toISOString()} ERROR ${line}${err instanceof Error ? `: ${err.stack ?? err.message}` : ''}\n`),
-  };
-}
-
 // A wildcard listen address is not one a browser can load pictures from.
 const reachableHost = (host: string) => (host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host);
 
 export async function buildServers(config: Config, options: Options = {}): Promise<Servers> {
   const clock = options.clock ?? Date.now;
-  const log = options.log ?? stderrLog(config.quiet);
+  const log = options.log ?? lineLog((text) => process.stderr.write(text), config.quiet);
   const secrets = loadSecrets(config);
   const db = openDatabase(config.dataDir);
   const seed = readSeed(seedFile);

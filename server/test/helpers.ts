@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { loadConfig } from '../src/config.ts';
 import { buildServers, type Servers } from '../src/app.ts';
+import { lineLog } from '../src/log.ts';
 
 export const T0 = Date.parse('2025-03-10T10:00:00.000Z');
 export const PUBLIC = 'http://127.0.0.1:1200';
@@ -13,6 +14,8 @@ export interface Harness {
   dataDir: string;
   /** The server's clock; tests move it instead of waiting. */
   clock: { now: number };
+  /** Everything the server wrote to its log, as it would reach the terminal. */
+  logged: string[];
   api(opts: Req): Promise<LightMyRequestResponse>;
   order(opts: Req): Promise<LightMyRequestResponse>;
   signIn(email: string): Promise<string>;
@@ -48,9 +51,10 @@ export async function start(env: Record<string, string> = {}, dataDir?: string):
     BRIVO_DATA_DIR: dir, BRIVO_API_PORT: '0', BRIVO_ORDER_PORT: '0', BRIVO_TEST_MODE: '1', BRIVO_STRICT_PAYMENTS: '1',
     BRIVO_QUIET: '1', BRIVO_PUBLIC_URL: PUBLIC, ...env,
   });
-  const servers = await buildServers(config, { clock: () => clock.now, log: { info: () => {}, error: () => {} } });
+  const logged: string[] = [];
+  const servers = await buildServers(config, { clock: () => clock.now, log: lineLog((text) => logged.push(text), false) });
   const h: Harness = {
-    servers, dataDir: dir, clock,
+    servers, dataDir: dir, clock, logged,
     api: (r) => send(servers.api, r),
     order: (r) => send(servers.order, r),
     async signIn(email) {
@@ -89,3 +93,14 @@ export const KAVYA = 'kavya.deshpande@example.com';
 /** A decoded answer; the assertions check its fields one by one, so the type stays open. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = Record<string, any>;
+
+/**
+ * A PhonePe payment through the stand-in, as the app makes it: the signed request to the
+ * pay API, then `outcome` on the pay page it answers. Answers the first refusal, else the page's answer.
+ */
+export async function payPhonePe(h: Harness, signed: { body: string; checkSum: string }, outcome: 'SUCCESS' | 'FAILURE') {
+  const started = await h.api({ url: '/sandbox/phonepe/pg/v1/pay', headers: { 'x-verify': signed.checkSum }, json: { request: signed.body } });
+  if (started.statusCode !== 200) return started;
+  const page = new URL(started.json().data.instrumentResponse.redirectInfo.url as string).pathname;
+  return h.api({ url: page, json: { outcome } });
+}

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash, createHmac } from 'node:crypto';
-import { ANANYA, MEERA, RAHUL, start, type Harness, type Json } from './helpers.ts';
+import { ANANYA, MEERA, payPhonePe, RAHUL, start, type Harness, type Json } from './helpers.ts';
 
 const KEY_SECRET = 'test-key-secret-for-checkout';
 let h: Harness;
@@ -128,17 +128,35 @@ describe('PhonePe', () => {
     assert.equal((await checksumRequest(request({ merchantId: 'SOMEONEELSE' }))).statusCode, 400);
   });
 
+  test('the pay API opens one pay page per signed request, and the page sends the viewer back to the app', async () => {
+    const req = request();
+    const signed = (await checksumRequest(req)).json();
+    const decoded = JSON.parse(Buffer.from(signed.body, 'base64').toString());
+    assert.deepEqual([decoded.redirectUrl, decoded.callbackUrl], ['brivo://phonepe/return', req.callbackUrl]);
+
+    const payApi = (headers: Record<string, string>) => h.api({ url: '/sandbox/phonepe/pg/v1/pay', headers, json: { request: signed.body } });
+    const page = `/sandbox/phonepe/pay-page/${req.merchantTransactionId}`;
+    assert.equal((await h.api({ url: page, json: { outcome: 'SUCCESS' } })).statusCode, 409, 'no pay page before the pay API');
+    assert.equal((await payApi({})).statusCode, 400, 'no checksum');
+    assert.equal((await payApi({ 'x-verify': 'wrong###1' })).statusCode, 400, 'a wrong checksum');
+    const opened = (await payApi({ 'x-verify': signed.checkSum })).json();
+    assert.equal(opened.code, 'PAYMENT_INITIATED');
+    assert.equal(opened.data.instrumentResponse.redirectInfo.url, `http://127.0.0.1:1200${page}`);
+    assert.equal((await payApi({ 'x-verify': signed.checkSum })).statusCode, 409, 'one pay page per request');
+    assert.equal((await checksumRequest(req)).statusCode, 409, 'no new checksum once paying');
+  });
+
   test('a successful transaction pays for the upgrade once; failures and tampering do not', async () => {
-    const transact = async (req: Json, outcome: string, tamper = false) => {
+    const transact = async (req: Json, outcome: 'SUCCESS' | 'FAILURE', tamper = false) => {
       const { checkSum, body } = (await checksumRequest(req)).json();
       const sent = tamper ? Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(body, 'base64').toString()), amount: 100 })).toString('base64') : body;
-      return h.api({ url: '/sandbox/phonepe/transactions', json: { body: sent, checkSum, outcome } });
+      return payPhonePe(h, { body: sent, checkSum }, outcome);
     };
     const update = (merchantTransactionId: string) =>
       h.api({ method: 'PUT', url: '/user/update-subscription', token: ananya, json: { subscriptionId: 'p-diamond', merchantTransactionId } });
 
     const declined = request();
-    assert.deepEqual((await transact(declined, 'FAILURE')).json().status, 'FAILURE');
+    assert.deepEqual((await transact(declined, 'FAILURE')).json(), { redirectUrl: 'brivo://phonepe/return' });
     assert.equal((await update(declined.merchantTransactionId)).statusCode, 402);
     assert.equal((await transact(request(), 'SUCCESS', true)).statusCode, 400, 'body changed after the checksum');
     const others = request({ merchantUserId: 'u-meera' });
@@ -146,7 +164,7 @@ describe('PhonePe', () => {
     assert.equal((await update(others.merchantTransactionId)).statusCode, 402, "another viewer's transaction");
 
     const paid = request();
-    assert.deepEqual((await transact(paid, 'SUCCESS')).json(), { status: 'SUCCESS', error: '' });
+    assert.deepEqual((await transact(paid, 'SUCCESS')).json(), { redirectUrl: 'brivo://phonepe/return' });
     assert.equal((await update(paid.merchantTransactionId)).statusCode, 200);
     assert.equal((await status(ananya)).subscription._id, 'p-diamond');
     assert.equal((await update(paid.merchantTransactionId)).statusCode, 400, 'already on the top plan');

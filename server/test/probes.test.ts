@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ANANYA, KAVYA, MEERA, multipart, RAHUL, SOURAV, start, type Harness, type Json, type Req } from './helpers.ts';
+import { ANANYA, KAVYA, MEERA, multipart, payPhonePe, RAHUL, SOURAV, start, type Harness, type Json, type Req } from './helpers.ts';
 
 // Attacks that once got through: each test sends the probe and checks that the old answer no longer comes.
 
@@ -130,7 +130,7 @@ describe('PhonePe checksum requests', () => {
     merchantId: 'BRIVOSANDBOXUAT', merchantTransactionId: `MT${Math.floor(Math.random() * 1e8)}`, merchantUserId: 'u-ananya',
     amount: 67500, callbackUrl: 'https://brivo.example/phonepe/callback', mobileNumber: '9999999999', paymentInstrument: { type: 'PAY_PAGE' }, ...over,
   });
-  const complete = (signed: Json) => h.api({ url: '/sandbox/phonepe/transactions', json: { body: signed.body, checkSum: signed.checkSum, outcome: 'SUCCESS' } });
+  const complete = (signed: { body: string; checkSum: string }) => payPhonePe(h, signed, 'SUCCESS');
   const buyWith = (token: string, subscriptionId: string, merchantTransactionId: string, url = '/user/buy/subscription') =>
     h.api({ method: 'PUT', url, token, json: { subscriptionId, merchantTransactionId } });
 

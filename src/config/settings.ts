@@ -16,9 +16,11 @@ export interface Settings {
   readonly upiPayeeAddress: string;
   readonly upiPayeeName: string;
   readonly checksumCallbackUrl: string;
-  readonly sdkCallbackUrl: string;
-  readonly sdkPackageName: string;
   readonly fallbackMobileNumber: string;
+  /** The PhonePe gateway's environment: its test environment, or the live one. */
+  readonly phonePeEnvironment: 'PRODUCTION' | 'SANDBOX';
+  /** Whether the PhonePe flow writes its steps to the debug log. */
+  readonly phonePeLogging: boolean;
   /** When true, sign-in, codes and checkouts go to the reference server's stand-ins. */
   readonly sandbox: boolean;
   /** The OAuth client the phone's Google sign-in asks for an ID token for (the Firebase project's web client). */
@@ -44,9 +46,9 @@ export const settings: Settings = Object.freeze({
   upiPayeeAddress: process.env.EXPO_PUBLIC_BRIVO_UPI_PAYEE_ADDRESS || 'brivo@upi',
   upiPayeeName: process.env.EXPO_PUBLIC_BRIVO_UPI_PAYEE_NAME || 'Brivo',
   checksumCallbackUrl: process.env.EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL || 'https://brivo.example/phonepe/checksum-callback',
-  sdkCallbackUrl: process.env.EXPO_PUBLIC_BRIVO_SDK_CALLBACK_URL || 'https://brivo.example/phonepe/sdk-callback',
-  sdkPackageName: process.env.EXPO_PUBLIC_BRIVO_SDK_PACKAGE_NAME || 'com.brivo.app',
   fallbackMobileNumber: process.env.EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER || '9999999999',
+  phonePeEnvironment: process.env.EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT === 'PRODUCTION' ? 'PRODUCTION' : 'SANDBOX',
+  phonePeLogging: flag(process.env.EXPO_PUBLIC_BRIVO_PHONEPE_LOGGING, true),
   sandbox: flag(process.env.EXPO_PUBLIC_BRIVO_SANDBOX, true),
   googleWebClientId: process.env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID || '',
   firebaseWeb: {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { enterApp } from '../kit/linking';
 import { showError } from '../kit/messages';
 import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
@@ -8,7 +9,6 @@ import { firebaseAuth, type FirebaseUser } from '../platform/firebase_auth';
 import { googleSignIn, type GoogleAccount } from '../platform/google_sign_in';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
-import { enterApp } from '../screens/linking';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));

@@ -53,7 +53,6 @@ describe('the PhonePe payment request', () => {
     const made = await controller.getCheckSum(900);
     expect(request).toHaveBeenLastCalledWith(900, '', expect.stringMatching(/^MT(0|[1-9]\d{0,7})$/), 'u1', '9999999999');
     expect(made).toEqual({ merchantTransactionId: request.mock.lastCall![2], checkSum: 'sum###1', body: 'Ym9keQ==' });
-    expect([controller.checkSum, controller.requestBody]).toEqual(['sum###1', 'Ym9keQ==']);
 
     store({ uid: 'u1', phoneNumber: '9876543210' });
     await controller.getCheckSum(900);
@@ -63,13 +62,12 @@ describe('the PhonePe payment request', () => {
   it.each([
     ['a failed request', new PhonePeDataResponse(false)],
     ['an answer without a body', new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'other' }))],
-  ])('%s answers nothing and keeps the last request', async (_, failure) => {
+  ])('%s answers nothing, not the request made before it', async (_, failure) => {
     store({});
     const request = jest.spyOn(api, 'getCheckSum').mockResolvedValueOnce(new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'sum', body: 'body' })));
     const controller = new PhonePeController();
     await controller.getCheckSum(900);
     request.mockResolvedValueOnce(failure);
     await expect(controller.getCheckSum(1683)).resolves.toBeUndefined();
-    expect([controller.checkSum, controller.requestBody]).toEqual(['sum', 'body']);
   });
 });

@@ -25,8 +25,6 @@ const drawTransactionId = () => `MT${Math.floor(Math.random() * 100_000_000)}`;
  * payment request. The PayPal secret stays in memory only: nothing logs, shows or stores it.
  */
 export class PhonePeController {
-  checkSum = '';
-  requestBody = '';
   merchantId = '';
   paypalSecret = '';
   paypalClientId = '';
@@ -56,7 +54,8 @@ export class PhonePeController {
 
   /**
    * Asks the server for the payment request of `amount` rupees. Answers this request, or
-   * undefined when it failed: a payment is started only with the request made for it.
+   * undefined when it failed: a payment is started only with the request made for it, so
+   * nothing of it is kept for a later payment.
    */
   async getCheckSum(amount: number): Promise<PhonePeRequest | undefined> {
     const phoneNumber = (await stored('phoneNumber')) ?? settings.fallbackMobileNumber;
@@ -66,10 +65,6 @@ export class PhonePeController {
     const checkSum = result.data?.checkSum;
     const body = result.data?.body;
     if (!result.success || checkSum === undefined || body === undefined) return undefined;
-    runInAction(() => {
-      this.checkSum = checkSum;
-      this.requestBody = body;
-    });
     return { merchantTransactionId, checkSum, body };
   }
 }

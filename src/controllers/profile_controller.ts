@@ -47,7 +47,7 @@ export class ProfileController {
   /** The picture of the last pick, after cropping. */
   pickedImage: PickedPicture | undefined = undefined;
   isImagePicked = false;
-  readonly authService = new AuthService();
+  readonly authService = new AuthService(() => this.setBusy(false));
 
   constructor() {
     forgetOnSignOut(this);

@@ -3,8 +3,8 @@ import { navigationRef, resetTo } from '../kit/navigation';
 import { find, lazy } from '../kit/registry';
 import { endViewerSession } from '../kit/viewer_session';
 import { StorageRepo } from '../repository/storage_repo';
-import { destinationOf, pathForRoutes, type AddressedRoute } from '../screens/addresses';
-import { beginSignInCheck } from '../screens/linking';
+import { destinationOf, pathForRoutes, type AddressedRoute } from '../kit/addresses';
+import { beginSignInCheck } from '../kit/linking';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 

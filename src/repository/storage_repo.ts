@@ -13,6 +13,7 @@ export type StorageKey =
   | 'signuptype'
   | 'phoneNumber'
   | 'playbackPositions'
+  | 'resumePoints'
   | 'waitingPayment';
 
 const SIGNED_IN: StorageKey = 'isLoggedIn';

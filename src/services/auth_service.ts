@@ -1,17 +1,15 @@
-import { ProfileController } from '../controllers/profile_controller';
 import { showError } from '../kit/messages';
 import { push } from '../kit/navigation';
-import { findOrCreate, lazy } from '../kit/registry';
 import { describeFailure, phoneAuth } from '../platform/phone_auth';
 
 /** Phone-number verification for a profile change, with the platform's phone sign-in. */
 export class AuthService {
-  // Looked up on first use: the controller creates this service while it is itself being made.
-  private readonly controller = lazy(() => findOrCreate(ProfileController));
+  /** `onIdle` hands the form back to its owner once the request has come to an end, whatever the end. */
+  constructor(private readonly onIdle: () => void) {}
 
   /** `phoneNumber` carries the country code. Returns once the request is placed. */
   async sendProfilePhoneOTP(email: string, name: string, phoneNumber: string): Promise<void> {
-    const idle = () => this.controller().setBusy(false);
+    const idle = this.onIdle;
     const failed = (description: string) => {
       showError(description);
       idle();

@@ -10,6 +10,7 @@ import { systemUi } from '../platform/system_ui';
 import { StorageRepo } from '../repository/storage_repo';
 import type { FakePlayer } from './fake_player';
 import { cannotPlayMessage, PlayerVideo } from './player_video';
+import type { WatchedTitle } from './resume';
 
 jest.mock('./expo_player', () => {
   const { FakePlayer: Fake } = jest.requireActual('./fake_player');
@@ -32,6 +33,7 @@ jest.mock('../platform/system_ui', () => ({
 const createdPlayers = (jest.requireMock('./expo_player') as { created: FakePlayer[] }).created;
 const player = () => createdPlayers[createdPlayers.length - 1]!;
 const ADDRESS = 'http://media.test/film.mp4';
+const FILM: WatchedTitle = { id: 'film-1', kind: 'movie', name: 'Madras Monsoon', address: ADDRESS, type: 'Video', isFree: true };
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -61,7 +63,7 @@ const pinch = (scale: number) =>
 async function openPlayer({ duration = 20_000, resumes = false, onRender }: { duration?: number; resumes?: boolean; onRender?: () => void } = {}) {
   const view = await render(
     <Profiler id="player" onRender={() => onRender?.()}>
-      <PlayerVideo address={ADDRESS} title="Madras Monsoon" resumes={resumes} />
+      <PlayerVideo address={ADDRESS} title="Madras Monsoon" watched={resumes ? FILM : undefined} />
     </Profiler>,
   );
   await act(async () => {
@@ -216,7 +218,7 @@ describe('PlayerVideo pinch', () => {
 
 describe('PlayerVideo resume', () => {
   const stopAt = (position: number, duration: number) =>
-    AsyncStorage.setItem('playbackPositions', JSON.stringify([{ address: ADDRESS, position, duration }]));
+    AsyncStorage.setItem('resumePoints', JSON.stringify([{ id: FILM.id, position, duration, stoppedAt: 1 }]));
 
   it('starts where the viewer stopped and offers to start over for a few seconds', async () => {
     await stopAt(600_000, 7_200_000);
@@ -241,7 +243,9 @@ describe('PlayerVideo resume', () => {
     await act(async () => player().pause());
     await view.unmount();
     await act(async () => {});
-    expect(JSON.parse((await AsyncStorage.getItem('playbackPositions'))!)).toEqual([{ address: ADDRESS, position: 120_000, duration: 7_200_000 }]);
+    expect(JSON.parse((await AsyncStorage.getItem('resumePoints'))!)).toEqual([
+      { id: FILM.id, position: 120_000, duration: 7_200_000, stoppedAt: expect.any(Number), title: FILM },
+    ]);
 
     await openPlayer({ duration: 7_200_000, resumes: false });
     expect(player().seeks).toEqual([]);

@@ -19,6 +19,7 @@ import { forward, rewind, togglePlay } from './skip';
 import { Subtitles } from './subtitles';
 import { timing } from './timing';
 import { TitleOrvel } from './title_orvel';
+import type { WatchedTitle } from './resume';
 import { startPositionOf, useRememberStops } from './use_resume';
 import { usePlayerValue } from './use_player_value';
 
@@ -27,8 +28,8 @@ export const cannotPlayMessage = "This video can't be played right now";
 interface Props {
   address: string;
   title: string;
-  /** Start where the viewer stopped last time, and remember where they stop now. */
-  resumes?: boolean;
+  /** The title being watched: it starts where the viewer stopped last time, and remembers where they stop now. */
+  watched?: WatchedTitle;
 }
 
 /** The largest box of this ratio that fits the view, centred. */
@@ -43,7 +44,7 @@ const stateOf = ({ errorDescription, isBuffering, isInitialized }: PlayerValue) 
 });
 
 /** The app's own full-screen player for a video at a network address. */
-export function PlayerVideo({ address, title, resumes = false }: Props) {
+export function PlayerVideo({ address, title, watched }: Props) {
   const { width, height } = useWindowDimensions();
   const [player] = useState(() => new ExpoPlayer(address));
   const [aspectRatio, setAspectRatio] = useState<number>();
@@ -80,7 +81,7 @@ export function PlayerVideo({ address, title, resumes = false }: Props) {
   useEffect(() => {
     systemUi.enterPlayback();
     let open = true;
-    const startAt = startPositionOf(address, resumes);
+    const startAt = startPositionOf(watched);
     // Initialisation waits for the first frame of the view, so the page shows at once.
     const frame = requestAnimationFrame(async () => {
       try {
@@ -104,9 +105,9 @@ export function PlayerVideo({ address, title, resumes = false }: Props) {
       player.dispose();
       controls.dispose();
     };
-  }, [player, controls, address, resumes]);
+  }, [player, controls, watched]);
 
-  useRememberStops(player, address, resumes);
+  useRememberStops(player, watched);
 
   // A video that cannot play leaves the viewer with the message and the way back in view.
   useEffect(() => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { register, resetRegistryForTests } from '../kit/registry';
 import { StorageRepo } from '../repository/storage_repo';
-import { PlaybackPositions, REMEMBERED_VIDEOS, resumePosition, withStop } from './resume';
+import { PlaybackPositions, REMEMBERED_TITLES, resumePosition, withStop } from './resume';
 
 const FILM = 7_200_000;
 const CLIP = 20_000;
@@ -23,45 +23,80 @@ describe('resumePosition', () => {
 });
 
 describe('withStop', () => {
-  const stop = (n: number) => ({ address: `http://media.test/${n}.mp4`, position: n, duration: FILM });
+  const stop = (n: number) => ({ id: `title-${n}`, position: n, duration: FILM, stoppedAt: n });
 
-  it('puts the newest first, keeps one stop per video and at most the limit', () => {
-    const full = Array.from({ length: REMEMBERED_VIDEOS }, (_, n) => stop(n));
+  it('puts the newest first, keeps one stop per title and at most the limit', () => {
+    const full = Array.from({ length: REMEMBERED_TITLES }, (_, n) => stop(n));
     const again = withStop(full, { ...stop(7), position: 99 });
-    expect(again).toHaveLength(REMEMBERED_VIDEOS);
+    expect(again).toHaveLength(REMEMBERED_TITLES);
     expect(again[0]).toEqual({ ...stop(7), position: 99 });
-    expect(again.filter((entry) => entry.address === stop(7).address)).toHaveLength(1);
+    expect(again.filter((entry) => entry.id === stop(7).id)).toHaveLength(1);
 
     const more = withStop(full, stop(50));
-    expect(more).toHaveLength(REMEMBERED_VIDEOS);
+    expect(more).toHaveLength(REMEMBERED_TITLES);
     expect(more[0]).toEqual(stop(50));
-    expect(more.map((entry) => entry.address)).not.toContain(stop(49).address);
+    expect(more.map((entry) => entry.id)).not.toContain(stop(49).id);
   });
 });
 
 describe('PlaybackPositions', () => {
+  const SHARED_FILE = 'http://media.test/shared.mp4';
+  const at = (id: string, position: number, stoppedAt = 1) => ({ id, position, duration: FILM, stoppedAt });
+
   beforeEach(async () => {
     resetRegistryForTests();
     register(new StorageRepo(), { tag: 'storage', permanent: true });
     await AsyncStorage.clear();
   });
 
-  it('keeps both of two stops saved at once, and answers each video its own', async () => {
+  it('keeps both of two stops saved at once, and answers each title its own, even when they share a file', async () => {
     const positions = new PlaybackPositions();
-    await Promise.all([
-      positions.remember({ address: 'a', position: 60_000, duration: FILM }),
-      positions.remember({ address: 'b', position: 90_000, duration: FILM }),
-    ]);
-    expect(await positions.startPosition('a')).toBe(60_000);
-    expect(await positions.startPosition('b')).toBe(90_000);
-    expect(await positions.startPosition('c')).toBe(0);
+    await Promise.all([positions.remember(at('film', 60_000)), positions.remember(at('episode', 90_000))]);
+    expect(await positions.startPosition('film', SHARED_FILE)).toBe(60_000);
+    expect(await positions.startPosition('episode', SHARED_FILE)).toBe(90_000);
+    expect(await positions.startPosition('other', SHARED_FILE)).toBe(0);
   });
 
-  it('forgets a damaged list instead of failing', async () => {
-    await AsyncStorage.setItem('playbackPositions', '{not json');
+  it('reads a stop kept under the video address once, then only under the title', async () => {
+    await AsyncStorage.setItem(
+      'playbackPositions',
+      JSON.stringify([
+        { address: SHARED_FILE, position: 600_000, duration: FILM },
+        { address: 'http://media.test/other.mp4', position: 90_000, duration: FILM },
+      ]),
+    );
     const positions = new PlaybackPositions();
-    expect(await positions.startPosition('a')).toBe(0);
-    await positions.remember({ address: 'a', position: 60_000, duration: FILM });
-    expect(await positions.startPosition('a')).toBe(60_000);
+    expect(await positions.startPosition('film', SHARED_FILE)).toBe(600_000);
+    // The second title on the same file does not inherit the first one's place.
+    expect(await positions.startPosition('episode', SHARED_FILE)).toBe(0);
+    expect(await positions.startPosition('film', SHARED_FILE)).toBe(600_000);
+    expect(JSON.parse((await AsyncStorage.getItem('playbackPositions'))!)).toEqual([
+      { address: 'http://media.test/other.mp4', position: 90_000, duration: FILM },
+    ]);
+  });
+
+  it('forgets a title and puts it back in its place, unless it was watched again meanwhile', async () => {
+    const positions = new PlaybackPositions();
+    await positions.remember(at('a', 60_000, 1));
+    await positions.remember(at('b', 60_000, 2));
+    await positions.remember(at('c', 60_000, 3));
+    const forgotten = await positions.forget('b');
+    expect((await positions.stops()).map((stop) => stop.id)).toEqual(['c', 'a']);
+    await positions.restore(forgotten!);
+    expect((await positions.stops()).map((stop) => stop.id)).toEqual(['c', 'b', 'a']);
+
+    await positions.forget('b');
+    await positions.remember(at('b', 120_000, 4));
+    await positions.restore(forgotten!);
+    expect(await positions.stops()).toEqual([at('b', 120_000, 4), at('c', 60_000, 3), at('a', 60_000, 1)]);
+  });
+
+  it('forgets damaged lists instead of failing', async () => {
+    await AsyncStorage.setItem('resumePoints', '{not json');
+    await AsyncStorage.setItem('playbackPositions', '[1, {"address": 3}]');
+    const positions = new PlaybackPositions();
+    expect(await positions.startPosition('a', SHARED_FILE)).toBe(0);
+    await positions.remember(at('a', 60_000));
+    expect(await positions.startPosition('a', SHARED_FILE)).toBe(60_000);
   });
 });

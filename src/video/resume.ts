@@ -1,74 +1,167 @@
 import { find, lazy } from '../kit/registry';
 import { StorageRepo } from '../repository/storage_repo';
 
-/** Where the viewer stopped in one video, in milliseconds. */
+/** An episode that follows the one watched, as the series lists them. */
+export interface FollowingEpisode {
+  readonly id: string;
+  readonly name: string;
+  readonly picture?: string;
+  readonly address: string;
+  readonly type: string;
+}
+
+/**
+ * A title as it was played: enough to draw its tile and play it again without asking the
+ * server. `id` is the film's or the episode's `_id`.
+ */
+export interface WatchedTitle {
+  readonly id: string;
+  readonly kind: 'movie' | 'episode';
+  /** The film's name, or the episode's. */
+  readonly name: string;
+  readonly picture?: string;
+  readonly address: string;
+  readonly type: string;
+  readonly isFree: boolean;
+  readonly series?: { readonly id: string; readonly name: string };
+  /** The series' episodes after this one, in order. */
+  readonly following?: readonly FollowingEpisode[];
+}
+
+/** Where the viewer stopped in one title, in milliseconds, and when. */
 export interface StoppedAt {
+  readonly id: string;
+  readonly position: number;
+  readonly duration: number;
+  /** Milliseconds since the epoch. */
+  readonly stoppedAt: number;
+  readonly title?: WatchedTitle;
+}
+
+/** A stop kept by earlier versions, keyed by the video's address. */
+interface AddressStop {
   readonly address: string;
   readonly position: number;
   readonly duration: number;
 }
 
-/** How many videos are remembered; the least recently watched goes first. */
-export const REMEMBERED_VIDEOS = 50;
+/** How many titles are remembered; the least recently watched goes first. */
+export const REMEMBERED_TITLES = 50;
 /** Stopping before this (or a tenth of a short video) is a look, not a viewing. */
 const LOOK_MS = 30_000;
 /** Stopping in the last 5 % is having watched it. */
 const WATCHED_SHARE = 0.95;
 
+type Progress = Pick<StoppedAt, 'position' | 'duration'>;
+
+/** Stopped in the last 5 %: the title was watched. */
+export const isFinished = ({ position, duration }: Progress): boolean => duration > 0 && position >= duration * WATCHED_SHARE;
+
 /**
  * Where a video starts again: where the viewer stopped, unless that was in its first 30 s
  * (a tenth of the length for videos under five minutes) or its last 5 %, which start from 0.
  */
-export function resumePosition({ position, duration }: Pick<StoppedAt, 'position' | 'duration'>): number {
+export function resumePosition(stop: Progress): number {
+  const { position, duration } = stop;
   if (!(duration > 0)) return 0;
   const look = Math.min(LOOK_MS, duration / 10);
-  return position >= look && position < duration * WATCHED_SHARE ? Math.floor(position) : 0;
+  return position >= look && !isFinished(stop) ? Math.floor(position) : 0;
 }
 
 /** The list with this stop first, its older stop dropped, and no more than the limit kept. */
 export function withStop(stops: readonly StoppedAt[], stop: StoppedAt): StoppedAt[] {
-  return [stop, ...stops.filter((old) => old.address !== stop.address)].slice(0, REMEMBERED_VIDEOS);
+  return [stop, ...stops.filter((old) => old.id !== stop.id)].slice(0, REMEMBERED_TITLES);
 }
 
-function parseStops(text: string | undefined): StoppedAt[] {
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const hasTimes = (entry: Record<string, unknown>) => Number.isFinite(entry.position) && Number.isFinite(entry.duration);
+
+function parseList<T>(text: string | undefined, accepts: (entry: Record<string, unknown>) => boolean): T[] {
   try {
     const parsed: unknown = JSON.parse(text ?? '[]');
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter(
-      (entry): entry is StoppedAt =>
-        typeof entry?.address === 'string' && Number.isFinite(entry?.position) && Number.isFinite(entry?.duration),
-    );
+    return Array.isArray(parsed) ? (parsed.filter((entry) => isRecord(entry) && accepts(entry)) as T[]) : [];
   } catch {
     // A damaged list is forgotten rather than kept failing.
     return [];
   }
 }
 
-const KEY = 'playbackPositions';
+const isWatchedTitle = (title: unknown): boolean =>
+  isRecord(title) &&
+  typeof title.id === 'string' &&
+  typeof title.name === 'string' &&
+  typeof title.address === 'string' &&
+  typeof title.type === 'string';
 
-/** The remembered stops, in the preference store, keyed by the video's address. */
+const parseStops = (text: string | undefined) =>
+  parseList<StoppedAt>(
+    text,
+    (entry) =>
+      typeof entry.id === 'string' &&
+      hasTimes(entry) &&
+      Number.isFinite(entry.stoppedAt) &&
+      (entry.title === undefined || isWatchedTitle(entry.title)),
+  );
+const parseAddressStops = (text: string | undefined) => parseList<AddressStop>(text, (entry) => typeof entry.address === 'string' && hasTimes(entry));
+
+const KEY = 'resumePoints';
+const ADDRESS_KEY = 'playbackPositions';
+
+/** The remembered stops, in the preference store, keyed by the title's id. */
 export class PlaybackPositions {
   private readonly storage = lazy(() => find(StorageRepo, 'storage'));
-  /** Saves one after another, so that two quick ones do not overwrite each other's list. */
+  /** Changes run one after another, so that two quick ones do not overwrite each other's list. */
   private queue: Promise<unknown> = Promise.resolve();
 
-  private async stops(): Promise<StoppedAt[]> {
+  /** Every remembered stop, the most recent first. */
+  async stops(): Promise<StoppedAt[]> {
     await this.queue;
     return parseStops(await this.storage().getString(KEY));
   }
 
-  /** Where to start this video: 0 when it is not remembered or was barely begun or finished. */
-  async startPosition(address: string): Promise<number> {
-    const stop = (await this.stops()).find((entry) => entry.address === address);
-    return stop ? resumePosition(stop) : 0;
+  /**
+   * Where to start this title: 0 when it is not remembered or was barely begun or finished.
+   * A stop kept under the video's address by an earlier version is read once and moved to the id.
+   */
+  startPosition(id: string, address: string): Promise<number> {
+    return this.change(async (stops) => {
+      const stop = stops.find((entry) => entry.id === id);
+      if (stop) return { answer: resumePosition(stop) };
+      const addressed = parseAddressStops(await this.storage().getString(ADDRESS_KEY));
+      const old = addressed.find((entry) => entry.address === address);
+      if (!old) return { answer: 0 };
+      await this.storage().setString(JSON.stringify(addressed.filter((entry) => entry !== old)), ADDRESS_KEY);
+      const moved: StoppedAt = { id, position: old.position, duration: old.duration, stoppedAt: 0 };
+      return { answer: resumePosition(old), stops: [...stops.filter((entry) => entry.id !== id), moved].slice(0, REMEMBERED_TITLES) };
+    });
   }
 
   remember(stop: StoppedAt): Promise<void> {
-    const saved = this.queue.then(async () => {
-      const stops = parseStops(await this.storage().getString(KEY));
-      await this.storage().setString(JSON.stringify(withStop(stops, stop)), KEY);
+    return this.change(async (stops) => ({ answer: undefined, stops: withStop(stops, stop) }));
+  }
+
+  /** Forgets this title; answers its stop, so that it can be put back. */
+  forget(id: string): Promise<StoppedAt | undefined> {
+    return this.change(async (stops) => ({ answer: stops.find((entry) => entry.id === id), stops: stops.filter((entry) => entry.id !== id) }));
+  }
+
+  /** Puts a forgotten stop back where its time places it, unless the title was watched again since. */
+  restore(stop: StoppedAt): Promise<void> {
+    return this.change(async (stops) => {
+      if (stops.some((entry) => entry.id === stop.id)) return { answer: undefined };
+      const restored = [...stops, stop].sort((a, b) => b.stoppedAt - a.stoppedAt).slice(0, REMEMBERED_TITLES);
+      return { answer: undefined, stops: restored };
     });
-    this.queue = saved.catch(() => {});
-    return this.queue as Promise<void>;
+  }
+
+  /** Reads the list, runs `step` and saves the list it hands back, queued after every earlier change. */
+  private change<T>(step: (stops: StoppedAt[]) => Promise<{ answer: T; stops?: StoppedAt[] }>): Promise<T> {
+    const done = this.queue.then(async () => {
+      const { answer, stops } = await step(parseStops(await this.storage().getString(KEY)));
+      if (stops) await this.storage().setString(JSON.stringify(stops), KEY);
+      return answer;
+    });
+    this.queue = done.catch(() => {});
+    return done;
   }
 }

@@ -1,11 +1,12 @@
 import type { ScreenTable } from '../kit/navigation';
 import { YoutubePlayerScreen } from '../screens/misc/youtube_player_screen';
 import { VideoScreen } from '../widgets/video_screen';
+import type { WatchedTitle } from './resume';
 
 declare module '../kit/navigation' {
   interface RouteParams {
-    /** `isTrailer`: a trailer never resumes where the viewer stopped. */
-    VideoScreen: { address: string; title: string; isTrailer?: boolean };
+    /** `watched`: the film or episode, which resumes where the viewer stopped; a trailer has none. */
+    VideoScreen: { address: string; title: string; watched?: WatchedTitle };
     YoutubePlayerScreen: { link: string };
   }
 }

@@ -8,12 +8,12 @@ import { PlayerVideo } from '../video/player_video';
 
 /** A black page holding the app's own player; trailers start at the beginning every time. */
 export function VideoScreen({ route }: ScreenProps<'VideoScreen'>) {
-  const { address, title, isTrailer = false } = route.params;
+  const { address, title, watched } = route.params;
   // However the page is left (the title bar's back, the system Back, a key), portrait and both bars come back.
   useEffect(() => () => systemUi.leavePlayback(), []);
   return (
     <View style={styles.page} testID="video-screen">
-      <PlayerVideo address={address} title={title} resumes={!isTrailer} />
+      <PlayerVideo address={address} title={title} watched={watched} />
     </View>
   );
 }

@@ -19,6 +19,8 @@ export async function readForm(req: FastifyRequest, limits: NonNullable<Paramete
       else parts.push({ type: 'field', name: part.fieldname, value: String(part.value), truncated: part.valueTruncated });
     }
   } catch (err) {
+    // A form that takes no file says so, rather than calling one file too many a size problem.
+    if ((err as { code?: unknown }).code === 'FST_FILES_LIMIT' && limits?.files === 0) throw httpError(400, 'This form takes no file');
     const status = (err as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) throw err;
     const detail = (err instanceof Error ? err.message : String(err)).replace(/^Multipart:\s*/i, '');

@@ -1,4 +1,5 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import type { Context } from '../context.ts';
 import { faultHook } from '../control/faults.ts';
@@ -22,6 +23,19 @@ function wellFormed(value: unknown): boolean {
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The path parameters are the viewer's own words (a search text): the log shows the route, not the text. */
+    privateParams?: boolean;
+  }
+}
+
+/** The path a log line shows: never the query string (tokens may travel there), nor a private parameter. */
+function loggedPath(req: FastifyRequest): string {
+  if (req.routeOptions.config.privateParams) return req.routeOptions.url ?? '';
+  return req.url.split('?')[0] ?? '';
+}
+
 export function originAllowed(ctx: Context, origin: string): boolean {
   return ctx.config.webOrigins.includes(origin) || (ctx.config.testMode && LOOPBACK_ORIGIN.test(origin));
 }
@@ -37,6 +51,12 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 300 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+  });
+
+  // Node hands a CONNECT to its own event and, with no listener, drops the connection unanswered.
+  app.server.on('connect', (_req: unknown, socket: Socket) => {
+    const body = JSON.stringify({ message: 'Method not allowed' });
+    socket.end(`HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD, POST, PUT, DELETE, OPTIONS\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
   });
 
   // The client's body-less PUT (mark a notification read) may still say it sends JSON; an
@@ -65,7 +85,8 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || originAllowed(ctx, origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['authorization', 'content-type', 'range'],
+    // x-verify: the checksum header of the PhonePe stand-in's pay API, as the gateway's.
+    allowedHeaders: ['authorization', 'content-type', 'range', 'x-verify'],
     exposedHeaders: ['content-range', 'accept-ranges', 'content-length'],
     maxAge: 600,
   });
@@ -78,8 +99,8 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
   app.addHook('onResponse', async (req, reply) => {
     const t0 = started.get(req);
     const ms = t0 === undefined ? 0 : Number(process.hrtime.bigint() - t0) / 1e6;
-    // The path only: query strings and headers (where bearer tokens travel) stay out of the log.
-    ctx.log.info(`${name} ${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+    // Headers (where bearer tokens travel) stay out of the log.
+    ctx.log.info(`${name} ${req.method} ${loggedPath(req)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
   });
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not found' }));
@@ -87,7 +108,7 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
     if (err.validation) return reply.code(400).send({ message: err.message });
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ message: err.message });
-    ctx.log.error(`${name} ${req.method} ${req.url.split('?')[0]} failed`, err);
+    ctx.log.error(`${name} ${req.method} ${loggedPath(req)} failed`, err);
     return reply.code(500).send({ message: 'Internal Server Error' });
   });
   return app;

@@ -7,6 +7,7 @@ import { takeEmailProof } from '../email_proofs.ts';
 import { createUser, findUser, findUserByEmail, findUserBySubject, profileJson, userJson } from '../users.ts';
 import { imageKind, removeUpload, storeUpload } from '../uploads.ts';
 import { strictBody } from './schemas.ts';
+import { displayNameProblem } from '../names.ts';
 
 // Loose on purpose: the client's own e-mail rule accepts any text, the server only refuses what cannot be an address.
 export const EMAIL_PATTERN = '^[^\\s@]{1,64}@[^\\s@]{1,189}$';
@@ -69,6 +70,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     check(f.email, 'email', email);
     check(f.imageUrl, 'imageUrl', imageUrl, false);
     check(f.idToken, 'idToken', idToken);
+    const nameProblem = displayNameProblem(f.name!);
+    if (nameProblem) return refuse(reply, 400, nameProblem);
     const identity = identityNaming(ctx, f.idToken!, f.email!);
     if (!identity) return refuse(reply, 401, 'Invalid ID token');
     if (findUserBySubject(ctx, identity.subject)) return refuse(reply, 409, 'An account for this Google account already exists');
@@ -84,6 +87,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     schema: { body: strictBody(['name', 'email', 'phoneNumber'], { name, email, phoneNumber }) },
   }, async (req, reply) => {
     const body = req.body as { name: string; email: string; phoneNumber: string };
+    const nameProblem = displayNameProblem(body.name);
+    if (nameProblem) return refuse(reply, 400, nameProblem);
     const other = findUserByEmail(ctx, body.email);
     if (other && other.id !== req.viewerId) return refuse(reply, 409, 'This e-mail address belongs to another account');
     const national = nationalNumber(body.phoneNumber);

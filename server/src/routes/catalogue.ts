@@ -57,6 +57,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/search/:query', {
+    config: { privateParams: true },
     schema: { params: { type: 'object', required: ['query'], properties: { query: { type: 'string', minLength: 1, maxLength: 200 } } } },
   }, async (req) => {
     const { query } = req.params as { query: string };

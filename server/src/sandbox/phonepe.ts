@@ -6,6 +6,8 @@ import type { Proof } from '../payments.ts';
 import { strictBody } from '../routes/schemas.ts';
 
 const PAY_PATH = '/pg/v1/pay';
+/** Where the pay page sends the viewer when the payment is over: the app's own return address. */
+const APP_RETURN_URL = 'brivo://phonepe/return';
 const SALT_INDEX = 1;
 
 interface TxnRow { id: string; merchant_user_id: string; amount: number; mobile_number: string; state: string; created_at: number; used_at: number | null }
@@ -63,7 +65,7 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
     if (existing && !sameRequest(existing, b)) return refuse(reply, 409, 'Transaction id already used for another request');
     const payload = {
       merchantId: b.merchantId, merchantTransactionId: b.merchantTransactionId, merchantUserId: b.merchantUserId, amount: b.amount,
-      redirectUrl: b.callbackUrl, redirectMode: 'REDIRECT', callbackUrl: b.callbackUrl, mobileNumber: b.mobileNumber,
+      redirectUrl: APP_RETURN_URL, redirectMode: 'REDIRECT', callbackUrl: b.callbackUrl, mobileNumber: b.mobileNumber,
       paymentInstrument: b.paymentInstrument,
     };
     const body = Buffer.from(JSON.stringify(payload)).toString('base64');
@@ -74,30 +76,39 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
     return { checkSum: checksum(body, gw.salt), body };
   });
 
-  // The SDK's transaction: takes what /phonepay handed out and the outcome the viewer picked in the stand-in.
-  app.post('/sandbox/phonepe/transactions', {
+  // The gateway's pay API: the signed request and its checksum in X-VERIFY, answered with the pay page opened for it.
+  app.post('/sandbox/phonepe/pg/v1/pay', {
     schema: {
-      body: strictBody(['body', 'checkSum', 'outcome'], {
-        body: { type: 'string', minLength: 1, maxLength: 8192 },
-        checkSum: { type: 'string', minLength: 1, maxLength: 200 },
-        outcome: { type: 'string', enum: ['SUCCESS', 'FAILURE', 'INTERRUPTED'] },
-        callbackUrl: { type: 'string', maxLength: 2048 },
-        packageName: { type: 'string', maxLength: 256 },
-      }),
+      headers: { type: 'object', required: ['x-verify'], properties: { 'x-verify': { type: 'string', minLength: 1, maxLength: 200 } } },
+      body: strictBody(['request'], { request: { type: 'string', minLength: 1, maxLength: 8192 } }),
     },
   }, async (req, reply) => {
-    const b = req.body as { body: string; checkSum: string; outcome: 'SUCCESS' | 'FAILURE' | 'INTERRUPTED' };
-    if (b.checkSum !== checksum(b.body, gateway(ctx).salt)) return refuse(reply, 400, 'Checksum does not match the request');
-    const signed = decodeRequest(b.body);
+    const { request } = req.body as { request: string };
+    if (req.headers['x-verify'] !== checksum(request, gateway(ctx).salt)) return refuse(reply, 400, 'Checksum does not match the request');
+    const signed = decodeRequest(request);
     if (!signed) return refuse(reply, 400, 'Request body is not an encoded payment request');
     const txn = findTxn(ctx, signed.merchantTransactionId);
     if (!txn) return refuse(reply, 404, 'Transaction not found');
-    if (txn.state !== 'CREATED') return refuse(reply, 409, 'Transaction already completed');
+    if (txn.state !== 'CREATED') return refuse(reply, 409, 'Transaction already started');
     // The payment proves what was signed, so the signed viewer, amount and number must be the stored ones.
     if (!sameRequest(txn, signed)) return refuse(reply, 409, 'The signed request does not match the transaction');
-    ctx.db.prepare('UPDATE phonepe_transactions SET state = ? WHERE id = ?').run(b.outcome, txn.id);
-    const errors = { SUCCESS: '', FAILURE: 'PAYMENT_ERROR: the payment was declined', INTERRUPTED: 'USER_CANCEL: the payment was cancelled' };
-    return { status: b.outcome, error: errors[b.outcome] };
+    ctx.db.prepare(`UPDATE phonepe_transactions SET state = 'PENDING' WHERE id = ?`).run(txn.id);
+    const url = ctx.abs(`/sandbox/phonepe/pay-page/${encodeURIComponent(txn.id)}`);
+    return {
+      success: true, code: 'PAYMENT_INITIATED', message: 'Payment initiated',
+      data: { merchantId: gateway(ctx).merchantKey, merchantTransactionId: txn.id, instrumentResponse: { type: 'PAY_PAGE', redirectInfo: { url, method: 'GET' } } },
+    };
+  });
+
+  // The pay page: the viewer pays or fails there, and it sends them on to the signed redirect address.
+  app.post('/sandbox/phonepe/pay-page/:id', {
+    schema: { body: strictBody(['outcome'], { outcome: { type: 'string', enum: ['SUCCESS', 'FAILURE'] } }) },
+  }, async (req, reply) => {
+    const txn = findTxn(ctx, (req.params as { id: string }).id);
+    if (!txn) return refuse(reply, 404, 'Transaction not found');
+    if (txn.state !== 'PENDING') return refuse(reply, 409, txn.state === 'CREATED' ? 'No pay page was opened for this transaction' : 'Transaction already completed');
+    ctx.db.prepare('UPDATE phonepe_transactions SET state = ? WHERE id = ?').run((req.body as { outcome: string }).outcome, txn.id);
+    return { redirectUrl: APP_RETURN_URL };
   });
 }
 

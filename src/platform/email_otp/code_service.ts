@@ -1,4 +1,4 @@
-import { sandboxServer } from '../sandbox_server';
+import { sandboxServer } from '../../sandbox/sandbox_server';
 import type { EmailOtpPort, EmailOtpSettings } from './port';
 
 let current: EmailOtpSettings | undefined;

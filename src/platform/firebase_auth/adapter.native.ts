@@ -1,6 +1,6 @@
 import { getAuth, GoogleAuthProvider, signInWithCredential } from '@react-native-firebase/auth';
 
-import type { FirebaseAuthPort } from './index';
+import type { FirebaseAuthPort } from './port';
 
 export const deviceFirebaseAuth: FirebaseAuthPort = {
   signInWithGoogle: async ({ idToken, accessToken }) => {

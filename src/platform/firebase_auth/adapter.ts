@@ -1,5 +1,5 @@
-import { firebaseWebAuth } from '../firebase_web/app';
-import type { FirebaseAuthPort } from './index';
+import { firebaseWebAuth } from '../shared/firebase_web_auth';
+import type { FirebaseAuthPort } from './port';
 
 export const deviceFirebaseAuth: FirebaseAuthPort = {
   signInWithGoogle: async ({ idToken, accessToken }) => {

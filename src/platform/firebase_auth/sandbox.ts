@@ -1,5 +1,5 @@
-import { sandboxServer } from '../sandbox_server';
-import type { FirebaseAuthPort } from './index';
+import { sandboxServer } from '../../sandbox/sandbox_server';
+import type { FirebaseAuthPort } from './port';
 
 interface VerifiedIdentity {
   readonly email: string;

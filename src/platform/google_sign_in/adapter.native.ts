@@ -1,7 +1,7 @@
 import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
 import { settings } from '../../config/settings';
-import type { GoogleSignInPort } from './index';
+import type { GoogleSignInPort } from './port';
 
 let configured = false;
 

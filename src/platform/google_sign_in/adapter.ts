@@ -1,5 +1,5 @@
-import { firebaseWebAuth } from '../firebase_web/app';
-import type { GoogleSignInPort } from './index';
+import { firebaseWebAuth } from '../shared/firebase_web_auth';
+import type { GoogleSignInPort } from './port';
 
 const CANCELLED = ['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled'];
 

@@ -1,6 +1,6 @@
-import { sandboxServer } from '../sandbox_server';
-import { accountChooser, type SandboxAccount } from './account_chooser';
-import type { GoogleSignInPort } from './index';
+import { sandboxServer } from '../../sandbox/sandbox_server';
+import { accountChooser, type SandboxAccount } from '../../sandbox/account_chooser';
+import type { GoogleSignInPort } from './port';
 
 interface IdentityTokens {
   readonly idToken: string;

@@ -1,13 +1,8 @@
 import { settings } from '../../config/settings';
 import { deviceMessaging } from './adapter';
 import { sandboxMessaging } from './sandbox';
+import type { MessagingPort } from './port';
 
-/** Push messaging: the default Firebase app and the background push handler. */
-export interface MessagingPort {
-  /** Initialises the default app; rejects when no project is configured. */
-  initialiseApp(): Promise<void>;
-  /** The handler runs in a background context whenever a push arrives while the app is not in front. */
-  setBackgroundMessageHandler(handler: () => Promise<void>): void;
-}
+export type { MessagingPort } from './port';
 
 export const messaging = (): MessagingPort => (settings.sandbox ? sandboxMessaging : deviceMessaging);

@@ -1,4 +1,4 @@
-import type { MessagingPort } from './index';
+import type { MessagingPort } from './port';
 
 /** The demo and the tests have no Firebase project and receive no pushes. */
 export const sandboxMessaging: MessagingPort = {

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
+import { checkoutReturnAddress } from '../../kit/checkout_returns';
 import type { PayPalApproval, PayPalCheckoutProps } from './port';
 
 const hosts = { live: 'https://api-m.paypal.com', sandbox: 'https://api-m.sandbox.paypal.com' };
@@ -38,8 +39,8 @@ export async function runPayPalCheckout(
   onStep('Connecting to PayPal…');
   const token = await accessToken(host, clientId, secret);
   const auth = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  const returnUrl = Linking.createURL('paypal/return');
-  const cancelUrl = Linking.createURL('paypal/cancel');
+  const returnUrl = checkoutReturnAddress('paypal/return');
+  const cancelUrl = checkoutReturnAddress('paypal/cancel');
   const created = await json(
     await fetch(`${host}/v1/payments/payment`, {
       method: 'POST',

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { find } from '../../kit/registry';
 import { StorageRepo } from '../../repository/storage_repo';
-import { CheckoutCard } from '../sandbox_checkout/checkout_card';
-import type { CheckoutChoice } from '../sandbox_checkout/sandbox_checkout';
-import { sandboxServer } from '../sandbox_server';
+import { CheckoutCard } from '../../sandbox/checkout_card';
+import type { CheckoutChoice } from '../../sandbox/checkout';
+import { sandboxServer } from '../../sandbox/sandbox_server';
 import { CheckoutStatus } from './checkout_status';
 import type { PayPalCheckoutView } from './port';
 

@@ -1,4 +1,4 @@
-import { firebaseWebAuth } from '../firebase_web/app';
+import { firebaseWebAuth } from '../shared/firebase_web_auth';
 import { describeFailure, type PhoneAuthPort } from './port';
 
 const RECAPTCHA_HOST_ID = 'phone-auth-recaptcha';

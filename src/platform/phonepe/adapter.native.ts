@@ -1,18 +1,14 @@
-import type { PhonePeAnswer, PhonePePort } from './port';
+import * as WebBrowser from 'expo-web-browser';
 
-const sdk = async () => (await import('react-native-phonepe-pg')).default;
+import { GATEWAY_HOSTS, PAY_PAGE_RETURN, payPagePhonePe, type PayPageViewer } from './pay_page';
 
-const asAnswer = (value: unknown): PhonePeAnswer | undefined =>
-  typeof value === 'object' && value !== null ? (value as PhonePeAnswer) : undefined;
-
-export const devicePhonePe: PhonePePort = {
-  async init({ environment, merchantId, appId, enableLogging }) {
-    const answer: unknown = await (await sdk()).init(environment, merchantId, appId ?? '', enableLogging);
-    return answer === true;
-  },
-  // The SDK takes the server's base64 request as it is; the checksum travels inside the
-  // request it describes, and the callback goes to the merchant's server.
-  async startTransaction({ body }) {
-    return asAnswer(await (await sdk()).startTransaction(body, null));
-  },
+/**
+ * The pay page in the system browser (a custom tab). The session ends when the page sends
+ * the viewer to the app's return address, or when they close the tab.
+ */
+export const showInCustomTab: PayPageViewer = async (payPage) => {
+  const session = await WebBrowser.openAuthSessionAsync(payPage, PAY_PAGE_RETURN);
+  return session.type === 'success' ? session.url : undefined;
 };
+
+export const devicePhonePe = payPagePhonePe((environment) => GATEWAY_HOSTS[environment], showInCustomTab);

@@ -1,8 +1,7 @@
-import { sandboxServer } from '../sandbox_server';
-import { rupeesOfPaise, sandboxCheckout, type CheckoutChoice } from '../sandbox_checkout/sandbox_checkout';
-import type { PhonePeAnswer, PhonePePort } from './port';
-
-const outcomes: Record<CheckoutChoice, string> = { pay: 'SUCCESS', fail: 'FAILURE', cancel: 'INTERRUPTED' };
+import { settings } from '../../config/settings';
+import { rupeesOfPaise, sandboxCheckout } from '../../sandbox/checkout';
+import { sandboxServer } from '../../sandbox/sandbox_server';
+import { payPagePhonePe } from './pay_page';
 
 /** What the test checkout shows of the encoded request; an unreadable one is shown as such. */
 function describe(body: string): { label: string; value: string }[] {
@@ -18,13 +17,18 @@ function describe(body: string): { label: string; value: string }[] {
   }
 }
 
-/** The reference server's PhonePe stand-in: the viewer settles the transaction in the test checkout. */
-export const sandboxPhonePe: PhonePePort = {
-  async init({ merchantId }) {
-    return merchantId !== '';
-  },
-  async startTransaction({ body, checkSum, callbackUrl, packageName }) {
+/**
+ * The reference server's stand-in for the gateway, in the same flow as the real one: its
+ * pay API answers a pay page, which the test checkout shows; paying or failing there sends
+ * the viewer on to where the gateway would, cancelling leaves the page.
+ */
+export const sandboxPhonePe = payPagePhonePe(
+  () => `${settings.baseUrl}/sandbox/phonepe`,
+  async (payPage, { body }) => {
     const choice = await sandboxCheckout.choose({ gateway: 'PhonePe', rows: describe(body) });
-    return sandboxServer.post<PhonePeAnswer>('/phonepe/transactions', { body, checkSum, outcome: outcomes[choice], callbackUrl, packageName });
+    if (choice === 'cancel') return undefined;
+    const page = new URL(payPage).pathname.replace(/^\/sandbox/, '');
+    const { redirectUrl } = await sandboxServer.post<{ redirectUrl?: string }>(page, { outcome: choice === 'pay' ? 'SUCCESS' : 'FAILURE' });
+    return redirectUrl;
   },
-};
+);

@@ -1,5 +1,5 @@
-import { sandboxServer } from '../sandbox_server';
-import { rupeesOfPaise, sandboxCheckout } from '../sandbox_checkout/sandbox_checkout';
+import { sandboxServer } from '../../sandbox/sandbox_server';
+import { rupeesOfPaise, sandboxCheckout } from '../../sandbox/checkout';
 import type { RazorpaySuccess, TakePayment } from './port';
 
 /** The reference server's order checkout: the viewer pays, fails or cancels the order in the test checkout. */

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { HomeScreenController } from '../../controllers/home_controller';
 import { signOut } from '../../controllers/sign_out';
+import { nextAddressOf } from '../../kit/addresses';
 import { prefetchScreens } from '../../kit/lazy_screen';
+import { beginSignInCheck, enterApp } from '../../kit/linking';
 import { replace, type ScreenProps } from '../../kit/navigation';
 import { findOrCreate, lazy, register } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
@@ -12,8 +14,6 @@ import { StorageRepo } from '../../repository/storage_repo';
 import { prefetchFirstScreen } from '../home/home_prefetch';
 import { colors } from '../../utils/constants';
 import { BrivoLogo } from '../../widgets/brivo_logo';
-import { nextAddressOf } from '../addresses';
-import { beginSignInCheck, enterApp } from '../linking';
 
 const SPLASH_DELAY_MS = 500;
 

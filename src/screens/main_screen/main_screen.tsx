@@ -7,7 +7,7 @@ import { lazyScreen } from '../../kit/lazy_screen';
 import type { RootStackParamList, ScreenProps } from '../../kit/navigation';
 import { askForNotificationsOnce } from '../../platform/notifications';
 import { colors } from '../../utils/constants';
-import type { TabName } from '../addresses';
+import type { TabName } from '../../kit/addresses';
 import { AgePopup } from './age_popup';
 import { BottomNavigationBar, useBottomNavigationBarClearance, type BottomNavigationItem } from './bottom_navigation_bar';
 

@@ -11,7 +11,7 @@ import type { Watchlist } from '../../models/watchlist/watchlist';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { TabAppBar } from '../../widgets/tab_app_bar';
-import { TitlePicture } from '../movie/title_parts';
+import { TitlePicture } from '../title/title_views';
 import { isEnabled, openTitle } from '../open_title';
 
 const controller = lazy(() => findOrCreate(WatchlistController));

@@ -9,9 +9,11 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, textStyles } from '../../utils/constants';
 import { play } from '../../video/play';
 import { openTitle } from '../open_title';
+import { watchedFilm } from '../watched_title';
+import { shareTitle } from '../title/title_actions';
+import { canWatch, trailerOf } from '../title/title_rules';
 import {
   ActionRow,
-  canWatch,
   CastRow,
   Fact,
   FactsRow,
@@ -19,7 +21,6 @@ import {
   MainButton,
   RatingRow,
   SectionTitle,
-  shareTitle,
   SimilarRow,
   TitleColumn,
   TitleHeader,
@@ -27,9 +28,8 @@ import {
   TitleName,
   TitlePage,
   TitleUnavailable,
-  trailerOf,
-  useLoadWhenShown,
-} from './title_parts';
+} from '../title/title_views';
+import { useLoadWhenShown } from '../title/use_load_when_shown';
 
 const controller = lazy(() => findOrCreate(MovieController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
@@ -75,7 +75,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)}
           name={movie.name}
-          onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name })}
+          onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name, watched: watchedFilm(movie) })}
         />
         <ActionRow
           saved={isAddedToWatchlist}

@@ -10,17 +10,18 @@ import type { Episodes } from '../../models/home/episodes';
 import type { Item } from '../../models/home/item';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { play } from '../../video/play';
+import { openTitle } from '../open_title';
+import { shareTitle } from '../title/title_actions';
+import { canWatch, trailerOf } from '../title/title_rules';
 import {
   ActionRow,
   AgeBadge,
-  canWatch,
   CastRow,
   Fact,
   FactsRow,
   GenreFacts,
   MainButton,
   SectionTitle,
-  shareTitle,
   SimilarRow,
   TitleColumn,
   TitleHeader,
@@ -29,10 +30,9 @@ import {
   TitlePage,
   TitlePicture,
   TitleUnavailable,
-  trailerOf,
-  useLoadWhenShown,
-} from '../movie/title_parts';
-import { openTitle } from '../open_title';
+} from '../title/title_views';
+import { useLoadWhenShown } from '../title/use_load_when_shown';
+import { watchedEpisode } from '../watched_title';
 import { CollapsibleText } from './collapsible_text';
 
 const controller = lazy(() => findOrCreate(WebSeriesController));
@@ -106,7 +106,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, series.isFree)}
           name={episode.name}
-          onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name })}
+          onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
         />
         <ActionRow
           saved={isAddedToWatchlist}

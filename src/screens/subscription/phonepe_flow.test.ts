@@ -13,7 +13,7 @@ import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import { payWithPhonePe } from './phonepe_flow';
 
-// The PhonePe SDK is outside the app: the flow is tested against what it answers.
+// The PhonePe gateway is outside the app: the flow is tested against what its port answers.
 const mockSdk = { init: jest.fn<Promise<boolean>, []>(), startTransaction: jest.fn<Promise<PhonePeAnswer | undefined>, []>() };
 jest.mock('../../platform/phonepe', () => ({ phonePe: () => mockSdk }));
 
@@ -49,15 +49,10 @@ beforeEach(() => {
 it("pays the option's new price and reports the upgrade with this transaction", async () => {
   await payWithPhonePe(diamond);
   expect(loadingSeen).toEqual([true]);
-  expect(mockSdk.init).toHaveBeenCalledWith({ environment: 'PRODUCTION', merchantId: gateway.merchantId, enableLogging: true });
+  expect(mockSdk.init).toHaveBeenCalledWith({ environment: 'SANDBOX', merchantId: gateway.merchantId, enableLogging: true });
   expect(checksum.mock.lastCall![0]).toBe(900);
   const transactionId = checksum.mock.lastCall![2] as string;
-  expect(mockSdk.startTransaction).toHaveBeenCalledWith({
-    body: 'Ym9keQ==',
-    checkSum: 'sum###1',
-    callbackUrl: expect.any(String),
-    packageName: expect.any(String),
-  });
+  expect(mockSdk.startTransaction).toHaveBeenCalledWith({ body: 'Ym9keQ==', checkSum: 'sum###1' });
   expect(update).toHaveBeenCalledWith('viewer.jwt', 'diamond', { gateway: 'phonepe', merchantTransactionId: transactionId });
   expect(subscription.isLoading).toBe(false);
 });

@@ -16,7 +16,7 @@ function handleError(error: unknown) {
 async function initPhonePeSdk(): Promise<boolean> {
   let ready = false;
   try {
-    ready = await phonePe().init({ environment: 'PRODUCTION', merchantId: gateway().merchantId, enableLogging: true });
+    ready = await phonePe().init({ environment: settings.phonePeEnvironment, merchantId: gateway().merchantId, enableLogging: settings.phonePeLogging });
   } catch (error) {
     handleError(error);
   }
@@ -25,8 +25,9 @@ async function initPhonePeSdk(): Promise<boolean> {
 }
 
 /**
- * Pays for the upgrade through PhonePe and reports it with the transaction's id. The
- * SDK is started only with the request the server made for this payment; a failed
+ * Pays for the upgrade through PhonePe and reports it with the transaction's id once the
+ * gateway hands the viewer back; the server checks that transaction with the gateway. The
+ * gateway is started only with the request the server made for this payment; a failed
  * checksum request ends the flow like every other failure.
  */
 async function startTransaction(option: OtherSubscription): Promise<void> {
@@ -34,12 +35,7 @@ async function startTransaction(option: OtherSubscription): Promise<void> {
   if (!request) return;
   let answer;
   try {
-    answer = await phonePe().startTransaction({
-      body: request.body,
-      checkSum: request.checkSum,
-      callbackUrl: settings.sdkCallbackUrl,
-      packageName: settings.sdkPackageName,
-    });
+    answer = await phonePe().startTransaction({ body: request.body, checkSum: request.checkSum });
   } catch (error) {
     handleError(error);
     return;

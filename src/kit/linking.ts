@@ -4,8 +4,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { navigationRef, type RootStackParamList } from '../kit/navigation';
-import { beginViewerSession } from '../kit/viewer_session';
+import { isCheckoutReturn } from './checkout_returns';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { beginViewerSession } from './viewer_session';
 import { destinationOf, nextAddressOf, pathConfig, pathForRoutes, routesForPath, type AddressedRoute } from './addresses';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -56,6 +57,8 @@ export function keepSignedOutViewerOut(state: NavigationState | undefined) {
 export const linking: LinkingOptions<RootStackParamList> = {
   // The phone's own scheme, declared in the app config; the browser reads its address as it is.
   prefixes: ['brivo://'],
+  // A checkout's return is for the checkout waiting on it, never a screen to open.
+  filter: (url) => !isCheckoutReturn(url),
   config: pathConfig,
   getStateFromPath(address) {
     // The phone hands over `brivo://movie/1` as "movie/1", the browser its path as "/movie/1".

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { Dialog } from '../../widgets/dialog';
+import { Dialog } from '../widgets/dialog';
 import { CheckoutCard } from './checkout_card';
-import { sandboxCheckout } from './sandbox_checkout';
+import { sandboxCheckout } from './checkout';
 
 /** The sandbox's stand-in for a gateway's own payment pages; a tap outside or Back cancels it. */
 export const SandboxCheckoutView = observer(function SandboxCheckoutView() {

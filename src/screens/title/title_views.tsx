@@ -1,70 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closeTopScreen, push, resetTo } from '../../kit/navigation';
+import { push, resetTo } from '../../kit/navigation';
 import type { Cast } from '../../models/home/cast';
 import type { Genres } from '../../models/home/genres';
 import type { Item } from '../../models/home/item';
-import { settings } from '../../config/settings';
-import { sharePictureAndText } from '../../platform/share';
 import { colors, textStyles, withWeight } from '../../utils/constants';
-import { play } from '../../video/play';
-import { reportShareOutcome } from '../share_outcome';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { StarDisplayWidget } from '../../widgets/star_display_widget';
+import { leavePage } from './title_actions';
+import { wholeStars } from './title_rules';
 
 const LOGO = require('../../../assets/logo.png');
 const BADGE_YELLOW = '#FFE600';
 const TOUCH = 48;
-
-/** A trailer exists unless the catalogue left it empty or wrote the word "undefined" in its place. */
-const hasTrailer = (trailer: string | undefined): trailer is string =>
-  trailer !== undefined && trailer !== '' && trailer !== 'undefined';
-
-/** A paid title plays only with a valid subscription; a free one plays for everyone. */
-export const canWatch = (isSubscriptionValid: boolean, isFree: boolean | undefined) => isSubscriptionValid || isFree === true;
-
-/** The rating as whole stars: a fraction is cut off, anything unreadable is no stars. */
-function wholeStars(rating: string | undefined): number {
-  const value = Number.parseFloat(rating ?? '');
-  return Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-export const shareText = (name: string | undefined) => `Hey! check ${name ?? ''} on ${settings.serviceWebAddress}`;
-
-/** The share steps of both title pages; a failed download or an unusable picture ends quietly. */
-export async function shareTitle(title: Item): Promise<void> {
-  reportShareOutcome(await sharePictureAndText(title.horizontalBanner, shareText(title.name)));
-}
-
-/**
- * Leaves a title page the way the system Back does. A page opened straight from an
- * address may be alone on the stack: its back arrow then leads home.
- */
-export function leavePage() {
-  if (!closeTopScreen()) resetTo('MainScreen');
-}
-
-/**
- * Loads a page's content when it is first shown, and again when the viewer comes back to
- * it and the shared controller holds another page's content by then. Nothing loads
- * before the page is `ready` (has the records it needs).
- */
-export function useLoadWhenShown(isOwn: () => boolean, load: () => void, ready = true) {
-  const shown = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!ready) return;
-      if (!shown.current || !isOwn()) load();
-      shown.current = true;
-    }, [isOwn, load, ready]),
-  );
-}
 
 /** The black page of a title, inside the safe area. */
 export function TitlePage({ testID, children }: { testID: string; children: ReactNode }) {
@@ -301,13 +254,6 @@ export function SimilarRow({ titles, onOpen }: { titles: Item[]; onOpen: (title:
       </ScrollView>
     </>
   );
-}
-
-/** Plays a title's trailer by its type; undefined when it has none. */
-export function trailerOf(title: Item, shownName: string | undefined): (() => void) | undefined {
-  const { trailer, trailerType } = title;
-  if (!hasTrailer(trailer)) return undefined;
-  return () => play({ address: trailer, type: trailerType, title: shownName, isTrailer: true });
 }
 
 const styles = StyleSheet.create({

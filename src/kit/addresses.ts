@@ -4,7 +4,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from '../kit/navigation';
+import type { RootStackParamList, RouteName } from './navigation';
 
 /** The tabs of the main screen as they appear in an address; Home is the bare "/". */
 export const tabNames = ['home', 'watchlist', 'profile'] as const;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textStyles, withWeight } from '../../utils/constants';
-import type { CheckoutBill, CheckoutChoice } from './sandbox_checkout';
+import { textStyles, withWeight } from '../utils/constants';
+import type { CheckoutBill, CheckoutChoice } from './checkout';
 
 const choices: { choice: CheckoutChoice; label: string; style: object; text: object }[] = [
   { choice: 'pay', label: 'Pay', style: { backgroundColor: '#1A73E8' }, text: { color: '#FFFFFF' } },

@@ -1,0 +1,81 @@
+// The pay page's native boundary is expo-web-browser's module, read from
+// node_modules/expo-web-browser/android/src/main/java/expo/modules/webbrowser/WebBrowserModule.kt
+// and WebBrowserOptions.kt: Android has warmUpAsync, coolDownAsync, mayInitWithUrlAsync,
+// getCustomTabsSupportingBrowsersAsync and openBrowserAsync(url: String, options: OpenBrowserOptions),
+// which answers { type: "opened" } (no dismiss on Android). The return comes as a link into the app.
+import { AppState, Linking } from 'react-native';
+
+import { showInCustomTab } from './adapter.native';
+
+// Everything the module has on Android, and only that: the JavaScript checks for what is missing.
+const OPTION_TYPES: Record<string, 'number' | 'string' | 'boolean'> = {
+  toolbarColor: 'number',
+  secondaryToolbarColor: 'number',
+  browserPackage: 'string',
+  showTitle: 'boolean',
+  enableDefaultShareMenuItem: 'boolean',
+  enableBarCollapsing: 'boolean',
+  showInRecents: 'boolean',
+  createTask: 'boolean',
+  useProxyActivity: 'boolean',
+};
+
+jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({ __esModule: true, default: {} }));
+const mockNative = Object.assign(jest.requireMock<{ default: object }>('expo-web-browser/build/ExpoWebBrowser').default, {
+  warmUpAsync: jest.fn(),
+  coolDownAsync: jest.fn(),
+  mayInitWithUrlAsync: jest.fn(),
+  getCustomTabsSupportingBrowsersAsync: jest.fn(),
+  openBrowserAsync: jest.fn(async (url: unknown, options: unknown) => {
+    if (typeof url !== 'string' || typeof options !== 'object' || options === null) throw new Error('openBrowserAsync(url: String, options: OpenBrowserOptions)');
+    for (const [key, value] of Object.entries(options)) {
+      const type = OPTION_TYPES[key];
+      if (value !== undefined && type !== undefined && typeof value !== type) throw new Error(`${key} must be a ${type}`);
+    }
+    return { type: 'opened' };
+  }),
+});
+
+const payPage = 'https://mercury-t2.phonepe.com/transact/pg?token=abc';
+const transaction = { body: 'e30=', checkSum: 'sum###1' };
+
+function listeners() {
+  const links: ((event: { url: string }) => void)[] = [];
+  const states: ((state: string) => void)[] = [];
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(((_: string, handler: (event: { url: string }) => void) => {
+    links.push(handler);
+    return { remove: jest.fn() };
+  }) as never);
+  jest.spyOn(AppState, 'addEventListener').mockImplementation(((_: string, handler: (state: string) => void) => {
+    states.push(handler);
+    return { remove: jest.fn() };
+  }) as never);
+  return { links, states };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+it('opens the pay page as the module reads it and answers the app address the page returned to', async () => {
+  const { links, states } = listeners();
+  const shown = showInCustomTab(payPage, transaction);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(mockNative.openBrowserAsync).toHaveBeenCalledTimes(1);
+  expect(mockNative.openBrowserAsync.mock.lastCall![0]).toBe(payPage);
+  await expect(mockNative.openBrowserAsync.mock.results[0]!.value).resolves.toEqual({ type: 'opened' });
+
+  // Another link into the app is not the return; the pay page's redirect is.
+  for (const link of links) link({ url: 'brivo://movie/m1' });
+  for (const link of links) link({ url: 'brivo://phonepe/return' });
+  await expect(shown).resolves.toBe('brivo://phonepe/return');
+  // The link brings the app to the front, which ends the browser's session too.
+  for (const state of ['background', 'active']) for (const listener of states) listener(state);
+});
+
+it('answers nothing when the viewer closes the tab and comes back to the app', async () => {
+  const { states } = listeners();
+  const shown = showInCustomTab(payPage, transaction);
+  await new Promise((resolve) => setImmediate(resolve));
+  // The first change after subscribing may be the bridge reporting the current state.
+  for (const state of ['background', 'active']) for (const listener of states) listener(state);
+  await expect(shown).resolves.toBeUndefined();
+});
