@@ -366,7 +366,7 @@ const contracts: Contract[] = [
   {
     name: 'buySubscription',
     call: (r) => r.buySubscription('tok', 'p1'),
-    answer: 'anything at all',
+    answer: { message: 'Subscription bought' },
     method: 'PUT',
     path: '/user/buy/subscription',
     token: true,
