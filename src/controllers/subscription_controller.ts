@@ -7,6 +7,7 @@ import { find, lazy } from '../kit/registry';
 import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
 import type { OtherSubscription } from '../models/subscription/other_subscription';
 import type { Subscription } from '../models/subscription/subscription';
+import { connectivity } from '../platform/connectivity';
 import { ApiRepo, type PaymentProof } from '../repository/api_repo';
 import { readToken } from './session_token';
 import { dropWaitingPayment, keepWaitingPayment, readWaitingPayment, signedInViewer, type WaitingPayment } from './waiting_payment';
@@ -45,11 +46,17 @@ export class SubscriptionController {
   constructor() {
     forgetOnSignOut(this, { reload: () => this.onInit() });
     makeAutoObservable<this, 'retrying'>(this, { currentSubscription: false, retrying: false }, { autoBind: true });
+    this.listenForReconnection();
   }
 
   /** Run by the registry when the controller is first handed out: the state is loaded from the start, and a payment left waiting is sent again. */
   onInit() {
     void this.checkIsSubscriptionValid().then(() => this.retryWaitingPayment());
+  }
+
+  /** A payment left waiting is sent again whenever the connection returns, for the life of the process. */
+  private listenForReconnection() {
+    connectivity().onReturn(() => void this.retryWaitingPayment());
   }
 
   async checkIsSubscriptionValid(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MessageHost } from '../kit/messages';
@@ -52,8 +52,24 @@ export interface DialogProps {
  * A modal dialog over the whole app, labelled for screen readers, with the focus kept inside
  * it while it shows. The backdrop comes after the box, so the keyboard starts in the box.
  */
+/** Long enough to take in the second tap of a double tap that opened the dialog. */
+export const DIALOG_SETTLE_MS = 350;
+
+/** False for the first moments a dialog shows: a tap then belongs to what opened it. */
+function useSettled(showing: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    setSettled(false);
+    if (!showing) return;
+    const timer = setTimeout(() => setSettled(true), DIALOG_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [showing]);
+  return settled;
+}
+
 export function Dialog({ visible, label, onClose, style, testID, backdropTestID, showsMessages = false, children }: DialogProps) {
   const showing = useTurn(useId(), visible);
+  const settled = useSettled(showing);
   const backdropCloses = onClose !== undefined;
   return (
     <Modal visible={showing} transparent animationType={dialogAnimation} statusBarTranslucent onRequestClose={onClose ?? ignore} aria-label={label}>
@@ -64,6 +80,8 @@ export function Dialog({ visible, label, onClose, style, testID, backdropTestID,
         {backdropCloses ? (
           <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label="Close" testID={backdropTestID} />
         ) : null}
+        {/* A double tap never opens and closes a dialog, nor answers it unseen. */}
+        {settled ? null : <View style={styles.settling} testID="dialog-settling" />}
       </View>
       {showsMessages ? <MessageHost /> : null}
     </Modal>
@@ -77,4 +95,5 @@ const styles = StyleSheet.create({
   // Above the backdrop, which follows it.
   box: { zIndex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, zIndex: 0 },
+  settling: { ...StyleSheet.absoluteFill, zIndex: 2 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { HomeScreenController } from '../../controllers/home_controller';
 import { signOut } from '../../controllers/sign_out';
+import { SubscriptionController } from '../../controllers/subscription_controller';
 import { nextAddressOf } from '../../kit/addresses';
 import { prefetchScreens } from '../../kit/lazy_screen';
 import { beginSignInCheck, enterApp } from '../../kit/linking';
@@ -39,7 +40,11 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
       .then((signedIn) => {
         if (!mounted) return;
         // The home load and its first pictures run behind the splash, so the rows can paint as it ends.
-        if (signedIn === true) prefetchFirstScreen(findOrCreate(HomeScreenController));
+        if (signedIn === true) {
+          prefetchFirstScreen(findOrCreate(HomeScreenController));
+          // The subscription state loads from the start, and a payment left waiting is sent again.
+          findOrCreate(SubscriptionController);
+        }
         timer = setTimeout(() => {
           if (signedIn === true) enterApp();
           else replace('LoginSelectionScreen', next === undefined ? undefined : { next });
