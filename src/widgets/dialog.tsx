@@ -55,21 +55,21 @@ export interface DialogProps {
 /** Long enough to take in the second tap of a double tap that opened the dialog. */
 export const DIALOG_SETTLE_MS = 350;
 
-/** False for the first moments a dialog shows: a tap then belongs to what opened it. */
-function useSettled(showing: boolean): boolean {
+/**
+ * Covers a dialog for its first moments, mounted afresh each time it shows: a tap then
+ * belongs to what opened the dialog, so a double tap never opens and closes it, nor answers it unseen.
+ */
+function SettleGuard() {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    setSettled(false);
-    if (!showing) return;
     const timer = setTimeout(() => setSettled(true), DIALOG_SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [showing]);
-  return settled;
+  }, []);
+  return settled ? null : <View style={styles.settling} testID="dialog-settling" />;
 }
 
 export function Dialog({ visible, label, onClose, style, testID, backdropTestID, showsMessages = false, children }: DialogProps) {
   const showing = useTurn(useId(), visible);
-  const settled = useSettled(showing);
   const backdropCloses = onClose !== undefined;
   return (
     <Modal visible={showing} transparent animationType={dialogAnimation} statusBarTranslucent onRequestClose={onClose ?? ignore} aria-label={label}>
@@ -80,8 +80,7 @@ export function Dialog({ visible, label, onClose, style, testID, backdropTestID,
         {backdropCloses ? (
           <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label="Close" testID={backdropTestID} />
         ) : null}
-        {/* A double tap never opens and closes a dialog, nor answers it unseen. */}
-        {settled ? null : <View style={styles.settling} testID="dialog-settling" />}
+        {showing ? <SettleGuard /> : null}
       </View>
       {showsMessages ? <MessageHost /> : null}
     </Modal>
