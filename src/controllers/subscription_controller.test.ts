@@ -172,6 +172,27 @@ describe('the subscription status check', () => {
     expect(mockShowError).not.toHaveBeenCalled();
   });
 
+  it('asks for status, plans and profile side by side, and a second caller shares the check on its way', async () => {
+    let answerStatus!: (answer: SubscriptionStatusResponse) => void;
+    serve({ status: [status({ subscriptionValid: true, subscription: gold })] });
+    jest.mocked(api.getSubscriptionStatus).mockImplementationOnce(() => {
+      calls.push('status');
+      return new Promise((resolve) => (answerStatus = resolve));
+    });
+    const controller = new SubscriptionController();
+    const controllers = controller.checkIsSubscriptionValid();
+    await new Promise((done) => setTimeout(done, 0));
+    const screens = controller.checkIsSubscriptionValid();
+    // All three are on their way before any answer; nothing is taken until the last one is in.
+    expect(calls).toEqual(['status', 'plans', 'profile']);
+    expect(controller).toMatchObject({ isLoading: true, allSubscriptions: [] });
+    answerStatus(status({ subscriptionValid: true, subscription: gold }));
+    await Promise.all([controllers, screens]);
+    expect(calls).toEqual(['status', 'plans', 'profile']);
+    expect(controller).toMatchObject({ isLoading: false, isSubscriptionValid: true, currentSubscription: gold });
+    expect(titles(controller)).toEqual(['Silver', 'Diamond']);
+  });
+
   it('ends loading even when the store cannot be read', async () => {
     serve({ status: [status({ subscriptionValid: false })] });
     jest.mocked(storage.getString).mockRejectedValue(new Error('store gone'));
@@ -281,6 +302,21 @@ describe('purchase and upgrade reports', () => {
     stored.set('uid', 'u-other');
     await controller.retryWaitingPayment();
     expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
+  });
+
+  it('after a purchase the state is asked anew: a check sent before it is not taken', async () => {
+    let answerStale!: (answer: SubscriptionStatusResponse) => void;
+    serve({ status: [status({ subscriptionValid: true, subscription: diamond })] });
+    jest.mocked(api.getSubscriptionStatus).mockImplementationOnce(() => new Promise((resolve) => (answerStale = resolve)));
+    jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
+    const controller = new SubscriptionController();
+    const stale = controller.checkIsSubscriptionValid();
+
+    await expect(controller.userBuyNewSubscription('diamond', proof)).resolves.toBe(true);
+    expect(controller).toMatchObject({ isLoading: false, isSubscriptionValid: true, currentSubscription: diamond });
+    answerStale(status({ subscriptionValid: false }));
+    await stale;
+    expect(controller).toMatchObject({ isLoading: false, isSubscriptionValid: true, currentSubscription: diamond });
   });
 
   it('leaves the page even while a message is showing', async () => {

@@ -2,10 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError, showInfo, showSuccessDark } from '../kit/messages';
 import { closeTopScreen } from '../kit/navigation';
-import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
+import { forgetOnSignOut } from '../kit/viewer_session';
 import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
+import type { ProfileResponse } from '../models/profile/response_model/profile_response';
 import type { OtherSubscription } from '../models/subscription/other_subscription';
+import type { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
+import type { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
 import type { Subscription } from '../models/subscription/subscription';
 import { connectivity } from '../platform/connectivity';
 import { ApiRepo, type PaymentProof } from '../repository/api_repo';
@@ -41,12 +44,21 @@ export class SubscriptionController {
   otherSubscriptions: OtherSubscription[] = [];
   /** A paid plan whose report is not settled yet: no second checkout is offered for it meanwhile. */
   waitingPayment: WaitingPayment | undefined = undefined;
+  /** The check on its way, which a second caller shares. */
+  private running: Promise<void> | undefined = undefined;
+  private checksStarted = 0;
   private retrying = false;
 
   constructor() {
-    forgetOnSignOut(this, { reload: () => this.onInit() });
-    makeAutoObservable<this, 'retrying'>(this, { currentSubscription: false, retrying: false }, { autoBind: true });
-    this.listenForReconnection();
+    // The count goes on across viewers, so that a check of the viewer before stays superseded.
+    forgetOnSignOut(this, { keep: ['checksStarted'], reload: () => this.onInit() });
+    makeAutoObservable<SubscriptionController, 'running' | 'checksStarted' | 'retrying'>(
+      this,
+      { currentSubscription: false, running: false, checksStarted: false, retrying: false },
+      { autoBind: true },
+    );
+    // A payment left waiting is sent again whenever the connection returns, for the life of the process.
+    connectivity().onReturn(() => void this.retryWaitingPayment());
   }
 
   /** Run by the registry when the controller is first handed out: the state is loaded from the start, and a payment left waiting is sent again. */
@@ -54,33 +66,52 @@ export class SubscriptionController {
     void this.checkIsSubscriptionValid().then(() => this.retryWaitingPayment());
   }
 
-  /** A payment left waiting is sent again whenever the connection returns, for the life of the process. */
-  private listenForReconnection() {
-    connectivity().onReturn(() => void this.retryWaitingPayment());
+  /**
+   * Refreshes the status, the plans on sale and the plan's dates. A check already running is
+   * shared rather than sent again: the title pages and the plans screen ask for the same state
+   * at the moment the controller's own first check is on its way.
+   */
+  checkIsSubscriptionValid(): Promise<void> {
+    return this.running ?? this.startCheck();
   }
 
-  async checkIsSubscriptionValid(): Promise<void> {
+  /** A check of its own, for a caller that changed the state and must not take an answer sent before. */
+  private startCheck(): Promise<void> {
+    const run = this.check(++this.checksStarted).finally(() => {
+      if (this.running === run) this.running = undefined;
+    });
+    this.running = run;
+    return run;
+  }
+
+  /** Status, plans and profile are asked for side by side and taken together, in the order that keeps the current plan off sale. */
+  private async check(number: number): Promise<void> {
     this.isLoading = true;
+    // A later check, started after a purchase or an upgrade, answers for the state now.
+    const superseded = () => number !== this.checksStarted;
     try {
-      const status = await api().getSubscriptionStatus(await readToken());
-      const plan = status.success ? status.data?.subscription : undefined;
-      if (status.success) runInAction(() => (this.isSubscriptionValid = status.data?.subscriptionValid ?? false));
-      // The plans are reloaded before the current one is taken out, so it never shows as on sale.
-      await this.getAllSubscriptions();
-      await this.getProfileData();
-      runInAction(() => {
-        if (!this.isSubscriptionValid) return;
-        // A valid flag without a plan in this answer (a failed call while still valid, or an
-        // answer that left the plan out) keeps the plan of the last valid check. With none ever
-        // seen it is still valid: the viewer must not be offered a plan the server would refuse.
-        const current = plan ?? this.currentSubscription;
-        if (!current) return;
-        this.currentSubscription = current;
-        if (current.id !== undefined) this.allSubscriptions = this.allSubscriptions.filter((each) => each.id !== current.id);
-      });
+      const token = await readToken();
+      const [status, plans, profile] = await Promise.all([api().getSubscriptionStatus(token), api().getAllSubscriptions(), api().profile(token)]);
+      if (!superseded()) this.take(status, plans, profile);
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (!superseded()) runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** One check's answers, taken together so that no screen sees the plans before the current one is out of them. */
+  private take(status: SubscriptionStatusResponse, plans: SubscriptionResponse, profile: ProfileResponse) {
+    if (status.success) this.isSubscriptionValid = status.data?.subscriptionValid ?? false;
+    // The plans are reloaded before the current one is taken out, so it never shows as on sale.
+    this.takePlans(plans);
+    this.takeDates(profile);
+    if (!this.isSubscriptionValid) return;
+    // A valid flag without a plan in this answer (a failed call while still valid, or an
+    // answer that left the plan out) keeps the plan of the last valid check. With none ever
+    // seen it is still valid: the viewer must not be offered a plan the server would refuse.
+    const current = (status.success ? status.data?.subscription : undefined) ?? this.currentSubscription;
+    if (!current) return;
+    this.currentSubscription = current;
+    if (current.id !== undefined) this.allSubscriptions = this.allSubscriptions.filter((each) => each.id !== current.id);
   }
 
   /**
@@ -106,20 +137,23 @@ export class SubscriptionController {
   }
 
   async getAllSubscriptions(): Promise<void> {
-    const result = await api().getAllSubscriptions();
-    runInAction(() => {
-      if (result.success) this.allSubscriptions = result.data ?? [];
-      else showError('Error getting all subscriptions');
-    });
+    this.takePlans(await api().getAllSubscriptions());
   }
 
   async getProfileData(): Promise<void> {
-    const result = await api().profile(await readToken());
+    this.takeDates(await api().profile(await readToken()));
+  }
+
+  private takePlans(result: SubscriptionResponse) {
+    if (result.success) this.allSubscriptions = result.data ?? [];
+    else showError('Error getting all subscriptions');
+  }
+
+  /** A failed profile read changes nothing and shows nothing. */
+  private takeDates(result: ProfileResponse) {
     if (!result.success) return;
-    runInAction(() => {
-      this.buyDate = result.data?.subscriptionBuyDate ?? '';
-      this.expireDate = result.data?.subscriptionExpireDate ?? '';
-    });
+    this.buyDate = result.data?.subscriptionBuyDate ?? '';
+    this.expireDate = result.data?.subscriptionExpireDate ?? '';
   }
 
   /** Reports a paid purchase; the server grants the plan only against the gateway's proof. */
@@ -211,7 +245,8 @@ export class SubscriptionController {
       payment.kind === 'buy'
         ? await api().buySubscription(token, payment.planId, proof)
         : await api().updateSubscription(token, payment.planId, proof);
-    await this.checkIsSubscriptionValid();
+    // A check of its own: one started before the report would answer for the state before it.
+    await this.startCheck();
     const outcome: ReportOutcome = result.success || this.holdsPlan(payment.planId) ? 'applied' : result.refused ? 'refused' : 'undecided';
     if (outcome !== 'undecided' || !proof) {
       await dropWaitingPayment();

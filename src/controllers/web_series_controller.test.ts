@@ -34,23 +34,30 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('WebSeriesController', () => {
-  it('loads the similar series, waits for the watchlist check, then the other episodes of the shown one', async () => {
+  it('asks for the similar series, the watchlist state and the other episodes of the shown one at once', async () => {
+    let answerSimilar!: (answer: SimilarMovieResponse) => void;
+    jest.mocked(api.getSimilarWebseries).mockImplementationOnce(() => new Promise((resolve) => (answerSimilar = resolve)));
     const controller = new WebSeriesController();
-    await controller.getSimilarWebSeries('s1', 'e1');
-    expect(calls).toEqual(['getSimilarWebseries(jwt, s1)', 'checkWatchlist(jwt, s1)', 'getSimilarEpisodes(e1, jwt, s1)']);
-    expect(controller).toMatchObject({ isLoading: false, similarSeries: [other], otherEpisodes: [second], isAddedToWatchlist: true });
+    const loading = controller.getSimilarWebSeries('s1', 'e1');
+    await new Promise((done) => setTimeout(done, 0));
+    expect([...calls].sort()).toEqual(['checkWatchlist(jwt, s1)', 'getSimilarEpisodes(e1, jwt, s1)']);
+    expect(controller).toMatchObject({ isLoading: true, otherEpisodes: [] });
+    answerSimilar(new SimilarMovieResponse(true, [other]));
+    await loading;
+    expect(controller).toMatchObject({ isLoading: false, similarSeries: [other], otherEpisodes: [second] });
+    expect(controller.watchlist.isAdded).toBe(true);
   });
 
-  it('a failed similar list shows its message and leaves both lists empty, without the check or the episodes', async () => {
+  it('a failed similar list shows its message alone and leaves both lists empty: the check and the episodes do not count', async () => {
     const controller = new WebSeriesController();
     await controller.getSimilarWebSeries('s1', 'e1');
     answer('getSimilarWebseries', new SimilarMovieResponse(false, undefined, '{message: Title not found}'));
-    calls.length = 0;
+    answer('checkWatchlist', new CheckWatchlistResponse(true, new CheckWatchlist({ isExist: false })));
 
     await controller.getSimilarWebSeries('s1', 'e2');
-    expect(calls).toEqual(['getSimilarWebseries(jwt, s1)']);
-    expect(mockShowError).toHaveBeenCalledWith('{message: Title not found}');
+    expect(mockShowError.mock.calls).toEqual([['{message: Title not found}']]);
     expect(controller).toMatchObject({ isLoading: false, similarSeries: [], otherEpisodes: [] });
+    expect(controller.watchlist.isAdded).toBe(true);
   });
 
   it('without an episode id only empties the lists', async () => {
@@ -64,7 +71,7 @@ describe('WebSeriesController', () => {
 
   it('saves the series as a "series"', async () => {
     answer('addToWatch', new AddWatchlistResponse(true));
-    await new WebSeriesController().addToWatchList('s1');
+    await new WebSeriesController().watchlist.add('s1');
     expect(calls[0]).toBe('addToWatch(jwt, s1, series)');
   });
 });

@@ -1,4 +1,4 @@
-import { endViewerSession } from '../kit/viewer_session';
+import { endViewerSession, sessionOf } from '../kit/viewer_session';
 import { ApiRepo } from './api_repo';
 import { failureMessage, PLAIN_FAILURE_TEXT as PLAIN, viewerTextOf } from './failure_groups';
 import { RecordingServer, refusedAddress } from './testing/recording_server';
@@ -261,7 +261,7 @@ describe('the end of a session', () => {
 
   it('a 401 to a call that carried a token tells the app once and the call is dropped', async () => {
     const refused = jest.fn(endViewerSession);
-    const repo = new ApiRepo(addresses(), refused);
+    const repo = new ApiRepo(addresses(), { current: sessionOf, onTokenRefused: refused });
     server.answer({ status: 401, body: { message: 'Unauthorized' } });
     expect(await settledWithin(repo.getWatchlist('stale'))).toBe('pending');
     expect(refused).toHaveBeenCalledTimes(1);
@@ -273,16 +273,17 @@ describe('the end of a session', () => {
   ])('a 401 to %s is an ordinary failure', async (_, call) => {
     const refused = jest.fn();
     server.answer({ status: 401, body: { message: 'Unauthorized' } });
-    expect(await call(new ApiRepo(addresses(), refused))).toMatchObject({ success: false });
+    expect(await call(new ApiRepo(addresses(), { current: sessionOf, onTokenRefused: refused }))).toMatchObject({ success: false });
     expect(refused).not.toHaveBeenCalled();
   });
 
   it("drops an answer that arrives after the viewer's session ended", async () => {
+    const repo = new ApiRepo(addresses(), { current: sessionOf, onTokenRefused: () => undefined });
     server.answer({ status: 200, body: [] });
-    const call = api.getWatchlist('t');
+    const call = repo.getWatchlist('t');
     endViewerSession();
     expect(await settledWithin(call)).toBe('pending');
     server.answer({ status: 200, body: [] });
-    expect(await api.getWatchlist('t')).toMatchObject({ success: true, data: [] });
+    expect(await repo.getWatchlist('t')).toMatchObject({ success: true, data: [] });
   });
 });

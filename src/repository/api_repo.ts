@@ -1,5 +1,4 @@
 import { settings } from '../config/settings';
-import { sessionOf } from '../kit/viewer_session';
 import { Categories } from '../models/home/categories';
 import { CategoryData } from '../models/home/category_data';
 import { Episodes } from '../models/home/episodes';
@@ -24,6 +23,7 @@ import { NotificationCountResponse } from '../models/notification/response_model
 import { NotificationResponse } from '../models/notification/response_model/notification_response';
 import { PhonePeData } from '../models/phone_pe_data/phone_pe_data';
 import { PhonePeDataResponse } from '../models/phone_pe_data/response_model/phone_pe_data_response';
+import type { PhoneProof } from '../models/profile/phone_proof';
 import { Profile } from '../models/profile/profile';
 import { ProfileResponse } from '../models/profile/response_model/profile_response';
 import { RazorpayOrderId } from '../models/razorpay/razorpay_order_id';
@@ -47,6 +47,17 @@ import { Watchlist } from '../models/watchlist/watchlist';
 import { classify, failureMessage, type Failure, type FailureGroup } from './failure_groups';
 import { sharedHttpClient, type HttpAnswer, type HttpMethod, type RequestBody } from './http_client';
 import { appendFilePart } from './upload_part';
+
+/**
+ * What the client knows of the viewer's session: a number that changes when it ends, and who
+ * to tell when the server refuses a sign-in token (a 401 to a call that carried one).
+ */
+export interface SessionWatch {
+  readonly current: () => number;
+  readonly onTokenRefused: () => void;
+}
+
+const withoutSessions: SessionWatch = { current: () => 0, onTokenRefused: () => undefined };
 
 export interface ApiAddresses {
   readonly baseUrl: string;
@@ -105,13 +116,9 @@ const ignored = () => undefined;
  * record, and its failure group decides which message a failure carries.
  */
 export class ApiRepo {
-  /**
-   * `onTokenRefused` is told when the server refuses a sign-in token (a 401 to a call that
-   * carried one): the session is over and its viewer must sign in again.
-   */
   constructor(
     private readonly addresses: ApiAddresses = settings,
-    private readonly onTokenRefused: () => void = () => undefined,
+    private readonly session: SessionWatch = withoutSessions,
   ) {}
 
   getAllCategories(token: string): Promise<CategoriesResponse> {
@@ -207,11 +214,13 @@ export class ApiRepo {
     return this.call(ProfileResponse, 'B', { method: 'GET', path: '/user/profile', token }, Profile.fromJson);
   }
 
-  profileUpdate(email: string, token: string, name: string, phoneNumber: string): Promise<ProfileResponse> {
+  /** `phoneProof` goes with a new phone number: the server saves one only when it is proven. */
+  profileUpdate(email: string, token: string, name: string, phoneNumber: string, phoneProof?: PhoneProof): Promise<ProfileResponse> {
+    const json = phoneProof ? { name, email, phoneNumber, phoneProof } : { name, email, phoneNumber };
     return this.call(
       ProfileResponse,
       'B',
-      { method: 'PUT', path: '/user/profile', token, body: { json: { name, email, phoneNumber } } },
+      { method: 'PUT', path: '/user/profile', token, body: { json } },
       Profile.fromJson,
     );
   }
@@ -346,11 +355,12 @@ export class ApiRepo {
    * so nothing of that viewer reaches the state of the next.
    */
   private async exchange<T>(endpoint: Endpoint, decode: (body: unknown) => T): Promise<Outcome<T>> {
-    const session = sessionOf();
+    const session = this.session.current();
     const outcome = await this.attempt(endpoint, decode);
     if (endpoint.token === undefined) return outcome;
-    if (!outcome.ok && isRefusal(outcome.failure) && endpoint.token !== '' && session === sessionOf()) this.onTokenRefused();
-    return session === sessionOf() ? outcome : new Promise<never>(() => undefined);
+    const sameSession = () => session === this.session.current();
+    if (!outcome.ok && isRefusal(outcome.failure) && endpoint.token !== '' && sameSession()) this.session.onTokenRefused();
+    return sameSession() ? outcome : new Promise<never>(() => undefined);
   }
 
   private async attempt<T>(endpoint: Endpoint, decode: (body: unknown) => T): Promise<Outcome<T>> {

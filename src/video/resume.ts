@@ -112,6 +112,13 @@ export class PlaybackPositions {
   private readonly storage = lazy(() => find(StorageRepo, 'storage'));
   /** Changes run one after another, so that two quick ones do not overwrite each other's list. */
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+
+  /** Calls `listener` after every saved change; answers the way to stop. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   /** Every remembered stop, the most recent first. */
   async stops(): Promise<StoppedAt[]> {
@@ -158,7 +165,10 @@ export class PlaybackPositions {
   private change<T>(step: (stops: StoppedAt[]) => Promise<{ answer: T; stops?: StoppedAt[] }>): Promise<T> {
     const done = this.queue.then(async () => {
       const { answer, stops } = await step(parseStops(await this.storage().getString(KEY)));
-      if (stops) await this.storage().setString(JSON.stringify(stops), KEY);
+      if (stops) {
+        await this.storage().setString(JSON.stringify(stops), KEY);
+        for (const listener of [...this.listeners]) listener();
+      }
       return answer;
     });
     this.queue = done.catch(() => {});

@@ -10,6 +10,7 @@ import { prefetchScreens } from '../../kit/lazy_screen';
 import { beginSignInCheck, enterApp } from '../../kit/linking';
 import { replace, type ScreenProps } from '../../kit/navigation';
 import { findOrCreate, lazy, register } from '../../kit/registry';
+import { sessionOf } from '../../kit/viewer_session';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import { prefetchFirstScreen } from '../home/home_prefetch';
@@ -34,7 +35,7 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     beginSignInCheck();
     // The half second of the splash fetches the code of the screens that follow.
     void prefetchScreens();
-    register(new ApiRepo(settings, () => void signOut({ sessionEnded: true })), { tag: 'rest', permanent: true });
+    register(new ApiRepo(settings, { current: sessionOf, onTokenRefused: () => void signOut({ sessionEnded: true }) }), { tag: 'rest', permanent: true });
     void storage()
       .getBooleon()
       .then((signedIn) => {

@@ -39,21 +39,24 @@ export const rowLayout = (imageType: string | undefined): RowLayout =>
 export type FeedPiece =
   | { readonly kind: 'topBanners' }
   | { readonly kind: 'categoryBanners' }
+  | { readonly kind: 'continueWatching' }
   | { readonly kind: 'row'; readonly row: Subcategories; readonly index: number }
   | { readonly kind: 'strip' };
 
 /** The strip hangs below the third row, so fewer rows show no strip at all. */
 const STRIP_AFTER_ROW = 2;
 
+/** `continuesWatching`: the viewer's unfinished titles go above the rows. */
 export function homeFeed(state: {
   readonly topBanners: readonly unknown[];
   readonly banners: readonly unknown[];
   readonly subcategories: readonly Subcategories[];
   readonly shortBannerImage: string;
-}): FeedPiece[] {
+}, continuesWatching = false): FeedPiece[] {
   const feed: FeedPiece[] = [];
   if (state.topBanners.length > 0) feed.push({ kind: 'topBanners' });
   if (state.banners.length > 0) feed.push({ kind: 'categoryBanners' });
+  if (continuesWatching) feed.push({ kind: 'continueWatching' });
   state.subcategories.forEach((row, index) => {
     feed.push({ kind: 'row', row, index });
     if (index === STRIP_AFTER_ROW && state.shortBannerImage !== '') feed.push({ kind: 'strip' });

@@ -1,7 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ContinueWatchingController } from '../../controllers/continue_watching_controller';
 import { HomeScreenController } from '../../controllers/home_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { openAddress } from '../../platform/url_launcher';
@@ -9,6 +11,7 @@ import { colors } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CategoryBannerCarousel, TopBannerCarousel } from './banner_carousels';
 import { CategorySelector } from './category_selector';
+import { ContinueWatchingRow } from './continue_watching_row';
 import { HomeAppBar } from './home_app_bar';
 import { homeFeed, type FeedPiece } from './home_layout';
 import { HomeRow } from './home_row';
@@ -16,6 +19,7 @@ import { NetworkPicture } from './title_tile';
 import { UpdatePrompt } from './update_prompt';
 
 const controller = lazy(() => findOrCreate(HomeScreenController));
+const watching = lazy(() => findOrCreate(ContinueWatchingController));
 
 const STRIP_HEIGHT = 50;
 
@@ -40,6 +44,8 @@ function renderPiece(piece: FeedPiece) {
       return <TopBannerCarousel banners={controller().topBanners} />;
     case 'categoryBanners':
       return <CategoryBannerCarousel banners={controller().banners} />;
+    case 'continueWatching':
+      return <ContinueWatchingRow />;
     case 'row':
       return <HomeRow row={piece.row} />;
     case 'strip':
@@ -58,7 +64,7 @@ const HomeBody = observer(function HomeBody() {
     <View style={styles.body}>
       <CategorySelector controller={home} />
       <FlashList
-        data={homeFeed(home)}
+        data={homeFeed(home, home.selectedCategoryIndex === 0 && watching().isShown)}
         keyExtractor={keyOf}
         getItemType={typeOf}
         renderItem={({ item }) => <View style={styles.piece}>{renderPiece(item)}</View>}
@@ -71,6 +77,8 @@ const HomeBody = observer(function HomeBody() {
 
 /** The Home tab: the catalogue as the server arranges it, under the app bar. */
 export function HomeScreen() {
+  // The viewer's own row is read afresh from this phone at each visit: it may belong to another viewer since.
+  useEffect(() => void watching().load(), []);
   return (
     <View style={styles.page} testID="home-screen">
       <HomeAppBar controller={controller()} />

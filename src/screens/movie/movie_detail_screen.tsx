@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MovieController } from '../../controllers/movie_controller';
@@ -38,7 +38,8 @@ type Outcome = 'loading' | 'shown' | 'unavailable';
 
 /** The page of one film. */
 export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: ScreenProps<'MovieDetailScreen'>) {
-  const { movieId, previousMovieId } = route.params;
+  // The page a similar film was opened from reloads its own film, list included, when shown again.
+  const { movieId } = route.params;
   const [outcome, setOutcome] = useState<Outcome>('loading');
   const [showFullDescription, setShowFullDescription] = useState(false);
 
@@ -52,10 +53,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
   const isOwn = useCallback(() => controller().movie.id === movieId, [movieId]);
   useLoadWhenShown(isOwn, load);
 
-  // Leaving, by the back arrow or the system Back, gives the page below its similar list again.
-  useEffect(() => () => void controller().getSimilarMovies(previousMovieId), [previousMovieId]);
-
-  const { movie, isLoading, similarMovies, isAddedToWatchlist } = controller();
+  const { movie, isLoading, similarMovies, watchlist } = controller();
   if (outcome === 'unavailable') return <TitleUnavailable onRetry={load} />;
   if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
 
@@ -78,8 +76,8 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
           onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name, watched: watchedFilm(movie) })}
         />
         <ActionRow
-          saved={isAddedToWatchlist}
-          onToggleSaved={() => void (isAddedToWatchlist ? controller().removeFromWatchlist(id) : controller().addToWatchList(id))}
+          saved={watchlist.isAdded}
+          onToggleSaved={() => void watchlist.toggle(id)}
           onShare={() => void shareTitle(movie)}
         />
         <SectionTitle text="Description" />

@@ -72,7 +72,11 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
 
   const ownLists = listsKey(seriesId, episodeId);
   const isOwn = useCallback(() => controller().listsFor === ownLists, [ownLists]);
-  const loadLists = useCallback(() => void controller().getSimilarWebSeries(seriesId, episodeId), [seriesId, episodeId]);
+  const loadLists = useCallback(() => {
+    // Handed out first here, the subscription controller's own check goes out beside the lists.
+    subscription();
+    void controller().getSimilarWebSeries(seriesId, episodeId);
+  }, [seriesId, episodeId]);
   useLoadWhenShown(isOwn, loadLists, typeof records === 'object');
 
   // Leaving for a page outside the series pages empties the lists. A page opened from
@@ -85,7 +89,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
   );
 
   if (records === 'unavailable') return <TitleUnavailable onRetry={findRecords} />;
-  const { isLoading, listsFor, otherEpisodes, similarSeries, isAddedToWatchlist } = controller();
+  const { isLoading, listsFor, otherEpisodes, similarSeries, watchlist } = controller();
   if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
 
   const { series, episode } = records;
@@ -109,8 +113,8 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
         />
         <ActionRow
-          saved={isAddedToWatchlist}
-          onToggleSaved={() => void (isAddedToWatchlist ? controller().removeFromWatchlist(seriesId) : controller().addToWatchList(seriesId))}
+          saved={watchlist.isAdded}
+          onToggleSaved={() => void watchlist.toggle(seriesId)}
           onShare={() => void shareTitle(series)}
         />
         <SectionTitle text="Description" weight={600} />
