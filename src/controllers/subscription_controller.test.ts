@@ -273,18 +273,20 @@ describe('purchase and upgrade reports', () => {
 
       expect(mockShowSuccessDark).not.toHaveBeenCalled();
       expect(mockShowError).not.toHaveBeenCalled();
-      expect(mockShowInfo).toHaveBeenCalledWith('Payment received', 'Your payment is safe and will be applied to your plan.', expect.objectContaining({ label: 'Try again' }));
+      expect(mockShowInfo).toHaveBeenCalledWith('Payment received', 'Your payment is safe and will be applied to your plan.', {
+        action: expect.objectContaining({ label: 'Try again' }),
+      });
       expect(JSON.parse(stored.get('waitingPayment')!)).toMatchObject({ viewer: 'u-asha', planId: 'diamond', proof });
       expect([controller.isPaymentWaitingFor('diamond'), controller.isPaymentWaitingFor('gold')]).toEqual([true, false]);
 
       // "Try again" on the message sends the same proof again.
       report.mockResolvedValueOnce(new SuccessErrorResponse(true));
-      (mockShowInfo.mock.calls[0]![2] as { onPress: () => void }).onPress();
+      (mockShowInfo.mock.calls[0]![2] as { action: { onPress: () => void } }).action.onPress();
       await new Promise((settled) => setTimeout(settled, 0));
       await new Promise((settled) => setTimeout(settled, 0));
       expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
       expect(report).toHaveBeenCalledTimes(2);
-      expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
+      expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done, { anyScreen: true });
       expect(stored.has('waitingPayment')).toBe(false);
       expect(controller.isPaymentWaitingFor('diamond')).toBe(false);
     });

@@ -34,6 +34,8 @@ type ReportOutcome = 'applied' | 'refused' | 'undecided';
 export class SubscriptionController {
   isLoading = true;
   isSubscriptionValid = false;
+  /** Set once a check has answered: until then no screen may say whether the viewer has a plan. */
+  isStatusKnown = false;
   buyDate = '';
   expireDate = '';
   /** Set only by a check that found the subscription valid; read it only while it is. */
@@ -94,7 +96,12 @@ export class SubscriptionController {
       const [status, plans, profile] = await Promise.all([api().getSubscriptionStatus(token), api().getAllSubscriptions(), api().profile(token)]);
       if (!superseded()) this.take(status, plans, profile);
     } finally {
-      if (!superseded()) runInAction(() => (this.isLoading = false));
+      if (!superseded()) {
+        runInAction(() => {
+          this.isLoading = false;
+          this.isStatusKnown = true;
+        });
+      }
     }
   }
 
@@ -183,8 +190,7 @@ export class SubscriptionController {
   /** Tells the viewer that their payment is safe, with a way to send its report again now. */
   showPaymentWaiting(): void {
     showInfo('Payment received', 'Your payment is safe and will be applied to your plan.', {
-      label: 'Try again',
-      onPress: () => void this.retryWaitingPayment(true),
+      action: { label: 'Try again', onPress: () => void this.retryWaitingPayment(true) },
     });
   }
 
@@ -208,8 +214,9 @@ export class SubscriptionController {
     runInAction(() => (this.waitingPayment = waiting));
     if (!waiting) return;
     const outcome = await this.report(waiting);
-    if (outcome === 'applied') showSuccessDark('Success', reportTexts[waiting.kind].done);
-    else if (outcome === 'refused') showError(reportTexts[waiting.kind].failed);
+    // A retry may end at start or on any screen: its message is the app's, not a screen's.
+    if (outcome === 'applied') showSuccessDark('Success', reportTexts[waiting.kind].done, { anyScreen: true });
+    else if (outcome === 'refused') showError(reportTexts[waiting.kind].failed, 'Error', { anyScreen: true });
     else if (asked) this.showPaymentWaiting();
   }
 

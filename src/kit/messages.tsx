@@ -21,6 +21,12 @@ export interface MessageAction {
   readonly onPress: () => void;
 }
 
+export interface MessageOptions {
+  readonly action?: MessageAction;
+  /** A message about the app rather than the screen on show, such as one at start: it stays when screens change. */
+  readonly anyScreen?: boolean;
+}
+
 interface Message {
   readonly style: MessageStyle;
   readonly title: string;
@@ -70,19 +76,19 @@ function showNext() {
 }
 
 /** Messages show one at a time, in the order they were asked for. */
-function show(style: MessageStyle, title: string, text?: string, action?: MessageAction) {
-  const message: Message = { style, title, text, action, screen: screenOnTop() };
+function show(style: MessageStyle, title: string, text: string | undefined, { action, anyScreen = false }: MessageOptions = {}) {
+  const message: Message = { style, title, text, action, screen: anyScreen ? undefined : screenOnTop() };
   if (current) waiting.push(message);
   else present(message);
 }
 
-/** A failure, titled "Error" unless the caller names another title; `action` adds a button. */
-export const showError = (text: string, title = 'Error', action?: MessageAction) => show('error', title, text, action);
+/** A failure, titled "Error" unless the caller names another title. */
+export const showError = (text: string, title = 'Error', options?: MessageOptions) => show('error', title, text, options);
 export const showSuccess = (title: string, text: string) => show('success', title, text);
 /** A confirmation in black text on green. */
-export const showSuccessDark = (title: string, text: string) => show('successDark', title, text);
-/** A notice in black text on the accent colour; `action` adds a button. */
-export const showInfo = (title: string, text: string, action?: MessageAction) => show('info', title, text, action);
+export const showSuccessDark = (title: string, text: string, options?: MessageOptions) => show('successDark', title, text, options);
+/** A notice in black text on the accent colour. */
+export const showInfo = (title: string, text: string, options?: MessageOptions) => show('info', title, text, options);
 export const showMessage = (title: string, text: string) => show('plain', title, text);
 
 export const isMessageShowing = () => current !== undefined;

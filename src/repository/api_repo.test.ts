@@ -37,6 +37,8 @@ const representatives: Record<Group, (repo: ApiRepo) => Promise<ApiResult<unknow
 };
 
 const failed = (message?: string) => ({ success: false, data: undefined, message });
+/** A failure the server decided with a 4xx status. */
+const refused = (message?: string) => ({ ...failed(message), refused: true });
 
 describe('failure mapping', () => {
   const unauthorized = { status: 401, body: { message: 'Unauthorized' } };
@@ -60,7 +62,7 @@ describe('failure mapping', () => {
       outcome: '401 Unauthorized',
       answer: unauthorized,
       // A server's message is shown as its text, without the braces and the key.
-      expected: { A: failed(), B: failed('Unauthorized'), C: failed('Unauthorized'), D: false },
+      expected: { A: refused(), B: refused('Unauthorized'), C: refused('Unauthorized'), D: false },
     },
     {
       outcome: '500 with a text body',
