@@ -81,15 +81,23 @@ export class ProfileController {
   /** Sends the details, with the proof of a new number when one was verified; on success closes the screen the update was started from. */
   async profileDetailUpdate(email: string, name: string, phoneNumber: string, phoneProof?: PhoneProof): Promise<void> {
     this.setWorking(true);
-    const result = await api().profileUpdate(email, await readToken(), name, withoutCountryCode(phoneNumber), phoneProof);
-    if (result.success) {
-      await this.getProfileData();
+    const sent = { email, name, phoneNumber: withoutCountryCode(phoneNumber) };
+    const result = await api().profileUpdate(email, await readToken(), name, sent.phoneNumber, phoneProof);
+    // An answer that is neither the profile nor a refusal (an empty 200, say) is settled by the profile read back.
+    if (!result.success && !result.refused) await this.getProfileData();
+    if (result.success || (!result.refused && this.holds(sent))) {
+      if (result.success) await this.getProfileData();
       back();
       showSuccess('Success', 'Profile Updated');
     } else {
       showError(failureText(result.message));
     }
     this.setWorking(false);
+  }
+
+  /** Whether the profile last read holds these details. */
+  private holds(details: { email: string; name: string; phoneNumber: string }): boolean {
+    return this.email === details.email && this.name === details.name && this.phoneNumber === details.phoneNumber;
   }
 
   /** Lets the viewer choose a picture and crop it; `isBusy` stays set for the upload that follows. */
