@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './support/fixtures';
+import { expect, test, webAddress, type Backend } from './support/fixtures';
 import { openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
 
 const moviePage = (page: Page) => page.getByTestId('movie-detail-screen');
@@ -37,12 +37,11 @@ test.describe('nothing strands the viewer', () => {
     await unavailable.getByRole('button', { name: 'Try Again' }).click();
     await expect(moviePage(page).getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
 
-    await backend.fault({ path: '/movie/m-kaveri-nights', status: 404, body: { message: 'Title not found' }, times: 1 });
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await openFromWatchlist(page, 'Kaveri Nights');
+    // An address of a film the server does not know.
+    await page.goto(`${webAddress()}/movie/m-no-such-film`);
     await expect(unavailable.getByRole('heading', { name: 'This title is not available' })).toBeVisible();
     await unavailable.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.getByTestId('watchlist-screen')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   });
 
   test('a subscriber opening a series never sees "Subscribe Now" while the plan check is on its way', async ({ page, backend }) => {
