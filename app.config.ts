@@ -55,7 +55,7 @@ const config: ExpoConfig = {
     // The template and some libraries ask for these and nothing in the app uses them.
     blockedPermissions: [...BLOCKED_PERMISSIONS],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Brivo', backgroundColor: '#000000' },
+  web: { bundler: 'metro', output: 'single', name: 'Brivo', backgroundColor: '#000000', favicon: './assets/favicon.png' },
   extra: { variant },
   plugins: [
     'expo-font',

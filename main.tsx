@@ -15,12 +15,13 @@ import { settings } from './src/config/settings';
 import { keepSignedOutViewerOut, linking } from './src/kit/linking';
 import { MessageHost, readScreenOnTopWith } from './src/kit/messages';
 import { back, dropMessagesOfGoneScreens, navigationRef, screenOnTop, type RootStackParamList } from './src/kit/navigation';
+import { documentTitle } from './src/kit/screen_title';
 import { TopBannerHost } from './src/kit/top_banner';
 import { messaging } from './src/platform/messaging';
 import { systemUi } from './src/platform/system_ui';
 import { AccountChooserView } from './src/sandbox/account_chooser_view';
 import { SandboxCheckoutView } from './src/sandbox/checkout_view';
-import { screens } from './src/screens/routes';
+import { screenTitle, screens } from './src/screens/routes';
 import { colors, poppins } from './src/utils/constants';
 import { AppRootView } from './src/widgets/app_root_view';
 
@@ -92,7 +93,7 @@ export function MyApp() {
             linking={linking}
             onReady={hideNativeSplash}
             onStateChange={onStackChange}
-            documentTitle={{ enabled: false }}
+            documentTitle={documentTitle}
           >
             <Stack.Navigator
               initialRouteName="SplashScreen"
@@ -100,7 +101,7 @@ export function MyApp() {
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
             >
               {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name]} />
+                <Stack.Screen key={name} name={name} component={screens[name]} options={({ route }) => ({ title: screenTitle(route) })} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

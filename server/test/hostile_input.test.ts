@@ -23,7 +23,6 @@ before(async () => {
 after(() => h.close());
 
 const saveProfile = (token: string, json: Json) => h.api({ method: 'PUT', url: '/user/profile', token, json });
-const idTokenFor = async (email: string) => (await h.api({ url: '/sandbox/identity/token', json: { email } })).json().idToken as string;
 
 describe('the log', () => {
   test('a value with line breaks or terminal escapes stays on its own line, escaped', async () => {
@@ -75,10 +74,7 @@ describe('display names', () => {
     }
     assert.deepEqual((await h.api({ url: '/user/profile', token: rahul })).json(), before);
 
-    const signup = async (name: string) => h.api({
-      url: '/user/signup',
-      ...multipart([{ name: 'name', value: name }, { name: 'email', value: SOURAV }, { name: 'imageUrl', value: '' }, { name: 'idToken', value: await idTokenFor(SOURAV) }]),
-    });
+    const signup = (name: string) => h.signUp(name, SOURAV);
     assert.equal((await signup('Sourav\u0000')).statusCode, 400);
     assert.equal((await signup('\u200b')).statusCode, 400);
 
@@ -245,6 +241,64 @@ describe('phone number changes', () => {
     } finally {
       await f.close();
       certs.close();
+    }
+  });
+});
+
+describe('orders keep the plan and price they were made for', () => {
+  const HOUR = 3_600_000;
+  let p: Harness;
+  let ananya: string;
+  before(async () => {
+    p = await start();
+    ananya = await p.signIn(ANANYA);
+  });
+  after(() => p.close());
+
+  const diamondPrice = async () => ((await p.api({ url: '/user/other-subscriptions', token: ananya })).json() as Json[])[0]!.newPrice as number;
+  const paidOrder = async (rupees: number) => {
+    const o = (await p.order({ url: '/user/razorpay/orderid', token: ananya, json: { amount: String(rupees * 100) } })).json();
+    return (await p.api({ method: 'POST', url: `/sandbox/razorpay/orders/${o.id}/pay` })).json() as Json;
+  };
+  const upgrade = async (proof: Json) =>
+    (await p.api({ method: 'PUT', url: '/user/update-subscription', token: ananya, json: { subscriptionId: 'p-diamond', ...proof } })).statusCode;
+
+  test('the offered upgrade price holds while its order is open, and the paid order buys the upgrade a day later', async () => {
+    const offered = await diamondPrice();
+    const proof = await paidOrder(offered);
+    p.clock.now += 20 * HOUR;
+    try {
+      const db = p.servers.ctx.db;
+      db.prepare("UPDATE razorpay_orders SET used_at = 1 WHERE id = ?").run(proof.razorpay_order_id);
+      assert.notEqual(await diamondPrice(), offered, 'without an open order the credit shrinks by the hour');
+      db.prepare("UPDATE razorpay_orders SET used_at = NULL WHERE id = ?").run(proof.razorpay_order_id);
+      assert.equal(await diamondPrice(), offered, 'the open order holds the price');
+      assert.equal(await upgrade(proof), 200);
+    } finally {
+      p.clock.now -= 20 * HOUR;
+    }
+  });
+
+  test('an order past the hold pays only what its amount buys now; an upgrade\'s order buys no plan outright', async () => {
+    await p.api({ url: '/__test/reset', method: 'POST' });
+    ananya = await p.signIn(ANANYA);
+    const proof = await paidOrder(await diamondPrice());
+    p.clock.now += 25 * HOUR;
+    try {
+      assert.equal(await upgrade(proof), 402, 'the price drifted after the hold');
+    } finally {
+      p.clock.now -= 25 * HOUR;
+    }
+
+    // Gold ends within the hour; the upgrade price paid for Diamond is no price to buy Diamond at.
+    p.servers.ctx.db.prepare('UPDATE users SET subscription_expire_date = ? WHERE id = ?').run(new Date(p.clock.now + HOUR).toISOString(), 'u-ananya');
+    const cheap = await paidOrder(await diamondPrice());
+    p.clock.now += 2 * HOUR;
+    try {
+      const res = await p.api({ method: 'PUT', url: '/user/buy/subscription', token: ananya, json: { subscriptionId: 'p-diamond', ...cheap } });
+      assert.equal(res.statusCode, 402);
+    } finally {
+      p.clock.now -= 2 * HOUR;
     }
   });
 });

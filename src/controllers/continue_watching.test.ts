@@ -79,7 +79,7 @@ describe('ContinueWatchingController', () => {
     mockPush.mockClear();
     mockValid = false;
     resetRegistryForTests();
-    register(new StorageRepo(), { tag: 'storage', permanent: true });
+    register(new StorageRepo(), { tag: 'storage' });
     await AsyncStorage.clear();
     positions = register(new PlaybackPositions());
   });

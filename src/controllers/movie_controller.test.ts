@@ -1,22 +1,19 @@
-import { register } from '../kit/registry';
 import { Item } from '../models/home/item';
 import { CheckWatchlist } from '../models/movie/check_watchlist';
 import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
 import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
 import { MovieResponse } from '../models/movie/response_model/movie_response';
 import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
 import { recordedAnswers } from './testing/recorded_api';
 import { MovieController } from './movie_controller';
+import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockShowError = jest.fn();
 const mockShowTopBanner = jest.fn();
 jest.mock('../kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
 jest.mock('../kit/top_banner', () => ({ showTopBanner: (...args: unknown[]) => mockShowTopBanner(...args) }));
 
-const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
-const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+const { api, storage } = registerStubbedRepos();
 // The subscription check is that controller's own; here only its place in the chain counts.
 jest.mock('./subscription_controller', () => ({
   SubscriptionController: class {

@@ -1,5 +1,5 @@
 import { navigationRef } from '../kit/navigation';
-import { findOrCreate, register } from '../kit/registry';
+import { findOrCreate } from '../kit/registry';
 import { Profile } from '../models/profile/profile';
 import { ProfileResponse } from '../models/profile/response_model/profile_response';
 import { OtherSubscription } from '../models/subscription/other_subscription';
@@ -9,9 +9,8 @@ import { SubscriptionStatusResponse } from '../models/subscription/response_mode
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
 import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
 import { SubscriptionController } from './subscription_controller';
+import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockShowError = jest.fn();
 const mockShowSuccessDark = jest.fn();
@@ -35,8 +34,7 @@ const status = (fields?: ConstructorParameters<typeof SubscriptionStatus>[0]) =>
   fields === undefined ? new SubscriptionStatusResponse(false, undefined, 'Unauthorized') : new SubscriptionStatusResponse(true, new SubscriptionStatus(fields));
 
 // Controllers keep the services they find for the life of the process, like the app does.
-const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
-const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+const { api, storage } = registerStubbedRepos();
 let calls: string[];
 /** The store's values besides the token, which every read of "jwt" answers. */
 let stored: Map<string, string>;

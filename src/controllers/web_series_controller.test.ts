@@ -1,4 +1,3 @@
-import { register } from '../kit/registry';
 import { Episodes } from '../models/home/episodes';
 import { Item } from '../models/home/item';
 import { CheckWatchlist } from '../models/movie/check_watchlist';
@@ -6,17 +5,15 @@ import { AddWatchlistResponse } from '../models/movie/response_model/add_watchli
 import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
 import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
 import { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
 import { recordedAnswers } from './testing/recorded_api';
 import { WebSeriesController } from './web_series_controller';
+import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockShowError = jest.fn();
 jest.mock('../kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
 jest.mock('../kit/top_banner', () => ({ showTopBanner: jest.fn() }));
 
-const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
-const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+const { api, storage } = registerStubbedRepos();
 
 const other = new Item({ id: 's2', name: 'Other series' });
 const second = new Episodes({ id: 'e2', name: 'Second' });

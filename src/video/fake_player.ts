@@ -7,6 +7,9 @@ import { type Player, type PlayerValue, PlayerValueHolder } from './player';
 export class FakePlayer extends PlayerValueHolder implements Player {
   readonly seeks: number[] = [];
   readonly speeds: number[] = [];
+  /** The renditions asked for, Auto as undefined, and the caps given. */
+  readonly choices: (number | undefined)[] = [];
+  readonly caps: (number | undefined)[] = [];
   disposed = false;
   private finishInit: (() => void) | undefined;
   private readonly ready = new Promise<void>((resolve) => (this.finishInit = resolve));
@@ -46,6 +49,15 @@ export class FakePlayer extends PlayerValueHolder implements Player {
   setPlaybackSpeed(speed: number): void {
     this.speeds.push(speed);
     this.update({ playbackSpeed: speed });
+  }
+
+  chooseRendition(height: number | undefined): void {
+    this.choices.push(height);
+    this.update({ heldHeight: height });
+  }
+
+  limitAuto(cap: number | undefined): void {
+    this.caps.push(cap);
   }
 
   async position(): Promise<number | undefined> {

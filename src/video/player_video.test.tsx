@@ -40,7 +40,7 @@ beforeEach(async () => {
   createdPlayers.length = 0;
   jest.clearAllMocks();
   resetRegistryForTests();
-  register(new StorageRepo(), { tag: 'storage', permanent: true });
+  register(new StorageRepo(), { tag: 'storage' });
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());

@@ -246,6 +246,18 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
     }
     db.exec('CREATE UNIQUE INDEX users_by_email_key ON users (email_key)');
   },
+  // An order keeps the plan and price it was offered for, so a payment is not stranded by a later offer.
+  `
+  ALTER TABLE razorpay_orders ADD COLUMN plan_id TEXT;
+  ALTER TABLE razorpay_orders ADD COLUMN plan_price INTEGER;
+  ALTER TABLE razorpay_orders ADD COLUMN base_plan_id TEXT;
+  ALTER TABLE phonepe_transactions ADD COLUMN plan_id TEXT;
+  ALTER TABLE phonepe_transactions ADD COLUMN plan_price INTEGER;
+  ALTER TABLE phonepe_transactions ADD COLUMN base_plan_id TEXT;
+  ALTER TABLE paypal_payments ADD COLUMN plan_id TEXT;
+  ALTER TABLE paypal_payments ADD COLUMN plan_price INTEGER;
+  ALTER TABLE paypal_payments ADD COLUMN base_plan_id TEXT;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { identityNaming, issueToken, requireViewer } from '../auth/tokens.ts';
@@ -9,7 +10,7 @@ import { imageKind, removeUpload, storeUpload } from '../uploads.ts';
 import { strictBody } from './schemas.ts';
 import { displayNameProblem } from '../names.ts';
 import { emailKey, internationalForm, phoneKey } from '../addresses.ts';
-import { takePhoneProof } from '../sandbox/otp.ts';
+import { takePhoneProof } from '../phone_proofs.ts';
 
 // Loose on purpose: the client's own e-mail rule accepts any text, the server only refuses what cannot be an address.
 export const EMAIL_PATTERN = '^[^\\s@]{1,64}@[^\\s@]{1,189}$';
@@ -130,16 +131,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.put('/user/update-image', { onRequest: auth }, async (req, reply) => {
-    const parts = await readForm(req, { fileSize: ctx.config.maxUploadBytes, files: 1, fields: 1, parts: 2 });
-    const [part] = parts;
-    if (parts.length !== 1 || part?.type !== 'file' || part.name !== 'image') return refuse(reply, 400, 'Expected one file field "image"');
-    const kind = imageKind(part.bytes);
-    if (!kind) return refuse(reply, 415, 'The file is not a JPEG, PNG, GIF or WebP picture');
-    const before = findUser(ctx, req.viewerId)!;
-    const stored = storeUpload(ctx.uploadsDir, part.bytes, kind);
-    ctx.db.prepare(`UPDATE users SET image = ?, uploaded_image = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
-      .run(`/uploads/${stored}`, stored, new Date(ctx.clock()).toISOString(), req.viewerId);
-    removeUpload(ctx.uploadsDir, before.uploaded_image);
-    return profileJson(ctx, findUser(ctx, req.viewerId)!);
+    const parts = await readForm(req, { fileSize: ctx.config.maxUploadBytes, files: 1, fields: 1, parts: 2 }, ctx.uploadsDir);
+    try {
+      const [part] = parts;
+      if (parts.length !== 1 || part?.type !== 'file' || part.name !== 'image') return refuse(reply, 400, 'Expected one file field "image"');
+      const kind = imageKind(part.path);
+      if (!kind) return refuse(reply, 415, 'The file is not a JPEG, PNG, GIF or WebP picture');
+      const before = findUser(ctx, req.viewerId)!;
+      const stored = storeUpload(ctx.uploadsDir, part.path, kind);
+      ctx.db.prepare(`UPDATE users SET image = ?, uploaded_image = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
+        .run(`/uploads/${stored}`, stored, new Date(ctx.clock()).toISOString(), req.viewerId);
+      removeUpload(ctx.uploadsDir, before.uploaded_image);
+      return profileJson(ctx, findUser(ctx, req.viewerId)!);
+    } finally {
+      // What was not stored as the picture goes; a stored one was moved away already.
+      for (const part of parts) if (part.type === 'file') rmSync(part.path, { force: true });
+    }
   });
 }

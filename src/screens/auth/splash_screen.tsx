@@ -19,7 +19,7 @@ import { BrivoLogo } from '../../widgets/brivo_logo';
 
 const SPLASH_DELAY_MS = 500;
 
-const storage = lazy(() => register(new StorageRepo(), { tag: 'storage', permanent: true }));
+const storage = lazy(() => register(new StorageRepo(), { tag: 'storage' }));
 
 /**
  * The first screen: creates the shared services, reads the sign-in flag and, half a
@@ -35,7 +35,7 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     beginSignInCheck();
     // The half second of the splash fetches the code of the screens that follow.
     void prefetchScreens();
-    register(new ApiRepo(settings, { current: sessionOf, onTokenRefused: () => void signOut({ sessionEnded: true }) }), { tag: 'rest', permanent: true });
+    register(new ApiRepo(settings, { current: sessionOf, onTokenRefused: () => void signOut({ sessionEnded: true }) }), { tag: 'rest' });
     void storage()
       .getBooleon()
       .then((signedIn) => {

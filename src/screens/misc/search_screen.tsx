@@ -89,7 +89,7 @@ export function SearchScreen() {
 
   return (
     <View style={styles.page} testID="search-screen">
-      <CentredAppBar title="Search" />
+      <CentredAppBar title="Search" transparent />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={[styles.field, focused && styles.fieldFocused]}>
           <MaterialIcons name="search" size={24} color={colors.dimmedText} />
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#2A2A2A',
+    backgroundColor: colors.field,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: 'transparent',
