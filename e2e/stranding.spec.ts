@@ -39,6 +39,7 @@ test.describe('nothing strands the viewer', () => {
 
     // An address of a film the server does not know.
     await page.goto(`${webAddress()}/movie/m-no-such-film`);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(unavailable.getByRole('heading', { name: 'This title is not available' })).toBeVisible();
     await unavailable.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
