@@ -132,7 +132,7 @@ async function checkInvariants({ page, backend, pageErrors }: Round, step: strin
   const said = (text: string) => texts.some((each) => each.includes(text));
   const banner = (text: string) => page.getByText(text, { exact: true }).isVisible();
   if ((await banner('Added To Watchlist')) || (await banner('Removed from Watched'))) {
-    const saved = ((await backend.get('/user/watchlist', viewer)) as { _id: string }[]).some((title) => title._id === FILM.id);
+    const { isExist: saved } = (await backend.get(`/user/watchlist/${FILM.id}`, viewer)) as { isExist: boolean };
     expect(saved, `${step}: the watchlist banner says what the server holds`).toBe(await banner('Added To Watchlist'));
   }
   if (said('New Subscription has been bought')) {
