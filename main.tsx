@@ -1,17 +1,13 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
+import { useAppFonts } from './src/kit/app_fonts';
 import { keepSignedOutViewerOut, linking } from './src/kit/linking';
 import { MessageHost, readScreenOnTopWith } from './src/kit/messages';
 import { back, dropMessagesOfGoneScreens, navigationRef, screenOnTop, type RootStackParamList } from './src/kit/navigation';
@@ -22,7 +18,7 @@ import { systemUi } from './src/platform/system_ui';
 import { AccountChooserView } from './src/sandbox/account_chooser_view';
 import { SandboxCheckoutView } from './src/sandbox/checkout_view';
 import { screenTitle, screens } from './src/screens/routes';
-import { colors, poppins } from './src/utils/constants';
+import { colors } from './src/utils/constants';
 import { AppRootView } from './src/widgets/app_root_view';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -75,19 +71,13 @@ function onStackChange(state: NavigationState | undefined) {
 }
 
 export function MyApp() {
-  // Fonts that fail to load leave the system font in their place rather than a blank app.
-  const [fontsLoaded, fontError] = useFonts({
-    [poppins[400]]: Poppins_400Regular,
-    [poppins[500]]: Poppins_500Medium,
-    [poppins[600]]: Poppins_600SemiBold,
-    [poppins[700]]: Poppins_700Bold,
-  });
+  const fontsReady = useAppFonts();
   useBackClosesMessages();
 
   return (
     <AppRootView>
       <SafeAreaProvider>
-        {fontsLoaded || fontError ? (
+        {fontsReady ? (
           <NavigationContainer
             ref={navigationRef}
             linking={linking}

@@ -25,6 +25,8 @@ const open = async (to = port) => {
   await once(socket, 'connect');
   let answer = '';
   socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+  // A write racing the server's close is reset; what it answered before that is kept.
+  socket.on('error', () => {});
   const closed = once(socket, 'close').then(() => answer);
   return { socket, answer: () => answer, closed };
 };

@@ -21,6 +21,7 @@ import { timing } from './timing';
 import { TitleOrvel } from './title_orvel';
 import type { WatchedTitle } from './resume';
 import { startPositionOf, useRememberStops } from './use_resume';
+import { useDataSaver } from './use_data_saver';
 import { usePlayerValue } from './use_player_value';
 
 export const cannotPlayMessage = "This video can't be played right now";
@@ -108,6 +109,7 @@ export function PlayerVideo({ address, title, watched }: Props) {
   }, [player, controls, watched]);
 
   useRememberStops(player, watched);
+  useDataSaver(player);
 
   // A video that cannot play leaves the viewer with the message and the way back in view.
   useEffect(() => {

@@ -149,7 +149,7 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
     const b = req.body as { verificationId?: string; phoneNumber?: string; code: string };
     const row = b.verificationId !== undefined
       ? ctx.db.prepare("SELECT * FROM otp_codes WHERE channel = 'sms' AND verification_id = ?").get(b.verificationId) as CodeRow | undefined
-      : byAddress(ctx, 'sms', b.phoneNumber!);
+      : b.phoneNumber !== undefined ? byAddress(ctx, 'sms', b.phoneNumber) : undefined;
     return check(ctx, row, b.code);
   });
 

@@ -8,6 +8,7 @@ import { HomeScreenController } from '../../controllers/home_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { openAddress } from '../../platform/url_launcher';
 import { colors } from '../../utils/constants';
+import { useTabShown } from '../main_screen/tab_shown';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CategoryBannerCarousel, TopBannerCarousel } from './banner_carousels';
 import { CategorySelector } from './category_selector';
@@ -78,7 +79,10 @@ const HomeBody = observer(function HomeBody() {
 /** The Home tab: the catalogue as the server arranges it, under the app bar. */
 export function HomeScreen() {
   // The viewer's own row is read afresh from this phone at each visit: it may belong to another viewer since.
-  useEffect(() => void watching().load(), []);
+  const shown = useTabShown();
+  useEffect(() => {
+    if (shown) void watching().load();
+  }, [shown]);
   return (
     <View style={styles.page} testID="home-screen">
       <HomeAppBar controller={controller()} />
