@@ -81,6 +81,7 @@ test.describe('a session the server no longer accepts', () => {
     await expect(page.getByTestId('login-selection-screen')).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(1);
     await expect(transientMessage(page, 'Session ended', 'Please sign in again.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/session-ended.png' });
     await expect(page.getByText('Unauthorized')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('jwt'))).toBeNull();
     await expect(page).toHaveURL(/next=/);

@@ -34,6 +34,7 @@ test.describe('nothing strands the viewer', () => {
     await openFromWatchlist(page, 'Kaveri Nights');
     const unavailable = page.getByTestId('title-unavailable');
     await expect(unavailable.getByRole('heading', { name: 'This title could not be loaded' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/title-unreachable.png' });
     await unavailable.getByRole('button', { name: 'Try Again' }).click();
     await expect(moviePage(page).getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
 
