@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Banners } from '../models/home/banners';
 import type { Categories } from '../models/home/categories';
@@ -35,6 +36,7 @@ export class HomeScreenController {
   selectedCategoryIndex = 0;
 
   constructor() {
+    forgetOnSignOut(this, { reload: () => void this.getData() });
     makeAutoObservable(this, {}, { autoBind: true });
   }
 

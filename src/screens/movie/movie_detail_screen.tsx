@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { Unavailability } from '../../controllers/failure_text';
 import { MovieController } from '../../controllers/movie_controller';
 import { SubscriptionController } from '../../controllers/subscription_controller';
 import type { ScreenProps } from '../../kit/navigation';
@@ -34,7 +35,7 @@ import { useLoadWhenShown } from '../title/use_load_when_shown';
 const controller = lazy(() => findOrCreate(MovieController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 
-type Outcome = 'loading' | 'shown' | 'unavailable';
+type Outcome = 'loading' | 'shown' | Unavailability;
 
 /** The page of one film. */
 export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: ScreenProps<'MovieDetailScreen'>) {
@@ -48,13 +49,14 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
     void controller()
       .getMovieById(movieId)
       // A failed load keeps the film of an earlier page in the controller: that is not this page's film.
-      .then(() => setOutcome(controller().movie.id === movieId ? 'shown' : 'unavailable'));
+      .then(() => setOutcome(controller().movie.id === movieId ? 'shown' : (controller().unavailable ?? 'missing')));
   }, [movieId]);
-  const isOwn = useCallback(() => controller().movie.id === movieId, [movieId]);
+  // A page returned to while a later page's film was still loading loads its own again.
+  const isOwn = useCallback(() => controller().movie.id === movieId && !controller().isLoadingOther(movieId), [movieId]);
   useLoadWhenShown(isOwn, load);
 
   const { movie, isLoading, similarMovies, watchlist } = controller();
-  if (outcome === 'unavailable') return <TitleUnavailable onRetry={load} />;
+  if (outcome === 'missing' || outcome === 'unreachable') return <TitleUnavailable onRetry={load} reason={outcome} />;
   if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
 
   const id = movieId;

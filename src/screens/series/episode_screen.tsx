@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { Unavailability } from '../../controllers/failure_text';
 import { SubscriptionController } from '../../controllers/subscription_controller';
 import { listsKey, WebSeriesController } from '../../controllers/web_series_controller';
 import { push, type ScreenProps } from '../../kit/navigation';
@@ -43,13 +44,13 @@ interface Shown {
   readonly episode: Episodes;
 }
 
-type Records = Shown | 'loading' | 'unavailable';
+type Records = Shown | 'loading' | Unavailability;
 
 /** The records the opener handed over, when it did; an address gives the ids alone. */
 function givenRecords({ series, episode, episodeId }: ScreenProps<'EpisodeScreen'>['route']['params']): Records {
   if (series === undefined) return 'loading';
   const found = episode ?? series.episodes?.find((each) => each.id === episodeId);
-  return found ? { series, episode: found } : 'unavailable';
+  return found ? { series, episode: found } : 'missing';
 }
 
 /** The page of one episode within its series. */
@@ -62,8 +63,9 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
     void controller()
       .loadSeries(seriesId)
       .then((series) => {
-        const episode = series?.episodes?.find((each) => each.id === episodeId);
-        setRecords(series && series.id === seriesId && episode ? { series, episode } : 'unavailable');
+        if (typeof series === 'string') return setRecords(series);
+        const episode = series.episodes?.find((each) => each.id === episodeId);
+        setRecords(series.id === seriesId && episode ? { series, episode } : 'missing');
       });
   }, [seriesId, episodeId]);
   useEffect(() => {
@@ -88,7 +90,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
     [seriesId, previousEpisodeId],
   );
 
-  if (records === 'unavailable') return <TitleUnavailable onRetry={findRecords} />;
+  if (records === 'missing' || records === 'unreachable') return <TitleUnavailable onRetry={findRecords} reason={records} />;
   const { isLoading, listsFor, otherEpisodes, similarSeries, watchlist } = controller();
   if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
 
@@ -109,6 +111,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
         </FactsRow>
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, series.isFree)}
+          known={subscription().isStatusKnown}
           name={episode.name}
           onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
         />

@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { Unavailability } from '../../controllers/failure_text';
 import { push, resetTo } from '../../kit/navigation';
 import { useScreenTitle } from '../../kit/screen_title';
 import type { Cast } from '../../models/home/cast';
@@ -28,24 +29,40 @@ export function TitlePage({ testID, children }: { testID: string; children: Reac
   );
 }
 
+/** The back arrow of a page that has no header picture yet: a page is never without its way out. */
+function BareBackArrow() {
+  return (
+    <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
+      <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
+    </Pressable>
+  );
+}
+
 export function TitleLoading({ testID }: { testID: string }) {
   return (
     <TitlePage testID={testID}>
       <CustomCircularProgressIndicator />
+      <BareBackArrow />
     </TitlePage>
   );
 }
 
+const unavailableTexts: Record<Unavailability, { heading: string; text: string }> = {
+  missing: { heading: 'This title is not available', text: 'It may have been removed, or the link may be wrong.' },
+  unreachable: { heading: 'This title could not be loaded', text: 'Please check your network connection and try again.' },
+};
+
 /** What a page shows for an id the server does not know, or when its title cannot be loaded. */
-export function TitleUnavailable({ onRetry }: { onRetry: () => void }) {
+export function TitleUnavailable({ onRetry, reason = 'missing' }: { onRetry: () => void; reason?: Unavailability }) {
+  const { heading, text } = unavailableTexts[reason];
   return (
     <TitlePage testID="title-unavailable">
       <View style={styles.unavailable}>
-        <MaterialIcons name="movie-filter" size={64} color={colors.accent} />
+        <MaterialIcons name={reason === 'missing' ? 'movie-filter' : 'wifi-off'} size={64} color={colors.accent} />
         <Text role="heading" style={[withWeight(textStyles.h5, 600), styles.white, styles.centred]}>
-          This title is not available
+          {heading}
         </Text>
-        <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>It may have been removed, or the link may be wrong.</Text>
+        <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>{text}</Text>
         <Pressable role="button" aria-label="Go to Home" onPress={() => resetTo('MainScreen')} style={[styles.wideButton, styles.filled]}>
           <Text style={[withWeight(textStyles.body1, 600), styles.black]}>Go to Home</Text>
         </Pressable>
@@ -53,6 +70,7 @@ export function TitleUnavailable({ onRetry }: { onRetry: () => void }) {
           <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
         </Pressable>
       </View>
+      <BareBackArrow />
     </TitlePage>
   );
 }
@@ -154,8 +172,16 @@ export function RatingRow({ rating, ageLimit }: { rating: string | undefined; ag
  * "Watch Now" plays the title, "Subscribe Now" leads to the plans. The spoken label names
  * the title that would play.
  */
-export function MainButton({ watchable, name, onWatch }: { watchable: boolean; name: string | undefined; onWatch: () => void }) {
+/** `known` false while the subscription state has not answered yet: no label is promised before it. */
+export function MainButton({ watchable, name, onWatch, known = true }: { watchable: boolean; name: string | undefined; onWatch: () => void; known?: boolean }) {
   const label = watchable ? 'Watch Now' : 'Subscribe Now';
+  if (!known && !watchable) {
+    return (
+      <View style={styles.main} aria-label="Checking your subscription" aria-busy testID="main-button-pending">
+        <ActivityIndicator color="#000000" />
+      </View>
+    );
+  }
   return (
     <Pressable
       role="button"
