@@ -23,6 +23,7 @@ import { SandboxCheckoutView } from './src/sandbox/checkout_view';
 import { screens } from './src/screens/routes';
 import { colors, poppins } from './src/utils/constants';
 import { AppRootView } from './src/widgets/app_root_view';
+import { OfflineBanner } from './src/widgets/offline_banner';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -106,6 +107,7 @@ export function MyApp() {
         )}
         {settings.sandbox ? <AccountChooserView /> : null}
         {settings.sandbox ? <SandboxCheckoutView /> : null}
+        <OfflineBanner />
         <TopBannerHost />
         <MessageHost />
       </SafeAreaProvider>

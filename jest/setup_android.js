@@ -15,3 +15,5 @@ jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () =
 require('react-native-reanimated').setUpTests();
 jest.mock('react-native-share', () => ({ open: jest.fn(async () => ({ success: true })) }));
 jest.mock('react-native-version-check', () => ({ getCurrentVersion: () => '1.0.0', getLatestVersion: jest.fn(async () => undefined) }));
+// NetInfo's own mock stands in for the connection everywhere but in its adapter's test.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

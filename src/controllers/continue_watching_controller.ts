@@ -1,14 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { showMessage } from '../kit/messages';
 import { push } from '../kit/navigation';
 import { findOrCreate, lazy } from '../kit/registry';
 import { playWatched } from '../video/play';
 import { PlaybackPositions, type StoppedAt, type WatchedTitle } from '../video/resume';
+import { ConnectionController } from './connection_controller';
 import { continueWatching, type WatchingTile } from './continue_watching';
 import { SubscriptionController } from './subscription_controller';
 
 const positions = lazy(() => findOrCreate(PlaybackPositions));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
+const connection = lazy(() => findOrCreate(ConnectionController));
 
 /** How long a removed tile can be brought back. */
 export const UNDO_MS = 5000;
@@ -52,6 +55,10 @@ export class ContinueWatchingController {
   /** Resumes the title, or opens its page when it needs a plan the viewer does not have now. */
   async open(tile: WatchingTile): Promise<void> {
     if (this.opening) return;
+    if (connection().isOffline) {
+      showMessage('No connection', `${tile.heading} needs a connection to play. Try again when you're back online.`);
+      return;
+    }
     this.opening = true;
     try {
       if (!tile.title.isFree) {

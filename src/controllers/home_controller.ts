@@ -33,6 +33,9 @@ export class HomeScreenController {
   signupType = '';
   phoneNumber = '';
   selectedCategoryIndex = 0;
+  /** The last load of the categories, or of the selected category's rows, failed. */
+  categoriesFailed = false;
+  rowsFailed = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -64,6 +67,7 @@ export class HomeScreenController {
         .getAllCategories(jwt)
         .then((result) =>
           runInAction(() => {
+            this.categoriesFailed = !result.success;
             if (result.success) this.categories = result.data ?? [];
           }),
         ),
@@ -107,12 +111,24 @@ export class HomeScreenController {
     this.banners = [];
     const result = await api().categoryData(categoryId, await readToken());
     runInAction(() => {
+      this.rowsFailed = !result.success;
       if (result.success) {
         this.subcategories = result.data?.subcategories ?? [];
         this.banners = result.data?.banners ?? [];
       }
       this.isLoading = false;
     });
+  }
+
+  get loadFailed(): boolean {
+    return this.categoriesFailed || this.rowsFailed;
+  }
+
+  /** Loads again what failed: everything when the categories did, else the selected category's rows. */
+  async reloadFailed(): Promise<void> {
+    const selected = this.categories[this.selectedCategoryIndex];
+    if (this.categoriesFailed || selected === undefined) await this.getData();
+    else if (this.rowsFailed) await this.getCategoryDataAccordingtoCategory(selected.id ?? '');
   }
 
   changeCategoryIndex(index: number): void {

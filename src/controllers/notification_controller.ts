@@ -18,6 +18,8 @@ export const isUnread = (notification: Notifications) => notification.read !== t
 export class NotificationController {
   isLoading = true;
   notifications: Notifications[] = [];
+  /** The last load failed: the list is the one shown before it, or none. */
+  loadFailed = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -27,6 +29,7 @@ export class NotificationController {
     this.isLoading = true;
     const result = await api().getAllNotifications(await readToken());
     runInAction(() => {
+      this.loadFailed = !result.success;
       if (result.success) this.notifications = result.data ?? [];
       // The old list stays on show.
       else showMessage('Error', failureText(result.message));

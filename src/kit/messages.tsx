@@ -15,8 +15,15 @@ const looks: Record<MessageStyle, { background: string; text: string }> = {
 };
 
 let showing = false;
+let isQuiet: (text: string | undefined) => boolean = () => false;
+
+/** Messages whose text `quiet` picks are not shown while it says so: another part of the app says it already. */
+export function quietMessagesWhen(quiet: (text: string | undefined) => boolean) {
+  isQuiet = quiet;
+}
 
 function show(style: MessageStyle, title: string, text?: string) {
+  if (isQuiet(text)) return;
   Toast.show({
     type: style,
     text1: title,

@@ -22,7 +22,7 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
   private readonly subscriptions: { remove(): void }[] = [];
   private readonly ready: Promise<void>;
 
-  constructor(address: string) {
+  constructor(private readonly address: string) {
     super();
     this.native = createVideoPlayer({ uri: address });
     this.native.timeUpdateEventInterval = TICK_SECONDS;
@@ -100,6 +100,16 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
     if (this.disposed) return;
     this.native.playbackRate = speed;
     this.update({ playbackSpeed: speed });
+  }
+
+  reconnect(): void {
+    if (this.disposed) return;
+    const { position } = this.value;
+    this.update({ errorDescription: undefined, isBuffering: true });
+    this.native.replace({ uri: this.address });
+    // Set before the new load has its metadata, the time is where the load starts.
+    this.native.currentTime = position / 1000;
+    this.native.play();
   }
 
   async position(): Promise<number | undefined> {

@@ -7,6 +7,7 @@ import { type Player, type PlayerValue, PlayerValueHolder } from './player';
 export class FakePlayer extends PlayerValueHolder implements Player {
   readonly seeks: number[] = [];
   readonly speeds: number[] = [];
+  reconnects = 0;
   disposed = false;
   private finishInit: (() => void) | undefined;
   private readonly ready = new Promise<void>((resolve) => (this.finishInit = resolve));
@@ -46,6 +47,11 @@ export class FakePlayer extends PlayerValueHolder implements Player {
   setPlaybackSpeed(speed: number): void {
     this.speeds.push(speed);
     this.update({ playbackSpeed: speed });
+  }
+
+  reconnect(): void {
+    this.reconnects += 1;
+    this.update({ errorDescription: undefined, isBuffering: true, isPlaying: true });
   }
 
   async position(): Promise<number | undefined> {

@@ -45,6 +45,8 @@ export interface Player {
   pause(): void;
   seekTo(milliseconds: number): void;
   setPlaybackSpeed(speed: number): void;
+  /** Loads the video again (after the connection came back) and plays on from where it was. */
+  reconnect(): void;
   /** The position now, or nothing once the player is gone. */
   position(): Promise<number | undefined>;
   dispose(): void;

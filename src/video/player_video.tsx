@@ -22,6 +22,8 @@ import { TitleOrvel } from './title_orvel';
 import type { WatchedTitle } from './resume';
 import { startPositionOf, useRememberStops } from './use_resume';
 import { usePlayerValue } from './use_player_value';
+import { useIsOffline } from '../widgets/connection';
+import { usePlaysOnWhenBack } from './use_plays_on_when_back';
 
 export const cannotPlayMessage = "This video can't be played right now";
 
@@ -108,6 +110,8 @@ export function PlayerVideo({ address, title, watched }: Props) {
   }, [player, controls, watched]);
 
   useRememberStops(player, watched);
+  usePlaysOnWhenBack(player);
+  const waitsForConnection = useIsOffline();
 
   // A video that cannot play leaves the viewer with the message and the way back in view.
   useEffect(() => {
@@ -160,11 +164,11 @@ export function PlayerVideo({ address, title, watched }: Props) {
           </View>
           <FastActions seeks={fastSeeks} height={height} />
           <View style={styles.centre} pointerEvents="none">
-            {failed ? (
+            {failed && !waitsForConnection ? (
               <Text style={[textStyles.body1, styles.message]} accessibilityRole="alert">
                 {cannotPlayMessage}
               </Text>
-            ) : waiting ? (
+            ) : waiting || (failed && waitsForConnection) ? (
               <ActivityIndicator size="large" color={colors.accent} aria-label="Loading" />
             ) : null}
           </View>

@@ -9,6 +9,7 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import { openAddress } from '../../platform/url_launcher';
 import { colors } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { useReloadWhenBack } from '../../widgets/connection';
 import { CategoryBannerCarousel, TopBannerCarousel } from './banner_carousels';
 import { CategorySelector } from './category_selector';
 import { ContinueWatchingRow } from './continue_watching_row';
@@ -20,6 +21,8 @@ import { UpdatePrompt } from './update_prompt';
 
 const controller = lazy(() => findOrCreate(HomeScreenController));
 const watching = lazy(() => findOrCreate(ContinueWatchingController));
+const homeFailed = () => controller().loadFailed;
+const reloadHome = () => void controller().reloadFailed();
 
 const STRIP_HEIGHT = 50;
 
@@ -79,6 +82,7 @@ const HomeBody = observer(function HomeBody() {
 export function HomeScreen() {
   // The viewer's own row is read afresh from this phone at each visit: it may belong to another viewer since.
   useEffect(() => void watching().load(), []);
+  useReloadWhenBack(homeFailed, reloadHome);
   return (
     <View style={styles.page} testID="home-screen">
       <HomeAppBar controller={controller()} />

@@ -9,7 +9,9 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, textStyles } from '../../utils/constants';
 import { play } from '../../video/play';
 import { openTitle } from '../open_title';
+import { failedOutcome, noteDisabled, type TitleOutcome } from '../title/title_outcome';
 import { watchedFilm } from '../watched_title';
+import { useReloadWhenBack } from '../../widgets/connection';
 import { shareTitle } from '../title/title_actions';
 import { canWatch, trailerOf } from '../title/title_rules';
 import {
@@ -34,12 +36,10 @@ import { useLoadWhenShown } from '../title/use_load_when_shown';
 const controller = lazy(() => findOrCreate(MovieController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 
-type Outcome = 'loading' | 'shown' | 'unavailable';
-
 /** The page of one film. */
 export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: ScreenProps<'MovieDetailScreen'>) {
   const { movieId, previousMovieId } = route.params;
-  const [outcome, setOutcome] = useState<Outcome>('loading');
+  const [outcome, setOutcome] = useState<TitleOutcome>('loading');
   const [showFullDescription, setShowFullDescription] = useState(false);
 
   const load = useCallback(() => {
@@ -47,16 +47,21 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
     void controller()
       .getMovieById(movieId)
       // A failed load keeps the film of an earlier page in the controller: that is not this page's film.
-      .then(() => setOutcome(controller().movie.id === movieId ? 'shown' : 'unavailable'));
+      .then(() => {
+        const loaded = controller().movie.id === movieId;
+        if (loaded) noteDisabled(movieId, controller().movie.isEnable);
+        setOutcome(loaded ? 'shown' : failedOutcome(movieId));
+      });
   }, [movieId]);
   const isOwn = useCallback(() => controller().movie.id === movieId, [movieId]);
   useLoadWhenShown(isOwn, load);
+  useReloadWhenBack(useCallback(() => outcome === 'offline', [outcome]), load);
 
   // Leaving, by the back arrow or the system Back, gives the page below its similar list again.
   useEffect(() => () => void controller().getSimilarMovies(previousMovieId), [previousMovieId]);
 
   const { movie, isLoading, similarMovies, isAddedToWatchlist } = controller();
-  if (outcome === 'unavailable') return <TitleUnavailable onRetry={load} />;
+  if (outcome === 'unavailable' || outcome === 'offline') return <TitleUnavailable onRetry={load} offline={outcome === 'offline'} />;
   if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
 
   const id = movieId;

@@ -32,7 +32,9 @@ import {
   TitleUnavailable,
 } from '../title/title_views';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
+import { failedOutcome, noteDisabled } from '../title/title_outcome';
 import { watchedEpisode } from '../watched_title';
+import { useReloadWhenBack } from '../../widgets/connection';
 import { CollapsibleText } from './collapsible_text';
 
 const controller = lazy(() => findOrCreate(WebSeriesController));
@@ -43,7 +45,7 @@ interface Shown {
   readonly episode: Episodes;
 }
 
-type Records = Shown | 'loading' | 'unavailable';
+type Records = Shown | 'loading' | 'unavailable' | 'offline';
 
 /** The records the opener handed over, when it did; an address gives the ids alone. */
 function givenRecords({ series, episode, episodeId }: ScreenProps<'EpisodeScreen'>['route']['params']): Records {
@@ -62,10 +64,14 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
     void controller()
       .loadSeries(seriesId)
       .then((series) => {
-        const episode = series?.episodes?.find((each) => each.id === episodeId);
-        setRecords(series && series.id === seriesId && episode ? { series, episode } : 'unavailable');
+        if (series?.id !== seriesId) return setRecords(failedOutcome(seriesId));
+        noteDisabled(seriesId, series.isEnable);
+        const episode = series.episodes?.find((each) => each.id === episodeId);
+        if (episode) noteDisabled(episodeId, episode.isEnable);
+        setRecords(episode ? { series, episode } : failedOutcome(episodeId));
       });
   }, [seriesId, episodeId]);
+  useReloadWhenBack(useCallback(() => records === 'offline', [records]), findRecords);
   useEffect(() => {
     if (route.params.series === undefined) findRecords();
   }, [findRecords, route.params.series]);
@@ -84,7 +90,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
     [seriesId, previousEpisodeId],
   );
 
-  if (records === 'unavailable') return <TitleUnavailable onRetry={findRecords} />;
+  if (records === 'unavailable' || records === 'offline') return <TitleUnavailable onRetry={findRecords} offline={records === 'offline'} />;
   const { isLoading, listsFor, otherEpisodes, similarSeries, isAddedToWatchlist } = controller();
   if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
 

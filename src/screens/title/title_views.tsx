@@ -37,15 +37,22 @@ export function TitleLoading({ testID }: { testID: string }) {
 }
 
 /** What a page shows for an id the server does not know, or when its title cannot be loaded. */
-export function TitleUnavailable({ onRetry }: { onRetry: () => void }) {
+const unavailableTexts = {
+  unavailable: { heading: 'This title is not available', text: 'It may have been removed, or the link may be wrong.' },
+  offline: { heading: 'This title needs a connection', text: "It will load by itself when you're back online." },
+} as const;
+
+/** A title page that could not load its title: gone, or waiting for the connection. */
+export function TitleUnavailable({ onRetry, offline = false }: { onRetry: () => void; offline?: boolean }) {
+  const { heading, text } = unavailableTexts[offline ? 'offline' : 'unavailable'];
   return (
     <TitlePage testID="title-unavailable">
       <View style={styles.unavailable}>
-        <MaterialIcons name="movie-filter" size={64} color={colors.accent} />
+        <MaterialIcons name={offline ? 'cloud-off' : 'movie-filter'} size={64} color={colors.accent} />
         <Text role="heading" style={[withWeight(textStyles.h5, 600), styles.white, styles.centred]}>
-          This title is not available
+          {heading}
         </Text>
-        <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>It may have been removed, or the link may be wrong.</Text>
+        <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>{text}</Text>
         <Pressable role="button" aria-label="Go to Home" onPress={() => resetTo('MainScreen')} style={[styles.wideButton, styles.filled]}>
           <Text style={[withWeight(textStyles.body1, 600), styles.black]}>Go to Home</Text>
         </Pressable>

@@ -1,0 +1,6 @@
+import { deviceNetwork } from './adapter';
+import type { NetworkPort } from './port';
+
+export type { NetworkPort } from './port';
+
+export const network = (): NetworkPort => deviceNetwork;
