@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { appVariant, releaseProblems } from './plugins/release_settings';
+import { appVariant, BLOCKED_PERMISSIONS, releaseProblems } from './plugins/release_settings';
 import { pngSize, splashImageWidth } from './plugins/splash_artwork';
 import { plainHttpHosts } from './plugins/with_network_security';
 
@@ -13,7 +13,7 @@ const variant = appVariant(env);
 // The Firebase project's file; the committed one is a placeholder that holds no keys.
 const googleServicesFile = env.BRIVO_GOOGLE_SERVICES_FILE ?? './config/firebase/google-services.json';
 
-if (variant === 'production') {
+if (variant !== 'development') {
   const readIfThere = (file: string) => {
     try {
       return readFileSync(resolve(__dirname, file), 'utf8');
@@ -21,9 +21,9 @@ if (variant === 'production') {
       return undefined;
     }
   };
-  const problems = releaseProblems(env, googleServicesFile, readIfThere);
+  const problems = releaseProblems(env, variant, googleServicesFile, readIfThere);
   if (problems.length > 0) {
-    throw new Error(`This production build is not ready to ship:\n- ${problems.join('\n- ')}`);
+    throw new Error(`This ${variant} build is not ready to ship:\n- ${problems.join('\n- ')}`);
   }
 }
 
@@ -52,15 +52,10 @@ const config: ExpoConfig = {
     versionCode,
     googleServicesFile,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#000000' },
-    // The template asks for these and nothing in the app uses them.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
+    // The template and some libraries ask for these and nothing in the app uses them.
+    blockedPermissions: [...BLOCKED_PERMISSIONS],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Brivo', backgroundColor: '#000000' },
+  web: { bundler: 'metro', output: 'single', name: 'Brivo', backgroundColor: '#000000', favicon: './assets/favicon.png' },
   extra: { variant },
   plugins: [
     'expo-font',
@@ -78,6 +73,15 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-google-signin/google-signin',
+    // The development client's own scheme (exp+brivo) belongs to development builds only.
+    ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
+    // Release builds are minified and shrunk by R8; these are the rules the SDKs' own
+    // libraries do not bring.
+    [
+      'expo-build-properties',
+      { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true, extraProguardRules: readFileSync(resolve(__dirname, 'plugins/proguard-rules.pro'), 'utf8') } },
+    ],
+    './plugins/with_package_queries',
     ['./plugins/with_network_security', { debugHosts: plainHttpHosts([env.EXPO_PUBLIC_BRIVO_BASE_URL, env.EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL]) }],
     './plugins/with_release_signing',
   ],

@@ -12,15 +12,18 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
+import { NO_ANSWER_TEXT } from './src/controllers/failure_text';
 import { keepSignedOutViewerOut, linking } from './src/kit/linking';
-import { hideMessage, isMessageShowing, MessageHost } from './src/kit/messages';
+import { hideMessage, isMessageShowing, MessageHost, quietMessagesWhen } from './src/kit/messages';
 import { navigationRef, type RootStackParamList } from './src/kit/navigation';
+import { documentTitle } from './src/kit/screen_title';
 import { TopBannerHost } from './src/kit/top_banner';
 import { messaging } from './src/platform/messaging';
+import { connection } from './src/platform/network';
 import { systemUi } from './src/platform/system_ui';
 import { AccountChooserView } from './src/sandbox/account_chooser_view';
 import { SandboxCheckoutView } from './src/sandbox/checkout_view';
-import { screens } from './src/screens/routes';
+import { screenTitle, screens } from './src/screens/routes';
 import { colors, poppins } from './src/utils/constants';
 import { AppRootView } from './src/widgets/app_root_view';
 import { OfflineBanner } from './src/widgets/offline_banner';
@@ -52,6 +55,8 @@ export function registerBackgroundPushHandler(): void {
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => {});
   systemUi.lockPortrait();
+  // While the offline banner shows, a failed call's own "could not be reached" adds nothing.
+  quietMessagesWhen((text) => connection().isOffline && text === NO_ANSWER_TEXT);
   registerRootComponent(MyApp);
 }
 
@@ -90,7 +95,7 @@ export function MyApp() {
             linking={linking}
             onReady={hideNativeSplash}
             onStateChange={keepSignedOutViewerOut}
-            documentTitle={{ enabled: false }}
+            documentTitle={documentTitle}
           >
             <Stack.Navigator
               initialRouteName="SplashScreen"
@@ -98,7 +103,7 @@ export function MyApp() {
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
             >
               {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name]} />
+                <Stack.Screen key={name} name={name} component={screens[name]} options={({ route }) => ({ title: screenTitle(route) })} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

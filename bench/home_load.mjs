@@ -1,7 +1,7 @@
 // A signed-in cold start against a server that takes 100 ms over every API request:
 // how long after the splash ends the first home row's pictures paint.
 //   node bench/home_load.mjs [runs]
-import { firstRowMarks, median, ms, signedInPage, startBench, watchFirstRow } from './home_bench_support.mjs';
+import { firstRowMarks, median, ms, signedInPage, startBench, watchFirstRow } from './browser_bench.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 const LATENCY_MS = 100;

@@ -1,19 +1,11 @@
 // The browser build's start-up code, measured from the network: the JavaScript the page
 // loads before it can draw the first screen, the screens' own code that the splash fetches
 // while it shows (and whether any of it comes late), and any file that comes down twice.
-// Builds the web app for a reference server in test mode. Prints figures; passes or fails nothing.
+// Prints figures; passes or fails nothing.
 //
 //   node bench/startup_bundle.mjs
-import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { phonePage, startBench, VIEWER } from './browser_bench.mjs';
 
-import { chromiumPath } from '../scripts/chromium.mjs';
-import { serveWeb } from '../scripts/serve_web.mjs';
-import { buildWeb, startServer } from '../scripts/stack.mjs';
-
-const VIEWER = 'ananya.iyer@example.com';
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Every response of the page, with when it finished and its bytes on the wire. */
@@ -56,10 +48,9 @@ function printRepeats(responses) {
   console.log(`  font downloads: ${fonts.filter((font) => font.wire > 0).length} (${kb(fonts.reduce((sum, font) => sum + font.wire, 0))})`);
 }
 
-async function measure(browser, web, { signedIn }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  if (signedIn) await page.addInitScript(() => localStorage.setItem('isLoggedIn', 'true'));
+async function measure(bench, { signedIn }) {
+  const web = bench.webAddress;
+  const { context, page } = await phonePage(bench, signedIn ? { isLoggedIn: 'true' } : {});
   const responses = recordResponses(page);
   const started = Date.now();
   // The start-up code is what the page itself names; everything else is fetched by the app.
@@ -89,23 +80,11 @@ async function measure(browser, web, { signedIn }) {
   return total;
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'brivo-bench-'));
-const server = await startServer({ dataDir, testMode: true, logFile: join(dataDir, 'server.log') });
-const outDir = join(dataDir, 'web');
+const bench = await startBench();
 try {
-  buildWeb({ outDir, api: server.api, order: server.order });
-  const web = await serveWeb(outDir, 0);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const address = `http://127.0.0.1:${web.address().port}`;
-    const signedOut = await measure(browser, address, { signedIn: false });
-    const signedIn = await measure(browser, address, { signedIn: true });
-    console.log(`\nStart-up JavaScript before the first screen: ${kb(signedOut)} signed out, ${kb(signedIn)} signed in (goal: at most 300 KB)`);
-  } finally {
-    await browser.close();
-    web.close();
-  }
+  const signedOut = await measure(bench, { signedIn: false });
+  const signedIn = await measure(bench, { signedIn: true });
+  console.log(`\nStart-up JavaScript before the first screen: ${kb(signedOut)} signed out, ${kb(signedIn)} signed in (goal: at most 300 KB)`);
 } finally {
-  await server.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await bench.close();
 }

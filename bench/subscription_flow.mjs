@@ -5,7 +5,7 @@
 // milliseconds; passes or fails nothing.
 //
 //   node bench/subscription_flow.mjs [runs]
-import { signedInPage, startBench } from './home_bench_support.mjs';
+import { signedInPage, startBench } from './browser_bench.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const VIEWER = 'rahul.menon@example.com';

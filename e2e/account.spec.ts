@@ -118,6 +118,10 @@ test.describe('editing the profile', () => {
     await openEditProfile(page);
     await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('9876543210');
     await expect(page.getByRole('textbox', { name: 'Email' })).not.toBeEditable();
+    // The fixed address is out of the keyboard's way: Tab goes from the name to the number.
+    await page.getByRole('textbox', { name: 'Name' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Phone Number' })).toBeFocused();
     await page.screenshot({ path: 'test-results/screens/email-profile.png' });
 
     await page.getByRole('textbox', { name: 'Name' }).fill('Ananya I.');

@@ -98,6 +98,9 @@ test.describe('the Home tab', () => {
     await backend.fault({ path: '/user/category-data/*', status: 500 });
     await page.getByRole('tab', { name: 'Malayalam' }).click();
     await expect(page.getByRole('tab', { name: 'Malayalam' })).toHaveAttribute('aria-selected', 'true');
+    // In bold the label still fits its entry: nothing is cut off with an ellipsis.
+    const label = page.getByRole('tab', { name: 'Malayalam' }).getByText('Malayalam');
+    expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
     await expect(spinner(page)).toHaveCount(0);
     await expect(page.getByRole('group')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Advertisement 1 of 4' })).toBeVisible();

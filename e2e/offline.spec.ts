@@ -16,7 +16,11 @@ async function firstRowOf(backend: Backend, jwt: string, category: string): Prom
 }
 
 test.describe('offline, and back', () => {
-  test('one banner instead of failure messages, and Home reloads what failed when the network is back, with no tap', async ({ page, context, backend }) => {
+  test('one banner instead of failure messages, and Home reloads what failed when the network is back, with no tap', async ({
+    page,
+    context,
+    backend,
+  }) => {
     const jwt = await openAsViewer(page, backend);
     await expect(page.getByRole('group', { name: 'Trending in Tamil' })).toBeVisible();
     const teluguRow = await firstRowOf(backend, jwt, 'Telugu');
@@ -66,7 +70,15 @@ test.describe('offline, and back', () => {
       position: 40_000,
       duration: 100_000,
       stoppedAt: 1,
-      title: { id: 'm-madras-monsoon', kind: 'movie', name: madras.name, picture: madras.horizontalBanner, address: madras.url, type: 'Video', isFree: true },
+      title: {
+        id: 'm-madras-monsoon',
+        kind: 'movie',
+        name: madras.name,
+        picture: madras.horizontalBanner,
+        address: madras.url,
+        type: 'Video',
+        isFree: true,
+      },
     };
     await page.addInitScript((saved) => localStorage.setItem('resumePoints', saved), JSON.stringify([stop]));
     await openAsViewer(page, backend);

@@ -1,13 +1,17 @@
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The Firebase SDKs need their native modules at import; the phone adapters only touch them at run time.
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({ getMessaging: jest.fn(), setBackgroundMessageHandler: jest.fn() }));
-jest.mock('@react-native-firebase/auth', () => ({ getAuth: jest.fn(), GoogleAuthProvider: { credential: jest.fn() }, signInWithCredential: jest.fn() }));
+jest.mock('@react-native-firebase/auth', () => ({
+  getAuth: jest.fn(),
+  GoogleAuthProvider: { credential: jest.fn() },
+  PhoneAuthProvider: { credential: jest.fn() },
+  signInWithCredential: jest.fn(),
+  verifyPhoneNumber: jest.fn(),
+}));
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 jest.mock('react-native-image-crop-picker', () => ({ openCropper: jest.fn() }));
 // The navigation bar module is native only; the system bars are the platform's to test.

@@ -1,17 +1,14 @@
 // What a generated Android project must show before it may be built for release: no blocked
-// permission, no plain http outside the debug source sets, and a release build type that is
-// not signed with the template's debug keystore.
+// permission, no plain http outside the debug source sets, the schemes the app opens visible
+// to it, no development client scheme, R8 on, and a release build type that is not signed
+// with the template's debug keystore.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const BLOCKED_PERMISSIONS = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.CAMERA',
-  'android.permission.RECORD_AUDIO',
-];
+import releaseSettings from '../plugins/release_settings.js';
+import packageQueries from '../plugins/with_package_queries.js';
+
+const { BLOCKED_PERMISSIONS } = releaseSettings;
 
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
 
@@ -57,6 +54,20 @@ export function androidProblems(androidDir) {
   else if (/cleartextTrafficPermitted="true"/.test(security) || !/<base-config[^>]*cleartextTrafficPermitted="false"/.test(security)) {
     problems.push(`res/xml/${securityName}.xml lets a release build use plain http`);
   }
+
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map(([, body]) => body).join('');
+  const viewIntents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => body).filter((body) => /android:name="android.intent.action.VIEW"/.test(body));
+  for (const scheme of packageQueries.OPENED_SCHEMES) {
+    if (!viewIntents.some((body) => new RegExp(`android:scheme="${scheme}"`).test(body))) problems.push(`the manifest's <queries> do not declare ${scheme}: links to it cannot be opened on Android 11+`);
+  }
+  const devScheme = /android:scheme="(exp\+[^"]+)"/.exec(manifest)?.[1];
+  if (devScheme) problems.push(`the manifest declares the development client's scheme ${devScheme}`);
+
+  const properties = read(join(androidDir, 'gradle.properties')) ?? '';
+  for (const property of ['android.enableMinifyInReleaseBuilds', 'android.enableShrinkResourcesInReleaseBuilds']) {
+    if (!new RegExp(`^${property.replaceAll('.', '\\.')}=true$`, 'm').test(properties)) problems.push(`gradle.properties does not set ${property}=true`);
+  }
+  if (!/-keep class com\.razorpay\.\*\*/.test(read(join(androidDir, 'app', 'proguard-rules.pro')) ?? '')) problems.push("app/proguard-rules.pro lacks the SDKs' keep rules");
 
   const gradle = read(join(androidDir, 'app', 'build.gradle')) ?? '';
   const release = releaseBuildType(gradle);

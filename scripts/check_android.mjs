@@ -6,11 +6,14 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeF
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import easProfiles from '../plugins/eas_profiles.js';
+import releaseSettings from '../plugins/release_settings.js';
 import { androidProblems } from './android_checks.mjs';
 import { root } from './stack.mjs';
 
 // Without a template of its own SDK, prebuild would fetch the newest one.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const { easProfileEnv } = easProfiles;
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets', 'config', 'plugins'];
 
 function templatePack() {
@@ -23,7 +26,10 @@ function templatePack() {
   return pack;
 }
 
-/** Settings a production build accepts; the values are examples, nothing is built or signed. */
+/**
+ * The production profile's settings from eas.json, with example values for those the EAS
+ * environment gives (plugins/release_settings.js names them); nothing is built or signed.
+ */
 function productionSettings(project) {
   const googleServices = join(project, 'google-services.check.json');
   writeFileSync(
@@ -34,14 +40,8 @@ function productionSettings(project) {
       configuration_version: '1',
     }),
   );
-  return {
-    APP_VARIANT: 'production',
-    EXPO_PUBLIC_BRIVO_SANDBOX: '0',
-    EXPO_PUBLIC_BRIVO_BASE_URL: 'https://api.brivo.example',
-    EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL: 'https://orders.brivo.example',
-    EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID: 'check.apps.googleusercontent.com',
-    BRIVO_GOOGLE_SERVICES_FILE: googleServices,
-  };
+  const fromEas = Object.fromEntries(releaseSettings.RELEASE_SETTINGS.filter((setting) => setting.fromEas).map((setting) => [setting.name, setting.fromEas]));
+  return { ...fromEas, ...easProfileEnv('production'), BRIVO_GOOGLE_SERVICES_FILE: googleServices };
 }
 
 const project = mkdtempSync(join(tmpdir(), 'brivo-android-'));
@@ -61,7 +61,7 @@ try {
     console.error(`The Android release configuration has ${problems.length} problem(s):\n- ${problems.join('\n- ')}`);
     process.exitCode = 1;
   } else {
-    console.log('Android release configuration: no blocked permission, https only, release signing from the environment.');
+    console.log('Android release configuration: no blocked permission, https only, mailto/upi/https visible, no development scheme, R8 on, release signing from the environment.');
   }
 } finally {
   rmSync(project, { recursive: true, force: true });

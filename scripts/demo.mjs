@@ -50,9 +50,10 @@ const web = await serveWeb(outDir, webPort).catch(async (error) => {
   fail(error);
 });
 
+const webAddress = `http://127.0.0.1:${web.address().port}`;
 const width = Math.max(...accounts.map(([name]) => name.length));
 console.log(`
-Brivo is running: open http://127.0.0.1:${webPort} in a browser (a phone-sized window suits it best).
+Brivo is running: open ${webAddress} in a browser (a phone-sized window suits it best).
 
 Sign in with "Continue with Google" and pick one of the demo accounts:
 ${accounts.map(([name, what]) => `  ${name.padEnd(width)}  ${what}`).join('\n')}

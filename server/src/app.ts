@@ -26,6 +26,7 @@ import { payPalSandboxRoutes } from './sandbox/paypal.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { UPLOAD_NAME } from './uploads.ts';
 import { lineLog } from './log.ts';
+import { FirebaseIdTokens } from './auth/firebase.ts';
 
 export interface Servers {
   ctx: Context;
@@ -60,6 +61,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     config, db, secrets, seed, clock, log, uploadsDir,
     catalogue: new Catalogue(db),
     faults: new FaultTable(),
+    firebaseIdTokens: new FirebaseIdTokens(config.firebaseProjectId, config.firebaseCertsUrl, clock),
     abs: (path) => (path !== null && path.startsWith('/') ? baseUrl + path : path),
   };
 

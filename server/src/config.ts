@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
+import { FIREBASE_CERTS_URL } from './auth/firebase.ts';
 
 export interface Config {
   host: string;
@@ -19,6 +20,15 @@ export interface Config {
   otpTtlSeconds: number;
   otpTries: number;
   maxUploadBytes: number;
+  /** The whole request, headers and body, must arrive within this; a body trickled in a byte at a time is cut off. */
+  requestTimeoutSeconds: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutSeconds: number;
+  /** Open connections one client address may hold on each port. */
+  maxConnectionsPerClient: number;
+  /** The Firebase project whose phone sign-in ID tokens prove a new phone number; unset, only sandbox codes do. */
+  firebaseProjectId: string | undefined;
+  firebaseCertsUrl: string;
   storeVersion: string | undefined;
   storeReleaseNotes: string | undefined;
   quiet: boolean;
@@ -70,6 +80,11 @@ export function loadConfig(env: Env = process.env): Config {
     otpTtlSeconds: positive(env, 'BRIVO_OTP_TTL_SECONDS', 300),
     otpTries: positive(env, 'BRIVO_OTP_TRIES', 5),
     maxUploadBytes: positive(env, 'BRIVO_MAX_UPLOAD_BYTES', 5 * 1024 * 1024),
+    requestTimeoutSeconds: positive(env, 'BRIVO_REQUEST_TIMEOUT_SECONDS', 60),
+    idleTimeoutSeconds: positive(env, 'BRIVO_IDLE_TIMEOUT_SECONDS', 60),
+    maxConnectionsPerClient: positive(env, 'BRIVO_MAX_CONNECTIONS_PER_CLIENT', 256),
+    firebaseProjectId: optional(env, 'BRIVO_FIREBASE_PROJECT_ID'),
+    firebaseCertsUrl: optional(env, 'BRIVO_FIREBASE_CERTS_URL') ?? FIREBASE_CERTS_URL,
     storeVersion: optional(env, 'BRIVO_STORE_VERSION'),
     storeReleaseNotes: optional(env, 'BRIVO_STORE_NOTES'),
     quiet: flag(env, 'BRIVO_QUIET'),

@@ -4,6 +4,7 @@ import type { LoadedSeed } from './db/seed.ts';
 import type { Secrets } from './secrets.ts';
 import type { Catalogue } from './catalogue.ts';
 import type { FaultTable } from './control/faults.ts';
+import type { FirebaseIdTokens } from './auth/firebase.ts';
 
 export type Clock = () => number;
 
@@ -20,6 +21,7 @@ export interface Context {
   seed: LoadedSeed;
   catalogue: Catalogue;
   faults: FaultTable;
+  firebaseIdTokens: FirebaseIdTokens;
   clock: Clock;
   log: Log;
   /** Turns a stored server path ("/media/...") into an address the client can load; other values pass unchanged. */

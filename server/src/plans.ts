@@ -1,5 +1,6 @@
 import type { Context } from './context.ts';
 import type { UserRow } from './users.ts';
+import { heldUpgradePrices, type OrderTerms } from './payments.ts';
 
 export const DAY_MS = 86_400_000;
 
@@ -42,10 +43,12 @@ export function upgradeOptions(ctx: Context, u: UserRow): Upgrade[] {
   if (!current?.valid) return [];
   const left = Math.max(0, current.expiresMs - ctx.clock());
   const credit = Math.min(current.plan.price, Math.round((current.plan.price * left) / (current.plan.validity * DAY_MS)));
+  // The credit shrinks by the hour; an order for an upgrade keeps the price it was made at.
+  const held = heldUpgradePrices(ctx, u.id, current.plan.id);
   return allPlans(ctx)
     .filter((p) => p.is_disable === 0 && p.price > current.plan.price)
     .map((p) => {
-      const newPrice = p.price - credit;
+      const newPrice = held.get(p.id) ?? p.price - credit;
       return { plan: p, newPrice, newValidity: p.validity, usd: cents((p.usd * newPrice) / p.price) / 100 };
     });
 }
@@ -53,6 +56,18 @@ export function upgradeOptions(ctx: Context, u: UserRow): Upgrade[] {
 export function upgradeJson(o: Upgrade) {
   const { usd: _full, ...plan } = planJson(o.plan);
   return { ...plan, __v: 0, newPrice: o.newPrice, newValidity: o.newValidity, usd: o.usd };
+}
+
+/** The offer an order's amount answers for this viewer now: an upgrade price of theirs, else a plan's full price. */
+export function orderTerms(ctx: Context, u: UserRow | undefined, amount: { paise: number } | { usdCents: number }): OrderTerms {
+  const matches = (inr: number, usd: number) => ('paise' in amount ? amount.paise === inr * 100 : amount.usdCents === cents(usd));
+  if (u) {
+    const base = currentSubscription(ctx, u);
+    const upgrade = upgradeOptions(ctx, u).find((o) => matches(o.newPrice, o.usd));
+    if (upgrade && base) return { planId: upgrade.plan.id, planPrice: upgrade.newPrice, basePlanId: base.plan.id };
+  }
+  const plan = allPlans(ctx).find((p) => p.is_disable === 0 && matches(p.price, p.usd));
+  return plan ? { planId: plan.id, planPrice: plan.price, basePlanId: null } : { planId: null, planPrice: null, basePlanId: null };
 }
 
 /** What a payment for this plan may amount to: the full price, or the viewer's current upgrade price. */

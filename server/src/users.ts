@@ -1,5 +1,6 @@
 import type { Context } from './context.ts';
 import { newId } from './ids.ts';
+import { emailKey } from './addresses.ts';
 import { insertNotifications } from './db/seed.ts';
 
 export interface UserRow {
@@ -16,8 +17,9 @@ export const findUser = (ctx: Context, id: string) =>
 export const findUserBySubject = (ctx: Context, subject: string) =>
   ctx.db.prepare('SELECT * FROM users WHERE subject = ?').get(subject) as UserRow | undefined;
 
+/** The account holding this address in any spelling that folds to the same one. */
 export const findUserByEmail = (ctx: Context, email: string) =>
-  ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  ctx.db.prepare('SELECT * FROM users WHERE email_key = ?').get(emailKey(email)) as UserRow | undefined;
 
 /** The account as sign-in answers it ("user" of login and signup). */
 export function userJson(ctx: Context, u: UserRow) {
@@ -51,8 +53,8 @@ export function createUser(ctx: Context, input: { name: string; email: string; i
   const nowMs = ctx.clock();
   const now = new Date(nowMs).toISOString();
   ctx.db.transaction(() => {
-    ctx.db.prepare(`INSERT INTO users (id, name, email, image, subject, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`)
-      .run(id, input.name, input.email, input.image, input.subject, now, now);
+    ctx.db.prepare(`INSERT INTO users (id, name, email, email_key, image, subject, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+      .run(id, input.name, input.email, emailKey(input.email), input.image, input.subject, now, now);
     // A new account starts with the welcome messages; their dates come in two of the text forms the client shows as sent.
     const d = new Date(nowMs);
     const forms = [now, `${String(d.getUTCDate()).padStart(2, '0')} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`];

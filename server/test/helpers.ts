@@ -19,6 +19,10 @@ export interface Harness {
   api(opts: Req): Promise<LightMyRequestResponse>;
   order(opts: Req): Promise<LightMyRequestResponse>;
   signIn(email: string): Promise<string>;
+  /** Has a code mailed to the address at this viewer's request and checks it, as the profile's e-mail change does. */
+  proveEmail(token: string, address: string): Promise<void>;
+  /** Has a code sent to the number (E.164) at this viewer's request and checks it; gives the proof a number change carries. */
+  provePhone(token: string, international: string): Promise<{ verificationId: string; code: string }>;
   close(): Promise<void>;
 }
 
@@ -62,6 +66,19 @@ export async function start(env: Record<string, string> = {}, dataDir?: string):
       const login = await h.api({ url: '/user/login', json: { email, imageUrl: '', idToken: id.json().idToken } });
       if (login.statusCode !== 200) throw new Error(`sign-in of ${email} failed: ${login.statusCode} ${login.body}`);
       return login.json().token as string;
+    },
+    async proveEmail(token, address) {
+      if ((await h.api({ url: '/sandbox/otp/email/send', token, json: { email: address } })).json() !== true) throw new Error(`no code for ${address}`);
+      const { code } = ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!;
+      if ((await h.api({ url: '/sandbox/otp/email/verify', json: { email: address, code } })).json() !== true) throw new Error(`code for ${address} refused`);
+    },
+    async provePhone(token, international) {
+      const sent = await h.api({ url: '/sandbox/otp/sms/send', token, json: { phoneNumber: international } });
+      if (sent.statusCode !== 200) throw new Error(`no code for ${international}: ${sent.body}`);
+      const { verificationId } = sent.json() as { verificationId: string };
+      const { code } = ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!;
+      if ((await h.api({ url: '/sandbox/otp/sms/verify', json: { verificationId, code } })).json() !== true) throw new Error(`code for ${international} refused`);
+      return { verificationId, code };
     },
     async close() {
       await servers.close();

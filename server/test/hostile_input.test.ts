@@ -1,6 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { connect } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
+import { generateKeyPairSync, sign } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -109,5 +111,198 @@ describe('smaller points', () => {
     await once(socket, 'close');
     assert.match(answer, /^HTTP\/1\.1 405 /);
     assert.deepEqual(JSON.parse(answer.split('\r\n\r\n')[1]!), { message: 'Method not allowed' });
+  });
+});
+
+describe('e-mail codes', () => {
+  const send = (email: string, token?: string) => h.api({ url: '/sandbox/otp/email/send', token, json: { email } });
+  const latestCode = async () => ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!.code as string;
+  const verify = async (email: string, code: string) => (await h.api({ url: '/sandbox/otp/email/verify', json: { email, code } })).json();
+
+  test('a code proves the address only to the viewer who asked for it, and only once', async () => {
+    const meera = await h.signIn('meera.pillai@example.com');
+    const wanted = 'meera.new@example.com';
+    assert.equal((await send(wanted, meera)).json(), true);
+    // Rahul reads Meera's code from the public outbox and checks it first.
+    assert.equal(await verify(wanted, await latestCode()), true);
+    const taken = await saveProfile(rahul, { name: 'Rahul', email: wanted, phoneNumber: '' });
+    assert.equal(taken.statusCode, 403, 'the proof is Meera\'s');
+    const moved = await saveProfile(meera, { name: 'Meera', email: wanted, phoneNumber: '' });
+    assert.equal(moved.statusCode, 200, moved.body);
+    assert.equal((await saveProfile(meera, { name: 'Meera', email: 'meera.pillai@example.com', phoneNumber: '' })).statusCode, 403, 'spent');
+
+    // A code asked for without signing in is still checked, but proves nothing to anyone.
+    const loose = 'nobody.asked@example.com';
+    assert.equal((await send(loose)).json(), true);
+    assert.equal(await verify(loose, await latestCode()), true);
+    assert.equal((await saveProfile(rahul, { name: 'Rahul', email: loose, phoneNumber: '' })).statusCode, 403);
+  });
+
+  test('an address gets a few codes an hour, answered 429 after that; a new code keeps the tries left', async () => {
+    const address = 'many.codes@example.com';
+    const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    assert.equal((await send(address, rahul)).json(), true);
+    const tries = h.servers.ctx.config.otpTries;
+    for (let i = 0; i < tries - 1; i++) assert.equal(await verify(address, wrong(await latestCode())), false);
+    assert.equal((await send(address, rahul)).json(), true);
+    assert.equal(await verify(address, wrong(await latestCode())), false, 'the last try left');
+    assert.equal(await verify(address, await latestCode()), false, 'no tries left for the new code either');
+
+    for (let i = 2; i < 5; i++) assert.equal((await send(address, rahul)).statusCode, 200, `send ${i + 1}`);
+    const refused = await send(address, rahul);
+    assert.equal(refused.statusCode, 429);
+    assert.match(refused.json().message, /Too many codes.*Try again in \d+ minutes/);
+    assert.equal((await send(address.toUpperCase(), rahul)).statusCode, 429, 'another spelling is the same address');
+    h.clock.now += 60 * 60 * 1000;
+    try {
+      assert.equal((await send(address, rahul)).json(), true, 'an hour later');
+    } finally {
+      h.clock.now -= 60 * 60 * 1000;
+    }
+  });
+});
+
+describe('letter case of addresses', () => {
+  test('spellings that fold to one address are one address, for the uniqueness rule and for proofs', async () => {
+    const meera = await h.signIn('meera.pillai@example.com');
+    const ananya = await h.signIn(ANANYA);
+    for (const [holder, other, held, spelling] of [
+      [meera, ananya, 'kate@example.com', '\u212Aate@example.com'], // Kelvin sign
+      [ananya, meera, '\u00c4nna@example.com', '\u00e4nna@example.com'],
+      [ananya, meera, '\u00c4nna@example.com', 'A\u0308nna@example.com'], // decomposed
+      [meera, ananya, 'strasse@example.com', 'STRAßE@example.com'],
+    ] as const) {
+      await h.proveEmail(holder, held);
+      const moved = await saveProfile(holder, { name: 'Holder', email: held, phoneNumber: '' });
+      assert.equal(moved.statusCode, 200, `${held}: ${moved.body}`);
+      await h.proveEmail(other, spelling);
+      const res = await saveProfile(other, { name: 'Other', email: spelling, phoneNumber: '' });
+      assert.equal(res.statusCode, 409, `${spelling} beside ${held}`);
+      assert.equal((await saveProfile(holder, { name: 'Holder', email: spelling, phoneNumber: '' })).statusCode, 200, `${spelling} is the holder's own`);
+    }
+  });
+});
+
+describe('phone number changes', () => {
+  test('an SMS code proves the number only to the viewer who asked for it, checked, within ten minutes', async () => {
+    const meera = await h.signIn('meera.pillai@example.com');
+    const save = async (token: string, phoneNumber: string, phoneProof: Json) => {
+      const { email } = (await h.api({ url: '/user/profile', token })).json();
+      return h.api({ method: 'PUT', url: '/user/profile', token, json: { name: 'Viewer', email, phoneNumber, phoneProof } });
+    };
+    const meeraProof = await h.provePhone(meera, '+919000000123');
+    assert.equal((await save(rahul, '9000000123', meeraProof)).statusCode, 403, 'Meera\'s code');
+
+    const sent = (await h.api({ url: '/sandbox/otp/sms/send', token: rahul, json: { phoneNumber: '+919000000124' } })).json();
+    const { code } = ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!;
+    assert.equal((await save(rahul, '9000000124', { verificationId: sent.verificationId, code })).statusCode, 403, 'a code never checked');
+
+    const late = await h.provePhone(rahul, '+919000000125');
+    h.clock.now += 10 * 60 * 1000 + 1;
+    try {
+      assert.equal((await save(rahul, '9000000125', late)).statusCode, 403, 'checked too long ago');
+    } finally {
+      h.clock.now -= 10 * 60 * 1000 + 1;
+    }
+    assert.equal((await save(meera, '9000000123', meeraProof)).statusCode, 200);
+  });
+
+  test('outside the sandbox the ID token of a Firebase phone sign-in for this project proves the number it names', async () => {
+    const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    const certs = createServer((_req, res) => {
+      res.setHeader('cache-control', 'public, max-age=3600');
+      res.end(JSON.stringify({ k1: publicKey.export({ type: 'spki', format: 'pem' }) }));
+    });
+    certs.listen(0, '127.0.0.1');
+    await once(certs, 'listening');
+    const f = await start({ BRIVO_FIREBASE_PROJECT_ID: 'brivo-test', BRIVO_FIREBASE_CERTS_URL: `http://127.0.0.1:${(certs.address() as AddressInfo).port}/` });
+    try {
+      const token = await f.signIn(RAHUL);
+      const now = Math.floor(f.clock.now / 1000);
+      const idToken = (claims: Json, kid = 'k1', key = privateKey) => {
+        const head = Buffer.from(JSON.stringify({ alg: 'RS256', kid })).toString('base64url');
+        const body = Buffer.from(JSON.stringify({
+          iss: 'https://securetoken.google.com/brivo-test', aud: 'brivo-test', sub: 'firebase-user', iat: now - 10, exp: now + 3600,
+          phone_number: '+919000000200', ...claims,
+        })).toString('base64url');
+        return `${head}.${body}.${sign('RSA-SHA256', Buffer.from(`${head}.${body}`), key).toString('base64url')}`;
+      };
+      const save = async (phoneNumber: string, idTokenText: string) =>
+        (await f.api({ method: 'PUT', url: '/user/profile', token, json: { name: 'Rahul', email: RAHUL, phoneNumber, phoneProof: { idToken: idTokenText } } })).statusCode;
+      const other = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
+      const refused: [string, string][] = [
+        ['another project', idToken({ aud: 'other-project' })],
+        ['another issuer', idToken({ iss: 'https://securetoken.google.com/other-project' })],
+        ['expired', idToken({ exp: now - 1 })],
+        ['another number', idToken({ phone_number: '+919000000201' })],
+        ['no number', idToken({ phone_number: undefined })],
+        ['an unknown key', idToken({}, 'k2')],
+        ['signed with another key', idToken({}, 'k1', other)],
+      ];
+      for (const [why, text] of refused) assert.equal(await save('9000000200', text), 403, why);
+      assert.equal(await save('9000000200', idToken({})), 200);
+      assert.equal((await f.api({ url: '/user/profile', token })).json().phoneNumber, '9000000200');
+    } finally {
+      await f.close();
+      certs.close();
+    }
+  });
+});
+
+describe('orders keep the plan and price they were made for', () => {
+  const HOUR = 3_600_000;
+  let p: Harness;
+  let ananya: string;
+  before(async () => {
+    p = await start();
+    ananya = await p.signIn(ANANYA);
+  });
+  after(() => p.close());
+
+  const diamondPrice = async () => ((await p.api({ url: '/user/other-subscriptions', token: ananya })).json() as Json[])[0]!.newPrice as number;
+  const paidOrder = async (rupees: number) => {
+    const o = (await p.order({ url: '/user/razorpay/orderid', token: ananya, json: { amount: String(rupees * 100) } })).json();
+    return (await p.api({ method: 'POST', url: `/sandbox/razorpay/orders/${o.id}/pay` })).json() as Json;
+  };
+  const upgrade = async (proof: Json) =>
+    (await p.api({ method: 'PUT', url: '/user/update-subscription', token: ananya, json: { subscriptionId: 'p-diamond', ...proof } })).statusCode;
+
+  test('the offered upgrade price holds while its order is open, and the paid order buys the upgrade a day later', async () => {
+    const offered = await diamondPrice();
+    const proof = await paidOrder(offered);
+    p.clock.now += 20 * HOUR;
+    try {
+      const db = p.servers.ctx.db;
+      db.prepare("UPDATE razorpay_orders SET used_at = 1 WHERE id = ?").run(proof.razorpay_order_id);
+      assert.notEqual(await diamondPrice(), offered, 'without an open order the credit shrinks by the hour');
+      db.prepare("UPDATE razorpay_orders SET used_at = NULL WHERE id = ?").run(proof.razorpay_order_id);
+      assert.equal(await diamondPrice(), offered, 'the open order holds the price');
+      assert.equal(await upgrade(proof), 200);
+    } finally {
+      p.clock.now -= 20 * HOUR;
+    }
+  });
+
+  test('an order past the hold pays only what its amount buys now; an upgrade\'s order buys no plan outright', async () => {
+    await p.api({ url: '/__test/reset', method: 'POST' });
+    ananya = await p.signIn(ANANYA);
+    const proof = await paidOrder(await diamondPrice());
+    p.clock.now += 25 * HOUR;
+    try {
+      assert.equal(await upgrade(proof), 402, 'the price drifted after the hold');
+    } finally {
+      p.clock.now -= 25 * HOUR;
+    }
+
+    // Gold ends within the hour; the upgrade price paid for Diamond is no price to buy Diamond at.
+    p.servers.ctx.db.prepare('UPDATE users SET subscription_expire_date = ? WHERE id = ?').run(new Date(p.clock.now + HOUR).toISOString(), 'u-ananya');
+    const cheap = await paidOrder(await diamondPrice());
+    p.clock.now += 2 * HOUR;
+    try {
+      const res = await p.api({ method: 'PUT', url: '/user/buy/subscription', token: ananya, json: { subscriptionId: 'p-diamond', ...cheap } });
+      assert.equal(res.statusCode, 402);
+    } finally {
+      p.clock.now -= 2 * HOUR;
+    }
   });
 });

@@ -6,12 +6,23 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { ANANYA, KAVYA, MEERA, multipart, RAHUL, SOURAV, start, type Harness } from './helpers.ts';
 
-/** Turns a data folder back into one written before accounts kept their identity. */
-function toFirstSchema(dir: string, edit: (db: Database.Database) => void): void {
+/** Undoes the schema steps after `version`, newest first. */
+const undo: Record<number, string> = {
+  4: ['razorpay_orders', 'phonepe_transactions', 'paypal_payments']
+    .map((t) => `ALTER TABLE ${t} DROP COLUMN plan_id; ALTER TABLE ${t} DROP COLUMN plan_price; ALTER TABLE ${t} DROP COLUMN base_plan_id;`).join(' '),
+  3: `DROP INDEX users_by_email_key; ALTER TABLE users DROP COLUMN email_key; DROP TABLE otp_sends;
+    ALTER TABLE otp_codes DROP COLUMN user_id; ALTER TABLE otp_codes DROP COLUMN verified_at;
+    DROP TABLE email_proofs; CREATE TABLE email_proofs (address TEXT PRIMARY KEY, verified_at INTEGER NOT NULL);`,
+  2: 'DROP INDEX users_by_subject; ALTER TABLE users DROP COLUMN subject; DROP TABLE email_proofs;',
+};
+
+/** Turns a data folder back into one written by an older release, then lets the test edit it as that release might have. */
+function toSchema(dir: string, version: number, edit: (db: Database.Database) => void): void {
   const db = new Database(join(dir, 'brivo.sqlite'));
   try {
-    db.exec('DROP INDEX users_by_subject; ALTER TABLE users DROP COLUMN subject; DROP TABLE email_proofs;');
-    db.pragma('user_version = 1');
+    const current = db.pragma('user_version', { simple: true }) as number;
+    for (let v = current; v > version; v--) db.exec(undo[v]!);
+    db.pragma(`user_version = ${version}`);
     edit(db);
   } finally {
     db.close();
@@ -32,7 +43,7 @@ test('an older data folder is upgraded on start: every account signs in by its i
     const kavyaId = signup.json().user._id as string;
     await first.close();
     // Before the fix, Meera could take an address she never proved.
-    toFirstSchema(dir, (db) => db.prepare('UPDATE users SET email = ? WHERE id = ?').run(SOURAV, 'u-meera'));
+    toSchema(dir, 1, (db) => db.prepare('UPDATE users SET email = ? WHERE id = ?').run(SOURAV, 'u-meera'));
 
     const second = await start({}, dir);
     try {
@@ -44,6 +55,35 @@ test('an older data folder is upgraded on start: every account signs in by its i
       assert.equal((await login(second, SOURAV)).statusCode, 404, "Sourav's sign-in does not open Meera's account");
     } finally {
       await second.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('stored addresses and numbers are brought to one form: spellings of one address or number no longer make a second account', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'brivo-upgrade-'));
+  try {
+    await (await start({}, dir)).close();
+    // Written when addresses were compared in ASCII case only and numbers were kept as sent.
+    toSchema(dir, 2, (db) => {
+      db.prepare("UPDATE users SET email = 'Ananya.IYER@Example.com', phone_number = '+919876543210' WHERE id = 'u-ananya'").run();
+      db.prepare("UPDATE users SET phone_number = '09123456780' WHERE id = 'u-rahul'").run();
+    });
+    const h = await start({}, dir);
+    try {
+      const rows = h.servers.ctx.db.prepare("SELECT id, email, phone_number FROM users WHERE id IN ('u-ananya', 'u-rahul') ORDER BY id").all();
+      assert.deepEqual(rows, [
+        { id: 'u-ananya', email: 'Ananya.IYER@Example.com', phone_number: '9876543210' },
+        { id: 'u-rahul', email: RAHUL, phone_number: '9123456780' },
+      ]);
+      const meera = await h.signIn(MEERA);
+      const taken = await h.api({ method: 'PUT', url: '/user/profile', token: meera, json: { name: 'Meera', email: 'ananya.iyer@example.com', phoneNumber: '' } });
+      assert.equal(taken.statusCode, 409);
+      const number = await h.api({ method: 'PUT', url: '/user/profile', token: meera, json: { name: 'Meera', email: MEERA, phoneNumber: '919123456780' } });
+      assert.equal(number.statusCode, 409);
+    } finally {
+      await h.close();
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

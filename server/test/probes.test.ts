@@ -53,11 +53,7 @@ describe('malformed multipart bodies', () => {
 });
 
 describe('e-mail changes and sign-in', () => {
-  const sendAndCheckCode = async (address: string) => {
-    assert.equal((await h.api({ url: '/sandbox/otp/email/send', json: { email: address } })).json(), true);
-    const { code } = ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!;
-    assert.equal((await h.api({ url: '/sandbox/otp/email/verify', json: { email: address, code } })).json(), true);
-  };
+  const sendAndCheckCode = (address: string, token: string) => h.proveEmail(token, address);
 
   test('an unproven change to the address of someone without an account is refused, and their sign-in lands in their own account', async () => {
     const before = await profile(ananya);
@@ -85,10 +81,10 @@ describe('e-mail changes and sign-in', () => {
 
   test('a code checked within ten minutes moves the account once; the old sign-in still opens it and the address owner gets no account of it', async () => {
     const moved = 'rahul.works@example.com';
-    await sendAndCheckCode('someone.else@example.com');
+    await sendAndCheckCode('someone.else@example.com', rahul);
     assert.equal((await saveProfile(rahul, { name: 'Rahul', email: moved, phoneNumber: '' })).statusCode, 403, 'a proof of another address');
 
-    await sendAndCheckCode(moved);
+    await sendAndCheckCode(moved, rahul);
     h.clock.now += 10 * 60 * 1000 + 1000;
     try {
       assert.equal((await saveProfile(rahul, { name: 'Rahul', email: moved, phoneNumber: '' })).statusCode, 403, 'proof too old');
@@ -96,7 +92,7 @@ describe('e-mail changes and sign-in', () => {
       h.clock.now -= 10 * 60 * 1000 + 1000;
     }
 
-    await sendAndCheckCode(moved);
+    await sendAndCheckCode(moved, rahul);
     h.clock.now += 9 * 60 * 1000;
     try {
       const res = await saveProfile(rahul, { name: 'Rahul', email: moved, phoneNumber: '' });
@@ -116,7 +112,7 @@ describe('e-mail changes and sign-in', () => {
   test('a proven move onto an address with a Google account never signs that person into the mover\'s account', async () => {
     const kavyaToken = await idTokenFor(KAVYA);
     const meeraBefore = await profile(meera);
-    await sendAndCheckCode(KAVYA);
+    await sendAndCheckCode(KAVYA, meera);
     assert.equal((await saveProfile(meera, { name: meeraBefore.name, email: KAVYA, phoneNumber: meeraBefore.phoneNumber })).statusCode, 200);
     const login = await h.api({ url: '/user/login', json: { email: KAVYA, imageUrl: '', idToken: kavyaToken } });
     assert.equal(login.statusCode, 404);
@@ -170,15 +166,19 @@ describe('smaller points', () => {
   const raw = (body: string | Buffer, contentType = 'application/json'): Req =>
     ({ method: 'PUT', url: '/user/profile', token: meera, payload: body, headers: { 'content-type': contentType } });
 
-  test('phone numbers clash only when equal after dropping a leading +91', async () => {
+  test('every spelling of a number another account holds is that number; a number that is none is refused', async () => {
     // Ananya holds 9876543210.
-    const cases: [string, number][] = [
-      ['+19876543210', 200], ['+449876543210', 200], ['919876543210', 200], ['+919876543210', 409], ['9876543210', 409],
-    ];
-    for (const [phoneNumber, status] of cases) {
-      const res = await saveProfile(rahul, { name: 'Rahul', email: (await profile(rahul)).email, phoneNumber });
-      assert.equal(res.statusCode, status, phoneNumber);
+    const { email, phoneNumber: before } = await profile(rahul);
+    for (const phoneNumber of ['9876543210', '919876543210', '09876543210', '00919876543210', '+919876543210']) {
+      const res = await saveProfile(rahul, { name: 'Rahul', email, phoneNumber });
+      assert.equal(res.statusCode, 409, phoneNumber);
     }
+    for (const phoneNumber of ['+09876543210', '+19876543210', '123456']) {
+      const res = await saveProfile(rahul, { name: 'Rahul', email, phoneNumber });
+      assert.equal(res.statusCode, 400, phoneNumber);
+      assert.match(res.json().message, /phone number/, phoneNumber);
+    }
+    assert.equal((await profile(rahul)).phoneNumber, before);
   });
 
   test('JSON that is not UTF-8 or not valid Unicode is refused; other languages are kept exactly', async () => {

@@ -21,13 +21,26 @@ describe('profile', () => {
     assert.equal((await h.api({ url: '/user/profile', token: rahul })).json().subscriptionBuyDate, null);
   });
 
-  test('an update keeps the phone number exactly as sent and answers the new profile', async () => {
-    for (const phoneNumber of ['9123456780', '+919123456780', '']) {
-      const res = await h.api({ method: 'PUT', url: '/user/profile', token: rahul, json: { name: 'Rahul M', email: RAHUL, phoneNumber } });
-      assert.equal(res.statusCode, 200);
-      assert.equal(res.json().phoneNumber, phoneNumber);
-      assert.equal((await h.api({ url: '/user/profile', token: rahul })).json().phoneNumber, phoneNumber);
-    }
+  test('a new phone number is saved only with a proof of it, in one form; an unchanged or cleared one needs none', async () => {
+    const save = (phoneNumber: string, phoneProof?: Json) =>
+      h.api({ method: 'PUT', url: '/user/profile', token: rahul, json: { name: 'Rahul M', email: RAHUL, phoneNumber, ...(phoneProof ? { phoneProof } : {}) } });
+    const refused = await save('9123456780');
+    assert.equal(refused.statusCode, 403);
+    assert.match(refused.json().message, /phone number/);
+    assert.equal((await h.api({ url: '/user/profile', token: rahul })).json().phoneNumber, null);
+
+    const proof = await h.provePhone(rahul, '+919123456780');
+    assert.equal((await save('9123456781', proof)).statusCode, 403, 'a proof of another number');
+    const saved = await save('+91 9123456780'.replace(' ', ''), proof);
+    assert.equal(saved.statusCode, 200);
+    assert.equal(saved.json().phoneNumber, '9123456780', 'an Indian number is kept as its ten digits');
+    assert.equal((await save('9123456780')).statusCode, 200, 'unchanged');
+    assert.equal((await save('09123456780')).statusCode, 200, 'unchanged, spelt otherwise');
+    assert.equal((await save('9123456789', proof)).statusCode, 403, 'a proof is spent once');
+
+    const abroad = await save('+14155552671', await h.provePhone(rahul, '+14155552671'));
+    assert.equal(abroad.json().phoneNumber, '+14155552671', 'another country keeps its international form');
+    assert.equal((await save('')).json().phoneNumber, '');
   });
 
   test('an e-mail address or phone number of another account is refused and nothing changes', async () => {

@@ -17,7 +17,14 @@ jest.mock('./subscription_controller', () => ({
 }));
 
 const HOUR = 3_600_000;
-const film = (id: string, isFree = true): WatchedTitle => ({ id, kind: 'movie', name: `Film ${id}`, address: `http://media.test/${id}.mp4`, type: 'Video', isFree });
+const film = (id: string, isFree = true): WatchedTitle => ({
+  id,
+  kind: 'movie',
+  name: `Film ${id}`,
+  address: `http://media.test/${id}.mp4`,
+  type: 'Video',
+  isFree,
+});
 const next = (n: number) => ({ id: `e${n}`, name: `Episode ${n}`, address: `http://media.test/e${n}.mp4`, type: 'Video' });
 const episode = (n: number, last = 3): WatchedTitle => ({
   ...next(n),
@@ -59,7 +66,12 @@ describe('continueWatching', () => {
   it('shows how far each title got, offers the next episode from its start, and stops at the limit', () => {
     const [halfway, offered] = continueWatching([stop(film('a'), HOUR / 4, 2), stop(episode(1), HOUR, 1)]);
     expect(halfway).toMatchObject({ progress: 0.25, isNext: false, title: film('a') });
-    expect(offered).toMatchObject({ stopId: 'e1', progress: 0, isNext: true, title: { id: 'e2', address: 'http://media.test/e2.mp4', following: [next(3)] } });
+    expect(offered).toMatchObject({
+      stopId: 'e1',
+      progress: 0,
+      isNext: true,
+      title: { id: 'e2', address: 'http://media.test/e2.mp4', following: [next(3)] },
+    });
 
     const many = Array.from({ length: ROW_LIMIT + 5 }, (_, n) => stop(film(String(n)), HOUR / 2, n));
     const row = continueWatching(many);
@@ -79,7 +91,7 @@ describe('ContinueWatchingController', () => {
     mockPush.mockClear();
     mockValid = false;
     resetRegistryForTests();
-    register(new StorageRepo(), { tag: 'storage', permanent: true });
+    register(new StorageRepo(), { tag: 'storage' });
     await AsyncStorage.clear();
     positions = register(new PlaybackPositions());
   });

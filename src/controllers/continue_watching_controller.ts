@@ -3,15 +3,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { showMessage } from '../kit/messages';
 import { push } from '../kit/navigation';
 import { findOrCreate, lazy } from '../kit/registry';
+import { connection } from '../platform/network';
 import { playWatched } from '../video/play';
 import { PlaybackPositions, type StoppedAt, type WatchedTitle } from '../video/resume';
-import { ConnectionController } from './connection_controller';
 import { continueWatching, type WatchingTile } from './continue_watching';
 import { SubscriptionController } from './subscription_controller';
 
 const positions = lazy(() => findOrCreate(PlaybackPositions));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
-const connection = lazy(() => findOrCreate(ConnectionController));
 
 /** How long a removed tile can be brought back. */
 export const UNDO_MS = 5000;
@@ -48,7 +47,11 @@ export class ContinueWatchingController {
   }
 
   async load(): Promise<void> {
-    const tiles = continueWatching(await positions().stops().catch(() => []));
+    const tiles = continueWatching(
+      await positions()
+        .stops()
+        .catch(() => []),
+    );
     runInAction(() => (this.tiles = tiles));
   }
 

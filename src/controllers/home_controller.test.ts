@@ -1,4 +1,3 @@
-import { register } from '../kit/registry';
 import { Banners } from '../models/home/banners';
 import { Categories } from '../models/home/categories';
 import { CategoryData } from '../models/home/category_data';
@@ -13,12 +12,10 @@ import { NotificationCount } from '../models/notification/notification_count';
 import { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
 import { Profile } from '../models/profile/profile';
 import { ProfileResponse } from '../models/profile/response_model/profile_response';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
 import { HomeScreenController } from './home_controller';
+import { registerStubbedRepos } from '../testing/stubbed_repos';
 
-const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
-const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+const { api, storage } = registerStubbedRepos();
 
 const tamil = new Categories({ id: 'c1', name: 'Tamil' });
 const row = new Subcategories({ id: 's1', name: 'Trending', imageType: 'Vertical' });

@@ -12,7 +12,6 @@ import { readToken } from './session_token';
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
 
-
 /**
  * Everything the Home tab shows. One instance serves every visit; its load runs once,
  * when the registry first hands it out. No failure here is shown to the viewer: the

@@ -1,13 +1,11 @@
 import { navigationRef } from '../kit/navigation';
-import { register } from '../kit/registry';
 import { Signup } from '../models/signup/signup';
 import { SignupResponse } from '../models/signup/response_model/signup_response';
 import { User } from '../models/signup/user';
 import type { FirebaseUser } from '../platform/firebase_auth';
 import type { GoogleAccount } from '../platform/google_sign_in';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
 import { LoginController } from './login_controller';
+import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockGoogle = { signOut: jest.fn(), signIn: jest.fn<Promise<GoogleAccount | undefined>, []>() };
 const mockFirebase = { signInWithGoogle: jest.fn<Promise<FirebaseUser | undefined>, []>() };
@@ -26,8 +24,7 @@ const signedIn = new SignupResponse(true, answer);
 const refused = new SignupResponse(false);
 
 // Controllers keep the services they find for the life of the process, like the app does.
-const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
-const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+const { api, storage } = registerStubbedRepos();
 let writes: string[];
 let signInRoute: ReturnType<typeof navigationRef.getCurrentRoute>;
 

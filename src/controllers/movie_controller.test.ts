@@ -1,22 +1,19 @@
-import { register } from '../kit/registry';
 import { Item } from '../models/home/item';
 import { CheckWatchlist } from '../models/movie/check_watchlist';
 import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
 import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
 import { MovieResponse } from '../models/movie/response_model/movie_response';
 import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
 import { recordedAnswers } from './testing/recorded_api';
 import { MovieController } from './movie_controller';
+import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockShowError = jest.fn();
 const mockShowTopBanner = jest.fn();
 jest.mock('../kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
 jest.mock('../kit/top_banner', () => ({ showTopBanner: (...args: unknown[]) => mockShowTopBanner(...args) }));
 
-const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
-const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+const { api, storage } = registerStubbedRepos();
 // The subscription check is that controller's own; here only its place in the chain counts.
 jest.mock('./subscription_controller', () => ({
   SubscriptionController: class {
@@ -43,12 +40,25 @@ afterEach(() => jest.restoreAllMocks());
 const settled = () => new Promise((done) => setTimeout(done, 0));
 
 describe('MovieController', () => {
-  it('loads the film, waits for the subscription check, then the similar list, then checks the watchlist', async () => {
+  it('asks for the film, the subscription check, the similar list and the watchlist state at once, and takes them once the film is in', async () => {
+    let answerFilm!: (answer: MovieResponse) => void;
+    jest.mocked(api.getMovieById).mockImplementationOnce((id) => {
+      mockCalls.push(`getMovieById(${id})`);
+      return new Promise((resolve) => (answerFilm = resolve));
+    });
     const controller = new MovieController();
-    await controller.getMovieById('a');
+    const loading = controller.getMovieById('a');
     await settled();
-    expect(mockCalls).toEqual(['getMovieById(a)', 'checkIsSubscriptionValid', 'getSimilarMovies(jwt, a)', 'checkWatchlist(jwt, a)']);
-    expect(controller).toMatchObject({ isLoading: false, movie: filmA, similarMovies: [filmB], isAddedToWatchlist: true });
+    expect([...mockCalls].sort()).toEqual(['checkIsSubscriptionValid', 'checkWatchlist(jwt, a)', 'getMovieById(a)', 'getSimilarMovies(jwt, a)']);
+    expect(controller).toMatchObject({ isLoading: true, similarMovies: [] });
+    expect(controller.watchlist.isAdded).toBe(false);
+
+    answerFilm(new MovieResponse(true, filmA));
+    await loading;
+    await settled();
+    expect(controller).toMatchObject({ isLoading: false, movie: filmA, similarMovies: [filmB] });
+    expect(controller.watchlist.isAdded).toBe(true);
+    expect(mockCalls).toHaveLength(4);
   });
 
   it('an empty similar list still checks the watchlist', async () => {
@@ -71,18 +81,29 @@ describe('MovieController', () => {
     await settled();
     expect(mockCalls).toEqual(['getSimilarMovies(jwt, b)']);
     expect(mockShowError).toHaveBeenCalledWith('{message: Title not found}');
-    expect(controller).toMatchObject({ similarMovies: [], isAddedToWatchlist: true });
+    expect(controller).toMatchObject({ similarMovies: [] });
+    expect(controller.watchlist.isAdded).toBe(true);
+
+    // Loading the whole page, the check is on its way beside the list, but its answer does not count.
+    answer('checkWatchlist', saved(false));
+    await controller.getMovieById('b');
+    await settled();
+    expect(mockShowError).toHaveBeenCalledTimes(2);
+    expect(controller.watchlist.isAdded).toBe(true);
   });
 
-  it('a failed film load shows nothing, keeps the earlier film and still ends loading', async () => {
+  it('a failed film load shows nothing and takes none of the other answers: the earlier film, list and flag stay', async () => {
     const controller = new MovieController();
     await controller.getMovieById('a');
+    await settled();
     answer('getMovieById', new MovieResponse(false));
-    mockCalls.length = 0;
+    answer('getSimilarMovies', new SimilarMovieResponse(false, undefined, '{message: Title not found}'));
+    answer('checkWatchlist', new CheckWatchlistResponse(false, undefined, '{message: Title not found}'));
 
     await controller.getMovieById('b');
-    expect(mockCalls).toEqual(['getMovieById(b)']);
-    expect(controller).toMatchObject({ isLoading: false, movie: filmA });
+    await settled();
+    expect(controller).toMatchObject({ isLoading: false, movie: filmA, similarMovies: [filmB] });
+    expect(controller.watchlist.isAdded).toBe(true);
     expect(mockShowError).not.toHaveBeenCalled();
   });
 
@@ -96,36 +117,36 @@ describe('MovieController', () => {
   });
 
   it.each([
-    { change: 'addToWatchList', call: 'addToWatch(jwt, a, movie)', banner: 'Added To Watchlist', after: true },
-    { change: 'removeFromWatchlist', call: 'removeWatch(jwt, a)', banner: 'Removed from Watched', after: false },
+    { change: 'add', call: 'addToWatch(jwt, a, movie)', banner: 'Added To Watchlist', after: true },
+    { change: 'remove', call: 'removeWatch(jwt, a)', banner: 'Removed from Watched', after: false },
   ] as const)('$change sends $call, shows "$banner" and flips the flag only when the check answers', async ({ change, call, banner, after }) => {
     answer('addToWatch', new AddWatchlistResponse(true));
     answer('removeWatch', new AddWatchlistResponse(true));
     answer('checkWatchlist', saved(!after));
     const controller = new MovieController();
-    await controller.checkIsAddedToWatchList('a');
+    await controller.watchlist.check('a');
     answer('checkWatchlist', saved(after));
     mockCalls.length = 0;
 
-    const changing = controller[change]('a');
+    const changing = controller.watchlist[change]('a');
     expect(controller.isLoading).toBe(true);
     await changing;
     expect(mockShowTopBanner).toHaveBeenCalledWith(banner);
     expect(controller.isLoading).toBe(false);
     await settled();
     expect(mockCalls).toEqual([call, 'checkWatchlist(jwt, a)']);
-    expect(controller.isAddedToWatchlist).toBe(after);
+    expect(controller.watchlist.isAdded).toBe(after);
   });
 
   it('a refused change shows the server\'s text and no banner; a check without "isExist" counts as not saved', async () => {
     answer('addToWatch', new AddWatchlistResponse(false, undefined, '{message: Unauthorized}'));
     const controller = new MovieController();
-    await controller.addToWatchList('a');
+    await controller.watchlist.add('a');
     expect(mockShowError).toHaveBeenCalledWith('{message: Unauthorized}');
     expect(mockShowTopBanner).not.toHaveBeenCalled();
 
     answer('checkWatchlist', saved(undefined));
-    await controller.checkIsAddedToWatchList('a');
-    expect(controller.isAddedToWatchlist).toBe(false);
+    await controller.watchlist.check('a');
+    expect(controller.watchlist.isAdded).toBe(false);
   });
 });

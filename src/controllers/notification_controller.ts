@@ -10,7 +10,6 @@ import { HomeScreenController } from './home_controller';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 
-
 /** Only an explicit "read": true counts as read; a notification without the flag is still news. */
 export const isUnread = (notification: Notifications) => notification.read !== true;
 

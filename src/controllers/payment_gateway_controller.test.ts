@@ -1,14 +1,12 @@
-import { register } from '../kit/registry';
 import { PhonePeData } from '../models/phone_pe_data/phone_pe_data';
 import { PhonePeDataResponse } from '../models/phone_pe_data/response_model/phone_pe_data_response';
 import { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
 import { SystemValues } from '../models/system_values/system_values';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo, type StorageKey } from '../repository/storage_repo';
+import type { StorageKey } from '../repository/storage_repo';
 import { PhonePeController } from './payment_gateway_controller';
+import { registerStubbedRepos } from '../testing/stubbed_repos';
 
-const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
-const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+const { api, storage } = registerStubbedRepos();
 
 afterEach(() => jest.restoreAllMocks());
 

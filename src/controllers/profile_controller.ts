@@ -7,6 +7,7 @@ import { find, lazy } from '../kit/registry';
 import { emailOtp } from '../platform/email_otp';
 import { imageCropper, type CropSettings } from '../platform/image_cropper';
 import { imagePicker, type PickedPicture } from '../platform/image_picker';
+import type { PhoneProof } from '../models/profile/phone_proof';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { AuthService } from '../services/auth_service';
@@ -74,10 +75,10 @@ export class ProfileController {
     runInAction(() => (this.isLoading = false));
   }
 
-  /** Sends the details; on success closes the screen the update was started from. */
-  async profileDetailUpdate(email: string, name: string, phoneNumber: string): Promise<void> {
+  /** Sends the details, with the proof of a new number when one was verified; on success closes the screen the update was started from. */
+  async profileDetailUpdate(email: string, name: string, phoneNumber: string, phoneProof?: PhoneProof): Promise<void> {
     this.setWorking(true);
-    const result = await api().profileUpdate(email, await readToken(), name, withoutCountryCode(phoneNumber));
+    const result = await api().profileUpdate(email, await readToken(), name, withoutCountryCode(phoneNumber), phoneProof);
     if (result.success) {
       await this.getProfileData();
       back();
@@ -142,8 +143,9 @@ export class ProfileController {
 
   async phoneSubmitOtp(code: string, verificationId: string, phoneNumber: string, name: string, email: string): Promise<void> {
     this.isVerifying = true;
-    if (await this.authService.verifyPhoneCompletion(verificationId, code)) {
-      await this.profileDetailUpdate(email, name, phoneNumber);
+    const proof = await this.authService.verifyPhoneCompletion(verificationId, code);
+    if (proof) {
+      await this.profileDetailUpdate(email, name, phoneNumber, proof);
     } else {
       runInAction(() => (this.isVerifying = false));
       showError('Enter Valid Otp', 'Otp Error!');

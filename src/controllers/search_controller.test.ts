@@ -1,11 +1,10 @@
-import { register } from '../kit/registry';
 import { Item } from '../models/home/item';
 import { SearchResponse } from '../models/search/response_model/search_response';
 import { Search } from '../models/search/search';
-import { ApiRepo } from '../repository/api_repo';
 import { SearchingController } from './search_controller';
+import { registerStubbedRepos } from '../testing/stubbed_repos';
 
-const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
+const { api } = registerStubbedRepos();
 
 const found = (name: string) => new SearchResponse(true, new Search({ movies: [new Item({ id: name, name })], series: [] }));
 

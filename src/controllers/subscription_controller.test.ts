@@ -1,5 +1,5 @@
 import { navigationRef } from '../kit/navigation';
-import { findOrCreate, register } from '../kit/registry';
+import { findOrCreate } from '../kit/registry';
 import { Profile } from '../models/profile/profile';
 import { ProfileResponse } from '../models/profile/response_model/profile_response';
 import { OtherSubscription } from '../models/subscription/other_subscription';
@@ -9,9 +9,8 @@ import { SubscriptionStatusResponse } from '../models/subscription/response_mode
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
 import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
 import { SubscriptionController } from './subscription_controller';
+import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockShowError = jest.fn();
 const mockShowSuccessDark = jest.fn();
@@ -33,8 +32,7 @@ const status = (fields?: ConstructorParameters<typeof SubscriptionStatus>[0]) =>
   fields === undefined ? new SubscriptionStatusResponse(false, undefined, 'Unauthorized') : new SubscriptionStatusResponse(true, new SubscriptionStatus(fields));
 
 // Controllers keep the services they find for the life of the process, like the app does.
-const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
-const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+const { api, storage } = registerStubbedRepos();
 let calls: string[];
 
 afterEach(() => jest.restoreAllMocks());
@@ -164,6 +162,27 @@ describe('the subscription status check', () => {
     expect(mockShowError).not.toHaveBeenCalled();
   });
 
+  it('asks for status, plans and profile side by side, and a second caller shares the check on its way', async () => {
+    let answerStatus!: (answer: SubscriptionStatusResponse) => void;
+    serve({ status: [status({ subscriptionValid: true, subscription: gold })] });
+    jest.mocked(api.getSubscriptionStatus).mockImplementationOnce(() => {
+      calls.push('status');
+      return new Promise((resolve) => (answerStatus = resolve));
+    });
+    const controller = new SubscriptionController();
+    const controllers = controller.checkIsSubscriptionValid();
+    await new Promise((done) => setTimeout(done, 0));
+    const screens = controller.checkIsSubscriptionValid();
+    // All three are on their way before any answer; nothing is taken until the last one is in.
+    expect(calls).toEqual(['status', 'plans', 'profile']);
+    expect(controller).toMatchObject({ isLoading: true, allSubscriptions: [] });
+    answerStatus(status({ subscriptionValid: true, subscription: gold }));
+    await Promise.all([controllers, screens]);
+    expect(calls).toEqual(['status', 'plans', 'profile']);
+    expect(controller).toMatchObject({ isLoading: false, isSubscriptionValid: true, currentSubscription: gold });
+    expect(titles(controller)).toEqual(['Silver', 'Diamond']);
+  });
+
   it('ends loading even when the store cannot be read', async () => {
     serve({ status: [status({ subscriptionValid: false })] });
     jest.mocked(storage.getString).mockRejectedValue(new Error('store gone'));
@@ -218,6 +237,21 @@ describe('purchase and upgrade reports', () => {
     expect(controller).toMatchObject({ isSubscriptionValid: true, currentSubscription: diamond, isLoading: false, [busy]: false });
     expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
     expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
+  });
+
+  it('after a purchase the state is asked anew: a check sent before it is not taken', async () => {
+    let answerStale!: (answer: SubscriptionStatusResponse) => void;
+    serve({ status: [status({ subscriptionValid: true, subscription: diamond })] });
+    jest.mocked(api.getSubscriptionStatus).mockImplementationOnce(() => new Promise((resolve) => (answerStale = resolve)));
+    jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
+    const controller = new SubscriptionController();
+    const stale = controller.checkIsSubscriptionValid();
+
+    await expect(controller.userBuyNewSubscription('diamond', proof)).resolves.toBe(true);
+    expect(controller).toMatchObject({ isLoading: false, isSubscriptionValid: true, currentSubscription: diamond });
+    answerStale(status({ subscriptionValid: false }));
+    await stale;
+    expect(controller).toMatchObject({ isLoading: false, isSubscriptionValid: true, currentSubscription: diamond });
   });
 
   it('leaves the page even while a message is showing', async () => {

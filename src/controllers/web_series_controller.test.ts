@@ -1,4 +1,3 @@
-import { register } from '../kit/registry';
 import { Episodes } from '../models/home/episodes';
 import { Item } from '../models/home/item';
 import { CheckWatchlist } from '../models/movie/check_watchlist';
@@ -6,17 +5,15 @@ import { AddWatchlistResponse } from '../models/movie/response_model/add_watchli
 import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
 import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
 import { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
 import { recordedAnswers } from './testing/recorded_api';
 import { WebSeriesController } from './web_series_controller';
+import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockShowError = jest.fn();
 jest.mock('../kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
 jest.mock('../kit/top_banner', () => ({ showTopBanner: jest.fn() }));
 
-const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
-const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+const { api, storage } = registerStubbedRepos();
 
 const other = new Item({ id: 's2', name: 'Other series' });
 const second = new Episodes({ id: 'e2', name: 'Second' });
@@ -34,23 +31,30 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('WebSeriesController', () => {
-  it('loads the similar series, waits for the watchlist check, then the other episodes of the shown one', async () => {
+  it('asks for the similar series, the watchlist state and the other episodes of the shown one at once', async () => {
+    let answerSimilar!: (answer: SimilarMovieResponse) => void;
+    jest.mocked(api.getSimilarWebseries).mockImplementationOnce(() => new Promise((resolve) => (answerSimilar = resolve)));
     const controller = new WebSeriesController();
-    await controller.getSimilarWebSeries('s1', 'e1');
-    expect(calls).toEqual(['getSimilarWebseries(jwt, s1)', 'checkWatchlist(jwt, s1)', 'getSimilarEpisodes(e1, jwt, s1)']);
-    expect(controller).toMatchObject({ isLoading: false, similarSeries: [other], otherEpisodes: [second], isAddedToWatchlist: true });
+    const loading = controller.getSimilarWebSeries('s1', 'e1');
+    await new Promise((done) => setTimeout(done, 0));
+    expect([...calls].sort()).toEqual(['checkWatchlist(jwt, s1)', 'getSimilarEpisodes(e1, jwt, s1)']);
+    expect(controller).toMatchObject({ isLoading: true, otherEpisodes: [] });
+    answerSimilar(new SimilarMovieResponse(true, [other]));
+    await loading;
+    expect(controller).toMatchObject({ isLoading: false, similarSeries: [other], otherEpisodes: [second] });
+    expect(controller.watchlist.isAdded).toBe(true);
   });
 
-  it('a failed similar list shows its message and leaves both lists empty, without the check or the episodes', async () => {
+  it('a failed similar list shows its message alone and leaves both lists empty: the check and the episodes do not count', async () => {
     const controller = new WebSeriesController();
     await controller.getSimilarWebSeries('s1', 'e1');
     answer('getSimilarWebseries', new SimilarMovieResponse(false, undefined, '{message: Title not found}'));
-    calls.length = 0;
+    answer('checkWatchlist', new CheckWatchlistResponse(true, new CheckWatchlist({ isExist: false })));
 
     await controller.getSimilarWebSeries('s1', 'e2');
-    expect(calls).toEqual(['getSimilarWebseries(jwt, s1)']);
-    expect(mockShowError).toHaveBeenCalledWith('{message: Title not found}');
+    expect(mockShowError.mock.calls).toEqual([['{message: Title not found}']]);
     expect(controller).toMatchObject({ isLoading: false, similarSeries: [], otherEpisodes: [] });
+    expect(controller.watchlist.isAdded).toBe(true);
   });
 
   it('without an episode id only empties the lists', async () => {
@@ -64,7 +68,7 @@ describe('WebSeriesController', () => {
 
   it('saves the series as a "series"', async () => {
     answer('addToWatch', new AddWatchlistResponse(true));
-    await new WebSeriesController().addToWatchList('s1');
+    await new WebSeriesController().watchlist.add('s1');
     expect(calls[0]).toBe('addToWatch(jwt, s1, series)');
   });
 });

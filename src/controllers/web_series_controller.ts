@@ -4,10 +4,11 @@ import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
 import type { Episodes } from '../models/home/episodes';
 import type { Item } from '../models/home/item';
+import type { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
 import { ApiRepo } from '../repository/api_repo';
 import { failureText } from './failure_text';
 import { readToken } from './session_token';
-import { changeSaved, isSaved } from './title_watchlist';
+import { TitleWatchlist } from './title_watchlist';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 
@@ -22,14 +23,19 @@ export class WebSeriesController {
   isLoading = true;
   similarSeries: Item[] = [];
   otherEpisodes: Episodes[] = [];
-  isAddedToWatchlist = false;
+  readonly watchlist = new TitleWatchlist('series', (busy) => (this.isLoading = busy));
   /** The page the lists belong to, so that a page the viewer returns to can tell whether they are its own. */
   listsFor: string | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { watchlist: false }, { autoBind: true });
   }
 
+  /**
+   * Loads the lists of an episode page in one round trip: the similar series, the watchlist
+   * state and the other episodes are asked for side by side, and taken in the order the page
+   * relies on: without the similar series, neither the check nor the episodes count.
+   */
   async getSimilarWebSeries(seriesId: string, episodeId: string | undefined): Promise<void> {
     this.isLoading = true;
     this.similarSeries = [];
@@ -37,46 +43,31 @@ export class WebSeriesController {
     this.listsFor = listsKey(seriesId, episodeId);
     const token = await readToken();
     if (episodeId !== undefined) {
-      const result = await api().getSimilarWebseries(token, seriesId);
-      if (result.success) {
-        runInAction(() => (this.similarSeries = result.data ?? []));
-        await this.checkIsAddedToWatchList(seriesId);
-        await this.getSimilarEpisodes(seriesId, episodeId);
+      const saved = this.watchlist.send(seriesId);
+      const [similar, episodes] = await Promise.all([api().getSimilarWebseries(token, seriesId), api().getSimilarEpisodes(episodeId, token, seriesId)]);
+      if (similar.success) {
+        runInAction(() => (this.similarSeries = similar.data ?? []));
+        await this.watchlist.check(seriesId, saved);
+        this.takeEpisodes(episodes);
       } else {
-        showError(failureText(result.message));
+        showError(failureText(similar.message));
       }
     }
     runInAction(() => (this.isLoading = false));
   }
 
   async getSimilarEpisodes(seriesId: string, episodeId: string): Promise<void> {
-    const result = await api().getSimilarEpisodes(episodeId, await readToken(), seriesId);
-    if (result.success) runInAction(() => (this.otherEpisodes = result.data ?? []));
+    this.takeEpisodes(await api().getSimilarEpisodes(episodeId, await readToken(), seriesId));
+  }
+
+  private takeEpisodes(result: SimiliarEpisodeResponse) {
+    if (result.success) this.otherEpisodes = result.data ?? [];
     else showError(failureText(result.message));
-  }
-
-  async checkIsAddedToWatchList(seriesId: string): Promise<void> {
-    const saved = await isSaved(seriesId);
-    if (saved !== undefined) runInAction(() => (this.isAddedToWatchlist = saved));
-  }
-
-  addToWatchList(seriesId: string): Promise<void> {
-    return this.changeWatchlist(seriesId, { add: 'series' });
-  }
-
-  removeFromWatchlist(seriesId: string): Promise<void> {
-    return this.changeWatchlist(seriesId, 'remove');
   }
 
   /** The series an address names, for a page opened with ids alone; undefined when it cannot be loaded. */
   async loadSeries(seriesId: string): Promise<Item | undefined> {
     const result = await api().getMovieById(seriesId);
     return result.success ? result.data : undefined;
-  }
-
-  private async changeWatchlist(seriesId: string, change: Parameters<typeof changeSaved>[1]): Promise<void> {
-    this.isLoading = true;
-    if (await changeSaved(seriesId, change)) void this.checkIsAddedToWatchList(seriesId);
-    runInAction(() => (this.isLoading = false));
   }
 }

@@ -50,11 +50,7 @@ export const hideMessage = () => Toast.hide();
 function MessageCard({ style, text1, text2, isVisible }: { style: MessageStyle } & ToastConfigParams<unknown>) {
   const look = looks[style];
   return (
-    <View
-      style={[styles.card, { backgroundColor: look.background }]}
-      role={isVisible ? 'alert' : undefined}
-      aria-hidden={!isVisible}
-    >
+    <View style={[styles.card, { backgroundColor: look.background }]} role={isVisible ? 'alert' : undefined} aria-hidden={!isVisible}>
       {text1 ? <Text style={[withWeight(textStyles.body1, 600), { color: look.text }]}>{text1}</Text> : null}
       {text2 ? <Text style={[textStyles.body2, { color: look.text }]}>{text2}</Text> : null}
     </View>

@@ -12,8 +12,8 @@ afterEach(resetRegistryForTests);
 
 describe('registry', () => {
   it('keeps the first instance registered under a key and discards later ones', () => {
-    const first = register(new Service(), { tag: 'rest', permanent: true });
-    const second = register(new Service(), { tag: 'rest', permanent: true });
+    const first = register(new Service(), { tag: 'rest' });
+    const second = register(new Service(), { tag: 'rest' });
     expect(second).toBe(first);
     expect(find(Service, 'rest')).toBe(first);
   });

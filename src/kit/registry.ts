@@ -8,7 +8,6 @@ type Type<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
   readonly instance: unknown;
-  readonly permanent: boolean;
   initialised: boolean;
 }
 
@@ -31,12 +30,12 @@ function handOut<T>(entry: Entry): T {
   return entry.instance as T;
 }
 
-export function register<T extends object>(instance: T, options: { tag?: string; permanent?: boolean } = {}): T {
+export function register<T extends object>(instance: T, options: { tag?: string } = {}): T {
   const type = instance.constructor as Type<T>;
   const tag = options.tag ?? UNTAGGED;
   const existing = entryOf(type, tag);
   if (existing) return handOut<T>(existing);
-  const entry: Entry = { instance, permanent: options.permanent ?? false, initialised: false };
+  const entry: Entry = { instance, initialised: false };
   if (!entries.has(type)) entries.set(type, new Map());
   entries.get(type)!.set(tag, entry);
   return handOut<T>(entry);
@@ -53,7 +52,7 @@ export function isRegistered(type: Type<unknown>, tag?: string): boolean {
   return entryOf(type, tag) !== undefined;
 }
 
-/** The registered controller of this type, or a new one, registered untagged and not permanent. */
+/** The registered controller of this type, or a new one, registered untagged. */
 export function findOrCreate<T extends object>(type: new () => T): T {
   return isRegistered(type) ? find(type) : register(new type());
 }

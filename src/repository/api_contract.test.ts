@@ -279,6 +279,17 @@ const contracts: Contract[] = [
     data: new Profile({ id: 'u1', name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210' }),
   },
   {
+    name: 'profileUpdate with the proof of a new number',
+    call: (r) => r.profileUpdate('asha@example.com', 'tok', 'Asha', '9876543210', { verificationId: 'v-1', code: '123456' }),
+    answer: profile,
+    method: 'PUT',
+    path: '/user/profile',
+    token: true,
+    json: { name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210', phoneProof: { verificationId: 'v-1', code: '123456' } },
+    result: ProfileResponse,
+    data: new Profile({ id: 'u1', name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210' }),
+  },
+  {
     name: 'profileImageUpdate, a path that locates and names the file',
     call: (r) => r.profileImageUpdate(`${filesUrl}/cache/crop.v2/me.png`, 'tok'),
     answer: { _id: 'u1', image: 'http://img.test/new.png' },

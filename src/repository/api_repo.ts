@@ -23,6 +23,7 @@ import { NotificationCountResponse } from '../models/notification/response_model
 import { NotificationResponse } from '../models/notification/response_model/notification_response';
 import { PhonePeData } from '../models/phone_pe_data/phone_pe_data';
 import { PhonePeDataResponse } from '../models/phone_pe_data/response_model/phone_pe_data_response';
+import type { PhoneProof } from '../models/profile/phone_proof';
 import { Profile } from '../models/profile/profile';
 import { ProfileResponse } from '../models/profile/response_model/profile_response';
 import { RazorpayOrderId } from '../models/razorpay/razorpay_order_id';
@@ -199,11 +200,13 @@ export class ApiRepo {
     return this.call(ProfileResponse, 'B', { method: 'GET', path: '/user/profile', token }, Profile.fromJson);
   }
 
-  profileUpdate(email: string, token: string, name: string, phoneNumber: string): Promise<ProfileResponse> {
+  /** `phoneProof` goes with a new phone number: the server saves one only when it is proven. */
+  profileUpdate(email: string, token: string, name: string, phoneNumber: string, phoneProof?: PhoneProof): Promise<ProfileResponse> {
+    const json = phoneProof ? { name, email, phoneNumber, phoneProof } : { name, email, phoneNumber };
     return this.call(
       ProfileResponse,
       'B',
-      { method: 'PUT', path: '/user/profile', token, body: { json: { name, email, phoneNumber } } },
+      { method: 'PUT', path: '/user/profile', token, body: { json } },
       Profile.fromJson,
     );
   }

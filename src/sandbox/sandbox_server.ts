@@ -1,5 +1,7 @@
 import { settings } from '../config/settings';
+import { find } from '../kit/registry';
 import { sharedHttpClient } from '../repository/http_client';
+import { StorageRepo } from '../repository/storage_repo';
 
 /**
  * The reference server's stand-ins for the outside services, as the sandbox adapters
@@ -15,5 +17,9 @@ export const sandboxServer = {
     const headers = token === undefined ? undefined : { authorization: `Bearer ${token}` };
     const answer = await sharedHttpClient().send({ method: 'POST', url: `${settings.baseUrl}/sandbox${path}`, headers, body: { json } });
     return answer.body as T;
+  },
+  /** A post as the signed-in viewer (the stored sign-in token), for what the stand-in binds to an account. */
+  async postAsViewer<T>(path: string, json: Record<string, unknown>): Promise<T> {
+    return this.post<T>(path, json, (await find(StorageRepo, 'storage').getString('jwt')) ?? undefined);
   },
 };

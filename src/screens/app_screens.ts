@@ -3,7 +3,9 @@ import { homeScreens } from './home/routes';
 import { HomeScreen } from './home/home_screen';
 import { WatchListScreen } from './misc/watchlist_screen';
 import { titleScreens } from './movie/routes';
-import { accountScreens } from './settings/routes';
+import { notificationScreens } from './notification/routes';
+import { profileScreens } from './profile/routes';
+import { settingsPages } from './settings/routes';
 import { SettingsScreen } from './settings/settings_screen';
 import { subscriptionScreens } from './subscription/routes';
 
@@ -13,6 +15,6 @@ import { subscriptionScreens } from './subscription/routes';
  * file that loads at start-up, which would bring the shared libraries back into it.
  */
 
-export const areaScreens = { ...homeScreens, ...titleScreens, ...playerScreens, ...subscriptionScreens, ...accountScreens };
+export const areaScreens = { ...homeScreens, ...titleScreens, ...playerScreens, ...subscriptionScreens, ...profileScreens, ...notificationScreens, ...settingsPages };
 
 export const tabPages = { home: HomeScreen, watchlist: WatchListScreen, profile: SettingsScreen };

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from '../kit/lazy_screen';
-import type { RouteName, ScreenProps, ScreenTable } from '../kit/navigation';
+import type { RootStackParamList, RouteName, ScreenProps, ScreenTable } from '../kit/navigation';
 import { LoginSelectionScreen } from './auth/login_selection_screen';
 import { SplashScreen } from './auth/splash_screen';
 import { MainScreen } from './main_screen/main_screen';
@@ -51,3 +51,38 @@ const table = {
  * against its own route above; the navigator takes them as one list.
  */
 export const screens = table as unknown as Record<RouteName, ComponentType<object>>;
+
+const tabTitles = { watchlist: 'Watchlist', profile: 'Profile' } as const;
+
+/**
+ * Each screen's name for the browser tab, from what it was opened with. A title's page names
+ * itself once the title has loaded (`useScreenTitle`); the splash has no name of its own.
+ */
+const titles: { [Name in RouteName]: (params: RootStackParamList[Name]) => string | undefined } = {
+  SplashScreen: () => undefined,
+  LoginSelectionScreen: () => 'Sign in',
+  MainScreen: (params) => (params?.tab ? tabTitles[params.tab] : 'Home'),
+  SearchScreen: () => 'Search',
+  AllMovieScreen: (params) => params.name,
+  MovieDetailScreen: () => undefined,
+  EpisodeScreen: (params) => params.episode?.name,
+  VideoScreen: (params) => params.title,
+  YoutubePlayerScreen: () => 'Trailer',
+  SubscriptionScreen: () => 'Subscriptions',
+  OtherSubscriptionsScreen: () => 'Upgrade Subscriptions',
+  PayPalCheckoutScreen: () => 'PayPal',
+  EmailProfileScreen: () => 'Edit Profile',
+  PhoneProfileScreen: () => 'Edit Profile',
+  EmailOTPVerificationScreen: () => 'Verify',
+  PhoneOTPVerificationScreen: () => 'Verify',
+  RefundScreen: () => 'Refund Policy',
+  TermsScreen: () => 'Terms and Conditions',
+  PrivacyPolicyScreen: () => 'Privacy Policy',
+  AboutScreen: () => 'About Us',
+  NotificationScreen: () => 'Notifications',
+  NotificationDetailScreen: (params) => params.notification.title,
+};
+
+export function screenTitle<Name extends RouteName>(route: { name: Name; params?: RootStackParamList[Name] }): string | undefined {
+  return titles[route.name](route.params as RootStackParamList[Name]);
+}

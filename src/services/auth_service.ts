@@ -1,5 +1,6 @@
 import { showError } from '../kit/messages';
 import { push } from '../kit/navigation';
+import type { PhoneProof } from '../models/profile/phone_proof';
 import { describeFailure, phoneAuth } from '../platform/phone_auth';
 
 /** Phone-number verification for a profile change, with the platform's phone sign-in. */
@@ -31,13 +32,13 @@ export class AuthService {
     }
   }
 
-  async verifyPhoneCompletion(verificationId: string, code: string): Promise<boolean> {
+  /** What proves the number to the server once the platform accepted the code; undefined when it refused it. */
+  async verifyPhoneCompletion(verificationId: string, code: string): Promise<PhoneProof | undefined> {
     try {
-      await phoneAuth().signInWithCode(verificationId, code);
-      return true;
+      return await phoneAuth().signInWithCode(verificationId, code);
     } catch (error) {
       showError(describeFailure(error));
-      return false;
+      return undefined;
     }
   }
 }

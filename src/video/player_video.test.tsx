@@ -41,7 +41,7 @@ beforeEach(async () => {
   createdPlayers.length = 0;
   jest.clearAllMocks();
   resetRegistryForTests();
-  register(new StorageRepo(), { tag: 'storage', permanent: true });
+  register(new StorageRepo(), { tag: 'storage' });
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
@@ -55,11 +55,20 @@ const tap = () => gesture('player-tap', [{ state: State.BEGAN }, { state: State.
 /** A double tap on the left or right half of the 750-wide test screen. */
 const doubleTap = async (side: 'left' | 'right') => {
   const x = side === 'left' ? 100 : 600;
-  await gesture('player-double-tap', [{ state: State.BEGAN, x }, { state: State.ACTIVE, x }, { state: State.END, x }]);
+  await gesture('player-double-tap', [
+    { state: State.BEGAN, x },
+    { state: State.ACTIVE, x },
+    { state: State.END, x },
+  ]);
   await act(async () => {});
 };
 const pinch = (scale: number) =>
-  gesture('player-pinch', [{ state: State.BEGAN, scale: 1 }, { state: State.ACTIVE, scale: 1 }, { state: State.ACTIVE, scale }, { state: State.END, scale }]);
+  gesture('player-pinch', [
+    { state: State.BEGAN, scale: 1 },
+    { state: State.ACTIVE, scale: 1 },
+    { state: State.ACTIVE, scale },
+    { state: State.END, scale },
+  ]);
 
 async function openPlayer({ duration = 20_000, resumes = false, onRender }: { duration?: number; resumes?: boolean; onRender?: () => void } = {}) {
   const view = await render(

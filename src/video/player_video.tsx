@@ -206,5 +206,13 @@ const styles = StyleSheet.create({
   gone: { display: 'none' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   message: { color: colors.text, textAlign: 'center', paddingHorizontal: 32 },
-  startOver: { position: 'absolute', left: 16, bottom: 112, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 8, borderWidth: 1, borderColor: colors.outline },
+  startOver: {
+    position: 'absolute',
+    left: 16,
+    bottom: 112,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
 });

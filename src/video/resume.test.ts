@@ -45,7 +45,7 @@ describe('PlaybackPositions', () => {
 
   beforeEach(async () => {
     resetRegistryForTests();
-    register(new StorageRepo(), { tag: 'storage', permanent: true });
+    register(new StorageRepo(), { tag: 'storage' });
     await AsyncStorage.clear();
   });
 

@@ -12,7 +12,7 @@ const boldTitle = withWeight(textStyles.h5, 700);
 /**
  * The app bar of a pushed page: a back arrow and the title centred between equal
  * margins, so that a long title stays centred on the screen and wraps rather than
- * running under the arrow.
+ * running under the arrow. A title of two lines keeps a margin above and below it.
  */
 export function CentredAppBar({ title, titleStyle = boldTitle, transparent = false }: { title: string; titleStyle?: TextStyle; transparent?: boolean }) {
   const { top } = useSafeAreaInsets();
@@ -32,5 +32,5 @@ export function CentredAppBar({ title, titleStyle = boldTitle, transparent = fal
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: BAR_HEIGHT },
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  title: { flex: 1, color: colors.text, textAlign: 'center' },
+  title: { flex: 1, color: colors.text, textAlign: 'center', paddingVertical: 8 },
 });

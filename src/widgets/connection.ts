@@ -2,10 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useState } from 'react';
 
-import { ConnectionController } from '../controllers/connection_controller';
-import { findOrCreate, lazy } from '../kit/registry';
-
-const connection = lazy(() => findOrCreate(ConnectionController));
+import { connection } from '../platform/network';
 
 /** Whether the app is offline now. */
 export const isOffline = () => connection().isOffline;

@@ -22,5 +22,14 @@ const styles = StyleSheet.create({
   text: { color: colors.text, textAlign: 'center' },
   dimmed: { color: colors.dimmedText, textAlign: 'center' },
   accent: { color: colors.accent },
-  retry: { minHeight: 48, minWidth: 160, borderRadius: 8, borderWidth: 1, borderColor: colors.accent, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  retry: {
+    minHeight: 48,
+    minWidth: 160,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
 });

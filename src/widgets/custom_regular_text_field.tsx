@@ -1,6 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { useFormKey, type Validator } from './form';
@@ -16,7 +17,12 @@ export interface CustomRegularTextFieldProps {
   labelText: string;
 }
 
-/** A labelled, outlined input whose text lives in the screen's controller. */
+/**
+ * A labelled, outlined input whose text lives in the screen's controller. A read-only one
+ * looks fixed: dimmed text on a darker field with a lock, out of the keyboard's tab order,
+ * and announced as read-only (the browser says so for a read-only input; the phone reads
+ * the hint).
+ */
 export const CustomRegularTextField = observer(function CustomRegularTextField({
   hintText,
   keyboardType,
@@ -47,21 +53,26 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
   return (
     <View style={styles.column}>
       <Text style={[textStyles.body2, styles.label]}>{labelText}</Text>
-      <TextInput
-        value={controller.text}
-        onChangeText={controller.setText}
-        placeholder={hintText}
-        placeholderTextColor={colors.dimmedText}
-        keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
-        editable={!readOnly}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        aria-label={labelText}
-        cursorColor={colors.accent}
-        selectionColor={colors.accent}
-        style={[font, styles.input, { borderColor: outline }]}
-      />
+      <View>
+        <TextInput
+          value={controller.text}
+          onChangeText={controller.setText}
+          placeholder={hintText}
+          placeholderTextColor={colors.dimmedText}
+          keyboardType={keyboardType}
+          autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+          editable={!readOnly}
+          focusable={!readOnly}
+          accessibilityHint={readOnly ? 'Read-only' : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          aria-label={labelText}
+          cursorColor={colors.accent}
+          selectionColor={colors.accent}
+          style={[font, styles.input, { borderColor: outline }, readOnly && styles.readOnlyInput]}
+        />
+        {readOnly ? <MaterialIcons name="lock-outline" size={20} color={colors.dimmedText} style={styles.lock} aria-hidden /> : null}
+      </View>
       {message !== undefined ? <Text style={[textStyles.caption1, styles.message]}>{message}</Text> : null}
     </View>
   );
@@ -79,5 +90,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
   },
+  // No focus ring either: the style types know no "none", which the browser build passes on as CSS.
+  readOnlyInput: { color: colors.dimmedText, backgroundColor: '#141414', paddingRight: 48, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
+  lock: { position: 'absolute', right: 16, top: 18 },
   message: { color: colors.error, marginLeft: 12 },
 });

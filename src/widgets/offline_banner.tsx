@@ -3,11 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ConnectionController } from '../controllers/connection_controller';
-import { findOrCreate, lazy } from '../kit/registry';
+import { connection } from '../platform/network';
 import { colors, textStyles } from '../utils/constants';
-
-const connection = lazy(() => findOrCreate(ConnectionController));
 
 export const OFFLINE_TEXT = "You're offline. We'll reconnect automatically.";
 /** Above the main screen's bottom bar, so that no tab is covered. */
@@ -18,7 +15,13 @@ export const OfflineBanner = observer(function OfflineBanner() {
   const { bottom } = useSafeAreaInsets();
   if (!connection().isOffline) return null;
   return (
-    <View style={[styles.banner, { bottom: bottom + ABOVE_BOTTOM_BAR }]} role="status" aria-live="polite" testID="offline-banner" pointerEvents="none">
+    <View
+      style={[styles.banner, { bottom: bottom + ABOVE_BOTTOM_BAR }]}
+      role="status"
+      aria-live="polite"
+      testID="offline-banner"
+      pointerEvents="none"
+    >
       <MaterialIcons name="cloud-off" size={20} color={colors.accent} />
       <Text style={[textStyles.body2, styles.text]}>{OFFLINE_TEXT}</Text>
     </View>

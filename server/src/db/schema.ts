@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3';
+import { emailKey, phoneKey } from '../addresses.ts';
 
 /**
  * Schema changes, applied in order; SQLite's user_version records how many ran. Append new
  * steps, never edit a released one, so existing data folders keep working.
  */
-const migrations: string[] = [
+const migrations: (string | ((db: Database.Database) => void))[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -210,13 +211,62 @@ const migrations: string[] = [
   CREATE UNIQUE INDEX users_by_subject ON users (subject);
   CREATE TABLE email_proofs (address TEXT PRIMARY KEY, verified_at INTEGER NOT NULL);
   `,
+  // Addresses are compared in one normal form (SQLite's NOCASE folds ASCII only) and phone
+  // numbers are kept in one; a code and its proof belong to the viewer who asked for it, and
+  // sends are counted so an address gets a few codes an hour.
+  (db) => {
+    db.exec(`
+    ALTER TABLE users ADD COLUMN email_key TEXT;
+    DROP TABLE email_proofs;
+    CREATE TABLE email_proofs (
+      user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      address TEXT NOT NULL,
+      verified_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, address)
+    );
+    DELETE FROM otp_codes;
+    ALTER TABLE otp_codes ADD COLUMN user_id TEXT;
+    ALTER TABLE otp_codes ADD COLUMN verified_at INTEGER;
+    CREATE TABLE otp_sends (channel TEXT NOT NULL, address TEXT NOT NULL, sent_at INTEGER NOT NULL);
+    CREATE INDEX otp_sends_by_address ON otp_sends (channel, address, sent_at);
+    `);
+    // Where two stored accounts fold to one address, the older keeps it for the uniqueness rule;
+    // the other still signs in by its identity. A number that is no valid one is kept as it was.
+    const users = db.prepare('SELECT id, email, phone_number FROM users ORDER BY created_at, rowid').all() as
+      { id: string; email: string; phone_number: string | null }[];
+    const setKey = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+    const setPhone = db.prepare('UPDATE users SET phone_number = ? WHERE id = ?');
+    const taken = new Set<string>();
+    for (const u of users) {
+      const key = emailKey(u.email);
+      if (!taken.has(key)) setKey.run(key, u.id);
+      taken.add(key);
+      const phone = u.phone_number === null || u.phone_number === '' ? null : phoneKey(u.phone_number);
+      if (phone !== null && phone !== u.phone_number) setPhone.run(phone, u.id);
+    }
+    db.exec('CREATE UNIQUE INDEX users_by_email_key ON users (email_key)');
+  },
+  // An order keeps the plan and price it was offered for, so a payment is not stranded by a later offer.
+  `
+  ALTER TABLE razorpay_orders ADD COLUMN plan_id TEXT;
+  ALTER TABLE razorpay_orders ADD COLUMN plan_price INTEGER;
+  ALTER TABLE razorpay_orders ADD COLUMN base_plan_id TEXT;
+  ALTER TABLE phonepe_transactions ADD COLUMN plan_id TEXT;
+  ALTER TABLE phonepe_transactions ADD COLUMN plan_price INTEGER;
+  ALTER TABLE phonepe_transactions ADD COLUMN base_plan_id TEXT;
+  ALTER TABLE paypal_payments ADD COLUMN plan_id TEXT;
+  ALTER TABLE paypal_payments ADD COLUMN plan_price INTEGER;
+  ALTER TABLE paypal_payments ADD COLUMN base_plan_id TEXT;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let i = current; i < migrations.length; i++) {
     db.transaction(() => {
-      db.exec(migrations[i]!);
+      const step = migrations[i]!;
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${i + 1}`);
     })();
   }
@@ -229,5 +279,5 @@ export const catalogueTables = [
 ];
 /** Tables that hold what viewers did; emptied only by a reset to the seed. */
 export const viewerTables = [
-  'email_proofs', 'outbox', 'otp_codes', 'paypal_payments', 'phonepe_transactions', 'razorpay_orders', 'notifications', 'watchlist', 'users',
+  'email_proofs', 'otp_sends', 'outbox', 'otp_codes', 'paypal_payments', 'phonepe_transactions', 'razorpay_orders', 'notifications', 'watchlist', 'users',
 ];

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type Database from 'better-sqlite3';
 import { catalogueTables, viewerTables } from './schema.ts';
 import { newId } from '../ids.ts';
+import { emailKey, phoneKey } from '../addresses.ts';
 import { DAY_MS } from '../plans.ts';
 import { sandboxSubject } from '../auth/tokens.ts';
 
@@ -123,8 +124,8 @@ export function insertNotifications(db: Database.Database, userId: string, list:
 
 function insertViewers(db: Database.Database, seed: Seed, nowMs: number): void {
   const plans = new Map(seed.plans.map((p) => [p._id, p]));
-  const user = db.prepare(`INSERT INTO users (id, name, email, image, phone_number, plan_id, subscription_buy_date,
-    subscription_expire_date, subject, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const user = db.prepare(`INSERT INTO users (id, name, email, email_key, image, phone_number, plan_id, subscription_buy_date,
+    subscription_expire_date, subject, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const saved = db.prepare('INSERT INTO watchlist (id, user_id, title_id, kind, added_at) VALUES (?, ?, ?, ?, ?)');
   const created = '2024-11-01T12:00:00.000Z';
   for (const u of seed.users) {
@@ -137,7 +138,8 @@ function insertViewers(db: Database.Database, seed: Seed, nowMs: number): void {
       buy = new Date(start).toISOString();
       expire = new Date(start + plan.validity * DAY_MS).toISOString();
     }
-    user.run(u._id, u.name, u.email, u.image, u.phoneNumber, u.subscription?.plan ?? null, buy, expire, sandboxSubject(u.email), created, created);
+    const phone = u.phoneNumber === null ? null : phoneKey(u.phoneNumber) ?? u.phoneNumber;
+    user.run(u._id, u.name, u.email, emailKey(u.email), u.image, phone, u.subscription?.plan ?? null, buy, expire, sandboxSubject(u.email), created, created);
     u.watchlist.forEach(([titleId, kind], i) => saved.run(newId(), u._id, titleId, kind, nowMs - (u.watchlist.length - i) * 1000));
     insertNotifications(db, u._id, u.notifications, nowMs);
   }

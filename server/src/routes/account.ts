@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { identityNaming, issueToken, requireViewer } from '../auth/tokens.ts';
@@ -8,6 +9,8 @@ import { createUser, findUser, findUserByEmail, findUserBySubject, profileJson, 
 import { imageKind, removeUpload, storeUpload } from '../uploads.ts';
 import { strictBody } from './schemas.ts';
 import { displayNameProblem } from '../names.ts';
+import { emailKey, internationalForm, phoneKey } from '../addresses.ts';
+import { takePhoneProof } from '../sandbox/otp.ts';
 
 // Loose on purpose: the client's own e-mail rule accepts any text, the server only refuses what cannot be an address.
 export const EMAIL_PATTERN = '^[^\\s@]{1,64}@[^\\s@]{1,189}$';
@@ -15,8 +18,16 @@ const email = { type: 'string', maxLength: 254, pattern: EMAIL_PATTERN } as cons
 const name = { type: 'string', minLength: 1, maxLength: 100 } as const;
 const imageUrl = { type: 'string', maxLength: 2048, pattern: '^(https?://\\S+)?$' } as const;
 const idToken = { type: 'string', minLength: 1, maxLength: 4096 } as const;
-// Stored as sent (with or without a country code), so the client sees exactly what it saved.
+// Any common spelling; it is stored in one form (addresses.ts), and "" clears it.
 const phoneNumber = { type: 'string', maxLength: 16, pattern: '^(\\+?[0-9]{6,15})?$' } as const;
+/** What proves a new number: the stand-in's checked SMS code, or the ID token of a Firebase phone sign-in. */
+type PhoneProof = { verificationId: string; code: string } | { idToken: string };
+const phoneProof = {
+  oneOf: [
+    strictBody(['verificationId', 'code'], { verificationId: { type: 'string', minLength: 1, maxLength: 64 }, code: { type: 'string', minLength: 1, maxLength: 12 } }),
+    strictBody(['idToken'], { idToken: { type: 'string', minLength: 1, maxLength: 4096 } }),
+  ],
+} as const;
 
 /** Text fields of a multipart form; any file part, unknown field or repeated field is refused. */
 async function formFields(req: FastifyRequest, allowed: string[]): Promise<Record<string, string>> {
@@ -30,9 +41,6 @@ async function formFields(req: FastifyRequest, allowed: string[]): Promise<Recor
   }
   return fields;
 }
-
-/** A phone number as the "number of another account" rule compares it: India's country code is optional. */
-const nationalNumber = (phone: string) => (phone.startsWith('+91') ? phone.slice(3) : phone);
 
 function check(value: string | undefined, field: string, schema: { maxLength: number; minLength?: number; pattern?: string }, required = true) {
   if (value === undefined) {
@@ -84,43 +92,60 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.put('/user/profile', {
     onRequest: auth,
-    schema: { body: strictBody(['name', 'email', 'phoneNumber'], { name, email, phoneNumber }) },
+    schema: { body: strictBody(['name', 'email', 'phoneNumber'], { name, email, phoneNumber, phoneProof }) },
   }, async (req, reply) => {
-    const body = req.body as { name: string; email: string; phoneNumber: string };
+    const body = req.body as { name: string; email: string; phoneNumber: string; phoneProof?: PhoneProof };
     const nameProblem = displayNameProblem(body.name);
     if (nameProblem) return refuse(reply, 400, nameProblem);
     const other = findUserByEmail(ctx, body.email);
     if (other && other.id !== req.viewerId) return refuse(reply, 409, 'This e-mail address belongs to another account');
-    const national = nationalNumber(body.phoneNumber);
-    if (national) {
-      const taken = (ctx.db.prepare('SELECT phone_number FROM users WHERE id != ? AND phone_number IS NOT NULL').all(req.viewerId) as
-        { phone_number: string }[]).some((u) => nationalNumber(u.phone_number) === national);
-      if (taken) return refuse(reply, 409, 'This phone number belongs to another account');
+    const viewer = findUser(ctx, req.viewerId)!;
+    const phone = body.phoneNumber === '' ? null : phoneKey(body.phoneNumber);
+    if (phone === null && body.phoneNumber !== '') return refuse(reply, 400, 'This is not a valid phone number');
+    // A number kept from before numbers were stored in one form counts as unchanged too.
+    const newPhone = phone !== null && phone !== viewer.phone_number && body.phoneNumber !== viewer.phone_number;
+    if (newPhone && ctx.db.prepare('SELECT 1 FROM users WHERE phone_number = ? AND id != ?').get(phone, req.viewerId)) {
+      return refuse(reply, 409, 'This phone number belongs to another account');
     }
-    // A new address needs a code sent to it and checked within the last ten minutes; the proof is
-    // spent with the change, in one transaction, so it moves one account once.
+    const firebasePhone = newPhone && body.phoneProof && 'idToken' in body.phoneProof
+      ? await ctx.firebaseIdTokens.phoneNumberOf(body.phoneProof.idToken) : null;
+    // A new address or number needs a code sent to it at this viewer's request and checked within
+    // the last ten minutes; the proof is spent with the change, in one transaction, so it moves one account once.
     const moves = !other;
-    const saved = ctx.db.transaction(() => {
-      if (moves && !takeEmailProof(ctx, body.email)) return false;
-      ctx.db.prepare(`UPDATE users SET name = ?, email = ?, phone_number = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
-        .run(body.name, body.email, body.phoneNumber, new Date(ctx.clock()).toISOString(), req.viewerId);
-      return true;
+    const refusal = ctx.db.transaction(() => {
+      if (moves && !takeEmailProof(ctx, req.viewerId, body.email)) return 'Confirm the new e-mail address with the code sent to it before saving it';
+      if (newPhone) {
+        const proof = body.phoneProof;
+        const proven = proof && 'verificationId' in proof
+          ? takePhoneProof(ctx, req.viewerId, internationalForm(phone), proof)
+          : firebasePhone !== null && phoneKey(firebasePhone) === phone;
+        if (!proven) return 'Confirm the new phone number with the code sent to it before saving it';
+      }
+      ctx.db.prepare(`UPDATE users SET name = ?, email = ?, email_key = ?, phone_number = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
+        .run(body.name, body.email, emailKey(body.email), newPhone ? phone : body.phoneNumber === '' ? '' : viewer.phone_number,
+          new Date(ctx.clock()).toISOString(), req.viewerId);
+      return null;
     })();
-    if (!saved) return refuse(reply, 403, 'Confirm the new e-mail address with the code sent to it before saving it');
+    if (refusal) return refuse(reply, 403, refusal);
     return profileJson(ctx, findUser(ctx, req.viewerId)!);
   });
 
   app.put('/user/update-image', { onRequest: auth }, async (req, reply) => {
-    const parts = await readForm(req, { fileSize: ctx.config.maxUploadBytes, files: 1, fields: 1, parts: 2 });
-    const [part] = parts;
-    if (parts.length !== 1 || part?.type !== 'file' || part.name !== 'image') return refuse(reply, 400, 'Expected one file field "image"');
-    const kind = imageKind(part.bytes);
-    if (!kind) return refuse(reply, 415, 'The file is not a JPEG, PNG, GIF or WebP picture');
-    const before = findUser(ctx, req.viewerId)!;
-    const stored = storeUpload(ctx.uploadsDir, part.bytes, kind);
-    ctx.db.prepare(`UPDATE users SET image = ?, uploaded_image = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
-      .run(`/uploads/${stored}`, stored, new Date(ctx.clock()).toISOString(), req.viewerId);
-    removeUpload(ctx.uploadsDir, before.uploaded_image);
-    return profileJson(ctx, findUser(ctx, req.viewerId)!);
+    const parts = await readForm(req, { fileSize: ctx.config.maxUploadBytes, files: 1, fields: 1, parts: 2 }, ctx.uploadsDir);
+    try {
+      const [part] = parts;
+      if (parts.length !== 1 || part?.type !== 'file' || part.name !== 'image') return refuse(reply, 400, 'Expected one file field "image"');
+      const kind = imageKind(part.path);
+      if (!kind) return refuse(reply, 415, 'The file is not a JPEG, PNG, GIF or WebP picture');
+      const before = findUser(ctx, req.viewerId)!;
+      const stored = storeUpload(ctx.uploadsDir, part.path, kind);
+      ctx.db.prepare(`UPDATE users SET image = ?, uploaded_image = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
+        .run(`/uploads/${stored}`, stored, new Date(ctx.clock()).toISOString(), req.viewerId);
+      removeUpload(ctx.uploadsDir, before.uploaded_image);
+      return profileJson(ctx, findUser(ctx, req.viewerId)!);
+    } finally {
+      // What was not stored as the picture goes; a stored one was moved away already.
+      for (const part of parts) if (part.type === 'file') rmSync(part.path, { force: true });
+    }
   });
 }

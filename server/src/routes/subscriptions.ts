@@ -4,7 +4,7 @@ import { requireViewer } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
 import { findUser, type UserRow } from '../users.ts';
 import { acceptableAmounts, allPlans, currentSubscription, DAY_MS, findPlan, planJson, upgradeJson, upgradeOptions, type PlanRow } from '../plans.ts';
-import type { Proof } from '../payments.ts';
+import { ORDER_HOLD_MS, type PaymentFit, type Proof, type StoredTerms } from '../payments.ts';
 import { verifyRazorpay } from '../sandbox/razorpay.ts';
 import { verifyPhonePe } from '../sandbox/phonepe.ts';
 import { verifyPayPal } from '../sandbox/paypal.ts';
@@ -31,21 +31,26 @@ const purchaseBody = strictBody(['subscriptionId'], {
 
 type Checked = { proof: Proof | null } | { status: number; message: string };
 
-function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody): Checked {
+function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody, kind: 'buy' | 'upgrade'): Checked {
   const razorpay = [b.razorpay_payment_id, b.razorpay_order_id, b.razorpay_signature];
   const sent = [razorpay.some((v) => v !== undefined), b.merchantTransactionId !== undefined, b.paypal_payment_id !== undefined];
   const count = sent.filter(Boolean).length;
   if (count > 1) return { status: 400, message: 'Send the proof of one payment only' };
   if (count === 0) return ctx.config.strictPayments ? { status: 402, message: 'Payment proof required' } : { proof: null };
   const { paise, usdCents } = acceptableAmounts(ctx, user, plan);
+  // An order made for this plan within the hold pays for it at the price it was made for; an
+  // upgrade's order pays only for an upgrade. Any other pays what its amount buys now.
+  const held = (o: StoredTerms) => o.plan_id === plan.id && (kind === 'upgrade' || o.base_plan_id === null) && o.created_at > ctx.clock() - ORDER_HOLD_MS;
+  const fitsPaise: PaymentFit = (o, amount) => held(o) || paise.has(amount);
+  const fitsUsd: PaymentFit = (o, amount) => held(o) || usdCents.has(amount);
   if (sent[0]) {
     if (razorpay.some((v) => v === undefined)) {
       return { status: 400, message: 'razorpay_payment_id, razorpay_order_id and razorpay_signature go together' };
     }
-    return { proof: verifyRazorpay(ctx, user.id, { paymentId: b.razorpay_payment_id!, orderId: b.razorpay_order_id!, signature: b.razorpay_signature! }, paise) };
+    return { proof: verifyRazorpay(ctx, user.id, { paymentId: b.razorpay_payment_id!, orderId: b.razorpay_order_id!, signature: b.razorpay_signature! }, fitsPaise) };
   }
-  if (sent[1]) return { proof: verifyPhonePe(ctx, user.id, b.merchantTransactionId!, paise) };
-  return { proof: verifyPayPal(ctx, user.id, b.paypal_payment_id!, usdCents) };
+  if (sent[1]) return { proof: verifyPhonePe(ctx, user.id, b.merchantTransactionId!, fitsPaise) };
+  return { proof: verifyPayPal(ctx, user.id, b.paypal_payment_id!, fitsUsd) };
 }
 
 export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
@@ -53,7 +58,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
 
   /** Checks the proof, then spends it and switches the plan in one transaction, so one payment buys exactly one plan. */
   function switchPlan(reply: FastifyReply, user: UserRow, plan: PlanRow, body: PurchaseBody, message: string, kind: 'buy' | 'upgrade') {
-    const checked = checkProof(ctx, user, plan, body);
+    const checked = checkProof(ctx, user, plan, body, kind);
     if ('status' in checked) return refuse(reply, checked.status, checked.message);
     if (checked.proof && 'error' in checked.proof) return refuse(reply, 402, checked.proof.error);
     // A new plan starts now, so buying one over a running plan would throw the paid days away.

@@ -4,10 +4,23 @@ import type { Context } from '../context.ts';
 import { EMAIL_PATTERN } from '../routes/account.ts';
 import { strictBody } from '../routes/schemas.ts';
 import { recordEmailProof } from '../email_proofs.ts';
+import { emailKey } from '../addresses.ts';
+import { viewerOf } from '../auth/tokens.ts';
+import { refuse } from '../http/errors.ts';
 
 type Channel = 'email' | 'sms';
 
-interface CodeRow { channel: Channel; address: string; code: string; verification_id: string; expires_at: number; tries_left: number }
+interface CodeRow {
+  channel: Channel; address: string; code: string; verification_id: string; expires_at: number; tries_left: number;
+  /** When a right SMS code was checked; the code then waits to be presented with the profile change. */
+  verified_at: number | null;
+  /** The signed-in viewer who asked for the code; what it proves belongs to them alone. */
+  user_id: string | null;
+}
+
+/** Codes an address may be sent in an hour; a new code also keeps the tries left of the one it replaces. */
+export const SENDS_PER_HOUR = 5;
+const HOUR_MS = 3_600_000;
 
 // Firebase wants E.164: a plus, a country code and the subscriber number.
 const E164 = '^\\+[1-9][0-9]{7,14}$';
@@ -20,34 +33,69 @@ function deliver(ctx: Context, channel: Channel, to: string, text: string, value
   ctx.log.info(`outbox ${channel} to ${to}: ${text}`);
 }
 
-/** A fresh code replaces any earlier one for the address, with the full number of tries. */
-function issue(ctx: Context, channel: Channel, address: string): CodeRow {
+/** Minutes until this address may be sent another code, or 0 when it may be sent one now. */
+function waitMinutes(ctx: Context, channel: Channel, address: string): number {
+  const since = ctx.clock() - HOUR_MS;
+  ctx.db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(since);
+  const sends = ctx.db.prepare('SELECT sent_at FROM otp_sends WHERE channel = ? AND address = ? ORDER BY sent_at')
+    .all(channel, address) as { sent_at: number }[];
+  if (sends.length < SENDS_PER_HOUR) return 0;
+  return Math.max(1, Math.ceil((sends[sends.length - SENDS_PER_HOUR]!.sent_at - since) / 60_000));
+}
+
+/**
+ * A fresh code replaces any earlier one for the address. It keeps the earlier code's tries left
+ * (asking again gives no new guesses) and belongs to whoever asked for it last.
+ */
+function issue(ctx: Context, channel: Channel, address: string, userId: string | null): CodeRow {
   const row: CodeRow = {
     channel, address, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), verification_id: randomUUID(),
-    expires_at: ctx.clock() + ctx.config.otpTtlSeconds * 1000, tries_left: ctx.config.otpTries,
+    expires_at: ctx.clock() + ctx.config.otpTtlSeconds * 1000, tries_left: ctx.config.otpTries, user_id: userId, verified_at: null,
   };
-  ctx.db.prepare(`INSERT INTO otp_codes (channel, address, code, verification_id, expires_at, tries_left) VALUES (?, ?, ?, ?, ?, ?)
-    ON CONFLICT (channel, address) DO UPDATE SET code = excluded.code, verification_id = excluded.verification_id,
-    expires_at = excluded.expires_at, tries_left = excluded.tries_left`)
-    .run(row.channel, row.address, row.code, row.verification_id, row.expires_at, row.tries_left);
+  ctx.db.transaction(() => {
+    ctx.db.prepare(`INSERT INTO otp_codes (channel, address, code, verification_id, expires_at, tries_left, user_id) VALUES (?, ?, ?, ?, ?, ?, ?)
+      ON CONFLICT (channel, address) DO UPDATE SET code = excluded.code, verification_id = excluded.verification_id,
+      tries_left = CASE WHEN otp_codes.expires_at > ? THEN MIN(otp_codes.tries_left, excluded.tries_left) ELSE excluded.tries_left END,
+      expires_at = excluded.expires_at, user_id = excluded.user_id, verified_at = NULL`)
+      .run(row.channel, row.address, row.code, row.verification_id, row.expires_at, row.tries_left, row.user_id, ctx.clock());
+    ctx.db.prepare('INSERT INTO otp_sends (channel, address, sent_at) VALUES (?, ?, ?)').run(channel, address, ctx.clock());
+  })();
   return row;
 }
 
-/** True once per code: a right answer, an expiry or the last wrong try all use the code up. */
+/**
+ * True once per code: a right answer, an expiry or the last wrong try all use the code up. A
+ * right e-mail code proves the address to the viewer who asked for it; a right SMS code is
+ * kept, checked, for the profile change that presents it (takePhoneProof).
+ */
 function check(ctx: Context, row: CodeRow | undefined, given: string): boolean {
-  if (!row) return false;
+  if (!row || row.verified_at !== null) return false;
   const remove = ctx.db.prepare('DELETE FROM otp_codes WHERE channel = ? AND address = ?');
   if (row.expires_at <= ctx.clock()) {
     remove.run(row.channel, row.address);
     return false;
   }
   if (given === row.code) {
-    remove.run(row.channel, row.address);
+    if (row.channel === 'sms') {
+      ctx.db.prepare('UPDATE otp_codes SET verified_at = ? WHERE channel = ? AND address = ?').run(ctx.clock(), row.channel, row.address);
+    } else {
+      remove.run(row.channel, row.address);
+      if (row.user_id !== null) recordEmailProof(ctx, row.user_id, row.address);
+    }
     return true;
   }
   if (row.tries_left <= 1) remove.run(row.channel, row.address);
   else ctx.db.prepare('UPDATE otp_codes SET tries_left = tries_left - 1 WHERE channel = ? AND address = ?').run(row.channel, row.address);
   return false;
+}
+
+/** How long a checked SMS code stays good for the change of number it was sent for. */
+export const PHONE_PROOF_MS = 10 * 60 * 1000;
+
+/** Spends a checked SMS code sent to this number at this viewer's request within the last ten minutes. */
+export function takePhoneProof(ctx: Context, userId: string, international: string, proof: { verificationId: string; code: string }): boolean {
+  return ctx.db.prepare(`DELETE FROM otp_codes WHERE channel = 'sms' AND verification_id = ? AND code = ? AND address = ? AND user_id = ?
+    AND verified_at > ?`).run(proof.verificationId, proof.code, international, userId, ctx.clock() - PHONE_PROOF_MS).changes === 1;
 }
 
 const byAddress = (ctx: Context, channel: Channel, address: string) =>
@@ -64,11 +112,14 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
         senderAddress: { type: 'string', minLength: 1, maxLength: 254 },
       }),
     },
-  }, async (req) => {
+  }, async (req, reply) => {
     const b = req.body as { email: string; appName?: string; senderAddress?: string };
     // An address that cannot receive mail is a "not sent", as the real service answers.
     if (!new RegExp(EMAIL_PATTERN).test(b.email)) return false;
-    const row = issue(ctx, 'email', b.email.toLowerCase());
+    const address = emailKey(b.email);
+    const wait = waitMinutes(ctx, 'email', address);
+    if (wait) return refuse(reply, 429, `Too many codes were sent to this address. Try again in ${wait} minutes.`);
+    const row = issue(ctx, 'email', address, viewerOf(ctx, req));
     const from = b.senderAddress ? ` (from ${b.senderAddress})` : '';
     deliver(ctx, 'email', b.email, `${b.appName ?? 'Brivo'}: your verification code is ${row.code}. It expires in ${minutes()} minutes.${from}`, row.code);
     return true;
@@ -78,10 +129,8 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
     schema: { body: strictBody(['email', 'code'], { email: { type: 'string', minLength: 1, maxLength: 254 }, code }) },
   }, async (req) => {
     const b = req.body as { email: string; code: string };
-    const ok = check(ctx, byAddress(ctx, 'email', b.email.toLowerCase()), b.code);
     // The account service learns of the check here, as it would from the real code service.
-    if (ok) recordEmailProof(ctx, b.email);
-    return ok;
+    return check(ctx, byAddress(ctx, 'email', emailKey(b.email)), b.code);
   });
 
   app.post('/sandbox/otp/sms/send', {
@@ -91,7 +140,9 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
     if (!new RegExp(E164).test(phoneNumber)) {
       return reply.code(400).send({ code: 'invalid-phone-number', message: 'The format of the phone number provided is incorrect.' });
     }
-    const row = issue(ctx, 'sms', phoneNumber);
+    const wait = waitMinutes(ctx, 'sms', phoneNumber);
+    if (wait) return reply.code(429).send({ code: 'too-many-requests', message: `Too many codes were sent to this number. Try again in ${wait} minutes.` });
+    const row = issue(ctx, 'sms', phoneNumber, viewerOf(ctx, req));
     deliver(ctx, 'sms', phoneNumber, `${row.code} is your verification code for Brivo.`, row.code);
     return { verificationId: row.verification_id };
   });

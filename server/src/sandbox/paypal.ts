@@ -2,11 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { viewerOf } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
-import type { Proof } from '../payments.ts';
+import type { PaymentFit, Proof } from '../payments.ts';
+import { orderTerms } from '../plans.ts';
+import { findUser } from '../users.ts';
 import { strictBody } from '../routes/schemas.ts';
 import { gatewayId } from './razorpay.ts';
 
-interface PaymentRow { id: string; user_id: string | null; amount_cents: number; currency: string; state: string; payer_id: string | null; used_at: number | null }
+interface PaymentRow {
+  id: string; user_id: string | null; amount_cents: number; currency: string; state: string; payer_id: string | null; used_at: number | null;
+  plan_id: string | null; base_plan_id: string | null; created_at: number;
+}
 
 const findPayment = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM paypal_payments WHERE id = ?').get(id) as PaymentRow | undefined;
 const paymentParam = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^PAYID-[A-Z0-9]{1,40}$' } } } as const;
@@ -52,8 +57,10 @@ export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
     if (cents === null) return refuse(reply, 400, 'amount must be a positive number of dollars with at most two decimals');
     const id = gatewayId('PAYID-', 24).toUpperCase();
     // A payment started with a bearer token belongs to that viewer; without one, to whoever uses it first.
-    ctx.db.prepare(`INSERT INTO paypal_payments (id, user_id, amount_cents, currency, state, created_at) VALUES (?, ?, ?, ?, 'created', ?)`)
-      .run(id, viewerOf(ctx, req), cents, b.currency, ctx.clock());
+    const viewer = viewerOf(ctx, req);
+    const terms = viewer ? orderTerms(ctx, findUser(ctx, viewer), { usdCents: cents }) : { planId: null, planPrice: null, basePlanId: null };
+    ctx.db.prepare(`INSERT INTO paypal_payments (id, user_id, amount_cents, currency, state, created_at, plan_id, plan_price, base_plan_id)
+      VALUES (?, ?, ?, ?, 'created', ?, ?, ?, ?)`).run(id, viewer, cents, b.currency, ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId);
     return { paymentId: id, state: 'created', amount: dollars(cents), currency: b.currency, approvalUrl: ctx.abs(`/sandbox/paypal/checkout/${id}`) };
   });
 
@@ -88,11 +95,11 @@ export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
   }
 }
 
-export function verifyPayPal(ctx: Context, userId: string, paymentId: string, usdCents: Set<number>): Proof {
+export function verifyPayPal(ctx: Context, userId: string, paymentId: string, fits: PaymentFit): Proof {
   const p = findPayment(ctx, paymentId);
   if (!p || (p.user_id !== null && p.user_id !== userId)) return { error: 'Unknown payment' };
   if (p.state !== 'approved') return { error: 'Payment not approved' };
   if (p.used_at !== null) return { error: 'Payment already used' };
-  if (!usdCents.has(p.amount_cents)) return { error: 'Payment amount does not match the plan' };
+  if (!fits(p, p.amount_cents)) return { error: 'Payment amount does not match the plan' };
   return { use: () => ctx.db.prepare('UPDATE paypal_payments SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), p.id).changes === 1 };
 }

@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { refuse } from '../http/errors.ts';
-import type { Proof } from '../payments.ts';
+import type { PaymentFit, Proof } from '../payments.ts';
+import { orderTerms } from '../plans.ts';
+import { findUser } from '../users.ts';
 import { strictBody } from '../routes/schemas.ts';
 
 const PAY_PATH = '/pg/v1/pay';
@@ -10,7 +12,10 @@ const PAY_PATH = '/pg/v1/pay';
 const APP_RETURN_URL = 'brivo://phonepe/return';
 const SALT_INDEX = 1;
 
-interface TxnRow { id: string; merchant_user_id: string; amount: number; mobile_number: string; state: string; created_at: number; used_at: number | null }
+interface TxnRow {
+  id: string; merchant_user_id: string; amount: number; mobile_number: string; state: string; created_at: number; used_at: number | null;
+  plan_id: string | null; base_plan_id: string | null;
+}
 
 interface Gateway { merchantKey: string; salt: string }
 const gateway = (ctx: Context): Gateway => {
@@ -70,8 +75,10 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
     };
     const body = Buffer.from(JSON.stringify(payload)).toString('base64');
     if (!existing) {
-      ctx.db.prepare(`INSERT INTO phonepe_transactions (id, merchant_user_id, amount, mobile_number, state, created_at) VALUES (?, ?, ?, ?, 'CREATED', ?)`)
-        .run(b.merchantTransactionId, b.merchantUserId, b.amount, b.mobileNumber, ctx.clock());
+      const terms = orderTerms(ctx, findUser(ctx, b.merchantUserId), { paise: b.amount });
+      ctx.db.prepare(`INSERT INTO phonepe_transactions (id, merchant_user_id, amount, mobile_number, state, created_at, plan_id, plan_price, base_plan_id)
+        VALUES (?, ?, ?, ?, 'CREATED', ?, ?, ?, ?)`)
+        .run(b.merchantTransactionId, b.merchantUserId, b.amount, b.mobileNumber, ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId);
     }
     return { checkSum: checksum(body, gw.salt), body };
   });
@@ -112,11 +119,11 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
   });
 }
 
-export function verifyPhonePe(ctx: Context, userId: string, merchantTransactionId: string, paise: Set<number>): Proof {
+export function verifyPhonePe(ctx: Context, userId: string, merchantTransactionId: string, fits: PaymentFit): Proof {
   const txn = findTxn(ctx, merchantTransactionId);
   if (!txn || txn.merchant_user_id !== userId) return { error: 'Unknown transaction' };
   if (txn.state !== 'SUCCESS') return { error: 'Transaction not paid' };
   if (txn.used_at !== null) return { error: 'Payment already used' };
-  if (!paise.has(txn.amount)) return { error: 'Payment amount does not match the plan' };
+  if (!fits(txn, txn.amount)) return { error: 'Payment amount does not match the plan' };
   return { use: () => ctx.db.prepare('UPDATE phonepe_transactions SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), txn.id).changes === 1 };
 }

@@ -2,14 +2,16 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { refuse } from '../http/errors.ts';
-import type { Proof } from '../payments.ts';
+import type { PaymentFit, Proof } from '../payments.ts';
+import { orderTerms } from '../plans.ts';
+import { findUser } from '../users.ts';
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 export const gatewayId = (prefix: string, n = 14) => prefix + Array.from({ length: n }, () => ALNUM[randomInt(ALNUM.length)]).join('');
 
 interface OrderRow {
   id: string; user_id: string; amount: number; currency: string; receipt: string; status: string; attempts: number;
-  payment_id: string | null; created_at: number; used_at: number | null;
+  payment_id: string | null; created_at: number; used_at: number | null; plan_id: string | null; base_plan_id: string | null;
 }
 
 export const signature = (ctx: Context, orderId: string, paymentId: string) =>
@@ -27,8 +29,10 @@ const findOrder = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM ra
 
 export function createOrder(ctx: Context, userId: string, amount: number) {
   const id = gatewayId('order_');
-  ctx.db.prepare(`INSERT INTO razorpay_orders (id, user_id, amount, currency, receipt, status, attempts, created_at)
-    VALUES (?, ?, ?, 'INR', ?, 'created', 0, ?)`).run(id, userId, amount, gatewayId('rcpt_', 10), ctx.clock());
+  const terms = orderTerms(ctx, findUser(ctx, userId), { paise: amount });
+  ctx.db.prepare(`INSERT INTO razorpay_orders (id, user_id, amount, currency, receipt, status, attempts, created_at, plan_id, plan_price, base_plan_id)
+    VALUES (?, ?, ?, 'INR', ?, 'created', 0, ?, ?, ?, ?)`)
+    .run(id, userId, amount, gatewayId('rcpt_', 10), ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId);
   return orderJson(findOrder(ctx, id)!);
 }
 
@@ -65,7 +69,7 @@ export function razorpaySandboxRoutes(app: FastifyInstance, ctx: Context): void 
 }
 
 /** A paid order of this viewer, for one of the accepted amounts, signed with our key secret and not used before. */
-export function verifyRazorpay(ctx: Context, userId: string, p: { orderId: string; paymentId: string; signature: string }, paise: Set<number>): Proof {
+export function verifyRazorpay(ctx: Context, userId: string, p: { orderId: string; paymentId: string; signature: string }, fits: PaymentFit): Proof {
   const order = findOrder(ctx, p.orderId);
   if (!order || order.user_id !== userId) return { error: 'Unknown order' };
   const expected = Buffer.from(signature(ctx, order.id, p.paymentId), 'hex');
@@ -73,6 +77,6 @@ export function verifyRazorpay(ctx: Context, userId: string, p: { orderId: strin
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { error: 'Invalid payment signature' };
   if (order.status !== 'paid' || order.payment_id !== p.paymentId) return { error: 'Order not paid' };
   if (order.used_at !== null) return { error: 'Payment already used' };
-  if (!paise.has(order.amount)) return { error: 'Payment amount does not match the plan' };
+  if (!fits(order, order.amount)) return { error: 'Payment amount does not match the plan' };
   return { use: () => ctx.db.prepare('UPDATE razorpay_orders SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), order.id).changes === 1 };
 }

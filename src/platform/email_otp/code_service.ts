@@ -14,7 +14,8 @@ export const codeServiceEmailOtp: EmailOtpPort = {
     current = settings;
   },
   sendOTP(email) {
-    return isTrue(sandboxServer.post('/otp/email/send', { email, appName: current?.appName, senderAddress: current?.senderAddress }));
+    // Asked for as the signed-in viewer: the checked code lets that account alone move to the address.
+    return isTrue(sandboxServer.postAsViewer('/otp/email/send', { email, appName: current?.appName, senderAddress: current?.senderAddress }));
   },
   verifyOTP(email, code) {
     return isTrue(sandboxServer.post('/otp/email/verify', { email, code }));

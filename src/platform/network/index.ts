@@ -1,6 +1,8 @@
-import { deviceNetwork } from './adapter';
-import type { NetworkPort } from './port';
+import { findOrCreate } from '../../kit/registry';
+import { ConnectionWatch } from './connection';
 
 export type { NetworkPort } from './port';
+export type { ConnectionWatch } from './connection';
 
-export const network = (): NetworkPort => deviceNetwork;
+/** Whether the app can reach its server now; it starts watching when first asked. */
+export const connection = (): ConnectionWatch => findOrCreate(ConnectionWatch);

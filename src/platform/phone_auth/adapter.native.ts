@@ -23,6 +23,7 @@ export const devicePhoneAuth: PhoneAuthPort = {
     );
   },
   async signInWithCode(verificationId, code) {
-    await signInWithCredential(getAuth(), PhoneAuthProvider.credential(verificationId, code));
+    const { user } = await signInWithCredential(getAuth(), PhoneAuthProvider.credential(verificationId, code));
+    return { idToken: await user.getIdToken() };
   },
 };

@@ -27,6 +27,7 @@ export const devicePhoneAuth: PhoneAuthPort = {
   },
   async signInWithCode(verificationId, code) {
     const { PhoneAuthProvider, signInWithCredential } = await import('firebase/auth');
-    await signInWithCredential(await firebaseWebAuth(), PhoneAuthProvider.credential(verificationId, code));
+    const { user } = await signInWithCredential(await firebaseWebAuth(), PhoneAuthProvider.credential(verificationId, code));
+    return { idToken: await user.getIdToken() };
   },
 };

@@ -1,3 +1,5 @@
+import type { PhoneProof } from '../../models/profile/phone_proof';
+
 /** How a phone verification request turns out; exactly one of these ends it, some platforms report `completed` as well. */
 export interface PhoneVerificationCallbacks {
   codeSent(verificationId: string): void;
@@ -10,8 +12,11 @@ export interface PhoneVerificationCallbacks {
 export interface PhoneAuthPort {
   /** Places the request; the outcome arrives through the callbacks. Rejects when the request cannot be placed. */
   verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void>;
-  /** Signs in with the code of a verification; rejects with the platform's description when the code is refused. */
-  signInWithCode(verificationId: string, code: string): Promise<void>;
+  /**
+   * Signs in with the code of a verification and gives what proves the number to the server;
+   * rejects with the platform's description when the code is refused.
+   */
+  signInWithCode(verificationId: string, code: string): Promise<PhoneProof>;
 }
 
 /** A platform failure as the viewer reads it. */

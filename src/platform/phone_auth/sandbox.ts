@@ -17,7 +17,8 @@ function descriptionOf(error: unknown): string {
 /** Phone verification by the reference server: the SMS lands in its outbox. */
 export const sandboxPhoneAuth: PhoneAuthPort = {
   async verifyPhoneNumber(phoneNumber, callbacks) {
-    sandboxServer.post<{ verificationId: string }>('/otp/sms/send', { phoneNumber }).then(
+    // Sent as the signed-in viewer: the stand-in's code proves the number to that account only.
+    sandboxServer.postAsViewer<{ verificationId: string }>('/otp/sms/send', { phoneNumber }).then(
       ({ verificationId }) => callbacks.codeSent(verificationId),
       (error: unknown) => callbacks.failed(descriptionOf(error)),
     );
@@ -27,5 +28,6 @@ export const sandboxPhoneAuth: PhoneAuthPort = {
       throw new Error(descriptionOf(error));
     });
     if (accepted !== true) throw new Error(WRONG_CODE);
+    return { verificationId, code };
   },
 };

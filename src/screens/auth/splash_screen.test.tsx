@@ -46,7 +46,7 @@ describe('splash routing', () => {
   ])('with the flag $stored the home load starts behind the splash: $loading', async ({ stored, loading }) => {
     // A fresh registry, as at start; the splash keeps the store it made, so it is put back.
     resetRegistryForTests();
-    register(new StorageRepo(), { tag: 'storage', permanent: true });
+    register(new StorageRepo(), { tag: 'storage' });
     if (stored !== undefined) await AsyncStorage.setItem('isLoggedIn', stored);
     const categories = jest.spyOn(ApiRepo.prototype, 'getAllCategories');
     await startApp();

@@ -15,7 +15,7 @@ import { BrivoLogo } from '../../widgets/brivo_logo';
 
 const SPLASH_DELAY_MS = 500;
 
-const storage = lazy(() => register(new StorageRepo(), { tag: 'storage', permanent: true }));
+const storage = lazy(() => register(new StorageRepo(), { tag: 'storage' }));
 
 /**
  * The first screen: creates the shared services, reads the sign-in flag and, half a
@@ -31,7 +31,7 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     beginSignInCheck();
     // The half second of the splash fetches the code of the screens that follow.
     void prefetchScreens();
-    register(new ApiRepo(), { tag: 'rest', permanent: true });
+    register(new ApiRepo(), { tag: 'rest' });
     void storage()
       .getBooleon()
       .then((signedIn) => {

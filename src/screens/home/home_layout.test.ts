@@ -3,14 +3,14 @@ import { categoryEntrySize, gridLayout, homeFeed, rowLayout } from './home_layou
 
 describe('the category selector', () => {
   it.each([
-    [1, 412, 392],
-    [5, 82.4, 62.4],
-    [6, 82.4, 72.4],
-    [12, 82.4, 72.4],
-  ])('with %i categories an entry is %f wide, its underline %f', (count, width, underline) => {
+    [1, 412, 20],
+    [5, 82.4, 20],
+    [6, 82.4, 10],
+    [12, 82.4, 10],
+  ])('with %i categories an entry is at least %f wide, its underline %f narrower', (count, width, inset) => {
     const size = categoryEntrySize(412, count);
-    expect(size.width).toBeCloseTo(width);
-    expect(size.underline).toBeCloseTo(underline);
+    expect(size.minWidth).toBeCloseTo(width);
+    expect(size.underlineInset).toBe(inset);
   });
 });
 

@@ -3,14 +3,13 @@ import type { Subcategories } from '../../models/home/subcategories';
 /** More than this many categories scroll at a fixed width; fewer share the width. */
 const CATEGORIES_SHARING_WIDTH = 5;
 
-/** An entry's width and its underline's in the category selector. */
-export function categoryEntrySize(screenWidth: number, count: number): { width: number; underline: number } {
-  if (count > CATEGORIES_SHARING_WIDTH) {
-    const width = screenWidth * 0.2;
-    return { width, underline: width - 10 };
-  }
-  const width = screenWidth / Math.max(count, 1);
-  return { width, underline: width - 20 };
+/**
+ * An entry's least width in the category selector, and how much narrower than the entry its
+ * underline is. An entry whose bold label needs more room is as wide as that label.
+ */
+export function categoryEntrySize(screenWidth: number, count: number): { minWidth: number; underlineInset: number } {
+  if (count > CATEGORIES_SHARING_WIDTH) return { minWidth: screenWidth * 0.2, underlineInset: 10 };
+  return { minWidth: screenWidth / Math.max(count, 1), underlineInset: 20 };
 }
 
 export type PictureField = 'verticalBanner' | 'horizontalBanner';
@@ -47,12 +46,15 @@ export type FeedPiece =
 const STRIP_AFTER_ROW = 2;
 
 /** `continuesWatching`: the viewer's unfinished titles go above the rows. */
-export function homeFeed(state: {
-  readonly topBanners: readonly unknown[];
-  readonly banners: readonly unknown[];
-  readonly subcategories: readonly Subcategories[];
-  readonly shortBannerImage: string;
-}, continuesWatching = false): FeedPiece[] {
+export function homeFeed(
+  state: {
+    readonly topBanners: readonly unknown[];
+    readonly banners: readonly unknown[];
+    readonly subcategories: readonly Subcategories[];
+    readonly shortBannerImage: string;
+  },
+  continuesWatching = false,
+): FeedPiece[] {
   const feed: FeedPiece[] = [];
   if (state.topBanners.length > 0) feed.push({ kind: 'topBanners' });
   if (state.banners.length > 0) feed.push({ kind: 'categoryBanners' });

@@ -11,12 +11,13 @@ const FIRST_ENTRIES = 5;
 const GIVE_UP_MS = 15_000;
 
 /** The pictures the Home tab paints first: the first of each carousel and the start of the first rows. */
-function firstScreenPictures(home: Pick<HomeScreenController, 'topBanners' | 'banners' | 'subcategories'>): string[] {
+export function firstScreenPictures(home: Pick<HomeScreenController, 'topBanners' | 'banners' | 'subcategories'>): string[] {
   const rows = home.subcategories.slice(0, FIRST_ROWS).flatMap((row) => {
-    const { picture } = rowLayout(row.imageType);
+    const { body, picture } = rowLayout(row.imageType);
     return (row.content ?? [])
       .filter(isEnabled)
-      .slice(0, FIRST_ENTRIES)
+      // A promotional box shows its first title alone.
+      .slice(0, body === 'box' ? 1 : FIRST_ENTRIES)
       .map((entry) => entry.item?.[picture]);
   });
   return [home.topBanners[0]?.image, home.banners[0]?.image, ...rows].filter((uri): uri is string => !!uri);

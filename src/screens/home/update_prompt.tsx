@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appUpdate, type StoreRelease } from '../../platform/app_update';
-import { readChoices, rememberAnswer, shouldOffer, type UpdateAnswer } from '../../platform/app_update/choices';
+import { appUpdate, readChoices, rememberAnswer, shouldOffer, type StoreRelease, type UpdateAnswer } from '../../platform/app_update';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { Dialog } from '../../widgets/dialog';
 

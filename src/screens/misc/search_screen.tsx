@@ -89,7 +89,7 @@ export function SearchScreen() {
 
   return (
     <View style={styles.page} testID="search-screen">
-      <CentredAppBar title="Search" />
+      <CentredAppBar title="Search" transparent />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={[styles.field, focused && styles.fieldFocused]}>
           <MaterialIcons name="search" size={24} color={colors.dimmedText} />

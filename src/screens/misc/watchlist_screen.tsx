@@ -66,7 +66,12 @@ function WatchlistRow({ entry }: { entry: Watchlist }) {
   const { width, height } = useWindowDimensions();
   const item = entry.item!;
   return (
-    <Pressable role="button" aria-label={item.name ?? ''} onPress={() => openTitle(entry)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      role="button"
+      aria-label={item.name ?? ''}
+      onPress={() => openTitle(entry)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <TitlePicture address={item.verticalBanner} name={item.name} style={{ width: width * 0.3, height: height * 0.2, borderRadius: 8 }} />
       <View style={styles.rowText}>
         <Text numberOfLines={2} style={[withWeight(textStyles.body1, 700), styles.white]}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MovieController } from '../../controllers/movie_controller';
@@ -38,7 +38,8 @@ const subscription = lazy(() => findOrCreate(SubscriptionController));
 
 /** The page of one film. */
 export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: ScreenProps<'MovieDetailScreen'>) {
-  const { movieId, previousMovieId } = route.params;
+  // The page a similar film was opened from reloads its own film, list included, when shown again.
+  const { movieId } = route.params;
   const [outcome, setOutcome] = useState<TitleOutcome>('loading');
   const [showFullDescription, setShowFullDescription] = useState(false);
 
@@ -55,12 +56,12 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
   }, [movieId]);
   const isOwn = useCallback(() => controller().movie.id === movieId, [movieId]);
   useLoadWhenShown(isOwn, load);
-  useReloadWhenBack(useCallback(() => outcome === 'offline', [outcome]), load);
+  useReloadWhenBack(
+    useCallback(() => outcome === 'offline', [outcome]),
+    load,
+  );
 
-  // Leaving, by the back arrow or the system Back, gives the page below its similar list again.
-  useEffect(() => () => void controller().getSimilarMovies(previousMovieId), [previousMovieId]);
-
-  const { movie, isLoading, similarMovies, isAddedToWatchlist } = controller();
+  const { movie, isLoading, similarMovies, watchlist } = controller();
   if (outcome === 'unavailable' || outcome === 'offline') return <TitleUnavailable onRetry={load} offline={outcome === 'offline'} />;
   if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
 
@@ -68,7 +69,12 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
   return (
     <TitlePage testID="movie-detail-screen">
       <TitleColumn>
-        <TitleHeader picture={movie.horizontalBanner} name={movie.name} withGradient={trailerOf(movie, movie.name) !== undefined} onTrailer={trailerOf(movie, movie.name)} />
+        <TitleHeader
+          picture={movie.horizontalBanner}
+          name={movie.name}
+          withGradient={trailerOf(movie, movie.name) !== undefined}
+          onTrailer={trailerOf(movie, movie.name)}
+        />
         <TitleName name={movie.name} />
         <FactsRow>
           <Fact text={movie.language} />
@@ -82,11 +88,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
           name={movie.name}
           onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name, watched: watchedFilm(movie) })}
         />
-        <ActionRow
-          saved={isAddedToWatchlist}
-          onToggleSaved={() => void (isAddedToWatchlist ? controller().removeFromWatchlist(id) : controller().addToWatchList(id))}
-          onShare={() => void shareTitle(movie)}
-        />
+        <ActionRow saved={watchlist.isAdded} onToggleSaved={() => void watchlist.toggle(id)} onShare={() => void shareTitle(movie)} />
         <SectionTitle text="Description" />
         <Text style={[textStyles.caption1, styles.description]} numberOfLines={showFullDescription ? undefined : 2}>
           {movie.description ?? ''}

@@ -96,7 +96,12 @@ export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDet
       <CentredAppBar title={notification.title ?? ''} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.detail}>
-          <Image source={notification.image} style={{ width: side, height: side, alignSelf: 'center' }} contentFit="contain" accessibilityLabel={notification.title ?? ''} />
+          <Image
+            source={notification.image}
+            style={{ width: side, height: side, alignSelf: 'center' }}
+            contentFit="contain"
+            accessibilityLabel={notification.title ?? ''}
+          />
           <Text style={[textStyles.body1, styles.text, styles.justified]}>{notification.description}</Text>
           <Text style={[textStyles.body2, styles.dimmed, styles.date]}>{`Date: ${notification.date ?? ''}`}</Text>
         </ScrollView>

@@ -1,5 +1,5 @@
 import { push } from '../../kit/navigation';
-import type { ProfileValues } from '../settings/routes';
+import type { ProfileValues } from './profile_values';
 
 /**
  * Opens the profile screen for the way the viewer signed up: a phone sign-up edits

@@ -13,9 +13,9 @@ import { CustomRegularTextField, type CustomRegularTextFieldProps } from '../../
 import { Form, FormKey } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import type { ProfileValues } from '../settings/routes';
 import { ProfileAvatar } from './profile_avatar';
 import { emailRule, isNewEmail, isNewPhoneNumber, nameRule, phoneRule } from './profile_rules';
+import type { ProfileValues } from './profile_values';
 
 const controller = lazy(() => findOrCreate(ProfileController));
 

@@ -71,14 +71,21 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
         setRecords(episode ? { series, episode } : failedOutcome(episodeId));
       });
   }, [seriesId, episodeId]);
-  useReloadWhenBack(useCallback(() => records === 'offline', [records]), findRecords);
+  useReloadWhenBack(
+    useCallback(() => records === 'offline', [records]),
+    findRecords,
+  );
   useEffect(() => {
     if (route.params.series === undefined) findRecords();
   }, [findRecords, route.params.series]);
 
   const ownLists = listsKey(seriesId, episodeId);
   const isOwn = useCallback(() => controller().listsFor === ownLists, [ownLists]);
-  const loadLists = useCallback(() => void controller().getSimilarWebSeries(seriesId, episodeId), [seriesId, episodeId]);
+  const loadLists = useCallback(() => {
+    // Handed out first here, the subscription controller's own check goes out beside the lists.
+    subscription();
+    void controller().getSimilarWebSeries(seriesId, episodeId);
+  }, [seriesId, episodeId]);
   useLoadWhenShown(isOwn, loadLists, typeof records === 'object');
 
   // Leaving for a page outside the series pages empties the lists. A page opened from
@@ -91,7 +98,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
   );
 
   if (records === 'unavailable' || records === 'offline') return <TitleUnavailable onRetry={findRecords} offline={records === 'offline'} />;
-  const { isLoading, listsFor, otherEpisodes, similarSeries, isAddedToWatchlist } = controller();
+  const { isLoading, listsFor, otherEpisodes, similarSeries, watchlist } = controller();
   if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
 
   const { series, episode } = records;
@@ -114,11 +121,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           name={episode.name}
           onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
         />
-        <ActionRow
-          saved={isAddedToWatchlist}
-          onToggleSaved={() => void (isAddedToWatchlist ? controller().removeFromWatchlist(seriesId) : controller().addToWatchList(seriesId))}
-          onShare={() => void shareTitle(series)}
-        />
+        <ActionRow saved={watchlist.isAdded} onToggleSaved={() => void watchlist.toggle(seriesId)} onShare={() => void shareTitle(series)} />
         <SectionTitle text="Description" weight={600} />
         <CollapsibleText text={episode.description ?? ''} />
         <SectionTitle text="Episodes" weight={600} />

@@ -26,12 +26,11 @@ const profile = lazy(() => findOrCreate(ProfileController));
 
 const MINT = '#3EB489';
 
-/** Reloads the options, the gateway values and the profile, each after the one before. */
+/** Reloads the options, the gateway values and the profile, side by side: none needs another's answer. */
 function getSubsData() {
-  void subscription()
-    .userGetOtherSubscription()
-    .then(() => gateway().checkGateway())
-    .then(() => profile().getProfileData());
+  void subscription().userGetOtherSubscription();
+  void gateway().checkGateway();
+  void profile().getProfileData();
 }
 
 /** The checkout's errors carry no credentials; whatever it raised is logged as it is. */

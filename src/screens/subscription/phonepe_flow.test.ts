@@ -9,16 +9,14 @@ import { SubscriptionResponse } from '../../models/subscription/response_model/s
 import { SubscriptionStatusResponse } from '../../models/subscription/response_model/subscription_status_response';
 import { SuccessErrorResponse } from '../../models/success_error_response/success_error_response';
 import type { PhonePeAnswer } from '../../platform/phonepe';
-import { ApiRepo } from '../../repository/api_repo';
-import { StorageRepo } from '../../repository/storage_repo';
 import { payWithPhonePe } from './phonepe_flow';
+import { registerStubbedRepos } from '../../testing/stubbed_repos';
 
 // The PhonePe gateway is outside the app: the flow is tested against what its port answers.
 const mockSdk = { init: jest.fn<Promise<boolean>, []>(), startTransaction: jest.fn<Promise<PhonePeAnswer | undefined>, []>() };
 jest.mock('../../platform/phonepe', () => ({ phonePe: () => mockSdk }));
 
-const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
-const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+const { api, storage } = registerStubbedRepos();
 // Registered ahead of the flow, so that creating it starts no status check here.
 const subscription = register(new SubscriptionController());
 const gateway = findOrCreate(PhonePeController);

@@ -27,11 +27,10 @@ type Popup =
   | { readonly kind: 'payment' | 'upi' | 'qr'; readonly plan: Subscription }
   | { readonly kind: 'packages' | 'help' };
 
-/** Starts the state check and, after it, the gateway values the upgrade screen needs. */
+/** Starts the state check (or joins the one on its way) and, beside it, the gateway values the upgrade screen needs. */
 function getSubsData() {
-  void subscription()
-    .checkIsSubscriptionValid()
-    .then(() => gateway().checkGateway());
+  void subscription().checkIsSubscriptionValid();
+  void gateway().checkGateway();
 }
 
 async function _razorpayPayment(checkout: RazorpayCheckout, plan: Subscription) {

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push, resetTo } from '../../kit/navigation';
+import { useScreenTitle } from '../../kit/screen_title';
 import type { Cast } from '../../models/home/cast';
 import type { Genres } from '../../models/home/genres';
 import type { Item } from '../../models/home/item';
@@ -80,7 +81,12 @@ export function TitleHeader(props: {
     <View style={{ height: height * 0.3 }}>
       <TitlePicture address={props.picture} name={props.name} style={StyleSheet.absoluteFill} />
       {props.withGradient ? (
-        <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.9)']} style={StyleSheet.absoluteFill} pointerEvents="none" testID="header-gradient" />
+        <LinearGradient
+          colors={['transparent', 'rgba(0, 0, 0, 0.9)']}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          testID="header-gradient"
+        />
       ) : null}
       <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
         <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
@@ -106,6 +112,7 @@ export function TitlePicture({ address, name, style }: { address: string | undef
 }
 
 export function TitleName({ name }: { name: string | undefined }) {
+  useScreenTitle(name);
   return (
     <Text role="heading" style={[withWeight(textStyles.body1, 600), styles.name]}>
       {name ?? ''}
@@ -207,7 +214,13 @@ export function CastRow({ cast, titleWeight }: { cast: Cast[] | undefined; title
   return (
     <>
       <SectionTitle text="Cast" weight={titleWeight} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: height * 0.2 }} contentContainerStyle={styles.row} aria-label="Cast">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: height * 0.2 }}
+        contentContainerStyle={styles.row}
+        aria-label="Cast"
+      >
         {cast.map((member, index) => (
           <CastTile key={`${member.name ?? ''}-${index}`} member={member} width={width * 0.27} pictureHeight={height * 0.16} />
         ))}

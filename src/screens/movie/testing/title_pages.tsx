@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, type RootStackParamList } from '../../../kit/navigation';
-import { register } from '../../../kit/registry';
 import type { Item } from '../../../models/home/item';
 import { CheckWatchlist } from '../../../models/movie/check_watchlist';
 import { CheckWatchlistResponse } from '../../../models/movie/response_model/check_watchlist_response';
@@ -17,18 +16,18 @@ import { SubscriptionResponse } from '../../../models/subscription/response_mode
 import { SubscriptionStatusResponse } from '../../../models/subscription/response_model/subscription_status_response';
 import { Subscription } from '../../../models/subscription/subscription';
 import { SubscriptionStatus } from '../../../models/subscription/subscription_status';
-import { ApiRepo } from '../../../repository/api_repo';
-import { StorageRepo } from '../../../repository/storage_repo';
 import { EpisodeScreen } from '../../series/episode_screen';
 import { MovieDetailScreen } from '../movie_detail_screen';
+import { registerStubbedRepos } from '../../../testing/stubbed_repos';
 
 /**
  * The title pages on a stack of their own, over services whose server answers are given
  * per test. The pages' own rules are what these tests look at; the journeys cover the
  * real server.
  */
-export const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest', permanent: true });
-const storage = register(new StorageRepo(), { tag: 'storage', permanent: true });
+const repos = registerStubbedRepos();
+export const api = repos.api;
+const storage = repos.storage;
 
 export interface Catalogue {
   titles: Item[];

@@ -1,4 +1,4 @@
-// What the home benchmarks share: the reference server in test mode with a fresh database,
+// What every browser benchmark shares: the reference server in test mode with a fresh database,
 // the browser build pointed at it, Chromium at phone size, and a signed-in viewer.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,13 +50,18 @@ export async function startBench() {
   };
 }
 
-/** A fresh phone-sized page (no cache, no storage) whose viewer signed in earlier. */
-export async function signedInPage(bench, token) {
+/** A fresh phone-sized page (no cache) whose storage holds `stored` before the app starts. */
+export async function phonePage(bench, stored = {}) {
   const context = await bench.browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
-  await context.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, { isLoggedIn: 'true', jwt: token, signuptype: 'Email', email: VIEWER });
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
   return { context, page: await context.newPage() };
+}
+
+/** A fresh phone-sized page whose viewer signed in earlier. */
+export function signedInPage(bench, token, email = VIEWER) {
+  return phonePage(bench, { isLoggedIn: 'true', jwt: token, signuptype: 'Email', email });
 }
 
 /**
@@ -84,6 +89,61 @@ export async function watchFirstRow(page) {
 export async function firstRowMarks(page) {
   await page.waitForFunction(() => window.__homeMarks?.firstRow !== undefined, undefined, { timeout: 30_000 });
   return page.evaluate(() => window.__homeMarks);
+}
+
+/**
+ * Collects, in the page, every API request (pictures left out) with its start and end in milliseconds from the
+ * start of navigation (Resource Timing). Install before navigating; read with `apiRequests`.
+ */
+export async function recordApiRequests(page, api) {
+  await page.addInitScript((origin) => {
+    const requests = [];
+    window.__apiRequests = requests;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name.startsWith(origin) && !entry.name.startsWith(`${origin}/media/`)) requests.push({ path: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd });
+      }
+    }).observe({ type: 'resource', buffered: true });
+  }, api);
+}
+
+/** The API requests recorded since `since` (milliseconds from navigation). */
+export function apiRequests(page, since = 0) {
+  return page.evaluate((from) => window.__apiRequests.filter((request) => request.start >= from), since);
+}
+
+/**
+ * How many requests had to wait for one another: a request that starts after another one
+ * ended is counted one level deeper than it. Requests sent side by side share a level.
+ */
+export function dependentLevels(requests) {
+  const levels = [];
+  for (const request of [...requests].sort((a, b) => a.start - b.start)) {
+    const before = requests.map((other, index) => (other.end <= request.start ? (levels[index] ?? 0) : 0));
+    levels[requests.indexOf(request)] = 1 + Math.max(0, ...before);
+  }
+  return Math.max(0, ...levels);
+}
+
+/** Paths asked for more than once, with their counts. */
+export function repeatedRequests(requests) {
+  const counts = new Map();
+  for (const { path } of requests) counts.set(path, (counts.get(path) ?? 0) + 1);
+  return [...counts].filter(([, count]) => count > 1).map(([path, count]) => `${count}x ${path}`);
+}
+
+/** Chromium's network conditions of a slow 3G phone link. */
+export const SLOW_3G = { latency: 562.5, downloadThroughput: (1.47e6 / 8) | 0, uploadThroughput: (0.675e6 / 8) | 0 };
+
+/** Slows the page down like a phone: `cpu` times slower, and over `network` when given. */
+export async function slowPhone(page, { cpu = 1, network } = {}) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
+  return session;
 }
 
 export const median = (values) => {

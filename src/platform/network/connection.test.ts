@@ -1,26 +1,26 @@
-import type { ConnectionController as Connection } from './connection_controller';
+import type { ConnectionWatch } from './connection';
 
-jest.mock('../platform/network', () => ({ network: () => ({ watch: () => () => {} }) }));
+jest.mock('./adapter', () => ({ deviceNetwork: { watch: () => () => {} } }));
 
-describe('ConnectionController', () => {
+describe('ConnectionWatch', () => {
   let probes: string[];
   let reportReach: (reached: boolean) => void;
-  let connection: Connection;
+  let connection: ConnectionWatch;
 
   beforeEach(async () => {
     jest.useFakeTimers();
     probes = [];
     // Fresh modules per case, so that each case's controller alone hears the client's reach reports.
     jest.resetModules();
-    ({ reportReach } = await import('../repository/reachability'));
-    const { HttpClient } = await import('../repository/http_client');
+    ({ reportReach } = await import('../../repository/reachability'));
+    const { HttpClient } = await import('../../repository/http_client');
     // The probe goes unanswered; its outcome comes back through the reach reports, as a real request's would.
     jest.spyOn(HttpClient.prototype, 'send').mockImplementation(async (request) => {
       probes.push(request.url);
       throw new Error('unanswered');
     });
-    const { ConnectionController } = await import('./connection_controller');
-    connection = new ConnectionController();
+    const { ConnectionWatch: Watch } = await import('./connection');
+    connection = new Watch();
     connection.onInit();
   });
   afterEach(() => {

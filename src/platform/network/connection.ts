@@ -1,11 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import { settings } from '../config/settings';
-import { quietMessagesWhen } from '../kit/messages';
-import { network } from '../platform/network';
-import { sharedHttpClient } from '../repository/http_client';
-import { onReach } from '../repository/reachability';
-import { NO_ANSWER_TEXT } from './failure_text';
+import { settings } from '../../config/settings';
+import { sharedHttpClient } from '../../repository/http_client';
+import { onReach } from '../../repository/reachability';
+import { deviceNetwork } from './adapter';
 
 /** The first wait before the server is asked again, and the longest. */
 const FIRST_PROBE_MS = 2000;
@@ -16,7 +14,7 @@ const LONGEST_PROBE_MS = 15_000;
  * answer at all. While offline, the server is asked again now and then (and at once when the
  * platform reports the network back), so the app comes back by itself.
  */
-export class ConnectionController {
+export class ConnectionWatch {
   /** The platform's word: false only when it knows there is no network. */
   platformOnline = true;
   /** The last request went unanswered. */
@@ -34,9 +32,7 @@ export class ConnectionController {
 
   onInit(): void {
     onReach(this.reached);
-    network().watch(this.platformSays);
-    // While the banner says so, a failed call's own "could not be reached" adds nothing.
-    quietMessagesWhen((text) => this.isOffline && text === NO_ANSWER_TEXT);
+    deviceNetwork.watch(this.platformSays);
   }
 
   reached(answered: boolean): void {

@@ -1,0 +1,7 @@
+/** What a profile screen is opened with. */
+export interface ProfileValues {
+  email: string;
+  name: string;
+  image: string;
+  phoneNumber: string;
+}
