@@ -29,6 +29,7 @@ test.describe('offline, and back', () => {
     await page.getByRole('tab', { name: 'Telugu' }).click();
     await expect(banner(page)).toBeVisible();
     await expect(page.getByRole('group', { name: teluguRow })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: "Couldn't load this category" })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/offline-banner.png' });
 
     await context.setOffline(false);

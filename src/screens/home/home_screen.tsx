@@ -8,6 +8,7 @@ import { HomeScreenController } from '../../controllers/home_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { openAddress } from '../../platform/url_launcher';
 import { colors } from '../../utils/constants';
+import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { useReloadWhenBack } from '../../widgets/connection';
 import { CategoryBannerCarousel, TopBannerCarousel } from './banner_carousels';
@@ -60,6 +61,14 @@ const keyOf = (piece: FeedPiece) => (piece.kind === 'row' ? `row-${piece.row.id 
 /** Rows of one layout recycle into each other only. */
 const typeOf = (piece: FeedPiece) => (piece.kind === 'row' ? `row-${piece.row.imageType ?? ''}` : piece.kind);
 
+function RowsNotLoaded() {
+  return (
+    <View style={styles.notLoaded}>
+      <CouldNotLoad what="this category" onRetry={reloadHome} />
+    </View>
+  );
+}
+
 const HomeBody = observer(function HomeBody() {
   const home = controller();
   if (home.isLoading) return <CustomCircularProgressIndicator />;
@@ -72,6 +81,8 @@ const HomeBody = observer(function HomeBody() {
         getItemType={typeOf}
         renderItem={({ item }) => <View style={styles.piece}>{renderPiece(item)}</View>}
         contentContainerStyle={styles.column}
+        // Rows that failed to load are not an empty category.
+        ListFooterComponent={home.rowsFailed && home.subcategories.length === 0 ? <RowsNotLoaded /> : null}
         testID="home-feed"
       />
     </View>
@@ -98,5 +109,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   column: { paddingTop: 8, paddingBottom: 24 },
   piece: { paddingBottom: 12, overflow: 'hidden' },
+  notLoaded: { paddingVertical: 48 },
   strip: { height: STRIP_HEIGHT, alignSelf: 'center', marginTop: 16, borderRadius: 6, overflow: 'hidden' },
 });
