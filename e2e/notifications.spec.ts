@@ -10,7 +10,7 @@ const READ_BACKGROUND = 'rgba(255, 255, 255, 0.05)';
 async function openNotifications(page: Page) {
   await openProfileTab(page);
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
 }
 
 const entry = (page: Page, name: string) => page.getByTestId('notification-screen').getByRole('button', { name, exact: true });
