@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expectAccessible } from './support/accessibility';
 import { expect, startSignedIn, test, webAddress } from './support/fixtures';
+import { openChooser } from './support/viewer';
 
 const VIEWER = 'ananya.iyer@example.com';
-
-async function openChooser(page: Page) {
-  await page.goto(webAddress());
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible();
-}
 
 test.describe('accessibility of the shell', () => {
   test('sign-in and the account chooser; Escape cancels the chooser and its message then leaves the accessibility tree', async ({ page }) => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { openProfileTab, openSignedIn, profileOf, tokenFor, transientMessage as message } from './support/account';
+import { openProfileTab, openSignedIn, profileOf, tokenFor } from './support/account';
 import { expectAccessible, expectTargetsAtLeast48 } from './support/accessibility';
-import { expect, test, type Backend } from './support/fixtures';
+import { expect, test, transientMessage as message, type Backend } from './support/fixtures';
 
 interface OutboxMessage {
   channel: 'email' | 'sms';

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { openProfileTab, openSignedIn, tokenFor, transientMessage } from './support/account';
+import { openProfileTab, openSignedIn, tokenFor } from './support/account';
 import { expectAccessible } from './support/accessibility';
-import { expect, test } from './support/fixtures';
+import { expect, test, transientMessage } from './support/fixtures';
 
 const UNREAD_BACKGROUND = 'rgba(255, 255, 255, 0.22)';
 const READ_BACKGROUND = 'rgba(255, 255, 255, 0.05)';

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, webAddress, type Backend } from './support/fixtures';
+import { expect, test, type Backend } from './support/fixtures';
+import { openChooser, tokenFor } from './support/viewer';
 
 interface DemoAccount {
   name: string;
@@ -13,23 +14,13 @@ async function demoAccounts(backend: Backend): Promise<DemoAccount[]> {
 }
 
 /** Whether the server already has an account for this e-mail address. */
-async function isKnown(backend: Backend, email: string): Promise<boolean> {
-  const { idToken } = (await (await backend.request.post('/sandbox/identity/token', { data: { email } })).json()) as { idToken: string };
-  const login = await backend.request.post('/user/login', { data: { email, imageUrl: 'http://example/x.jpg', idToken } });
-  return login.status() === 200;
-}
+const isKnown = (backend: Backend, email: string) => tokenFor(backend, email).then(() => true, () => false);
 
 async function pickAccount(backend: Backend, wanted: (account: DemoAccount, known: boolean) => boolean): Promise<DemoAccount> {
   for (const account of await demoAccounts(backend)) {
     if (wanted(account, await isKnown(backend, account.email))) return account;
   }
   throw new Error('The demo accounts include none of the kind this journey needs');
-}
-
-async function openChooser(page: Page) {
-  await page.goto(webAddress());
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await expect(page.getByTestId('account-chooser')).toBeVisible();
 }
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());

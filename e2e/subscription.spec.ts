@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, startSignedIn, test, type Backend } from './support/fixtures';
-import { tokenFor } from './support/viewer';
+import { expect, test, transientMessage, type Backend } from './support/fixtures';
+import { moviePage, openAsViewer, openFromWatchlist, saveTitle } from './support/viewer';
 
 interface Viewer {
   readonly token: string;
@@ -30,10 +30,8 @@ const statusOf = async (backend: Backend, viewer: Viewer) => (await backend.get(
 
 /** Starts the app as `email`, signed in earlier with the values the app stores, past the age popup. */
 async function start(page: Page, backend: Backend, email: string): Promise<Viewer> {
-  const token = await tokenFor(backend, email);
+  const token = await openAsViewer(page, backend, { email });
   const { _id: id } = (await backend.get('/user/profile', token)) as { _id: string };
-  await startSignedIn(page, { jwt: token, uid: id, email, signuptype: 'Email' });
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
   return { token, id };
 }
 
@@ -48,11 +46,9 @@ async function openSubscriptions(page: Page, backend: Backend, email: string): P
 
 /** Opens a paid film from the viewer's watchlist, as a viewer would. */
 async function openPaidFilm(page: Page, backend: Backend, viewer: Viewer) {
-  const saved = await backend.request.put('/user/watchlist', { data: { id: PAID_FILM.id, type: 'movie' }, headers: { authorization: `Bearer ${viewer.token}` } });
-  expect(saved.ok()).toBe(true);
-  await page.getByRole('tab', { name: 'Watchlist' }).click();
-  await page.getByTestId('watchlist-screen').getByRole('button', { name: PAID_FILM.name }).click();
-  await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name: PAID_FILM.name })).toBeVisible();
+  await saveTitle(backend, viewer.token, PAID_FILM.id, 'movie');
+  await openFromWatchlist(page, PAID_FILM.name);
+  await expect(moviePage(page).getByRole('heading', { name: PAID_FILM.name })).toBeVisible();
 }
 
 /** The app's debug log lines, from now on. */
@@ -65,12 +61,6 @@ function debugLog(page: Page): string[] {
 const plan = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const checkout = (page: Page) => page.getByTestId('sandbox-checkout');
-
-async function expectMessage(page: Page, title: string, text: string) {
-  const message = page.getByRole('alert').filter({ hasText: text });
-  await expect(message).toBeVisible();
-  await expect(message).toContainText(title);
-}
 
 async function choosePayment(page: Page, planName: string, way: string) {
   await plan(page, planName).getByRole('button', { name: 'Purchase Subscription' }).click();
@@ -103,7 +93,7 @@ test.describe('buying a plan', () => {
     await page.screenshot({ path: 'test-results/screens/subscription-checkout.png' });
     await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 
-    await expectMessage(page, 'Success', 'New Subscription has been bought');
+    await expect(transientMessage(page, 'Success', 'New Subscription has been bought')).toBeVisible();
     await expect(page.getByTestId('subscription-screen')).toHaveCount(0);
     await expect(page.getByTestId('movie-detail-screen').getByRole('button', { name: `Watch Now, ${PAID_FILM.name}` })).toBeVisible();
     const status = await statusOf(backend, viewer);
@@ -118,13 +108,13 @@ test.describe('buying a plan', () => {
       await expect(checkout(page)).toContainText('61000');
       await expect(checkout(page)).toContainText('Half Pack');
       await checkout(page).getByRole('button', { name: outcome }).click();
-      await expectMessage(page, 'Error', 'Payment Cancelled By User');
+      await expect(transientMessage(page, 'Error', 'Payment Cancelled By User')).toBeVisible();
       await expect(page.getByTestId('subscription-screen')).toBeVisible();
     }
 
     await backend.fault({ method: 'POST', path: '/user/razorpay/orderid', status: 500 });
     await choosePayment(page, 'Diamond, 1217 rupees for 365 days', 'Pay with Gpay, PhonePe');
-    await expectMessage(page, 'Error', 'Payment Cancelled By User');
+    await expect(transientMessage(page, 'Error', 'Payment Cancelled By User')).toBeVisible();
     await expect(checkout(page)).toHaveCount(0);
     expect((await statusOf(backend, viewer)).subscriptionValid).toBe(false);
   });
@@ -145,7 +135,7 @@ test.describe('buying a plan', () => {
     await expect(upi).toContainText('Amount: ₹ 610');
     await expect(upi).toContainText('UPI ID: brivo@upi');
     await upi.getByRole('button', { name: 'Copy UPI ID' }).click();
-    await expectMessage(page, 'Copied', 'UPI ID copied to clipboard');
+    await expect(transientMessage(page, 'Copied', 'UPI ID copied to clipboard')).toBeVisible();
     await page.waitForTimeout(600); // the message's slide, for the picture only
     await page.screenshot({ path: 'test-results/screens/subscription-upi.png' });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('brivo@upi');
@@ -266,7 +256,7 @@ test.describe('a viewer with a plan', () => {
     await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
     expect(await (await payPage).json()).toEqual({ redirectUrl: 'brivo://phonepe/return' });
 
-    await expectMessage(page, 'Success', 'Subscription has been updated');
+    await expect(transientMessage(page, 'Success', 'Subscription has been updated')).toBeVisible();
     await expect(page.getByTestId('other-subscriptions-screen')).toHaveCount(0);
     await expect(page.getByRole('group', { name: 'My subscription: Diamond, 1217 rupees for 365 days' })).toBeVisible();
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Diamond');
@@ -324,7 +314,7 @@ test.describe('a viewer with a plan', () => {
     await payPal();
     await page.screenshot({ path: 'test-results/screens/subscription-paypal.png' });
     await checkout(page).getByRole('button', { name: 'Approve payment' }).click();
-    await expectMessage(page, 'Success', 'Subscription has been updated');
+    await expect(transientMessage(page, 'Success', 'Subscription has been updated')).toBeVisible();
     await expect(page.getByTestId('paypal-checkout-screen')).toHaveCount(0);
     await expect(page.getByTestId('other-subscriptions-screen')).toBeVisible();
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Diamond');

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, webAddress, type Backend } from './support/fixtures';
-import { openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
+import { leave, moviePage, openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
 
 interface Title {
   _id: string;
@@ -13,7 +13,6 @@ interface Title {
   episodes?: { _id: string; name: string; url: string }[];
 }
 
-const moviePage = (page: Page) => page.getByTestId('movie-detail-screen');
 const episodePage = (page: Page) => page.getByTestId('episode-screen');
 const titleOf = async (backend: Backend, id: string) => (await backend.get(`/movie/${id}`)) as Title;
 const namesIn = (row: Locator) => row.getByRole('button').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
@@ -21,7 +20,6 @@ const similarNames = async (backend: Backend, token: string, kind: 'movies' | 's
   ((await backend.get(`/user/similar-${kind}/${id}`, token)) as Title[]).map((title) => title.name);
 
 /** The top page's back arrow. */
-const leave = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
 type Player = 'VideoScreen' | 'YoutubePlayerScreen';
 
@@ -342,14 +340,21 @@ test.describe('sharing a title', () => {
     const film = await titleOf(backend, 'm-kaveri-nights');
     const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, film._id, 'movie');
-    await backend.fault({ path: new URL(film.horizontalBanner).pathname, method: 'GET', status: 404 });
+    const banner = new URL(film.horizontalBanner).pathname;
+    await backend.fault({ path: banner, method: 'GET', status: 404 });
     await openFromWatchlist(page, film.name);
+    const failedDownload = page.waitForResponse((response) => new URL(response.url()).pathname === banner && response.status() === 404);
     await moviePage(page).getByRole('button', { name: 'Share' }).click();
+    await failedDownload;
 
-    await page.waitForTimeout(500);
-    expect(await sharedSoFar(page)).toEqual([]);
     await expect(page.getByRole('alert').getByText('Error')).toHaveCount(0);
     await expect(moviePage(page).getByRole('button', { name: 'Share' })).toBeVisible();
+    // A late share of the failed one would show up beside the next, which finds the picture again.
+    await backend.request.delete('/__test/faults');
+    await moviePage(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => sharedSoFar(page)).toEqual([
+      { text: `Hey! check ${film.name} on https://brivo.example`, files: [{ name: 'sharedImage.jpg', type: 'image/jpeg', size: expect.any(Number) }] },
+    ]);
   });
 
   test('without a share sheet the text goes to the clipboard, with a short confirmation', async ({ page, backend, context }) => {

@@ -2,11 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
+import { leave, moviePage, openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
 
 const watchlist = (page: Page) => page.getByTestId('watchlist-screen');
-const moviePage = (page: Page) => page.getByTestId('movie-detail-screen');
-const leave = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 const rowNames = (page: Page) =>
   watchlist(page)
     .getByRole('button')

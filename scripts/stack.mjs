@@ -34,8 +34,11 @@ export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = fa
   const lastLines = [];
   if (logFile) {
     child.stderr.pipe(createWriteStream(logFile, { flags: 'a' }));
-    createInterface({ input: child.stderr }).on('line', (line) => lastLines.push(line) > 20 && lastLines.shift());
-    if (echoErrors) echoErrorEntries(child.stderr);
+    const echoError = echoErrors ? errorEcho() : () => {};
+    createInterface({ input: child.stderr }).on('line', (line) => {
+      if (lastLines.push(line) > 20) lastLines.shift();
+      echoError(line);
+    });
   }
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => {
@@ -61,13 +64,13 @@ export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = fa
   });
 }
 
-/** Error entries of the server's log (a line with ERROR and the indented stack under it). */
-function echoErrorEntries(stream) {
+/** Echoes, line by line, the error entries of the server's log (a line with ERROR and the indented stack under it). */
+function errorEcho() {
   let inError = false;
-  createInterface({ input: stream }).on('line', (line) => {
+  return (line) => {
     inError = / ERROR /.test(line) || (inError && /^\s/.test(line));
     if (inError) console.error(line);
-  });
+  };
 }
 
 function stopProcess(child) {

@@ -12,6 +12,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const scratch = mkdtempSync(join(tmpdir(), 'brivo-test-'));
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 const failedSteps = [];
 
 function run(title, command, args, options = {}) {
@@ -29,15 +30,22 @@ function check(title, command, args) {
   else failed += 1;
 }
 
+/**
+ * Adds a runner's counts. A file that fails to load runs no test, so it counts as one
+ * failure of its own, whatever else failed; a failed run that counted no failure counts one.
+ */
 function counted(title, ok, counts) {
   if (!counts) {
     console.log(`${title}: no result counts could be read`);
     failed += 1;
     return;
   }
+  const unloaded = counts.unloaded ?? 0;
+  if (unloaded > 0) console.log(`${title}: ${unloaded} test file(s) failed to load`);
   passed += counts.passed;
-  failed += counts.failed;
-  if (!ok && counts.failed === 0) failed += 1;
+  failed += counts.failed + unloaded;
+  skipped += counts.skipped;
+  if (!ok && counts.failed + unloaded === 0) failed += 1;
 }
 
 function readJson(file) {
@@ -59,13 +67,22 @@ check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
 const jestReport = join(scratch, 'jest.json');
 const jest = run('unit and component tests', bin('jest'), ['--ci', '--json', '--outputFile', jestReport]);
 const jestCounts = readJson(jestReport);
-counted('jest', jest.ok, jestCounts && { passed: jestCounts.numPassedTests, failed: jestCounts.numFailedTests });
+counted(
+  'jest',
+  jest.ok,
+  jestCounts && {
+    passed: jestCounts.numPassedTests,
+    failed: jestCounts.numFailedTests,
+    skipped: jestCounts.numPendingTests + jestCounts.numTodoTests,
+    unloaded: jestCounts.numRuntimeErrorTestSuites,
+  },
+);
 
 /** The counts at the end of a node test runner's report. */
 function nodeTestCounts(stdout) {
-  const pass = stdout.match(/^[#ℹ] pass (\d+)$/m);
-  const fail = stdout.match(/^[#ℹ] fail (\d+)$/m);
-  return pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : undefined;
+  const count = (name) => stdout.match(new RegExp(`^[#ℹ] ${name} (\\d+)$`, 'm'))?.[1];
+  const [pass, fail, skip, todo] = ['pass', 'fail', 'skipped', 'todo'].map(count);
+  return pass && fail ? { passed: Number(pass), failed: Number(fail), skipped: Number(skip ?? 0) + Number(todo ?? 0) } : undefined;
 }
 
 const server = run('reference server tests', 'npm', ['--prefix', 'server', 'test'], { capture: true });
@@ -77,10 +94,16 @@ counted('scripts', scripts.ok, nodeTestCounts(scripts.stdout));
 const e2eReport = join(root, 'test-results', 'e2e-report.json');
 rmSync(e2eReport, { force: true });
 const e2e = run('browser journeys', bin('playwright'), ['test']);
-const e2eStats = readJson(e2eReport)?.stats;
-counted('playwright', e2e.ok, e2eStats && { passed: e2eStats.expected + e2eStats.flaky, failed: e2eStats.unexpected });
+const e2eResults = readJson(e2eReport);
+const e2eStats = e2eResults?.stats;
+// A spec file that cannot load shows up only among the report's errors.
+counted(
+  'playwright',
+  e2e.ok,
+  e2eStats && { passed: e2eStats.expected + e2eStats.flaky, failed: e2eStats.unexpected, skipped: e2eStats.skipped, unloaded: e2eResults.errors?.length ?? 0 },
+);
 
 rmSync(scratch, { recursive: true, force: true });
 if (failedSteps.length > 0) console.log(`\nFailed: ${failedSteps.join(', ')}`);
-console.log(`tests: ${passed} passed, ${failed} failed`);
+console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failedSteps.length === 0 ? 0 : 1);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, webAddress, type Backend } from './fixtures';
+import { expect, startSignedIn, type Backend } from './fixtures';
+import { confirmAge } from './viewer';
 
 export { tokenFor } from './viewer';
 
@@ -15,25 +16,11 @@ export const profileOf = (backend: Backend, token: string) => backend.get('/user
 
 /** The sign-in values as the app stores them, set once: a reload after sign-out must find them gone. */
 export async function openSignedIn(page: Page, token: string, signupType = 'Email') {
-  await page.goto(webAddress());
-  await page.evaluate(
-    ({ token, type }) => {
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('jwt', token);
-      localStorage.setItem('signuptype', type);
-    },
-    { token, type: signupType },
-  );
-  await page.reload();
-  await expect(page.getByText('Are you 18+')).toBeVisible();
-  await page.getByText('CONFIRM').click();
+  await startSignedIn(page, { jwt: token, signuptype: signupType }, { once: true });
+  await confirmAge(page);
 }
 
 export async function openProfileTab(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
 }
-
-/** A showing transient message with this title and text. */
-export const transientMessage = (page: Page, title: string, text: string) =>
-  page.getByRole('alert').filter({ hasText: title }).filter({ hasText: text });

@@ -43,10 +43,27 @@ export { expect };
 
 export const webAddress = () => currentStack().web;
 
-/** Starts the app as a viewer who signed in earlier: the flag and a token already stored. */
-export async function startSignedIn(page: Page, values: Record<string, string> = {}) {
-  await page.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, { isLoggedIn: 'true', ...values });
+/**
+ * Starts the app as a viewer who signed in earlier: the flag and the given sign-in values
+ * stored before the app reads them. They are stored again on every load, unless `once`:
+ * then a reload after sign-out finds them gone, as it would on a phone.
+ */
+export async function startSignedIn(page: Page, values: Record<string, string> = {}, { once = false } = {}) {
+  const stored = { isLoggedIn: 'true', ...values };
+  if (!once) {
+    await page.addInitScript((stored) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    }, stored);
+    await page.goto(webAddress());
+    return;
+  }
   await page.goto(webAddress());
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, stored);
+  await page.reload();
 }
+
+/** A showing transient message with this title and text. */
+export const transientMessage = (page: Page, title: string, text: string) =>
+  page.getByRole('alert').filter({ hasText: title }).filter({ hasText: text });

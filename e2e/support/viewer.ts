@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { startSignedIn, type Backend } from './fixtures';
+import { startSignedIn, webAddress, type Backend } from './fixtures';
 
 /** A seeded demo viewer, with a picture and unread notifications. */
 export const ANANYA = 'ananya.iyer@example.com';
@@ -13,22 +13,47 @@ export const viewers = {
   withPlan: ANANYA,
 } as const;
 
-/** Signs `email` in through the sandbox identity and the API, as the app would, and answers the bearer token. */
-export async function tokenFor(backend: Backend, email: string): Promise<string> {
+/** Signs `email` in through the sandbox identity and the API, as the app would: the bearer token and the account's id. */
+export async function signIn(backend: Backend, email: string): Promise<{ token: string; id: string }> {
   const identity = await backend.request.post('/sandbox/identity/token', { data: { email } });
   const { idToken, photoUrl } = (await identity.json()) as { idToken: string; photoUrl: string | null };
   const login = await backend.request.post('/user/login', { data: { email, imageUrl: photoUrl ?? '', idToken } });
   if (!login.ok()) throw new Error(`${email} cannot log in: ${login.status()}`);
-  return ((await login.json()) as { token: string }).token;
+  const { token, user } = (await login.json()) as { token: string; user: { _id: string } };
+  return { token, id: user._id };
 }
 
-/** Starts the app as `email`, signed in earlier, and confirms the age popup unless told not to. */
+export const tokenFor = async (backend: Backend, email: string) => (await signIn(backend, email)).token;
+
+/** Confirms the age popup that the first main screen shows. */
+export async function confirmAge(page: Page) {
+  await expect(page.getByRole('dialog', { name: 'Are you 18+' })).toBeVisible();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+}
+
+/**
+ * Starts the app as `email`, signed in earlier with the values a sign-in stores, and
+ * confirms the age popup unless told not to. Answers the bearer token.
+ */
 export async function openAsViewer(page: Page, backend: Backend, options: { email?: string; confirmAge?: boolean } = {}) {
-  const { email = ANANYA, confirmAge = true } = options;
-  const jwt = await tokenFor(backend, email);
-  await startSignedIn(page, { jwt, signuptype: 'Email', email });
-  if (confirmAge) await page.getByRole('button', { name: 'CONFIRM' }).click();
-  return jwt;
+  const { email = ANANYA, confirmAge: confirm = true } = options;
+  const { token, id } = await signIn(backend, email);
+  await startSignedIn(page, { jwt: token, uid: id, signuptype: 'Email', email });
+  if (confirm) await confirmAge(page);
+  return token;
+}
+
+/** The film page on top. */
+export const moviePage = (page: Page) => page.getByTestId('movie-detail-screen');
+
+/** Leaves a title page by its back arrow. */
+export const leave = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+
+/** Opens Google's account chooser from the sign-in screen. */
+export async function openChooser(page: Page) {
+  await page.goto(webAddress());
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible();
 }
 
 /** Saves a title for the viewer through the API, as a title page would. */

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Regenerates the demo pictures and videos under media/ from seed/catalogue.json.
+# Regenerates the demo pictures and videos under media/ from seed/catalogue.json, and the
+# adaptive stream (make_stream.sh).
 # Needs ImageMagick 6 (convert), ffmpeg with libx264 and the DejaVu fonts. The output is
 # committed, so running the server never needs these tools.
 set -euo pipefail
@@ -139,4 +140,5 @@ clip feature_coast.mp4 20 'Now Playing' 0x0c4f8a 0x2fc0bf 392
 clip episode_city.mp4 16 'Tonight on Brivo' 0x5d1657 0xee5d7e 294
 clip trailer_lights.mp4 12 'Official Trailer' 0x27247a 0xe3b33a 440
 echo "make_media: 4 videos"
+bash "$here/make_stream.sh"
 du -sh "$media"

@@ -1,6 +1,6 @@
 import type { Config } from './config.ts';
 import type { Db } from './db/index.ts';
-import type { LoadedSeed } from './db/seed.ts';
+import type { LoadedSeed } from './db/seed_file.ts';
 import type { Secrets } from './secrets.ts';
 import type { Catalogue } from './catalogue.ts';
 import type { FaultTable } from './control/faults.ts';

@@ -1,8 +1,8 @@
 import type { Context } from './context.ts';
 import type { UserRow } from './users.ts';
+import { DAY_MS } from './time.ts';
 import { heldUpgradePrices, type OrderTerms } from './payments.ts';
 
-export const DAY_MS = 86_400_000;
 
 export interface PlanRow {
   id: string; position: number; title: string; description: string | null; price: number; validity: number;

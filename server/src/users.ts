@@ -1,6 +1,7 @@
 import type { Context } from './context.ts';
 import { newId } from './ids.ts';
 import { emailKey } from './addresses.ts';
+import { httpError, UNAUTHORIZED } from './http/errors.ts';
 import { insertNotifications } from './db/seed.ts';
 
 export interface UserRow {
@@ -13,6 +14,13 @@ export interface UserRow {
 
 export const findUser = (ctx: Context, id: string) =>
   ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+
+/** The account of a request whose token was checked; one removed since is as unauthorised as no token. */
+export function signedInUser(ctx: Context, id: string): UserRow {
+  const user = findUser(ctx, id);
+  if (!user) throw httpError(401, UNAUTHORIZED.message);
+  return user;
+}
 
 export const findUserBySubject = (ctx: Context, subject: string) =>
   ctx.db.prepare('SELECT * FROM users WHERE subject = ?').get(subject) as UserRow | undefined;

@@ -49,7 +49,7 @@ describe('bearer tokens', () => {
   test('every bad token is answered 401 {"message":"Unauthorized"} on every protected endpoint', async () => {
     const now = Math.floor(h.clock.now / 1000);
     const claims = { sub: 'u-ananya', iat: now, exp: now + 3600, aud: 'brivo-api', iss: 'brivo-reference-server' };
-    const idToken = (await h.api({ url: '/sandbox/identity/token', json: { email: ANANYA } })).json().idToken as string;
+    const idToken = await h.idTokenFor(ANANYA);
     const badHeaders: [string, Record<string, string>][] = [
       ['missing', {}],
       ['empty', { authorization: 'Bearer ' }],
@@ -84,7 +84,6 @@ describe('bearer tokens', () => {
 });
 
 describe('sign-in', () => {
-  const idTokenFor = async (email: string) => (await h.api({ url: '/sandbox/identity/token', json: { email } })).json().idToken as string;
   const users = () => (h.servers.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 
   test('the identity stand-in lists accounts, one without picture, and mints tokens only for them', async () => {
@@ -97,29 +96,29 @@ describe('sign-in', () => {
   });
 
   test('the identity stand-in names the account of a token it minted and refuses any other', async () => {
-    const verified = await h.api({ url: '/sandbox/identity/verify', json: { idToken: await idTokenFor(SOURAV) } });
+    const verified = await h.api({ url: '/sandbox/identity/verify', json: { idToken: await h.idTokenFor(SOURAV) } });
     assert.equal(verified.statusCode, 200);
     assert.equal(verified.json().email, SOURAV);
-    const [header, payload] = (await idTokenFor(SOURAV)).split('.');
+    const [header, payload] = (await h.idTokenFor(SOURAV)).split('.');
     for (const idToken of ['not-a-token', `${header}.${payload}.forged`]) {
       assert.equal((await h.api({ url: '/sandbox/identity/verify', json: { idToken } })).statusCode, 401);
     }
   });
 
   test('login answers the user and a working token for a known address, 404 for an unknown one', async () => {
-    const res = await h.api({ url: '/user/login', json: { email: ANANYA, imageUrl: 'https://x.example/a.jpg', idToken: await idTokenFor(ANANYA) } });
+    const res = await h.api({ url: '/user/login', json: { email: ANANYA, imageUrl: 'https://x.example/a.jpg', idToken: await h.idTokenFor(ANANYA) } });
     assert.equal(res.statusCode, 200);
     const { user, token } = res.json();
     assert.deepEqual(Object.keys(user), ['name', 'image', 'email', '_id', 'phoneNumber', 'updatedAt', '__v']);
     assert.equal((await h.api({ url: '/user/profile', token })).json()._id, user._id);
-    const unknown = await h.api({ url: '/user/login', json: { email: SOURAV, imageUrl: '', idToken: await idTokenFor(SOURAV) } });
+    const unknown = await h.login(SOURAV);
     assert.equal(unknown.statusCode, 404);
   });
 
   test('login and signup refuse a missing, foreign, expired or forged ID token', async () => {
     const before = users();
-    const ananyas = await idTokenFor(ANANYA);
-    const expired = await idTokenFor(SOURAV);
+    const ananyas = await h.idTokenFor(ANANYA);
+    const expired = await h.idTokenFor(SOURAV);
     h.clock.now += 11 * 60 * 1000;
     const cases: [string, string | undefined, number][] = [
       ['missing', undefined, 400],
@@ -143,16 +142,14 @@ describe('sign-in', () => {
   });
 
   test('signup creates the account from its form parts, with welcome notifications; a second signup is refused', async () => {
-    const form = () => idTokenFor(KAVYA).then((idToken) => multipart([
-      { name: 'name', value: 'Kavya Deshpande' }, { name: 'email', value: KAVYA }, { name: 'imageUrl', value: 'https://x.example/k.jpg' }, { name: 'idToken', value: idToken },
-    ]));
-    const res = await h.api({ url: '/user/signup', ...(await form()) });
+    const signUp = () => h.signUp('Kavya Deshpande', KAVYA, { imageUrl: 'https://x.example/k.jpg' });
+    const res = await signUp();
     assert.equal(res.statusCode, 200);
     const { user, token } = res.json();
     assert.deepEqual([user.name, user.email, user.image], ['Kavya Deshpande', KAVYA, 'https://x.example/k.jpg']);
     const notes = (await h.api({ url: '/user/notification', token })).json() as { read: boolean }[];
     assert.ok(notes.length > 0 && notes.some((n) => !n.read));
-    assert.equal((await h.api({ url: '/user/signup', ...(await form()) })).statusCode, 409);
-    assert.equal((await h.api({ url: '/user/login', json: { email: KAVYA, imageUrl: '', idToken: await idTokenFor(KAVYA) } })).statusCode, 200);
+    assert.equal((await signUp()).statusCode, 409);
+    assert.equal((await h.login(KAVYA)).statusCode, 200);
   });
 });

@@ -159,3 +159,40 @@ describe('search', () => {
     assert.deepEqual((await h.api({ url: `/search/${encodeURIComponent('zz/zz?')}` })).json(), { movies: [], series: [] });
   });
 });
+
+describe('the adaptive stream', () => {
+  const ORIGIN = 'http://127.0.0.1:8080';
+  /** The addresses a playlist names (its entries and init segments), resolved against its own address. */
+  const entriesOf = (text: string, base: string) =>
+    text.split('\n').flatMap((line) => {
+      const map = /^#EXT-X-MAP:URI="([^"]+)"/.exec(line);
+      if (map) return [new URL(map[1]!, base).pathname];
+      return line === '' || line.startsWith('#') ? [] : [new URL(line, base).pathname];
+    });
+
+  test('the HLS film names a master playlist whose renditions and segments are all served', async () => {
+    const film = (await h.api({ url: '/movie/m-kaveri-nights' })).json();
+    assert.equal(film.urlType, 'Video');
+    const master = new URL(film.url);
+    const served = await h.api({ url: master.pathname, headers: { origin: ORIGIN } });
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['content-type'], 'application/vnd.apple.mpegurl');
+    assert.equal(served.headers['access-control-allow-origin'], ORIGIN);
+    assert.deepEqual([...served.body.matchAll(/RESOLUTION=\d+x(\d+)/g)].map((m) => m[1]), ['720', '480', '360']);
+
+    const segments: string[] = [];
+    for (const playlist of entriesOf(served.body, master.href)) {
+      const media = await h.api({ url: playlist });
+      assert.equal(media.statusCode, 200, playlist);
+      assert.match(media.body, /#EXT-X-ENDLIST/);
+      segments.push(...entriesOf(media.body, new URL(playlist, master).href));
+    }
+    assert.ok(segments.length > 30, `${segments.length} segments`);
+    for (const segment of segments) assert.ok(existsSync(join(serverRoot, segment)), segment);
+
+    const part = await h.api({ url: segments[1]!, headers: { origin: ORIGIN, range: 'bytes=0-99' } });
+    assert.equal(part.statusCode, 206);
+    assert.match(String(part.headers['content-range']), /^bytes 0-99\/\d+$/);
+    assert.equal(part.rawPayload.length, 100);
+  });
+});

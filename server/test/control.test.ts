@@ -59,8 +59,7 @@ describe('fault injection (test mode)', () => {
   });
 
   test('reset brings back the seed: new accounts, changes, uploads, outbox and faults are gone', async () => {
-    const id = (await h.api({ url: '/sandbox/identity/token', json: { email: KAVYA } })).json().idToken;
-    const kavya = (await h.api({ url: '/user/signup', ...multipart([{ name: 'name', value: 'Kavya' }, { name: 'email', value: KAVYA }, { name: 'imageUrl', value: '' }, { name: 'idToken', value: id }]) })).json().token;
+    const kavya = (await h.signUp('Kavya', KAVYA)).json().token;
     await h.api({ method: 'PUT', url: '/user/watchlist-remove', token, json: { id: 'm-kaveri-nights' } });
     await h.api({ method: 'PUT', url: '/user/update-image', token, ...multipart([{ name: 'image', filename: 'a.png', data: readFileSync(join(mediaDir, 'logos', 'm-kolam.png')) }]) });
     await h.api({ url: '/sandbox/otp/email/send', json: { email: 'x@example.com' } });
@@ -153,8 +152,7 @@ describe('state and secrets', () => {
     const dir = mkdtempSync(join(tmpdir(), 'brivo-restart-'));
     try {
       const first = await start({}, dir);
-      const id = (await first.api({ url: '/sandbox/identity/token', json: { email: KAVYA } })).json().idToken;
-      const token = (await first.api({ url: '/user/signup', ...multipart([{ name: 'name', value: 'Kavya' }, { name: 'email', value: KAVYA }, { name: 'imageUrl', value: '' }, { name: 'idToken', value: id }]) })).json().token;
+      const token = (await first.signUp('Kavya', KAVYA)).json().token;
       await first.api({ method: 'PUT', url: '/user/watchlist', token, json: { id: 'm-vennela', type: 'movie' } });
       const secrets = { ...first.servers.ctx.secrets };
       await first.close();

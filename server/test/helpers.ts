@@ -18,6 +18,13 @@ export interface Harness {
   logged: string[];
   api(opts: Req): Promise<LightMyRequestResponse>;
   order(opts: Req): Promise<LightMyRequestResponse>;
+  /** A fresh ID token of the sandbox identity service for one of its accounts. */
+  idTokenFor(email: string): Promise<string>;
+  /** POST /user/login for the address, with a fresh ID token of it unless one is given. */
+  login(email: string, idToken?: string): Promise<LightMyRequestResponse>;
+  /** POST /user/signup with the form the client sends, with a fresh ID token unless one is given. */
+  signUp(name: string, email: string, options?: { imageUrl?: string; idToken?: string }): Promise<LightMyRequestResponse>;
+  /** Signs in and gives the bearer token; throws unless the login succeeds. */
   signIn(email: string): Promise<string>;
   /** Has a code mailed to the address at this viewer's request and checks it, as the profile's e-mail change does. */
   proveEmail(token: string, address: string): Promise<void>;
@@ -61,9 +68,21 @@ export async function start(env: Record<string, string> = {}, dataDir?: string):
     servers, dataDir: dir, clock, logged,
     api: (r) => send(servers.api, r),
     order: (r) => send(servers.order, r),
+    async idTokenFor(email) {
+      return (await h.api({ url: '/sandbox/identity/token', json: { email } })).json().idToken as string;
+    },
+    async login(email, idToken) {
+      return h.api({ url: '/user/login', json: { email, imageUrl: '', idToken: idToken ?? (await h.idTokenFor(email)) } });
+    },
+    async signUp(name, email, { imageUrl = '', idToken } = {}) {
+      const form = multipart([
+        { name: 'name', value: name }, { name: 'email', value: email }, { name: 'imageUrl', value: imageUrl },
+        { name: 'idToken', value: idToken ?? (await h.idTokenFor(email)) },
+      ]);
+      return h.api({ url: '/user/signup', ...form });
+    },
     async signIn(email) {
-      const id = await h.api({ url: '/sandbox/identity/token', json: { email } });
-      const login = await h.api({ url: '/user/login', json: { email, imageUrl: '', idToken: id.json().idToken } });
+      const login = await h.login(email);
       if (login.statusCode !== 200) throw new Error(`sign-in of ${email} failed: ${login.statusCode} ${login.body}`);
       return login.json().token as string;
     },

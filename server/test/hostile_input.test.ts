@@ -23,7 +23,6 @@ before(async () => {
 after(() => h.close());
 
 const saveProfile = (token: string, json: Json) => h.api({ method: 'PUT', url: '/user/profile', token, json });
-const idTokenFor = async (email: string) => (await h.api({ url: '/sandbox/identity/token', json: { email } })).json().idToken as string;
 
 describe('the log', () => {
   test('a value with line breaks or terminal escapes stays on its own line, escaped', async () => {
@@ -75,10 +74,7 @@ describe('display names', () => {
     }
     assert.deepEqual((await h.api({ url: '/user/profile', token: rahul })).json(), before);
 
-    const signup = async (name: string) => h.api({
-      url: '/user/signup',
-      ...multipart([{ name: 'name', value: name }, { name: 'email', value: SOURAV }, { name: 'imageUrl', value: '' }, { name: 'idToken', value: await idTokenFor(SOURAV) }]),
-    });
+    const signup = (name: string) => h.signUp(name, SOURAV);
     assert.equal((await signup('Sourav\u0000')).statusCode, 400);
     assert.equal((await signup('\u200b')).statusCode, 400);
 

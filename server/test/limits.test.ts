@@ -8,21 +8,25 @@ import { RAHUL, start, type Harness } from './helpers.ts';
 
 // Loopback connections only, a handful of each, each test bounded to a few seconds.
 
+// The request limit is short and the idle one longer, so a trickle slowed down by a busy machine
+// still meets the request limit first; the connection cap gets its own server with the usual limits.
 let h: Harness;
 let port: number;
 let token: string;
 before(async () => {
-  h = await start({ BRIVO_REQUEST_TIMEOUT_SECONDS: '1', BRIVO_IDLE_TIMEOUT_SECONDS: '1', BRIVO_MAX_CONNECTIONS_PER_CLIENT: '4' });
+  h = await start({ BRIVO_REQUEST_TIMEOUT_SECONDS: '1', BRIVO_IDLE_TIMEOUT_SECONDS: '5' });
   port = Number(new URL((await h.servers.listen()).api).port);
   token = await h.signIn(RAHUL);
 });
 after(() => h.close());
 
-const open = async () => {
-  const socket = connect(port, '127.0.0.1');
+const open = async (to = port) => {
+  const socket = connect(to, '127.0.0.1');
   await once(socket, 'connect');
   let answer = '';
   socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+  // A write racing the server's close is reset; what it answered before that is kept.
+  socket.on('error', () => {});
   const closed = once(socket, 'close').then(() => answer);
   return { socket, answer: () => answer, closed };
 };
@@ -40,7 +44,7 @@ describe('time limits', () => {
     c.socket.write(uploadHead(200_000), 'latin1');
     const trickle = setInterval(() => c.socket.writable && c.socket.write('x'), 200);
     try {
-      const answer = await within(4000, c.closed, 'the slow upload');
+      const answer = await within(10_000, c.closed, 'the slow upload');
       assert.match(answer, /^HTTP\/1\.1 408 /);
     } finally {
       clearInterval(trickle);
@@ -50,7 +54,7 @@ describe('time limits', () => {
 
   test('a connection that sends nothing is closed', async () => {
     const c = await open();
-    await within(4000, c.closed, 'the silent connection');
+    await within(10_000, c.closed, 'the silent connection');
   });
 
   test('an upload whose client goes away half-way leaves no partial file, and the next request is served', async () => {
@@ -66,20 +70,33 @@ describe('time limits', () => {
 });
 
 describe('connections per client', () => {
+  let capped: Harness;
+  let cappedPort: number;
+  before(async () => {
+    capped = await start({ BRIVO_MAX_CONNECTIONS_PER_CLIENT: '4' });
+    cappedPort = Number(new URL((await capped.servers.listen()).api).port);
+  });
+  after(() => capped.close());
+
   test('one past the cap is answered 429 and closed; a freed place serves again', async () => {
     const held: Socket[] = [];
     try {
-      for (let i = 0; i < 4; i++) held.push((await open()).socket);
-      const over = await open();
-      const answer = await within(2000, over.closed, 'the refused connection');
-      assert.match(answer, /^HTTP\/1\.1 429 /);
-      assert.deepEqual(JSON.parse(answer.split('\r\n\r\n')[1]!), { message: 'Too many connections from this address' });
+      for (let i = 0; i < 4; i++) held.push((await open(cappedPort)).socket);
+      const over = await open(cappedPort);
+      const refused = await within(10_000, over.closed, 'the refused connection');
+      assert.match(refused, /^HTTP\/1\.1 429 /);
+      assert.deepEqual(JSON.parse(refused.split('\r\n\r\n')[1]!), { message: 'Too many connections from this address' });
 
       held.pop()!.destroy();
-      await new Promise((r) => setTimeout(r, 50));
-      const again = await open();
-      again.socket.write('GET /topbanners HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
-      assert.match(await within(2000, again.closed, 'the served connection'), /^HTTP\/1\.1 200 /);
+      // The server hears of the close a moment later.
+      let answer = '';
+      for (let tries = 0; tries < 20 && !answer.startsWith('HTTP/1.1 200'); tries++) {
+        await new Promise((r) => setTimeout(r, 100));
+        const again = await open(cappedPort);
+        again.socket.write('GET /topbanners HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+        answer = await within(10_000, again.closed, 'the served connection');
+      }
+      assert.match(answer, /^HTTP\/1\.1 200 /);
     } finally {
       for (const s of held) s.destroy();
     }

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { ANANYA, KAVYA, MEERA, multipart, RAHUL, SOURAV, start, type Harness } from './helpers.ts';
+import { ANANYA, KAVYA, MEERA, RAHUL, SOURAV, start } from './helpers.ts';
 
 /** Undoes the schema steps after `version`, newest first. */
 const undo: Record<number, string> = {
@@ -13,7 +13,7 @@ const undo: Record<number, string> = {
   3: `DROP INDEX users_by_email_key; ALTER TABLE users DROP COLUMN email_key; DROP TABLE otp_sends;
     ALTER TABLE otp_codes DROP COLUMN user_id; ALTER TABLE otp_codes DROP COLUMN verified_at;
     DROP TABLE email_proofs; CREATE TABLE email_proofs (address TEXT PRIMARY KEY, verified_at INTEGER NOT NULL);`,
-  2: 'DROP INDEX users_by_subject; ALTER TABLE users DROP COLUMN subject; DROP TABLE email_proofs;',
+  2: "DROP INDEX users_by_subject; ALTER TABLE users DROP COLUMN subject; DROP TABLE email_proofs; DELETE FROM meta WHERE key = 'identities_given';",
 };
 
 /** Turns a data folder back into one written by an older release, then lets the test edit it as that release might have. */
@@ -29,17 +29,11 @@ function toSchema(dir: string, version: number, edit: (db: Database.Database) =>
   }
 }
 
-const login = async (h: Harness, email: string) => {
-  const { idToken } = (await h.api({ url: '/sandbox/identity/token', json: { email } })).json();
-  return h.api({ url: '/user/login', json: { email, imageUrl: '', idToken } });
-};
-
 test('an older data folder is upgraded on start: every account signs in by its identity, a captured address no longer lets anyone in', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'brivo-upgrade-'));
   try {
     const first = await start({}, dir);
-    const { idToken } = (await first.api({ url: '/sandbox/identity/token', json: { email: KAVYA } })).json();
-    const signup = await first.api({ url: '/user/signup', ...multipart([{ name: 'name', value: 'Kavya' }, { name: 'email', value: KAVYA }, { name: 'imageUrl', value: '' }, { name: 'idToken', value: idToken }]) });
+    const signup = await first.signUp('Kavya', KAVYA);
     const kavyaId = signup.json().user._id as string;
     await first.close();
     // Before the fix, Meera could take an address she never proved.
@@ -48,11 +42,11 @@ test('an older data folder is upgraded on start: every account signs in by its i
     const second = await start({}, dir);
     try {
       for (const [email, id] of [[ANANYA, 'u-ananya'], [RAHUL, 'u-rahul'], [KAVYA, kavyaId], [MEERA, 'u-meera']] as const) {
-        const res = await login(second, email);
+        const res = await second.login(email);
         assert.equal(res.statusCode, 200, email);
         assert.equal(res.json().user._id, id, email);
       }
-      assert.equal((await login(second, SOURAV)).statusCode, 404, "Sourav's sign-in does not open Meera's account");
+      assert.equal((await second.login(SOURAV)).statusCode, 404, "Sourav's sign-in does not open Meera's account");
     } finally {
       await second.close();
     }

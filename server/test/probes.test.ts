@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ANANYA, KAVYA, MEERA, multipart, payPhonePe, RAHUL, SOURAV, start, type Harness, type Json, type Req } from './helpers.ts';
+import { ANANYA, KAVYA, MEERA, payPhonePe, RAHUL, SOURAV, start, type Harness, type Json, type Req } from './helpers.ts';
 
 // Attacks that once got through: each test sends the probe and checks that the old answer no longer comes.
 
@@ -17,7 +17,6 @@ before(async () => {
 });
 after(() => h.close());
 
-const idTokenFor = async (email: string) => (await h.api({ url: '/sandbox/identity/token', json: { email } })).json().idToken as string;
 const profile = async (token: string) => (await h.api({ url: '/user/profile', token })).json();
 const saveProfile = (token: string, json: Json) => h.api({ method: 'PUT', url: '/user/profile', token, json });
 const users = () => (h.servers.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
@@ -63,10 +62,9 @@ describe('e-mail changes and sign-in', () => {
     assert.match(probe.json().message, /code/);
     assert.deepEqual(await profile(ananya), before);
 
-    const login = await h.api({ url: '/user/login', json: { email: SOURAV, imageUrl: '', idToken: await idTokenFor(SOURAV) } });
+    const login = await h.login(SOURAV);
     assert.equal(login.statusCode, 404, 'Sourav has no account yet, so the client signs up');
-    const form = multipart([{ name: 'name', value: 'Sourav Banerjee' }, { name: 'email', value: SOURAV }, { name: 'imageUrl', value: '' }, { name: 'idToken', value: await idTokenFor(SOURAV) }]);
-    const signup = await h.api({ url: '/user/signup', ...form });
+    const signup = await h.signUp('Sourav Banerjee', SOURAV);
     assert.equal(signup.statusCode, 200);
     assert.notEqual(signup.json().user._id, before._id);
   });
@@ -104,17 +102,17 @@ describe('e-mail changes and sign-in', () => {
     assert.equal((await saveProfile(rahul, { name: 'Rahul', email: RAHUL, phoneNumber: '' })).statusCode, 403, 'moving back needs a code of its own');
 
     // Rahul's Google account still names his old address; sign-in goes by that identity.
-    const again = await h.api({ url: '/user/login', json: { email: RAHUL, imageUrl: '', idToken: await idTokenFor(RAHUL) } });
+    const again = await h.login(RAHUL);
     assert.equal(again.statusCode, 200);
     assert.deepEqual([again.json().user._id, again.json().user.email], ['u-rahul', moved]);
   });
 
   test('a proven move onto an address with a Google account never signs that person into the mover\'s account', async () => {
-    const kavyaToken = await idTokenFor(KAVYA);
+    const kavyaToken = await h.idTokenFor(KAVYA);
     const meeraBefore = await profile(meera);
     await sendAndCheckCode(KAVYA, meera);
     assert.equal((await saveProfile(meera, { name: meeraBefore.name, email: KAVYA, phoneNumber: meeraBefore.phoneNumber })).statusCode, 200);
-    const login = await h.api({ url: '/user/login', json: { email: KAVYA, imageUrl: '', idToken: kavyaToken } });
+    const login = await h.login(KAVYA, kavyaToken);
     assert.equal(login.statusCode, 404);
     assert.equal(login.json().user, undefined);
   });

@@ -24,7 +24,7 @@ export const COUNTRY_CODE = '+91';
 const CROP_SETTINGS: CropSettings = {
   toolbarTitle: 'Crop Profile',
   toolbarColor: colors.accent,
-  toolbarWidgetColor: '#FFFFFF',
+  toolbarWidgetColor: colors.text,
   activeControlsWidgetColor: colors.accent,
   lockAspectRatio: false,
 };

@@ -9,8 +9,8 @@ type MessageStyle = 'error' | 'success' | 'successDark' | 'info' | 'plain';
 const looks: Record<MessageStyle, { background: string; text: string }> = {
   error: { background: colors.error, text: colors.text },
   success: { background: colors.success, text: colors.text },
-  successDark: { background: colors.success, text: '#000000' },
-  info: { background: colors.accent, text: '#000000' },
+  successDark: { background: colors.success, text: colors.onAccent },
+  info: { background: colors.accent, text: colors.onAccent },
   plain: { background: colors.surface, text: colors.text },
 };
 

@@ -26,9 +26,10 @@ describe('the browser store', () => {
     for (const [key, value] of values) expect(await reloaded.getString(key)).toBe(value);
   });
 
-  it('forgets everything, the token included, after deleteAll; the phone number is never there', async () => {
+  it('forgets everything, the token and the phone number included, after deleteAll', async () => {
     await storage.setBooleon();
     await storage.setString('header.payload.signature', 'jwt');
+    await storage.setString('9123456780', 'phoneNumber');
     expect(await storage.deleteAll()).toBe(true);
     expect(await storage.getString('jwt')).toBeUndefined();
     expect(await storage.getBooleon()).toBeUndefined();

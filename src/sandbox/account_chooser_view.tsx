@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles, withWeight } from '../utils/constants';
+import { colors, sandboxColors, textStyles, withWeight } from '../utils/constants';
 import { Dialog } from '../widgets/dialog';
 import { accountChooser, type SandboxAccount } from './account_chooser';
 
@@ -56,18 +56,18 @@ export const AccountChooserView = observer(function AccountChooserView() {
 });
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 20, maxHeight: '80%', width: '88%', maxWidth: 420 },
-  title: { color: '#202124', textAlign: 'center' },
-  subtitle: { color: '#5F6368', textAlign: 'center', marginBottom: 12 },
-  list: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#DADCE0' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DADCE0' },
-  pressed: { backgroundColor: '#F1F3F4' },
+  sheet: { backgroundColor: sandboxColors.sheet, borderRadius: 16, paddingVertical: 20, maxHeight: '80%', width: '88%', maxWidth: 420 },
+  title: { color: sandboxColors.text, textAlign: 'center' },
+  subtitle: { color: sandboxColors.secondaryText, textAlign: 'center', marginBottom: 12 },
+  list: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: sandboxColors.line },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: sandboxColors.line },
+  pressed: { backgroundColor: sandboxColors.pressed },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  initialAvatar: { backgroundColor: '#5C6BC0', alignItems: 'center', justifyContent: 'center' },
+  initialAvatar: { backgroundColor: sandboxColors.avatar, alignItems: 'center', justifyContent: 'center' },
   initial: { color: colors.text },
   names: { flex: 1 },
-  name: { color: '#202124' },
-  email: { color: '#5F6368' },
+  name: { color: sandboxColors.text },
+  email: { color: sandboxColors.secondaryText },
   cancel: { alignSelf: 'flex-end', minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 20, marginTop: 6, marginRight: 4 },
-  cancelText: { color: '#1A73E8' },
+  cancelText: { color: sandboxColors.action },
 });

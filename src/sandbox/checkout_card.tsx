@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textStyles, withWeight } from '../utils/constants';
+import { sandboxColors, textStyles, withWeight } from '../utils/constants';
 import type { CheckoutBill, CheckoutChoice } from './checkout';
 
 const choices: { choice: CheckoutChoice; label: string; style: object; text: object }[] = [
-  { choice: 'pay', label: 'Pay', style: { backgroundColor: '#1A73E8' }, text: { color: '#FFFFFF' } },
-  { choice: 'fail', label: 'Fail payment', style: { backgroundColor: '#FCE8E6' }, text: { color: '#B3261E' } },
-  { choice: 'cancel', label: 'Cancel', style: { backgroundColor: '#F1F3F4' }, text: { color: '#202124' } },
+  { choice: 'pay', label: 'Pay', style: { backgroundColor: sandboxColors.action }, text: { color: sandboxColors.onAction } },
+  { choice: 'fail', label: 'Fail payment', style: { backgroundColor: sandboxColors.dangerFill }, text: { color: sandboxColors.danger } },
+  { choice: 'cancel', label: 'Cancel', style: { backgroundColor: sandboxColors.pressed }, text: { color: sandboxColors.text } },
 ];
 
 /**
@@ -57,13 +57,13 @@ export function CheckoutCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, gap: 10 },
-  title: { color: '#202124' },
-  note: { color: '#5F6368' },
-  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DADCE0', paddingVertical: 8, gap: 6 },
+  card: { backgroundColor: sandboxColors.sheet, borderRadius: 16, padding: 20, gap: 10 },
+  title: { color: sandboxColors.text },
+  note: { color: sandboxColors.secondaryText },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: sandboxColors.line, paddingVertical: 8, gap: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { color: '#5F6368' },
-  value: { color: '#202124', flexShrink: 1, textAlign: 'right' },
+  label: { color: sandboxColors.secondaryText },
+  value: { color: sandboxColors.text, flexShrink: 1, textAlign: 'right' },
   button: { minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
 });

@@ -10,6 +10,9 @@ class NativeStandIn {
   playbackRate = 1;
   timeUpdateEventInterval = 0;
   videoTrack: { size: { width: number; height: number } } | null = null;
+  playing = false;
+  /** The sources the player was created with and later given. */
+  readonly sources: object[] = [];
   readonly calls: string[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -33,11 +36,17 @@ class NativeStandIn {
   release() {
     this.calls.push('release');
   }
+  async replaceAsync(source: object) {
+    this.sources.push(source);
+  }
 }
 
 let mockNative: NativeStandIn;
 jest.mock('expo-video', () => ({
-  createVideoPlayer: () => mockNative,
+  createVideoPlayer: (source: object) => {
+    mockNative.sources.push(source);
+    return mockNative;
+  },
   VideoView: () => null,
 }));
 
@@ -106,4 +115,45 @@ describe('ExpoPlayer', () => {
     expect(mockNative.calls).toEqual(['pause', 'release']);
     expect(await player.position()).toBeUndefined();
   });
+
+  it('plays a stream as HLS, lists the master renditions, and holds one by playing its own playlist from where it was', async () => {
+    const master = 'http://media.test/kaveri/master.m3u8?v=2';
+    const variant = (height: number, url: string | null) => ({ size: { width: (height * 16) / 9, height }, url });
+    const player = new ExpoPlayer(master);
+    await load(player);
+    mockNative.emit('sourceLoad', {
+      availableVideoTracks: [variant(360, 'http://media.test/kaveri/360p.m3u8'), variant(720, 'http://media.test/kaveri/720p.m3u8'), variant(480, 'http://media.test/kaveri/480p.m3u8')],
+    });
+    mockNative.emit('videoTrackChange', { videoTrack: variant(720, 'http://media.test/kaveri/720p.m3u8') });
+    expect(player.value).toMatchObject({ renditions: [720, 480, 360], renditionHeight: 720 });
+
+    mockNative.currentTime = 7.5;
+    mockNative.playing = true;
+    player.chooseRendition(480);
+    await Promise.resolve();
+    // A rendition's own playlist lists only itself: the master's list stays.
+    mockNative.emit('sourceLoad', { availableVideoTracks: [variant(480, null)] });
+    expect(player.value).toMatchObject({ renditions: [720, 480, 360], heldHeight: 480 });
+    expect(mockNative.calls).toEqual(['play at 7.5']);
+
+    // Auto under the data saver's cap stays on the tallest rendition within it; lifting the cap adapts again.
+    player.limitAuto(480);
+    player.chooseRendition(undefined);
+    player.limitAuto(undefined);
+    expect(mockNative.sources).toEqual([
+      { uri: master, contentType: 'hls' },
+      { uri: 'http://media.test/kaveri/480p.m3u8', contentType: 'hls' },
+      { uri: master, contentType: 'hls' },
+    ]);
+  });
+
+  it('lists no renditions for a single file', async () => {
+    const player = new ExpoPlayer('http://media.test/clip.mp4');
+    await load(player);
+    mockNative.emit('sourceLoad', { availableVideoTracks: [variant360] });
+    expect(player.value.renditions).toEqual([]);
+    expect(mockNative.sources).toEqual([{ uri: 'http://media.test/clip.mp4', contentType: 'auto' }]);
+  });
 });
+
+const variant360 = { size: { width: 640, height: 360 }, url: null };

@@ -2,6 +2,7 @@ import { createVideoPlayer, type VideoPlayer, type VideoPlayerEvents, VideoView 
 import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { AdaptiveStream, sourceFor } from './adaptive';
 import { type Player, PlayerValueHolder, toMilliseconds } from './player';
 import type { PictureView } from './picture_view';
 import { videoSize, watchPictureErrors } from './picture';
@@ -10,8 +11,9 @@ import { videoSize, watchPictureErrors } from './picture';
 const TICK_SECONDS = 0.25;
 
 /**
- * The platform video player for one network address, seen through `PlayerValue`. It is created
- * for the address as it stands: no headers, format hint or caption file.
+ * The platform video player for one network address, seen through `PlayerValue`: a single file,
+ * or an HLS stream whose renditions can be held. It is created for the address as it stands:
+ * no headers or caption file.
  */
 export class ExpoPlayer extends PlayerValueHolder implements Player {
   readonly native: VideoPlayer;
@@ -21,10 +23,12 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
   private disposed = false;
   private readonly subscriptions: { remove(): void }[] = [];
   private readonly ready: Promise<void>;
+  private readonly stream: AdaptiveStream;
 
   constructor(private readonly address: string) {
     super();
-    this.native = createVideoPlayer({ uri: address });
+    this.native = createVideoPlayer(sourceFor(address));
+    this.stream = new AdaptiveStream(address, this.native, { report: (change) => this.update(change), fail: (message) => this.fail(message) });
     this.native.timeUpdateEventInterval = TICK_SECONDS;
     this.ready = new Promise((resolve, reject) => {
       this.failInit = reject;
@@ -66,6 +70,7 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
     this.stopWatchingView();
     this.view = view;
     this.stopWatchingView = watchPictureErrors(view, (message) => this.fail(message));
+    this.stream.attach(view);
   }
 
   private fail(message: string): void {
@@ -106,10 +111,20 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
     if (this.disposed) return;
     const { position } = this.value;
     this.update({ errorDescription: undefined, isBuffering: true });
-    this.native.replace({ uri: this.address });
+    if (!this.stream.reload()) this.native.replace(sourceFor(this.address));
     // Set before the new load has its metadata, the time is where the load starts.
     this.native.currentTime = position / 1000;
     this.native.play();
+  }
+
+  chooseRendition(height: number | undefined): void {
+    if (this.disposed) return;
+    this.stream.choose(height);
+    this.update({ heldHeight: height });
+  }
+
+  limitAuto(cap: number | undefined): void {
+    if (!this.disposed) this.stream.limit(cap);
   }
 
   async position(): Promise<number | undefined> {
@@ -120,6 +135,7 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
     if (this.disposed) return;
     this.disposed = true;
     this.stopWatchingView();
+    this.stream.dispose();
     for (const subscription of this.subscriptions) subscription.remove();
     this.dropListeners();
     this.native.pause();

@@ -7,6 +7,9 @@ import { type Player, type PlayerValue, PlayerValueHolder } from './player';
 export class FakePlayer extends PlayerValueHolder implements Player {
   readonly seeks: number[] = [];
   readonly speeds: number[] = [];
+  /** The renditions asked for, Auto as undefined, and the caps given. */
+  readonly choices: (number | undefined)[] = [];
+  readonly caps: (number | undefined)[] = [];
   reconnects = 0;
   disposed = false;
   private finishInit: (() => void) | undefined;
@@ -52,6 +55,15 @@ export class FakePlayer extends PlayerValueHolder implements Player {
   reconnect(): void {
     this.reconnects += 1;
     this.update({ errorDescription: undefined, isBuffering: true, isPlaying: true });
+  }
+
+  chooseRendition(height: number | undefined): void {
+    this.choices.push(height);
+    this.update({ heldHeight: height });
+  }
+
+  limitAuto(cap: number | undefined): void {
+    this.caps.push(cap);
   }
 
   async position(): Promise<number | undefined> {

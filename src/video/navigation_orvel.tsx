@@ -4,11 +4,13 @@ import { type AccessibilityActionEvent, StyleSheet, Text, View } from 'react-nat
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { colors, textStyles } from '../utils/constants';
+import { colors, shade, textStyles, tint } from '../utils/constants';
 import { ButtonComponent } from './button_component';
 import type { Player, PlayerValue } from './player';
 import { bufferedPercent, sliderTarget, sliderValue } from './seek_bar';
 import { forward, rewind } from './skip';
+import { QualityDialog, type QualityAnswer } from './quality_dialog';
+import { qualityLabel } from './renditions';
 import { SpeedSelectorDialog } from './speed_selector_dialog';
 import { durationString, speedText, spokenTime } from './time_text';
 import { usePlayerValue } from './use_player_value';
@@ -16,12 +18,15 @@ import { usePlayerValue } from './use_player_value';
 const THUMB = 14;
 const TRACK = 4;
 
-const progressOf = ({ position, duration, buffered, playbackSpeed, isInitialized }: PlayerValue) => ({
+const progressOf = ({ position, duration, buffered, playbackSpeed, isInitialized, renditions, renditionHeight, heldHeight }: PlayerValue) => ({
   position,
   duration,
   isInitialized,
   playbackSpeed,
   loaded: bufferedPercent(buffered, duration),
+  renditions,
+  quality: qualityLabel(heldHeight, renditionHeight),
+  heldHeight,
 });
 
 interface Props {
@@ -32,11 +37,12 @@ interface Props {
   visible: boolean;
 }
 
-/** The bottom bar: the seek bar with the time left, and the speed button. */
+/** The bottom bar: the seek bar with the time left, the speed button and, for a stream, the quality button. */
 export function NavigationOrvel({ width, player, animations, visible }: Props) {
-  const { position, duration, isInitialized, playbackSpeed, loaded } = usePlayerValue(player, progressOf, visible);
+  const { position, duration, isInitialized, playbackSpeed, loaded, renditions, quality, heldHeight } = usePlayerValue(player, progressOf, visible);
   const [trackWidth, setTrackWidth] = useState(0);
   const [choosingSpeed, setChoosingSpeed] = useState(false);
+  const [choosingQuality, setChoosingQuality] = useState(false);
   const value = sliderValue(position, duration, isInitialized);
 
   const slide = useAnimatedStyle(() => ({
@@ -66,10 +72,15 @@ export function NavigationOrvel({ width, player, animations, visible }: Props) {
     setChoosingSpeed(false);
     player.setPlaybackSpeed(speed ?? 1.0);
   };
+  // Dismissing the quality dialog keeps the quality as it was.
+  const onQualityChosen = (answer: QualityAnswer) => {
+    setChoosingQuality(false);
+    if (answer !== undefined) player.chooseRendition(answer === 'auto' ? undefined : answer);
+  };
 
   return (
     <Animated.View style={[styles.bar, { width }, slide]} pointerEvents="box-none">
-      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.85)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <LinearGradient colors={['transparent', shade(0.85)]} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.row}>
         <GestureDetector gesture={drag}>
           <View
@@ -93,13 +104,19 @@ export function NavigationOrvel({ width, player, animations, visible }: Props) {
           {durationString(duration - position)}
         </Text>
       </View>
-      <ButtonComponent
-        icon="speed"
-        label={`Speed (${speedText(playbackSpeed)}x)`}
-        accessibilityLabel={`Playback speed ${speedText(playbackSpeed)}x`}
-        onPressed={changeSpeed}
-      />
+      <View style={styles.buttons}>
+        <ButtonComponent
+          icon="speed"
+          label={`Speed (${speedText(playbackSpeed)}x)`}
+          accessibilityLabel={`Playback speed ${speedText(playbackSpeed)}x`}
+          onPressed={changeSpeed}
+        />
+        {renditions.length > 0 ? (
+          <ButtonComponent icon="high-quality" label={quality} accessibilityLabel={`Quality ${quality}`} onPressed={() => setChoosingQuality(true)} />
+        ) : null}
+      </View>
       <SpeedSelectorDialog visible={choosingSpeed} current={playbackSpeed} onClose={onSpeedChosen} />
+      <QualityDialog visible={choosingQuality} renditions={renditions} held={heldHeight} onClose={onQualityChosen} />
     </Animated.View>
   );
 }
@@ -107,9 +124,10 @@ export function NavigationOrvel({ width, player, animations, visible }: Props) {
 const styles = StyleSheet.create({
   bar: { position: 'absolute', bottom: 0, height: 100, alignSelf: 'center', justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   track: { flex: 1, height: 48, justifyContent: 'center' },
-  rail: { position: 'absolute', left: 0, right: 0, height: TRACK, borderRadius: TRACK / 2, backgroundColor: 'rgba(255,255,255,0.25)' },
-  loaded: { right: undefined, backgroundColor: 'rgba(255,255,255,0.5)' },
+  rail: { position: 'absolute', left: 0, right: 0, height: TRACK, borderRadius: TRACK / 2, backgroundColor: tint(0.25) },
+  loaded: { right: undefined, backgroundColor: tint(0.5) },
   played: { right: undefined, backgroundColor: colors.accent },
   thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.accent },
   time: { color: colors.text, minWidth: 64, textAlign: 'right', fontVariant: ['tabular-nums'] },

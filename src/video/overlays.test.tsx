@@ -118,4 +118,27 @@ describe('NavigationOrvel', () => {
     expect(screen.getByRole('adjustable', { name: 'Seek' }).props.accessibilityValue).toMatchObject({ now: 0 });
     expect(StyleSheet.flatten(screen.getByTestId('buffered-bar').props.style).width).toBe(0);
   });
+
+  it('offers Quality only for a stream; its label names the rendition, and a choice holds or returns to Auto', async () => {
+    const player = await showOverlays();
+    expect(screen.queryByRole('button', { name: /^Quality/ })).toBeNull();
+    await act(async () => player.emit({ renditions: [720, 480, 360] }));
+    expect(screen.getByRole('button', { name: 'Quality Auto' })).toBeOnTheScreen();
+    await act(async () => player.emit({ renditionHeight: 720 }));
+    expect(screen.getByText('Auto (720p)')).toBeOnTheScreen();
+
+    await press('Quality Auto (720p)');
+    expect(screen.getByRole('button', { name: 'Auto', selected: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '480p' }));
+    expect(screen.queryByText('Select quality')).toBeNull();
+    // Held, the label is the rendition whatever plays while it switches.
+    expect(screen.getByRole('button', { name: 'Quality 480p' })).toBeOnTheScreen();
+
+    await press('Quality 480p');
+    await fireEvent.press(screen.getByTestId('quality-dialog-backdrop'));
+    await press('Quality 480p');
+    await fireEvent.press(screen.getByRole('button', { name: 'Auto' }));
+    expect(player.choices).toEqual([480, undefined]);
+    expect(screen.getByRole('button', { name: 'Quality Auto (720p)' })).toBeOnTheScreen();
+  });
 });

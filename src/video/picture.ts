@@ -1,11 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
 
-import type { PictureView } from './picture_view';
-
-const elementOf = (view: PictureView | null): HTMLVideoElement | undefined => {
-  const element: unknown = view?.nativeRef.current;
-  return element instanceof HTMLVideoElement ? element : undefined;
-};
+import { elementOf, type PictureView } from './picture_view';
 
 /** The picture's size. In the browser the player knows no tracks: the video element does. */
 export function videoSize(_player: VideoPlayer, view: PictureView | null): { width: number; height: number } | undefined {

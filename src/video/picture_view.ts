@@ -2,3 +2,9 @@
 export interface PictureView {
   readonly nativeRef: { readonly current: unknown };
 }
+
+/** The browser's video element behind a drawn view; nothing on the phone. */
+export const elementOf = (view: PictureView | null): HTMLVideoElement | undefined => {
+  const element: unknown = view?.nativeRef.current;
+  return typeof HTMLVideoElement !== 'undefined' && element instanceof HTMLVideoElement ? element : undefined;
+};

@@ -30,6 +30,12 @@ export interface PlayerValue {
   readonly aspectRatio: number;
   /** Set once the video cannot be loaded or played on. */
   readonly errorDescription?: string;
+  /** A stream's renditions by height, highest first; empty for a single file. */
+  readonly renditions: readonly number[];
+  /** The height of the rendition playing now; 0 while unknown or for a single file. */
+  readonly renditionHeight: number;
+  /** The rendition the viewer holds; absent while the stream adapts by itself (Auto). */
+  readonly heldHeight?: number;
 }
 
 export type PlayerListener = (value: PlayerValue) => void;
@@ -45,6 +51,10 @@ export interface Player {
   pause(): void;
   seekTo(milliseconds: number): void;
   setPlaybackSpeed(speed: number): void;
+  /** Holds a stream's rendition of this height for this playback; nothing returns to Auto. */
+  chooseRendition(height: number | undefined): void;
+  /** The tallest rendition Auto may pick (the data saver); nothing lifts the cap. */
+  limitAuto(cap: number | undefined): void;
   /** Loads the video again (after the connection came back) and plays on from where it was. */
   reconnect(): void;
   /** The position now, or nothing once the player is gone. */
@@ -65,6 +75,8 @@ export const initialPlayerValue: PlayerValue = {
   playbackSpeed: 1,
   caption: emptyCaption,
   aspectRatio: 1,
+  renditions: [],
+  renditionHeight: 0,
 };
 
 /** Seconds from the platform as whole milliseconds; anything not a finite positive number is 0. */

@@ -5,7 +5,7 @@ import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withSe
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { systemUi } from '../platform/system_ui';
-import { colors, textStyles } from '../utils/constants';
+import { colors, shade, textStyles } from '../utils/constants';
 import { ActionsOrvel } from './actions_orvel';
 import { ButtonComponent } from './button_component';
 import { ExpoPlayer, VideoPicture } from './expo_player';
@@ -204,13 +204,13 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   unseen: { opacity: 0 },
   gone: { display: 'none' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { backgroundColor: shade(0.4) },
   message: { color: colors.text, textAlign: 'center', paddingHorizontal: 32 },
   startOver: {
     position: 'absolute',
     left: 16,
     bottom: 112,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: shade(0.6),
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.outline,

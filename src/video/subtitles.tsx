@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { colors, textStyles } from '../utils/constants';
+import { colors, shade, textStyles } from '../utils/constants';
 import type { Player, PlayerValue } from './player';
 import { timing } from './timing';
 import { usePlayerValue } from './use_player_value';
@@ -28,5 +28,5 @@ export function Subtitles({ player, showControls }: { player: Player; showContro
 
 const styles = StyleSheet.create({
   line: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  text: { color: colors.text, backgroundColor: 'rgba(0,0,0,0.38)', textAlign: 'center', fontSize: 20 },
+  text: { color: colors.text, backgroundColor: shade(0.38), textAlign: 'center', fontSize: 20 },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { colors, textStyles, withWeight } from '../utils/constants';
+import { colors, shade, textStyles, withWeight } from '../utils/constants';
 import { back } from '../kit/navigation';
 
 interface Props {
@@ -20,7 +20,7 @@ export function TitleOrvel({ width, title, animations }: Props) {
   }));
   return (
     <Animated.View style={[styles.bar, { width }, slide]} pointerEvents="box-none">
-      <LinearGradient colors={['rgba(0,0,0,0.5)', 'transparent']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <LinearGradient colors={[shade(0.5), 'transparent']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.side}>
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.button}>
           <MaterialIcons name="chevron-left" size={50} color={colors.text} />

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { MessageHost } from '../kit/messages';
 import { dialogAnimation } from './dialog_animation';
+import { shade } from '../utils/constants';
 
 /**
  * The dialogs that want to show, in the order they asked. Only the first is on screen, so
@@ -73,7 +74,7 @@ export function Dialog({ visible, label, onClose, style, testID, backdropTestID,
 const ignore = () => {};
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: shade(0.6) },
   // Above the backdrop, which follows it.
   box: { zIndex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, zIndex: 0 },

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
-import { textStyles, withWeight } from '../utils/constants';
+import { colors, textStyles, withWeight } from '../utils/constants';
 
 export interface LoginButtonProps {
   /** A picture, e.g. `require('../../assets/google.png')`; it is drawn in black. */
@@ -20,20 +20,18 @@ export function LoginButton({ icon, color, label, onPress }: LoginButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.pill, { width: width * 0.84, backgroundColor: color, opacity: pressed ? 0.8 : 1 }]}
     >
-      <Image source={icon} style={styles.icon} tintColor={BLACK} resizeMode="contain" />
+      <Image source={icon} style={styles.icon} tintColor={colors.onAccent} resizeMode="contain" />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
-
-const BLACK = '#000000';
 
 const styles = StyleSheet.create({
   pill: {
     height: 50,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.text,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -41,5 +39,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   icon: { width: 24, height: 24 },
-  label: { ...withWeight(textStyles.h6, 600), color: BLACK },
+  label: { ...withWeight(textStyles.h6, 600), color: colors.onAccent },
 });

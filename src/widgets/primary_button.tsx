@@ -26,5 +26,5 @@ export function PrimaryButton({ label, onPress, widthFactor = 1 }: PrimaryButton
 
 const styles = StyleSheet.create({
   button: { height: 50, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  label: { ...withWeight(textStyles.body1, 500), color: '#000000', textAlign: 'center' },
+  label: { ...withWeight(textStyles.body1, 500), color: colors.onAccent, textAlign: 'center' },
 });

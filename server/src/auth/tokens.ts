@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { UNAUTHORIZED } from '../http/errors.ts';
 import { signJwt, verifyJwt, type Claims } from './jwt.ts';
+import { sandboxSubject } from './subjects.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -51,9 +52,6 @@ export interface IdentityClaims extends Claims {
   name: string;
   picture: string | null;
 }
-
-/** The subject the sandbox identity service gives the account of this address, stable across tokens. */
-export const sandboxSubject = (email: string) => `acct-${Buffer.from(email.toLowerCase()).toString('base64url')}`;
 
 export function issueIdToken(ctx: Context, account: { email: string; name: string; photoUrl: string | null }): string {
   const iat = Math.floor(ctx.clock() / 1000);

@@ -5,12 +5,12 @@ import { identityNaming, issueToken, requireViewer } from '../auth/tokens.ts';
 import { httpError, refuse } from '../http/errors.ts';
 import { readForm } from '../http/forms.ts';
 import { takeEmailProof } from '../email_proofs.ts';
-import { createUser, findUser, findUserByEmail, findUserBySubject, profileJson, userJson } from '../users.ts';
+import { createUser, findUserByEmail, findUserBySubject, profileJson, signedInUser, userJson, type UserRow } from '../users.ts';
 import { imageKind, removeUpload, storeUpload } from '../uploads.ts';
 import { strictBody } from './schemas.ts';
 import { displayNameProblem } from '../names.ts';
 import { emailKey, internationalForm, phoneKey } from '../addresses.ts';
-import { takePhoneProof } from '../sandbox/otp.ts';
+import { takePhoneProof } from '../phone_proofs.ts';
 
 // Loose on purpose: the client's own e-mail rule accepts any text, the server only refuses what cannot be an address.
 export const EMAIL_PATTERN = '^[^\\s@]{1,64}@[^\\s@]{1,189}$';
@@ -42,22 +42,27 @@ async function formFields(req: FastifyRequest, allowed: string[]): Promise<Recor
   return fields;
 }
 
-function check(value: string | undefined, field: string, schema: { maxLength: number; minLength?: number; pattern?: string }, required = true) {
-  if (value === undefined) {
-    if (required) throw httpError(400, `body must have required property '${field}'`);
-    return;
-  }
-  if (value.length < (schema.minLength ?? 0) || value.length > schema.maxLength || (schema.pattern && !new RegExp(schema.pattern).test(value))) {
+type TextRule = { maxLength: number; minLength?: number; pattern?: string };
+
+/** A form field checked against its rule like a JSON body field; absent gives undefined. */
+function optionalField(fields: Record<string, string>, field: string, rule: TextRule): string | undefined {
+  const value = fields[field];
+  if (value === undefined) return undefined;
+  if (value.length < (rule.minLength ?? 0) || value.length > rule.maxLength || (rule.pattern && !new RegExp(rule.pattern).test(value))) {
     throw httpError(400, `body/${field} is not valid`);
   }
+  return value;
+}
+
+function requiredField(fields: Record<string, string>, field: string, rule: TextRule): string {
+  const value = optionalField(fields, field, rule);
+  if (value === undefined) throw httpError(400, `body must have required property '${field}'`);
+  return value;
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = requireViewer(ctx);
-  const signedIn = (userId: string) => {
-    const u = findUser(ctx, userId)!;
-    return { user: userJson(ctx, u), token: issueToken(ctx, u.id) };
-  };
+  const signedIn = (u: UserRow) => ({ user: userJson(ctx, u), token: issueToken(ctx, u.id) });
 
   // The account is found by the identity it was created with, never by the address alone:
   // an address can move between accounts, a Google identity cannot.
@@ -69,26 +74,27 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (!identity) return refuse(reply, 401, 'Invalid ID token');
     const user = findUserBySubject(ctx, identity.subject);
     if (!user) return refuse(reply, 404, 'User not found');
-    return signedIn(user.id);
+    return signedIn(user);
   });
 
   app.post('/user/signup', async (req, reply) => {
     const f = await formFields(req, ['name', 'email', 'imageUrl', 'idToken']);
-    check(f.name, 'name', name);
-    check(f.email, 'email', email);
-    check(f.imageUrl, 'imageUrl', imageUrl, false);
-    check(f.idToken, 'idToken', idToken);
-    const nameProblem = displayNameProblem(f.name!);
+    const fields = {
+      name: requiredField(f, 'name', name),
+      email: requiredField(f, 'email', email),
+      imageUrl: optionalField(f, 'imageUrl', imageUrl),
+      idToken: requiredField(f, 'idToken', idToken),
+    };
+    const nameProblem = displayNameProblem(fields.name);
     if (nameProblem) return refuse(reply, 400, nameProblem);
-    const identity = identityNaming(ctx, f.idToken!, f.email!);
+    const identity = identityNaming(ctx, fields.idToken, fields.email);
     if (!identity) return refuse(reply, 401, 'Invalid ID token');
     if (findUserBySubject(ctx, identity.subject)) return refuse(reply, 409, 'An account for this Google account already exists');
-    if (findUserByEmail(ctx, f.email!)) return refuse(reply, 409, 'An account with this e-mail address already exists');
-    const user = createUser(ctx, { name: f.name!, email: f.email!, image: f.imageUrl || null, subject: identity.subject });
-    return signedIn(user.id);
+    if (findUserByEmail(ctx, fields.email)) return refuse(reply, 409, 'An account with this e-mail address already exists');
+    return signedIn(createUser(ctx, { name: fields.name, email: fields.email, image: fields.imageUrl || null, subject: identity.subject }));
   });
 
-  app.get('/user/profile', { onRequest: auth }, async (req) => profileJson(ctx, findUser(ctx, req.viewerId)!));
+  app.get('/user/profile', { onRequest: auth }, async (req) => profileJson(ctx, signedInUser(ctx, req.viewerId)));
 
   app.put('/user/profile', {
     onRequest: auth,
@@ -99,7 +105,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (nameProblem) return refuse(reply, 400, nameProblem);
     const other = findUserByEmail(ctx, body.email);
     if (other && other.id !== req.viewerId) return refuse(reply, 409, 'This e-mail address belongs to another account');
-    const viewer = findUser(ctx, req.viewerId)!;
+    const viewer = signedInUser(ctx, req.viewerId);
     const phone = body.phoneNumber === '' ? null : phoneKey(body.phoneNumber);
     if (phone === null && body.phoneNumber !== '') return refuse(reply, 400, 'This is not a valid phone number');
     // A number kept from before numbers were stored in one form counts as unchanged too.
@@ -127,7 +133,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       return null;
     })();
     if (refusal) return refuse(reply, 403, refusal);
-    return profileJson(ctx, findUser(ctx, req.viewerId)!);
+    return profileJson(ctx, signedInUser(ctx, req.viewerId));
   });
 
   app.put('/user/update-image', { onRequest: auth }, async (req, reply) => {
@@ -137,12 +143,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       if (parts.length !== 1 || part?.type !== 'file' || part.name !== 'image') return refuse(reply, 400, 'Expected one file field "image"');
       const kind = imageKind(part.path);
       if (!kind) return refuse(reply, 415, 'The file is not a JPEG, PNG, GIF or WebP picture');
-      const before = findUser(ctx, req.viewerId)!;
+      const before = signedInUser(ctx, req.viewerId);
       const stored = storeUpload(ctx.uploadsDir, part.path, kind);
       ctx.db.prepare(`UPDATE users SET image = ?, uploaded_image = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
         .run(`/uploads/${stored}`, stored, new Date(ctx.clock()).toISOString(), req.viewerId);
       removeUpload(ctx.uploadsDir, before.uploaded_image);
-      return profileJson(ctx, findUser(ctx, req.viewerId)!);
+      return profileJson(ctx, signedInUser(ctx, req.viewerId));
     } finally {
       // What was not stored as the picture goes; a stored one was moved away already.
       for (const part of parts) if (part.type === 'file') rmSync(part.path, { force: true });

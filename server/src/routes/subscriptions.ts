@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context.ts';
 import { requireViewer } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
-import { findUser, type UserRow } from '../users.ts';
-import { acceptableAmounts, allPlans, currentSubscription, DAY_MS, findPlan, planJson, upgradeJson, upgradeOptions, type PlanRow } from '../plans.ts';
+import { DAY_MS } from '../time.ts';
+import { signedInUser, type UserRow } from '../users.ts';
+import { acceptableAmounts, allPlans, currentSubscription, findPlan, planJson, upgradeJson, upgradeOptions, type PlanRow } from '../plans.ts';
 import { ORDER_HOLD_MS, type PaymentFit, type Proof, type StoredTerms } from '../payments.ts';
 import { verifyRazorpay } from '../sandbox/razorpay.ts';
 import { verifyPhonePe } from '../sandbox/phonepe.ts';
@@ -32,25 +33,26 @@ const purchaseBody = strictBody(['subscriptionId'], {
 type Checked = { proof: Proof | null } | { status: number; message: string };
 
 function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody, kind: 'buy' | 'upgrade'): Checked {
-  const razorpay = [b.razorpay_payment_id, b.razorpay_order_id, b.razorpay_signature];
-  const sent = [razorpay.some((v) => v !== undefined), b.merchantTransactionId !== undefined, b.paypal_payment_id !== undefined];
-  const count = sent.filter(Boolean).length;
-  if (count > 1) return { status: 400, message: 'Send the proof of one payment only' };
-  if (count === 0) return ctx.config.strictPayments ? { status: 402, message: 'Payment proof required' } : { proof: null };
+  const { razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: signature, merchantTransactionId, paypal_payment_id: payPalId } = b;
+  const razorpaySent = paymentId !== undefined || orderId !== undefined || signature !== undefined;
+  if ([razorpaySent, merchantTransactionId !== undefined, payPalId !== undefined].filter(Boolean).length > 1) {
+    return { status: 400, message: 'Send the proof of one payment only' };
+  }
   const { paise, usdCents } = acceptableAmounts(ctx, user, plan);
   // An order made for this plan within the hold pays for it at the price it was made for; an
   // upgrade's order pays only for an upgrade. Any other pays what its amount buys now.
   const held = (o: StoredTerms) => o.plan_id === plan.id && (kind === 'upgrade' || o.base_plan_id === null) && o.created_at > ctx.clock() - ORDER_HOLD_MS;
   const fitsPaise: PaymentFit = (o, amount) => held(o) || paise.has(amount);
   const fitsUsd: PaymentFit = (o, amount) => held(o) || usdCents.has(amount);
-  if (sent[0]) {
-    if (razorpay.some((v) => v === undefined)) {
+  if (razorpaySent) {
+    if (paymentId === undefined || orderId === undefined || signature === undefined) {
       return { status: 400, message: 'razorpay_payment_id, razorpay_order_id and razorpay_signature go together' };
     }
-    return { proof: verifyRazorpay(ctx, user.id, { paymentId: b.razorpay_payment_id!, orderId: b.razorpay_order_id!, signature: b.razorpay_signature! }, fitsPaise) };
+    return { proof: verifyRazorpay(ctx, user.id, { paymentId, orderId, signature }, fitsPaise) };
   }
-  if (sent[1]) return { proof: verifyPhonePe(ctx, user.id, b.merchantTransactionId!, fitsPaise) };
-  return { proof: verifyPayPal(ctx, user.id, b.paypal_payment_id!, fitsUsd) };
+  if (merchantTransactionId !== undefined) return { proof: verifyPhonePe(ctx, user.id, merchantTransactionId, fitsPaise) };
+  if (payPalId !== undefined) return { proof: verifyPayPal(ctx, user.id, payPalId, fitsUsd) };
+  return ctx.config.strictPayments ? { status: 402, message: 'Payment proof required' } : { proof: null };
 }
 
 export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
@@ -80,27 +82,27 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/all-subscriptions', async () => allPlans(ctx).map(planJson));
 
   app.get('/user/subscription-status', { onRequest: auth }, async (req) => {
-    const current = currentSubscription(ctx, findUser(ctx, req.viewerId)!);
+    const current = currentSubscription(ctx, signedInUser(ctx, req.viewerId));
     if (!current) return { subscriptionValid: false, timeLeft: 0 };
     const daysLeft = Math.max(0, Math.ceil((current.expiresMs - ctx.clock()) / DAY_MS));
     return { subscriptionValid: current.valid, subscription: planJson(current.plan), timeLeft: daysLeft };
   });
 
-  app.get('/user/other-subscriptions', { onRequest: auth }, async (req) => upgradeOptions(ctx, findUser(ctx, req.viewerId)!).map(upgradeJson));
+  app.get('/user/other-subscriptions', { onRequest: auth }, async (req) => upgradeOptions(ctx, signedInUser(ctx, req.viewerId)).map(upgradeJson));
 
   app.put('/user/buy/subscription', { onRequest: auth, schema: { body: purchaseBody } }, async (req, reply) => {
     const body = req.body as PurchaseBody;
     const plan = findPlan(ctx, body.subscriptionId);
     if (!plan) return refuse(reply, 404, 'Subscription not found');
     if (plan.is_disable) return refuse(reply, 400, 'This subscription is not on sale');
-    return switchPlan(reply, findUser(ctx, req.viewerId)!, plan, body, 'Subscription bought', 'buy');
+    return switchPlan(reply, signedInUser(ctx, req.viewerId), plan, body, 'Subscription bought', 'buy');
   });
 
   app.put('/user/update-subscription', { onRequest: auth, schema: { body: purchaseBody } }, async (req, reply) => {
     const body = req.body as PurchaseBody;
     const plan = findPlan(ctx, body.subscriptionId);
     if (!plan) return refuse(reply, 404, 'Subscription not found');
-    const user = findUser(ctx, req.viewerId)!;
+    const user = signedInUser(ctx, req.viewerId);
     if (!currentSubscription(ctx, user)?.valid) return refuse(reply, 400, 'There is no valid subscription to upgrade');
     if (!upgradeOptions(ctx, user).some((o) => o.plan.id === plan.id)) return refuse(reply, 400, 'This plan is not an upgrade of the current one');
     return switchPlan(reply, user, plan, body, 'Subscription updated', 'upgrade');

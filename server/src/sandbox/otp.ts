@@ -89,15 +89,6 @@ function check(ctx: Context, row: CodeRow | undefined, given: string): boolean {
   return false;
 }
 
-/** How long a checked SMS code stays good for the change of number it was sent for. */
-export const PHONE_PROOF_MS = 10 * 60 * 1000;
-
-/** Spends a checked SMS code sent to this number at this viewer's request within the last ten minutes. */
-export function takePhoneProof(ctx: Context, userId: string, international: string, proof: { verificationId: string; code: string }): boolean {
-  return ctx.db.prepare(`DELETE FROM otp_codes WHERE channel = 'sms' AND verification_id = ? AND code = ? AND address = ? AND user_id = ?
-    AND verified_at > ?`).run(proof.verificationId, proof.code, international, userId, ctx.clock() - PHONE_PROOF_MS).changes === 1;
-}
-
 const byAddress = (ctx: Context, channel: Channel, address: string) =>
   ctx.db.prepare('SELECT * FROM otp_codes WHERE channel = ? AND address = ?').get(channel, address) as CodeRow | undefined;
 
@@ -158,7 +149,7 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
     const b = req.body as { verificationId?: string; phoneNumber?: string; code: string };
     const row = b.verificationId !== undefined
       ? ctx.db.prepare("SELECT * FROM otp_codes WHERE channel = 'sms' AND verification_id = ?").get(b.verificationId) as CodeRow | undefined
-      : byAddress(ctx, 'sms', b.phoneNumber!);
+      : b.phoneNumber !== undefined ? byAddress(ctx, 'sms', b.phoneNumber) : undefined;
     return check(ctx, row, b.code);
   });
 

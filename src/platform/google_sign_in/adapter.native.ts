@@ -1,4 +1,4 @@
-import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
+import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes, type SignInResponse } from '@react-native-google-signin/google-signin';
 
 import { settings } from '../../config/settings';
 import type { GoogleSignInPort } from './port';
@@ -28,7 +28,7 @@ export const deviceGoogleSignIn: GoogleSignInPort = {
     try {
       // Offers the Play services update dialog when they are out of date.
       await client().hasPlayServices({ showPlayServicesUpdateDialog: true });
-      const response = await client().signIn();
+      const response: SignInResponse = await client().signIn();
       if (isCancelledResponse(response)) return undefined;
       const { user, idToken } = response.data;
       return {

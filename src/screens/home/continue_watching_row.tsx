@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { ContinueWatchingController } from '../../controllers/continue_watching_controller';
 import type { WatchingTile } from '../../controllers/continue_watching';
 import { findOrCreate, lazy } from '../../kit/registry';
-import { colors, textStyles, withWeight } from '../../utils/constants';
+import { colors, shade, textStyles, withWeight } from '../../utils/constants';
 import { NetworkPicture } from './title_tile';
 
 const controller = lazy(() => findOrCreate(ContinueWatchingController));
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: shade(0.6),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   progress: { height: 3, backgroundColor: colors.accent },
   texts: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 48, justifyContent: 'center' },
   remove: { position: 'absolute', top: 0, right: GAP / 2, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  removeCircle: { width: 28, height: 28, borderRadius: 14, backgroundColor: 'rgba(0, 0, 0, 0.65)', alignItems: 'center', justifyContent: 'center' },
+  removeCircle: { width: 28, height: 28, borderRadius: 14, backgroundColor: shade(0.65), alignItems: 'center', justifyContent: 'center' },
   undoBar: {
     flexDirection: 'row',
     alignItems: 'center',

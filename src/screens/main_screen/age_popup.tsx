@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { colors, textStyles, withWeight } from '../../utils/constants';
+import { accentTint, colors, textStyles, withWeight } from '../../utils/constants';
 import { Dialog } from '../../widgets/dialog';
 
 /**
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 12,
   },
-  confirmPressed: { backgroundColor: 'rgba(255, 218, 0, 0.12)' },
+  confirmPressed: { backgroundColor: accentTint(0.12) },
   confirmLabel: { ...withWeight(textStyles.body2, 600), color: colors.accent },
 });

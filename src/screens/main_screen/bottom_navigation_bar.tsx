@@ -3,7 +3,7 @@ import { useCallback, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, textStyles, withWeight } from '../../utils/constants';
+import { accentTint, colors, textStyles, tint, withWeight } from '../../utils/constants';
 import { useKeyDown } from '../../widgets/key_down';
 
 export interface BottomNavigationItem {
@@ -101,8 +101,8 @@ const styles = StyleSheet.create({
     borderRadius: BAR_HEIGHT / 2,
     backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.12)',
-    shadowColor: '#000000',
+    borderColor: tint(0.12),
+    shadowColor: colors.background,
     shadowOpacity: 0.6,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   indicator: { width: 56, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  indicatorSelected: { backgroundColor: 'rgba(255, 218, 0, 0.14)' },
+  indicatorSelected: { backgroundColor: accentTint(0.14) },
   label: textStyles.caption1,
   labelSelected: withWeight(textStyles.caption1, 600),
 });

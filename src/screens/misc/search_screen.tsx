@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#2A2A2A',
+    backgroundColor: colors.field,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: 'transparent',

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { back, type ScreenProps } from '../../kit/navigation';
 import { systemUi } from '../../platform/system_ui';
 import { YoutubeView } from '../../platform/youtube';
-import { colors, textStyles } from '../../utils/constants';
+import { colors, shade, textStyles } from '../../utils/constants';
 import { ButtonComponent } from '../../video/button_component';
 import { videoIdOf } from './youtube_link';
 
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   notice: { alignItems: 'center', gap: 24, paddingHorizontal: 32 },
   text: { color: colors.text, textAlign: 'center' },
-  back: { position: 'absolute', top: 8, left: 8, width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24, backgroundColor: 'rgba(0,0,0,0.5)' },
+  back: { position: 'absolute', top: 8, left: 8, width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24, backgroundColor: shade(0.5) },
 });

@@ -10,7 +10,7 @@ import { isUnread, NotificationController } from '../../controllers/notification
 import { push, type ScreenProps } from '../../kit/navigation';
 import { find, findOrCreate, lazy } from '../../kit/registry';
 import type { Notifications } from '../../models/notification/notifications';
-import { colors, textStyles, withWeight } from '../../utils/constants';
+import { colors, textStyles, tint, withWeight } from '../../utils/constants';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
@@ -110,8 +110,8 @@ export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDet
   );
 }
 
-const UNREAD_BACKGROUND = 'rgba(255, 255, 255, 0.22)';
-const READ_BACKGROUND = 'rgba(255, 255, 255, 0.05)';
+const UNREAD_BACKGROUND = tint(0.22);
+const READ_BACKGROUND = tint(0.05);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -1,11 +1,9 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, poppins } from '../../utils/constants';
 import { CODE_LENGTH, enterText } from './code_entry';
-
-/** Android's autofill and the browser name the code hint differently. */
-const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
+import { ONE_TIME_CODE } from './one_time_code_hint';
 
 /** Six one-digit boxes; the first asks for the focus when they appear. */
 export function OtpCodeBoxes({ boxes, onChange }: { boxes: readonly string[]; onChange: (boxes: readonly string[]) => void }) {

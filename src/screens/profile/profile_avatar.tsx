@@ -33,7 +33,7 @@ export const ProfileAvatar = observer(function ProfileAvatar({ image, name }: { 
 const styles = StyleSheet.create({
   frame: { width: DIAMETER, height: DIAMETER, alignSelf: 'center' },
   circle: { width: DIAMETER, height: DIAMETER, borderRadius: DIAMETER / 2, overflow: 'hidden' },
-  placeholder: { backgroundColor: '#5A5A5A', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: colors.pictureMissing, alignItems: 'center', justifyContent: 'center' },
   edit: {
     position: 'absolute',
     right: 4,

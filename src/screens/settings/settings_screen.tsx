@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   name: { marginTop: 12, marginBottom: 20, textAlign: 'center', paddingHorizontal: 16 },
   text: { color: colors.text },
   menu: { alignSelf: 'stretch', gap: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 20, backgroundColor: '#1C2331' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 20, backgroundColor: colors.settingsEntry },
   pressed: { opacity: 0.75 },
   icon: { width: 24, height: 24 },
 });

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   bill: { gap: 4 },
   text: { color: colors.text },
   yellow: { minHeight: 48, borderRadius: 10, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  yellowText: { color: '#000000', textAlign: 'center' },
+  yellowText: { color: colors.onAccent, textAlign: 'center' },
   dimmed: { opacity: 0.5 },
   outlined: { minHeight: 48, borderRadius: 10, borderWidth: 1, borderColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   outlinedText: { color: colors.accent },

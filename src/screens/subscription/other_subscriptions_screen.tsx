@@ -10,7 +10,7 @@ import { SubscriptionController } from '../../controllers/subscription_controlle
 import { closeTopScreen } from '../../kit/navigation';
 import { findOrCreate, lazy } from '../../kit/registry';
 import type { OtherSubscription } from '../../models/subscription/other_subscription';
-import { colors, textStyles, withWeight } from '../../utils/constants';
+import { colors, textStyles, tint, withWeight } from '../../utils/constants';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { planLabel } from '../../widgets/subscription_container';
@@ -24,7 +24,6 @@ const subscription = lazy(() => findOrCreate(SubscriptionController));
 const gateway = lazy(() => findOrCreate(PhonePeController));
 const profile = lazy(() => findOrCreate(ProfileController));
 
-const MINT = '#3EB489';
 
 /** Reloads the options, the gateway values and the profile, side by side: none needs another's answer. */
 function getSubsData() {
@@ -63,7 +62,7 @@ function OptionCard({ option, selected, onSelect }: { option: OtherSubscription;
     <View style={[styles.card, { width: width * 0.55, height: height * 0.15 }, selected && styles.cardSelected]}>
       <Pressable role="radio" aria-checked={selected} aria-label={planLabel(option)} onPress={onSelect} style={styles.stripPress}>
         {selected ? (
-          <LinearGradient colors={[colors.accent, MINT]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.strip}>
+          <LinearGradient colors={[colors.accent, colors.mint]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.strip}>
             {strip}
           </LinearGradient>
         ) : (
@@ -181,12 +180,12 @@ const styles = StyleSheet.create({
   cardSelected: { borderColor: colors.accent },
   stripPress: { minHeight: 48 },
   strip: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  faint: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  stripTextSelected: { color: '#000000' },
+  faint: { backgroundColor: tint(0.12) },
+  stripTextSelected: { color: colors.onAccent },
   cardPrice: { textAlign: 'center', marginTop: 'auto', marginBottom: 'auto' },
   summary: { marginHorizontal: 16, padding: 16, gap: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.outline, backgroundColor: colors.surface },
   summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   summaryLeft: { flex: 1 },
   upgrade: { minHeight: 48, paddingHorizontal: 20, borderRadius: 10, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  upgradeText: { color: '#000000' },
+  upgradeText: { color: colors.onAccent },
 });

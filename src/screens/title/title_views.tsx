@@ -10,14 +10,13 @@ import { useScreenTitle } from '../../kit/screen_title';
 import type { Cast } from '../../models/home/cast';
 import type { Genres } from '../../models/home/genres';
 import type { Item } from '../../models/home/item';
-import { colors, textStyles, withWeight } from '../../utils/constants';
+import { colors, shade, textStyles, withWeight } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { StarDisplayWidget } from '../../widgets/star_display_widget';
 import { leavePage } from './title_actions';
 import { wholeStars } from './title_rules';
 
 const LOGO = require('../../../assets/logo.png');
-const BADGE_YELLOW = '#FFE600';
 const TOUCH = 48;
 
 /** The black page of a title, inside the safe area. */
@@ -81,12 +80,7 @@ export function TitleHeader(props: {
     <View style={{ height: height * 0.3 }}>
       <TitlePicture address={props.picture} name={props.name} style={StyleSheet.absoluteFill} />
       {props.withGradient ? (
-        <LinearGradient
-          colors={['transparent', 'rgba(0, 0, 0, 0.9)']}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-          testID="header-gradient"
-        />
+        <LinearGradient colors={['transparent', shade(0.9)]} style={StyleSheet.absoluteFill} pointerEvents="none" testID="header-gradient" />
       ) : null}
       <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
         <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
@@ -155,8 +149,8 @@ export function RatingRow({ rating, ageLimit }: { rating: string | undefined; ag
       <Text style={[textStyles.body2, styles.white]}>Rating :</Text>
       <StarDisplayWidget
         value={wholeStars(rating)}
-        filledIcon={<MaterialIcons name="star" size={20} color={BADGE_YELLOW} />}
-        emptyIcon={<MaterialIcons name="star-border" size={20} color={BADGE_YELLOW} />}
+        filledIcon={<MaterialIcons name="star" size={20} color={colors.badge} />}
+        emptyIcon={<MaterialIcons name="star-border" size={20} color={colors.badge} />}
       />
       <AgeBadge ageLimit={ageLimit} textStyle={textStyles.caption1} />
     </View>
@@ -280,7 +274,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   column: { paddingBottom: 32 },
   white: { color: colors.text },
-  black: { color: '#000000' },
+  black: { color: colors.onAccent },
   accent: { color: colors.accent },
   dimmed: { color: colors.dimmedText },
   centred: { textAlign: 'center' },
@@ -294,12 +288,12 @@ const styles = StyleSheet.create({
     borderRadius: TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: shade(0.35),
   },
   trailer: { position: 'absolute', left: 12, bottom: 4, minHeight: TOUCH, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   name: { color: colors.text, fontSize: 17, marginTop: 14, marginHorizontal: 16 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 4, marginTop: 4, marginHorizontal: 16 },
-  badge: { backgroundColor: BADGE_YELLOW, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  badge: { backgroundColor: colors.badge, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, marginHorizontal: 16 },
   main: {
     height: 50,

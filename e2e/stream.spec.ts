@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { openAsViewer } from './support/viewer';
+
+// The demo film served as an adaptive stream: 720p, 480p and 360p renditions of 40 s.
+const FILM = 'Kaveri Nights';
+const SEGMENTS = '/media/hls/kaveri/segments/*';
+
+const video = (page: Page) => page.locator('video');
+const videoTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
+const videoHeight = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.videoHeight);
+
+async function watchFilm(page: Page) {
+  await page.getByRole('button', { name: new RegExp(FILM) }).first().click();
+  await page.getByRole('button', { name: `Watch Now, ${FILM}` }).click();
+  await expect(page.getByTestId('player-video')).toBeVisible();
+  // The phone turns to landscape here; the browser is turned by hand.
+  await page.setViewportSize({ width: 915, height: 412 });
+}
+
+/** A tap on the picture once the overlays have hidden by themselves (a tap while they show hides them). */
+async function showOverlays(page: Page) {
+  const forward = page.getByRole('button', { name: 'Forward 10 seconds' });
+  await expect(forward).toBeHidden({ timeout: 6000 });
+  const { width, height } = page.viewportSize()!;
+  await page.touchscreen.tap(width / 2, height / 3);
+  await expect(forward).toBeVisible();
+}
+
+const qualityButton = (page: Page) => page.getByRole('button', { name: /^Quality / });
+
+test.describe('an adaptive stream', () => {
+  test('plays, lists its renditions, holds 480p and returns to Auto', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await watchFilm(page);
+    await expect.poll(() => videoTime(page), { message: 'the stream plays by itself' }).toBeGreaterThan(0.5);
+    await expect.poll(() => videoHeight(page), { message: 'Auto climbs to the top rendition over loopback' }).toBe(720);
+
+    await showOverlays(page);
+    await expect(qualityButton(page)).toHaveAccessibleName('Quality Auto (720p)');
+    await qualityButton(page).click();
+    const dialog = page.getByRole('dialog', { name: 'Select quality' });
+    // Auto is marked as the choice in force (its check mark is a glyph of the icon font); the last button is the backdrop.
+    await expect(dialog.getByRole('button')).toHaveText([/^Auto/, '720p', '480p', '360p', '']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/quality-dialog-landscape.png' });
+    await dialog.getByRole('button', { name: '480p' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => videoHeight(page), { message: 'the held rendition plays' }).toBe(480);
+    await showOverlays(page);
+    await expect(qualityButton(page)).toHaveAccessibleName('Quality 480p');
+    const before = await videoTime(page);
+    await expect.poll(() => videoTime(page), { message: 'it plays on after the switch' }).toBeGreaterThan(before + 0.5);
+
+    await showOverlays(page);
+    await qualityButton(page).click();
+    await page.getByRole('dialog', { name: 'Select quality' }).getByRole('button', { name: 'Auto' }).click();
+    await expect.poll(() => videoHeight(page), { message: 'Auto adapts again' }).toBe(720);
+    await showOverlays(page);
+    await expect(qualityButton(page)).toHaveAccessibleName('Quality Auto (720p)');
+  });
+
+  test('seeks, and a second Watch Now resumes where the viewer left', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await watchFilm(page);
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
+    await showOverlays(page);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    const paused = await videoTime(page);
+    await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await expect.poll(() => videoTime(page)).toBeCloseTo(paused + 10, 0);
+    await expect(page.getByTestId('buffered-bar')).not.toHaveCSS('width', '0px');
+    const leftAt = await videoTime(page);
+
+    await page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true }).click();
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.getByRole('button', { name: `Watch Now, ${FILM}` }).click();
+    await expect(page.getByRole('button', { name: 'Start over' })).toBeVisible();
+    await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(leftAt - 0.5);
+  });
+
+  test('Auto drops to a lower rendition when the segments come slowly', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await watchFilm(page);
+    await expect.poll(() => videoHeight(page)).toBe(720);
+    await backend.fault({ path: SEGMENTS, delayMs: 2500 });
+    await expect.poll(() => videoHeight(page), { message: 'a slow link gets a smaller picture', timeout: 30_000 }).toBeLessThan(720);
+    await showOverlays(page);
+    await expect(qualityButton(page)).toHaveAccessibleName(/^Quality Auto \((480|360)p\)$/);
+  });
+
+  test('a missing playlist shows that the video cannot play', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await backend.fault({ path: '/media/hls/kaveri/master.m3u8', status: 404 });
+    await watchFilm(page);
+    await expect(page.getByText("This video can't be played right now")).toBeVisible();
+    await page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
+  });
+});

@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors, textStyles, withWeight } from '../utils/constants';
+import { Dialog } from './dialog';
+
+export interface Choice<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+interface Props<T> {
+  visible: boolean;
+  title: string;
+  choices: readonly Choice<T>[];
+  /** The choice in force, marked in the list. */
+  current: T;
+  /** The chosen value, or nothing when the dialog was dismissed. */
+  onClose: (value?: T) => void;
+  backdropTestID?: string;
+}
+
+/** A titled list of choices; a tap on one closes the dialog with it, a tap outside or Back with nothing. */
+export function ChoiceDialog<T>({ visible, title, choices, current, onClose, backdropTestID }: Props<T>) {
+  return (
+    <Dialog visible={visible} label={title} onClose={() => onClose()} style={styles.card} backdropTestID={backdropTestID}>
+      <Text style={[withWeight(textStyles.h6, 600), styles.title]} accessibilityRole="header">
+        {title}
+      </Text>
+      <ScrollView>
+        {choices.map(({ value, label }) => {
+          const selected = value === current;
+          return (
+            <Pressable key={label} onPress={() => onClose(value)} accessibilityRole="button" accessibilityState={{ selected }} style={styles.entry}>
+              <Text style={[textStyles.body1, selected ? styles.currentText : styles.entryText]}>{label}</Text>
+              {selected ? <MaterialIcons name="check" size={22} color={colors.accent} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.surface, borderRadius: 12, width: '90%', maxWidth: 420, maxHeight: '90%', paddingVertical: 16 },
+  title: { color: colors.text, paddingHorizontal: 24, paddingBottom: 8 },
+  entry: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24 },
+  entryText: { color: colors.text },
+  currentText: { color: colors.accent },
+});
