@@ -1,11 +1,6 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -13,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
 import { NO_ANSWER_TEXT } from './src/controllers/failure_text';
+import { useAppFonts } from './src/kit/app_fonts';
 import { keepSignedOutViewerOut, linking } from './src/kit/linking';
 import { hideMessage, isMessageShowing, MessageHost, quietMessagesWhen } from './src/kit/messages';
 import { navigationRef, type RootStackParamList } from './src/kit/navigation';
@@ -24,7 +20,7 @@ import { systemUi } from './src/platform/system_ui';
 import { AccountChooserView } from './src/sandbox/account_chooser_view';
 import { SandboxCheckoutView } from './src/sandbox/checkout_view';
 import { screenTitle, screens } from './src/screens/routes';
-import { colors, poppins } from './src/utils/constants';
+import { colors } from './src/utils/constants';
 import { AppRootView } from './src/widgets/app_root_view';
 import { OfflineBanner } from './src/widgets/offline_banner';
 
@@ -77,19 +73,13 @@ function useBackClosesMessages() {
 }
 
 export function MyApp() {
-  // Fonts that fail to load leave the system font in their place rather than a blank app.
-  const [fontsLoaded, fontError] = useFonts({
-    [poppins[400]]: Poppins_400Regular,
-    [poppins[500]]: Poppins_500Medium,
-    [poppins[600]]: Poppins_600SemiBold,
-    [poppins[700]]: Poppins_700Bold,
-  });
+  const fontsReady = useAppFonts();
   useBackClosesMessages();
 
   return (
     <AppRootView>
       <SafeAreaProvider>
-        {fontsLoaded || fontError ? (
+        {fontsReady ? (
           <NavigationContainer
             ref={navigationRef}
             linking={linking}

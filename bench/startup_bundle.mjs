@@ -44,7 +44,7 @@ function printRepeats(responses) {
   const repeats = [...counts].filter(([, count]) => count > 1);
   console.log(`  files downloaded more than once: ${repeats.length}`);
   for (const [url, count] of repeats) console.log(`    ${count}x ${url}`);
-  const fonts = responses.filter((response) => response.kind === 'font' || response.url.endsWith('.ttf'));
+  const fonts = responses.filter((response) => response.kind === 'font' || /\.(ttf|woff2)$/.test(response.url));
   console.log(`  font downloads: ${fonts.filter((font) => font.wire > 0).length} (${kb(fonts.reduce((sum, font) => sum + font.wire, 0))})`);
 }
 

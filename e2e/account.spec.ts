@@ -33,6 +33,7 @@ async function latestCode(backend: Backend, channel: OutboxMessage['channel'], t
 const menu = [
   'Edit Profile',
   'Subscriptions',
+  'Data saver, On mobile data',
   'Refund Policy',
   'Terms and Conditions',
   'Privacy Policy',
@@ -44,7 +45,7 @@ const menu = [
 ];
 
 test.describe('the Profile tab', () => {
-  test('shows the picture, the name and the ten entries in order', async ({ page, backend }) => {
+  test('shows the picture, the name and the eleven entries in order', async ({ page, backend }) => {
     const viewer = await tokenFor(backend, 'ananya.iyer@example.com');
     await openSignedIn(page, viewer);
     await openProfileTab(page);

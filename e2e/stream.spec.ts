@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openProfileTab } from './support/account';
 import { expect, test } from './support/fixtures';
 import { openAsViewer } from './support/viewer';
 
@@ -97,5 +98,33 @@ test.describe('an adaptive stream', () => {
     await expect(page.getByText("This video can't be played right now")).toBeVisible();
     await page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
+  });
+
+  test('the data saver set to Always keeps Auto at 480p, and outlives a sign-out', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Data saver, On mobile data' }).click();
+    await page.getByRole('dialog', { name: 'Data saver' }).getByRole('button', { name: 'Always' }).click();
+    await expect(page.getByRole('button', { name: 'Data saver, Always' })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await watchFilm(page);
+    // Unchecked, Auto reaches 720p within a segment or two over loopback (the first journey).
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(6);
+    expect(await videoHeight(page)).toBe(480);
+    await showOverlays(page);
+    await expect(qualityButton(page)).toHaveAccessibleName('Quality Auto (480p)');
+    // A rendition the viewer holds is theirs to choose.
+    await qualityButton(page).click();
+    await page.getByRole('dialog', { name: 'Select quality' }).getByRole('button', { name: '720p' }).click();
+    await expect.poll(() => videoHeight(page)).toBe(720);
+
+    await page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true }).click();
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.getByTestId('movie-detail-screen').getByRole('button', { name: 'Back', exact: true }).click();
+    await openProfileTab(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByTestId('login-selection-screen')).toBeVisible();
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ dataSaver: 'always' });
   });
 });

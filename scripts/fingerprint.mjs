@@ -37,7 +37,9 @@ export function fingerprint(root, env) {
   const settings = createHash('sha256').update(JSON.stringify(settingsOf(env))).digest('hex');
   const sources = createHash('sha256');
   const installed = join(root, 'node_modules', '.package-lock.json');
-  for (const file of [...projectFiles(root), installed]) {
+  // The step that finishes the exported page is part of the build too.
+  const pageStep = join(root, 'scripts', 'web_page.mjs');
+  for (const file of [...projectFiles(root), installed, pageStep]) {
     let content;
     try {
       content = readFileSync(file);

@@ -16,6 +16,7 @@ icons = {
     'about': 'info-outline',
     'rate': 'star-rate',
     'share': 'share',
+    'data_saver': 'data-saver-on',
     'logout': 'logout',
 }
 for asset, glyph in icons.items():

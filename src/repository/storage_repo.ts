@@ -3,11 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { tokenVault } from './token_vault';
 
 /** Every key the app stores. */
-export type StorageKey = 'isLoggedIn' | 'uid' | 'email' | 'name' | 'image' | 'jwt' | 'signuptype' | 'phoneNumber' | 'playbackPositions' | 'resumePoints';
+export type StorageKey = 'isLoggedIn' | 'uid' | 'email' | 'name' | 'image' | 'jwt' | 'signuptype' | 'phoneNumber' | 'playbackPositions' | 'resumePoints' | 'dataSaver';
 
 const SIGNED_IN: StorageKey = 'isLoggedIn';
 /** Secrets go to the token vault; everything else to the preference store. */
 const SECRET_KEYS: readonly string[] = ['jwt'] satisfies StorageKey[];
+/** Settings of the device rather than the viewer's: they outlive a sign-out. */
+const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver'];
 
 const succeeds = (operation: Promise<unknown>) => operation.then(
   () => true,
@@ -36,9 +38,12 @@ export class StorageRepo {
     return succeeds(AsyncStorage.setItem(SIGNED_IN, 'true'));
   }
 
-  /** Clears every key; a failure is reported as false, never thrown. */
+  /** Clears every key but the device's settings; a failure is reported as false, never thrown. */
   async deleteAll(): Promise<boolean> {
+    const stored = await AsyncStorage.multiGet(DEVICE_KEYS).catch(() => []);
+    const kept = stored.flatMap(([key, value]): [string, string][] => (value === null ? [] : [[key, value]]));
     const results = await Promise.all([succeeds(AsyncStorage.clear()), ...SECRET_KEYS.map((key) => succeeds(tokenVault.remove(key)))]);
+    if (kept.length > 0) await succeeds(AsyncStorage.multiSet(kept));
     return results.every(Boolean);
   }
 }

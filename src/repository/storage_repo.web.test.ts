@@ -36,6 +36,14 @@ describe('the browser store', () => {
     expect(await storage.getString('phoneNumber')).toBeUndefined();
   });
 
+  it('keeps the data saver, a setting of the device, across deleteAll', async () => {
+    await storage.setString('always', 'dataSaver');
+    await storage.setString('asha@example.com', 'email');
+    expect(await storage.deleteAll()).toBe(true);
+    expect(await storage.getString('dataSaver')).toBe('always');
+    expect(await storage.getString('email')).toBeUndefined();
+  });
+
   it('reports a failed clear as false instead of throwing', async () => {
     const clear = jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('quota'));
     expect(await storage.deleteAll()).toBe(false);

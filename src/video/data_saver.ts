@@ -1,3 +1,9 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { showError } from '../kit/messages';
+import { find, lazy } from '../kit/registry';
+import { StorageRepo } from '../repository/storage_repo';
+
 /** How much the viewer lets a stream use: never capped, capped on mobile data, always capped. */
 export type DataSaver = 'off' | 'mobile' | 'always';
 
@@ -27,4 +33,38 @@ export function autoHeightCap(saver: DataSaver, connection: string | undefined, 
   if (saver === 'always') return SAVER_HEIGHT;
   if (saver === 'mobile' && knowsMobileData && connection === 'cellular') return SAVER_HEIGHT;
   return undefined;
+}
+
+const storage = lazy(() => find(StorageRepo, 'storage'));
+const KEY = 'dataSaver';
+
+/** The data saver setting of this device, kept in the preference store. */
+export class DataSaverSetting {
+  saver: DataSaver = DATA_SAVER_DEFAULT;
+  /** The choice dialog is open. */
+  isChoosing = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  async load(): Promise<void> {
+    const stored = await storage().getString(KEY);
+    runInAction(() => (this.saver = parseDataSaver(stored)));
+  }
+
+  openChoice(): void {
+    this.isChoosing = true;
+  }
+
+  /**
+   * Closes the choice with the viewer's answer (nothing leaves it as it was). It takes effect at
+   * once; when it cannot be kept, it holds until the app closes and the viewer is told.
+   */
+  async choose(saver?: DataSaver): Promise<void> {
+    this.isChoosing = false;
+    if (saver === undefined || saver === this.saver) return;
+    this.saver = saver;
+    if (!(await storage().setString(saver, KEY))) showError('The data saver setting could not be saved on this device');
+  }
 }

@@ -21,6 +21,7 @@ import { timing } from './timing';
 import { TitleOrvel } from './title_orvel';
 import type { WatchedTitle } from './resume';
 import { startPositionOf, useRememberStops } from './use_resume';
+import { useDataSaver } from './use_data_saver';
 import { usePlayerValue } from './use_player_value';
 import { useIsOffline } from '../widgets/connection';
 import { usePlaysOnWhenBack } from './use_plays_on_when_back';
@@ -110,6 +111,7 @@ export function PlayerVideo({ address, title, watched }: Props) {
   }, [player, controls, watched]);
 
   useRememberStops(player, watched);
+  useDataSaver(player);
   usePlaysOnWhenBack(player);
   const waitsForConnection = useIsOffline();
 

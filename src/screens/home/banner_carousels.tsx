@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -15,7 +15,7 @@ const DOT = 8;
 const DOT_TARGET = 48;
 
 /** Advertisements at the top: every one is shown, enabled or not; a tap opens its web address. */
-export function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
+export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
   const { width } = useWindowDimensions();
   const pageWidth = width * TOP_PAGE_FRACTION;
   return (
@@ -42,13 +42,13 @@ export function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
       }}
     />
   );
-}
+});
 
 /**
  * The category's own banners, turning by themselves, with the dot row bound both ways:
  * the dots follow the carousel and a dot moves it.
  */
-export function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
+export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const carousel = useRef<CarouselRef>(null);
@@ -95,7 +95,7 @@ export function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   topPage: { flex: 1, marginHorizontal: 6, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.surface },

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { push } from '../../kit/navigation';
@@ -66,11 +67,14 @@ function ScrollingRow({ entries, picture, entryWidth, height }: { entries: Conte
   );
 }
 
-/** One row of the category: its header, then its enabled titles in the layout its "imageType" names. */
-export function HomeRow({ row }: { row: Subcategories }) {
+/**
+ * One row of the category: its header, then its enabled titles in the layout its "imageType"
+ * names. Drawn again only when the row's record changes: the feed redraws around it.
+ */
+export const HomeRow = memo(function HomeRow({ row }: { row: Subcategories }) {
   const { width: W, height: H } = useWindowDimensions();
   const layout = rowLayout(row.imageType);
-  const entries = (row.content ?? []).filter(isEnabled);
+  const entries = useMemo(() => (row.content ?? []).filter(isEnabled), [row]);
   const label = row.name ?? 'Row';
 
   let body = null;
@@ -108,7 +112,7 @@ export function HomeRow({ row }: { row: Subcategories }) {
       {body}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingTop: 12 },

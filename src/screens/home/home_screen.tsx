@@ -9,6 +9,7 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import { openAddress } from '../../platform/url_launcher';
 import { colors } from '../../utils/constants';
 import { CouldNotLoad } from '../../widgets/could_not_load';
+import { useTabShown } from '../main_screen/tab_shown';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { useReloadWhenBack } from '../../widgets/connection';
 import { CategoryBannerCarousel, TopBannerCarousel } from './banner_carousels';
@@ -92,7 +93,10 @@ const HomeBody = observer(function HomeBody() {
 /** The Home tab: the catalogue as the server arranges it, under the app bar. */
 export function HomeScreen() {
   // The viewer's own row is read afresh from this phone at each visit: it may belong to another viewer since.
-  useEffect(() => void watching().load(), []);
+  const shown = useTabShown();
+  useEffect(() => {
+    if (shown) void watching().load();
+  }, [shown]);
   useReloadWhenBack(homeFailed, reloadHome);
   return (
     <View style={styles.page} testID="home-screen">

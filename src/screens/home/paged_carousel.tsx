@@ -2,6 +2,8 @@ import type { ReactElement, Ref } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { useTabShown } from '../main_screen/tab_shown';
+
 /** A page turn every 4 s: the carousel starts counting its interval once an 800 ms turn has settled. */
 const TURN_MS = 800;
 const AUTOPLAY_INTERVAL_MS = 4000 - TURN_MS;
@@ -21,7 +23,7 @@ export interface PagedCarouselProps<T> {
   /** Share of the screen's width one page takes; pages are centred. */
   pageFraction: number;
   height: number;
-  /** Wraps around and turns by itself (pausing while touched). */
+  /** Wraps around and turns by itself (pausing while touched, and while its tab is hidden). */
   turning: boolean;
   enlargeCentre?: boolean;
   renderPage: (item: T, index: number) => ReactElement;
@@ -45,6 +47,7 @@ export function PagedCarousel<T>({
   label,
 }: PagedCarouselProps<T>) {
   const { width } = useWindowDimensions();
+  const shown = useTabShown();
   const pageWidth = width * pageFraction;
   return (
     <Carousel
@@ -55,7 +58,7 @@ export function PagedCarousel<T>({
       itemSize={pageWidth}
       renderWindowSize={RENDER_WINDOW}
       loop={turning}
-      autoplay={turning && data.length > 1}
+      autoplay={turning && shown && data.length > 1}
       autoplayInterval={AUTOPLAY_INTERVAL_MS}
       animation={{ type: 'timing', duration: TURN_MS }}
       onSnapToItem={onPage}

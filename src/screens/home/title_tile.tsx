@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../utils/constants';
@@ -39,8 +39,8 @@ export function NetworkPicture({
   );
 }
 
-/** A title's picture, or what `children` draw in its place, that opens the title when tapped. */
-export function TitleTile({
+/** A title's picture, or what `children` draw in its place, that opens the title when tapped; drawn again only when its props change. */
+export const TitleTile = memo(function TitleTile({
   entry,
   picture,
   style,
@@ -57,7 +57,7 @@ export function TitleTile({
       {children ?? <NetworkPicture uri={entry.item?.[picture]} label={name} />}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 6, overflow: 'hidden', backgroundColor: colors.surface },

@@ -86,7 +86,7 @@ describe('MainScreen age popup', () => {
 });
 
 describe('MainScreen tabs', () => {
-  it('starts on Home and mounts only the selected page, building a page again when it is revisited', async () => {
+  it('starts on Home and shows only the selected page: Home is kept while hidden, the others are built again at each visit', async () => {
     const user = userEvent.setup();
     await renderMainScreen();
     await user.press(screen.getByRole('button', { name: 'CONFIRM' }));
@@ -96,12 +96,14 @@ describe('MainScreen tabs', () => {
       ['Watchlist', 'Watchlist page'],
       ['Profile', 'Profile page'],
       ['Home', 'Home page'],
+      ['Watchlist', 'Watchlist page'],
+      ['Home', 'Home page'],
     ] as const) {
       await user.press(screen.getByRole('tab', { name: tab }));
       expect(shownPages()).toEqual([page]);
       expect(selectedTabs()).toEqual([tab]);
     }
-    expect(mockMounts).toEqual({ Home: 2, Watchlist: 1, Profile: 1 });
+    expect(mockMounts).toEqual({ Home: 1, Watchlist: 2, Profile: 1 });
   });
 
   it('keeps the selected tab in the route, so an address can open any tab', async () => {

@@ -7,9 +7,11 @@ import { lazyScreen } from '../../kit/lazy_screen';
 import type { RootStackParamList, ScreenProps } from '../../kit/navigation';
 import { askForNotificationsOnce } from '../../platform/notifications';
 import { colors } from '../../utils/constants';
+import { KeptPage } from '../../widgets/kept_page';
 import type { TabName } from '../../kit/addresses';
 import { AgePopup } from './age_popup';
 import { BottomNavigationBar, useBottomNavigationBarClearance, type BottomNavigationItem } from './bottom_navigation_bar';
+import { TabShown } from './tab_shown';
 
 const page = (name: TabName) => lazyScreen(() => import('../app_screens').then(({ tabPages }) => tabPages[name]));
 
@@ -19,11 +21,13 @@ const tabs: readonly (BottomNavigationItem & { name: TabName; page: ComponentTyp
   { name: 'watchlist', label: 'Watchlist', icon: 'favorite-border', page: page('watchlist') },
   { name: 'profile', label: 'Profile', icon: 'person', page: page('profile') },
 ];
+const HOME = 0;
 
 /**
- * The signed-in shell. Only the selected tab's page is mounted: leaving a tab discards
- * its screen state, while the controllers it used stay in the registry. The selected tab
- * lives in the route's params, so the address shows it and a reload keeps it.
+ * The signed-in shell. The Home page, once built, is kept while another tab shows, hidden,
+ * so that returning to it draws nothing again; the other tabs' pages are built at each visit
+ * and discarded when left, while the controllers they used stay in the registry. The selected
+ * tab lives in the route's params, so the address shows it and a reload keeps it.
  */
 export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainScreen'>>();
@@ -40,11 +44,23 @@ export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
     void askForNotificationsOnce();
   }, []);
 
+  const homeShown = selectedIndex === HOME;
+  const [homeBuilt, setHomeBuilt] = useState(homeShown);
+  if (homeShown && !homeBuilt) setHomeBuilt(true);
+
+  const Home = tabs[HOME]!.page;
   const Page = tabs[selectedIndex]!.page;
   return (
     <View style={styles.page} testID="main-screen">
       <View style={[styles.body, { paddingBottom: clearance }]}>
-        <Page />
+        {homeBuilt ? (
+          <KeptPage shown={homeShown}>
+            <TabShown.Provider value={homeShown}>
+              <Home />
+            </TabShown.Provider>
+          </KeptPage>
+        ) : null}
+        {homeShown ? null : <Page />}
       </View>
       <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onTap={select} />
       <AgePopup visible={agePopupShowing} onClose={() => setAgePopupShowing(false)} />

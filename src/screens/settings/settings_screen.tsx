@@ -11,16 +11,20 @@ import { inAppReview } from '../../platform/review';
 import { shareMessage } from '../../platform/share';
 import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { dataSaverChoices, dataSaverLabel, DataSaverSetting } from '../../video/data_saver';
+import { ChoiceDialog } from '../../widgets/choice_dialog';
 import { openProfileScreen } from '../profile/open_profile_screen';
 import { reportShareOutcome } from '../share_outcome';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { TabAppBar } from '../../widgets/tab_app_bar';
 
 const controller = lazy(() => findOrCreate(ProfileController));
+const dataSaver = lazy(() => findOrCreate(DataSaverSetting));
 
 const icons = {
   editProfile: require('../../../assets/edit_profile.png'),
   subscription: require('../../../assets/subscription.png'),
+  dataSaver: require('../../../assets/data_saver.png'),
   refund: require('../../../assets/refund.png'),
   terms: require('../../../assets/terms.png'),
   privacy: require('../../../assets/privacy.png'),
@@ -45,9 +49,18 @@ async function shareApp() {
   reportShareOutcome(await shareMessage(SHARE_TEXT));
 }
 
-const entries: readonly { label: string; icon: number; action: () => void }[] = [
+interface Entry {
+  label: string;
+  icon: number;
+  action: () => void;
+  /** The setting's value, shown at the end of the bar. */
+  value?: () => string;
+}
+
+const entries: readonly Entry[] = [
   { label: 'Edit Profile', icon: icons.editProfile, action: editProfile },
   { label: 'Subscriptions', icon: icons.subscription, action: () => push('SubscriptionScreen') },
+  { label: 'Data saver', icon: icons.dataSaver, action: () => dataSaver().openChoice(), value: () => dataSaverLabel(dataSaver().saver) },
   { label: 'Refund Policy', icon: icons.refund, action: () => push('RefundScreen') },
   { label: 'Terms and Conditions', icon: icons.terms, action: () => push('TermsScreen') },
   { label: 'Privacy Policy', icon: icons.privacy, action: () => push('PrivacyPolicyScreen') },
@@ -59,12 +72,20 @@ const entries: readonly { label: string; icon: number; action: () => void }[] = 
 ];
 
 /** One menu bar as wide as the screen; a tap anywhere on it runs the entry. */
-function profileContainer(action: () => void, label: string, icon: number) {
+function profileContainer({ action, label, icon, value }: Entry) {
+  const shown = value?.();
   return (
-    <Pressable key={label} role="button" aria-label={label} onPress={action} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
+    <Pressable
+      key={label}
+      role="button"
+      aria-label={shown === undefined ? label : `${label}, ${shown}`}
+      onPress={action}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
       {/* The label says it all: the icon is decoration. */}
       <Image source={icon} style={styles.icon} tintColor={colors.text} contentFit="contain" accessibilityLabel="" />
-      <Text style={[withWeight(textStyles.body1, 600), styles.text]}>{label}</Text>
+      <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.label]}>{label}</Text>
+      {shown === undefined ? null : <Text style={[textStyles.body2, styles.value]}>{shown}</Text>}
     </Pressable>
   );
 }
@@ -72,9 +93,11 @@ function profileContainer(action: () => void, label: string, icon: number) {
 /** The Profile tab: the viewer's picture and name, and the account menu. */
 export const SettingsScreen = observer(function SettingsScreen() {
   const { isLoading, image, name, getProfileData } = controller();
+  const { saver, isChoosing, choose, load } = dataSaver();
   useEffect(() => {
     void getProfileData();
-  }, [getProfileData]);
+    void load();
+  }, [getProfileData, load]);
 
   return (
     <View style={styles.page} testID="settings-screen">
@@ -87,9 +110,10 @@ export const SettingsScreen = observer(function SettingsScreen() {
             {image === '' ? null : <Image source={image} style={styles.avatarPicture} contentFit="cover" accessibilityLabel={name} testID="profile-picture" />}
           </View>
           <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.name]}>{name}</Text>
-          <View style={styles.menu}>{entries.map(({ action, label, icon }) => profileContainer(action, label, icon))}</View>
+          <View style={styles.menu}>{entries.map(profileContainer)}</View>
         </ScrollView>
       )}
+      <ChoiceDialog visible={isChoosing} title="Data saver" choices={dataSaverChoices} current={saver} onClose={(choice) => void choose(choice)} />
     </View>
   );
 });
@@ -107,4 +131,6 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 20, backgroundColor: colors.settingsEntry },
   pressed: { opacity: 0.75 },
   icon: { width: 24, height: 24 },
+  label: { flex: 1 },
+  value: { color: colors.dimmedText },
 });

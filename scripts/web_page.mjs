@@ -1,0 +1,75 @@
+// Finishes the browser build's page after the export, so that a phone on a slow link fetches
+// what the first screen needs side by side instead of one thing after another: the Poppins
+// faces as WOFF2 (only the weights the app uses, declared in the page with the script ranges
+// of their files) and preload hints for the Latin faces and for the screens' code, which the
+// app would otherwise ask for only after its start-up code has run.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** The family the app names for each weight (`poppins` in src/utils/constants.ts). */
+export const POPPINS_FAMILIES = { 400: 'Poppins_400Regular', 500: 'Poppins_500Medium', 600: 'Poppins_600SemiBold', 700: 'Poppins_700Bold' };
+
+/** The files of each weight and the characters each holds (as the font package's own CSS says); Latin is what every screen shows. */
+const SUBSETS = [
+  { name: 'latin', preload: true, range: 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD' },
+  {
+    name: 'latin-ext',
+    preload: false,
+    range: 'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
+  },
+];
+
+const FONT_FILES = join(new URL('..', import.meta.url).pathname, 'node_modules', '@fontsource', 'poppins', 'files');
+const CODE_DIR = join('_expo', 'static', 'js', 'web');
+/** The screens' code: the one chunk the splash fetches for every start, after the start-up code (`index-<hash>.js`). */
+const SCREENS_CHUNK = /^app_screens-[0-9a-f]+\.js$/;
+const MARK = '<!-- start-up hints -->';
+
+/** Copies a file into `dir` under a name carrying its content's hash, so it is cached for good. */
+function copyHashed(source, dir, base) {
+  const body = readFileSync(source);
+  const name = `${base}.${createHash('md5').update(body).digest('hex')}.woff2`;
+  writeFileSync(join(dir, name), body);
+  return name;
+}
+
+/** Writes the faces and the hints into `outDir`'s index.html; a page already finished is left as it is. */
+export function finishWebPage(outDir) {
+  const pagePath = join(outDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  if (page.includes(MARK)) return;
+  const fontDir = join(outDir, 'fonts');
+  mkdirSync(fontDir, { recursive: true });
+
+  const faces = [];
+  const hints = [];
+  for (const [weight, family] of Object.entries(POPPINS_FAMILIES)) {
+    for (const subset of SUBSETS) {
+      const file = `poppins-${subset.name}-${weight}-normal`;
+      const url = `/fonts/${copyHashed(join(FONT_FILES, `${file}.woff2`), fontDir, file)}`;
+      // Text shows in the system face until its own arrives rather than staying invisible; each
+      // family is one weight, so it answers for any weight a style asks of it without faking bold.
+      faces.push(`@font-face{font-family:'${family}';font-style:normal;font-weight:100 900;font-display:swap;src:url(${url}) format('woff2');unicode-range:${subset.range}}`);
+      if (subset.preload) hints.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
+    }
+  }
+  const codeDir = join(outDir, CODE_DIR);
+  const chunk = existsSync(codeDir) ? readdirSync(codeDir).find((name) => SCREENS_CHUNK.test(name)) : undefined;
+  const startUp = [...page.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/g)].map((match) => match[1]);
+  if (chunk && startUp.length === 1) {
+    // On a narrow link the start-up code comes first and the screens' code right after it, while
+    // the start-up code runs and sends the first requests: the page asks for the start-up code at
+    // once and for the screens' code as soon as that is in. (Where inline handlers are not
+    // allowed, the app asks for the screens' code itself once it runs.)
+    const fetchChunk = `var l=document.createElement('link');l.rel='preload';l.as='script';l.href='/${CODE_DIR.split('\\').join('/')}/${chunk}';document.head.appendChild(l)`;
+    hints.push(`<link rel="preload" href="${startUp[0]}" as="script" onload="${fetchChunk}">`);
+  }
+
+  const head = `${MARK}\n${hints.join('\n')}\n<style id="poppins">${faces.join('')}</style>\n</head>`;
+  writeFileSync(pagePath, page.replace('</head>', head));
+}
+
+// `node scripts/web_page.mjs <export folder>`, after an export made by hand.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) finishWebPage(resolve(process.argv[2] ?? 'dist'));
