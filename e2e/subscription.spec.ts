@@ -262,7 +262,7 @@ test.describe('a viewer with a plan', () => {
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Diamond');
   });
 
-  test('a PhonePe payment that is not completed, or whose request cannot be made, changes nothing', async ({ page, backend }) => {
+  test('a PhonePe payment that is not completed, is declined, or whose request cannot be made, changes nothing', async ({ page, backend }) => {
     const viewer = await openSubscriptions(page, backend, ANANYA);
     await page.getByRole('button', { name: 'Update Subscription' }).click();
     const phonePe = async () => {
@@ -273,6 +273,14 @@ test.describe('a viewer with a plan', () => {
     await phonePe();
     await checkout(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toBeVisible();
+
+    // A declined pay page still sends the viewer back; the server's check refuses the upgrade.
+    await phonePe();
+    const report = page.waitForResponse((response) => response.url().endsWith('/user/update-subscription'));
+    await checkout(page).getByRole('button', { name: 'Fail payment' }).click();
+    expect((await report).status()).toBe(402);
+    await expect(transientMessage(page, 'Error', 'Error updating subscription')).toBeVisible();
+    expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');
 
     // Without this payment's own request the checkout never opens.
     await backend.fault({ method: 'POST', path: '/phonepay', status: 500 });

@@ -7,6 +7,7 @@ import { createInterface } from 'node:readline';
 import { join, resolve } from 'node:path';
 
 import { fingerprint } from './fingerprint.mjs';
+import { addRegionalFaces } from './regional_faces.mjs';
 import { finishWebPage } from './web_page.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -137,6 +138,7 @@ export function buildWeb({ outDir, api, order, extraEnv = {}, logFile }) {
     if (typeof output === 'number') closeSync(output);
   }
   finishWebPage(outDir);
+  addRegionalFaces(outDir);
   writeFileSync(cacheSettings, wanted.settings);
   writeFileSync(join(outDir, STAMP), JSON.stringify(wanted));
   return true;

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Regenerates the demo pictures and videos under media/ from seed/catalogue.json, and the
-# adaptive stream (make_stream.sh).
+# adaptive stream (make_stream.sh); with title ids as arguments (make_media.sh m-kolam), only
+# those titles' pictures, leaving everything else.
 # Needs ImageMagick 6 (convert), ffmpeg with libx264 and the DejaVu fonts. The output is
 # committed, so running the server never needs these tools.
 set -euo pipefail
@@ -15,7 +16,8 @@ for tool in convert ffmpeg node; do
   command -v "$tool" >/dev/null || { echo "make_media: $tool is required" >&2; exit 1; }
 done
 
-rm -rf "$media"
+only=("$@")
+[ ${#only[@]} -eq 0 ] && rm -rf "$media"
 mkdir -p "$media"/{posters,wide,logos,stills,cast,avatars,banners,video}
 
 initials() { awk '{ s = ""; for (i = 1; i <= NF && length(s) < 2; i++) if ($i ~ /^[A-Za-z]/) s = s toupper(substr($i, 1, 1)); print s }' <<<"$1"; }
@@ -103,6 +105,11 @@ strip() { # path text sub a b
 count=0
 while IFS=$'\t' read -r kind path text sub a b h; do
   out="$root${path}"
+  if [ ${#only[@]} -gt 0 ]; then
+    wanted=0
+    for id in "${only[@]}"; do [[ "$path" == */"$id".* ]] && wanted=1; done
+    [ "$wanted" -eq 1 ] || continue
+  fi
   case "$kind" in
     poster) poster "$out" "$text" "$sub" "$a" "$b" "$h" ;;
     wide) wide "$out" "$text" "$sub" "$a" "$b" "$h" ;;
@@ -117,6 +124,7 @@ while IFS=$'\t' read -r kind path text sub a b h; do
   count=$((count + 1))
 done < <(node "$here/media_plan.mjs")
 echo "make_media: $count pictures"
+[ ${#only[@]} -gt 0 ] && exit 0
 
 # Short clips: a moving gradient, the title and a running clock (so seeking is visible),
 # a tone that changes pitch every few seconds, H.264 main profile + AAC, one keyframe a

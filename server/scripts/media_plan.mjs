@@ -24,6 +24,10 @@ function hue(id) {
   return 88 + (h % 25);
 }
 const clean = (s) => String(s).replace(/[\t\n]/g, ' ');
+// The drawing tools shape Latin text only: a name in an Indian script is drawn in its Latin
+// spelling, taken from the title's id ("m-kadal-kaatru" is "Kadal Kaatru").
+const drawnName = (t) =>
+  /^[\x20-\x7e]*$/.test(t.name) ? t.name : t._id.replace(/^[a-z]-/, '').split('-').map((word) => word[0].toUpperCase() + word.slice(1)).join(' ');
 const out = [];
 const line = (...cols) => out.push(cols.map(clean).join('\t'));
 
@@ -31,9 +35,10 @@ for (const t of seed.titles) {
   const [a, b] = palettes[t.language] ?? neutral;
   const h = hue(t._id);
   const sub = `${t.language.toUpperCase()} · ${t.kind === 'movie' ? 'FILM' : 'WEB SERIES'}`;
-  line('poster', t.verticalBanner, t.name, sub, a, b, h);
-  line('wide', t.horizontalBanner, t.name, sub, a, b, h);
-  line('logo', t.logo, t.name, t.language, a, b, h);
+  const name = drawnName(t);
+  line('poster', t.verticalBanner, name, sub, a, b, h);
+  line('wide', t.horizontalBanner, name, sub, a, b, h);
+  line('logo', t.logo, name, t.language, a, b, h);
   for (const [i, e] of (t.episodes ?? []).entries()) {
     line('still', e.horizontalBanner, e.name, `${t.name} · Episode ${i + 1}`, a, b, hue(e._id));
   }

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { textFamily } from './text_family';
+
 /** The Poppins faces the app loads at start, by weight. */
 export const poppins = {
   400: 'Poppins_400Regular',
@@ -10,7 +12,9 @@ export const poppins = {
 
 export type FontWeight = keyof typeof poppins;
 
-const style = (fontSize: number, weight: FontWeight): TextStyle => ({ fontFamily: poppins[weight], fontSize });
+const family = (weight: FontWeight) => textFamily(poppins[weight], weight);
+
+const style = (fontSize: number, weight: FontWeight): TextStyle => ({ fontFamily: family(weight), fontSize });
 
 /** Type sizes shared by every screen. They carry no colour: callers add it. */
 export const textStyles = {
@@ -27,7 +31,7 @@ export const textStyles = {
  * A text style at another weight. Each weight of a custom typeface is its own face
  * on the phone, so the weight is chosen by family rather than by `fontWeight`.
  */
-export const withWeight = (base: TextStyle, weight: FontWeight): TextStyle => ({ ...base, fontFamily: poppins[weight] });
+export const withWeight = (base: TextStyle, weight: FontWeight): TextStyle => ({ ...base, fontFamily: family(weight) });
 
 export const colors = {
   accent: '#FFDA00',

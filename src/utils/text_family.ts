@@ -1,0 +1,6 @@
+/**
+ * The CSS family list of text at one weight. Poppins has no Indian scripts and a browser may
+ * have no font for them, so the page declares Noto Sans faces for them (scripts/regional_faces.mjs),
+ * one family per weight under these names. Each face is fetched only when its script shows.
+ */
+export const textFamily = (poppinsFace: string, weight: number): string => `${poppinsFace}, NotoSansIndic_${weight}`;
