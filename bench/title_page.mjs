@@ -1,8 +1,8 @@
 // How many round trips a title page and the plans take, against a server that takes 100 ms
-// over every API request: from the tap that opens the page to the moment it has settled (the
-// movie page and the episode page showing their saved state, the plans showing the viewer's
-// plan), with the dependent levels of API requests and any asked for twice. Prints each run
-// and the medians.
+// over every API request: from the tap that opens the page (or goes back to a film's page from
+// a similar film's) to the moment it has settled (a title page showing its saved state, the
+// plans showing the viewer's plan), with the dependent levels of API requests and any asked
+// for twice. Prints each run and the medians.
 //   node bench/title_page.mjs [runs]
 import { apiRequests, dependentLevels, median, ms, recordApiRequests, repeatedRequests, signedInPage, startBench, VIEWER } from './browser_bench.mjs';
 
@@ -16,9 +16,22 @@ const SERIES = { name: 'Backwater Detective' };
 
 // The viewer's plan is valid and both titles are saved: a settled title page says "Watch Now" and "Remove from Watchlist".
 const settledTitle = (screen) => [`[data-testid="${screen}"] [aria-label="Remove from Watchlist"]`, `[data-testid="${screen}"] [aria-label^="Watch Now,"]`];
+const filmRow = (page) => page.getByTestId('watchlist-screen').getByRole('button', { name: FILM.name });
 const journeys = [
-  { name: 'movie page', tab: 'Watchlist', opener: (page) => page.getByTestId('watchlist-screen').getByRole('button', { name: FILM.name }), settled: settledTitle('movie-detail-screen') },
+  { name: 'movie page', tab: 'Watchlist', opener: filmRow, settled: settledTitle('movie-detail-screen') },
   { name: 'episode page', tab: 'Watchlist', opener: (page) => page.getByTestId('watchlist-screen').getByRole('button', { name: SERIES.name }), settled: settledTitle('episode-screen') },
+  {
+    // The film's page, then the first film of its similar list, then Back to the film's page again.
+    name: 'back from a similar film',
+    tab: 'Watchlist',
+    prepare: async (page) => {
+      await open(page, filmRow(page), settledTitle('movie-detail-screen'));
+      await page.getByTestId('similar-row').getByRole('button').first().click();
+      await page.waitForLoadState('networkidle');
+    },
+    opener: (page) => page.getByRole('button', { name: 'Back', exact: true }),
+    settled: settledTitle('movie-detail-screen'),
+  },
   { name: 'plans', tab: 'Profile', opener: (page) => page.getByRole('button', { name: 'Subscriptions', exact: true }), settled: ['[data-testid="subscription-screen"] [aria-label^="My subscription:"]'] },
 ];
 
@@ -66,6 +79,7 @@ try {
       await recordApiRequests(page, bench.api);
       await page.goto(`${bench.webAddress}/${journey.tab.toLowerCase()}`);
       await page.getByRole('button', { name: 'CONFIRM' }).click();
+      await journey.prepare?.(page);
       const opener = journey.opener(page);
       await opener.waitFor();
       await page.waitForLoadState('networkidle');
