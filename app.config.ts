@@ -70,6 +70,8 @@ const config: ExpoConfig = {
       { image: splashImage, imageWidth: splashImageWidth(pngSize(resolve(__dirname, splashImage))), resizeMode: 'contain', backgroundColor: '#000000' },
     ],
     ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FFDA00' }],
+    // Leaving the app while a film plays keeps it in a small window (Android 12+ enters it by itself).
+    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-google-signin/google-signin',

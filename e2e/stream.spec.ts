@@ -81,6 +81,17 @@ test.describe('an adaptive stream', () => {
     await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(leftAt - 0.5);
   });
 
+  test('Picture in picture moves the playing stream to a window of its own', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await watchFilm(page);
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
+    await showOverlays(page);
+    await page.getByRole('button', { name: 'Picture in picture' }).click();
+    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName)).toBe('VIDEO');
+    const inWindow = await videoTime(page);
+    await expect.poll(() => videoTime(page), { message: 'it plays on in the window' }).toBeGreaterThan(inWindow + 0.5);
+  });
+
   test('Auto drops to a lower rendition when the segments come slowly', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await watchFilm(page);
@@ -119,7 +130,7 @@ test.describe('an adaptive stream', () => {
     await page.getByRole('dialog', { name: 'Select quality' }).getByRole('button', { name: '720p' }).click();
     await expect.poll(() => videoHeight(page)).toBe(720);
 
-    await page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true }).click();
+    await page.keyboard.press('Escape');
     await page.setViewportSize({ width: 412, height: 915 });
     await page.getByTestId('movie-detail-screen').getByRole('button', { name: 'Back', exact: true }).click();
     await openProfileTab(page);

@@ -1,7 +1,8 @@
 // What a generated Android project must show before it may be built for release: no blocked
 // permission, no plain http outside the debug source sets, the schemes the app opens visible
-// to it, no development client scheme, R8 on, and a release build type that is not signed
-// with the template's debug keystore.
+// to it, no development client scheme, R8 on, a main activity that can shrink to a
+// picture-in-picture window, and a release build type that is not signed with the template's
+// debug keystore.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,6 +20,12 @@ function permissions(manifest) {
     removed: /tools:node="remove"/.test(attributes),
   }));
 }
+
+/** Configuration changes the player's activity takes itself, so that entering or leaving picture-in-picture does not restart it. */
+const PICTURE_IN_PICTURE_CHANGES = ['screenSize', 'smallestScreenSize', 'screenLayout', 'orientation'];
+
+/** The attributes of the main activity's opening tag. */
+const mainActivity = (manifest) => /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
 
 /** The release build type's block of app/build.gradle, up to its closing brace. */
 function releaseBuildType(gradle) {
@@ -60,6 +67,16 @@ export function androidProblems(androidDir) {
   for (const scheme of packageQueries.OPENED_SCHEMES) {
     if (!viewIntents.some((body) => new RegExp(`android:scheme="${scheme}"`).test(body))) problems.push(`the manifest's <queries> do not declare ${scheme}: links to it cannot be opened on Android 11+`);
   }
+  const activity = mainActivity(manifest);
+  if (!activity) problems.push('the manifest has no MainActivity');
+  else {
+    if (!/android:supportsPictureInPicture="true"/.test(activity)) problems.push('MainActivity does not support picture-in-picture');
+    if (/android:resizeableActivity="false"/.test(activity)) problems.push('MainActivity is not resizeable, so it cannot shrink to picture-in-picture');
+    const changes = (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
+    const missing = PICTURE_IN_PICTURE_CHANGES.filter((change) => !changes.includes(change));
+    if (missing.length > 0) problems.push(`MainActivity restarts on ${missing.join(', ')} changes, as entering picture-in-picture makes`);
+  }
+
   const devScheme = /android:scheme="(exp\+[^"]+)"/.exec(manifest)?.[1];
   if (devScheme) problems.push(`the manifest declares the development client's scheme ${devScheme}`);
 

@@ -61,7 +61,7 @@ try {
     console.error(`The Android release configuration has ${problems.length} problem(s):\n- ${problems.join('\n- ')}`);
     process.exitCode = 1;
   } else {
-    console.log('Android release configuration: no blocked permission, https only, mailto/upi/https visible, no development scheme, R8 on, release signing from the environment.');
+    console.log('Android release configuration: no blocked permission, https only, mailto/upi/https visible, no development scheme, picture-in-picture, R8 on, release signing from the environment.');
   }
 } finally {
   rmSync(project, { recursive: true, force: true });

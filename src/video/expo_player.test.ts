@@ -48,6 +48,7 @@ jest.mock('expo-video', () => ({
     return mockNative;
   },
   VideoView: () => null,
+  isPictureInPictureSupported: () => false,
 }));
 
 beforeEach(() => {

@@ -3,9 +3,10 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AdaptiveStream, sourceFor } from './adaptive';
-import { type Player, PlayerValueHolder, toMilliseconds } from './player';
+import { type Player, type PlayerValue, PlayerValueHolder, toMilliseconds } from './player';
 import type { PictureView } from './picture_view';
-import { videoSize, watchPictureErrors } from './picture';
+import { pictureInPictureSupported, videoSize, watchPictureErrors } from './picture';
+import { usePlayerValue } from './use_player_value';
 
 /** How often the position is reported while playing: smooth enough for the seek bar, cheap at rest. */
 const TICK_SECONDS = 0.25;
@@ -17,6 +18,8 @@ const TICK_SECONDS = 0.25;
  */
 export class ExpoPlayer extends PlayerValueHolder implements Player {
   readonly native: VideoPlayer;
+  /** The device can show the picture in a small window of its own, over other apps. */
+  readonly canEnterPictureInPicture = pictureInPictureSupported();
   private view: PictureView | null = null;
   private stopWatchingView: () => void = () => {};
   private failInit: (error: Error) => void = () => {};
@@ -123,6 +126,11 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
     this.update({ heldHeight: height });
   }
 
+  /** Shrinks the picture to its own small window; a refusal (the viewer turned it off) leaves it as it is. */
+  enterPictureInPicture(): void {
+    if (!this.disposed) this.view?.startPictureInPicture().catch(() => {});
+  }
+
   limitAuto(cap: number | undefined): void {
     if (!this.disposed) this.stream.limit(cap);
   }
@@ -157,8 +165,14 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
   }
 }
 
-/** The picture of an `ExpoPlayer`, without the platform's own controls. */
+const isPlaying = (value: PlayerValue) => value.isPlaying;
+
+/**
+ * The picture of an `ExpoPlayer`, without the platform's own controls. While it plays, leaving
+ * the app keeps it playing in a small window where the phone does that by itself (Android 12+).
+ */
 export function VideoPicture({ player, style }: { player: ExpoPlayer; style: StyleProp<ViewStyle> }) {
+  const playing = usePlayerValue(player, isPlaying);
   return (
     <VideoView
       // The browser's typings of the view differ from the phone's for the same objects.
@@ -167,7 +181,8 @@ export function VideoPicture({ player, style }: { player: ExpoPlayer; style: Sty
       style={style}
       nativeControls={false}
       contentFit="cover"
-      allowsPictureInPicture={false}
+      allowsPictureInPicture
+      startsPictureInPictureAutomatically={playing}
       playsInline
       accessible={false}
     />

@@ -1,4 +1,4 @@
-import type { VideoPlayer } from 'expo-video';
+import { isPictureInPictureSupported, type VideoPlayer } from 'expo-video';
 
 import type { PictureView } from './picture_view';
 
@@ -12,3 +12,6 @@ export function videoSize(player: VideoPlayer, _view: PictureView | null): { wid
 export function watchPictureErrors(_view: PictureView | null, _onError: (message: string) => void): () => void {
   return () => {};
 }
+
+/** The phone has picture-in-picture (some devices and profiles turn it off). */
+export const pictureInPictureSupported = (): boolean => isPictureInPictureSupported();

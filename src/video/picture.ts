@@ -21,3 +21,6 @@ export function watchPictureErrors(view: PictureView | null, onError: (message: 
   element.addEventListener('error', report);
   return () => element.removeEventListener('error', report);
 }
+
+/** The browser offers its own picture-in-picture window (expo-video's check reaches a phone-only module here). */
+export const pictureInPictureSupported = (): boolean => typeof document !== 'undefined' && document.pictureInPictureEnabled === true;

@@ -1,6 +1,7 @@
 /** The drawn view of a player, as the platform's video view hands it to its ref. */
 export interface PictureView {
   readonly nativeRef: { readonly current: unknown };
+  startPictureInPicture(): Promise<void>;
 }
 
 /** The browser's video element behind a drawn view; nothing on the phone. */

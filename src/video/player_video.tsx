@@ -179,7 +179,12 @@ export function PlayerVideo({ address, title, watched }: Props) {
       {/* Fully hidden, the layer leaves the screen: its buttons' places then belong to the double-tap halves. */}
       <View style={[styles.layer, isBlocked && styles.gone]} pointerEvents="box-none" aria-hidden={isBlocked} testID="player-overlays">
         <Animated.View style={[styles.layer, styles.scrim, scrim]} pointerEvents="none" />
-        <TitleOrvel width={width} title={title} animations={animations} />
+        <TitleOrvel
+          width={width}
+          title={title}
+          animations={animations}
+          onPictureInPicture={player.canEnterPictureInPicture ? () => player.enterPictureInPicture() : undefined}
+        />
         <ActionsOrvel player={player} animations={animations} />
         <NavigationOrvel width={width} player={player} animations={animations} visible={!isBlocked} />
       </View>

@@ -10,10 +10,12 @@ interface Props {
   width: number;
   title: string;
   animations: SharedValue<number>;
+  /** Shrinks the picture to a small window of its own; absent where the device cannot. */
+  onPictureInPicture?: () => void;
 }
 
-/** The top bar: back, the title, and a blank the size of a button that keeps the title centred. */
-export function TitleOrvel({ width, title, animations }: Props) {
+/** The top bar: back, the title, and picture-in-picture (or a blank as wide, which keeps the title centred). */
+export function TitleOrvel({ width, title, animations, onPictureInPicture }: Props) {
   const slide = useAnimatedStyle(() => ({
     opacity: animations.value,
     transform: [{ translateY: (animations.value - 1) * 10 }],
@@ -29,7 +31,13 @@ export function TitleOrvel({ width, title, animations }: Props) {
       <Text style={[withWeight(textStyles.body1, 600), styles.title]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      <View style={styles.side} />
+      <View style={[styles.side, styles.end]}>
+        {onPictureInPicture ? (
+          <Pressable onPress={onPictureInPicture} accessibilityRole="button" accessibilityLabel="Picture in picture" hitSlop={4} style={styles.button}>
+            <MaterialIcons name="picture-in-picture-alt" size={28} color={colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
     </Animated.View>
   );
 }
@@ -37,6 +45,7 @@ export function TitleOrvel({ width, title, animations }: Props) {
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, height: 50, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  end: { alignItems: 'flex-end', paddingRight: 8 },
   button: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 2, color: colors.text, textAlign: 'center' },
 });
