@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -10,8 +10,8 @@ import { settings } from './src/config/settings';
 import { NO_ANSWER_TEXT } from './src/controllers/failure_text';
 import { useAppFonts } from './src/kit/app_fonts';
 import { keepSignedOutViewerOut, linking } from './src/kit/linking';
-import { hideMessage, isMessageShowing, MessageHost, quietMessagesWhen } from './src/kit/messages';
-import { navigationRef, type RootStackParamList } from './src/kit/navigation';
+import { MessageHost, quietMessagesWhen, readScreenOnTopWith } from './src/kit/messages';
+import { back, dropMessagesOfGoneScreens, navigationRef, screenOnTop, type RootStackParamList } from './src/kit/navigation';
 import { documentTitle } from './src/kit/screen_title';
 import { TopBannerHost } from './src/kit/top_banner';
 import { messaging } from './src/platform/messaging';
@@ -60,16 +60,19 @@ const hideNativeSplash = () => {
   SplashScreen.hideAsync().catch(() => {});
 };
 
-/** The system Back closes a showing message before React Navigation pops a screen. */
+/** The system Back is the app's back step: it leaves the screen, and a showing message goes with it. */
 function useBackClosesMessages() {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!isMessageShowing()) return false;
-      hideMessage();
-      return true;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', back);
     return () => subscription.remove();
   }, []);
+}
+
+readScreenOnTopWith(screenOnTop);
+
+function onStackChange(state: NavigationState | undefined) {
+  keepSignedOutViewerOut(state);
+  dropMessagesOfGoneScreens(state);
 }
 
 export function MyApp() {
@@ -84,7 +87,7 @@ export function MyApp() {
             ref={navigationRef}
             linking={linking}
             onReady={hideNativeSplash}
-            onStateChange={keepSignedOutViewerOut}
+            onStateChange={onStackChange}
             documentTitle={documentTitle}
           >
             <Stack.Navigator

@@ -95,7 +95,7 @@ test.describe('the Watchlist tab', () => {
     await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await page.getByRole('tab', { name: 'Watchlist' }).click();
 
-    await expect(page.getByRole('alert').getByText('{message: Watchlist is down}')).toBeVisible();
+    await expect(page.getByRole('alert').getByText('Watchlist is down', { exact: true })).toBeVisible();
     await expect(watchlist(page).getByRole('heading', { name: "Couldn't load your watchlist" })).toBeVisible();
     await expect(watchlist(page).getByText('No Watchlist Found')).toHaveCount(0);
   });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError } from '../kit/messages';
+import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Watchlist } from '../models/watchlist/watchlist';
 import { ApiRepo } from '../repository/api_repo';
@@ -17,6 +18,7 @@ export class WatchlistController {
   loadFailed = false;
 
   constructor() {
+    forgetOnSignOut(this);
     makeAutoObservable(this, {}, { autoBind: true });
   }
 

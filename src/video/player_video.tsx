@@ -117,7 +117,7 @@ export function PlayerVideo({ address, title, watched }: Props) {
 
   // A video that cannot play leaves the viewer with the message and the way back in view.
   useEffect(() => {
-    if (failed && !controls.shown) controls.toggleControls();
+    if (failed) controls.pin();
   }, [failed, controls]);
 
   useEffect(() => {

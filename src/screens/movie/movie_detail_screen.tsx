@@ -51,10 +51,11 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
       .then(() => {
         const loaded = controller().movie.id === movieId;
         if (loaded) noteDisabled(movieId, controller().movie.isEnable);
-        setOutcome(loaded ? 'shown' : failedOutcome(movieId));
+        setOutcome(loaded ? 'shown' : failedOutcome(movieId, controller().unavailable ?? 'missing'));
       });
   }, [movieId]);
-  const isOwn = useCallback(() => controller().movie.id === movieId, [movieId]);
+  // A page returned to while a later page's film was still loading loads its own again.
+  const isOwn = useCallback(() => controller().movie.id === movieId && !controller().isLoadingOther(movieId), [movieId]);
   useLoadWhenShown(isOwn, load);
   useReloadWhenBack(
     useCallback(() => outcome === 'offline', [outcome]),
@@ -62,7 +63,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
   );
 
   const { movie, isLoading, similarMovies, watchlist } = controller();
-  if (outcome === 'unavailable' || outcome === 'offline') return <TitleUnavailable onRetry={load} offline={outcome === 'offline'} />;
+  if (outcome !== 'loading' && outcome !== 'shown') return <TitleUnavailable onRetry={load} reason={outcome} />;
   if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
 
   const id = movieId;

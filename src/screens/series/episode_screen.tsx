@@ -32,7 +32,7 @@ import {
   TitleUnavailable,
 } from '../title/title_views';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
-import { failedOutcome, noteDisabled } from '../title/title_outcome';
+import { failedOutcome, noteDisabled, type TitleUnavailability } from '../title/title_outcome';
 import { watchedEpisode } from '../watched_title';
 import { useReloadWhenBack } from '../../widgets/connection';
 import { CollapsibleText } from './collapsible_text';
@@ -45,13 +45,13 @@ interface Shown {
   readonly episode: Episodes;
 }
 
-type Records = Shown | 'loading' | 'unavailable' | 'offline';
+type Records = Shown | 'loading' | TitleUnavailability;
 
 /** The records the opener handed over, when it did; an address gives the ids alone. */
 function givenRecords({ series, episode, episodeId }: ScreenProps<'EpisodeScreen'>['route']['params']): Records {
   if (series === undefined) return 'loading';
   const found = episode ?? series.episodes?.find((each) => each.id === episodeId);
-  return found ? { series, episode: found } : 'unavailable';
+  return found ? { series, episode: found } : 'missing';
 }
 
 /** The page of one episode within its series. */
@@ -64,11 +64,11 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
     void controller()
       .loadSeries(seriesId)
       .then((series) => {
-        if (series?.id !== seriesId) return setRecords(failedOutcome(seriesId));
+        if (typeof series === 'string') return setRecords(failedOutcome(seriesId, series));
         noteDisabled(seriesId, series.isEnable);
         const episode = series.episodes?.find((each) => each.id === episodeId);
         if (episode) noteDisabled(episodeId, episode.isEnable);
-        setRecords(episode ? { series, episode } : failedOutcome(episodeId));
+        setRecords(series.id === seriesId && episode ? { series, episode } : failedOutcome(episodeId, 'missing'));
       });
   }, [seriesId, episodeId]);
   useReloadWhenBack(
@@ -97,7 +97,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
     [seriesId, previousEpisodeId],
   );
 
-  if (records === 'unavailable' || records === 'offline') return <TitleUnavailable onRetry={findRecords} offline={records === 'offline'} />;
+  if (records === 'missing' || records === 'unreachable' || records === 'offline') return <TitleUnavailable onRetry={findRecords} reason={records} />;
   const { isLoading, listsFor, otherEpisodes, similarSeries, watchlist } = controller();
   if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
 
@@ -118,6 +118,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
         </FactsRow>
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, series.isFree)}
+          known={subscription().isStatusKnown}
           name={episode.name}
           onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
         />

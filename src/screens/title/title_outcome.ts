@@ -1,20 +1,23 @@
 import { ContinueWatchingController } from '../../controllers/continue_watching_controller';
+import type { Unavailability } from '../../controllers/failure_text';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { isOffline } from '../../widgets/connection';
 
 const watching = lazy(() => findOrCreate(ContinueWatchingController));
 
+/** Why a title page shows no title: the server does not have it, it could not be reached, or the app is offline. */
+export type TitleUnavailability = Unavailability | 'offline';
+
 /** What a title page shows: its title, a spinner, or why it cannot. */
-export type TitleOutcome = 'loading' | 'shown' | 'unavailable' | 'offline';
+export type TitleOutcome = 'loading' | 'shown' | TitleUnavailability;
 
 /**
- * Why a title could not be loaded: there is no connection, or the server does not have it (any
- * more), and then it leaves Continue Watching: `titleId` is the film, episode or whole series.
+ * Why a title could not be loaded, as its page says it. A title the server does not have (any
+ * more) leaves Continue Watching: `titleId` is the film, the episode or the whole series.
  */
-export function failedOutcome(titleId: string): 'offline' | 'unavailable' {
-  if (isOffline()) return 'offline';
-  void watching().drop(titleId);
-  return 'unavailable';
+export function failedOutcome(titleId: string, reason: Unavailability): TitleUnavailability {
+  if (reason === 'missing') void watching().drop(titleId);
+  return reason === 'unreachable' && isOffline() ? 'offline' : reason;
 }
 
 /** A title the server answers as disabled can no longer be played: it leaves Continue Watching too. */
