@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { register, resetRegistryForTests } from '../kit/registry';
+import { endViewerSession, resetViewerSessionForTests } from '../kit/viewer_session';
 import { StorageRepo } from '../repository/storage_repo';
 import { PlaybackPositions, type StoppedAt, type WatchedTitle } from '../video/resume';
 import { continueWatching, ROW_LIMIT } from './continue_watching';
@@ -91,6 +92,7 @@ describe('ContinueWatchingController', () => {
     mockPush.mockClear();
     mockValid = false;
     resetRegistryForTests();
+    resetViewerSessionForTests();
     register(new StorageRepo(), { tag: 'storage' });
     await AsyncStorage.clear();
     positions = register(new PlaybackPositions());
@@ -137,6 +139,15 @@ describe('ContinueWatchingController', () => {
     await settle();
     expect(controller.tiles.map((tile) => tile.title.id)).toEqual(['a']);
     expect(await positions.startPosition('b', 'http://media.test/b.mp4')).toBe(0);
+  });
+
+  it('empties the row at sign-out, undo included', async () => {
+    const controller = await rowOf(stop(film('a'), HOUR / 2, 1), stop(film('b'), HOUR / 2, 2));
+    await controller.remove(controller.tiles[0]!);
+    endViewerSession();
+    expect(controller.tiles).toEqual([]);
+    expect(controller.removed).toBeUndefined();
+    expect(controller.isShown).toBe(false);
   });
 
   it('drops a title the server no longer plays, and every episode of a series that is gone', async () => {
