@@ -135,18 +135,24 @@ test.describe('the movie page', () => {
     await expect.poll(async () => (await description.boundingBox())!.height).toBeGreaterThan(collapsed);
   });
 
-  test('a failed similar list shows the server\'s text and keeps the page', async ({ page, backend }) => {
+  test('a failed similar list shows the server\'s text and keeps the page; Back leaves at the first tap', async ({ page, backend }) => {
     const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
     await backend.fault({ path: '/user/similar-movies/m-kaveri-nights', status: 500, body: { message: 'Recommendations are resting' } });
     await openFromWatchlist(page, 'Kaveri Nights');
 
     await expect(page.getByRole('alert').getByText('Error')).toBeVisible();
-    await expect(page.getByRole('alert').getByText('{message: Recommendations are resting}')).toBeVisible();
+    // The server's message as its text, without the braces and the key.
+    await expect(page.getByRole('alert').getByText('Recommendations are resting', { exact: true })).toBeVisible();
     const movie = moviePage(page);
     await expect(movie.getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
     await expect(movie.getByRole('heading', { name: 'You may also like' })).toBeVisible();
     expect(await namesIn(movie.getByTestId('similar-row'))).toEqual([]);
+
+    // The message goes with the page.
+    await movie.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('watchlist-screen')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
 

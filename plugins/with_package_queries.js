@@ -24,14 +24,21 @@ function declareOpenedSchemes(manifest) {
   const missing = OPENED_SCHEMES.filter((scheme) => !declares(scheme));
   if (missing.length > 0) {
     queries.push({
-      intent: missing.map((scheme) => ({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': scheme } }] })),
+      intent: missing.map((scheme) => ({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      })),
     });
   }
   return manifest;
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withPackageQueries = (config) => withAndroidManifest(config, (props) => ({ ...props, modResults: /** @type {never} */ (declareOpenedSchemes(/** @type {never} */ (props.modResults))) }));
+const withPackageQueries = (config) =>
+  withAndroidManifest(config, (props) => ({
+    ...props,
+    modResults: /** @type {never} */ (declareOpenedSchemes(/** @type {never} */ (props.modResults))),
+  }));
 
 module.exports = withPackageQueries;
 module.exports.OPENED_SCHEMES = OPENED_SCHEMES;

@@ -2,9 +2,10 @@ import type { Context } from './context.ts';
 
 /**
  * A payment proof that checked out offers use(), which marks it spent and says whether this
- * call was the one that spent it (a proof pays for one purchase only); otherwise an error text.
+ * call was the one that spent it (a proof pays for one purchase only); otherwise an error text,
+ * with `spent` when the proof is genuine but was used already.
  */
-export type Proof = { use: () => boolean } | { error: string };
+export type Proof = { use: () => boolean } | { error: string; spent?: true };
 
 /** How long a payment made for a plan buys that plan at the price it was made for, whatever is offered since. */
 export const ORDER_HOLD_MS = 24 * 3_600_000;

@@ -87,7 +87,13 @@ describe('Razorpay checkout', () => {
     assert.equal((await buy(rahul, { subscriptionId: 'p-silver', ...proof })).statusCode, 200);
     const s = await status(rahul);
     assert.deepEqual([s.subscriptionValid, s.subscription._id, s.timeLeft], [true, 'p-silver', 90]);
-    assert.equal((await buy(rahul, { subscriptionId: 'p-silver', ...proof })).statusCode, 402, 'replay');
+    // The same report sent again, its first answer lost, is answered as applied and changes nothing.
+    const again = await buy(rahul, { subscriptionId: 'p-silver', ...proof });
+    assert.deepEqual([again.statusCode, again.json()], [200, { message: 'Subscription bought' }]);
+    assert.deepEqual(await status(rahul), s);
+    // Spent on one plan, the proof buys no other.
+    assert.equal((await buy(rahul, { subscriptionId: 'p-gold', ...proof })).statusCode, 402, 'replay for another plan');
+    assert.deepEqual(await status(rahul), s);
   });
 
   test('failing and cancelling answer the error shapes of the checkout events', async () => {
@@ -167,7 +173,11 @@ describe('PhonePe', () => {
     assert.deepEqual((await transact(paid, 'SUCCESS')).json(), { redirectUrl: 'brivo://phonepe/return' });
     assert.equal((await update(paid.merchantTransactionId)).statusCode, 200);
     assert.equal((await status(ananya)).subscription._id, 'p-diamond');
-    assert.equal((await update(paid.merchantTransactionId)).statusCode, 400, 'already on the top plan');
+    const upgraded = await status(ananya);
+    // Sent again for the same plan it is answered as applied; nothing changes.
+    const again = await update(paid.merchantTransactionId);
+    assert.deepEqual([again.statusCode, again.json()], [200, { message: 'Subscription updated' }]);
+    assert.deepEqual(await status(ananya), upgraded);
   });
 
   test('an upgrade needs a valid plan to move up from', async () => {

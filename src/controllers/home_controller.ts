@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Banners } from '../models/home/banners';
 import type { Categories } from '../models/home/categories';
@@ -11,7 +12,6 @@ import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
-
 
 /**
  * Everything the Home tab shows. One instance serves every visit; its load runs once,
@@ -33,8 +33,12 @@ export class HomeScreenController {
   signupType = '';
   phoneNumber = '';
   selectedCategoryIndex = 0;
+  /** The last load of the categories, or of the selected category's rows, failed. */
+  categoriesFailed = false;
+  rowsFailed = false;
 
   constructor() {
+    forgetOnSignOut(this, { reload: () => void this.getData() });
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
@@ -64,6 +68,7 @@ export class HomeScreenController {
         .getAllCategories(jwt)
         .then((result) =>
           runInAction(() => {
+            this.categoriesFailed = !result.success;
             if (result.success) this.categories = result.data ?? [];
           }),
         ),
@@ -107,12 +112,24 @@ export class HomeScreenController {
     this.banners = [];
     const result = await api().categoryData(categoryId, await readToken());
     runInAction(() => {
+      this.rowsFailed = !result.success;
       if (result.success) {
         this.subcategories = result.data?.subcategories ?? [];
         this.banners = result.data?.banners ?? [];
       }
       this.isLoading = false;
     });
+  }
+
+  get loadFailed(): boolean {
+    return this.categoriesFailed || this.rowsFailed;
+  }
+
+  /** Loads again what failed: everything when the categories did, else the selected category's rows. */
+  async reloadFailed(): Promise<void> {
+    const selected = this.categories[this.selectedCategoryIndex];
+    if (this.categoriesFailed || selected === undefined) await this.getData();
+    else if (this.rowsFailed) await this.getCategoryDataAccordingtoCategory(selected.id ?? '');
   }
 
   changeCategoryIndex(index: number): void {

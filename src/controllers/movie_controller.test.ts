@@ -138,11 +138,24 @@ describe('MovieController', () => {
     expect(controller.watchlist.isAdded).toBe(after);
   });
 
-  it('a refused change shows the server\'s text and no banner; a check without "isExist" counts as not saved', async () => {
-    answer('addToWatch', new AddWatchlistResponse(false, undefined, '{message: Unauthorized}'));
+  it.each([
+    { held: true, banner: ['Added To Watchlist'], errors: [] },
+    { held: false, banner: [], errors: ['Something went wrong. Please try again.'] },
+  ])('an unreadable answer to a change is settled by the check: saved $held', async ({ held, banner, errors }) => {
+    answer('addToWatch', new AddWatchlistResponse(false, undefined, 'Something went wrong. Please try again.'));
+    answer('checkWatchlist', saved(held));
     const controller = new MovieController();
     await controller.watchlist.add('a');
-    expect(mockShowError).toHaveBeenCalledWith('{message: Unauthorized}');
+    expect(mockShowTopBanner.mock.calls.flat()).toEqual(banner);
+    expect(mockShowError.mock.calls.flat()).toEqual(errors);
+    expect(controller.watchlist.isAdded).toBe(held);
+  });
+
+  it('a refused change shows the server\'s text and no banner; a check without "isExist" counts as not saved', async () => {
+    answer('addToWatch', new AddWatchlistResponse(false, undefined, 'Title not found', true));
+    const controller = new MovieController();
+    await controller.watchlist.add('a');
+    expect(mockShowError).toHaveBeenCalledWith('Title not found');
     expect(mockShowTopBanner).not.toHaveBeenCalled();
 
     answer('checkWatchlist', saved(undefined));

@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError } from '../kit/messages';
+import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, findOrCreate, lazy } from '../kit/registry';
 import { Item } from '../models/home/item';
 import type { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
 import { ApiRepo } from '../repository/api_repo';
-import { failureText } from './failure_text';
+import { failureText, unavailabilityOf, type Unavailability } from './failure_text';
 import { SubscriptionController } from './subscription_controller';
 import { readToken } from './session_token';
 import { TitleWatchlist } from './title_watchlist';
@@ -23,9 +24,19 @@ export class MovieController {
   similarMovies: Item[] = [];
   /** Not reset when another film loads: it changes only when a check answers. */
   readonly watchlist = new TitleWatchlist('movie', (busy) => (this.isLoading = busy));
+  /** Why the last load brought no film, for the page to say. */
+  unavailable: Unavailability | undefined = undefined;
+  /** The film of the load on its way: the answers of a load another one has replaced are dropped. */
+  private loadingFor: string | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { watchlist: false }, { autoBind: true });
+    forgetOnSignOut(this);
+    makeAutoObservable<MovieController, 'loadingFor'>(this, { watchlist: false, loadingFor: false }, { autoBind: true });
+  }
+
+  /** Whether a load for another film is on its way: a page of `id` shown again must load its own. */
+  isLoadingOther(id: string): boolean {
+    return this.loadingFor !== undefined && this.loadingFor !== id;
   }
 
   /**
@@ -37,17 +48,24 @@ export class MovieController {
    */
   async getMovieById(id: string): Promise<void> {
     this.isLoading = true;
+    this.loadingFor = id;
     const film = api().getMovieById(id);
     const checked = subscription().checkIsSubscriptionValid();
     const saved = this.watchlist.send(id);
     const similar = api().getSimilarMovies(await readToken(), id);
     const [result, similarList] = await Promise.all([film, similar, checked]);
+    // The viewer went back to an earlier page, which loads its own film: this one is no longer wanted.
+    if (this.loadingFor !== id) return;
     const movie = result.data;
-    if (result.success && movie) {
-      runInAction(() => (this.movie = movie));
-      if (this.takeSimilar(similarList)) void this.watchlist.check(id, saved);
-    }
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => {
+      this.unavailable = result.success && movie ? undefined : unavailabilityOf(result);
+      if (result.success && movie) {
+        this.movie = movie;
+        if (this.takeSimilar(similarList)) void this.watchlist.check(id, saved);
+      }
+      this.loadingFor = undefined;
+      this.isLoading = false;
+    });
   }
 
   async getSimilarMovies(id: string | undefined): Promise<void> {

@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { settings } from '../config/settings';
 import { showError, showSuccess } from '../kit/messages';
-import { back, replace, resetTo } from '../kit/navigation';
+import { back, replace } from '../kit/navigation';
+import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import { emailOtp } from '../platform/email_otp';
 import { imageCropper, type CropSettings } from '../platform/image_cropper';
@@ -14,6 +15,7 @@ import { AuthService } from '../services/auth_service';
 import { colors } from '../utils/constants';
 import { readToken } from './session_token';
 import { failureText } from './failure_text';
+import { signOut } from './sign_out';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
@@ -49,6 +51,7 @@ export class ProfileController {
   readonly authService = new AuthService(() => this.setBusy(false));
 
   constructor() {
+    forgetOnSignOut(this);
     makeAutoObservable(this, { pickedImage: false, authService: false }, { autoBind: true });
   }
 
@@ -78,15 +81,23 @@ export class ProfileController {
   /** Sends the details, with the proof of a new number when one was verified; on success closes the screen the update was started from. */
   async profileDetailUpdate(email: string, name: string, phoneNumber: string, phoneProof?: PhoneProof): Promise<void> {
     this.setWorking(true);
-    const result = await api().profileUpdate(email, await readToken(), name, withoutCountryCode(phoneNumber), phoneProof);
-    if (result.success) {
-      await this.getProfileData();
+    const sent = { email, name, phoneNumber: withoutCountryCode(phoneNumber) };
+    const result = await api().profileUpdate(email, await readToken(), name, sent.phoneNumber, phoneProof);
+    // An answer that is neither the profile nor a refusal (an empty 200, say) is settled by the profile read back.
+    if (!result.success && !result.refused) await this.getProfileData();
+    if (result.success || (!result.refused && this.holds(sent))) {
+      if (result.success) await this.getProfileData();
       back();
       showSuccess('Success', 'Profile Updated');
     } else {
       showError(failureText(result.message));
     }
     this.setWorking(false);
+  }
+
+  /** Whether the profile last read holds these details. */
+  private holds(details: { email: string; name: string; phoneNumber: string }): boolean {
+    return this.email === details.email && this.name === details.name && this.phoneNumber === details.phoneNumber;
   }
 
   /** Lets the viewer choose a picture and crop it; `isBusy` stays set for the upload that follows. */
@@ -121,18 +132,14 @@ export class ProfileController {
     if (result.success) {
       void this.getProfileData();
       back();
-      back();
       showSuccess('Success', 'Profile Image Updated');
     } else {
       showError(failureText(result.message));
     }
   }
 
-  async logout(): Promise<void> {
-    this.isLoading = true;
-    await storage().deleteAll();
-    resetTo('SplashScreen');
-    runInAction(() => (this.isLoading = false));
+  logout(): Promise<void> {
+    return signOut();
   }
 
   /** `phoneNumber` is the bare ten digits; the verification asks for it with the country code. */

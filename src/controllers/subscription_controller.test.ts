@@ -14,10 +14,12 @@ import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockShowError = jest.fn();
 const mockShowSuccessDark = jest.fn();
+const mockShowInfo = jest.fn();
 const mockIsMessageShowing = jest.fn(() => false);
 jest.mock('../kit/messages', () => ({
   showError: (...args: unknown[]) => mockShowError(...args),
   showSuccessDark: (...args: unknown[]) => mockShowSuccessDark(...args),
+  showInfo: (...args: unknown[]) => mockShowInfo(...args),
   isMessageShowing: () => mockIsMessageShowing(),
   hideMessage: jest.fn(),
 }));
@@ -34,11 +36,16 @@ const status = (fields?: ConstructorParameters<typeof SubscriptionStatus>[0]) =>
 // Controllers keep the services they find for the life of the process, like the app does.
 const { api, storage } = registerStubbedRepos();
 let calls: string[];
+/** The store's values besides the token, which every read of "jwt" answers. */
+let stored: Map<string, string>;
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(storage, 'getString').mockResolvedValue('viewer.jwt');
+  stored = new Map([['uid', 'u-asha']]);
+  jest.spyOn(storage, 'getString').mockImplementation(async (key) => (key === 'jwt' ? 'viewer.jwt' : stored.get(key)));
+  jest.spyOn(storage, 'setString').mockImplementation(async (value, key) => Boolean(stored.set(key, value)));
+  jest.spyOn(storage, 'remove').mockImplementation(async (key) => stored.delete(key) || true);
   calls = [];
 });
 
@@ -106,10 +113,11 @@ describe('the subscription status check', () => {
       current: diamond,
     },
     {
-      name: 'a valid answer without a plan, and none ever seen, is not a valid subscription',
+      // Offering a purchase here would take a payment that the server then refuses.
+      name: 'a valid answer without a plan, and none ever seen, is still a valid subscription',
       first: status({ subscriptionValid: false }),
       second: status({ subscriptionValid: true }),
-      valid: false,
+      valid: true,
       plans: ['Silver', 'Gold', 'Diamond'],
       current: undefined,
     },
@@ -218,16 +226,18 @@ describe('purchase and upgrade reports', () => {
       failed: 'Error updating subscription',
     },
   ])('$operation sends the proof, then reloads, leaves the page and confirms; a refusal changes nothing', async ({ operation, endpoint, busy, done, failed }) => {
-    serve({ status: [status({ subscriptionValid: false }), status({ subscriptionValid: true, subscription: diamond })] });
+    serve({ status: [status({ subscriptionValid: false }), status({ subscriptionValid: false }), status({ subscriptionValid: true, subscription: diamond })] });
     const controller = new SubscriptionController();
     await controller.checkIsSubscriptionValid();
 
-    const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(new SuccessErrorResponse(false, undefined, 'Payment proof required'));
+    const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(new SuccessErrorResponse(false, undefined, 'Payment proof required', true));
     await expect(controller[operation]('diamond', proof)).resolves.toBe(false);
     expect(mockShowError).toHaveBeenCalledWith(failed);
     expect(controller.isSubscriptionValid).toBe(false);
     expect(navigationRef.goBack).not.toHaveBeenCalled();
     expect(controller[busy]).toBe(false);
+    // A proof the server turned down is not kept for another try.
+    expect(stored.has('waitingPayment')).toBe(false);
 
     report.mockResolvedValueOnce(new SuccessErrorResponse(true));
     const reporting = controller[operation]('diamond', proof);
@@ -237,6 +247,61 @@ describe('purchase and upgrade reports', () => {
     expect(controller).toMatchObject({ isSubscriptionValid: true, currentSubscription: diamond, isLoading: false, [busy]: false });
     expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
     expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
+  });
+
+  describe.each([
+    { operation: 'userBuyNewSubscription' as const, endpoint: 'buySubscription' as const, done: 'New Subscription has been bought' },
+    { operation: 'userUpdateSubscription' as const, endpoint: 'updateSubscription' as const, done: 'Subscription has been updated' },
+  ])('$operation, when the answer is not the confirmation', ({ operation, endpoint, done }) => {
+    const unreadable = new SuccessErrorResponse(false, undefined, 'Something went wrong. Please try again.');
+
+    it('reports success only when the state read again holds the plan', async () => {
+      serve({ status: [status({ subscriptionValid: true, subscription: diamond })] });
+      jest.spyOn(api, endpoint).mockResolvedValue(unreadable);
+      await expect(new SubscriptionController()[operation]('diamond', proof)).resolves.toBe(true);
+      expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
+      expect(stored.has('waitingPayment')).toBe(false);
+    });
+
+    it('keeps the proof, says the payment is safe, offers no second checkout, and applies it on a retry', async () => {
+      serve({ status: [status({ subscriptionValid: false }), status({ subscriptionValid: false }), status({ subscriptionValid: true, subscription: diamond })] });
+      const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(unreadable);
+      const controller = new SubscriptionController();
+      await expect(controller[operation]('diamond', proof)).resolves.toBe(false);
+
+      expect(mockShowSuccessDark).not.toHaveBeenCalled();
+      expect(mockShowError).not.toHaveBeenCalled();
+      expect(mockShowInfo).toHaveBeenCalledWith('Payment received', 'Your payment is safe and will be applied to your plan.', {
+        action: expect.objectContaining({ label: 'Try again' }),
+      });
+      expect(JSON.parse(stored.get('waitingPayment')!)).toMatchObject({ viewer: 'u-asha', planId: 'diamond', proof });
+      expect([controller.isPaymentWaitingFor('diamond'), controller.isPaymentWaitingFor('gold')]).toEqual([true, false]);
+
+      // "Try again" on the message sends the same proof again.
+      report.mockResolvedValueOnce(new SuccessErrorResponse(true));
+      (mockShowInfo.mock.calls[0]![2] as { action: { onPress: () => void } }).action.onPress();
+      await new Promise((settled) => setTimeout(settled, 0));
+      await new Promise((settled) => setTimeout(settled, 0));
+      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
+      expect(report).toHaveBeenCalledTimes(2);
+      expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done, { anyScreen: true });
+      expect(stored.has('waitingPayment')).toBe(false);
+      expect(controller.isPaymentWaitingFor('diamond')).toBe(false);
+    });
+  });
+
+  it('sends a kept proof only for the viewer who paid', async () => {
+    serve({ status: [status({ subscriptionValid: false })] });
+    const report = jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
+    stored.set('waitingPayment', JSON.stringify({ viewer: 'u-other', kind: 'buy', planId: 'gold', proof }));
+    const controller = new SubscriptionController();
+    await controller.retryWaitingPayment();
+    expect(report).not.toHaveBeenCalled();
+    expect(controller.isPaymentWaitingFor('gold')).toBe(false);
+
+    stored.set('uid', 'u-other');
+    await controller.retryWaitingPayment();
+    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
   });
 
   it('after a purchase the state is asked anew: a check sent before it is not taken', async () => {

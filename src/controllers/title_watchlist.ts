@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
 import { showTopBanner } from '../kit/top_banner';
+import { forgetOnSignOut } from '../kit/viewer_session';
 import type { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
 import { ApiRepo } from '../repository/api_repo';
 import { failureText } from './failure_text';
@@ -25,6 +26,7 @@ export class TitleWatchlist {
     private readonly kind: Kind,
     private readonly setBusy: (busy: boolean) => void,
   ) {
+    forgetOnSignOut(this);
     makeAutoObservable<TitleWatchlist, 'kind' | 'setBusy'>(this, { kind: false, setBusy: false }, { autoBind: true });
   }
 
@@ -57,14 +59,23 @@ export class TitleWatchlist {
     return this.isAdded ? this.remove(id) : this.add(id);
   }
 
-  /** Confirms a change with the top banner or reports its failure; the label flips only when the check that follows answers. */
+  /**
+   * Confirms a change with the top banner or reports its failure; the label flips only when the
+   * check that follows answers. An answer that is neither the confirmation nor a refusal is
+   * settled by that check: the banner then says only what the server holds.
+   */
   private async change(id: string, change: 'add' | 'remove'): Promise<void> {
     this.setBusy(true);
     const token = await readToken();
     const result = change === 'add' ? await api().addToWatch(token, id, this.kind) : await api().removeWatch(token, id);
+    const banner = change === 'add' ? 'Added To Watchlist' : 'Removed from Watched';
     if (result.success) {
-      showTopBanner(change === 'add' ? 'Added To Watchlist' : 'Removed from Watched');
+      showTopBanner(banner);
       void this.check(id);
+    } else if (!result.refused) {
+      await this.check(id);
+      if (this.isAdded === (change === 'add')) showTopBanner(banner);
+      else showError(failureText(result.message));
     } else {
       showError(failureText(result.message));
     }

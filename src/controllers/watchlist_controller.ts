@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError } from '../kit/messages';
+import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Watchlist } from '../models/watchlist/watchlist';
 import { ApiRepo } from '../repository/api_repo';
@@ -13,8 +14,11 @@ const api = lazy(() => find(ApiRepo, 'rest'));
 export class WatchlistController {
   isLoading = true;
   watchlist: Watchlist[] = [];
+  /** The last load failed: the list is the one shown before it, or none. */
+  loadFailed = false;
 
   constructor() {
+    forgetOnSignOut(this);
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
@@ -22,6 +26,7 @@ export class WatchlistController {
     this.isLoading = true;
     const result = await api().getWatchlist(await readToken());
     runInAction(() => {
+      this.loadFailed = !result.success;
       if (result.success) this.watchlist = result.data ?? [];
       else showError(failureText(result.message));
       this.isLoading = false;

@@ -1,12 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError } from '../kit/messages';
+import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Episodes } from '../models/home/episodes';
 import type { Item } from '../models/home/item';
 import type { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
 import { ApiRepo } from '../repository/api_repo';
-import { failureText } from './failure_text';
+import { failureText, unavailabilityOf, type Unavailability } from './failure_text';
 import { readToken } from './session_token';
 import { TitleWatchlist } from './title_watchlist';
 
@@ -28,6 +29,7 @@ export class WebSeriesController {
   listsFor: string | undefined = undefined;
 
   constructor() {
+    forgetOnSignOut(this);
     makeAutoObservable(this, { watchlist: false }, { autoBind: true });
   }
 
@@ -65,9 +67,9 @@ export class WebSeriesController {
     else showError(failureText(result.message));
   }
 
-  /** The series an address names, for a page opened with ids alone; undefined when it cannot be loaded. */
-  async loadSeries(seriesId: string): Promise<Item | undefined> {
+  /** The series an address names, for a page opened with ids alone; why not, when it cannot be loaded. */
+  async loadSeries(seriesId: string): Promise<Item | Unavailability> {
     const result = await api().getMovieById(seriesId);
-    return result.success ? result.data : undefined;
+    return result.success && result.data ? result.data : unavailabilityOf(result);
   }
 }

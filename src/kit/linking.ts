@@ -6,6 +6,7 @@ import {
 
 import { isCheckoutReturn } from './checkout_returns';
 import { navigationRef, type RootStackParamList } from './navigation';
+import { beginViewerSession } from './viewer_session';
 import { destinationOf, nextAddressOf, pathConfig, pathForRoutes, routesForPath, type AddressedRoute } from './addresses';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -34,6 +35,7 @@ export function beginSignInCheck() {
 /** Replaces the whole stack with where the signed-in viewer was headed, or Home. */
 export function enterApp() {
   signedIn = true;
+  beginViewerSession();
   if (!navigationRef.isReady()) return;
   const next = nextAddressOf(navigationRef.getCurrentRoute()?.params);
   navigationRef.resetRoot(stateOf(routesForPath(next ?? '/')));

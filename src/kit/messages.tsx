@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
@@ -14,55 +15,155 @@ const looks: Record<MessageStyle, { background: string; text: string }> = {
   plain: { background: colors.surface, text: colors.text },
 };
 
-let showing = false;
+/** A button on a message, such as "Try again". */
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
 
-function show(style: MessageStyle, title: string, text?: string) {
+export interface MessageOptions {
+  readonly action?: MessageAction;
+  /** A message about the app rather than the screen on show, such as one at start: it stays when screens change. */
+  readonly anyScreen?: boolean;
+}
+
+interface Message {
+  readonly style: MessageStyle;
+  readonly title: string;
+  readonly text?: string;
+  readonly action?: MessageAction;
+  /** The screen it was shown for: it goes when that screen does. */
+  readonly screen: string | undefined;
+}
+
+const SHOWN_FOR_MS = 4000;
+/** Long enough to read the message and reach its button. */
+const SHOWN_WITH_ACTION_FOR_MS = 8000;
+/** Below the tallest app bar, so that no message covers a screen's heading. */
+const BELOW_APP_BAR = 88;
+
+let current: (Message & { readonly id: number }) | undefined;
+let waiting: Message[] = [];
+let presented = 0;
+let screenOnTop: () => string | undefined = () => undefined;
+
+/** The navigation kit tells which screen is on top, so that each message knows its screen. */
+export function readScreenOnTopWith(read: () => string | undefined) {
+  screenOnTop = read;
+}
+
+function present(message: Message) {
+  const id = ++presented;
+  current = { ...message, id };
   Toast.show({
-    type: style,
-    text1: title,
-    text2: text,
+    type: message.style,
+    text1: message.title,
+    text2: message.text,
+    props: { action: message.action },
     position: 'top',
-    onShow: () => (showing = true),
-    onHide: () => (showing = false),
+    visibilityTime: message.action ? SHOWN_WITH_ACTION_FOR_MS : SHOWN_FOR_MS,
+    // Only the end of the message on show lets the next one in; a card replaced or closed early has no say.
+    onHide: () => {
+      if (current?.id === id) showNext();
+    },
   });
 }
 
+function showNext() {
+  current = undefined;
+  const next = waiting.shift();
+  if (next) present(next);
+}
+
+/** Messages show one at a time, in the order they were asked for. */
+let isQuiet: (text: string | undefined) => boolean = () => false;
+
+/** Messages whose text `quiet` picks are not shown while it says so: another part of the app says it already. */
+export function quietMessagesWhen(quiet: (text: string | undefined) => boolean) {
+  isQuiet = quiet;
+}
+
+function show(style: MessageStyle, title: string, text: string | undefined, { action, anyScreen = false }: MessageOptions = {}) {
+  if (isQuiet(text)) return;
+  const message: Message = { style, title, text, action, screen: anyScreen ? undefined : screenOnTop() };
+  if (current) waiting.push(message);
+  else present(message);
+}
+
 /** A failure, titled "Error" unless the caller names another title. */
-export const showError = (text: string, title = 'Error') => show('error', title, text);
+export const showError = (text: string, title = 'Error', options?: MessageOptions) => show('error', title, text, options);
 export const showSuccess = (title: string, text: string) => show('success', title, text);
 /** A confirmation in black text on green. */
-export const showSuccessDark = (title: string, text: string) => show('successDark', title, text);
+export const showSuccessDark = (title: string, text: string, options?: MessageOptions) => show('successDark', title, text, options);
 /** A notice in black text on the accent colour. */
-export const showInfo = (title: string, text: string) => show('info', title, text);
+export const showInfo = (title: string, text: string, options?: MessageOptions) => show('info', title, text, options);
 export const showMessage = (title: string, text: string) => show('plain', title, text);
 
-export const isMessageShowing = () => showing;
-export const hideMessage = () => Toast.hide();
+export const isMessageShowing = () => current !== undefined;
+
+/** Closes the message on show and every one waiting. */
+export function hideMessage() {
+  waiting = [];
+  if (current) Toast.hide();
+  current = undefined;
+}
+
+/** A message goes with its screen: those shown for screens no longer in the stack are dropped. */
+export function dropMessagesOfScreensGone(screens: ReadonlySet<string>) {
+  const gone = (message: Message) => message.screen !== undefined && !screens.has(message.screen);
+  waiting = waiting.filter((message) => !gone(message));
+  if (current && gone(current)) {
+    Toast.hide();
+    showNext();
+  }
+}
 
 /** A hidden card stays drawn off-screen for its exit: it leaves the accessibility tree with it. */
-function MessageCard({ style, text1, text2, isVisible }: { style: MessageStyle } & ToastConfigParams<unknown>) {
+function MessageCard({ style, text1, text2, isVisible, props }: { style: MessageStyle } & ToastConfigParams<{ action?: MessageAction }>) {
   const look = looks[style];
+  const action = props.action;
   return (
     <View
       style={[styles.card, { backgroundColor: look.background }]}
       role={isVisible ? 'alert' : undefined}
       aria-hidden={!isVisible}
     >
-      {text1 ? <Text style={[withWeight(textStyles.body1, 600), { color: look.text }]}>{text1}</Text> : null}
-      {text2 ? <Text style={[textStyles.body2, { color: look.text }]}>{text2}</Text> : null}
+      <View style={styles.texts}>
+        {text1 ? <Text style={[withWeight(textStyles.body1, 600), { color: look.text }]}>{text1}</Text> : null}
+        {text2 ? <Text style={[textStyles.body2, { color: look.text }]}>{text2}</Text> : null}
+      </View>
+      {action ? (
+        <Pressable
+          role="button"
+          aria-label={action.label}
+          onPress={() => {
+            hideMessage();
+            action.onPress();
+          }}
+          style={[styles.action, { borderColor: look.text }]}
+        >
+          <Text style={[withWeight(textStyles.body2, 600), { color: look.text }]}>{action.label}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const config: ToastConfig = Object.fromEntries(
-  (Object.keys(looks) as MessageStyle[]).map((style) => [style, (params: ToastConfigParams<unknown>) => <MessageCard style={style} {...params} />]),
+  (Object.keys(looks) as MessageStyle[]).map((style) => [
+    style,
+    (params: ToastConfigParams<{ action?: MessageAction }>) => <MessageCard style={style} {...params} />,
+  ]),
 );
 
 /** The host that draws transient messages; mounted once in the app root. */
 export function MessageHost() {
-  return <Toast config={config} topOffset={48} />;
+  const { top } = useSafeAreaInsets();
+  return <Toast config={config} topOffset={top + BELOW_APP_BAR} />;
 }
 
 const styles = StyleSheet.create({
-  card: { width: '92%', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
+  card: { width: '92%', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  action: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
-import { createNavigationContainerRef, StackActions, type RouteProp } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { hideMessage, isMessageShowing } from './messages';
+import { dropMessagesOfScreensGone, hideMessage, isMessageShowing } from './messages';
 
 /**
  * Every screen of the stack and its parameters. Each screen area adds its own routes to
@@ -34,6 +34,24 @@ type ArgsOf<Name extends RouteName> = undefined extends RootStackParamList[Name]
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/** The key of the screen on top, which a transient message shown now belongs to. */
+export const screenOnTop = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function screenKeys(state: AnyState, into = new Set<string>()): Set<string> {
+  for (const route of state.routes) {
+    if (route.key !== undefined) into.add(route.key);
+    if (route.state) screenKeys(route.state, into);
+  }
+  return into;
+}
+
+/** After every change of the stack: the messages of screens that were popped or replaced go with them. */
+export function dropMessagesOfGoneScreens(state: NavigationState | undefined) {
+  dropMessagesOfScreensGone(state === undefined ? new Set() : screenKeys(state));
+}
+
 export function push<Name extends RouteName>(name: Name, ...[params]: ArgsOf<Name>) {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }
@@ -49,15 +67,14 @@ export function resetTo<Name extends RouteName>(name: Name, ...[params]: ArgsOf<
 }
 
 /**
- * The back step: a showing transient message is closed first; otherwise the top
- * screen is popped unless it is the root. Answers whether it did anything.
+ * The back step: the top screen is popped unless it is the root, and a showing transient
+ * message closes with it; at the root Back closes the message alone. Back never spends a
+ * tap on a message while the viewer is leaving a screen. Answers whether it did anything.
  */
 export function back(): boolean {
-  if (isMessageShowing()) {
-    hideMessage();
-    return true;
-  }
-  return closeTopScreen();
+  const hadMessage = isMessageShowing();
+  hideMessage();
+  return closeTopScreen() || hadMessage;
 }
 
 /**

@@ -377,7 +377,7 @@ const contracts: Contract[] = [
   {
     name: 'buySubscription',
     call: (r) => r.buySubscription('tok', 'p1'),
-    answer: 'anything at all',
+    answer: { message: 'Subscription bought' },
     method: 'PUT',
     path: '/user/buy/subscription',
     token: true,
@@ -510,7 +510,7 @@ describe.each(contracts)('$name', (contract) => {
 
 it('covers every operation of the repository', () => {
   const operations = Object.getOwnPropertyNames(ApiRepo.prototype).filter(
-    (name) => name !== 'constructor' && !['call', 'exchange', 'send'].includes(name),
+    (name) => name !== 'constructor' && !['call', 'exchange', 'attempt', 'send'].includes(name),
   );
   expect(operations).toHaveLength(29);
   const covered = new Set(contracts.map((contract) => contract.name.split(/[ ,]/)[0]));

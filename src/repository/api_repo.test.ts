@@ -1,5 +1,6 @@
+import { endViewerSession, sessionOf } from '../kit/viewer_session';
 import { ApiRepo } from './api_repo';
-import { failureMessage, renderBodyText } from './failure_groups';
+import { failureMessage, PLAIN_FAILURE_TEXT as PLAIN, viewerTextOf } from './failure_groups';
 import { RecordingServer, refusedAddress } from './testing/recording_server';
 import type { ApiResult } from '../models/result';
 
@@ -9,9 +10,11 @@ let api: ApiRepo;
 let unreachable: ApiRepo;
 let nowhere: string;
 let filesUrl: string;
+let baseUrl: string;
+const addresses = () => ({ baseUrl, orderIdBaseUrl: baseUrl });
 
 beforeAll(async () => {
-  const baseUrl = await server.start();
+  baseUrl = await server.start();
   filesUrl = await files.start();
   api = new ApiRepo({ baseUrl, orderIdBaseUrl: baseUrl });
   nowhere = await refusedAddress();
@@ -34,6 +37,8 @@ const representatives: Record<Group, (repo: ApiRepo) => Promise<ApiResult<unknow
 };
 
 const failed = (message?: string) => ({ success: false, data: undefined, message });
+/** A failure the server decided with a 4xx status. */
+const refused = (message?: string) => ({ ...failed(message), refused: true });
 
 describe('failure mapping', () => {
   const unauthorized = { status: 401, body: { message: 'Unauthorized' } };
@@ -51,12 +56,13 @@ describe('failure mapping', () => {
     {
       outcome: '204 without a body',
       answer: { status: 204, body: undefined },
-      expected: { A: failed(), B: failed(''), C: failed('Error'), D: false },
+      expected: { A: failed(), B: failed(PLAIN), C: failed('Error'), D: false },
     },
     {
       outcome: '401 Unauthorized',
       answer: unauthorized,
-      expected: { A: failed(), B: failed('{message: Unauthorized}'), C: failed('{message: Unauthorized}'), D: false },
+      // A server's message is shown as its text, without the braces and the key.
+      expected: { A: refused(), B: refused('Unauthorized'), C: refused('Unauthorized'), D: false },
     },
     {
       outcome: '500 with a text body',
@@ -70,15 +76,20 @@ describe('failure mapping', () => {
       // Marking read ignores the body of its 200 answer.
       expected: {
         A: failed(),
-        B: failed('Expected an object for a profile but found an array'),
-        C: failed('Expected an object for the unread count but found an array'),
+        B: failed(PLAIN),
+        C: failed(PLAIN),
         D: true,
       },
     },
     {
       outcome: '200 with a body labelled JSON that is not',
       answer: { status: 200, body: 'not json', contentType: 'application/json' },
-      expected: { A: failed(), B: failed(expect.stringContaining('JSON')), C: failed(expect.stringContaining('JSON')), D: false },
+      expected: { A: failed(), B: failed(PLAIN), C: failed(PLAIN), D: false },
+    },
+    {
+      outcome: '500 with an HTML page',
+      answer: { status: 500, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      expected: { A: failed(), B: failed(PLAIN), C: failed(PLAIN), D: false },
     },
   ];
 
@@ -109,17 +120,14 @@ describe('failure mapping', () => {
     });
   });
 
-  it('fails the whole call, with the reader naming the key, when a field has the wrong type', async () => {
+  it('fails the whole call, in plain words, when a field has the wrong type', async () => {
     server.answer({ status: 200, body: { name: 'Asha', phoneNumber: 9876543210 } });
-    expect(await api.profile('t')).toMatchObject({ success: false, message: 'Expected a text at "phoneNumber" but found an integer' });
+    expect(await api.profile('t')).toMatchObject({ success: false, message: PLAIN });
     server.answer({ status: 200, body: { notificationCount: 2.5 } });
-    expect(await api.getUnreadNotificationCount('t')).toMatchObject({
-      success: false,
-      message: 'Expected an integer at "notificationCount" but found a fractional number',
-    });
+    expect(await api.getUnreadNotificationCount('t')).toMatchObject({ success: false, message: PLAIN });
   });
 
-  const fractionalPrice = 'Expected an integer at "price" but found a fractional number';
+  const fractionalPrice = PLAIN;
   it.each([
     ['A', (repo: ApiRepo) => repo.getMovieById('m1'), { _id: 'm1', price: 99.5 }, failed()],
     ['B', (repo: ApiRepo) => repo.getSimilarMovies('t', 'm1'), [{ _id: 'm2' }, { _id: 'm3', price: 99.5 }], failed(fractionalPrice)],
@@ -132,6 +140,12 @@ describe('failure mapping', () => {
   it.each([
     ['a 204 to a purchase report is not a success', (repo: ApiRepo) => repo.buySubscription('t', 'p1'), { status: 204 }, failed('Error')],
     [
+      'a 200 page in place of an upgrade confirmation is not a success',
+      (repo: ApiRepo) => repo.updateSubscription('t', 'p2'),
+      { status: 200, body: '<html>Signed in to the hotel Wi-Fi</html>', contentType: 'text/html' },
+      failed(PLAIN),
+    ],
+    [
       'a 201 to a watchlist change is not a success',
       (repo: ApiRepo) => repo.addToWatch('t', 'm1', 'movie'),
       { status: 201, body: 'Created' },
@@ -141,7 +155,7 @@ describe('failure mapping', () => {
       'a watchlist change whose confirmation has the wrong type fails',
       (repo: ApiRepo) => repo.removeWatch('t', 'm1'),
       { status: 200, body: { message: 7 } },
-      failed('Expected a text at "message" but found an integer'),
+      failed(PLAIN),
     ],
   ] as const)('%s', async (_, call, answer, expected) => {
     server.answer(answer);
@@ -231,10 +245,47 @@ describe('diagnostics', () => {
   });
 });
 
-describe('rendering a body as text', () => {
+describe('a body as a viewer reads it', () => {
   it.each([
     ['plain text', 'Not found', 'Not found'],
-    ['an object', { message: 'Unauthorized' }, '{message: Unauthorized}'],
-    ['nested values', { error: { code: 7, tags: ['a', 'b'] }, ok: false, none: null }, '{error: {code: 7, tags: [a, b]}, ok: false, none: null}'],
-  ])('%s', (_, body, text) => expect(renderBodyText(body)).toBe(text));
+    ['a server message', { message: 'Unauthorized' }, 'Unauthorized'],
+    ['an object without a message', { error: { code: 7 }, ok: false }, PLAIN],
+    ['an empty message', { message: ' ' }, PLAIN],
+    ['a list', ['a', 'b'], PLAIN],
+    ['an HTML page', '<!doctype html><title>502</title>', PLAIN],
+    ['nothing', '', PLAIN],
+  ])('%s', (_, body, text) => expect(viewerTextOf(body)).toBe(text));
+});
+
+describe('the end of a session', () => {
+  const settledWithin = (call: Promise<unknown>, ms = 300) =>
+    Promise.race([call.then(() => 'settled'), new Promise((resolve) => setTimeout(() => resolve('pending'), ms))]);
+
+  it('a 401 to a call that carried a token tells the app once and the call is dropped', async () => {
+    const refused = jest.fn(endViewerSession);
+    const repo = new ApiRepo(addresses(), { current: sessionOf, onTokenRefused: refused });
+    server.answer({ status: 401, body: { message: 'Unauthorized' } });
+    expect(await settledWithin(repo.getWatchlist('stale'))).toBe('pending');
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a call without a token', (repo: ApiRepo) => repo.getAllSubscriptions()],
+    ['an empty token', (repo: ApiRepo) => repo.getWatchlist('')],
+  ])('a 401 to %s is an ordinary failure', async (_, call) => {
+    const refused = jest.fn();
+    server.answer({ status: 401, body: { message: 'Unauthorized' } });
+    expect(await call(new ApiRepo(addresses(), { current: sessionOf, onTokenRefused: refused }))).toMatchObject({ success: false });
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it("drops an answer that arrives after the viewer's session ended", async () => {
+    const repo = new ApiRepo(addresses(), { current: sessionOf, onTokenRefused: () => undefined });
+    server.answer({ status: 200, body: [] });
+    const call = repo.getWatchlist('t');
+    endViewerSession();
+    expect(await settledWithin(call)).toBe('pending');
+    server.answer({ status: 200, body: [] });
+    expect(await repo.getWatchlist('t')).toMatchObject({ success: true, data: [] });
+  });
 });

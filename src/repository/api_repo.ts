@@ -9,7 +9,7 @@ import { ShortBannerResponse } from '../models/home/response_model/short_banner_
 import { TopBannerResponse } from '../models/home/response_model/top_banner_response';
 import { ShortBanner } from '../models/home/short_banner';
 import { TopBanner } from '../models/home/top_banner';
-import { asListOf } from '../models/json';
+import { asListOf, JsonShapeError } from '../models/json';
 import { AddWatchlist } from '../models/movie/add_watchlist';
 import { CheckWatchlist } from '../models/movie/check_watchlist';
 import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
@@ -47,6 +47,17 @@ import { Watchlist } from '../models/watchlist/watchlist';
 import { classify, failureMessage, type Failure, type FailureGroup } from './failure_groups';
 import { sharedHttpClient, type HttpAnswer, type HttpMethod, type RequestBody } from './http_client';
 import { appendFilePart } from './upload_part';
+
+/**
+ * What the client knows of the viewer's session: a number that changes when it ends, and who
+ * to tell when the server refuses a sign-in token (a 401 to a call that carried one).
+ */
+export interface SessionWatch {
+  readonly current: () => number;
+  readonly onTokenRefused: () => void;
+}
+
+const withoutSessions: SessionWatch = { current: () => 0, onTokenRefused: () => undefined };
 
 export interface ApiAddresses {
   readonly baseUrl: string;
@@ -86,7 +97,7 @@ interface Endpoint {
   readonly onOrderIdService?: boolean;
 }
 
-type ResultClass<T, R extends ApiResult<T>> = new (success: boolean, data?: T, message?: string) => R;
+type ResultClass<T, R extends ApiResult<T>> = new (success: boolean, data?: T, message?: string, refused?: boolean) => R;
 
 type Outcome<T> = { readonly ok: true; readonly data: T } | { readonly ok: false; readonly failure: Failure };
 
@@ -105,7 +116,10 @@ const ignored = () => undefined;
  * record, and its failure group decides which message a failure carries.
  */
 export class ApiRepo {
-  constructor(private readonly addresses: ApiAddresses = settings) {}
+  constructor(
+    private readonly addresses: ApiAddresses = settings,
+    private readonly session: SessionWatch = withoutSessions,
+  ) {}
 
   getAllCategories(token: string): Promise<CategoriesResponse> {
     return this.call(CategoriesResponse, 'A', { method: 'GET', path: '/user/homepage', token }, listOf(Categories.fromJson));
@@ -268,7 +282,7 @@ export class ApiRepo {
       SuccessErrorResponse,
       'C',
       { method: 'PUT', path: '/user/buy/subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
-      ignored,
+      confirmationOnly,
     );
   }
 
@@ -286,7 +300,7 @@ export class ApiRepo {
       SuccessErrorResponse,
       'C',
       { method: 'PUT', path: '/user/update-subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
-      ignored,
+      confirmationOnly,
     );
   }
 
@@ -331,11 +345,25 @@ export class ApiRepo {
     decode: (body: unknown) => T,
   ): Promise<R> {
     const outcome = await this.exchange(endpoint, decode);
-    return outcome.ok ? new Result(true, outcome.data) : new Result(false, undefined, failureMessage(group, outcome.failure));
+    if (outcome.ok) return new Result(true, outcome.data);
+    return new Result(false, undefined, failureMessage(group, outcome.failure), isDecidedRefusal(outcome.failure));
   }
 
-  /** Sends one request and decodes a 200 answer; every other outcome is a classified failure. */
+  /**
+   * Sends one request and decodes a 200 answer; every other outcome is a classified failure.
+   * An answer to a viewer whose session has ended meanwhile is dropped: the call never settles,
+   * so nothing of that viewer reaches the state of the next.
+   */
   private async exchange<T>(endpoint: Endpoint, decode: (body: unknown) => T): Promise<Outcome<T>> {
+    const session = this.session.current();
+    const outcome = await this.attempt(endpoint, decode);
+    if (endpoint.token === undefined) return outcome;
+    const sameSession = () => session === this.session.current();
+    if (!outcome.ok && isRefusal(outcome.failure) && endpoint.token !== '' && sameSession()) this.session.onTokenRefused();
+    return sameSession() ? outcome : new Promise<never>(() => undefined);
+  }
+
+  private async attempt<T>(endpoint: Endpoint, decode: (body: unknown) => T): Promise<Outcome<T>> {
     let failure: Failure;
     try {
       const answer = await this.send(endpoint);
@@ -358,7 +386,15 @@ export class ApiRepo {
   }
 }
 
-/** The watchlist changes answer a confirmation text that must parse but is not handed on. */
+const isRefusal = (failure: Failure) => failure.kind === 'errorStatus' && failure.answer.status === 401;
+
+/** The server read the request and turned it down (a 4xx status), so sending it again would not change that. */
+const isDecidedRefusal = (failure: Failure) => failure.kind === 'errorStatus' && failure.answer.status >= 400 && failure.answer.status < 500;
+
+/**
+ * The watchlist changes and the payment reports answer a confirmation text that must parse
+ * but is not handed on: a 200 of another shape (a proxy's page, say) is no confirmation.
+ */
 function confirmationOnly(body: unknown): undefined {
   AddWatchlist.fromJson(body);
   return undefined;
@@ -380,10 +416,16 @@ function proofKeys(proof: PaymentProof | undefined): Record<string, string> {
 
 /**
  * Diagnostics name the call by its fixed path and the kind of failure only: never an
- * identifier, a token, a body (which may hold a checksum or a gateway secret) or an error text.
+ * identifier, a token, a body (which may hold a checksum or a gateway secret) or an error
+ * text that could quote one. A reader's complaint names only keys and types, so it is kept.
  */
 function logFailure(endpoint: Endpoint, failure: Failure) {
-  const detail = 'answer' in failure ? `status ${failure.answer.status}` : failure.kind;
+  const detail =
+    'answer' in failure
+      ? `status ${failure.answer.status}`
+      : failure.kind === 'other' && failure.error instanceof JsonShapeError
+        ? failure.error.message
+        : failure.kind;
   const route = endpoint.id === undefined ? endpoint.path : `${endpoint.path}{id}`;
   if (process.env.NODE_ENV !== 'test') console.debug(`[api] ${endpoint.method} ${route} failed: ${detail}`);
 }

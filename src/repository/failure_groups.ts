@@ -22,20 +22,22 @@ export type FailureGroup = 'A' | 'B' | 'C';
 type MessageRule = (failure: Failure) => string | undefined;
 
 const none: MessageRule = () => undefined;
-const bodyText: MessageRule = (failure) => ('answer' in failure ? renderBodyText(failure.answer.body) : undefined);
+/** What a failure says when the answer cannot be shown as it came: markup, an odd shape, or nothing. */
+export const PLAIN_FAILURE_TEXT = 'Something went wrong. Please try again.';
+
+const bodyText: MessageRule = (failure) => ('answer' in failure ? viewerTextOf(failure.answer.body) : undefined);
 const fixed =
   (text: string): MessageRule =>
   () =>
     text;
-const errorText: MessageRule = (failure) =>
-  failure.kind === 'other' ? (failure.error instanceof Error ? failure.error.message : String(failure.error)) : undefined;
 
 const NETWORK_MESSAGE = 'Please check your network connection';
 
 const messageRules: Record<FailureGroup, Record<Failure['kind'], MessageRule>> = {
   A: { otherSuccessStatus: none, errorStatus: none, noAnswer: none, inputOutput: none, other: none },
-  B: { otherSuccessStatus: bodyText, errorStatus: bodyText, noAnswer: none, inputOutput: fixed(NETWORK_MESSAGE), other: errorText },
-  C: { otherSuccessStatus: fixed('Error'), errorStatus: bodyText, noAnswer: none, inputOutput: fixed(NETWORK_MESSAGE), other: errorText },
+  // An answer that cannot be read (a parser's or a reader's error) says so plainly; its detail goes to the debug log.
+  B: { otherSuccessStatus: bodyText, errorStatus: bodyText, noAnswer: none, inputOutput: fixed(NETWORK_MESSAGE), other: fixed(PLAIN_FAILURE_TEXT) },
+  C: { otherSuccessStatus: fixed('Error'), errorStatus: bodyText, noAnswer: none, inputOutput: fixed(NETWORK_MESSAGE), other: fixed(PLAIN_FAILURE_TEXT) },
 };
 
 export function failureMessage(group: FailureGroup, failure: Failure): string | undefined {
@@ -50,16 +52,14 @@ export function classify(error: unknown): Failure {
 }
 
 /**
- * A decoded body as the messages show it: text unchanged, and JSON rendered without
- * quotation marks, e.g. {"message":"Unauthorized"} as `{message: Unauthorized}`.
+ * A decoded body as a viewer may read it: a server's message as its text (the "message" of a
+ * JSON object), plain text unchanged; markup, other shapes and empty bodies as the plain text.
  */
-export function renderBodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  if (Array.isArray(body)) return `[${body.map(renderBodyText).join(', ')}]`;
-  if (typeof body === 'object' && body !== null) {
-    return `{${Object.entries(body)
-      .map(([key, value]) => `${key}: ${renderBodyText(value)}`)
-      .join(', ')}}`;
+export function viewerTextOf(body: unknown): string {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const message = (body as { message?: unknown }).message;
+    return typeof message === 'string' && message.trim() !== '' ? message : PLAIN_FAILURE_TEXT;
   }
-  return String(body);
+  const text = typeof body === 'string' ? body.trim() : '';
+  return text === '' || text.startsWith('<') ? PLAIN_FAILURE_TEXT : text;
 }

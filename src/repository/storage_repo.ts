@@ -3,11 +3,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { tokenVault } from './token_vault';
 
 /** Every key the app stores. */
-export type StorageKey = 'isLoggedIn' | 'uid' | 'email' | 'name' | 'image' | 'jwt' | 'signuptype' | 'phoneNumber' | 'playbackPositions' | 'resumePoints' | 'dataSaver';
+export type StorageKey =
+  | 'isLoggedIn'
+  | 'uid'
+  | 'email'
+  | 'name'
+  | 'image'
+  | 'jwt'
+  | 'signuptype'
+  | 'phoneNumber'
+  | 'playbackPositions'
+  | 'resumePoints'
+  | 'dataSaver'
+  | 'waitingPayment';
 
 const SIGNED_IN: StorageKey = 'isLoggedIn';
 /** Secrets go to the token vault; everything else to the preference store. */
-const SECRET_KEYS: readonly string[] = ['jwt'] satisfies StorageKey[];
+const SECRET_KEYS: readonly string[] = ['jwt', 'waitingPayment'] satisfies StorageKey[];
 /** Settings of the device rather than the viewer's: they outlive a sign-out. */
 const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver'];
 
@@ -26,6 +38,11 @@ export class StorageRepo {
   /** Value first, then key. */
   setString(value: string, key: StorageKey): Promise<boolean> {
     return succeeds(SECRET_KEYS.includes(key) ? tokenVault.set(key, value) : AsyncStorage.setItem(key, value));
+  }
+
+  /** Removes one key; a failure is reported as false, never thrown. */
+  remove(key: StorageKey): Promise<boolean> {
+    return succeeds(SECRET_KEYS.includes(key) ? tokenVault.remove(key) : AsyncStorage.removeItem(key));
   }
 
   /** The sign-in flag: true once signed in, absent before (never false, which nothing writes). */

@@ -12,6 +12,8 @@ export interface OverlayAnimation {
  */
 export class ControlsVisibility {
   private showControls = false;
+  /** Set for a video that cannot play: the overlays, with the way back, then stay in view. */
+  private pinned = false;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -23,8 +25,9 @@ export class ControlsVisibility {
     return this.showControls;
   }
 
-  /** A single tap anywhere on the view. */
+  /** A single tap anywhere on the view; it cannot hide pinned overlays. */
   toggleControls(): void {
+    if (this.pinned) return;
     this.showControls = !this.showControls;
     this.onChange(this.showControls);
     if (this.showControls) {
@@ -35,7 +38,18 @@ export class ControlsVisibility {
     }
   }
 
+  /** Shows the overlays for good, for a video that failed: nothing hides them after. */
+  pin(): void {
+    clearTimeout(this.hideTimer);
+    this.pinned = true;
+    if (this.showControls) return;
+    this.showControls = true;
+    this.onChange(true);
+    this.animation.show();
+  }
+
   shoudHideControls(): void {
+    if (this.pinned) return;
     clearTimeout(this.hideTimer);
     this.hideTimer = setTimeout(() => {
       if (!this.showControls) return;

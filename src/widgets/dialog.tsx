@@ -1,4 +1,4 @@
-import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MessageHost } from '../kit/messages';
@@ -53,6 +53,22 @@ export interface DialogProps {
  * A modal dialog over the whole app, labelled for screen readers, with the focus kept inside
  * it while it shows. The backdrop comes after the box, so the keyboard starts in the box.
  */
+/** Long enough to take in the second tap of a double tap that opened the dialog. */
+export const DIALOG_SETTLE_MS = 350;
+
+/**
+ * Covers a dialog for its first moments, mounted afresh each time it shows: a tap then
+ * belongs to what opened the dialog, so a double tap never opens and closes it, nor answers it unseen.
+ */
+function SettleGuard() {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), DIALOG_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return settled ? null : <View style={styles.settling} testID="dialog-settling" />;
+}
+
 export function Dialog({ visible, label, onClose, style, testID, backdropTestID, showsMessages = false, children }: DialogProps) {
   const showing = useTurn(useId(), visible);
   const backdropCloses = onClose !== undefined;
@@ -65,6 +81,7 @@ export function Dialog({ visible, label, onClose, style, testID, backdropTestID,
         {backdropCloses ? (
           <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label="Close" testID={backdropTestID} />
         ) : null}
+        {showing ? <SettleGuard /> : null}
       </View>
       {showsMessages ? <MessageHost /> : null}
     </Modal>
@@ -78,4 +95,5 @@ const styles = StyleSheet.create({
   // Above the backdrop, which follows it.
   box: { zIndex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, zIndex: 0 },
+  settling: { ...StyleSheet.absoluteFill, zIndex: 2 },
 });

@@ -58,6 +58,17 @@ function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody,
 export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = requireViewer(ctx);
 
+  /**
+   * A report sent again (its first answer was lost) with a proof this viewer already spent,
+   * while the plan it paid for is theirs: it was applied, and is answered as such.
+   */
+  function appliedBefore(user: UserRow, plan: PlanRow, body: PurchaseBody, kind: 'buy' | 'upgrade'): boolean {
+    const checked = checkProof(ctx, user, plan, body, kind);
+    const spent = 'proof' in checked && checked.proof !== null && 'error' in checked.proof && checked.proof.spent === true;
+    const current = currentSubscription(ctx, user);
+    return spent && current?.valid === true && current.plan.id === plan.id;
+  }
+
   /** Checks the proof, then spends it and switches the plan in one transaction, so one payment buys exactly one plan. */
   function switchPlan(reply: FastifyReply, user: UserRow, plan: PlanRow, body: PurchaseBody, message: string, kind: 'buy' | 'upgrade') {
     const checked = checkProof(ctx, user, plan, body, kind);
@@ -94,8 +105,10 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
     const body = req.body as PurchaseBody;
     const plan = findPlan(ctx, body.subscriptionId);
     if (!plan) return refuse(reply, 404, 'Subscription not found');
+    const user = signedInUser(ctx, req.viewerId);
+    if (appliedBefore(user, plan, body, 'buy')) return { message: 'Subscription bought' };
     if (plan.is_disable) return refuse(reply, 400, 'This subscription is not on sale');
-    return switchPlan(reply, signedInUser(ctx, req.viewerId), plan, body, 'Subscription bought', 'buy');
+    return switchPlan(reply, user, plan, body, 'Subscription bought', 'buy');
   });
 
   app.put('/user/update-subscription', { onRequest: auth, schema: { body: purchaseBody } }, async (req, reply) => {
@@ -103,6 +116,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
     const plan = findPlan(ctx, body.subscriptionId);
     if (!plan) return refuse(reply, 404, 'Subscription not found');
     const user = signedInUser(ctx, req.viewerId);
+    if (appliedBefore(user, plan, body, 'upgrade')) return { message: 'Subscription updated' };
     if (!currentSubscription(ctx, user)?.valid) return refuse(reply, 400, 'There is no valid subscription to upgrade');
     if (!upgradeOptions(ctx, user).some((o) => o.plan.id === plan.id)) return refuse(reply, 400, 'This plan is not an upgrade of the current one');
     return switchPlan(reply, user, plan, body, 'Subscription updated', 'upgrade');

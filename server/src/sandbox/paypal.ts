@@ -99,7 +99,7 @@ export function verifyPayPal(ctx: Context, userId: string, paymentId: string, fi
   const p = findPayment(ctx, paymentId);
   if (!p || (p.user_id !== null && p.user_id !== userId)) return { error: 'Unknown payment' };
   if (p.state !== 'approved') return { error: 'Payment not approved' };
-  if (p.used_at !== null) return { error: 'Payment already used' };
+  if (p.used_at !== null) return { error: 'Payment already used', spent: true };
   if (!fits(p, p.amount_cents)) return { error: 'Payment amount does not match the plan' };
   return { use: () => ctx.db.prepare('UPDATE paypal_payments SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), p.id).changes === 1 };
 }

@@ -76,7 +76,7 @@ export function verifyRazorpay(ctx: Context, userId: string, p: { orderId: strin
   const given = Buffer.from(p.signature, 'hex');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { error: 'Invalid payment signature' };
   if (order.status !== 'paid' || order.payment_id !== p.paymentId) return { error: 'Order not paid' };
-  if (order.used_at !== null) return { error: 'Payment already used' };
+  if (order.used_at !== null) return { error: 'Payment already used', spent: true };
   if (!fits(order, order.amount)) return { error: 'Payment amount does not match the plan' };
   return { use: () => ctx.db.prepare('UPDATE razorpay_orders SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), order.id).changes === 1 };
 }

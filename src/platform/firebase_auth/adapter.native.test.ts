@@ -14,16 +14,32 @@ jest.unmock('@react-native-firebase/app');
 jest.unmock('@react-native-firebase/auth');
 // Jest resolves this subpath through the package's exports to the browser file; the phone's
 // bundler picks the Android one, which looks the native modules up.
-jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () => jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModule.android'));
+jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
+  jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModule.android'),
+);
 
-const user = { uid: 'u1', email: 'ananya.iyer@example.com', displayName: 'Ananya Iyer', photoURL: 'https://pictures.example/a.png', providerId: 'firebase', emailVerified: true, isAnonymous: false, phoneNumber: null, tenantId: null, providerData: [], metadata: { creationTime: 0, lastSignInTime: 0 }, multiFactor: { enrolledFactors: [] } };
+const user = {
+  uid: 'u1',
+  email: 'ananya.iyer@example.com',
+  displayName: 'Ananya Iyer',
+  photoURL: 'https://pictures.example/a.png',
+  providerId: 'firebase',
+  emailVerified: true,
+  isAnonymous: false,
+  phoneNumber: null,
+  tenantId: null,
+  providerData: [],
+  metadata: { creationTime: 0, lastSignInTime: 0 },
+  multiFactor: { enrolledFactors: [] },
+};
 const auth = {
   getConstants: () => ({ APP_LANGUAGE: {}, APP_USER: {} }),
   addAuthStateListener: jest.fn(),
   addIdTokenListener: jest.fn(),
   configureAuthDomain: jest.fn(),
   signInWithCredential: jest.fn(async (appName: unknown, provider: unknown, authToken: unknown, authSecret: unknown) => {
-    if ([appName, provider, authToken, authSecret].some((value) => typeof value !== 'string')) throw new Error('signInWithCredential(String, String, String, String, ReadableMap?)');
+    if ([appName, provider, authToken, authSecret].some((value) => typeof value !== 'string'))
+      throw new Error('signInWithCredential(String, String, String, String, ReadableMap?)');
     return { user, additionalUserInfo: { isNewUser: false, providerId: 'google.com', profile: {} } };
   }),
   getIdToken: jest.fn(async (appName: unknown, forceRefresh: unknown) => {

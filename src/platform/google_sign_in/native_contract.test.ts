@@ -10,9 +10,15 @@ import type { GoogleSignInPort } from './port';
 const codeError = (code: string) => Object.assign(new Error(code), { code });
 let webClientId: string | null = null;
 const mockNative = {
-  getConstants: () => ({ SIGN_IN_CANCELLED: '12501', IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE', SIGN_IN_REQUIRED: '4' }),
+  getConstants: () => ({
+    SIGN_IN_CANCELLED: '12501',
+    IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
+    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+    SIGN_IN_REQUIRED: '4',
+  }),
   configure: jest.fn(async (config: Record<string, unknown>) => {
-    if ('webClientId' in config && config.webClientId !== undefined && typeof config.webClientId !== 'string') throw new Error('webClientId is a String');
+    if ('webClientId' in config && config.webClientId !== undefined && typeof config.webClientId !== 'string')
+      throw new Error('webClientId is a String');
     webClientId = typeof config.webClientId === 'string' ? config.webClientId : null;
     return null;
   }),
@@ -22,7 +28,14 @@ const mockNative = {
   }),
   signIn: jest.fn(async (config: unknown) => {
     if (typeof config !== 'object' || config === null) throw new Error('signIn(ReadableMap)');
-    const user = { id: '1', name: 'Ananya Iyer', givenName: 'Ananya', familyName: 'Iyer', email: 'ananya.iyer@example.com', photo: 'https://pictures.example/a.png' };
+    const user = {
+      id: '1',
+      name: 'Ananya Iyer',
+      givenName: 'Ananya',
+      familyName: 'Iyer',
+      email: 'ananya.iyer@example.com',
+      photo: 'https://pictures.example/a.png',
+    };
     return { user, idToken: webClientId ? 'id-token' : null, serverAuthCode: null, scopes: ['email'] };
   }),
   signOut: jest.fn(async () => null),

@@ -15,10 +15,17 @@ const COLOURS = ['cropperToolbarColor', 'cropperToolbarWidgetColor', 'cropperAct
 const SWITCHES = ['freeStyleCropEnabled', 'cropperStatusBarLight', 'cropperCircleOverlay', 'cropping'];
 const openCropper = jest.fn(async (options: Record<string, unknown>) => {
   if (typeof options.path !== 'string' || options.path === '') throw new Error('openCropper needs a path');
-  for (const key of COLOURS) if (key in options && !/^#([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/.test(String(options[key]))) throw new Error(`${key}: Color.parseColor fails`);
+  for (const key of COLOURS)
+    if (key in options && !/^#([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/.test(String(options[key]))) throw new Error(`${key}: Color.parseColor fails`);
   for (const key of SWITCHES) if (key in options && typeof options[key] !== 'boolean') throw new Error(`${key} is a Boolean`);
   if (typeof options.cropperToolbarTitle !== 'string') throw new Error('cropperToolbarTitle is a String');
-  return { path: 'file:///data/user/0/com.brivo.app/cache/react-native-image-crop-picker/cropped.jpg', width: 10, height: 10, mime: 'image/jpeg', size: 100 };
+  return {
+    path: 'file:///data/user/0/com.brivo.app/cache/react-native-image-crop-picker/cropped.jpg',
+    width: 10,
+    height: 10,
+    mime: 'image/jpeg',
+    size: 100,
+  };
 });
 NativeModules.RNCImageCropPicker = { openCropper };
 // The package looks its module up when it loads: the adapter is loaded after the module is in place.
@@ -27,13 +34,26 @@ beforeAll(async () => {
   ({ deviceImageCropper } = await import('./adapter.native'));
 });
 
-const settings = { toolbarTitle: 'Crop Profile', toolbarColor: colors.accent, toolbarWidgetColor: '#FFFFFF', activeControlsWidgetColor: colors.accent, lockAspectRatio: false };
+const settings = {
+  toolbarTitle: 'Crop Profile',
+  toolbarColor: colors.accent,
+  toolbarWidgetColor: '#FFFFFF',
+  activeControlsWidgetColor: colors.accent,
+  lockAspectRatio: false,
+};
 
 describe('the cropper on the phone', () => {
   it('hands the module the picture and settings it reads, and answers the cropped file', async () => {
-    await expect(deviceImageCropper.cropImage('file:///picked.jpeg', settings)).resolves.toBe('file:///data/user/0/com.brivo.app/cache/react-native-image-crop-picker/cropped.jpg');
+    await expect(deviceImageCropper.cropImage('file:///picked.jpeg', settings)).resolves.toBe(
+      'file:///data/user/0/com.brivo.app/cache/react-native-image-crop-picker/cropped.jpg',
+    );
     expect(openCropper.mock.lastCall![0]).toEqual(
-      expect.objectContaining({ path: 'file:///picked.jpeg', freeStyleCropEnabled: true, cropperToolbarTitle: 'Crop Profile', cropperToolbarColor: colors.accent }),
+      expect.objectContaining({
+        path: 'file:///picked.jpeg',
+        freeStyleCropEnabled: true,
+        cropperToolbarTitle: 'Crop Profile',
+        cropperToolbarColor: colors.accent,
+      }),
     );
   });
 

@@ -9,16 +9,34 @@ jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({ __esModule: true
 const launchImageLibraryAsync = jest.fn(async (options: Record<string, unknown>) => {
   const { quality, mediaTypes, allowsMultipleSelection } = options;
   if (typeof quality !== 'number' || quality < 0 || quality > 1) throw new Error('quality is a Double from 0 to 1');
-  if (!Array.isArray(mediaTypes) || mediaTypes.some((type) => !['images', 'videos', 'livePhotos'].includes(type))) throw new Error('mediaTypes: an array of JSMediaTypes');
+  if (!Array.isArray(mediaTypes) || mediaTypes.some((type) => !['images', 'videos', 'livePhotos'].includes(type)))
+    throw new Error('mediaTypes: an array of JSMediaTypes');
   if (typeof allowsMultipleSelection !== 'boolean') throw new Error('allowsMultipleSelection is a Boolean');
-  return { canceled: false, assets: [{ uri: 'file:///data/user/0/com.brivo.app/cache/ImagePicker/1.jpeg', fileName: 'IMG_0001.jpeg', mimeType: 'image/jpeg', width: 10, height: 10, type: 'image' }] };
+  return {
+    canceled: false,
+    assets: [
+      {
+        uri: 'file:///data/user/0/com.brivo.app/cache/ImagePicker/1.jpeg',
+        fileName: 'IMG_0001.jpeg',
+        mimeType: 'image/jpeg',
+        width: 10,
+        height: 10,
+        type: 'image',
+      },
+    ],
+  };
 });
 Object.assign(jest.requireMock<{ default: object }>('expo-image-picker/src/ExponentImagePicker').default, { launchImageLibraryAsync });
 
 describe('the gallery on the phone', () => {
   it('asks for one picture at the quality given in percent, and answers its address and file name', async () => {
-    await expect(deviceImagePicker.pickImage(50)).resolves.toEqual({ uri: 'file:///data/user/0/com.brivo.app/cache/ImagePicker/1.jpeg', path: 'IMG_0001.jpeg' });
-    expect(launchImageLibraryAsync.mock.lastCall![0]).toEqual(expect.objectContaining({ quality: 0.5, mediaTypes: ['images'], allowsMultipleSelection: false }));
+    await expect(deviceImagePicker.pickImage(50)).resolves.toEqual({
+      uri: 'file:///data/user/0/com.brivo.app/cache/ImagePicker/1.jpeg',
+      path: 'IMG_0001.jpeg',
+    });
+    expect(launchImageLibraryAsync.mock.lastCall![0]).toEqual(
+      expect.objectContaining({ quality: 0.5, mediaTypes: ['images'], allowsMultipleSelection: false }),
+    );
   });
 
   it('answers nothing when the viewer leaves the gallery', async () => {

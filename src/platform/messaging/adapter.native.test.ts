@@ -12,7 +12,9 @@ jest.unmock('@react-native-firebase/app');
 jest.unmock('@react-native-firebase/messaging');
 // Jest resolves this subpath through the package's exports to the browser file; the phone's
 // bundler picks the Android one, which looks the native modules up.
-jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () => jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModule.android'));
+jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
+  jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModule.android'),
+);
 
 NativeModules.NativeRNFBTurboMessaging = { getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false }) };
 

@@ -6,7 +6,13 @@ import type { NotificationPermissionPort } from './port';
 
 // A phone build is a development or release build: never Expo Go, where the package refuses to load.
 jest.mock('expo/src/environment/ExpoGo', () => ({ ...jest.requireActual('expo/src/environment/ExpoGo'), isRunningInExpoGo: () => false }));
-const answer = (status: string, canAskAgain: boolean) => ({ status, canAskAgain, granted: status === 'granted', expires: 'never', android: { importance: 3 } });
+const answer = (status: string, canAskAgain: boolean) => ({
+  status,
+  canAskAgain,
+  granted: status === 'granted',
+  expires: 'never',
+  android: { importance: 3 },
+});
 const native = {
   getPermissionsAsync: jest.fn(async () => answer('undetermined', true)),
   requestPermissionsAsync: jest.fn(async (request?: unknown) => {
@@ -20,11 +26,20 @@ const loadedWithIt = [
   'ExpoNotificationCategoriesModule',
   'ExpoNotificationChannelGroupManager',
   'ExpoBadgeModule',
-  'ExpoNotificationChannelManager', 'ExpoNotificationPresenter', 'ExpoNotificationScheduler', 'ExpoNotificationsEmitter', 'ExpoNotificationsHandlerModule', 'ExpoPushTokenManager',
+  'ExpoNotificationChannelManager',
+  'ExpoNotificationPresenter',
+  'ExpoNotificationScheduler',
+  'ExpoNotificationsEmitter',
+  'ExpoNotificationsHandlerModule',
+  'ExpoPushTokenManager',
   'ExpoTopicSubscriptionModule',
 ];
 const modules = (globalThis as unknown as { expo: { modules: Record<string, object> } }).expo.modules;
-Object.assign(modules, { ExpoNotificationPermissionsModule: native }, Object.fromEntries(loadedWithIt.map((name) => [name, { addListener() {}, removeListeners() {} }])));
+Object.assign(
+  modules,
+  { ExpoNotificationPermissionsModule: native },
+  Object.fromEntries(loadedWithIt.map((name) => [name, { addListener() {}, removeListeners() {} }])),
+);
 
 let deviceNotificationPermission: NotificationPermissionPort;
 beforeAll(async () => {

@@ -27,7 +27,8 @@ const mockNative = Object.assign(jest.requireMock<{ default: object }>('expo-web
   mayInitWithUrlAsync: jest.fn(),
   getCustomTabsSupportingBrowsersAsync: jest.fn(),
   openBrowserAsync: jest.fn(async (url: unknown, options: unknown) => {
-    if (typeof url !== 'string' || typeof options !== 'object' || options === null) throw new Error('openBrowserAsync(url: String, options: OpenBrowserOptions)');
+    if (typeof url !== 'string' || typeof options !== 'object' || options === null)
+      throw new Error('openBrowserAsync(url: String, options: OpenBrowserOptions)');
     for (const [key, value] of Object.entries(options)) {
       const type = OPTION_TYPES[key];
       if (value !== undefined && type !== undefined && typeof value !== type) throw new Error(`${key} must be a ${type}`);

@@ -8,7 +8,14 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { takePayment } from './adapter.native';
 
 const open = jest.fn((options: Record<string, unknown>) => {
-  for (const [key, type] of Object.entries({ key: 'string', amount: 'number', order_id: 'string', name: 'string', description: 'string', timeout: 'number' })) {
+  for (const [key, type] of Object.entries({
+    key: 'string',
+    amount: 'number',
+    order_id: 'string',
+    name: 'string',
+    description: 'string',
+    timeout: 'number',
+  })) {
     if (typeof options[key] !== type) throw new Error(`OPTIONS.${key} must be a ${type}`);
   }
   if (!Number.isInteger(options.amount)) throw new Error('OPTIONS.amount is whole paise');

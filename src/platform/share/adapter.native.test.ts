@@ -36,7 +36,9 @@ describe('the share sheet on the phone', () => {
   beforeEach(() => open.mockClear());
 
   it('shares the picture as a file address with its type, and the text beside it', async () => {
-    await expect(deviceShare.sharePictureAndText({ pictureAddress: 'https://pictures.example/m1.jpg', text: 'Watch Kaatru' })).resolves.toBe('offered');
+    await expect(deviceShare.sharePictureAndText({ pictureAddress: 'https://pictures.example/m1.jpg', text: 'Watch Kaatru' })).resolves.toBe(
+      'offered',
+    );
     expect(open).toHaveBeenCalledWith(
       expect.objectContaining({ url: 'file:///data/user/0/com.brivo.app/cache/sharedImage.jpg', type: 'image/jpeg', message: 'Watch Kaatru' }),
     );

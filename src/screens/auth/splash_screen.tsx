@@ -1,12 +1,16 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { settings } from '../../config/settings';
 import { HomeScreenController } from '../../controllers/home_controller';
+import { signOut } from '../../controllers/sign_out';
+import { SubscriptionController } from '../../controllers/subscription_controller';
 import { nextAddressOf } from '../../kit/addresses';
 import { prefetchScreens } from '../../kit/lazy_screen';
 import { beginSignInCheck, enterApp } from '../../kit/linking';
 import { replace, type ScreenProps } from '../../kit/navigation';
 import { findOrCreate, lazy, register } from '../../kit/registry';
+import { sessionOf } from '../../kit/viewer_session';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 import { prefetchFirstScreen } from '../home/home_prefetch';
@@ -31,13 +35,17 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     beginSignInCheck();
     // The half second of the splash fetches the code of the screens that follow.
     void prefetchScreens();
-    register(new ApiRepo(), { tag: 'rest' });
+    register(new ApiRepo(settings, { current: sessionOf, onTokenRefused: () => void signOut({ sessionEnded: true }) }), { tag: 'rest' });
     void storage()
       .getBooleon()
       .then((signedIn) => {
         if (!mounted) return;
         // The home load and its first pictures run behind the splash, so the rows can paint as it ends.
-        if (signedIn === true) prefetchFirstScreen(findOrCreate(HomeScreenController));
+        if (signedIn === true) {
+          prefetchFirstScreen(findOrCreate(HomeScreenController));
+          // The subscription state loads from the start, and a payment left waiting is sent again.
+          findOrCreate(SubscriptionController);
+        }
         timer = setTimeout(() => {
           if (signedIn === true) enterApp();
           else replace('LoginSelectionScreen', next === undefined ? undefined : { next });

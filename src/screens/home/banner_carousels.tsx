@@ -26,12 +26,13 @@ export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { 
       turning={false}
       label="top-banners"
       keyOf={(banner, index) => banner.id ?? String(index)}
-      renderPage={(banner, index) => {
+      renderPage={(banner, index, focus) => {
         const label = `Advertisement ${index + 1} of ${banners.length}`;
         return (
           <Pressable
             role="button"
             aria-label={label}
+            {...focus}
             onPress={() => (banner.link ? void openAddress(banner.link) : undefined)}
             style={styles.topPage}
           >
@@ -64,12 +65,13 @@ export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ ban
         label="category-banners"
         keyOf={(banner, index) => banner.id ?? String(index)}
         onPage={setCurrent}
-        renderPage={(banner, index) => {
+        renderPage={(banner, index, focus) => {
           const name = banner.link?.item?.name;
           return (
             <Pressable
               role="button"
               aria-label={name ?? `Banner ${index + 1} of ${banners.length}`}
+              {...focus}
               onPress={() => (banner.link ? openTitle(banner.link) : undefined)}
               style={styles.fill}
             >

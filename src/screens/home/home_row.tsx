@@ -93,7 +93,7 @@ export const HomeRow = memo(function HomeRow({ row }: { row: Subcategories }) {
           enlargeCentre
           label={label}
           keyOf={keyOf}
-          renderPage={(entry) => <TitleTile entry={entry} picture={layout.picture} style={styles.page} />}
+          renderPage={(entry, _index, focus) => <TitleTile entry={entry} picture={layout.picture} style={styles.page} focus={focus} />}
         />
       );
     } else {

@@ -1,4 +1,4 @@
-import type { ReactElement, Ref } from 'react';
+import { useState, type ReactElement, type Ref } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -18,6 +18,17 @@ function letVerticalDragsScroll(gesture: CarouselPanGesture) {
   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
 }
 
+/**
+ * What a page's control is given: only the page on show takes the keyboard's focus, so that
+ * focus never lands on a page off the screen, and the carousel stops turning while it has it.
+ */
+export interface PageFocus {
+  /** -1 keeps the page out of the keyboard's walk (the browser's Pressable sets its own otherwise). */
+  tabIndex: 0 | -1;
+  onFocus: () => void;
+  onBlur: () => void;
+}
+
 export interface PagedCarouselProps<T> {
   data: T[];
   /** Share of the screen's width one page takes; pages are centred. */
@@ -26,7 +37,8 @@ export interface PagedCarouselProps<T> {
   /** Wraps around and turns by itself (pausing while touched, and while its tab is hidden). */
   turning: boolean;
   enlargeCentre?: boolean;
-  renderPage: (item: T, index: number) => ReactElement;
+  /** `focus` goes to the page's control: the keyboard reaches the page on show alone. */
+  renderPage: (item: T, index: number, focus: PageFocus) => ReactElement;
   keyOf: (item: T, index: number) => string;
   onPage?: (index: number) => void;
   carouselRef?: Ref<CarouselRef>;
@@ -49,19 +61,25 @@ export function PagedCarousel<T>({
   const { width } = useWindowDimensions();
   const shown = useTabShown();
   const pageWidth = width * pageFraction;
+  const [current, setCurrent] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const focus = (index: number): PageFocus => ({ tabIndex: index === current ? 0 : -1, onFocus: () => setFocused(true), onBlur: () => setFocused(false) });
   return (
     <Carousel
       ref={carouselRef}
       data={data}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderPage(item, index)}
+      renderItem={({ item, index }) => renderPage(item, index, focus(index))}
       itemSize={pageWidth}
       renderWindowSize={RENDER_WINDOW}
       loop={turning}
-      autoplay={turning && shown && data.length > 1}
+      autoplay={turning && shown && data.length > 1 && !focused}
       autoplayInterval={AUTOPLAY_INTERVAL_MS}
       animation={{ type: 'timing', duration: TURN_MS }}
-      onSnapToItem={onPage}
+      onSnapToItem={(index) => {
+        setCurrent(index);
+        onPage?.(index);
+      }}
       onConfigurePanGesture={letVerticalDragsScroll}
       {...(enlargeCentre ? { layout: ENLARGED_CENTRE } : {})}
       // The neighbours of a centred page show at its sides, outside the page's own box.

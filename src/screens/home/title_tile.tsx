@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, type ImageStyle, type StyleProp, type ViewStyle 
 import { colors } from '../../utils/constants';
 import { openTitle, type TitleEntry } from '../open_title';
 import type { PictureField } from './home_layout';
+import type { PageFocus } from './paged_carousel';
 
 const LOGO = require('../../../assets/logo.png');
 
@@ -45,15 +46,18 @@ export const TitleTile = memo(function TitleTile({
   picture,
   style,
   children,
+  focus,
 }: {
   entry: TitleEntry;
   picture: PictureField;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** Given in a carousel: see `PageFocus`. */
+  focus?: PageFocus;
 }) {
   const name = entry.item?.name ?? 'Title';
   return (
-    <Pressable role="button" aria-label={name} onPress={() => openTitle(entry)} style={[styles.tile, style]}>
+    <Pressable role="button" aria-label={name} onPress={() => openTitle(entry)} style={[styles.tile, style]} {...focus}>
       {children ?? <NetworkPicture uri={entry.item?.[picture]} label={name} />}
     </Pressable>
   );

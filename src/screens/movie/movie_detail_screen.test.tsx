@@ -2,7 +2,8 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../kit/navigation';
 import { Item } from '../../models/home/item';
-import { renderTitlePage, serve } from './testing/title_pages';
+import { MovieResponse } from '../../models/movie/response_model/movie_response';
+import { api, renderTitlePage, serve } from './testing/title_pages';
 
 const film = (fields: Partial<Item>) => new Item({ id: 'm1', name: 'Kaveri Nights', description: 'A boatman.', cast: [], ...fields });
 const openFilm = async (movieId = 'm1') => {
@@ -44,5 +45,16 @@ describe('the movie page', () => {
     await openFilm('no-such-film');
     await userEvent.setup().press(screen.getByRole('button', { name: 'Go to Home' }));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainScreen']));
+  });
+
+  it('a film that cannot be reached says so, not that it is missing, and keeps Back and Try Again', async () => {
+    serve({ titles: [film({ id: 'm2', name: 'Neon Chennai' })] });
+    jest.mocked(api.getMovieById).mockResolvedValueOnce(new MovieResponse(false));
+    await renderTitlePage({ name: 'MovieDetailScreen', params: { movieId: 'm2' } });
+    expect(await screen.findByRole('heading', { name: 'This title could not be loaded' })).toBeOnTheScreen();
+    expect(screen.queryByText('This title is not available')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('heading', { name: 'Neon Chennai' })).toBeOnTheScreen();
   });
 });

@@ -32,7 +32,9 @@ import {
   TitleUnavailable,
 } from '../title/title_views';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
+import { failedOutcome, noteDisabled, type TitleUnavailability } from '../title/title_outcome';
 import { watchedEpisode } from '../watched_title';
+import { useReloadWhenBack } from '../../widgets/connection';
 import { CollapsibleText } from './collapsible_text';
 
 const controller = lazy(() => findOrCreate(WebSeriesController));
@@ -43,13 +45,13 @@ interface Shown {
   readonly episode: Episodes;
 }
 
-type Records = Shown | 'loading' | 'unavailable';
+type Records = Shown | 'loading' | TitleUnavailability;
 
 /** The records the opener handed over, when it did; an address gives the ids alone. */
 function givenRecords({ series, episode, episodeId }: ScreenProps<'EpisodeScreen'>['route']['params']): Records {
   if (series === undefined) return 'loading';
   const found = episode ?? series.episodes?.find((each) => each.id === episodeId);
-  return found ? { series, episode: found } : 'unavailable';
+  return found ? { series, episode: found } : 'missing';
 }
 
 /** The page of one episode within its series. */
@@ -62,10 +64,17 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
     void controller()
       .loadSeries(seriesId)
       .then((series) => {
-        const episode = series?.episodes?.find((each) => each.id === episodeId);
-        setRecords(series && series.id === seriesId && episode ? { series, episode } : 'unavailable');
+        if (typeof series === 'string') return setRecords(failedOutcome(seriesId, series));
+        noteDisabled(seriesId, series.isEnable);
+        const episode = series.episodes?.find((each) => each.id === episodeId);
+        if (episode) noteDisabled(episodeId, episode.isEnable);
+        setRecords(series.id === seriesId && episode ? { series, episode } : failedOutcome(episodeId, 'missing'));
       });
   }, [seriesId, episodeId]);
+  useReloadWhenBack(
+    useCallback(() => records === 'offline', [records]),
+    findRecords,
+  );
   useEffect(() => {
     if (route.params.series === undefined) findRecords();
   }, [findRecords, route.params.series]);
@@ -88,7 +97,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
     [seriesId, previousEpisodeId],
   );
 
-  if (records === 'unavailable') return <TitleUnavailable onRetry={findRecords} />;
+  if (records === 'missing' || records === 'unreachable' || records === 'offline') return <TitleUnavailable onRetry={findRecords} reason={records} />;
   const { isLoading, listsFor, otherEpisodes, similarSeries, watchlist } = controller();
   if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
 
@@ -109,14 +118,11 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
         </FactsRow>
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, series.isFree)}
+          known={subscription().isStatusKnown}
           name={episode.name}
           onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
         />
-        <ActionRow
-          saved={watchlist.isAdded}
-          onToggleSaved={() => void watchlist.toggle(seriesId)}
-          onShare={() => void shareTitle(series)}
-        />
+        <ActionRow saved={watchlist.isAdded} onToggleSaved={() => void watchlist.toggle(seriesId)} onShare={() => void shareTitle(series)} />
         <SectionTitle text="Description" weight={600} />
         <CollapsibleText text={episode.description ?? ''} />
         <SectionTitle text="Episodes" weight={600} />

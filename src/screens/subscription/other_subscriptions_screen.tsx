@@ -96,6 +96,15 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
     }, []),
   );
 
+  // While a PhonePe payment runs, UPGRADE NOW starts no second one.
+  const paying = useRef(false);
+  const upgrade = (option: OtherSubscription) => {
+    if (paying.current) return;
+    // An upgrade already paid for, whose report waits, is never offered a second checkout.
+    if (subscription().isPaymentWaitingFor(option.id)) subscription().showPaymentWaiting();
+    else setDialog({ ready: gateway().isGatewayReady });
+  };
+
   const controller = subscription();
   const { isOtherSubscriptionsLoading, otherSubscriptions, selectedIndex, selectedOtherSubscription: selected } = controller;
 
@@ -122,7 +131,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
               <Text style={[textStyles.caption1, styles.dimmed]}>YOU PAY</Text>
               <Text style={[withWeight(textStyles.h5, 700), styles.text]}>{summary.youPay}</Text>
             </View>
-            <Pressable role="button" aria-label="UPGRADE NOW" onPress={() => setDialog({ ready: gateway().isGatewayReady })} style={styles.upgrade}>
+            <Pressable role="button" aria-label="UPGRADE NOW" onPress={() => upgrade(selected)} style={styles.upgrade}>
               <Text style={[withWeight(textStyles.body1, 600), styles.upgradeText]}>UPGRADE NOW</Text>
             </Pressable>
           </View>
@@ -150,7 +159,10 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
               inert: !dialog.ready,
               onPress: () => {
                 close();
-                void payWithPhonePe(selected).then(() => shown.current && getSubsData());
+                paying.current = true;
+                void payWithPhonePe(selected)
+                  .finally(() => (paying.current = false))
+                  .then(() => shown.current && getSubsData());
               },
             },
             {

@@ -33,15 +33,17 @@ function getSubsData() {
   void gateway().checkGateway();
 }
 
-async function _razorpayPayment(checkout: RazorpayCheckout, plan: Subscription) {
+/** Answers whether the checkout opened; it then answers through the checkout's events. */
+async function _razorpayPayment(checkout: RazorpayCheckout, plan: Subscription): Promise<boolean> {
   const price = plan.price ?? 0;
   const order = await subscription().generateOrderId(String(price * 100));
   const orderId = order.data?.id;
   if (!order.success || orderId === undefined) {
     showError('Payment Cancelled By User');
-    return;
+    return false;
   }
   checkout.open(razorpayOptions(price, orderId));
+  return true;
 }
 
 /** The viewer's plan with its dates, the other plans, and the way to the upgrade screen. */
@@ -79,10 +81,13 @@ const MySubscription = observer(function MySubscription() {
 export const SubscriptionScreen = observer(function SubscriptionScreen() {
   const [popup, setPopup] = useState<Popup>();
   const selectedSubscription = useRef<Subscription | undefined>(undefined);
+  // From the choice of a way to pay until its checkout has answered: taps on a plan are ignored meanwhile.
+  const paying = useRef(false);
   const [checkout] = useState(createRazorpayCheckout);
 
   useEffect(() => {
     const _handlePaymentSuccess = (payment: RazorpaySuccess) => {
+      paying.current = false;
       // The gateway's proof goes with the report, so the server grants only what was paid for.
       void subscription().userBuyNewSubscription(selectedSubscription.current?.id ?? '', {
         gateway: 'razorpay',
@@ -91,7 +96,10 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
         signature: payment.razorpay_signature,
       });
     };
-    const _handlePaymentError = () => showError('Payment Cancelled By User');
+    const _handlePaymentError = () => {
+      paying.current = false;
+      showError('Payment Cancelled By User');
+    };
     checkout.on('payment.success', _handlePaymentSuccess);
     checkout.on('payment.error', _handlePaymentError);
     getSubsData();
@@ -116,6 +124,12 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
             key={plan.id ?? index}
             subscription={plan}
             onPurchase={() => {
+              if (paying.current) return;
+              // A plan already paid for, whose report waits, is never offered a second checkout.
+              if (subscription().isPaymentWaitingFor(plan.id)) {
+                subscription().showPaymentWaiting();
+                return;
+              }
               selectedSubscription.current = plan;
               setPopup({ kind: 'payment', plan });
             }}
@@ -135,7 +149,13 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
           amount={rupees(popup.plan.price)}
           onClose={close}
           ways={[
-            { label: 'Pay with Gpay, PhonePe', onPress: closeThen(() => void _razorpayPayment(checkout, popup.plan)) },
+            {
+              label: 'Pay with Gpay, PhonePe',
+              onPress: closeThen(() => {
+                paying.current = true;
+                void _razorpayPayment(checkout, popup.plan).then((opened) => (paying.current = opened));
+              }),
+            },
             { label: 'Pay with UPI Id', onPress: closeThen(() => setPopup({ kind: 'upi', plan: popup.plan })) },
             { label: 'Pay using QR Code', onPress: closeThen(() => setPopup({ kind: 'qr', plan: popup.plan })) },
             { label: 'Subscription Help', onPress: closeThen(() => setPopup({ kind: 'help' })) },

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { push, resetTo } from '../../kit/navigation';
@@ -14,6 +14,7 @@ import { colors, shade, textStyles, withWeight } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { StarDisplayWidget } from '../../widgets/star_display_widget';
 import { leavePage } from './title_actions';
+import type { TitleUnavailability } from './title_outcome';
 import { wholeStars } from './title_rules';
 
 const LOGO = require('../../../assets/logo.png');
@@ -28,24 +29,41 @@ export function TitlePage({ testID, children }: { testID: string; children: Reac
   );
 }
 
+/** The back arrow of a page that has no header picture yet: a page is never without its way out. */
+function BareBackArrow() {
+  return (
+    <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
+      <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
+    </Pressable>
+  );
+}
+
 export function TitleLoading({ testID }: { testID: string }) {
   return (
     <TitlePage testID={testID}>
       <CustomCircularProgressIndicator />
+      <BareBackArrow />
     </TitlePage>
   );
 }
 
-/** What a page shows for an id the server does not know, or when its title cannot be loaded. */
-export function TitleUnavailable({ onRetry }: { onRetry: () => void }) {
+const unavailableTexts: Record<TitleUnavailability, { heading: string; text: string }> = {
+  missing: { heading: 'This title is not available', text: 'It may have been removed, or the link may be wrong.' },
+  unreachable: { heading: 'This title could not be loaded', text: 'Please check your network connection and try again.' },
+  offline: { heading: 'This title needs a connection', text: "It will load by itself when you're back online." },
+};
+
+/** What a page shows for an id the server does not know, when its title cannot be loaded, or while offline. */
+export function TitleUnavailable({ onRetry, reason = 'missing' }: { onRetry: () => void; reason?: TitleUnavailability }) {
+  const { heading, text } = unavailableTexts[reason];
   return (
     <TitlePage testID="title-unavailable">
       <View style={styles.unavailable}>
-        <MaterialIcons name="movie-filter" size={64} color={colors.accent} />
+        <MaterialIcons name={reason === 'missing' ? 'movie-filter' : 'wifi-off'} size={64} color={colors.accent} />
         <Text role="heading" style={[withWeight(textStyles.h5, 600), styles.white, styles.centred]}>
-          This title is not available
+          {heading}
         </Text>
-        <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>It may have been removed, or the link may be wrong.</Text>
+        <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>{text}</Text>
         <Pressable role="button" aria-label="Go to Home" onPress={() => resetTo('MainScreen')} style={[styles.wideButton, styles.filled]}>
           <Text style={[withWeight(textStyles.body1, 600), styles.black]}>Go to Home</Text>
         </Pressable>
@@ -53,6 +71,7 @@ export function TitleUnavailable({ onRetry }: { onRetry: () => void }) {
           <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
         </Pressable>
       </View>
+      <BareBackArrow />
     </TitlePage>
   );
 }
@@ -154,8 +173,16 @@ export function RatingRow({ rating, ageLimit }: { rating: string | undefined; ag
  * "Watch Now" plays the title, "Subscribe Now" leads to the plans. The spoken label names
  * the title that would play.
  */
-export function MainButton({ watchable, name, onWatch }: { watchable: boolean; name: string | undefined; onWatch: () => void }) {
+/** `known` false while the subscription state has not answered yet: no label is promised before it. */
+export function MainButton({ watchable, name, onWatch, known = true }: { watchable: boolean; name: string | undefined; onWatch: () => void; known?: boolean }) {
   const label = watchable ? 'Watch Now' : 'Subscribe Now';
+  if (!known && !watchable) {
+    return (
+      <View style={styles.main} aria-label="Checking your subscription" aria-busy testID="main-button-pending">
+        <ActivityIndicator color="#000000" />
+      </View>
+    );
+  }
   return (
     <Pressable
       role="button"
@@ -201,7 +228,13 @@ export function CastRow({ cast, titleWeight }: { cast: Cast[] | undefined; title
   return (
     <>
       <SectionTitle text="Cast" weight={titleWeight} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: height * 0.2 }} contentContainerStyle={styles.row} aria-label="Cast">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: height * 0.2 }}
+        contentContainerStyle={styles.row}
+        aria-label="Cast"
+      >
         {cast.map((member, index) => (
           <CastTile key={`${member.name ?? ''}-${index}`} member={member} width={width * 0.27} pictureHeight={height * 0.16} />
         ))}

@@ -38,7 +38,8 @@ export function serve({ titles, subscriptionValid = false }: Catalogue) {
   jest.spyOn(storage, 'getString').mockResolvedValue('viewer.jwt');
   jest.spyOn(api, 'getMovieById').mockImplementation(async (id) => {
     const title = titles.find((each) => each.id === id);
-    return title ? new MovieResponse(true, title) : new MovieResponse(false);
+    // The server answers an id it does not know with a 404.
+    return title ? new MovieResponse(true, title) : new MovieResponse(false, undefined, undefined, true);
   });
   jest.spyOn(api, 'getSimilarMovies').mockResolvedValue(new SimilarMovieResponse(true, []));
   jest.spyOn(api, 'getSimilarWebseries').mockResolvedValue(new SimilarMovieResponse(true, []));

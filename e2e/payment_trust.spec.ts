@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { expect, startSignedIn, test, type Backend } from './support/fixtures';
+import { tokenFor } from './support/viewer';
+
+const RAHUL = 'rahul.menon@example.com'; // no plan
+const SILVER = 'Silver, 365 rupees for 90 days';
+
+interface Status {
+  subscriptionValid: boolean;
+  subscription?: { _id: string };
+}
+
+async function openPlans(page: Page, backend: Backend) {
+  const token = await tokenFor(backend, RAHUL);
+  const { _id: id } = (await backend.get('/user/profile', token)) as { _id: string };
+  await startSignedIn(page, { jwt: token, uid: id, email: RAHUL, signuptype: 'Email' });
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
+  return token;
+}
+
+const purchase = (page: Page) => page.getByRole('group', { name: SILVER, exact: true }).getByRole('button', { name: 'Purchase Subscription' });
+const methods = (page: Page) => page.getByRole('dialog', { name: 'Select Payment Method' });
+const checkout = (page: Page) => page.getByTestId('sandbox-checkout');
+const alert = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+test.describe('paying for a plan', () => {
+  test('a double tap on a plan opens its dialog and leaves it open', async ({ page, backend }) => {
+    await openPlans(page, backend);
+    await purchase(page).dblclick();
+    await expect(methods(page)).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(methods(page)).toBeVisible();
+    // A double tap on a way to pay opens the checkout and pays nothing unseen.
+    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).dblclick();
+    await expect(checkout(page)).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(checkout(page)).toBeVisible();
+  });
+
+  test('a paid purchase whose report gets a page instead of its answer is kept, not reported done, and applied on Try again', async ({ page, backend }) => {
+    const token = await openPlans(page, backend);
+    // The report reaches something that is not the server: a 200 page of another shape.
+    await backend.fault({ path: '/user/buy/subscription', method: 'PUT', status: 200, body: '<html><body>Welcome to the hotel Wi-Fi</body></html>', contentType: 'text/html', times: 1 });
+    await purchase(page).click();
+    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+
+    const waiting = alert(page, 'Your payment is safe and will be applied to your plan.');
+    await expect(waiting).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/payment-waiting.png' });
+    await expect(alert(page, 'New Subscription has been bought')).toHaveCount(0);
+    expect(((await backend.get('/user/subscription-status', token)) as Status).subscriptionValid).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('waitingPayment'))).toContain('razorpay');
+
+    // No second checkout for the plan while its payment waits.
+    await page.waitForTimeout(400);
+    await purchase(page).click();
+    await expect(methods(page)).toHaveCount(0);
+    await expect(waiting).toBeVisible();
+
+    await waiting.getByRole('button', { name: 'Try again' }).click();
+    await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
+    const status = (await backend.get('/user/subscription-status', token)) as Status;
+    expect([status.subscriptionValid, status.subscription?._id]).toEqual([true, 'p-silver']);
+    expect(await page.evaluate(() => localStorage.getItem('waitingPayment'))).toBeNull();
+  });
+
+  test('a report that meets a server error is sent again when the app next opens', async ({ page, backend }) => {
+    const token = await openPlans(page, backend);
+    await backend.fault({ path: '/user/buy/subscription', method: 'PUT', status: 503, body: 'Service Unavailable', times: 1 });
+    await purchase(page).click();
+    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(alert(page, 'Your payment is safe and will be applied to your plan.')).toBeVisible();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
+    const status = (await backend.get('/user/subscription-status', token)) as Status;
+    expect([status.subscriptionValid, status.subscription?._id]).toEqual([true, 'p-silver']);
+    expect(await page.evaluate(() => localStorage.getItem('waitingPayment'))).toBeNull();
+  });
+});
