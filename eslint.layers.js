@@ -21,6 +21,7 @@ const sdkPackages = [
   'expo-screen-orientation',
   'expo-navigation-bar',
   'expo-status-bar',
+  '@react-native-community/netinfo',
 ];
 
 /** Each layer and the layers it may import, besides its own files and outside packages. */
@@ -74,11 +75,11 @@ const policies = [
   {
     from: [{ file: { categories: 'entry' } }, { element: { type: ['screens', 'video', 'widgets', 'controllers', 'services'] } }],
     disallow: { to: { file: { categories: 'adapter' } } },
-    message: 'Feature code takes a service from its port folder\'s index, never from an adapter.',
+    message: "Feature code takes a service from its port folder's index, never from an adapter.",
   },
   {
     disallow: { to: { module: { source: sdkPackages } } },
-    message: '{{ dependency.source }} is an outside service\'s package: only a platform adapter imports it.',
+    message: "{{ dependency.source }} is an outside service's package: only a platform adapter imports it.",
   },
   { from: { file: { categories: 'adapter' } }, allow: { to: { module: { source: sdkPackages } } } },
   {
@@ -86,7 +87,7 @@ const policies = [
     disallow: {
       to: { element: { type: 'port', captured: { port: '{{ from.element.captured.port }}' } }, file: { categories: 'port-index' } },
     },
-    message: 'An adapter imports its port from port.ts, never its folder\'s index.ts.',
+    message: "An adapter imports its port from port.ts, never its folder's index.ts.",
   },
   { from: { file: { categories: 'test' } }, allow: everything },
 ];

@@ -7,19 +7,22 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
+import { NO_ANSWER_TEXT } from './src/controllers/failure_text';
 import { useAppFonts } from './src/kit/app_fonts';
 import { keepSignedOutViewerOut, linking } from './src/kit/linking';
-import { MessageHost, readScreenOnTopWith } from './src/kit/messages';
+import { MessageHost, quietMessagesWhen, readScreenOnTopWith } from './src/kit/messages';
 import { back, dropMessagesOfGoneScreens, navigationRef, screenOnTop, type RootStackParamList } from './src/kit/navigation';
 import { documentTitle } from './src/kit/screen_title';
 import { TopBannerHost } from './src/kit/top_banner';
 import { messaging } from './src/platform/messaging';
+import { connection } from './src/platform/network';
 import { systemUi } from './src/platform/system_ui';
 import { AccountChooserView } from './src/sandbox/account_chooser_view';
 import { SandboxCheckoutView } from './src/sandbox/checkout_view';
 import { screenTitle, screens } from './src/screens/routes';
 import { colors } from './src/utils/constants';
 import { AppRootView } from './src/widgets/app_root_view';
+import { OfflineBanner } from './src/widgets/offline_banner';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,6 +51,8 @@ export function registerBackgroundPushHandler(): void {
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => {});
   systemUi.lockPortrait();
+  // While the offline banner shows, a failed call's own "could not be reached" adds nothing.
+  quietMessagesWhen((text) => connection().isOffline && text === NO_ANSWER_TEXT);
   registerRootComponent(MyApp);
 }
 
@@ -100,6 +105,7 @@ export function MyApp() {
         )}
         {settings.sandbox ? <AccountChooserView /> : null}
         {settings.sandbox ? <SandboxCheckoutView /> : null}
+        <OfflineBanner />
         <TopBannerHost />
         <MessageHost />
       </SafeAreaProvider>

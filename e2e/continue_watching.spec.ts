@@ -18,7 +18,10 @@ interface Title {
 const videoTime = (page: Page) => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
 const videoSource = (page: Page) => page.locator('video').evaluate((video: HTMLVideoElement) => video.currentSrc);
 const row = (page: Page) => page.getByRole('group', { name: ROW });
-const tileNames = (page: Page) => row(page).getByRole('button').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+const tileNames = (page: Page) =>
+  row(page)
+    .getByRole('button')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
 
 /** Stops as the player keeps them, for journeys that start with titles already begun. */
 async function startWithStops(page: Page, backend: Backend, email: string, stops: { id: string; position: number; stoppedAt: number }[]) {
@@ -30,7 +33,15 @@ async function startWithStops(page: Page, backend: Backend, email: string, stops
         position,
         duration: 100_000,
         stoppedAt,
-        title: { id, kind: 'movie', name: title.name, picture: title.horizontalBanner, address: title.url, type: title.urlType, isFree: title.isFree },
+        title: {
+          id,
+          kind: 'movie',
+          name: title.name,
+          picture: title.horizontalBanner,
+          address: title.url,
+          type: title.urlType,
+          isFree: title.isFree,
+        },
       };
     }),
   );
@@ -52,7 +63,10 @@ test.describe('Continue Watching', () => {
     await expect(page.getByRole('button', { name: new RegExp(FILM) }).first()).toBeVisible();
     await expect(row(page), 'nothing started yet, no row').toHaveCount(0);
 
-    await page.getByRole('button', { name: new RegExp(FILM) }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(FILM) })
+      .first()
+      .click();
     await page.getByRole('button', { name: `Watch Now, ${FILM}` }).click();
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(6);
     await page.keyboard.press('k');
@@ -98,12 +112,14 @@ test.describe('Continue Watching', () => {
       { id: 'm-madras-monsoon', position: 40_000, stoppedAt: 2 },
       { id: 'm-kolam', position: 60_000, stoppedAt: 1 },
     ]);
-    await expect.poll(() => tileNames(page)).toEqual([
-      'Madras Monsoon, 40% watched',
-      'Remove Madras Monsoon from Continue Watching',
-      'Kolam, 60% watched',
-      'Remove Kolam from Continue Watching',
-    ]);
+    await expect
+      .poll(() => tileNames(page))
+      .toEqual([
+        'Madras Monsoon, 40% watched',
+        'Remove Madras Monsoon from Continue Watching',
+        'Kolam, 60% watched',
+        'Remove Kolam from Continue Watching',
+      ]);
 
     await page.getByRole('button', { name: 'Remove Kolam from Continue Watching' }).click();
     await expect(row(page).getByRole('button', { name: /^Kolam/ })).toHaveCount(0);

@@ -10,7 +10,7 @@ const READ_BACKGROUND = 'rgba(255, 255, 255, 0.05)';
 async function openNotifications(page: Page) {
   await openProfileTab(page);
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
 }
 
 const entry = (page: Page, name: string) => page.getByTestId('notification-screen').getByRole('button', { name, exact: true });
@@ -90,7 +90,8 @@ test.describe('notifications', () => {
     await openSignedIn(page, await tokenFor(backend, 'rahul.menon@example.com'));
     await openNotifications(page);
     await expect(transientMessage(page, 'Error', 'Down for maintenance')).toBeVisible();
-    await expect(page.getByText('No Notifications')).toBeVisible();
+    await expect(page.getByRole('heading', { name: "Couldn't load your notifications" })).toBeVisible();
+    await expect(page.getByText('No Notifications')).toHaveCount(0);
   });
 
   test('a failed mark-read is silent and the next opening tries again', async ({ page, backend }) => {

@@ -34,6 +34,24 @@ async function showOverlays(page: Page) {
 }
 
 test.describe('the player', () => {
+  test('Watch Now asks for full screen within its tap: the page goes full screen with no refusal logged, and Back leaves it', async ({ page, backend }) => {
+    const refusals: string[] = [];
+    page.on('console', (message) => {
+      if (/fullscreen|user gesture/i.test(message.text())) refusals.push(message.text());
+    });
+    const inFullscreen = () => page.evaluate(() => document.fullscreenElement !== null);
+    await openAsViewer(page, backend);
+    await openFilmPage(page);
+    await watchNow(page);
+    await expect.poll(inFullscreen).toBe(true);
+    await expect.poll(() => videoTime(page), { message: 'the video plays' }).toBeGreaterThan(0.5);
+    await tapPicture(page);
+    await page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
+    await expect.poll(inFullscreen).toBe(false);
+    expect(refusals).toEqual([]);
+  });
+
   test('Watch Now plays the film with its overlays, and a second Watch Now resumes', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await openFilmPage(page);

@@ -32,7 +32,7 @@ test.describe('the Watchlist tab', () => {
     });
   }
 
-  test('add on a film\'s page → banner and flipped label → the tab lists it → remove → the empty state', async ({ page, backend }) => {
+  test("add on a film's page → banner and flipped label → the tab lists it → remove → the empty state", async ({ page, backend }) => {
     // The film is reached through another saved film's "You may also like".
     const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kolam', 'movie');
@@ -90,12 +90,13 @@ test.describe('the Watchlist tab', () => {
     await expect(page.getByTestId('episode-screen').getByRole('heading', { name: series.episodes[0]!.name })).toBeVisible();
   });
 
-  test('a failed load shows the server\'s text over the empty state', async ({ page, backend }) => {
+  test("a failed load shows the server's text, and says the list could not be loaded rather than that it is empty", async ({ page, backend }) => {
     await backend.fault({ path: '/user/watchlist', method: 'GET', status: 503, body: { message: 'Watchlist is down' } });
     await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await page.getByRole('tab', { name: 'Watchlist' }).click();
 
     await expect(page.getByRole('alert').getByText('Watchlist is down', { exact: true })).toBeVisible();
-    await expect(watchlist(page).getByText('No Watchlist Found')).toBeVisible();
+    await expect(watchlist(page).getByRole('heading', { name: "Couldn't load your watchlist" })).toBeVisible();
+    await expect(watchlist(page).getByText('No Watchlist Found')).toHaveCount(0);
   });
 });

@@ -1,8 +1,6 @@
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The Firebase SDKs need their native modules at import; the phone adapters only touch them at run time.
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
@@ -21,3 +19,5 @@ jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () =
 require('react-native-reanimated').setUpTests();
 jest.mock('react-native-share', () => ({ open: jest.fn(async () => ({ success: true })) }));
 jest.mock('react-native-version-check', () => ({ getCurrentVersion: () => '1.0.0', getLatestVersion: jest.fn(async () => undefined) }));
+// NetInfo's own mock stands in for the connection everywhere but in its adapter's test.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

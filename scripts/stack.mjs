@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { fingerprint } from './fingerprint.mjs';
 import { addRegionalFaces } from './regional_faces.mjs';
 import { finishWebPage } from './web_page.mjs';
+import { addWordMark } from './word_mark.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -139,6 +140,7 @@ export function buildWeb({ outDir, api, order, extraEnv = {}, logFile }) {
   }
   finishWebPage(outDir);
   addRegionalFaces(outDir);
+  addWordMark(outDir);
   writeFileSync(cacheSettings, wanted.settings);
   writeFileSync(join(outDir, STAMP), JSON.stringify(wanted));
   return true;

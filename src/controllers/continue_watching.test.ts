@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { register, resetRegistryForTests } from '../kit/registry';
+import { endViewerSession, resetViewerSessionForTests } from '../kit/viewer_session';
 import { StorageRepo } from '../repository/storage_repo';
 import { PlaybackPositions, type StoppedAt, type WatchedTitle } from '../video/resume';
 import { continueWatching, ROW_LIMIT } from './continue_watching';
@@ -17,7 +18,14 @@ jest.mock('./subscription_controller', () => ({
 }));
 
 const HOUR = 3_600_000;
-const film = (id: string, isFree = true): WatchedTitle => ({ id, kind: 'movie', name: `Film ${id}`, address: `http://media.test/${id}.mp4`, type: 'Video', isFree });
+const film = (id: string, isFree = true): WatchedTitle => ({
+  id,
+  kind: 'movie',
+  name: `Film ${id}`,
+  address: `http://media.test/${id}.mp4`,
+  type: 'Video',
+  isFree,
+});
 const next = (n: number) => ({ id: `e${n}`, name: `Episode ${n}`, address: `http://media.test/e${n}.mp4`, type: 'Video' });
 const episode = (n: number, last = 3): WatchedTitle => ({
   ...next(n),
@@ -59,7 +67,12 @@ describe('continueWatching', () => {
   it('shows how far each title got, offers the next episode from its start, and stops at the limit', () => {
     const [halfway, offered] = continueWatching([stop(film('a'), HOUR / 4, 2), stop(episode(1), HOUR, 1)]);
     expect(halfway).toMatchObject({ progress: 0.25, isNext: false, title: film('a') });
-    expect(offered).toMatchObject({ stopId: 'e1', progress: 0, isNext: true, title: { id: 'e2', address: 'http://media.test/e2.mp4', following: [next(3)] } });
+    expect(offered).toMatchObject({
+      stopId: 'e1',
+      progress: 0,
+      isNext: true,
+      title: { id: 'e2', address: 'http://media.test/e2.mp4', following: [next(3)] },
+    });
 
     const many = Array.from({ length: ROW_LIMIT + 5 }, (_, n) => stop(film(String(n)), HOUR / 2, n));
     const row = continueWatching(many);
@@ -79,6 +92,7 @@ describe('ContinueWatchingController', () => {
     mockPush.mockClear();
     mockValid = false;
     resetRegistryForTests();
+    resetViewerSessionForTests();
     register(new StorageRepo(), { tag: 'storage' });
     await AsyncStorage.clear();
     positions = register(new PlaybackPositions());
@@ -125,6 +139,15 @@ describe('ContinueWatchingController', () => {
     await settle();
     expect(controller.tiles.map((tile) => tile.title.id)).toEqual(['a']);
     expect(await positions.startPosition('b', 'http://media.test/b.mp4')).toBe(0);
+  });
+
+  it('empties the row at sign-out, undo included', async () => {
+    const controller = await rowOf(stop(film('a'), HOUR / 2, 1), stop(film('b'), HOUR / 2, 2));
+    await controller.remove(controller.tiles[0]!);
+    endViewerSession();
+    expect(controller.tiles).toEqual([]);
+    expect(controller.removed).toBeUndefined();
+    expect(controller.isShown).toBe(false);
   });
 
   it('drops a title the server no longer plays, and every episode of a series that is gone', async () => {

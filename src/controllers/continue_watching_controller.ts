@@ -1,7 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { showMessage } from '../kit/messages';
 import { push } from '../kit/navigation';
 import { findOrCreate, lazy } from '../kit/registry';
+import { forgetOnSignOut } from '../kit/viewer_session';
+import { connection } from '../platform/network';
 import { playWatched } from '../video/play';
 import { PlaybackPositions, type StoppedAt, type WatchedTitle } from '../video/resume';
 import { continueWatching, type WatchingTile } from './continue_watching';
@@ -31,6 +34,8 @@ export class ContinueWatchingController {
   private opening = false;
 
   constructor() {
+    // The row is the signed-in viewer's: a sign-out empties it, and the next viewer's is read from the store.
+    forgetOnSignOut(this, { keep: ['undoTimer'], after: () => clearTimeout(this.undoTimer), reload: () => void this.load() });
     makeAutoObservable<this, 'undoTimer' | 'opening'>(this, { undoTimer: false, opening: false }, { autoBind: true });
   }
 
@@ -45,13 +50,21 @@ export class ContinueWatchingController {
   }
 
   async load(): Promise<void> {
-    const tiles = continueWatching(await positions().stops().catch(() => []));
+    const tiles = continueWatching(
+      await positions()
+        .stops()
+        .catch(() => []),
+    );
     runInAction(() => (this.tiles = tiles));
   }
 
   /** Resumes the title, or opens its page when it needs a plan the viewer does not have now. */
   async open(tile: WatchingTile): Promise<void> {
     if (this.opening) return;
+    if (connection().isOffline) {
+      showMessage('No connection', `${tile.heading} needs a connection to play. Try again when you're back online.`);
+      return;
+    }
     this.opening = true;
     try {
       if (!tile.title.isFree) {

@@ -13,7 +13,6 @@ import { readToken } from './session_token';
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
 
-
 /**
  * Everything the Home tab shows. One instance serves every visit; its load runs once,
  * when the registry first hands it out. No failure here is shown to the viewer: the
@@ -34,6 +33,9 @@ export class HomeScreenController {
   signupType = '';
   phoneNumber = '';
   selectedCategoryIndex = 0;
+  /** The last load of the categories, or of the selected category's rows, failed. */
+  categoriesFailed = false;
+  rowsFailed = false;
 
   constructor() {
     forgetOnSignOut(this, { reload: () => void this.getData() });
@@ -66,6 +68,7 @@ export class HomeScreenController {
         .getAllCategories(jwt)
         .then((result) =>
           runInAction(() => {
+            this.categoriesFailed = !result.success;
             if (result.success) this.categories = result.data ?? [];
           }),
         ),
@@ -109,12 +112,24 @@ export class HomeScreenController {
     this.banners = [];
     const result = await api().categoryData(categoryId, await readToken());
     runInAction(() => {
+      this.rowsFailed = !result.success;
       if (result.success) {
         this.subcategories = result.data?.subcategories ?? [];
         this.banners = result.data?.banners ?? [];
       }
       this.isLoading = false;
     });
+  }
+
+  get loadFailed(): boolean {
+    return this.categoriesFailed || this.rowsFailed;
+  }
+
+  /** Loads again what failed: everything when the categories did, else the selected category's rows. */
+  async reloadFailed(): Promise<void> {
+    const selected = this.categories[this.selectedCategoryIndex];
+    if (this.categoriesFailed || selected === undefined) await this.getData();
+    else if (this.rowsFailed) await this.getCategoryDataAccordingtoCategory(selected.id ?? '');
   }
 
   changeCategoryIndex(index: number): void {

@@ -11,7 +11,6 @@ import { HomeScreenController } from './home_controller';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 
-
 /** Only an explicit "read": true counts as read; a notification without the flag is still news. */
 export const isUnread = (notification: Notifications) => notification.read !== true;
 
@@ -19,6 +18,8 @@ export const isUnread = (notification: Notifications) => notification.read !== t
 export class NotificationController {
   isLoading = true;
   notifications: Notifications[] = [];
+  /** The last load failed: the list is the one shown before it, or none. */
+  loadFailed = false;
 
   constructor() {
     forgetOnSignOut(this);
@@ -29,6 +30,7 @@ export class NotificationController {
     this.isLoading = true;
     const result = await api().getAllNotifications(await readToken());
     runInAction(() => {
+      this.loadFailed = !result.success;
       if (result.success) this.notifications = result.data ?? [];
       // The old list stays on show.
       else showMessage('Error', failureText(result.message));

@@ -14,6 +14,8 @@ const api = lazy(() => find(ApiRepo, 'rest'));
 export class WatchlistController {
   isLoading = true;
   watchlist: Watchlist[] = [];
+  /** The last load failed: the list is the one shown before it, or none. */
+  loadFailed = false;
 
   constructor() {
     forgetOnSignOut(this);
@@ -24,6 +26,7 @@ export class WatchlistController {
     this.isLoading = true;
     const result = await api().getWatchlist(await readToken());
     runInAction(() => {
+      this.loadFailed = !result.success;
       if (result.success) this.watchlist = result.data ?? [];
       else showError(failureText(result.message));
       this.isLoading = false;

@@ -76,7 +76,15 @@ function showNext() {
 }
 
 /** Messages show one at a time, in the order they were asked for. */
+let isQuiet: (text: string | undefined) => boolean = () => false;
+
+/** Messages whose text `quiet` picks are not shown while it says so: another part of the app says it already. */
+export function quietMessagesWhen(quiet: (text: string | undefined) => boolean) {
+  isQuiet = quiet;
+}
+
 function show(style: MessageStyle, title: string, text: string | undefined, { action, anyScreen = false }: MessageOptions = {}) {
+  if (isQuiet(text)) return;
   const message: Message = { style, title, text, action, screen: anyScreen ? undefined : screenOnTop() };
   if (current) waiting.push(message);
   else present(message);

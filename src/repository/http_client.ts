@@ -1,3 +1,5 @@
+import { reportReach } from './reachability';
+
 /**
  * The one HTTP client of the process: no default headers, no time-outs, no retries.
  * A 2xx status is an answer; any other status is raised as `HttpStatusError`, which
@@ -55,8 +57,10 @@ export class HttpClient {
     try {
       response = await fetch(request.url, { method: request.method, headers, body });
     } catch (cause) {
+      reportReach(false);
       throw new NoAnswerError(`No answer from ${new URL(request.url).host}`, { cause });
     }
+    reportReach(true);
     const answer: HttpAnswer = { status: response.status, body: await decode(response) };
     if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer);
     return answer;

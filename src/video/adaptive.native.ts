@@ -41,6 +41,11 @@ export class AdaptiveStream extends RenditionChoice {
 
   attach(_view: PictureView | null): void {}
 
+  /** The platform player loads a stream again itself, from its source. */
+  reload(): boolean {
+    return false;
+  }
+
   dispose(): void {
     for (const subscription of this.subscriptions) subscription.remove();
   }

@@ -43,6 +43,13 @@ export class AdaptiveStream extends RenditionChoice {
     void this.load(element);
   }
 
+  /** Loads the stream again through hls.js (after the connection came back); false when hls.js does not play it. */
+  reload(): boolean {
+    if (!this.element || !this.hls) return false;
+    void this.load(this.element);
+    return true;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.hls?.destroy();

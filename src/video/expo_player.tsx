@@ -28,7 +28,7 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
   private readonly ready: Promise<void>;
   private readonly stream: AdaptiveStream;
 
-  constructor(address: string) {
+  constructor(private readonly address: string) {
     super();
     this.native = createVideoPlayer(sourceFor(address));
     this.stream = new AdaptiveStream(address, this.native, { report: (change) => this.update(change), fail: (message) => this.fail(message) });
@@ -108,6 +108,16 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
     if (this.disposed) return;
     this.native.playbackRate = speed;
     this.update({ playbackSpeed: speed });
+  }
+
+  reconnect(): void {
+    if (this.disposed) return;
+    const { position } = this.value;
+    this.update({ errorDescription: undefined, isBuffering: true });
+    if (!this.stream.reload()) this.native.replace(sourceFor(this.address));
+    // Set before the new load has its metadata, the time is where the load starts.
+    this.native.currentTime = position / 1000;
+    this.native.play();
   }
 
   chooseRendition(height: number | undefined): void {

@@ -10,6 +10,7 @@ export class FakePlayer extends PlayerValueHolder implements Player {
   /** The renditions asked for, Auto as undefined, and the caps given. */
   readonly choices: (number | undefined)[] = [];
   readonly caps: (number | undefined)[] = [];
+  reconnects = 0;
   disposed = false;
   private finishInit: (() => void) | undefined;
   private readonly ready = new Promise<void>((resolve) => (this.finishInit = resolve));
@@ -49,6 +50,11 @@ export class FakePlayer extends PlayerValueHolder implements Player {
   setPlaybackSpeed(speed: number): void {
     this.speeds.push(speed);
     this.update({ playbackSpeed: speed });
+  }
+
+  reconnect(): void {
+    this.reconnects += 1;
+    this.update({ errorDescription: undefined, isBuffering: true, isPlaying: true });
   }
 
   chooseRendition(height: number | undefined): void {

@@ -1,4 +1,5 @@
 import { push } from '../kit/navigation';
+import { systemUi } from '../platform/system_ui';
 import type { WatchedTitle } from './resume';
 
 /** A playable address and how the catalogue typed it ("urlType" or "trailerType"). */
@@ -10,8 +11,13 @@ export interface Playable {
   readonly watched?: WatchedTitle;
 }
 
-/** Exactly "Video" is a file for our own player; any other type is a YouTube link. */
+/**
+ * Exactly "Video" is a file for our own player; any other type is a YouTube link. Landscape and
+ * full screen are asked for here, within the tap that starts playback: a browser grants full
+ * screen only then, not once the player's screen has loaded.
+ */
 export function play({ address = '', type, title = '', watched }: Playable): void {
+  systemUi.enterPlayback();
   if (type === 'Video') push('VideoScreen', { address, title, ...(watched ? { watched } : {}) });
   else push('YoutubePlayerScreen', { link: address });
 }

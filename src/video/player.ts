@@ -55,6 +55,8 @@ export interface Player {
   chooseRendition(height: number | undefined): void;
   /** The tallest rendition Auto may pick (the data saver); nothing lifts the cap. */
   limitAuto(cap: number | undefined): void;
+  /** Loads the video again (after the connection came back) and plays on from where it was. */
+  reconnect(): void;
   /** The position now, or nothing once the player is gone. */
   position(): Promise<number | undefined>;
   dispose(): void;

@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { register, resetRegistryForTests } from '../kit/registry';
 import { systemUi } from '../platform/system_ui';
+import { reportReach } from '../repository/reachability';
 import { StorageRepo } from '../repository/storage_repo';
 import type { FakePlayer } from './fake_player';
 import { cannotPlayMessage, PlayerVideo } from './player_video';
@@ -54,11 +55,20 @@ const tap = () => gesture('player-tap', [{ state: State.BEGAN }, { state: State.
 /** A double tap on the left or right half of the 750-wide test screen. */
 const doubleTap = async (side: 'left' | 'right') => {
   const x = side === 'left' ? 100 : 600;
-  await gesture('player-double-tap', [{ state: State.BEGAN, x }, { state: State.ACTIVE, x }, { state: State.END, x }]);
+  await gesture('player-double-tap', [
+    { state: State.BEGAN, x },
+    { state: State.ACTIVE, x },
+    { state: State.END, x },
+  ]);
   await act(async () => {});
 };
 const pinch = (scale: number) =>
-  gesture('player-pinch', [{ state: State.BEGAN, scale: 1 }, { state: State.ACTIVE, scale: 1 }, { state: State.ACTIVE, scale }, { state: State.END, scale }]);
+  gesture('player-pinch', [
+    { state: State.BEGAN, scale: 1 },
+    { state: State.ACTIVE, scale: 1 },
+    { state: State.ACTIVE, scale },
+    { state: State.END, scale },
+  ]);
 
 async function openPlayer({ duration = 20_000, resumes = false, onRender }: { duration?: number; resumes?: boolean; onRender?: () => void } = {}) {
   const view = await render(
@@ -101,6 +111,22 @@ describe('PlayerVideo start and end', () => {
     await wait(300);
     expect(screen.getByText(cannotPlayMessage)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+
+  it('waits while offline once the buffer runs out, and plays on from there when the connection is back', async () => {
+    await openPlayer({ duration: 7_200_000 });
+    await act(async () => player().emit({ position: 120_000 }));
+    // A request goes unanswered: the app is offline.
+    await act(async () => reportReach(false));
+    await act(async () => player().emit({ errorDescription: 'MEDIA_ERR_NETWORK', isBuffering: false, isPlaying: false }));
+    expect(screen.queryByText(cannotPlayMessage)).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(player().reconnects).toBe(0);
+
+    // The server answers again.
+    await act(async () => reportReach(true));
+    expect(player().reconnects).toBe(1);
+    expect(player().value).toMatchObject({ position: 120_000, isPlaying: true, errorDescription: undefined });
   });
 });
 

@@ -23,6 +23,8 @@ import type { WatchedTitle } from './resume';
 import { startPositionOf, useRememberStops } from './use_resume';
 import { useDataSaver } from './use_data_saver';
 import { usePlayerValue } from './use_player_value';
+import { useIsOffline } from '../widgets/connection';
+import { usePlaysOnWhenBack } from './use_plays_on_when_back';
 
 export const cannotPlayMessage = "This video can't be played right now";
 
@@ -110,6 +112,8 @@ export function PlayerVideo({ address, title, watched }: Props) {
 
   useRememberStops(player, watched);
   useDataSaver(player);
+  usePlaysOnWhenBack(player);
+  const waitsForConnection = useIsOffline();
 
   // A video that cannot play leaves the viewer with the message and the way back in view.
   useEffect(() => {
@@ -162,11 +166,11 @@ export function PlayerVideo({ address, title, watched }: Props) {
           </View>
           <FastActions seeks={fastSeeks} height={height} />
           <View style={styles.centre} pointerEvents="none">
-            {failed ? (
+            {failed && !waitsForConnection ? (
               <Text style={[textStyles.body1, styles.message]} accessibilityRole="alert">
                 {cannotPlayMessage}
               </Text>
-            ) : waiting ? (
+            ) : waiting || (failed && waitsForConnection) ? (
               <ActivityIndicator size="large" color={colors.accent} aria-label="Loading" />
             ) : null}
           </View>
@@ -209,5 +213,13 @@ const styles = StyleSheet.create({
   gone: { display: 'none' },
   scrim: { backgroundColor: shade(0.4) },
   message: { color: colors.text, textAlign: 'center', paddingHorizontal: 32 },
-  startOver: { position: 'absolute', left: 16, bottom: 112, backgroundColor: shade(0.6), borderRadius: 8, borderWidth: 1, borderColor: colors.outline },
+  startOver: {
+    position: 'absolute',
+    left: 16,
+    bottom: 112,
+    backgroundColor: shade(0.6),
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
 });

@@ -8,7 +8,11 @@ const positions = lazy(() => findOrCreate(PlaybackPositions));
 
 /** Where this title starts: where it was left, when that is worth going back to. Without a title (a trailer), at 0. */
 export const startPositionOf = (title: WatchedTitle | undefined): Promise<number> =>
-  title ? positions().startPosition(title.id, title.address).catch(() => 0) : Promise.resolve(0);
+  title
+    ? positions()
+        .startPosition(title.id, title.address)
+        .catch(() => 0)
+    : Promise.resolve(0);
 
 /** Remembers where the viewer stops, with what its tile shows: at each pause, at the end, and when the player closes. */
 export function useRememberStops(player: Player, title: WatchedTitle | undefined): void {

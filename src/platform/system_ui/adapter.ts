@@ -12,8 +12,15 @@ function lockOrientation(lock: Lock): Promise<void> {
   return orientation?.lock ? orientation.lock(lock) : Promise.reject(new Error('No orientation lock here'));
 }
 
+/** The request made at the tap; the player's screen asks again when it opens and joins it. */
+let entering: Promise<void> | undefined;
+
 async function enterFullscreen(): Promise<void> {
-  if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.({ navigationUI: 'hide' });
+  if (document.fullscreenElement) return;
+  entering ??= (document.documentElement.requestFullscreen?.({ navigationUI: 'hide' }) ?? Promise.resolve()).finally(() => {
+    entering = undefined;
+  });
+  return entering;
 }
 
 async function exitFullscreen(): Promise<void> {

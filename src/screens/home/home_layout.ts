@@ -46,12 +46,15 @@ export type FeedPiece =
 const STRIP_AFTER_ROW = 2;
 
 /** `continuesWatching`: the viewer's unfinished titles go above the rows. */
-export function homeFeed(state: {
-  readonly topBanners: readonly unknown[];
-  readonly banners: readonly unknown[];
-  readonly subcategories: readonly Subcategories[];
-  readonly shortBannerImage: string;
-}, continuesWatching = false): FeedPiece[] {
+export function homeFeed(
+  state: {
+    readonly topBanners: readonly unknown[];
+    readonly banners: readonly unknown[];
+    readonly subcategories: readonly Subcategories[];
+    readonly shortBannerImage: string;
+  },
+  continuesWatching = false,
+): FeedPiece[] {
   const feed: FeedPiece[] = [];
   if (state.topBanners.length > 0) feed.push({ kind: 'topBanners' });
   if (state.banners.length > 0) feed.push({ kind: 'categoryBanners' });

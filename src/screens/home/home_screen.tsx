@@ -8,8 +8,10 @@ import { HomeScreenController } from '../../controllers/home_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { openAddress } from '../../platform/url_launcher';
 import { colors } from '../../utils/constants';
+import { CouldNotLoad } from '../../widgets/could_not_load';
 import { useTabShown } from '../main_screen/tab_shown';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { useReloadWhenBack } from '../../widgets/connection';
 import { CategoryBannerCarousel, TopBannerCarousel } from './banner_carousels';
 import { CategorySelector } from './category_selector';
 import { ContinueWatchingRow } from './continue_watching_row';
@@ -21,6 +23,8 @@ import { UpdatePrompt } from './update_prompt';
 
 const controller = lazy(() => findOrCreate(HomeScreenController));
 const watching = lazy(() => findOrCreate(ContinueWatchingController));
+const homeFailed = () => controller().loadFailed;
+const reloadHome = () => void controller().reloadFailed();
 
 const STRIP_HEIGHT = 50;
 
@@ -58,6 +62,14 @@ const keyOf = (piece: FeedPiece) => (piece.kind === 'row' ? `row-${piece.row.id 
 /** Rows of one layout recycle into each other only. */
 const typeOf = (piece: FeedPiece) => (piece.kind === 'row' ? `row-${piece.row.imageType ?? ''}` : piece.kind);
 
+function RowsNotLoaded() {
+  return (
+    <View style={styles.notLoaded}>
+      <CouldNotLoad what="this category" onRetry={reloadHome} />
+    </View>
+  );
+}
+
 const HomeBody = observer(function HomeBody() {
   const home = controller();
   if (home.isLoading) return <CustomCircularProgressIndicator />;
@@ -70,6 +82,8 @@ const HomeBody = observer(function HomeBody() {
         getItemType={typeOf}
         renderItem={({ item }) => <View style={styles.piece}>{renderPiece(item)}</View>}
         contentContainerStyle={styles.column}
+        // Rows that failed to load are not an empty category.
+        ListFooterComponent={home.rowsFailed && home.subcategories.length === 0 ? <RowsNotLoaded /> : null}
         testID="home-feed"
       />
     </View>
@@ -83,6 +97,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (shown) void watching().load();
   }, [shown]);
+  useReloadWhenBack(homeFailed, reloadHome);
   return (
     <View style={styles.page} testID="home-screen">
       <HomeAppBar controller={controller()} />
@@ -98,5 +113,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   column: { paddingTop: 8, paddingBottom: 24 },
   piece: { paddingBottom: 12, overflow: 'hidden' },
+  notLoaded: { paddingVertical: 48 },
   strip: { height: STRIP_HEIGHT, alignSelf: 'center', marginTop: 16, borderRadius: 6, overflow: 'hidden' },
 });

@@ -9,12 +9,16 @@ import { WatchlistController } from '../../controllers/watchlist_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
 import type { Watchlist } from '../../models/watchlist/watchlist';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { TabAppBar } from '../../widgets/tab_app_bar';
+import { useReloadWhenBack } from '../../widgets/connection';
 import { TitlePicture } from '../title/title_views';
 import { isEnabled, openTitle } from '../open_title';
 
 const controller = lazy(() => findOrCreate(WatchlistController));
+const loadFailed = () => controller().loadFailed;
+const reload = () => void controller().getWatchlist();
 
 /** The Watchlist tab: the viewer's saved titles, loaded anew each time the tab is shown. */
 export const WatchListScreen = observer(function WatchListScreen() {
@@ -25,6 +29,7 @@ export const WatchListScreen = observer(function WatchListScreen() {
       void controller().getWatchlist();
     }, []),
   );
+  useReloadWhenBack(loadFailed, reload);
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']} testID="watchlist-screen">
@@ -35,9 +40,11 @@ export const WatchListScreen = observer(function WatchListScreen() {
 });
 
 const WatchlistBody = observer(function WatchlistBody() {
-  const { isLoading, watchlist } = controller();
+  const { isLoading, watchlist, loadFailed } = controller();
   if (isLoading) return <CustomCircularProgressIndicator />;
   const listed = watchlist.filter(isEnabled);
+  // A list that could not be loaded is not an empty one.
+  if (listed.length === 0 && loadFailed) return <CouldNotLoad what="your watchlist" onRetry={reload} />;
   if (listed.length === 0) {
     return (
       <View style={styles.empty}>
@@ -59,7 +66,12 @@ function WatchlistRow({ entry }: { entry: Watchlist }) {
   const { width, height } = useWindowDimensions();
   const item = entry.item!;
   return (
-    <Pressable role="button" aria-label={item.name ?? ''} onPress={() => openTitle(entry)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      role="button"
+      aria-label={item.name ?? ''}
+      onPress={() => openTitle(entry)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <TitlePicture address={item.verticalBanner} name={item.name} style={{ width: width * 0.3, height: height * 0.2, borderRadius: 8 }} />
       <View style={styles.rowText}>
         <Text numberOfLines={2} style={[withWeight(textStyles.body1, 700), styles.white]}>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { Unavailability } from '../../controllers/failure_text';
 import { MovieController } from '../../controllers/movie_controller';
 import { SubscriptionController } from '../../controllers/subscription_controller';
 import type { ScreenProps } from '../../kit/navigation';
@@ -10,7 +9,9 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, textStyles } from '../../utils/constants';
 import { play } from '../../video/play';
 import { openTitle } from '../open_title';
+import { failedOutcome, noteDisabled, type TitleOutcome } from '../title/title_outcome';
 import { watchedFilm } from '../watched_title';
+import { useReloadWhenBack } from '../../widgets/connection';
 import { shareTitle } from '../title/title_actions';
 import { canWatch, trailerOf } from '../title/title_rules';
 import {
@@ -35,13 +36,11 @@ import { useLoadWhenShown } from '../title/use_load_when_shown';
 const controller = lazy(() => findOrCreate(MovieController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 
-type Outcome = 'loading' | 'shown' | Unavailability;
-
 /** The page of one film. */
 export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: ScreenProps<'MovieDetailScreen'>) {
   // The page a similar film was opened from reloads its own film, list included, when shown again.
   const { movieId } = route.params;
-  const [outcome, setOutcome] = useState<Outcome>('loading');
+  const [outcome, setOutcome] = useState<TitleOutcome>('loading');
   const [showFullDescription, setShowFullDescription] = useState(false);
 
   const load = useCallback(() => {
@@ -49,21 +48,34 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
     void controller()
       .getMovieById(movieId)
       // A failed load keeps the film of an earlier page in the controller: that is not this page's film.
-      .then(() => setOutcome(controller().movie.id === movieId ? 'shown' : (controller().unavailable ?? 'missing')));
+      .then(() => {
+        const loaded = controller().movie.id === movieId;
+        if (loaded) noteDisabled(movieId, controller().movie.isEnable);
+        setOutcome(loaded ? 'shown' : failedOutcome(movieId, controller().unavailable ?? 'missing'));
+      });
   }, [movieId]);
   // A page returned to while a later page's film was still loading loads its own again.
   const isOwn = useCallback(() => controller().movie.id === movieId && !controller().isLoadingOther(movieId), [movieId]);
   useLoadWhenShown(isOwn, load);
+  useReloadWhenBack(
+    useCallback(() => outcome === 'offline', [outcome]),
+    load,
+  );
 
   const { movie, isLoading, similarMovies, watchlist } = controller();
-  if (outcome === 'missing' || outcome === 'unreachable') return <TitleUnavailable onRetry={load} reason={outcome} />;
+  if (outcome !== 'loading' && outcome !== 'shown') return <TitleUnavailable onRetry={load} reason={outcome} />;
   if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
 
   const id = movieId;
   return (
     <TitlePage testID="movie-detail-screen">
       <TitleColumn>
-        <TitleHeader picture={movie.horizontalBanner} name={movie.name} withGradient={trailerOf(movie, movie.name) !== undefined} onTrailer={trailerOf(movie, movie.name)} />
+        <TitleHeader
+          picture={movie.horizontalBanner}
+          name={movie.name}
+          withGradient={trailerOf(movie, movie.name) !== undefined}
+          onTrailer={trailerOf(movie, movie.name)}
+        />
         <TitleName name={movie.name} />
         <FactsRow>
           <Fact text={movie.language} />
@@ -77,11 +89,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
           name={movie.name}
           onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name, watched: watchedFilm(movie) })}
         />
-        <ActionRow
-          saved={watchlist.isAdded}
-          onToggleSaved={() => void watchlist.toggle(id)}
-          onShare={() => void shareTitle(movie)}
-        />
+        <ActionRow saved={watchlist.isAdded} onToggleSaved={() => void watchlist.toggle(id)} onShare={() => void shareTitle(movie)} />
         <SectionTitle text="Description" />
         <Text style={[textStyles.caption1, styles.description]} numberOfLines={showFullDescription ? undefined : 2}>
           {movie.description ?? ''}

@@ -12,9 +12,12 @@ import { find, findOrCreate, lazy } from '../../kit/registry';
 import type { Notifications } from '../../models/notification/notifications';
 import { colors, textStyles, tint, withWeight } from '../../utils/constants';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { useReloadWhenBack } from '../../widgets/connection';
 
 const controller = lazy(() => findOrCreate(NotificationController));
+const notificationsFailed = () => controller().loadFailed;
 
 function NotificationEntry({ notification }: { notification: Notifications }) {
   const unread = isUnread(notification);
@@ -42,10 +45,11 @@ function NotificationEntry({ notification }: { notification: Notifications }) {
 
 /** The viewer's notifications, reloaded each time the list opens; unread ones stand out. */
 export const NotificationScreen = observer(function NotificationScreen() {
-  const { isLoading, notifications, getAllNotifications } = controller();
+  const { isLoading, notifications, getAllNotifications, loadFailed } = controller();
   useEffect(() => {
     void getAllNotifications();
   }, [getAllNotifications]);
+  useReloadWhenBack(notificationsFailed, getAllNotifications);
 
   let body;
   if (isLoading) body = <CustomCircularProgressIndicator />;
@@ -58,6 +62,8 @@ export const NotificationScreen = observer(function NotificationScreen() {
         contentContainerStyle={styles.list}
       />
     );
+  } else if (loadFailed) {
+    body = <CouldNotLoad what="your notifications" onRetry={getAllNotifications} />;
   } else {
     body = (
       <View style={styles.empty}>
@@ -90,7 +96,12 @@ export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDet
       <CentredAppBar title={notification.title ?? ''} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.detail}>
-          <Image source={notification.image} style={{ width: side, height: side, alignSelf: 'center' }} contentFit="contain" accessibilityLabel={notification.title ?? ''} />
+          <Image
+            source={notification.image}
+            style={{ width: side, height: side, alignSelf: 'center' }}
+            contentFit="contain"
+            accessibilityLabel={notification.title ?? ''}
+          />
           <Text style={[textStyles.body1, styles.text, styles.justified]}>{notification.description}</Text>
           <Text style={[textStyles.body2, styles.dimmed, styles.date]}>{`Date: ${notification.date ?? ''}`}</Text>
         </ScrollView>

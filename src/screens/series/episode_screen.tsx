@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Unavailability } from '../../controllers/failure_text';
 import { SubscriptionController } from '../../controllers/subscription_controller';
 import { listsKey, WebSeriesController } from '../../controllers/web_series_controller';
 import { push, type ScreenProps } from '../../kit/navigation';
@@ -33,7 +32,9 @@ import {
   TitleUnavailable,
 } from '../title/title_views';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
+import { failedOutcome, noteDisabled, type TitleUnavailability } from '../title/title_outcome';
 import { watchedEpisode } from '../watched_title';
+import { useReloadWhenBack } from '../../widgets/connection';
 import { CollapsibleText } from './collapsible_text';
 
 const controller = lazy(() => findOrCreate(WebSeriesController));
@@ -44,7 +45,7 @@ interface Shown {
   readonly episode: Episodes;
 }
 
-type Records = Shown | 'loading' | Unavailability;
+type Records = Shown | 'loading' | TitleUnavailability;
 
 /** The records the opener handed over, when it did; an address gives the ids alone. */
 function givenRecords({ series, episode, episodeId }: ScreenProps<'EpisodeScreen'>['route']['params']): Records {
@@ -63,11 +64,17 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
     void controller()
       .loadSeries(seriesId)
       .then((series) => {
-        if (typeof series === 'string') return setRecords(series);
+        if (typeof series === 'string') return setRecords(failedOutcome(seriesId, series));
+        noteDisabled(seriesId, series.isEnable);
         const episode = series.episodes?.find((each) => each.id === episodeId);
-        setRecords(series.id === seriesId && episode ? { series, episode } : 'missing');
+        if (episode) noteDisabled(episodeId, episode.isEnable);
+        setRecords(series.id === seriesId && episode ? { series, episode } : failedOutcome(episodeId, 'missing'));
       });
   }, [seriesId, episodeId]);
+  useReloadWhenBack(
+    useCallback(() => records === 'offline', [records]),
+    findRecords,
+  );
   useEffect(() => {
     if (route.params.series === undefined) findRecords();
   }, [findRecords, route.params.series]);
@@ -90,7 +97,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
     [seriesId, previousEpisodeId],
   );
 
-  if (records === 'missing' || records === 'unreachable') return <TitleUnavailable onRetry={findRecords} reason={records} />;
+  if (records === 'missing' || records === 'unreachable' || records === 'offline') return <TitleUnavailable onRetry={findRecords} reason={records} />;
   const { isLoading, listsFor, otherEpisodes, similarSeries, watchlist } = controller();
   if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
 
@@ -115,11 +122,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           name={episode.name}
           onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
         />
-        <ActionRow
-          saved={watchlist.isAdded}
-          onToggleSaved={() => void watchlist.toggle(seriesId)}
-          onShare={() => void shareTitle(series)}
-        />
+        <ActionRow saved={watchlist.isAdded} onToggleSaved={() => void watchlist.toggle(seriesId)} onShare={() => void shareTitle(series)} />
         <SectionTitle text="Description" weight={600} />
         <CollapsibleText text={episode.description ?? ''} />
         <SectionTitle text="Episodes" weight={600} />

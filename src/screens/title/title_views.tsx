@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Unavailability } from '../../controllers/failure_text';
 import { push, resetTo } from '../../kit/navigation';
 import { useScreenTitle } from '../../kit/screen_title';
 import type { Cast } from '../../models/home/cast';
@@ -15,6 +14,7 @@ import { colors, shade, textStyles, withWeight } from '../../utils/constants';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { StarDisplayWidget } from '../../widgets/star_display_widget';
 import { leavePage } from './title_actions';
+import type { TitleUnavailability } from './title_outcome';
 import { wholeStars } from './title_rules';
 
 const LOGO = require('../../../assets/logo.png');
@@ -47,13 +47,14 @@ export function TitleLoading({ testID }: { testID: string }) {
   );
 }
 
-const unavailableTexts: Record<Unavailability, { heading: string; text: string }> = {
+const unavailableTexts: Record<TitleUnavailability, { heading: string; text: string }> = {
   missing: { heading: 'This title is not available', text: 'It may have been removed, or the link may be wrong.' },
   unreachable: { heading: 'This title could not be loaded', text: 'Please check your network connection and try again.' },
+  offline: { heading: 'This title needs a connection', text: "It will load by itself when you're back online." },
 };
 
-/** What a page shows for an id the server does not know, or when its title cannot be loaded. */
-export function TitleUnavailable({ onRetry, reason = 'missing' }: { onRetry: () => void; reason?: Unavailability }) {
+/** What a page shows for an id the server does not know, when its title cannot be loaded, or while offline. */
+export function TitleUnavailable({ onRetry, reason = 'missing' }: { onRetry: () => void; reason?: TitleUnavailability }) {
   const { heading, text } = unavailableTexts[reason];
   return (
     <TitlePage testID="title-unavailable">
@@ -227,7 +228,13 @@ export function CastRow({ cast, titleWeight }: { cast: Cast[] | undefined; title
   return (
     <>
       <SectionTitle text="Cast" weight={titleWeight} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: height * 0.2 }} contentContainerStyle={styles.row} aria-label="Cast">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: height * 0.2 }}
+        contentContainerStyle={styles.row}
+        aria-label="Cast"
+      >
         {cast.map((member, index) => (
           <CastTile key={`${member.name ?? ''}-${index}`} member={member} width={width * 0.27} pictureHeight={height * 0.16} />
         ))}

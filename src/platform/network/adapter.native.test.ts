@@ -1,0 +1,49 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { deviceNetwork, isOnline } from './adapter.native';
+
+jest.unmock('@react-native-community/netinfo');
+
+/** The map NetInfo's Android module sends (ConnectivityReceiver.createConnectivityEventMap). */
+const androidState = (type: 'wifi' | 'cellular' | 'none' | 'unknown', isInternetReachable: boolean) => ({
+  type,
+  isConnected: type !== 'none' && type !== 'unknown',
+  isInternetReachable,
+  isWifiEnabled: type === 'wifi',
+  details: type === 'wifi' || type === 'cellular' ? { isConnectionExpensive: type === 'cellular' } : {},
+});
+const native = NativeModules.RNCNetInfo as { getCurrentState: jest.Mock };
+const changed = (state: ReturnType<typeof androidState>) => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state);
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('the phone network adapter', () => {
+  it.each([
+    { case: 'connected and validated', isConnected: true, isInternetReachable: true, online: true },
+    { case: 'connected, not validated (a captive portal)', isConnected: true, isInternetReachable: false, online: false },
+    { case: 'no network', isConnected: false, isInternetReachable: false, online: false },
+    { case: 'not known yet', isConnected: null, isInternetReachable: null, online: true },
+  ])('$case counts as online: $online', ({ isConnected, isInternetReachable, online }) =>
+    expect(isOnline({ isConnected, isInternetReachable })).toBe(online),
+  );
+
+  it('reports the state at start and every change Android sends, without probing an outside address, until stopped', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    native.getCurrentState.mockResolvedValue(androidState('wifi', true));
+    const seen: boolean[] = [];
+    const stop = deviceNetwork.watch((online) => seen.push(online));
+    await settle();
+    expect(seen).toEqual([true]);
+
+    changed(androidState('none', false));
+    changed(androidState('wifi', false));
+    changed(androidState('cellular', true));
+    await settle();
+    expect(seen).toEqual([true, false, true]);
+
+    stop();
+    changed(androidState('none', false));
+    await settle();
+    expect(seen).toHaveLength(3);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});

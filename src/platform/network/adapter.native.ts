@@ -1,0 +1,30 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import type { NetworkPort } from './port';
+
+/**
+ * Android's connectivity, through NetInfo. `isInternetReachable` is the system's own check of the
+ * network (a validated connection); while either value is still unknown (null) the network counts
+ * as there, so that start-up never shows the phone as offline before it knows.
+ */
+export const isOnline = ({ isConnected, isInternetReachable }: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean =>
+  isConnected !== false && isInternetReachable !== false;
+
+let configured = false;
+
+export const deviceNetwork: NetworkPort = {
+  watch(listener) {
+    if (!configured) {
+      // The system's reachability is enough; no probe of an outside address from here.
+      NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: true });
+      configured = true;
+    }
+    // NetInfo repeats a state (at start, and for changes of details such as the Wi-Fi's strength): only news is passed on.
+    let last: boolean | undefined;
+    return NetInfo.addEventListener((state) => {
+      const online = isOnline(state);
+      if (online !== last) listener(online);
+      last = online;
+    });
+  },
+};

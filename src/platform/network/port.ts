@@ -1,0 +1,8 @@
+/** Whether the device has a working network, as the platform sees it. */
+export interface NetworkPort {
+  /**
+   * Calls `listener` with the state now (as soon as it is known) and at every change;
+   * answers the way to stop. `false` means the platform knows there is no network.
+   */
+  watch(listener: (online: boolean) => void): () => void;
+}

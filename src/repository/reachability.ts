@@ -1,0 +1,17 @@
+/**
+ * What the HTTP client learns of the network with every request: an answer of any status
+ * means the server was reached, no answer at all means it was not. The connection watch
+ * listens, so that the app can tell "offline" apart from a server that said no.
+ */
+type ReachListener = (reached: boolean) => void;
+
+const listeners = new Set<ReachListener>();
+
+export function onReach(listener: ReachListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function reportReach(reached: boolean): void {
+  for (const listener of [...listeners]) listener(reached);
+}

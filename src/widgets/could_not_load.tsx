@@ -1,0 +1,37 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, textStyles, withWeight } from '../utils/constants';
+import { useIsOffline } from './connection';
+
+/** In place of a list that failed to load, which is not an empty list: `what` names it ("your watchlist"). */
+export function CouldNotLoad({ what, onRetry }: { what: string; onRetry: () => void }) {
+  const offline = useIsOffline();
+  return (
+    <View style={styles.box} testID="could-not-load">
+      <MaterialIcons name="cloud-off" size={56} color={colors.accent} />
+      <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.text]}>{`Couldn't load ${what}`}</Text>
+      <Text style={[textStyles.body2, styles.dimmed]}>{offline ? "It will load by itself when you're back online." : 'Please try again.'}</Text>
+      <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={styles.retry}>
+        <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
+  text: { color: colors.text, textAlign: 'center' },
+  dimmed: { color: colors.dimmedText, textAlign: 'center' },
+  accent: { color: colors.accent },
+  retry: {
+    minHeight: 48,
+    minWidth: 160,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+});
