@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { showError, showInfo, showSuccessDark } from '../kit/messages';
 import { closeTopScreen } from '../kit/navigation';
@@ -10,7 +10,7 @@ import type { OtherSubscription } from '../models/subscription/other_subscriptio
 import type { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
 import type { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
 import type { Subscription } from '../models/subscription/subscription';
-import { connectivity } from '../platform/connectivity';
+import { connection } from '../platform/network';
 import { ApiRepo, type PaymentProof } from '../repository/api_repo';
 import { readToken } from './session_token';
 import { dropWaitingPayment, keepWaitingPayment, readWaitingPayment, signedInViewer, type WaitingPayment } from './waiting_payment';
@@ -53,18 +53,26 @@ export class SubscriptionController {
 
   constructor() {
     // The count goes on across viewers, so that a check of the viewer before stays superseded.
-    forgetOnSignOut(this, { keep: ['checksStarted'], reload: () => this.onInit() });
+    forgetOnSignOut(this, { keep: ['checksStarted'], reload: () => this.loadForViewer() });
     makeAutoObservable<SubscriptionController, 'running' | 'checksStarted' | 'retrying'>(
       this,
       { currentSubscription: false, running: false, checksStarted: false, retrying: false },
       { autoBind: true },
     );
-    // A payment left waiting is sent again whenever the connection returns, for the life of the process.
-    connectivity().onReturn(() => void this.retryWaitingPayment());
   }
 
   /** Run by the registry when the controller is first handed out: the state is loaded from the start, and a payment left waiting is sent again. */
   onInit() {
+    this.loadForViewer();
+    // A payment left waiting is sent again whenever the connection returns, for the life of the process.
+    reaction(
+      () => connection().isOffline,
+      (offline) => offline || void this.retryWaitingPayment(),
+    );
+  }
+
+  /** The state of the viewer signed in now, and the report of a payment of theirs left waiting. */
+  private loadForViewer() {
     void this.checkIsSubscriptionValid().then(() => this.retryWaitingPayment());
   }
 
