@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Regenerates the demo pictures and videos under media/ from seed/catalogue.json, and the
 # adaptive stream (make_stream.sh); with title ids as arguments (make_media.sh m-kolam), only
-# those titles' pictures, leaving everything else.
+# those titles' pictures, leaving everything else; MEDIA_KINDS="wide still" limits that to some
+# kinds of picture (every title's, when no id is given).
 # Needs ImageMagick 6 (convert), ffmpeg with libx264 and the DejaVu fonts. The output is
 # committed, so running the server never needs these tools.
 set -euo pipefail
@@ -17,7 +18,9 @@ for tool in convert ffmpeg node; do
 done
 
 only=("$@")
-[ ${#only[@]} -eq 0 ] && rm -rf "$media"
+partial=$(( ${#only[@]} > 0 )) || true
+[ -n "${MEDIA_KINDS:-}" ] && partial=1
+[ "$partial" -eq 0 ] && rm -rf "$media"
 mkdir -p "$media"/{posters,wide,logos,stills,cast,avatars,banners,video}
 
 initials() { awk '{ s = ""; for (i = 1; i <= NF && length(s) < 2; i++) if ($i ~ /^[A-Za-z]/) s = s toupper(substr($i, 1, 1)); print s }' <<<"$1"; }
@@ -35,16 +38,19 @@ poster() { # path text sub a b hue
     -strip -interlace JPEG -quality 74 "$1"
 }
 
+# The wide picture fills boxes from about 1.45:1 (the wide rows, the title headers) to 2:1 (the
+# category banners), which cut up to a tenth off its sides or its top and bottom: its text stays
+# inside the middle 76 % of the width and 78 % of the height.
 wide() { # path text sub a b hue
   convert -size 800x450 gradient:"$4-$5" -rotate 0 -modulate 100,100,"$6" \
     \( -size 800x450 xc:none -fill 'rgba(255,255,255,0.08)' -draw 'circle 640,220 640,470' \
        -fill 'rgba(255,255,255,0.06)' -draw 'circle 720,80 720,180' \) -composite \
     \( -size 450x800 gradient:'rgba(0,0,0,0.7)-rgba(0,0,0,0)' -rotate -90 \) -composite \
-    \( -size 470x220 -background none -fill white -font "$font_bold" -gravity west caption:"$2" \
+    \( -size 440x200 -background none -fill white -font "$font_bold" -gravity west caption:"$2" \
        \( +clone -background black -shadow 60x3+2+2 \) +swap -background none -layers merge +repage \) \
-    -gravity west -geometry +48+10 -composite \
-    -gravity northwest -fill 'rgba(255,255,255,0.9)' -font "$font" -pointsize 20 -annotate +50+48 "$3" \
-    -gravity southwest -fill '#ffda00' -font "$font_bold" -pointsize 18 -annotate +50+40 'BRIVO' \
+    -gravity west -geometry +112+6 -composite \
+    -gravity northwest -fill 'rgba(255,255,255,0.9)' -font "$font" -pointsize 20 -annotate +114+62 "$3" \
+    -gravity southwest -fill '#ffda00' -font "$font_bold" -pointsize 18 -annotate +114+60 'BRIVO' \
     -strip -interlace JPEG -quality 70 "$1"
 }
 
@@ -63,9 +69,9 @@ still() { # path text sub a b hue
   convert -size 480x270 gradient:"$5-$4" -modulate 90,100,"$6" \
     \( -size 480x270 xc:none -fill 'rgba(255,255,255,0.08)' -draw 'circle 380,60 380,200' \) -composite \
     \( -size 270x480 gradient:'rgba(0,0,0,0.6)-rgba(0,0,0,0)' -rotate -90 \) -composite \
-    \( -size 400x120 -background none -fill white -font "$font_bold" -gravity west caption:"$2" \) \
-    -gravity west -geometry +28+16 -composite \
-    -gravity northwest -fill 'rgba(255,255,255,0.85)' -font "$font" -pointsize 14 -annotate +30+28 "$3" \
+    \( -size 340x110 -background none -fill white -font "$font_bold" -gravity west caption:"$2" \) \
+    -gravity west -geometry +66+12 -composite \
+    -gravity northwest -fill 'rgba(255,255,255,0.85)' -font "$font" -pointsize 14 -annotate +68+40 "$3" \
     -strip -interlace JPEG -quality 70 "$1"
 }
 
@@ -105,6 +111,7 @@ strip() { # path text sub a b
 count=0
 while IFS=$'\t' read -r kind path text sub a b h; do
   out="$root${path}"
+  if [ -n "${MEDIA_KINDS:-}" ] && [[ " $MEDIA_KINDS " != *" $kind "* ]]; then continue; fi
   if [ ${#only[@]} -gt 0 ]; then
     wanted=0
     for id in "${only[@]}"; do [[ "$path" == */"$id".* ]] && wanted=1; done
@@ -124,7 +131,7 @@ while IFS=$'\t' read -r kind path text sub a b h; do
   count=$((count + 1))
 done < <(node "$here/media_plan.mjs")
 echo "make_media: $count pictures"
-[ ${#only[@]} -gt 0 ] && exit 0
+[ "$partial" -eq 1 ] && exit 0
 
 # Short clips: a moving gradient, the title and a running clock (so seeking is visible),
 # a tone that changes pitch every few seconds, H.264 main profile + AAC, one keyframe a

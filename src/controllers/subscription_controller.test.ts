@@ -9,6 +9,7 @@ import { SubscriptionStatusResponse } from '../models/subscription/response_mode
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
 import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
+import { connection } from '../platform/network';
 import { SubscriptionController } from './subscription_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
 
@@ -301,6 +302,20 @@ describe('purchase and upgrade reports', () => {
 
     stored.set('uid', 'u-other');
     await controller.retryWaitingPayment();
+    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
+  });
+
+  it('sends a kept proof again when the connection returns', async () => {
+    serve({ status: [status({ subscriptionValid: false })] });
+    const report = jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
+    stored.set('waitingPayment', JSON.stringify({ viewer: 'u-asha', kind: 'buy', planId: 'gold', proof }));
+    new SubscriptionController();
+
+    connection().platformSays(false);
+    expect(report).not.toHaveBeenCalled();
+    connection().platformSays(true);
+    await new Promise((settled) => setTimeout(settled, 0));
+    await new Promise((settled) => setTimeout(settled, 0));
     expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
   });
 

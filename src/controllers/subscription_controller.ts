@@ -53,26 +53,23 @@ export class SubscriptionController {
 
   constructor() {
     // The count goes on across viewers, so that a check of the viewer before stays superseded.
-    forgetOnSignOut(this, { keep: ['checksStarted'], reload: () => this.loadForViewer() });
+    forgetOnSignOut(this, { keep: ['checksStarted'], reload: () => this.onInit() });
     makeAutoObservable<SubscriptionController, 'running' | 'checksStarted' | 'retrying'>(
       this,
       { currentSubscription: false, running: false, checksStarted: false, retrying: false },
       { autoBind: true },
     );
+    // A payment left waiting is sent again whenever the connection returns, for the life of the process.
+    reaction(
+      () => connection().isOffline,
+      (offline) => {
+        if (!offline) void this.retryWaitingPayment();
+      },
+    );
   }
 
   /** Run by the registry when the controller is first handed out: the state is loaded from the start, and a payment left waiting is sent again. */
   onInit() {
-    this.loadForViewer();
-    // A payment left waiting is sent again whenever the connection returns, for the life of the process.
-    reaction(
-      () => connection().isOffline,
-      (offline) => offline || void this.retryWaitingPayment(),
-    );
-  }
-
-  /** The state of the viewer signed in now, and the report of a payment of theirs left waiting. */
-  private loadForViewer() {
     void this.checkIsSubscriptionValid().then(() => this.retryWaitingPayment());
   }
 

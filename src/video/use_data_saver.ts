@@ -1,17 +1,27 @@
-import { autorun } from 'mobx';
+import { autorun, observable, runInAction } from 'mobx';
 import { useEffect } from 'react';
 
 import { findOrCreate, lazy } from '../kit/registry';
+import { connectionType } from '../platform/connection_type';
 import { autoHeightCap, DataSaverSetting } from './data_saver';
 import { knowsMobileData } from './mobile_data';
 import type { Player } from './player';
 
 const setting = lazy(() => findOrCreate(DataSaverSetting));
 
-/** Caps the player's Auto while the data saver holds, following the setting as it loads or changes. */
+/**
+ * Caps the player's Auto while the data saver holds, following the setting as it loads or
+ * changes and the network as the device moves between Wi-Fi and mobile data.
+ */
 export function useDataSaver(player: Player): void {
   useEffect(() => {
     void setting().load();
-    return autorun(() => player.limitAuto(autoHeightCap(setting().saver, undefined, knowsMobileData)));
+    const network = observable.box<string | undefined>(undefined);
+    const stopWatching = connectionType().watch((type) => runInAction(() => network.set(type)));
+    const stopCapping = autorun(() => player.limitAuto(autoHeightCap(setting().saver, network.get(), knowsMobileData)));
+    return () => {
+      stopWatching();
+      stopCapping();
+    };
   }, [player]);
 }
