@@ -67,7 +67,12 @@ const config: ExpoConfig = {
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     [
       'expo-splash-screen',
-      { image: splashImage, imageWidth: splashImageWidth(pngSize(resolve(__dirname, splashImage))), resizeMode: 'contain', backgroundColor: '#000000' },
+      {
+        image: splashImage,
+        imageWidth: splashImageWidth(pngSize(resolve(__dirname, splashImage))),
+        resizeMode: 'contain',
+        backgroundColor: '#000000',
+      },
     ],
     ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FFDA00' }],
     // Leaving the app while a film plays keeps it in a small window (Android 12+ enters it by itself).
@@ -81,7 +86,13 @@ const config: ExpoConfig = {
     // libraries do not bring.
     [
       'expo-build-properties',
-      { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true, extraProguardRules: readFileSync(resolve(__dirname, 'plugins/proguard-rules.pro'), 'utf8') } },
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: readFileSync(resolve(__dirname, 'plugins/proguard-rules.pro'), 'utf8'),
+        },
+      },
     ],
     './plugins/with_package_queries',
     ['./plugins/with_network_security', { debugHosts: plainHttpHosts([env.EXPO_PUBLIC_BRIVO_BASE_URL, env.EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL]) }],

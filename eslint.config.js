@@ -15,7 +15,10 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       // The package root brings every icon family's font and glyph map into the bundles.
-      'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: 'Import one family, e.g. @expo/vector-icons/MaterialIcons.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: 'Import one family, e.g. @expo/vector-icons/MaterialIcons.' }] },
+      ],
     },
   },
   layers,

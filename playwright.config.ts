@@ -11,9 +11,7 @@ export default defineConfig({
   // Each worker has its own reference server and web build (see global_setup.ts), and every
   // journey resets its server's database, so journeys run side by side in any order.
   // A worker costs a web build at start (about 3 cores and 5 GB while it runs).
-  workers: Number(
-    process.env.BRIVO_E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3), Math.floor(totalmem() / 5e9))),
-  ),
+  workers: Number(process.env.BRIVO_E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3), Math.floor(totalmem() / 5e9)))),
   fullyParallel: true,
   retries: 0,
   timeout: 60_000,

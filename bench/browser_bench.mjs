@@ -101,7 +101,8 @@ export async function recordApiRequests(page, api) {
     window.__apiRequests = requests;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.name.startsWith(origin) && !entry.name.startsWith(`${origin}/media/`)) requests.push({ path: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd });
+        if (entry.name.startsWith(origin) && !entry.name.startsWith(`${origin}/media/`))
+          requests.push({ path: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd });
       }
     }).observe({ type: 'resource', buffered: true });
   }, api);

@@ -60,10 +60,16 @@ try {
 
   console.log(`catalogue_scroll: ${rows} rows x ${titles} titles, Chromium at 412x915 (software rendering), CPU ${cpu}x slower while scrolling`);
   console.log(`first row painted      ${ms(marks.firstRow)} after navigation (splash ended at ${ms(marks.splashEnded)})`);
-  console.log(`DOM nodes              ${nodesAtStart} at the top, ${nodesAtEnd} after scrolling to the end (goal: at most 600); ${pictures} <img> elements`);
+  console.log(
+    `DOM nodes              ${nodesAtStart} at the top, ${nodesAtEnd} after scrolling to the end (goal: at most 600); ${pictures} <img> elements`,
+  );
   console.log(`scroll to the end      ${steps} wheel steps of 400 px in ${ms(scrollMs)}`);
-  console.log(`frames                 ${frames.length} drawn, ${long.length} over 1.5 frame budgets, about ${dropped} vsyncs missed; longest ${ms(Math.max(...frames))}; ${frames.filter((length) => length > 33).length} over 33 ms`);
-  console.log(`long tasks             ${tasks.length}, ${ms(tasks.reduce((sum, length) => sum + length, 0))} in all, longest ${ms(Math.max(0, ...tasks))} (goal: none over 100 ms)`);
+  console.log(
+    `frames                 ${frames.length} drawn, ${long.length} over 1.5 frame budgets, about ${dropped} vsyncs missed; longest ${ms(Math.max(...frames))}; ${frames.filter((length) => length > 33).length} over 33 ms`,
+  );
+  console.log(
+    `long tasks             ${tasks.length}, ${ms(tasks.reduce((sum, length) => sum + length, 0))} in all, longest ${ms(Math.max(0, ...tasks))} (goal: none over 100 ms)`,
+  );
 } finally {
   await bench.close();
 }

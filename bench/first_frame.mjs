@@ -14,7 +14,10 @@ const FILMS = [
 
 /** The milliseconds from each tap on "Watch Now" to the video playing past its first frame. */
 async function firstFrames(page, film) {
-  await page.getByRole('button', { name: new RegExp(film) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(film) })
+    .first()
+    .click();
   const watchNow = page.getByRole('button', { name: `Watch Now, ${film}` });
   const figures = [];
   for (let run = 0; run < RUNS; run++) {

@@ -18,7 +18,14 @@ const LIMIT_SECONDS = 8;
 const dataDir = mkdtempSync(join(tmpdir(), 'brivo-held-'));
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'server'),
-  env: { ...process.env, BRIVO_DATA_DIR: dataDir, BRIVO_API_PORT: '0', BRIVO_ORDER_PORT: '0', BRIVO_QUIET: '1', BRIVO_REQUEST_TIMEOUT_SECONDS: String(LIMIT_SECONDS) },
+  env: {
+    ...process.env,
+    BRIVO_DATA_DIR: dataDir,
+    BRIVO_API_PORT: '0',
+    BRIVO_ORDER_PORT: '0',
+    BRIVO_QUIET: '1',
+    BRIVO_REQUEST_TIMEOUT_SECONDS: String(LIMIT_SECONDS),
+  },
   stdio: ['ignore', 'pipe', 'ignore'],
 });
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -28,7 +35,8 @@ const partialFiles = () => readdirSync(join(dataDir, 'uploads')).length;
 try {
   const [line] = await once(createInterface({ input: server.stdout }), 'line');
   const api = JSON.parse(line).api;
-  const post = async (path, json) => (await fetch(api + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(json) })).json();
+  const post = async (path, json) =>
+    (await fetch(api + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(json) })).json();
   const email = 'rahul.menon@example.com';
   const { token } = await post('/user/login', { email, idToken: (await post('/sandbox/identity/token', { email })).idToken });
   console.log(`server at start: ${rssMb()} MB`);
@@ -47,15 +55,19 @@ try {
     socket.on('data', (chunk) => String(chunk).startsWith('HTTP/1.1 408') && timedOut++);
     socket.on('close', () => closed++);
     // The declared length is a little more than is sent, so each upload waits for its last bytes.
-    socket.write(`PUT /user/update-image HTTP/1.1\r\nHost: bench\r\nAuthorization: Bearer ${token}\r\n` +
-      `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${part.length + 100}\r\n\r\n`);
+    socket.write(
+      `PUT /user/update-image HTTP/1.1\r\nHost: bench\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${part.length + 100}\r\n\r\n`,
+    );
     socket.write(part);
     sockets.push(socket);
   }
   await sleep(3000);
   console.log(`${count} held uploads of ${megabytes} MB: server ${rssMb()} MB, ${partialFiles()} partial files on disk`);
   await sleep((LIMIT_SECONDS + 4) * 1000);
-  console.log(`after the ${LIMIT_SECONDS} s request limit: server ${rssMb()} MB, ${closed} of ${count} closed by the server (${timedOut} with 408), ${partialFiles()} partial files`);
+  console.log(
+    `after the ${LIMIT_SECONDS} s request limit: server ${rssMb()} MB, ${closed} of ${count} closed by the server (${timedOut} with 408), ${partialFiles()} partial files`,
+  );
   for (const socket of sockets) socket.destroy();
 } finally {
   server.kill();

@@ -22,8 +22,12 @@ try {
   }
   console.log(`home_load: ${runs} cold signed-in starts, ${LATENCY_MS} ms added to every API request`);
   console.log('run  splash ended  first row painted  difference');
-  results.forEach((r, i) => console.log(`${String(i + 1).padStart(3)}  ${ms(r.splashEnded).padStart(12)}  ${ms(r.firstRow).padStart(17)}  ${ms(r.gap).padStart(10)}`));
-  console.log(`median  splash ended ${ms(median(results.map((r) => r.splashEnded)))}, first row ${ms(median(results.map((r) => r.firstRow)))}, difference ${ms(median(results.map((r) => r.gap)))} (goal: at most 150 ms)`);
+  results.forEach((r, i) =>
+    console.log(`${String(i + 1).padStart(3)}  ${ms(r.splashEnded).padStart(12)}  ${ms(r.firstRow).padStart(17)}  ${ms(r.gap).padStart(10)}`),
+  );
+  console.log(
+    `median  splash ended ${ms(median(results.map((r) => r.splashEnded)))}, first row ${ms(median(results.map((r) => r.firstRow)))}, difference ${ms(median(results.map((r) => r.gap)))} (goal: at most 150 ms)`,
+  );
 } finally {
   await bench.close();
 }

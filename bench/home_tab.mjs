@@ -14,7 +14,14 @@ async function tapDuration(page, tab) {
     const entries = [];
     window.__tapEvents = entries;
     window.__tapObserver?.disconnect();
-    window.__tapObserver = new PerformanceObserver((list) => entries.push(...list.getEntries().filter((entry) => entry.interactionId > 0).map((entry) => entry.duration)));
+    window.__tapObserver = new PerformanceObserver((list) =>
+      entries.push(
+        ...list
+          .getEntries()
+          .filter((entry) => entry.interactionId > 0)
+          .map((entry) => entry.duration),
+      ),
+    );
     window.__tapObserver.observe({ type: 'event', durationThreshold: 16 });
   });
   await page.getByRole('tab', { name: tab }).click();
@@ -40,7 +47,9 @@ try {
   }
   console.log(`home_tab: ${runs} rounds of taps on Watchlist, Home, Profile, Home, CPU ${CPU_SLOWDOWN}x slower (Event Timing, 8 ms steps)`);
   for (const [tab, durations] of Object.entries(taps)) {
-    console.log(`  ${tab.padEnd(9)} ${durations.map((value) => ms(value)).join(', ')}   median ${ms(median(durations))}${tab === 'Home' ? ' (goal: under 150 ms)' : ''}`);
+    console.log(
+      `  ${tab.padEnd(9)} ${durations.map((value) => ms(value)).join(', ')}   median ${ms(median(durations))}${tab === 'Home' ? ' (goal: under 150 ms)' : ''}`,
+    );
   }
 } finally {
   await bench.close();

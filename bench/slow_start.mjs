@@ -33,7 +33,13 @@ function startUpDownloads(page, api) {
     };
     return performance
       .getEntriesByType('resource')
-      .map((entry) => ({ kind: kindOf(entry.name), name: new URL(entry.name).pathname.split('/').pop(), start: entry.startTime, end: entry.responseEnd, bytes: entry.encodedBodySize }))
+      .map((entry) => ({
+        kind: kindOf(entry.name),
+        name: new URL(entry.name).pathname.split('/').pop(),
+        start: entry.startTime,
+        end: entry.responseEnd,
+        bytes: entry.encodedBodySize,
+      }))
       .filter((entry) => entry.kind !== undefined);
   }, api);
 }
@@ -57,15 +63,28 @@ try {
     downloads = await startUpDownloads(page, bench.api);
     await context.close();
   }
-  console.log(`slow_start: ${runs} cold signed-in starts, CPU ${CPU_SLOWDOWN}x slower, ${SLOW_3G.latency} ms RTT, ${((SLOW_3G.downloadThroughput * 8) / 1e6).toFixed(2)} Mbps down`);
+  console.log(
+    `slow_start: ${runs} cold signed-in starts, CPU ${CPU_SLOWDOWN}x slower, ${SLOW_3G.latency} ms RTT, ${((SLOW_3G.downloadThroughput * 8) / 1e6).toFixed(2)} Mbps down`,
+  );
   console.log('run  first paint  splash ended  first row        LCP');
-  results.forEach((r, i) => console.log(`${String(i + 1).padStart(3)}  ${ms(r.firstPaint).padStart(11)}  ${ms(r.splashEnded).padStart(12)}  ${ms(r.firstRow).padStart(9)}  ${ms(r.largest).padStart(9)}`));
+  results.forEach((r, i) =>
+    console.log(
+      `${String(i + 1).padStart(3)}  ${ms(r.firstPaint).padStart(11)}  ${ms(r.splashEnded).padStart(12)}  ${ms(r.firstRow).padStart(9)}  ${ms(r.largest).padStart(9)}`,
+    ),
+  );
   const of = (key) => ms(median(results.map((r) => r[key])));
-  console.log(`median  first paint ${of('firstPaint')}, splash ended ${of('splashEnded')}, first row ${of('firstRow')} (goal: at most 6 s), LCP ${of('largest')}`);
+  console.log(
+    `median  first paint ${of('firstPaint')}, splash ended ${of('splashEnded')}, first row ${of('firstRow')} (goal: at most 6 s), LCP ${of('largest')}`,
+  );
   console.log("\nlast run's fonts, code and first API calls (start → end, ms from navigation):");
-  const firstApi = downloads.filter((d) => d.kind === 'api').sort((a, b) => a.start - b.start).slice(0, 4);
+  const firstApi = downloads
+    .filter((d) => d.kind === 'api')
+    .sort((a, b) => a.start - b.start)
+    .slice(0, 4);
   for (const d of [...downloads.filter((each) => each.kind !== 'api'), ...firstApi].sort((a, b) => a.start - b.start)) {
-    console.log(`  ${d.kind.padEnd(5)} ${ms(d.start).padStart(8)} → ${ms(d.end).padStart(8)}  ${(d.bytes / 1024).toFixed(0).padStart(5)} KB  ${d.name}`);
+    console.log(
+      `  ${d.kind.padEnd(5)} ${ms(d.start).padStart(8)} → ${ms(d.end).padStart(8)}  ${(d.bytes / 1024).toFixed(0).padStart(5)} KB  ${d.name}`,
+    );
   }
 } finally {
   await bench.close();

@@ -72,9 +72,18 @@ async function measure(bench, { signedIn }) {
 
   console.log(`\n${signedIn ? 'Signed-in start' : 'Signed-out start, then sign-in'} (first screen after ${firstScreenMs} ms)`);
   const later = responses.filter((response) => !startUp.has(response.url));
-  const total = printScripts('start-up JavaScript, before the first screen', responses.filter((response) => startUp.has(response.url)));
-  printScripts(`screens' code fetched while the splash shows (ended after ${splashEnded - started} ms)`, later.filter((response) => response.finishedAt <= splashEnded));
-  printScripts('code that came after the splash ended', later.filter((response) => response.finishedAt > splashEnded));
+  const total = printScripts(
+    'start-up JavaScript, before the first screen',
+    responses.filter((response) => startUp.has(response.url)),
+  );
+  printScripts(
+    `screens' code fetched while the splash shows (ended after ${splashEnded - started} ms)`,
+    later.filter((response) => response.finishedAt <= splashEnded),
+  );
+  printScripts(
+    'code that came after the splash ended',
+    later.filter((response) => response.finishedAt > splashEnded),
+  );
   printRepeats(responses);
   await context.close();
   return total;

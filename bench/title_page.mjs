@@ -15,11 +15,19 @@ const FILM = { id: 'm-madras-monsoon', name: 'Madras Monsoon' };
 const SERIES = { name: 'Backwater Detective' };
 
 // The viewer's plan is valid and both titles are saved: a settled title page says "Watch Now" and "Remove from Watchlist".
-const settledTitle = (screen) => [`[data-testid="${screen}"] [aria-label="Remove from Watchlist"]`, `[data-testid="${screen}"] [aria-label^="Watch Now,"]`];
+const settledTitle = (screen) => [
+  `[data-testid="${screen}"] [aria-label="Remove from Watchlist"]`,
+  `[data-testid="${screen}"] [aria-label^="Watch Now,"]`,
+];
 const filmRow = (page) => page.getByTestId('watchlist-screen').getByRole('button', { name: FILM.name });
 const journeys = [
   { name: 'movie page', tab: 'Watchlist', opener: filmRow, settled: settledTitle('movie-detail-screen') },
-  { name: 'episode page', tab: 'Watchlist', opener: (page) => page.getByTestId('watchlist-screen').getByRole('button', { name: SERIES.name }), settled: settledTitle('episode-screen') },
+  {
+    name: 'episode page',
+    tab: 'Watchlist',
+    opener: (page) => page.getByTestId('watchlist-screen').getByRole('button', { name: SERIES.name }),
+    settled: settledTitle('episode-screen'),
+  },
   {
     // The film's page, then the first film of its similar list, then Back to the film's page again.
     name: 'back from a similar film',
@@ -32,7 +40,12 @@ const journeys = [
     opener: (page) => page.getByRole('button', { name: 'Back', exact: true }),
     settled: settledTitle('movie-detail-screen'),
   },
-  { name: 'plans', tab: 'Profile', opener: (page) => page.getByRole('button', { name: 'Subscriptions', exact: true }), settled: ['[data-testid="subscription-screen"] [aria-label^="My subscription:"]'] },
+  {
+    name: 'plans',
+    tab: 'Profile',
+    opener: (page) => page.getByRole('button', { name: 'Subscriptions', exact: true }),
+    settled: ['[data-testid="subscription-screen"] [aria-label^="My subscription:"]'],
+  },
 ];
 
 /** Milliseconds from the tap on `opener` until every selector of `settled` is drawn, then the requests the tap caused. */
@@ -69,7 +82,8 @@ try {
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({ id: FILM.id, type: 'movie' }),
   });
-  for (const path of ['/user/*', '/movie/*', '/all-subscriptions', '/system-values']) await bench.control('/__test/faults', { path, delayMs: LATENCY_MS });
+  for (const path of ['/user/*', '/movie/*', '/all-subscriptions', '/system-values'])
+    await bench.control('/__test/faults', { path, delayMs: LATENCY_MS });
 
   console.log(`title_page: ${runs} openings each, ${LATENCY_MS} ms added to every API request (goal: 1 level each; the movie page under 200 ms)`);
   for (const journey of journeys) {
@@ -89,8 +103,14 @@ try {
     const last = results.at(-1);
     console.log(`\n${journey.name}`);
     console.log('run  settled  levels  requests');
-    results.forEach((r, i) => console.log(`${String(i + 1).padStart(3)}  ${ms(r.settled).padStart(7)}  ${String(r.levels).padStart(6)}  ${String(r.requests.length).padStart(8)}`));
-    console.log(`median  settled ${ms(median(results.map((r) => r.settled)))}, ${median(results.map((r) => r.levels))} levels, ${median(results.map((r) => r.requests.length))} requests`);
+    results.forEach((r, i) =>
+      console.log(
+        `${String(i + 1).padStart(3)}  ${ms(r.settled).padStart(7)}  ${String(r.levels).padStart(6)}  ${String(r.requests.length).padStart(8)}`,
+      ),
+    );
+    console.log(
+      `median  settled ${ms(median(results.map((r) => r.settled)))}, ${median(results.map((r) => r.levels))} levels, ${median(results.map((r) => r.requests.length))} requests`,
+    );
     console.log(`last run's requests: ${last.requests.map((r) => `${r.path} ${ms(r.start - last.requests[0].start)}`).join(', ')}`);
     const repeats = repeatedRequests(last.requests);
     console.log(`asked twice or more: ${repeats.length ? repeats.join(', ') : 'none'}`);

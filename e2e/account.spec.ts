@@ -53,7 +53,10 @@ test.describe('the Profile tab', () => {
     await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
     await expect(page.getByText('Ananya Iyer')).toBeVisible();
     await expect(page.getByTestId('settings-screen').getByRole('img', { name: 'Ananya Iyer' })).toBeVisible();
-    const labels = await page.getByTestId('settings-screen').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    const labels = await page
+      .getByTestId('settings-screen')
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     expect(labels).toEqual(['Search', 'Notifications', ...menu]);
     await expectTargetsAtLeast48(page, 'the Profile tab');
     await page.screenshot({ path: 'test-results/screens/profile-tab.png' });
@@ -167,7 +170,10 @@ test.describe('editing the profile', () => {
     expect(await profileOf(backend, viewer)).toMatchObject({ phoneNumber: '9123456780', name: 'Rahul Menon' });
   });
 
-  test('on the code screen: five digits are refused without a request, a wrong code says "Otp Error!" and saves nothing', async ({ page, backend }) => {
+  test('on the code screen: five digits are refused without a request, a wrong code says "Otp Error!" and saves nothing', async ({
+    page,
+    backend,
+  }) => {
     const viewer = await tokenFor(backend, 'rahul.menon@example.com');
     await requestPhoneCode(page, viewer, '9123456780');
     await expect(page.getByTestId('phone-otp-screen')).toBeVisible();
@@ -194,7 +200,11 @@ test.describe('editing the profile', () => {
   });
 
   test('a refused code request brings the form back with the reason, keeping the input', async ({ page, backend }) => {
-    await backend.fault({ path: '/sandbox/otp/sms/send', status: 400, body: { code: 'too-many-requests', message: 'We have blocked all requests from this device.' } });
+    await backend.fault({
+      path: '/sandbox/otp/sms/send',
+      status: 400,
+      body: { code: 'too-many-requests', message: 'We have blocked all requests from this device.' },
+    });
     await requestPhoneCode(page, await tokenFor(backend, 'rahul.menon@example.com'), '9123456780');
     await expect(message(page, 'Error', 'We have blocked all requests from this device.')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('9123456780');

@@ -94,7 +94,11 @@ const visible = async (page: Page, name: string, role: 'button' | 'tab' = 'butto
 
 async function tap(page: Page, name: string, role: 'button' | 'tab' = 'button', timeout = 4000): Promise<boolean> {
   if (!(await visible(page, name, role, timeout))) return false;
-  await page.getByRole(role, { name, exact: true }).first().click({ timeout: 4000 }).catch(() => undefined);
+  await page
+    .getByRole(role, { name, exact: true })
+    .first()
+    .click({ timeout: 4000 })
+    .catch(() => undefined);
   return true;
 }
 
@@ -122,7 +126,10 @@ const transient = (page: Page) => page.getByRole('alert').allInnerTexts();
 async function checkInvariants({ page, backend, pageErrors }: Round, step: string) {
   expect(pageErrors, `${step}: no page error`).toEqual([]);
   await expect
-    .poll(() => page.getByRole('progressbar').filter({ visible: true }).count(), { timeout: SPINNER_LIMIT_MS, message: `${step}: no spinner past 15 s` })
+    .poll(() => page.getByRole('progressbar').filter({ visible: true }).count(), {
+      timeout: SPINNER_LIMIT_MS,
+      message: `${step}: no spinner past 15 s`,
+    })
     .toBe(0);
   const texts = await transient(page);
   for (const text of texts) expect(text, `${step}: a message in plain words`).not.toMatch(TECHNICAL);
@@ -153,7 +160,10 @@ const steps: { name: string; run: (page: Page) => Promise<void> }[] = [
     name: 'film',
     run: async (page) => {
       if (!(await tap(page, 'Search'))) return;
-      await page.getByRole('textbox', { name: 'Search' }).fill(FILM.name).catch(() => undefined);
+      await page
+        .getByRole('textbox', { name: 'Search' })
+        .fill(FILM.name)
+        .catch(() => undefined);
       await tap(page, FILM.name, 'button', 6000);
     },
   },
@@ -168,7 +178,10 @@ const steps: { name: string; run: (page: Page) => Promise<void> }[] = [
     run: async (page) => {
       if (!(await tap(page, `Watch Now, ${FILM.name}`, 'button', 3000))) return;
       await page.waitForTimeout(1500);
-      await page.getByTestId('player-surface').click({ timeout: 2000 }).catch(() => undefined);
+      await page
+        .getByTestId('player-surface')
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
       await tap(page, 'Back', 'button', 3000);
     },
   },
@@ -177,7 +190,10 @@ const steps: { name: string; run: (page: Page) => Promise<void> }[] = [
     run: async (page) => {
       await toMain(page);
       if (!(await tap(page, 'Search'))) return;
-      await page.getByRole('textbox', { name: 'Search' }).fill('Chettinad').catch(() => undefined);
+      await page
+        .getByRole('textbox', { name: 'Search' })
+        .fill('Chettinad')
+        .catch(() => undefined);
       await tap(page, SERIES.name, 'button', 6000);
     },
   },
@@ -201,7 +217,10 @@ const steps: { name: string; run: (page: Page) => Promise<void> }[] = [
       await toMain(page);
       if (!(await tap(page, 'Profile', 'tab'))) return;
       if (!(await tap(page, 'Edit Profile'))) return;
-      await page.getByRole('textbox', { name: 'Name' }).fill('Rahul M.', { timeout: 3000 }).catch(() => undefined);
+      await page
+        .getByRole('textbox', { name: 'Name' })
+        .fill('Rahul M.', { timeout: 3000 })
+        .catch(() => undefined);
       await tap(page, 'UPDATE PROFILE', 'button', 2000);
       await page.waitForTimeout(1000);
     },
@@ -233,7 +252,10 @@ function planFor(seed: number): PlannedFault[] {
 
 test.describe('chaos', () => {
   for (const seed of seeds) {
-    test(`seed ${seed}: no crash, no stuck spinner, no technical text, nothing reported done that the server lacks`, async ({ page, backend }, info) => {
+    test(`seed ${seed}: no crash, no stuck spinner, no technical text, nothing reported done that the server lacks`, async ({
+      page,
+      backend,
+    }, info) => {
       test.setTimeout(150_000);
       const plan = planFor(seed);
       const pageErrors: string[] = [];
@@ -253,7 +275,9 @@ test.describe('chaos', () => {
         }
       } catch (error) {
         const replay = `BRIVO_CHAOS_SEED=${seed} BRIVO_CHAOS_ROUNDS=1 npx playwright test e2e/chaos.spec.ts`;
-        console.log(`chaos seed ${seed} failed; replay with: ${replay}\nfault plan:\n${plan.map((f) => `  before ${f.step}: ${f.kind} on ${f.method ?? 'any'} ${f.path}`).join('\n')}`);
+        console.log(
+          `chaos seed ${seed} failed; replay with: ${replay}\nfault plan:\n${plan.map((f) => `  before ${f.step}: ${f.kind} on ${f.method ?? 'any'} ${f.path}`).join('\n')}`,
+        );
         await info.attach('fault plan', { body: JSON.stringify({ seed, plan }, null, 2), contentType: 'application/json' });
         throw error;
       }

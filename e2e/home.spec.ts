@@ -46,7 +46,12 @@ test.describe('the Home tab', () => {
     for (const [name, more] of layouts) {
       await scrollTo(page, row(page, name));
       await expect(row(page, name).getByRole('button', { name: `More ${name}` })).toHaveCount(more ? 1 : 0);
-      await expect(row(page, name).getByRole('button').filter({ hasNot: page.getByText('More') }).first()).toBeVisible();
+      await expect(
+        row(page, name)
+          .getByRole('button')
+          .filter({ hasNot: page.getByText('More') })
+          .first(),
+      ).toBeVisible();
     }
     // The strip follows the third row; a row of disabled titles keeps only its header.
     await scrollTo(page, page.getByRole('button', { name: 'Advertisement', exact: true }));
@@ -115,7 +120,9 @@ test.describe('the Home tab', () => {
     await expect(titles).toHaveCount(6);
     await expect(grid.getByRole('button', { name: 'The Lost Reel' })).toHaveCount(0);
     // Three posters a line: the disabled third title leaves the first line one short.
-    const boxes = await Promise.all(['Kaveri Nights', 'Madras Monsoon', 'Thirai Veeran'].map((name) => grid.getByRole('button', { name }).boundingBox()));
+    const boxes = await Promise.all(
+      ['Kaveri Nights', 'Madras Monsoon', 'Thirai Veeran'].map((name) => grid.getByRole('button', { name }).boundingBox()),
+    );
     expect(boxes[0]!.y).toBe(boxes[1]!.y);
     expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
     expect(boxes[2]!.x).toBe(boxes[0]!.x);
@@ -124,7 +131,11 @@ test.describe('the Home tab', () => {
 
     await grid.getByRole('button', { name: 'Back' }).click();
     await row(page, 'Tamil Web Series').getByRole('button', { name: 'More Tamil Web Series' }).click();
-    const wide = await Promise.all(['Marina Beach Files', 'Chettinad Kitchen Tales', 'Temple Town Secrets'].map((name) => page.getByTestId('all-movie-screen').getByRole('button', { name }).boundingBox()));
+    const wide = await Promise.all(
+      ['Marina Beach Files', 'Chettinad Kitchen Tales', 'Temple Town Secrets'].map((name) =>
+        page.getByTestId('all-movie-screen').getByRole('button', { name }).boundingBox(),
+      ),
+    );
     expect(wide[0]!.y).toBe(wide[1]!.y);
     expect(wide[2]!.x).toBe(wide[0]!.x);
     expect(wide[0]!.width / wide[0]!.height).toBeGreaterThan(1.4);

@@ -38,7 +38,9 @@ test.describe('keyboard focus', () => {
     await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await page.getByRole('tab', { name: 'Profile' }).tap();
     await page.getByRole('button', { name: 'Subscriptions' }).tap();
-    const purchase = page.getByRole('group', { name: 'Silver, 365 rupees for 90 days', exact: true }).getByRole('button', { name: 'Purchase Subscription' });
+    const purchase = page
+      .getByRole('group', { name: 'Silver, 365 rupees for 90 days', exact: true })
+      .getByRole('button', { name: 'Purchase Subscription' });
     await purchase.tap();
     const methods = page.getByRole('dialog', { name: 'Select Payment Method' });
     await methods.getByRole('button', { name: 'CANCEL' }).tap();

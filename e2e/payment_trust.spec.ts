@@ -41,10 +41,20 @@ test.describe('paying for a plan', () => {
     await expect(checkout(page)).toBeVisible();
   });
 
-  test('a paid purchase whose report gets a page instead of its answer is kept, not reported done, and applied on Try again', async ({ page, backend }) => {
+  test('a paid purchase whose report gets a page instead of its answer is kept, not reported done, and applied on Try again', async ({
+    page,
+    backend,
+  }) => {
     const token = await openPlans(page, backend);
     // The report reaches something that is not the server: a 200 page of another shape.
-    await backend.fault({ path: '/user/buy/subscription', method: 'PUT', status: 200, body: '<html><body>Welcome to the hotel Wi-Fi</body></html>', contentType: 'text/html', times: 1 });
+    await backend.fault({
+      path: '/user/buy/subscription',
+      method: 'PUT',
+      status: 200,
+      body: '<html><body>Welcome to the hotel Wi-Fi</body></html>',
+      contentType: 'text/html',
+      times: 1,
+    });
     await purchase(page).click();
     await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
     await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();

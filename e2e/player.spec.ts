@@ -11,7 +11,10 @@ const videoTime = (page: Page) => page.locator('video').evaluate((video: HTMLVid
 const videoRate = (page: Page) => page.locator('video').evaluate((video: HTMLVideoElement) => video.playbackRate);
 
 async function openFilmPage(page: Page) {
-  await page.getByRole('button', { name: new RegExp(FILM) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(FILM) })
+    .first()
+    .click();
   await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
 }
 
@@ -34,7 +37,10 @@ async function showOverlays(page: Page) {
 }
 
 test.describe('the player', () => {
-  test('Watch Now asks for full screen within its tap: the page goes full screen with no refusal logged, and Back leaves it', async ({ page, backend }) => {
+  test('Watch Now asks for full screen within its tap: the page goes full screen with no refusal logged, and Back leaves it', async ({
+    page,
+    backend,
+  }) => {
     const refusals: string[] = [];
     page.on('console', (message) => {
       if (/fullscreen|user gesture/i.test(message.text())) refusals.push(message.text());

@@ -5,7 +5,11 @@ import { openAsViewer, tokenFor, viewers } from './support/viewer';
 
 /** The regional faces the page has loaded, as "<family> <range>". */
 const loadedRegionalFaces = (page: Page) =>
-  page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded' && face.family.startsWith('NotoSansIndic')).map((face) => `${face.family} ${face.unicodeRange}`));
+  page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.status === 'loaded' && face.family.startsWith('NotoSansIndic'))
+      .map((face) => `${face.family} ${face.unicodeRange}`),
+  );
 
 /** The families of the loaded faces whose range holds `codePoint`. */
 const facesDrawing = (page: Page, codePoint: number) =>
@@ -42,7 +46,10 @@ test.describe('text in the regional scripts', () => {
 
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Subscriptions' }).click();
-    await page.getByRole('group', { name: 'Silver, 365 rupees for 90 days', exact: true }).getByRole('button', { name: 'Purchase Subscription' }).click();
+    await page
+      .getByRole('group', { name: 'Silver, 365 rupees for 90 days', exact: true })
+      .getByRole('button', { name: 'Purchase Subscription' })
+      .click();
     await page.getByRole('dialog', { name: 'Select Payment Method' }).getByRole('button', { name: 'Subscription Help' }).click();
     const help = page.getByRole('dialog', { name: 'Subscription Help' });
     await expect(help).toContainText('சந்தா செலுத்தும்போது');
@@ -62,7 +69,10 @@ test.describe('text in the regional scripts', () => {
     await expect(film).toContainText('மீனவப் பெண்');
     await expect.poll(() => loadedRegionalFaces(page)).toContain('NotoSansIndic_600 U+B80-BFF');
     await page.screenshot({ path: 'test-results/screens/tamil-title.png' });
-    expect(fetched.every((file) => file.startsWith('noto-sans-tamil-')), `only Tamil faces fetched: ${fetched.join(', ')}`).toBe(true);
+    expect(
+      fetched.every((file) => file.startsWith('noto-sans-tamil-')),
+      `only Tamil faces fetched: ${fetched.join(', ')}`,
+    ).toBe(true);
   });
 
   test('each catalogue script has its face: a title page in each draws in it and fetches no other script', async ({ page, backend }) => {
@@ -87,7 +97,10 @@ test.describe('text in the regional scripts', () => {
       await expect.poll(() => facesDrawing(page, name.codePointAt(0)!), `${name} is drawn by its Noto face`).toContain('NotoSansIndic_600');
       // The browser may ask its memory cache again for faces an earlier page used; never for a script not yet shown.
       const asked = fetched.slice(before);
-      expect(asked.every((file) => shown.some((each) => file.startsWith(`noto-sans-${each}-${each}-`))), `${name} fetches no other script: ${asked.join(', ')}`).toBe(true);
+      expect(
+        asked.every((file) => shown.some((each) => file.startsWith(`noto-sans-${each}-${each}-`))),
+        `${name} fetches no other script: ${asked.join(', ')}`,
+      ).toBe(true);
     }
   });
 

@@ -14,7 +14,11 @@ async function demoAccounts(backend: Backend): Promise<DemoAccount[]> {
 }
 
 /** Whether the server already has an account for this e-mail address. */
-const isKnown = (backend: Backend, email: string) => tokenFor(backend, email).then(() => true, () => false);
+const isKnown = (backend: Backend, email: string) =>
+  tokenFor(backend, email).then(
+    () => true,
+    () => false,
+  );
 
 async function pickAccount(backend: Backend, wanted: (account: DemoAccount, known: boolean) => boolean): Promise<DemoAccount> {
   for (const account of await demoAccounts(backend)) {

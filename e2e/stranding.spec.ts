@@ -5,7 +5,8 @@ import { openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/v
 
 const moviePage = (page: Page) => page.getByTestId('movie-detail-screen');
 const namesIn = (row: Locator) => row.getByRole('button').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
-const similarOf = async (backend: Backend, token: string, id: string) => (await backend.get(`/user/similar-movies/${id}`, token)) as { _id: string; name: string }[];
+const similarOf = async (backend: Backend, token: string, id: string) =>
+  (await backend.get(`/user/similar-movies/${id}`, token)) as { _id: string; name: string }[];
 
 test.describe('nothing strands the viewer', () => {
   test('Back while the next film is still loading ends on the earlier film, and the loading page has its back arrow', async ({ page, backend }) => {
@@ -54,7 +55,8 @@ test.describe('nothing strands the viewer', () => {
     await page.exposeFunction('offered', (label: string) => offered.push(label));
     await page.evaluate(() => {
       new MutationObserver(() => {
-        if (document.querySelector('[aria-label="Subscribe Now"]')) (window as unknown as { offered: (label: string) => void }).offered('Subscribe Now');
+        if (document.querySelector('[aria-label="Subscribe Now"]'))
+          (window as unknown as { offered: (label: string) => void }).offered('Subscribe Now');
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     await openFromWatchlist(page, 'Marina Beach Files');

@@ -13,7 +13,10 @@ const videoTime = (page: Page) => video(page).evaluate((element: HTMLVideoElemen
 const videoHeight = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.videoHeight);
 
 async function watchFilm(page: Page) {
-  await page.getByRole('button', { name: new RegExp(FILM) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(FILM) })
+    .first()
+    .click();
   await page.getByRole('button', { name: `Watch Now, ${FILM}` }).click();
   await expect(page.getByTestId('player-video')).toBeVisible();
   // The phone turns to landscape here; the browser is turned by hand.

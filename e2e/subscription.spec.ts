@@ -119,7 +119,11 @@ test.describe('buying a plan', () => {
     expect((await statusOf(backend, viewer)).subscriptionValid).toBe(false);
   });
 
-  test('the manual ways: the UPI id is copied, the UPI app opens with the payee, the QR code and the help show', async ({ page, backend, context }) => {
+  test('the manual ways: the UPI id is copied, the UPI app opens with the payee, the QR code and the help show', async ({
+    page,
+    backend,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     // The UPI app is outside the browser: the journey records what the app asks to open.
     await page.addInitScript(() => {
@@ -175,7 +179,12 @@ test.describe('a viewer with a plan', () => {
       method: 'GET',
       path: '/user/profile',
       status: 200,
-      body: { _id: 'ananya', name: 'Ananya Iyer', subscriptionBuyDate: '2025-03-07T10:00:00.000Z', subscriptionExpireDate: '2025-09-03T23:30:00.000+05:30' },
+      body: {
+        _id: 'ananya',
+        name: 'Ananya Iyer',
+        subscriptionBuyDate: '2025-03-07T10:00:00.000Z',
+        subscriptionExpireDate: '2025-09-03T23:30:00.000+05:30',
+      },
     });
     await openSubscriptions(page, backend, ANANYA);
     await expect(page.getByRole('heading', { name: 'My subscription' })).toBeVisible();
@@ -194,7 +203,12 @@ test.describe('a viewer with a plan', () => {
 
     // A profile without the dates still shows the plan, with a dash for each date.
     await backend.request.delete('/__test/faults');
-    await backend.fault({ method: 'GET', path: '/user/profile', status: 200, body: { _id: 'ananya', name: 'Ananya Iyer', subscriptionBuyDate: 'soon' } });
+    await backend.fault({
+      method: 'GET',
+      path: '/user/profile',
+      status: 200,
+      body: { _id: 'ananya', name: 'Ananya Iyer', subscriptionBuyDate: 'soon' },
+    });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
     await expect(mine).toContainText('Date of Purchase:—');
@@ -329,7 +343,12 @@ test.describe('a viewer with a plan', () => {
   });
 
   test('without the gateway values PhonePe is inert and the card checkout is refused access', async ({ page, backend }) => {
-    await backend.fault({ method: 'GET', path: '/system-values', status: 200, body: { _id: 'sv', phonePeMerchantKey: 'MERCHANT', paypalClientId: 'client' } });
+    await backend.fault({
+      method: 'GET',
+      path: '/system-values',
+      status: 200,
+      body: { _id: 'sv', phonePeMerchantKey: 'MERCHANT', paypalClientId: 'client' },
+    });
     await openSubscriptions(page, backend, ANANYA);
     await page.getByRole('button', { name: 'Update Subscription' }).click();
     await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
@@ -361,7 +380,9 @@ test.describe('a viewer with a plan', () => {
 
 test('the plans, the payment dialog and the upgrade page pass the accessibility checks', async ({ page, backend }) => {
   const violations = async () =>
-    (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()).violations.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
   await openSubscriptions(page, backend, RAHUL);
   await expect(plan(page, 'Gold, 610 rupees for 180 days')).toBeVisible();
   expect(await violations()).toEqual([]);

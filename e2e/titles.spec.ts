@@ -56,8 +56,18 @@ test.describe('the movie page', () => {
   });
 
   for (const { viewer, id, screen, why } of [
-    { viewer: viewers.withoutPlan, id: 'm-madras-monsoon', screen: 'VideoScreen', why: 'a free film plays without a plan, in our player for "Video"' },
-    { viewer: viewers.withPlan, id: 'm-charminar-sketch', screen: 'YoutubePlayerScreen', why: 'a paid film plays with a plan, on YouTube for any other type' },
+    {
+      viewer: viewers.withoutPlan,
+      id: 'm-madras-monsoon',
+      screen: 'VideoScreen',
+      why: 'a free film plays without a plan, in our player for "Video"',
+    },
+    {
+      viewer: viewers.withPlan,
+      id: 'm-charminar-sketch',
+      screen: 'YoutubePlayerScreen',
+      why: 'a paid film plays with a plan, on YouTube for any other type',
+    },
   ] as const) {
     test(`"Watch Now": ${why}`, async ({ page, backend }) => {
       const film = await titleOf(backend, id);
@@ -65,7 +75,9 @@ test.describe('the movie page', () => {
       await saveTitle(backend, token, id, 'movie');
       await openFromWatchlist(page, film.name);
 
-      await moviePage(page).getByRole('button', { name: `Watch Now, ${film.name}` }).click();
+      await moviePage(page)
+        .getByRole('button', { name: `Watch Now, ${film.name}` })
+        .click();
       await expectPlaying(page, screen, film.url);
     });
   }
@@ -92,7 +104,10 @@ test.describe('the movie page', () => {
     });
   }
 
-  test('A → B → C through "You may also like", then Back twice shows B and then A again, each with its own similar list', async ({ page, backend }) => {
+  test('A → B → C through "You may also like", then Back twice shows B and then A again, each with its own similar list', async ({
+    page,
+    backend,
+  }) => {
     const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
     await openFromWatchlist(page, 'Kaveri Nights');
@@ -135,7 +150,7 @@ test.describe('the movie page', () => {
     await expect.poll(async () => (await description.boundingBox())!.height).toBeGreaterThan(collapsed);
   });
 
-  test('a failed similar list shows the server\'s text and keeps the page; Back leaves at the first tap', async ({ page, backend }) => {
+  test("a failed similar list shows the server's text and keeps the page; Back leaves at the first tap", async ({ page, backend }) => {
     const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
     await backend.fault({ path: '/user/similar-movies/m-kaveri-nights', status: 500, body: { message: 'Recommendations are resting' } });
@@ -167,18 +182,24 @@ test.describe('the episode page', () => {
     const episode = episodePage(page);
     await expect(episode.getByRole('heading', { name: first!.name })).toBeVisible();
     const episodes = episode.getByRole('button', { name: /^\d+\. / });
-    await expect.poll(() => episodes.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))).toEqual([second, ...rest].map((each) => each!.name));
+    await expect
+      .poll(() => episodes.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))))
+      .toEqual([second, ...rest].map((each) => each!.name));
     await expect(episode.getByRole('button', { name: 'Subscribe Now', exact: true })).toBeVisible();
     await expect(episode.getByRole('button', { name: 'Remove from Watchlist' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/episode-page.png', fullPage: true });
 
     await episode.getByRole('button', { name: second!.name }).click();
     await expect(episode.getByRole('heading', { name: second!.name })).toBeVisible();
-    await expect.poll(() => episodes.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))).toEqual([first, ...rest].map((each) => each!.name));
+    await expect
+      .poll(() => episodes.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))))
+      .toEqual([first, ...rest].map((each) => each!.name));
 
     await page.goBack();
     await expect(episode.getByRole('heading', { name: first!.name })).toBeVisible();
-    await expect.poll(() => episodes.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))).toEqual([second, ...rest].map((each) => each!.name));
+    await expect
+      .poll(() => episodes.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))))
+      .toEqual([second, ...rest].map((each) => each!.name));
   });
 
   test('"Show More" and "Show Less" open and close a long description in place', async ({ page, backend }) => {
@@ -198,7 +219,7 @@ test.describe('the episode page', () => {
     await expect(episode.getByRole('button', { name: 'Show More' })).toBeVisible();
   });
 
-  test('a similar series opens on its first episode; Back shows the first series\' own lists again', async ({ page, backend }) => {
+  test("a similar series opens on its first episode; Back shows the first series' own lists again", async ({ page, backend }) => {
     const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 's-marina-beach-files', 'series');
     await openFromWatchlist(page, 'Marina Beach Files');
@@ -219,8 +240,20 @@ test.describe('the episode page', () => {
   });
 
   for (const { viewer, id, episodeIndex, screen, why } of [
-    { viewer: viewers.withoutPlan, id: 's-chettinad-kitchen', episodeIndex: 0, screen: 'VideoScreen', why: 'a free series plays its episode without a plan' },
-    { viewer: viewers.withPlan, id: 's-silk-board-junction', episodeIndex: 2, screen: 'YoutubePlayerScreen', why: 'an episode of any type but "Video" plays on YouTube' },
+    {
+      viewer: viewers.withoutPlan,
+      id: 's-chettinad-kitchen',
+      episodeIndex: 0,
+      screen: 'VideoScreen',
+      why: 'a free series plays its episode without a plan',
+    },
+    {
+      viewer: viewers.withPlan,
+      id: 's-silk-board-junction',
+      episodeIndex: 2,
+      screen: 'YoutubePlayerScreen',
+      why: 'an episode of any type but "Video" plays on YouTube',
+    },
   ] as const) {
     test(`"Watch Now": ${why}`, async ({ page, backend }) => {
       const series = await titleOf(backend, id);
@@ -230,7 +263,9 @@ test.describe('the episode page', () => {
       await openFromWatchlist(page, series.name);
       if (episodeIndex > 0) await episodePage(page).getByRole('button', { name: wanted.name }).click();
 
-      await episodePage(page).getByRole('button', { name: `Watch Now, ${wanted.name}` }).click();
+      await episodePage(page)
+        .getByRole('button', { name: `Watch Now, ${wanted.name}` })
+        .click();
       await expectPlaying(page, screen, wanted.url);
     });
   }
@@ -288,7 +323,11 @@ test.describe('a title page opened by its address', () => {
     await expect(episode.getByRole('button', { name: 'Add to Watchlist' })).toBeVisible();
   });
 
-  for (const path of ['/series/s-marina-beach-files/episode/e-no-such-episode', '/series/m-kolam/episode/e-marina-beach-files-1', '/movie/%E2%80%AE%00']) {
+  for (const path of [
+    '/series/s-marina-beach-files/episode/e-no-such-episode',
+    '/series/m-kolam/episode/e-marina-beach-files-1',
+    '/movie/%E2%80%AE%00',
+  ]) {
     test(`${path} shows the not-available page, whose button leads home`, async ({ page, backend }) => {
       await openAsViewer(page, backend, { email: viewers.withoutPlan });
       await page.goto(`${webAddress()}${path}`);
@@ -325,9 +364,14 @@ test.describe('sharing a title', () => {
     await openFromWatchlist(page, 'Kaveri Nights');
     await moviePage(page).getByRole('button', { name: 'Share' }).click();
 
-    await expect.poll(() => sharedSoFar(page)).toEqual([
-      { text: 'Hey! check Kaveri Nights on https://brivo.example', files: [{ name: 'sharedImage.jpg', type: 'image/jpeg', size: expect.any(Number) }] },
-    ]);
+    await expect
+      .poll(() => sharedSoFar(page))
+      .toEqual([
+        {
+          text: 'Hey! check Kaveri Nights on https://brivo.example',
+          files: [{ name: 'sharedImage.jpg', type: 'image/jpeg', size: expect.any(Number) }],
+        },
+      ]);
     expect(((await sharedSoFar(page)) as { files: { size: number }[] }[])[0]!.files[0]!.size).toBeGreaterThan(1000);
     await expect(page.getByRole('alert').getByText('Error')).toHaveCount(0);
   });
@@ -358,9 +402,14 @@ test.describe('sharing a title', () => {
     // A late share of the failed one would show up beside the next, which finds the picture again.
     await backend.request.delete('/__test/faults');
     await moviePage(page).getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => sharedSoFar(page)).toEqual([
-      { text: `Hey! check ${film.name} on https://brivo.example`, files: [{ name: 'sharedImage.jpg', type: 'image/jpeg', size: expect.any(Number) }] },
-    ]);
+    await expect
+      .poll(() => sharedSoFar(page))
+      .toEqual([
+        {
+          text: `Hey! check ${film.name} on https://brivo.example`,
+          files: [{ name: 'sharedImage.jpg', type: 'image/jpeg', size: expect.any(Number) }],
+        },
+      ]);
   });
 
   test('without a share sheet the text goes to the clipboard, with a short confirmation', async ({ page, backend, context }) => {

@@ -21,7 +21,13 @@ async function recordResponses(page: Page): Promise<{ session: CDPSession; respo
   session.on('Network.responseReceived', ({ requestId, response }) => {
     const fromCache = servedFromMemory.has(requestId) || Boolean(response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker);
     const header = (wanted: string) => Object.entries(response.headers).find(([name]) => name.toLowerCase() === wanted)?.[1];
-    responses.push({ url: response.url, status: response.status, encoding: header('content-encoding'), cacheControl: header('cache-control'), network: !fromCache });
+    responses.push({
+      url: response.url,
+      status: response.status,
+      encoding: header('content-encoding'),
+      cacheControl: header('cache-control'),
+      network: !fromCache,
+    });
   });
   return { session, responses };
 }
@@ -53,7 +59,10 @@ test.describe('serving the browser build', () => {
     await expect(page.getByTestId('main-screen')).toBeVisible();
     await page.waitForLoadState('networkidle');
     const downloadedAgain = own(second.responses).filter((response) => response.network && response.status === 200 && isHashed(response.url));
-    expect(downloadedAgain.map((response) => response.url), 'hashed files come from the cache').toEqual([]);
+    expect(
+      downloadedAgain.map((response) => response.url),
+      'hashed files come from the cache',
+    ).toEqual([]);
     // The page itself is asked for again, so that a new build shows on the next visit.
     const document = own(second.responses).find((response) => new URL(response.url).pathname === '/');
     expect(document?.network).toBe(true);

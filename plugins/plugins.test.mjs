@@ -12,9 +12,12 @@ import releaseSigning from './with_release_signing.js';
 const placeholder = readFileSync(new URL('../config/firebase/google-services.json', import.meta.url), 'utf8');
 const realFirebase = JSON.stringify({ project_info: { project_id: 'brivo-prod', project_number: '123456789012' } });
 // What a production build is given: eas.json's profile and the EAS environment's values.
-const fromEas = Object.fromEntries(releaseSettings.RELEASE_SETTINGS.filter((setting) => setting.fromEas).map((setting) => [setting.name, setting.fromEas]));
+const fromEas = Object.fromEntries(
+  releaseSettings.RELEASE_SETTINGS.filter((setting) => setting.fromEas).map((setting) => [setting.name, setting.fromEas]),
+);
 const ready = { ...fromEas, ...easProfiles.easProfileEnv('production') };
-const problemsOf = (env, variant = 'production', firebase = realFirebase) => releaseSettings.releaseProblems(env, variant, 'google-services.json', () => firebase);
+const problemsOf = (env, variant = 'production', firebase = realFirebase) =>
+  releaseSettings.releaseProblems(env, variant, 'google-services.json', () => firebase);
 
 describe('a production build', () => {
   it('is refused for each unsafe setting, with one line that names it', () => {
@@ -22,17 +25,52 @@ describe('a production build', () => {
       ['ready', ready, realFirebase, undefined],
       ['the sandbox on', { ...ready, EXPO_PUBLIC_BRIVO_SANDBOX: 'yes' }, realFirebase, 'EXPO_PUBLIC_BRIVO_SANDBOX'],
       ['a plain-http API', { ...ready, EXPO_PUBLIC_BRIVO_BASE_URL: 'http://api.brivo.example' }, realFirebase, 'EXPO_PUBLIC_BRIVO_BASE_URL'],
-      ['the order service on this machine', { ...ready, EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL: 'https://127.0.0.1:1201' }, realFirebase, 'EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL'],
+      [
+        'the order service on this machine',
+        { ...ready, EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL: 'https://127.0.0.1:1201' },
+        realFirebase,
+        'EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL',
+      ],
       ['the emulator host', { ...ready, EXPO_PUBLIC_BRIVO_BASE_URL: 'https://10.0.2.2' }, realFirebase, 'EXPO_PUBLIC_BRIVO_BASE_URL'],
-      ['a plain-http callback', { ...ready, EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL: 'http://brivo.example/cb' }, realFirebase, 'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL'],
-      ['a callback on localhost', { ...ready, EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL: 'https://localhost/cb' }, realFirebase, 'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL'],
-      ['another address in the clear', { ...ready, EXPO_PUBLIC_BRIVO_FIREBASE_AUTH_DOMAIN: 'http://brivo.example' }, realFirebase, 'EXPO_PUBLIC_BRIVO_FIREBASE_AUTH_DOMAIN'],
+      [
+        'a plain-http callback',
+        { ...ready, EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL: 'http://brivo.example/cb' },
+        realFirebase,
+        'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL',
+      ],
+      [
+        'a callback on localhost',
+        { ...ready, EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL: 'https://localhost/cb' },
+        realFirebase,
+        'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL',
+      ],
+      [
+        'another address in the clear',
+        { ...ready, EXPO_PUBLIC_BRIVO_FIREBASE_AUTH_DOMAIN: 'http://brivo.example' },
+        realFirebase,
+        'EXPO_PUBLIC_BRIVO_FIREBASE_AUTH_DOMAIN',
+      ],
       ['no Google web client', { ...ready, EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID: ' ' }, realFirebase, 'EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID'],
-      ['the sandbox Razorpay key', { ...ready, EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID: 'rzp_test_sandbox0000000' }, realFirebase, 'EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID'],
+      [
+        'the sandbox Razorpay key',
+        { ...ready, EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID: 'rzp_test_sandbox0000000' },
+        realFirebase,
+        'EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID',
+      ],
       ['a Razorpay test key', { ...ready, EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID: 'rzp_test_AbC123' }, realFirebase, 'EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID'],
       ['the sandbox UPI payee', { ...ready, EXPO_PUBLIC_BRIVO_UPI_PAYEE_ADDRESS: 'brivo@upi' }, realFirebase, 'EXPO_PUBLIC_BRIVO_UPI_PAYEE_ADDRESS'],
-      ['the sandbox mobile number', { ...ready, EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER: '9999999999' }, realFirebase, 'EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER'],
-      ["PhonePe's test environment", { ...ready, EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT: 'SANDBOX' }, realFirebase, 'EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT'],
+      [
+        'the sandbox mobile number',
+        { ...ready, EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER: '9999999999' },
+        realFirebase,
+        'EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER',
+      ],
+      [
+        "PhonePe's test environment",
+        { ...ready, EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT: 'SANDBOX' },
+        realFirebase,
+        'EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT',
+      ],
       ['PhonePe logging', { ...ready, EXPO_PUBLIC_BRIVO_PHONEPE_LOGGING: '1' }, realFirebase, 'EXPO_PUBLIC_BRIVO_PHONEPE_LOGGING'],
       ['the placeholder Firebase file', ready, placeholder, 'BRIVO_GOOGLE_SERVICES_FILE'],
       ['no Firebase file', ready, undefined, 'BRIVO_GOOGLE_SERVICES_FILE'],
@@ -55,7 +93,7 @@ describe('a production build', () => {
     assert.equal(problemsOf({}).length, releaseSettings.RELEASE_SETTINGS.length);
   });
 
-  it("names in eas.json each value the EAS environment gives, and the Firebase file secret", () => {
+  it('names in eas.json each value the EAS environment gives, and the Firebase file secret', () => {
     const eas = readFileSync(new URL('../eas.json', import.meta.url), 'utf8');
     for (const name of [...Object.keys(fromEas), 'BRIVO_GOOGLE_SERVICES_FILE']) assert.match(eas, new RegExp(`//.*${name}\\b`), name);
   });
@@ -119,26 +157,44 @@ describe('the release build of the native project', () => {
   });
 
   it("declares in <queries> the schemes the app opens, beside the template's, once", () => {
-    const view = (scheme, extra = {}) => ({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], ...extra, data: [{ $: { 'android:scheme': scheme } }] });
-    const manifest = { manifest: { queries: [{ intent: [view('https', { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] })] }] } };
+    const view = (scheme, extra = {}) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      ...extra,
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+    const manifest = {
+      manifest: { queries: [{ intent: [view('https', { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] })] }] },
+    };
     packageQueries.declareOpenedSchemes(manifest);
     const declared = manifest.manifest.queries.flatMap((query) => query.intent.map((intent) => intent.data[0].$['android:scheme']));
     assert.deepEqual(declared, ['https', 'mailto', 'upi']);
     assert.deepEqual(packageQueries.declareOpenedSchemes(structuredClone(manifest)), manifest);
-    assert.deepEqual(packageQueries.declareOpenedSchemes({ manifest: {} }).manifest.queries[0].intent.map((intent) => intent.data[0].$['android:scheme']), ['https', 'mailto', 'upi']);
+    assert.deepEqual(
+      packageQueries.declareOpenedSchemes({ manifest: {} }).manifest.queries[0].intent.map((intent) => intent.data[0].$['android:scheme']),
+      ['https', 'mailto', 'upi'],
+    );
   });
 
   it('allows plain http only in debug, and only to the developer machine and the named hosts', () => {
     assert.doesNotMatch(networkSecurity.releaseNetworkSecurity(), /cleartextTrafficPermitted="true"/);
-    const debug = networkSecurity.debugNetworkSecurity(networkSecurity.plainHttpHosts(['http://192.168.1.20:1200', 'https://api.brivo.example', undefined, 'not an address']));
+    const debug = networkSecurity.debugNetworkSecurity(
+      networkSecurity.plainHttpHosts(['http://192.168.1.20:1200', 'https://api.brivo.example', undefined, 'not an address']),
+    );
     assert.match(debug, /<base-config cleartextTrafficPermitted="false" \/>/);
-    assert.deepEqual([...debug.matchAll(/<domain includeSubdomains="false">([^<]+)</g)].map(([, host]) => host), ['localhost', '127.0.0.1', '10.0.2.2', '192.168.1.20']);
+    assert.deepEqual(
+      [...debug.matchAll(/<domain includeSubdomains="false">([^<]+)</g)].map(([, host]) => host),
+      ['localhost', '127.0.0.1', '10.0.2.2', '192.168.1.20'],
+    );
   });
 });
 
 describe('the splash word mark', () => {
   it('fits inside the circle Android 12 shows, diagonal and all', () => {
-    for (const size of [splash.pngSize(new URL('../assets/logo.png', import.meta.url).pathname), { width: 100, height: 100 }, { width: 50, height: 400 }]) {
+    for (const size of [
+      splash.pngSize(new URL('../assets/logo.png', import.meta.url).pathname),
+      { width: 100, height: 100 },
+      { width: 50, height: 400 },
+    ]) {
       const width = splash.splashImageWidth(size);
       const scale = width / Math.max(size.width, size.height);
       const diagonal = Math.hypot(size.width * scale, size.height * scale);

@@ -78,7 +78,8 @@ const RELEASE_SETTINGS = [
   {
     name: 'EXPO_PUBLIC_BRIVO_SANDBOX',
     what: 'the sandbox switch',
-    check: (value) => (['0', 'false', 'no', 'off'].includes(value.toLowerCase()) ? undefined : 'must be 0: the sandbox stand-ins replace sign-in, codes and checkouts'),
+    check: (value) =>
+      ['0', 'false', 'no', 'off'].includes(value.toLowerCase()) ? undefined : 'must be 0: the sandbox stand-ins replace sign-in, codes and checkouts',
   },
   { name: 'EXPO_PUBLIC_BRIVO_BASE_URL', what: 'the API server', check: addressProblem },
   { name: 'EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL', what: "the card checkout's order-id service", check: addressProblem },
@@ -99,7 +100,9 @@ const RELEASE_SETTINGS = [
     name: 'EXPO_PUBLIC_BRIVO_PHONEPE_LOGGING',
     what: "whether PhonePe's steps are logged",
     check: (value, variant) =>
-      variant === 'production' && !['0', 'false', 'no', 'off'].includes(value.toLowerCase()) ? "must be 0: a store build keeps the gateway's steps out of the phone's log" : undefined,
+      variant === 'production' && !['0', 'false', 'no', 'off'].includes(value.toLowerCase())
+        ? "must be 0: a store build keeps the gateway's steps out of the phone's log"
+        : undefined,
   },
   {
     name: 'EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID',
@@ -120,14 +123,20 @@ const RELEASE_SETTINGS = [
   {
     name: 'EXPO_PUBLIC_BRIVO_UPI_PAYEE_ADDRESS',
     what: 'the UPI id customers pay to',
-    check: (value) => (value === 'brivo@upi' ? 'is the sandbox payee' : /^[\w.-]+@[\w.-]+$/.test(value) ? undefined : `is "${value}", which is no UPI id`),
+    check: (value) =>
+      value === 'brivo@upi' ? 'is the sandbox payee' : /^[\w.-]+@[\w.-]+$/.test(value) ? undefined : `is "${value}", which is no UPI id`,
     fromEas: 'payments.check@okbank',
   },
   { name: 'EXPO_PUBLIC_BRIVO_UPI_PAYEE_NAME', what: 'the name UPI apps show for the payee', check: () => undefined, fromEas: 'Brivo Check' },
   {
     name: 'EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER',
     what: 'the mobile number PhonePe is sent when the viewer has none stored',
-    check: (value) => (value === '9999999999' ? 'is the sandbox number' : /^[6-9]\d{9}$/.test(value) ? undefined : `is "${value}", which is no ten-digit mobile number`),
+    check: (value) =>
+      value === '9999999999'
+        ? 'is the sandbox number'
+        : /^[6-9]\d{9}$/.test(value)
+          ? undefined
+          : `is "${value}", which is no ten-digit mobile number`,
     fromEas: '9876501234',
   },
 ];
@@ -176,7 +185,8 @@ function releaseProblems(env, variant, googleServicesFile, read) {
   }
   // Any other address the build is given must be as safe.
   for (const [name, value] of Object.entries(env)) {
-    if (!name.startsWith('EXPO_PUBLIC_BRIVO_') || !value || !looksLikeAddress(value) || RELEASE_SETTINGS.some((setting) => setting.name === name)) continue;
+    if (!name.startsWith('EXPO_PUBLIC_BRIVO_') || !value || !looksLikeAddress(value) || RELEASE_SETTINGS.some((setting) => setting.name === name))
+      continue;
     const problem = addressProblem(value);
     if (problem) problems.push(`${name} ${problem}`);
   }

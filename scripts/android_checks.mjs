@@ -63,15 +63,19 @@ export function androidProblems(androidDir) {
   }
 
   const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map(([, body]) => body).join('');
-  const viewIntents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => body).filter((body) => /android:name="android.intent.action.VIEW"/.test(body));
+  const viewIntents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .map(([, body]) => body)
+    .filter((body) => /android:name="android.intent.action.VIEW"/.test(body));
   for (const scheme of packageQueries.OPENED_SCHEMES) {
-    if (!viewIntents.some((body) => new RegExp(`android:scheme="${scheme}"`).test(body))) problems.push(`the manifest's <queries> do not declare ${scheme}: links to it cannot be opened on Android 11+`);
+    if (!viewIntents.some((body) => new RegExp(`android:scheme="${scheme}"`).test(body)))
+      problems.push(`the manifest's <queries> do not declare ${scheme}: links to it cannot be opened on Android 11+`);
   }
   const activity = mainActivity(manifest);
   if (!activity) problems.push('the manifest has no MainActivity');
   else {
     if (!/android:supportsPictureInPicture="true"/.test(activity)) problems.push('MainActivity does not support picture-in-picture');
-    if (/android:resizeableActivity="false"/.test(activity)) problems.push('MainActivity is not resizeable, so it cannot shrink to picture-in-picture');
+    if (/android:resizeableActivity="false"/.test(activity))
+      problems.push('MainActivity is not resizeable, so it cannot shrink to picture-in-picture');
     const changes = (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
     const missing = PICTURE_IN_PICTURE_CHANGES.filter((change) => !changes.includes(change));
     if (missing.length > 0) problems.push(`MainActivity restarts on ${missing.join(', ')} changes, as entering picture-in-picture makes`);
@@ -82,9 +86,11 @@ export function androidProblems(androidDir) {
 
   const properties = read(join(androidDir, 'gradle.properties')) ?? '';
   for (const property of ['android.enableMinifyInReleaseBuilds', 'android.enableShrinkResourcesInReleaseBuilds']) {
-    if (!new RegExp(`^${property.replaceAll('.', '\\.')}=true$`, 'm').test(properties)) problems.push(`gradle.properties does not set ${property}=true`);
+    if (!new RegExp(`^${property.replaceAll('.', '\\.')}=true$`, 'm').test(properties))
+      problems.push(`gradle.properties does not set ${property}=true`);
   }
-  if (!/-keep class com\.razorpay\.\*\*/.test(read(join(androidDir, 'app', 'proguard-rules.pro')) ?? '')) problems.push("app/proguard-rules.pro lacks the SDKs' keep rules");
+  if (!/-keep class com\.razorpay\.\*\*/.test(read(join(androidDir, 'app', 'proguard-rules.pro')) ?? ''))
+    problems.push("app/proguard-rules.pro lacks the SDKs' keep rules");
 
   const gradle = read(join(androidDir, 'app', 'build.gradle')) ?? '';
   const release = releaseBuildType(gradle);

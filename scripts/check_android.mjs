@@ -36,11 +36,20 @@ function productionSettings(project) {
     googleServices,
     JSON.stringify({
       project_info: { project_number: '123456789012', project_id: 'brivo-check', storage_bucket: 'brivo-check.example' },
-      client: [{ client_info: { mobilesdk_app_id: '1:123456789012:android:0123456789abcdef', android_client_info: { package_name: 'com.brivo.app' } }, oauth_client: [], api_key: [{ current_key: 'check' }], services: {} }],
+      client: [
+        {
+          client_info: { mobilesdk_app_id: '1:123456789012:android:0123456789abcdef', android_client_info: { package_name: 'com.brivo.app' } },
+          oauth_client: [],
+          api_key: [{ current_key: 'check' }],
+          services: {},
+        },
+      ],
       configuration_version: '1',
     }),
   );
-  const fromEas = Object.fromEntries(releaseSettings.RELEASE_SETTINGS.filter((setting) => setting.fromEas).map((setting) => [setting.name, setting.fromEas]));
+  const fromEas = Object.fromEntries(
+    releaseSettings.RELEASE_SETTINGS.filter((setting) => setting.fromEas).map((setting) => [setting.name, setting.fromEas]),
+  );
   return { ...fromEas, ...easProfileEnv('production'), BRIVO_GOOGLE_SERVICES_FILE: googleServices };
 }
 
@@ -51,17 +60,23 @@ try {
   // The developer's own app settings stay out: the check sees the production values alone.
   const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'APP_VARIANT'));
   const env = { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...productionSettings(project) };
-  execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'android', '--no-install', '--clean', '--template', templatePack()], {
-    cwd: project,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['prebuild', '--platform', 'android', '--no-install', '--clean', '--template', templatePack()],
+    {
+      cwd: project,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const problems = androidProblems(join(project, 'android'));
   if (problems.length > 0) {
     console.error(`The Android release configuration has ${problems.length} problem(s):\n- ${problems.join('\n- ')}`);
     process.exitCode = 1;
   } else {
-    console.log('Android release configuration: no blocked permission, https only, mailto/upi/https visible, no development scheme, picture-in-picture, R8 on, release signing from the environment.');
+    console.log(
+      'Android release configuration: no blocked permission, https only, mailto/upi/https visible, no development scheme, picture-in-picture, R8 on, release signing from the environment.',
+    );
   }
 } finally {
   rmSync(project, { recursive: true, force: true });

@@ -19,4 +19,7 @@ async function installIfStale(dir, title) {
 }
 
 await installIfStale(root, "Installing the app's packages (npm ci: about 1-2 minutes on a fresh clone)");
-await installIfStale(join(root, 'server'), "Installing the reference server's packages (npm ci, compiles SQLite: about 1-2 minutes on a fresh clone)");
+await installIfStale(
+  join(root, 'server'),
+  "Installing the reference server's packages (npm ci, compiles SQLite: about 1-2 minutes on a fresh clone)",
+);

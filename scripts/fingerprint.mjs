@@ -7,8 +7,23 @@ import { join, relative, sep } from 'node:path';
 
 // Folders and files the bundle never reads. Everything else in the project counts, so that a new
 // kind of input is fingerprinted without anyone having to remember it.
-const OUTSIDE = new Set(['node_modules', '.git', '.expo', '.data', '.ci', 'android', 'ios', 'server', 'e2e', 'bench', 'scripts', 'test-results', 'playwright-report']);
-const isOutside = (name) => OUTSIDE.has(name) || name.startsWith('dist') || /\.test\.[cm]?[jt]sx?$/.test(name) || name.endsWith('.md') || name.endsWith('.log');
+const OUTSIDE = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  '.data',
+  '.ci',
+  'android',
+  'ios',
+  'server',
+  'e2e',
+  'bench',
+  'scripts',
+  'test-results',
+  'playwright-report',
+]);
+const isOutside = (name) =>
+  OUTSIDE.has(name) || name.startsWith('dist') || /\.test\.[cm]?[jt]sx?$/.test(name) || name.endsWith('.md') || name.endsWith('.log');
 
 /** The build's settings: every app setting the bundler inlines, and what selects the app config. */
 export function settingsOf(env) {
@@ -34,7 +49,9 @@ function* projectFiles(root, dir = root) {
  * packages standing in for node_modules through npm's record of what it installed.
  */
 export function fingerprint(root, env) {
-  const settings = createHash('sha256').update(JSON.stringify(settingsOf(env))).digest('hex');
+  const settings = createHash('sha256')
+    .update(JSON.stringify(settingsOf(env)))
+    .digest('hex');
   const sources = createHash('sha256');
   const installed = join(root, 'node_modules', '.package-lock.json');
   // The step that finishes the exported page is part of the build too.

@@ -57,7 +57,10 @@ describe('the web build fingerprint', () => {
       assert.notEqual(fingerprint(root, { ...settings, EXPO_PUBLIC_BRIVO_SANDBOX: '0' }).settings, base);
       assert.notEqual(fingerprint(root, { ...settings, APP_VARIANT: 'production' }).settings, base);
       assert.equal(fingerprint(root, { ...settings, PATH: '/bin', TMPDIR: '/tmp/x' }).settings, base);
-      assert.equal(fingerprint(root, { EXPO_PUBLIC_B: '2', EXPO_PUBLIC_A: '1' }).settings, fingerprint(root, { EXPO_PUBLIC_A: '1', EXPO_PUBLIC_B: '2' }).settings);
+      assert.equal(
+        fingerprint(root, { EXPO_PUBLIC_B: '2', EXPO_PUBLIC_A: '1' }).settings,
+        fingerprint(root, { EXPO_PUBLIC_A: '1', EXPO_PUBLIC_B: '2' }).settings,
+      );
     } finally {
       rmSync(root, { recursive: true, force: true });
     }

@@ -46,7 +46,9 @@ export function regionalFaceRules(outDir) {
     for (const weight of WEIGHTS) {
       const file = `noto-sans-${script}-${script}-${weight}-normal`;
       const url = `/fonts/${copyHashed(join(MODULES, `noto-sans-${script}`, 'files', `${file}.woff2`), fontDir, file)}`;
-      rules.push(`@font-face{font-family:NotoSansIndic_${weight};font-style:normal;font-weight:100 900;font-display:swap;src:url(${url}) format('woff2');unicode-range:${range}}`);
+      rules.push(
+        `@font-face{font-family:NotoSansIndic_${weight};font-style:normal;font-weight:100 900;font-display:swap;src:url(${url}) format('woff2');unicode-range:${range}}`,
+      );
     }
   }
   return rules.join('\n');

@@ -87,7 +87,9 @@ function bodyFor(entry, encoding) {
   if (!encoding || !entry.compressible) return { body: entry.bodies.identity, encoding: undefined };
   entry.bodies[encoding] ??=
     encoding === 'br'
-      ? brotliCompressSync(entry.bodies.identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: entry.bodies.identity.length } })
+      ? brotliCompressSync(entry.bodies.identity, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: entry.bodies.identity.length },
+        })
       : gzipSync(entry.bodies.identity, { level: 9 });
   return { body: entry.bodies[encoding], encoding };
 }

@@ -17,7 +17,12 @@ const failedSteps = [];
 
 function run(title, command, args, options = {}) {
   console.log(`\n=== ${title} ===`);
-  const result = spawnSync(command, args, { cwd: root, stdio: options.capture ? ['ignore', 'pipe', 'inherit'] : 'inherit', encoding: 'utf8', env: { ...process.env, ...options.env } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: options.capture ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+    encoding: 'utf8',
+    env: { ...process.env, ...options.env },
+  });
   if (options.capture) process.stdout.write(result.stdout ?? '');
   const ok = result.status === 0;
   if (!ok) failedSteps.push(title);
@@ -63,6 +68,7 @@ check('type check (phone)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 check('type check (browser)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
 check('type check (reference server)', bin('tsc'), ['-p', 'server/tsconfig.json', '--noEmit']);
 check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
+check('format', bin('prettier'), ['--check', '.']);
 
 const jestReport = join(scratch, 'jest.json');
 const jest = run('unit and component tests', bin('jest'), ['--ci', '--json', '--outputFile', jestReport]);
@@ -100,7 +106,12 @@ const e2eStats = e2eResults?.stats;
 counted(
   'playwright',
   e2e.ok,
-  e2eStats && { passed: e2eStats.expected + e2eStats.flaky, failed: e2eStats.unexpected, skipped: e2eStats.skipped, unloaded: e2eResults.errors?.length ?? 0 },
+  e2eStats && {
+    passed: e2eStats.expected + e2eStats.flaky,
+    failed: e2eStats.unexpected,
+    skipped: e2eStats.skipped,
+    unloaded: e2eResults.errors?.length ?? 0,
+  },
 );
 
 rmSync(scratch, { recursive: true, force: true });

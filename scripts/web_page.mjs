@@ -13,11 +13,17 @@ export const POPPINS_FAMILIES = { 400: 'Poppins_400Regular', 500: 'Poppins_500Me
 
 /** The files of each weight and the characters each holds (as the font package's own CSS says); Latin is what every screen shows. */
 const SUBSETS = [
-  { name: 'latin', preload: true, range: 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD' },
+  {
+    name: 'latin',
+    preload: true,
+    range:
+      'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  },
   {
     name: 'latin-ext',
     preload: false,
-    range: 'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
+    range:
+      'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
   },
 ];
 
@@ -51,7 +57,9 @@ export function finishWebPage(outDir) {
       const url = `/fonts/${copyHashed(join(FONT_FILES, `${file}.woff2`), fontDir, file)}`;
       // Text shows in the system face until its own arrives rather than staying invisible; each
       // family is one weight, so it answers for any weight a style asks of it without faking bold.
-      faces.push(`@font-face{font-family:'${family}';font-style:normal;font-weight:100 900;font-display:swap;src:url(${url}) format('woff2');unicode-range:${subset.range}}`);
+      faces.push(
+        `@font-face{font-family:'${family}';font-style:normal;font-weight:100 900;font-display:swap;src:url(${url}) format('woff2');unicode-range:${subset.range}}`,
+      );
       if (subset.preload) hints.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
     }
   }

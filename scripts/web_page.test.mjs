@@ -33,7 +33,10 @@ describe("the browser build's page", () => {
         ['script', '/_expo/static/js/web/index-0a.js'],
       ],
     );
-    assert.match(head, /href="\/_expo\/static\/js\/web\/index-0a\.js" as="script" onload="[^"]*l\.href='\/_expo\/static\/js\/web\/app_screens-97b7f3fb2c270f7c18315aa6c6dc822c\.js'/);
+    assert.match(
+      head,
+      /href="\/_expo\/static\/js\/web\/index-0a\.js" as="script" onload="[^"]*l\.href='\/_expo\/static\/js\/web\/app_screens-97b7f3fb2c270f7c18315aa6c6dc822c\.js'/,
+    );
     const faces = [...head.matchAll(/font-family:'(\w+)'.*?src:url\(([^)]+)\)/g)].map(([, family, url]) => [family, url]);
     assert.equal(faces.length, 8);
     for (const [family, url] of faces) {

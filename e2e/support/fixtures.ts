@@ -6,7 +6,16 @@ import { currentStack } from './stacks';
 export interface Backend {
   readonly api: string;
   /** Answer `path` with a fault for the next `times` calls (all of them when absent). */
-  fault(fault: { path: string; method?: string; status?: number; body?: unknown; contentType?: string; drop?: boolean; delayMs?: number; times?: number }): Promise<void>;
+  fault(fault: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    contentType?: string;
+    drop?: boolean;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void>;
   /** A signed-in viewer's JSON from the API, for checking what reached the server. */
   get(path: string, token?: string): Promise<unknown>;
   request: APIRequestContext;
@@ -16,24 +25,24 @@ export const test = base.extend<{ backend: Backend }>({
   // Automatic, so that every journey starts from the seeded database with no faults.
   backend: [
     async ({ playwright }, use) => {
-    const { api } = currentStack();
-    const request = await playwright.request.newContext({ baseURL: api });
-    const reset = await request.post('/__test/reset');
-    expect(reset.ok(), 'the reference server resets its database').toBe(true);
-    await use({
-      api,
-      request,
-      fault: async (fault) => {
-        const response = await request.post('/__test/faults', { data: fault });
-        expect(response.ok(), `fault for ${fault.path} accepted`).toBe(true);
-      },
-      get: async (path, token) => {
-        const response = await request.get(path, token === undefined ? {} : { headers: { authorization: `Bearer ${token}` } });
-        return response.json();
-      },
-    });
-    await request.delete('/__test/faults');
-    await request.dispose();
+      const { api } = currentStack();
+      const request = await playwright.request.newContext({ baseURL: api });
+      const reset = await request.post('/__test/reset');
+      expect(reset.ok(), 'the reference server resets its database').toBe(true);
+      await use({
+        api,
+        request,
+        fault: async (fault) => {
+          const response = await request.post('/__test/faults', { data: fault });
+          expect(response.ok(), `fault for ${fault.path} accepted`).toBe(true);
+        },
+        get: async (path, token) => {
+          const response = await request.get(path, token === undefined ? {} : { headers: { authorization: `Bearer ${token}` } });
+          return response.json();
+        },
+      });
+      await request.delete('/__test/faults');
+      await request.dispose();
     },
     { auto: true },
   ],

@@ -42,7 +42,12 @@ export default async function globalSetup(config: FullConfig) {
   const count = Math.max(1, config.workers);
   const servers: ReferenceServer[] = await Promise.all(
     Array.from({ length: count }, (_, index) =>
-      startServer({ dataDir: join(scratch, `data-${index}`), testMode: true, extraEnv: { BRIVO_STRICT_PAYMENTS: '1' }, logFile: join(logDir, `reference-server-${index}.log`) }),
+      startServer({
+        dataDir: join(scratch, `data-${index}`),
+        testMode: true,
+        extraEnv: { BRIVO_STRICT_PAYMENTS: '1' },
+        logFile: join(logDir, `reference-server-${index}.log`),
+      }),
     ),
   );
   const outDirs = servers.map((_, index) => join(root, `dist-e2e/${index}`));

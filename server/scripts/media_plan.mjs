@@ -27,7 +27,13 @@ const clean = (s) => String(s).replace(/[\t\n]/g, ' ');
 // The drawing tools shape Latin text only: a name in an Indian script is drawn in its Latin
 // spelling, taken from the title's id ("m-kadal-kaatru" is "Kadal Kaatru").
 const drawnName = (t) =>
-  /^[\x20-\x7e]*$/.test(t.name) ? t.name : t._id.replace(/^[a-z]-/, '').split('-').map((word) => word[0].toUpperCase() + word.slice(1)).join(' ');
+  /^[\x20-\x7e]*$/.test(t.name)
+    ? t.name
+    : t._id
+        .replace(/^[a-z]-/, '')
+        .split('-')
+        .map((word) => word[0].toUpperCase() + word.slice(1))
+        .join(' ');
 const out = [];
 const line = (...cols) => out.push(cols.map(clean).join('\t'));
 

@@ -59,7 +59,13 @@ export async function buildServers(config: Config, options: Options = {}): Promi
 
   let baseUrl = config.publicUrl ?? `http://${reachableHost(config.host)}:${config.apiPort}`;
   const ctx: Context = {
-    config, db, secrets, seed, clock, log, uploadsDir,
+    config,
+    db,
+    secrets,
+    seed,
+    clock,
+    log,
+    uploadsDir,
     catalogue: new Catalogue(db),
     faults: new FaultTable(),
     firebaseIdTokens: new FirebaseIdTokens(config.firebaseProjectId, config.firebaseCertsUrl, clock),
@@ -70,19 +76,38 @@ export async function buildServers(config: Config, options: Options = {}): Promi
   await api.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 1, fields: 10, parts: 10, headerPairs: 100 } });
   await api.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, index: false, maxAge: 3600 * 1000 });
   await api.register(fastifyStatic, {
-    root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false, immutable: true, maxAge: 365 * 86400 * 1000,
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    immutable: true,
+    maxAge: 365 * 86400 * 1000,
     allowedPath: (pathName) => UPLOAD_NAME.test(pathName.replace(/^\//, '')),
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
-  for (const routes of [catalogueRoutes, accountRoutes, watchlistRoutes, notificationRoutes, subscriptionRoutes, phonePeRoutes,
-    identityRoutes, otpRoutes, razorpaySandboxRoutes, payPalSandboxRoutes, storeRoutes]) routes(api, ctx);
+  for (const routes of [
+    catalogueRoutes,
+    accountRoutes,
+    watchlistRoutes,
+    notificationRoutes,
+    subscriptionRoutes,
+    phonePeRoutes,
+    identityRoutes,
+    otpRoutes,
+    razorpaySandboxRoutes,
+    payPalSandboxRoutes,
+    storeRoutes,
+  ])
+    routes(api, ctx);
   if (config.testMode) controlRoutes(api, ctx);
 
   const order = await createHttp(ctx, 'order');
   orderRoutes(order, ctx, (userId, amount) => createOrder(ctx, userId, amount));
 
   return {
-    ctx, api, order,
+    ctx,
+    api,
+    order,
     async listen() {
       await api.listen({ host: config.host, port: config.apiPort });
       await order.listen({ host: config.host, port: config.orderPort });

@@ -3,16 +3,48 @@ import type { Db } from './db/index.ts';
 type Abs = (path: string | null) => string | null;
 
 interface TitleRow {
-  id: string; kind: 'movie' | 'series'; position: number; name: string; is_enable: number; description: string | null;
-  url: string | null; url_type: string | null; horizontal_banner: string | null; vertical_banner: string | null;
-  logo: string | null; duration: string | null; rating: string | null; language: string | null; age_limit: string | null;
-  trailer: string | null; trailer_type: string | null; type: string | null; is_free: number; price: number | null;
-  access_time: number | null; release_year: string | null; created_at: string; updated_at: string;
+  id: string;
+  kind: 'movie' | 'series';
+  position: number;
+  name: string;
+  is_enable: number;
+  description: string | null;
+  url: string | null;
+  url_type: string | null;
+  horizontal_banner: string | null;
+  vertical_banner: string | null;
+  logo: string | null;
+  duration: string | null;
+  rating: string | null;
+  language: string | null;
+  age_limit: string | null;
+  trailer: string | null;
+  trailer_type: string | null;
+  type: string | null;
+  is_free: number;
+  price: number | null;
+  access_time: number | null;
+  release_year: string | null;
+  created_at: string;
+  updated_at: string;
 }
 interface EpisodeRow {
-  id: string; title_id: string; name: string; is_enable: number; description: string | null; url: string | null;
-  url_type: string | null; horizontal_banner: string | null; vertical_banner: string | null; duration: string | null;
-  rating: string | null; language: string | null; age_limit: string | null; type: string | null; created_at: string; updated_at: string;
+  id: string;
+  title_id: string;
+  name: string;
+  is_enable: number;
+  description: string | null;
+  url: string | null;
+  url_type: string | null;
+  horizontal_banner: string | null;
+  vertical_banner: string | null;
+  duration: string | null;
+  rating: string | null;
+  language: string | null;
+  age_limit: string | null;
+  type: string | null;
+  created_at: string;
+  updated_at: string;
 }
 export interface Title extends TitleRow {
   genres: { id: string; name: string }[];
@@ -34,10 +66,18 @@ export class Catalogue {
 
   reload(): void {
     const rows = this.db.prepare('SELECT * FROM titles ORDER BY position').all() as TitleRow[];
-    const genres = this.db.prepare(`SELECT tg.title_id, g.id, g.name FROM title_genres tg JOIN genres g ON g.id = tg.genre_id
-      ORDER BY tg.title_id, tg.position`).all() as { title_id: string; id: string; name: string }[];
-    const cast = this.db.prepare('SELECT title_id, name, image, role FROM cast_members ORDER BY title_id, position').all() as
-      { title_id: string; name: string; image: string; role: string }[];
+    const genres = this.db
+      .prepare(
+        `SELECT tg.title_id, g.id, g.name FROM title_genres tg JOIN genres g ON g.id = tg.genre_id
+      ORDER BY tg.title_id, tg.position`,
+      )
+      .all() as { title_id: string; id: string; name: string }[];
+    const cast = this.db.prepare('SELECT title_id, name, image, role FROM cast_members ORDER BY title_id, position').all() as {
+      title_id: string;
+      name: string;
+      image: string;
+      role: string;
+    }[];
     const episodes = this.db.prepare('SELECT * FROM episodes ORDER BY title_id, position').all() as EpisodeRow[];
     const titles = new Map<string, Title>(rows.map((r) => [r.id, { ...r, genres: [], cast: [], episodes: [] }]));
     for (const g of genres) titles.get(g.title_id)?.genres.push({ id: g.id, name: g.name });

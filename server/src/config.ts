@@ -62,7 +62,10 @@ const optional = (env: Env, name: string) => (env[name] === undefined || env[nam
 
 export function loadConfig(env: Env = process.env): Config {
   const webPort = port(env, 'BRIVO_WEB_PORT', 8080);
-  const extraOrigins = (env.BRIVO_WEB_ORIGIN ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  const extraOrigins = (env.BRIVO_WEB_ORIGIN ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   return {
     host: optional(env, 'BRIVO_HOST') ?? '127.0.0.1',
     apiPort: port(env, 'BRIVO_API_PORT', 1200),

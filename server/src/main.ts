@@ -13,6 +13,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (closing) return;
     closing = true;
-    servers.close().then(() => process.exit(0), () => process.exit(1));
+    servers.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }

@@ -15,10 +15,18 @@ export const ORDER_HOLD_MS = 24 * 3_600_000;
  * rupees, and the running plan it upgrades (null for a purchase at the full price). Null plan: the
  * amount matched no offer, so the order pays only for what that amount buys when it is used.
  */
-export interface OrderTerms { planId: string | null; planPrice: number | null; basePlanId: string | null }
+export interface OrderTerms {
+  planId: string | null;
+  planPrice: number | null;
+  basePlanId: string | null;
+}
 
 /** The terms as every gateway's table stores them. */
-export interface StoredTerms { plan_id: string | null; base_plan_id: string | null; created_at: number }
+export interface StoredTerms {
+  plan_id: string | null;
+  base_plan_id: string | null;
+  created_at: number;
+}
 
 /** Whether a stored payment of this amount pays for the plan being bought now. */
 export type PaymentFit = (order: StoredTerms, amount: number) => boolean;
@@ -28,13 +36,17 @@ export type PaymentFit = (order: StoredTerms, amount: number) => boolean;
  * the hold over the plan that still runs, keeps the price it was made for (the newest one wins).
  */
 export function heldUpgradePrices(ctx: Context, userId: string, basePlanId: string): Map<string, number> {
-  const rows = ctx.db.prepare(`SELECT plan_id, plan_price FROM (
+  const rows = ctx.db
+    .prepare(
+      `SELECT plan_id, plan_price FROM (
       SELECT plan_id, plan_price, base_plan_id, created_at FROM razorpay_orders WHERE user_id = @user AND used_at IS NULL
       UNION ALL SELECT plan_id, plan_price, base_plan_id, created_at FROM phonepe_transactions
         WHERE merchant_user_id = @user AND used_at IS NULL AND state IN ('CREATED', 'SUCCESS')
       UNION ALL SELECT plan_id, plan_price, base_plan_id, created_at FROM paypal_payments
         WHERE user_id = @user AND used_at IS NULL AND state IN ('created', 'approved')
     ) WHERE base_plan_id = @base AND plan_id IS NOT NULL AND plan_price IS NOT NULL AND created_at > @since
-    ORDER BY created_at`).all({ user: userId, base: basePlanId, since: ctx.clock() - ORDER_HOLD_MS }) as { plan_id: string; plan_price: number }[];
+    ORDER BY created_at`,
+    )
+    .all({ user: userId, base: basePlanId, since: ctx.clock() - ORDER_HOLD_MS }) as { plan_id: string; plan_price: number }[];
   return new Map(rows.map((r) => [r.plan_id, r.plan_price]));
 }

@@ -3,10 +3,19 @@ import type { UserRow } from './users.ts';
 import { DAY_MS } from './time.ts';
 import { heldUpgradePrices, type OrderTerms } from './payments.ts';
 
-
 export interface PlanRow {
-  id: string; position: number; title: string; description: string | null; price: number; validity: number;
-  movies_count: number | null; series_count: number | null; is_disable: number; usd: number; created_at: string; updated_at: string;
+  id: string;
+  position: number;
+  title: string;
+  description: string | null;
+  price: number;
+  validity: number;
+  movies_count: number | null;
+  series_count: number | null;
+  is_disable: number;
+  usd: number;
+  created_at: string;
+  updated_at: string;
 }
 
 export const allPlans = (ctx: Context) => ctx.db.prepare('SELECT * FROM plans ORDER BY position').all() as PlanRow[];
@@ -14,13 +23,25 @@ export const findPlan = (ctx: Context, id: string) => ctx.db.prepare('SELECT * F
 
 export function planJson(p: PlanRow) {
   return {
-    _id: p.id, title: p.title, description: p.description, price: p.price, validity: p.validity,
-    moviesCount: p.movies_count, seriesCount: p.series_count, isDisable: p.is_disable === 1,
-    createdAt: p.created_at, updatedAt: p.updated_at, usd: p.usd,
+    _id: p.id,
+    title: p.title,
+    description: p.description,
+    price: p.price,
+    validity: p.validity,
+    moviesCount: p.movies_count,
+    seriesCount: p.series_count,
+    isDisable: p.is_disable === 1,
+    createdAt: p.created_at,
+    updatedAt: p.updated_at,
+    usd: p.usd,
   };
 }
 
-export interface Current { plan: PlanRow; expiresMs: number; valid: boolean }
+export interface Current {
+  plan: PlanRow;
+  expiresMs: number;
+  valid: boolean;
+}
 
 export function currentSubscription(ctx: Context, u: UserRow): Current | null {
   if (!u.plan_id || !u.subscription_expire_date) return null;
@@ -30,7 +51,12 @@ export function currentSubscription(ctx: Context, u: UserRow): Current | null {
   return { plan, expiresMs, valid: expiresMs > ctx.clock() };
 }
 
-export interface Upgrade { plan: PlanRow; newPrice: number; newValidity: number; usd: number }
+export interface Upgrade {
+  plan: PlanRow;
+  newPrice: number;
+  newValidity: number;
+  usd: number;
+}
 
 const cents = (n: number) => Math.round(n * 100);
 

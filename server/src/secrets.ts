@@ -28,7 +28,11 @@ export function loadSecrets(config: Config): Secrets {
     razorpayKeySecret: stored.razorpayKeySecret ?? fresh(),
     identitySecret: stored.identitySecret ?? fresh(),
   };
-  if (complete.jwtSecret !== stored.jwtSecret || complete.razorpayKeySecret !== stored.razorpayKeySecret || complete.identitySecret !== stored.identitySecret) {
+  if (
+    complete.jwtSecret !== stored.jwtSecret ||
+    complete.razorpayKeySecret !== stored.razorpayKeySecret ||
+    complete.identitySecret !== stored.identitySecret
+  ) {
     writeFileSync(file, JSON.stringify(complete, null, 2) + '\n', { mode: 0o600 });
   }
   return {

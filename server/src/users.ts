@@ -5,15 +5,23 @@ import { httpError, UNAUTHORIZED } from './http/errors.ts';
 import { insertNotifications } from './db/seed.ts';
 
 export interface UserRow {
-  id: string; name: string; email: string; image: string | null; phone_number: string | null; plan_id: string | null;
-  subscription_buy_date: string | null; subscription_expire_date: string | null; uploaded_image: string | null;
-  created_at: string; updated_at: string; revision: number;
+  id: string;
+  name: string;
+  email: string;
+  image: string | null;
+  phone_number: string | null;
+  plan_id: string | null;
+  subscription_buy_date: string | null;
+  subscription_expire_date: string | null;
+  uploaded_image: string | null;
+  created_at: string;
+  updated_at: string;
+  revision: number;
   /** The ID token subject the account was created with; sign-in finds the account by it. */
   subject: string | null;
 }
 
-export const findUser = (ctx: Context, id: string) =>
-  ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export const findUser = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 
 /** The account of a request whose token was checked; one removed since is as unauthorised as no token. */
 export function signedInUser(ctx: Context, id: string): UserRow {
@@ -61,7 +69,8 @@ export function createUser(ctx: Context, input: { name: string; email: string; i
   const nowMs = ctx.clock();
   const now = new Date(nowMs).toISOString();
   ctx.db.transaction(() => {
-    ctx.db.prepare(`INSERT INTO users (id, name, email, email_key, image, subject, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+    ctx.db
+      .prepare(`INSERT INTO users (id, name, email, email_key, image, subject, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
       .run(id, input.name, input.email, emailKey(input.email), input.image, input.subject, now, now);
     // A new account starts with the welcome messages; their dates come in two of the text forms the client shows as sent.
     const d = new Date(nowMs);

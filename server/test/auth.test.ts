@@ -26,7 +26,11 @@ const protectedCalls: (Req & { port?: 'order' })[] = [
   { method: 'POST', url: '/user/other-episodes', json: { seriesId: 's-marina-beach-files', episodeId: 'e-marina-beach-files-1' } },
   { url: '/user/profile' },
   { method: 'PUT', url: '/user/profile', json: { name: 'X', email: ANANYA, phoneNumber: '9876543210' } },
-  { method: 'PUT', url: '/user/update-image', ...multipart([{ name: 'image', filename: 'a.png', type: 'image/png', data: Buffer.from('89504e470d0a1a0a', 'hex') }]) },
+  {
+    method: 'PUT',
+    url: '/user/update-image',
+    ...multipart([{ name: 'image', filename: 'a.png', type: 'image/png', data: Buffer.from('89504e470d0a1a0a', 'hex') }]),
+  },
   { url: '/user/watchlist' },
   { url: '/user/notification' },
   { url: '/user/notification/unread' },
@@ -106,7 +110,10 @@ describe('sign-in', () => {
   });
 
   test('login answers the user and a working token for a known address, 404 for an unknown one', async () => {
-    const res = await h.api({ url: '/user/login', json: { email: ANANYA, imageUrl: 'https://x.example/a.jpg', idToken: await h.idTokenFor(ANANYA) } });
+    const res = await h.api({
+      url: '/user/login',
+      json: { email: ANANYA, imageUrl: 'https://x.example/a.jpg', idToken: await h.idTokenFor(ANANYA) },
+    });
     assert.equal(res.statusCode, 200);
     const { user, token } = res.json();
     assert.deepEqual(Object.keys(user), ['name', 'image', 'email', '_id', 'phoneNumber', 'updatedAt', '__v']);
@@ -130,8 +137,12 @@ describe('sign-in', () => {
       for (const [why, idToken, status] of cases) {
         const login = await h.api({ url: '/user/login', json: { email: SOURAV, imageUrl: '', ...(idToken ? { idToken } : {}) } });
         assert.equal(login.statusCode, status, `login, ${why}`);
-        const form = multipart([{ name: 'name', value: 'Sourav Banerjee' }, { name: 'email', value: SOURAV }, { name: 'imageUrl', value: '' },
-          ...(idToken ? [{ name: 'idToken', value: idToken }] : [])]);
+        const form = multipart([
+          { name: 'name', value: 'Sourav Banerjee' },
+          { name: 'email', value: SOURAV },
+          { name: 'imageUrl', value: '' },
+          ...(idToken ? [{ name: 'idToken', value: idToken }] : []),
+        ]);
         const signup = await h.api({ url: '/user/signup', ...form });
         assert.equal(signup.statusCode, status, `signup, ${why}`);
       }

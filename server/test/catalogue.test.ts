@@ -5,11 +5,47 @@ import { join } from 'node:path';
 import { serverRoot } from '../src/config.ts';
 import { ANANYA, PUBLIC, start, type Harness, type Json } from './helpers.ts';
 
-
-const ITEM_KEYS = ['_id', 'name', 'isEnable', 'description', 'url', 'urlType', 'horizontalBanner', 'verticalBanner', 'duration', 'rating',
-  'language', 'ageLimit', 'genres', 'trailer', 'trailerType', 'type', 'cast', 'isFree', 'updatedAt', '__v', 'price', 'accessTime'];
-const EPISODE_KEYS = ['name', 'isEnable', 'description', 'url', 'urlType', 'horizontalBanner', 'verticalBanner', 'duration', 'rating',
-  'language', 'ageLimit', 'type', '_id', 'createdAt', 'updatedAt'];
+const ITEM_KEYS = [
+  '_id',
+  'name',
+  'isEnable',
+  'description',
+  'url',
+  'urlType',
+  'horizontalBanner',
+  'verticalBanner',
+  'duration',
+  'rating',
+  'language',
+  'ageLimit',
+  'genres',
+  'trailer',
+  'trailerType',
+  'type',
+  'cast',
+  'isFree',
+  'updatedAt',
+  '__v',
+  'price',
+  'accessTime',
+];
+const EPISODE_KEYS = [
+  'name',
+  'isEnable',
+  'description',
+  'url',
+  'urlType',
+  'horizontalBanner',
+  'verticalBanner',
+  'duration',
+  'rating',
+  'language',
+  'ageLimit',
+  'type',
+  '_id',
+  'createdAt',
+  'updatedAt',
+];
 
 let h: Harness;
 let token: string;
@@ -35,15 +71,24 @@ describe('home catalogue', () => {
   test('categories come in server order with the record keys', () => {
     assert.ok(categories.length >= 5);
     assert.deepEqual(Object.keys(categories[0]!), ['_id', 'name', 'position', 'createdAt', 'updatedAt', '__v']);
-    assert.deepEqual(categories.map((c) => c.position), [...categories.map((c) => c.position)].sort((a, b) => a - b));
+    assert.deepEqual(
+      categories.map((c) => c.position),
+      [...categories.map((c) => c.position)].sort((a, b) => a - b),
+    );
   });
 
   test('the first category exercises every row layout, a disabled entry and an all-disabled row', () => {
     const rows = data.get(categories[0]!._id)!.subcategories as Json[];
     assert.deepEqual(new Set(rows.map((r) => r.imageType)), new Set(['Vertical', 'Horizontal', 'LongVertical', 'LongHorizontal', 'Promotional']));
     const enabled = (r: Json) => r.content.map((e: Json) => e.item.isEnable);
-    assert.ok(rows.some((r) => enabled(r).includes(true) && enabled(r).includes(false)), 'a row mixing enabled and disabled titles');
-    assert.ok(rows.some((r) => r.content.length > 0 && enabled(r).every((v: boolean) => v === false)), 'a row of disabled titles only');
+    assert.ok(
+      rows.some((r) => enabled(r).includes(true) && enabled(r).includes(false)),
+      'a row mixing enabled and disabled titles',
+    );
+    assert.ok(
+      rows.some((r) => r.content.length > 0 && enabled(r).every((v: boolean) => v === false)),
+      'a row of disabled titles only',
+    );
     assert.ok(rows.length >= 3, 'enough rows for the strip after the third');
     for (const r of rows) {
       assert.deepEqual(Object.keys(r), ['_id', 'name', 'position', 'imageType', 'category', 'content', 'createdAt', 'updatedAt', '__v']);
@@ -81,12 +126,21 @@ describe('home catalogue', () => {
     const series = items.filter((i) => i.episodes);
     assert.ok(items.length >= 30, `${items.length} titles`);
     assert.ok(movies.length >= 10 && series.length >= 5);
-    assert.ok(series.every((s) => s.episodes.length >= 3), 'several episodes per series');
+    assert.ok(
+      series.every((s) => s.episodes.length >= 3),
+      'several episodes per series',
+    );
     assert.ok(items.some((i) => i.isFree) && items.some((i) => !i.isFree));
     assert.ok(items.some((i) => i.trailerType === 'Video' && i.trailer.startsWith(`${PUBLIC}/media/video/`)));
     assert.ok(items.some((i) => i.trailerType !== 'Video' && new URL(i.trailer).searchParams.get('v')));
-    assert.ok(items.some((i) => i.trailer === 'undefined'), 'a title without trailer');
-    assert.ok(items.some((i) => i.urlType !== 'Video' && i.url?.includes('youtube.com/watch?v=')), 'a title played on YouTube');
+    assert.ok(
+      items.some((i) => i.trailer === 'undefined'),
+      'a title without trailer',
+    );
+    assert.ok(
+      items.some((i) => i.urlType !== 'Video' && i.url?.includes('youtube.com/watch?v=')),
+      'a title played on YouTube',
+    );
     const cast = items.flatMap((i) => i.cast as Json[]);
     assert.ok(cast.some((c) => c.image === '') && cast.some((c) => c.image.startsWith(PUBLIC)));
     assert.ok(items.every((i) => i.genres.length > 0 && Object.keys(i.genres[0]).join() === '_id,name,__v'));
@@ -115,18 +169,29 @@ describe('titles', () => {
   });
 
   test('similar lists hold other enabled titles of the asked kind, same language first', async () => {
-    for (const [path, id, wantSeries] of [['similar-movies', 'm-kaveri-nights', false], ['similar-series', 's-marina-beach-files', true]] as const) {
+    for (const [path, id, wantSeries] of [
+      ['similar-movies', 'm-kaveri-nights', false],
+      ['similar-series', 's-marina-beach-files', true],
+    ] as const) {
       const list = (await h.api({ url: `/user/${path}/${id}`, token })).json() as Json[];
       assert.ok(list.length > 0);
-      assert.ok(list.every((t) => t._id !== id && t.isEnable === true && Boolean(t.episodes) === wantSeries), path);
+      assert.ok(
+        list.every((t) => t._id !== id && t.isEnable === true && Boolean(t.episodes) === wantSeries),
+        path,
+      );
       assert.equal(list[0]!.language, 'Tamil');
     }
   });
 
   test('other episodes leave out the one shown, in series order', async () => {
     const all = (await h.api({ url: '/movie/s-backwater-detective' })).json().episodes as Json[];
-    const rest = (await h.api({ url: '/user/other-episodes', token, json: { seriesId: 's-backwater-detective', episodeId: all[1]!._id } })).json() as Json[];
-    assert.deepEqual(rest.map((e) => e._id), all.filter((_, i) => i !== 1).map((e) => e._id));
+    const rest = (
+      await h.api({ url: '/user/other-episodes', token, json: { seriesId: 's-backwater-detective', episodeId: all[1]!._id } })
+    ).json() as Json[];
+    assert.deepEqual(
+      rest.map((e) => e._id),
+      all.filter((_, i) => i !== 1).map((e) => e._id),
+    );
   });
 
   test('unknown titles, categories and series answer 404', async () => {
@@ -135,7 +200,8 @@ describe('titles', () => {
       { url: '/user/similar-movies/m-nope', token },
       { url: '/user/category-data/c-nope', token },
       { url: '/user/other-episodes', token, json: { seriesId: 'm-kaveri-nights', episodeId: 'e-x' } },
-    ]) assert.equal((await h.api(r)).statusCode, 404, r.url);
+    ])
+      assert.equal((await h.api(r)).statusCode, 404, r.url);
   });
 });
 
@@ -148,7 +214,10 @@ describe('search', () => {
     assert.deepEqual(names(r, 'series'), []);
     const both = (await h.api({ url: `/search/${encodeURIComponent('e')}` })).json();
     assert.ok(both.movies.length > 0 && both.series.length > 0);
-    assert.ok([...both.movies, ...both.series].every((t: Json) => t.isEnable === true), 'disabled titles are not found');
+    assert.ok(
+      [...both.movies, ...both.series].every((t: Json) => t.isEnable === true),
+      'disabled titles are not found',
+    );
   });
 
   test('a query with "/" or "?" arrives as one segment; no match gives two empty lists', async () => {
@@ -178,7 +247,10 @@ describe('the adaptive stream', () => {
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'application/vnd.apple.mpegurl');
     assert.equal(served.headers['access-control-allow-origin'], ORIGIN);
-    assert.deepEqual([...served.body.matchAll(/RESOLUTION=\d+x(\d+)/g)].map((m) => m[1]), ['720', '480', '360']);
+    assert.deepEqual(
+      [...served.body.matchAll(/RESOLUTION=\d+x(\d+)/g)].map((m) => m[1]),
+      ['720', '480', '360'],
+    );
 
     const segments: string[] = [];
     for (const playlist of entriesOf(served.body, master.href)) {

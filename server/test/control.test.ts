@@ -61,7 +61,12 @@ describe('fault injection (test mode)', () => {
   test('reset brings back the seed: new accounts, changes, uploads, outbox and faults are gone', async () => {
     const kavya = (await h.signUp('Kavya', KAVYA)).json().token;
     await h.api({ method: 'PUT', url: '/user/watchlist-remove', token, json: { id: 'm-kaveri-nights' } });
-    await h.api({ method: 'PUT', url: '/user/update-image', token, ...multipart([{ name: 'image', filename: 'a.png', data: readFileSync(join(mediaDir, 'logos', 'm-kolam.png')) }]) });
+    await h.api({
+      method: 'PUT',
+      url: '/user/update-image',
+      token,
+      ...multipart([{ name: 'image', filename: 'a.png', data: readFileSync(join(mediaDir, 'logos', 'm-kolam.png')) }]),
+    });
     await h.api({ url: '/sandbox/otp/email/send', json: { email: 'x@example.com' } });
     await fault({ path: '/topbanners', status: 500 });
 
@@ -78,14 +83,27 @@ describe('demo mode', () => {
   test('test control is absent, faults are not applied, and only the browser build may read answers', async () => {
     const h = await start({ BRIVO_TEST_MODE: '0', BRIVO_WEB_ORIGIN: 'http://demo.example:3000, http://10.0.0.5:8080' });
     try {
-      for (const [method, url] of [['POST', '/__test/reset'], ['POST', '/__test/faults'], ['DELETE', '/__test/faults']] as const) {
+      for (const [method, url] of [
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/faults'],
+        ['DELETE', '/__test/faults'],
+      ] as const) {
         assert.equal((await h.api({ method, url, json: { path: '/topbanners', status: 500 } })).statusCode, 404, url);
       }
       assert.equal((await h.api({ url: '/topbanners' })).statusCode, 200);
       const origin = async (o: string) => (await h.api({ url: '/topbanners', headers: { origin: o } })).headers['access-control-allow-origin'];
-      for (const o of ['http://127.0.0.1:8080', 'http://localhost:8080', 'http://demo.example:3000', 'http://10.0.0.5:8080']) assert.equal(await origin(o), o);
+      for (const o of ['http://127.0.0.1:8080', 'http://localhost:8080', 'http://demo.example:3000', 'http://10.0.0.5:8080'])
+        assert.equal(await origin(o), o);
       for (const o of ['http://127.0.0.1:9999', 'http://evil.example', 'null']) assert.equal(await origin(o), undefined, o);
-      const preflight = await h.api({ method: 'OPTIONS', url: '/user/profile', headers: { origin: 'http://localhost:8080', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization,content-type' } });
+      const preflight = await h.api({
+        method: 'OPTIONS',
+        url: '/user/profile',
+        headers: {
+          origin: 'http://localhost:8080',
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
       assert.equal(preflight.statusCode, 204);
       assert.match(String(preflight.headers['access-control-allow-headers']), /authorization/);
     } finally {
@@ -115,9 +133,13 @@ describe('over a real socket', () => {
 
   test('videos answer range requests with 206 and exactly the asked bytes', async () => {
     const file = readFileSync(join(mediaDir, 'video', 'trailer_lights.mp4'));
-    const movie = await (await fetch(`${urls.api}/movie/m-kaveri-nights`)).json() as { trailer: string };
+    const movie = (await (await fetch(`${urls.api}/movie/m-kaveri-nights`)).json()) as { trailer: string };
     assert.ok(movie.trailer.startsWith(`${urls.api}/media/video/`), 'addresses use the listening port');
-    for (const [range, from, to] of [['bytes=1000-1999', 1000, 1999], [`bytes=${file.length - 100}-`, file.length - 100, file.length - 1], ['bytes=-50', file.length - 50, file.length - 1]] as const) {
+    for (const [range, from, to] of [
+      ['bytes=1000-1999', 1000, 1999],
+      [`bytes=${file.length - 100}-`, file.length - 100, file.length - 1],
+      ['bytes=-50', file.length - 50, file.length - 1],
+    ] as const) {
       const res = await fetch(`${urls.api}/media/video/trailer_lights.mp4`, { headers: { range } });
       assert.equal(res.status, 206, range);
       assert.equal(res.headers.get('content-range'), `bytes ${from}-${to}/${file.length}`);
@@ -132,7 +154,9 @@ describe('over a real socket', () => {
   test('the order-id service listens on its own port with the same tokens', async () => {
     const token = await h.signIn(RAHUL);
     const res = await fetch(`${urls.order}/user/razorpay/orderid`, {
-      method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ amount: '61000' }),
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ amount: '61000' }),
     });
     assert.equal(res.status, 200);
     assert.match(((await res.json()) as { id: string }).id, /^order_/);
@@ -198,7 +222,9 @@ describe('state and secrets', () => {
   test('the command prints the ports it listens on as one JSON line and answers there', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'brivo-cli-'));
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverRoot, env: { ...process.env, BRIVO_DATA_DIR: dir, BRIVO_API_PORT: '0', BRIVO_ORDER_PORT: '0' }, stdio: ['ignore', 'pipe', 'ignore'],
+      cwd: serverRoot,
+      env: { ...process.env, BRIVO_DATA_DIR: dir, BRIVO_API_PORT: '0', BRIVO_ORDER_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'ignore'],
     });
     try {
       const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];

@@ -59,13 +59,22 @@ export async function start(env: Record<string, string> = {}, dataDir?: string):
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'brivo-test-'));
   const clock = { now: T0 };
   const config = loadConfig({
-    BRIVO_DATA_DIR: dir, BRIVO_API_PORT: '0', BRIVO_ORDER_PORT: '0', BRIVO_TEST_MODE: '1', BRIVO_STRICT_PAYMENTS: '1',
-    BRIVO_QUIET: '1', BRIVO_PUBLIC_URL: PUBLIC, ...env,
+    BRIVO_DATA_DIR: dir,
+    BRIVO_API_PORT: '0',
+    BRIVO_ORDER_PORT: '0',
+    BRIVO_TEST_MODE: '1',
+    BRIVO_STRICT_PAYMENTS: '1',
+    BRIVO_QUIET: '1',
+    BRIVO_PUBLIC_URL: PUBLIC,
+    ...env,
   });
   const logged: string[] = [];
   const servers = await buildServers(config, { clock: () => clock.now, log: lineLog((text) => logged.push(text), false) });
   const h: Harness = {
-    servers, dataDir: dir, clock, logged,
+    servers,
+    dataDir: dir,
+    clock,
+    logged,
     api: (r) => send(servers.api, r),
     order: (r) => send(servers.order, r),
     async idTokenFor(email) {
@@ -76,7 +85,9 @@ export async function start(env: Record<string, string> = {}, dataDir?: string):
     },
     async signUp(name, email, { imageUrl = '', idToken } = {}) {
       const form = multipart([
-        { name: 'name', value: name }, { name: 'email', value: email }, { name: 'imageUrl', value: imageUrl },
+        { name: 'name', value: name },
+        { name: 'email', value: email },
+        { name: 'imageUrl', value: imageUrl },
         { name: 'idToken', value: idToken ?? (await h.idTokenFor(email)) },
       ]);
       return h.api({ url: '/user/signup', ...form });
@@ -87,16 +98,19 @@ export async function start(env: Record<string, string> = {}, dataDir?: string):
       return login.json().token as string;
     },
     async proveEmail(token, address) {
-      if ((await h.api({ url: '/sandbox/otp/email/send', token, json: { email: address } })).json() !== true) throw new Error(`no code for ${address}`);
+      if ((await h.api({ url: '/sandbox/otp/email/send', token, json: { email: address } })).json() !== true)
+        throw new Error(`no code for ${address}`);
       const { code } = ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!;
-      if ((await h.api({ url: '/sandbox/otp/email/verify', json: { email: address, code } })).json() !== true) throw new Error(`code for ${address} refused`);
+      if ((await h.api({ url: '/sandbox/otp/email/verify', json: { email: address, code } })).json() !== true)
+        throw new Error(`code for ${address} refused`);
     },
     async provePhone(token, international) {
       const sent = await h.api({ url: '/sandbox/otp/sms/send', token, json: { phoneNumber: international } });
       if (sent.statusCode !== 200) throw new Error(`no code for ${international}: ${sent.body}`);
       const { verificationId } = sent.json() as { verificationId: string };
       const { code } = ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!;
-      if ((await h.api({ url: '/sandbox/otp/sms/verify', json: { verificationId, code } })).json() !== true) throw new Error(`code for ${international} refused`);
+      if ((await h.api({ url: '/sandbox/otp/sms/verify', json: { verificationId, code } })).json() !== true)
+        throw new Error(`code for ${international} refused`);
       return { verificationId, code };
     },
     async close() {

@@ -34,7 +34,11 @@ describe('the log', () => {
     process.stderr.write = ((text: string) => written.push(text) > 0) as typeof process.stderr.write;
     const forged = 'B\n2025-03-10T10:00:00.000Z api GET /admin 200 1ms\r\u001b[2K\u2028';
     try {
-      const res = await servers.api.inject({ method: 'POST', url: '/sandbox/otp/email/send', payload: { email: 'new.one@example.com', appName: forged } });
+      const res = await servers.api.inject({
+        method: 'POST',
+        url: '/sandbox/otp/email/send',
+        payload: { email: 'new.one@example.com', appName: forged },
+      });
       assert.equal(res.json(), true);
     } finally {
       process.stderr.write = write;
@@ -62,9 +66,17 @@ describe('the log', () => {
 describe('display names', () => {
   test('control characters, direction overrides and names with nothing visible are refused; every script is kept', async () => {
     const refused: [string, string][] = [
-      ['NUL', 'Rahul\u0000Admin'], ['line break', 'Rahul\nMenon'], ['carriage return', 'Rahul\rMenon'], ['tab', 'Rahul\tM'],
-      ['escape', '\u001b[31mRahul'], ['right-to-left override', 'Rahul\u202enoneM'], ['isolate', '\u2066Rahul\u2069'],
-      ['line separator', 'Rahul\u2028M'], ['blank', '   '], ['zero-width only', '\u200b\u200d\u200c'], ['filler only', '\u3164'],
+      ['NUL', 'Rahul\u0000Admin'],
+      ['line break', 'Rahul\nMenon'],
+      ['carriage return', 'Rahul\rMenon'],
+      ['tab', 'Rahul\tM'],
+      ['escape', '\u001b[31mRahul'],
+      ['right-to-left override', 'Rahul\u202enoneM'],
+      ['isolate', '\u2066Rahul\u2069'],
+      ['line separator', 'Rahul\u2028M'],
+      ['blank', '   '],
+      ['zero-width only', '\u200b\u200d\u200c'],
+      ['filler only', '\u3164'],
     ];
     const before = (await h.api({ url: '/user/profile', token: rahul })).json();
     for (const [why, name] of refused) {
@@ -79,7 +91,7 @@ describe('display names', () => {
     assert.equal((await signup('\u200b')).statusCode, 400);
 
     // Joiners between letters are part of real scripts (Malayalam chillu, Sinhala conjuncts), so they stay.
-    for (const name of ['രാഹുൽ മേനോൻ', 'ராகுல்', 'রাহুল', 'राहुल', 'ക്‍', 'ශ්‍රී', 'Zoë O\'Brien-Nakamura', '👩‍💻']) {
+    for (const name of ['രാഹുൽ മേനോൻ', 'ராகுல்', 'রাহুল', 'राहुल', 'ക്‍', 'ශ්‍රී', "Zoë O'Brien-Nakamura", '👩‍💻']) {
       const res = await saveProfile(rahul, { name, email: RAHUL, phoneNumber: '' });
       assert.equal(res.statusCode, 200, `${name}: ${res.body}`);
       assert.equal(res.json().name, name);
@@ -90,7 +102,9 @@ describe('display names', () => {
 describe('smaller points', () => {
   test('a file part sent to sign-up is a 400 with a message, not a size limit', async () => {
     const form = multipart([
-      { name: 'name', value: 'Sourav' }, { name: 'email', value: SOURAV }, { name: 'photo', filename: 'a.png', type: 'image/png', data: Buffer.from('x') },
+      { name: 'name', value: 'Sourav' },
+      { name: 'email', value: SOURAV },
+      { name: 'photo', filename: 'a.png', type: 'image/png', data: Buffer.from('x') },
     ]);
     const res = await h.api({ url: '/user/signup', ...form });
     assert.equal(res.statusCode, 400, res.body);
@@ -122,7 +136,7 @@ describe('e-mail codes', () => {
     // Rahul reads Meera's code from the public outbox and checks it first.
     assert.equal(await verify(wanted, await latestCode()), true);
     const taken = await saveProfile(rahul, { name: 'Rahul', email: wanted, phoneNumber: '' });
-    assert.equal(taken.statusCode, 403, 'the proof is Meera\'s');
+    assert.equal(taken.statusCode, 403, "the proof is Meera's");
     const moved = await saveProfile(meera, { name: 'Meera', email: wanted, phoneNumber: '' });
     assert.equal(moved.statusCode, 200, moved.body);
     assert.equal((await saveProfile(meera, { name: 'Meera', email: 'meera.pillai@example.com', phoneNumber: '' })).statusCode, 403, 'spent');
@@ -174,7 +188,11 @@ describe('letter case of addresses', () => {
       await h.proveEmail(other, spelling);
       const res = await saveProfile(other, { name: 'Other', email: spelling, phoneNumber: '' });
       assert.equal(res.statusCode, 409, `${spelling} beside ${held}`);
-      assert.equal((await saveProfile(holder, { name: 'Holder', email: spelling, phoneNumber: '' })).statusCode, 200, `${spelling} is the holder's own`);
+      assert.equal(
+        (await saveProfile(holder, { name: 'Holder', email: spelling, phoneNumber: '' })).statusCode,
+        200,
+        `${spelling} is the holder's own`,
+      );
     }
   });
 });
@@ -187,7 +205,7 @@ describe('phone number changes', () => {
       return h.api({ method: 'PUT', url: '/user/profile', token, json: { name: 'Viewer', email, phoneNumber, phoneProof } });
     };
     const meeraProof = await h.provePhone(meera, '+919000000123');
-    assert.equal((await save(rahul, '9000000123', meeraProof)).statusCode, 403, 'Meera\'s code');
+    assert.equal((await save(rahul, '9000000123', meeraProof)).statusCode, 403, "Meera's code");
 
     const sent = (await h.api({ url: '/sandbox/otp/sms/send', token: rahul, json: { phoneNumber: '+919000000124' } })).json();
     const { code } = ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!;
@@ -211,20 +229,37 @@ describe('phone number changes', () => {
     });
     certs.listen(0, '127.0.0.1');
     await once(certs, 'listening');
-    const f = await start({ BRIVO_FIREBASE_PROJECT_ID: 'brivo-test', BRIVO_FIREBASE_CERTS_URL: `http://127.0.0.1:${(certs.address() as AddressInfo).port}/` });
+    const f = await start({
+      BRIVO_FIREBASE_PROJECT_ID: 'brivo-test',
+      BRIVO_FIREBASE_CERTS_URL: `http://127.0.0.1:${(certs.address() as AddressInfo).port}/`,
+    });
     try {
       const token = await f.signIn(RAHUL);
       const now = Math.floor(f.clock.now / 1000);
       const idToken = (claims: Json, kid = 'k1', key = privateKey) => {
         const head = Buffer.from(JSON.stringify({ alg: 'RS256', kid })).toString('base64url');
-        const body = Buffer.from(JSON.stringify({
-          iss: 'https://securetoken.google.com/brivo-test', aud: 'brivo-test', sub: 'firebase-user', iat: now - 10, exp: now + 3600,
-          phone_number: '+919000000200', ...claims,
-        })).toString('base64url');
+        const body = Buffer.from(
+          JSON.stringify({
+            iss: 'https://securetoken.google.com/brivo-test',
+            aud: 'brivo-test',
+            sub: 'firebase-user',
+            iat: now - 10,
+            exp: now + 3600,
+            phone_number: '+919000000200',
+            ...claims,
+          }),
+        ).toString('base64url');
         return `${head}.${body}.${sign('RSA-SHA256', Buffer.from(`${head}.${body}`), key).toString('base64url')}`;
       };
       const save = async (phoneNumber: string, idTokenText: string) =>
-        (await f.api({ method: 'PUT', url: '/user/profile', token, json: { name: 'Rahul', email: RAHUL, phoneNumber, phoneProof: { idToken: idTokenText } } })).statusCode;
+        (
+          await f.api({
+            method: 'PUT',
+            url: '/user/profile',
+            token,
+            json: { name: 'Rahul', email: RAHUL, phoneNumber, phoneProof: { idToken: idTokenText } },
+          })
+        ).statusCode;
       const other = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
       const refused: [string, string][] = [
         ['another project', idToken({ aud: 'other-project' })],
@@ -269,9 +304,9 @@ describe('orders keep the plan and price they were made for', () => {
     p.clock.now += 20 * HOUR;
     try {
       const db = p.servers.ctx.db;
-      db.prepare("UPDATE razorpay_orders SET used_at = 1 WHERE id = ?").run(proof.razorpay_order_id);
+      db.prepare('UPDATE razorpay_orders SET used_at = 1 WHERE id = ?').run(proof.razorpay_order_id);
       assert.notEqual(await diamondPrice(), offered, 'without an open order the credit shrinks by the hour');
-      db.prepare("UPDATE razorpay_orders SET used_at = NULL WHERE id = ?").run(proof.razorpay_order_id);
+      db.prepare('UPDATE razorpay_orders SET used_at = NULL WHERE id = ?').run(proof.razorpay_order_id);
       assert.equal(await diamondPrice(), offered, 'the open order holds the price');
       assert.equal(await upgrade(proof), 200);
     } finally {
@@ -279,7 +314,7 @@ describe('orders keep the plan and price they were made for', () => {
     }
   });
 
-  test('an order past the hold pays only what its amount buys now; an upgrade\'s order buys no plan outright', async () => {
+  test("an order past the hold pays only what its amount buys now; an upgrade's order buys no plan outright", async () => {
     await p.api({ url: '/__test/reset', method: 'POST' });
     ananya = await p.signIn(ANANYA);
     const proof = await paidOrder(await diamondPrice());
@@ -291,7 +326,9 @@ describe('orders keep the plan and price they were made for', () => {
     }
 
     // Gold ends within the hour; the upgrade price paid for Diamond is no price to buy Diamond at.
-    p.servers.ctx.db.prepare('UPDATE users SET subscription_expire_date = ? WHERE id = ?').run(new Date(p.clock.now + HOUR).toISOString(), 'u-ananya');
+    p.servers.ctx.db
+      .prepare('UPDATE users SET subscription_expire_date = ? WHERE id = ?')
+      .run(new Date(p.clock.now + HOUR).toISOString(), 'u-ananya');
     const cheap = await paidOrder(await diamondPrice());
     p.clock.now += 2 * HOUR;
     try {

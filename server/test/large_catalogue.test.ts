@@ -25,7 +25,10 @@ describe('the long test catalogue', () => {
     const { banners, subcategories } = await categoryData();
     assert.equal(banners.length, 3);
     assert.equal(subcategories.length, 40);
-    assert.deepEqual(subcategories.slice(0, 5).map((row) => row.imageType), ['Vertical', 'Horizontal', 'LongVertical', 'LongHorizontal', 'Promotional']);
+    assert.deepEqual(
+      subcategories.slice(0, 5).map((row) => row.imageType),
+      ['Vertical', 'Horizontal', 'LongVertical', 'LongHorizontal', 'Promotional'],
+    );
     const entries = subcategories.flatMap((row) => row.content);
     assert.equal(entries.length, 1600);
     assert.equal(new Set(entries.map((entry) => entry._id)).size, 1600);
@@ -37,7 +40,10 @@ describe('the long test catalogue', () => {
 
   test('takes other sizes and refuses unknown catalogues', async () => {
     await h.api({ url: '/__test/seed', json: { catalogue: 'large', rows: 3, titles: 2 } });
-    assert.deepEqual((await categoryData()).subcategories.map((row) => row.content.length), [2, 2, 2]);
+    assert.deepEqual(
+      (await categoryData()).subcategories.map((row) => row.content.length),
+      [2, 2, 2],
+    );
     for (const json of [{ catalogue: 'huge' }, { catalogue: 'large', rows: 0 }, { catalogue: 'large', extra: 1 }, {}]) {
       assert.equal((await h.api({ url: '/__test/seed', json })).statusCode, 400, JSON.stringify(json));
     }

@@ -33,10 +33,16 @@ const open = async (to = port) => {
 const within = <T>(ms: number, what: Promise<T>, why: string) =>
   Promise.race([what, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${why}: still open after ${ms} ms`)), ms))]);
 const uploads = () => readdirSync(join(h.dataDir, 'uploads'));
-const uploadHead = (length: number) => [
-  'PUT /user/update-image HTTP/1.1', 'Host: 127.0.0.1', `Authorization: Bearer ${token}`,
-  'Content-Type: multipart/form-data; boundary=b', `Content-Length: ${length}`, '', '',
-].join('\r\n') + '--b\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n';
+const uploadHead = (length: number) =>
+  [
+    'PUT /user/update-image HTTP/1.1',
+    'Host: 127.0.0.1',
+    `Authorization: Bearer ${token}`,
+    'Content-Type: multipart/form-data; boundary=b',
+    `Content-Length: ${length}`,
+    '',
+    '',
+  ].join('\r\n') + '--b\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n';
 
 describe('time limits', () => {
   test('an upload trickled in a byte at a time is cut off with 408 and leaves no partial file', async () => {

@@ -9,7 +9,8 @@ import { ANANYA, KAVYA, MEERA, RAHUL, SOURAV, start } from './helpers.ts';
 /** Undoes the schema steps after `version`, newest first. */
 const undo: Record<number, string> = {
   4: ['razorpay_orders', 'phonepe_transactions', 'paypal_payments']
-    .map((t) => `ALTER TABLE ${t} DROP COLUMN plan_id; ALTER TABLE ${t} DROP COLUMN plan_price; ALTER TABLE ${t} DROP COLUMN base_plan_id;`).join(' '),
+    .map((t) => `ALTER TABLE ${t} DROP COLUMN plan_id; ALTER TABLE ${t} DROP COLUMN plan_price; ALTER TABLE ${t} DROP COLUMN base_plan_id;`)
+    .join(' '),
   3: `DROP INDEX users_by_email_key; ALTER TABLE users DROP COLUMN email_key; DROP TABLE otp_sends;
     ALTER TABLE otp_codes DROP COLUMN user_id; ALTER TABLE otp_codes DROP COLUMN verified_at;
     DROP TABLE email_proofs; CREATE TABLE email_proofs (address TEXT PRIMARY KEY, verified_at INTEGER NOT NULL);`,
@@ -41,7 +42,12 @@ test('an older data folder is upgraded on start: every account signs in by its i
 
     const second = await start({}, dir);
     try {
-      for (const [email, id] of [[ANANYA, 'u-ananya'], [RAHUL, 'u-rahul'], [KAVYA, kavyaId], [MEERA, 'u-meera']] as const) {
+      for (const [email, id] of [
+        [ANANYA, 'u-ananya'],
+        [RAHUL, 'u-rahul'],
+        [KAVYA, kavyaId],
+        [MEERA, 'u-meera'],
+      ] as const) {
         const res = await second.login(email);
         assert.equal(res.statusCode, 200, email);
         assert.equal(res.json().user._id, id, email);
@@ -72,9 +78,19 @@ test('stored addresses and numbers are brought to one form: spellings of one add
         { id: 'u-rahul', email: RAHUL, phone_number: '9123456780' },
       ]);
       const meera = await h.signIn(MEERA);
-      const taken = await h.api({ method: 'PUT', url: '/user/profile', token: meera, json: { name: 'Meera', email: 'ananya.iyer@example.com', phoneNumber: '' } });
+      const taken = await h.api({
+        method: 'PUT',
+        url: '/user/profile',
+        token: meera,
+        json: { name: 'Meera', email: 'ananya.iyer@example.com', phoneNumber: '' },
+      });
       assert.equal(taken.statusCode, 409);
-      const number = await h.api({ method: 'PUT', url: '/user/profile', token: meera, json: { name: 'Meera', email: MEERA, phoneNumber: '919123456780' } });
+      const number = await h.api({
+        method: 'PUT',
+        url: '/user/profile',
+        token: meera,
+        json: { name: 'Meera', email: MEERA, phoneNumber: '919123456780' },
+      });
       assert.equal(number.statusCode, 409);
     } finally {
       await h.close();

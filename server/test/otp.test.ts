@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import { start, type Harness, type Json } from './helpers.ts';
 
 let h: Harness;
-before(async () => { h = await start(); });
+before(async () => {
+  h = await start();
+});
 after(() => h.close());
 
 const outbox = async () => (await h.api({ url: '/sandbox/outbox' })).json() as Json[];
@@ -12,12 +14,15 @@ const post = async (url: string, json: Json) => (await h.api({ url, json })).jso
 /** Both channels behind one shape: send gives a handle for verify, verify answers true or false. */
 const channels = [
   {
-    name: 'email', to: 'new.address@example.com',
-    send: async (to: string) => ((await post('/sandbox/otp/email/send', { email: to, appName: 'Brivo', senderAddress: 'otp@brivo.example' })) === true ? to : null),
+    name: 'email',
+    to: 'new.address@example.com',
+    send: async (to: string) =>
+      (await post('/sandbox/otp/email/send', { email: to, appName: 'Brivo', senderAddress: 'otp@brivo.example' })) === true ? to : null,
     verify: (handle: string, code: string) => post('/sandbox/otp/email/verify', { email: handle, code }),
   },
   {
-    name: 'sms', to: '+919000011111',
+    name: 'sms',
+    to: '+919000011111',
     send: async (to: string) => (await post('/sandbox/otp/sms/send', { phoneNumber: to })).verificationId as string,
     verify: (handle: string, code: string) => post('/sandbox/otp/sms/verify', { verificationId: handle, code }),
   },

@@ -23,8 +23,27 @@ const pay = async (orderId: string) => (await h.api({ method: 'POST', url: `/san
 describe('plans and state', () => {
   test('the plans on sale', async () => {
     const plans = (await h.api({ url: '/all-subscriptions' })).json() as Json[];
-    assert.deepEqual(plans.map((p) => [p.price, p.validity]), [[365, 90], [610, 180], [1217, 365]]);
-    assert.deepEqual(Object.keys(plans[0]!), ['_id', 'title', 'description', 'price', 'validity', 'moviesCount', 'seriesCount', 'isDisable', 'createdAt', 'updatedAt', 'usd']);
+    assert.deepEqual(
+      plans.map((p) => [p.price, p.validity]),
+      [
+        [365, 90],
+        [610, 180],
+        [1217, 365],
+      ],
+    );
+    assert.deepEqual(Object.keys(plans[0]!), [
+      '_id',
+      'title',
+      'description',
+      'price',
+      'validity',
+      'moviesCount',
+      'seriesCount',
+      'isDisable',
+      'createdAt',
+      'updatedAt',
+      'usd',
+    ]);
   });
 
   test('status: valid plan, expired plan, no plan', async () => {
@@ -57,7 +76,19 @@ describe('plans and state', () => {
 describe('Razorpay checkout', () => {
   test('an order has the gateway keys; a paid one is signed HMAC-SHA256("order_id|payment_id") with the key secret', async () => {
     const o = await order(rahul, '36500');
-    assert.deepEqual(Object.keys(o), ['id', 'entity', 'amount', 'amount_paid', 'amount_due', 'currency', 'receipt', 'status', 'attempts', 'notes', 'created_at']);
+    assert.deepEqual(Object.keys(o), [
+      'id',
+      'entity',
+      'amount',
+      'amount_paid',
+      'amount_due',
+      'currency',
+      'receipt',
+      'status',
+      'attempts',
+      'notes',
+      'created_at',
+    ]);
     assert.deepEqual([o.amount, o.amount_due, o.currency, o.status], [36500, 36500, 'INR', 'created']);
     const paid = await pay(o.id);
     assert.equal(paid.razorpay_order_id, o.id);
@@ -79,7 +110,15 @@ describe('Razorpay checkout', () => {
     await refused(meera, proof, "another viewer's order");
     const unpaid = await order(rahul, '36500');
     await h.api({ method: 'POST', url: `/sandbox/razorpay/orders/${unpaid.id}/fail` });
-    await refused(rahul, { razorpay_order_id: unpaid.id, razorpay_payment_id: proof.razorpay_payment_id, razorpay_signature: createHmac('sha256', KEY_SECRET).update(`${unpaid.id}|${proof.razorpay_payment_id}`).digest('hex') }, 'unpaid order');
+    await refused(
+      rahul,
+      {
+        razorpay_order_id: unpaid.id,
+        razorpay_payment_id: proof.razorpay_payment_id,
+        razorpay_signature: createHmac('sha256', KEY_SECRET).update(`${unpaid.id}|${proof.razorpay_payment_id}`).digest('hex'),
+      },
+      'unpaid order',
+    );
     const cheap = await order(rahul, '100');
     await refused(rahul, await pay(cheap.id), 'amount of another price');
     await refused(rahul, {}, 'no proof in strict mode');
@@ -120,8 +159,14 @@ describe('Razorpay checkout', () => {
 describe('PhonePe', () => {
   const checksumRequest = (json: Json) => h.api({ url: '/phonepay', json });
   const request = (over: Json = {}) => ({
-    merchantId: 'BRIVOSANDBOXUAT', merchantTransactionId: `MT${Math.floor(Math.random() * 1e8)}`, merchantUserId: 'u-ananya',
-    amount: 67500, callbackUrl: 'https://brivo.example/phonepe/callback', mobileNumber: '9999999999', paymentInstrument: { type: 'PAY_PAGE' }, ...over,
+    merchantId: 'BRIVOSANDBOXUAT',
+    merchantTransactionId: `MT${Math.floor(Math.random() * 1e8)}`,
+    merchantUserId: 'u-ananya',
+    amount: 67500,
+    callbackUrl: 'https://brivo.example/phonepe/callback',
+    mobileNumber: '9999999999',
+    paymentInstrument: { type: 'PAY_PAGE' },
+    ...over,
   });
 
   test('the checksum is SHA-256 of body, path and salt; the body encodes the request', async () => {
@@ -155,7 +200,9 @@ describe('PhonePe', () => {
   test('a successful transaction pays for the upgrade once; failures and tampering do not', async () => {
     const transact = async (req: Json, outcome: 'SUCCESS' | 'FAILURE', tamper = false) => {
       const { checkSum, body } = (await checksumRequest(req)).json();
-      const sent = tamper ? Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(body, 'base64').toString()), amount: 100 })).toString('base64') : body;
+      const sent = tamper
+        ? Buffer.from(JSON.stringify({ ...JSON.parse(Buffer.from(body, 'base64').toString()), amount: 100 })).toString('base64')
+        : body;
       return payPhonePe(h, { body: sent, checkSum }, outcome);
     };
     const update = (merchantTransactionId: string) =>
@@ -181,7 +228,10 @@ describe('PhonePe', () => {
   });
 
   test('an upgrade needs a valid plan to move up from', async () => {
-    for (const [token, id] of [[meera, 'p-diamond'], [ananya, 'p-silver']] as const) {
+    for (const [token, id] of [
+      [meera, 'p-diamond'],
+      [ananya, 'p-silver'],
+    ] as const) {
       const res = await h.api({ method: 'PUT', url: '/user/update-subscription', token, json: { subscriptionId: id } });
       assert.equal(res.statusCode, 400);
     }

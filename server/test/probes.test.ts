@@ -107,7 +107,7 @@ describe('e-mail changes and sign-in', () => {
     assert.deepEqual([again.json().user._id, again.json().user.email], ['u-rahul', moved]);
   });
 
-  test('a proven move onto an address with a Google account never signs that person into the mover\'s account', async () => {
+  test("a proven move onto an address with a Google account never signs that person into the mover's account", async () => {
     const kavyaToken = await h.idTokenFor(KAVYA);
     const meeraBefore = await profile(meera);
     await sendAndCheckCode(KAVYA, meera);
@@ -121,8 +121,14 @@ describe('e-mail changes and sign-in', () => {
 describe('PhonePe checksum requests', () => {
   const checksumRequest = (json: Json) => h.api({ url: '/phonepay', json });
   const request = (over: Json = {}) => ({
-    merchantId: 'BRIVOSANDBOXUAT', merchantTransactionId: `MT${Math.floor(Math.random() * 1e8)}`, merchantUserId: 'u-ananya',
-    amount: 67500, callbackUrl: 'https://brivo.example/phonepe/callback', mobileNumber: '9999999999', paymentInstrument: { type: 'PAY_PAGE' }, ...over,
+    merchantId: 'BRIVOSANDBOXUAT',
+    merchantTransactionId: `MT${Math.floor(Math.random() * 1e8)}`,
+    merchantUserId: 'u-ananya',
+    amount: 67500,
+    callbackUrl: 'https://brivo.example/phonepe/callback',
+    mobileNumber: '9999999999',
+    paymentInstrument: { type: 'PAY_PAGE' },
+    ...over,
   });
   const complete = (signed: { body: string; checkSum: string }) => payPhonePe(h, signed, 'SUCCESS');
   const buyWith = (token: string, subscriptionId: string, merchantTransactionId: string, url = '/user/buy/subscription') =>
@@ -137,7 +143,7 @@ describe('PhonePe checksum requests', () => {
     assert.deepEqual((await checksumRequest(first)).json(), signed, 'the same request again is a retry');
 
     assert.equal((await complete(signed)).statusCode, 200);
-    assert.equal((await buyWith(meera, 'p-gold', first.merchantTransactionId)).statusCode, 402, 'still Ananya\'s payment');
+    assert.equal((await buyWith(meera, 'p-gold', first.merchantTransactionId)).statusCode, 402, "still Ananya's payment");
     assert.equal((await buyWith(ananya, 'p-diamond', first.merchantTransactionId, '/user/update-subscription')).statusCode, 200);
   });
 
@@ -161,8 +167,13 @@ describe('PhonePe checksum requests', () => {
 });
 
 describe('smaller points', () => {
-  const raw = (body: string | Buffer, contentType = 'application/json'): Req =>
-    ({ method: 'PUT', url: '/user/profile', token: meera, payload: body, headers: { 'content-type': contentType } });
+  const raw = (body: string | Buffer, contentType = 'application/json'): Req => ({
+    method: 'PUT',
+    url: '/user/profile',
+    token: meera,
+    payload: body,
+    headers: { 'content-type': contentType },
+  });
 
   test('every spelling of a number another account holds is that number; a number that is none is refused', async () => {
     // Ananya holds 9876543210.
@@ -185,7 +196,11 @@ describe('smaller points', () => {
     const cases: [string, Req, number][] = [
       ['a lone surrogate', raw(body('X\\ud800Y')), 400],
       ['a lone surrogate in a key', raw(`{"name":"A","email":"${before.email}","phoneNumber":"","\\udc00":1}`), 400],
-      ['bytes that are not UTF-8', raw(Buffer.concat([Buffer.from('{"name":"X'), Buffer.from([0xff, 0xfe]), Buffer.from(`","email":"${before.email}","phoneNumber":""}`)])), 400],
+      [
+        'bytes that are not UTF-8',
+        raw(Buffer.concat([Buffer.from('{"name":"X'), Buffer.from([0xff, 0xfe]), Buffer.from(`","email":"${before.email}","phoneNumber":""}`)])),
+        400,
+      ],
       ['labelled Latin-1', raw(body('Meera'), 'application/json; charset=latin1'), 415],
       ['labelled UTF-16', raw(body('Meera'), 'application/json; charset=utf-16'), 415],
     ];
@@ -197,7 +212,9 @@ describe('smaller points', () => {
     assert.deepEqual(await profile(meera), before);
 
     const tamil = 'மீரா பிள்ளை 🎬';
-    const ok = await h.api(raw(JSON.stringify({ name: tamil, email: before.email, phoneNumber: before.phoneNumber }), 'application/json; charset=UTF-8'));
+    const ok = await h.api(
+      raw(JSON.stringify({ name: tamil, email: before.email, phoneNumber: before.phoneNumber }), 'application/json; charset=UTF-8'),
+    );
     assert.equal(ok.statusCode, 200, ok.body);
     assert.equal((await profile(meera)).name, tamil);
   });

@@ -44,11 +44,22 @@ describe('profile picture upload', () => {
     const cases: [string, Parameters<typeof multipart>[0], number][] = [
       ['over the size limit', [{ name: 'image', filename: 'big.jpg', type: 'image/jpeg', data: Buffer.concat([jpeg, Buffer.alloc(LIMIT)]) }], 413],
       ['text dressed as a picture', [{ name: 'image', filename: 'a.jpg', type: 'image/jpeg', data: Buffer.from('<?php echo 1; ?>') }], 415],
-      ['html dressed as a picture', [{ name: 'image', filename: 'a.png', type: 'image/png', data: Buffer.from('<html><script>alert(1)</script>') }], 415],
+      [
+        'html dressed as a picture',
+        [{ name: 'image', filename: 'a.png', type: 'image/png', data: Buffer.from('<html><script>alert(1)</script>') }],
+        415,
+      ],
       ['empty file', [{ name: 'image', filename: 'a.png', type: 'image/png', data: Buffer.alloc(0) }], 415],
       ['wrong field', [{ name: 'picture', filename: 'a.png', type: 'image/png', data: png }], 400],
       ['a text field instead of a file', [{ name: 'image', value: 'hello' }], 400],
-      ['two files', [{ name: 'image', filename: 'a.png', type: 'image/png', data: png }, { name: 'image', filename: 'b.png', type: 'image/png', data: png }], 413],
+      [
+        'two files',
+        [
+          { name: 'image', filename: 'a.png', type: 'image/png', data: png },
+          { name: 'image', filename: 'b.png', type: 'image/png', data: png },
+        ],
+        413,
+      ],
     ];
     for (const [why, parts, status] of cases) {
       const res = await upload(parts);
@@ -65,9 +76,16 @@ describe('profile picture upload', () => {
 describe('file serving', () => {
   test('no path leads out of the media and upload folders', async () => {
     const attempts = [
-      '/uploads/../secrets.json', '/uploads/%2e%2e/secrets.json', '/uploads/..%2fsecrets.json', '/uploads/brivo.sqlite',
-      '/uploads/secrets.json', '/media/../package.json', '/media/%2e%2e/src/config.ts', '/media/..%2f..%2fpackage.json',
-      '/media/%2e%2e%2f%2e%2e%2f.data/secrets.json', '/uploads/%00.png',
+      '/uploads/../secrets.json',
+      '/uploads/%2e%2e/secrets.json',
+      '/uploads/..%2fsecrets.json',
+      '/uploads/brivo.sqlite',
+      '/uploads/secrets.json',
+      '/media/../package.json',
+      '/media/%2e%2e/src/config.ts',
+      '/media/..%2f..%2fpackage.json',
+      '/media/%2e%2e%2f%2e%2e%2f.data/secrets.json',
+      '/uploads/%00.png',
     ];
     const secret = h.servers.ctx.secrets.jwtSecret;
     for (const url of attempts) {

@@ -23,7 +23,12 @@ describe('profile', () => {
 
   test('a new phone number is saved only with a proof of it, in one form; an unchanged or cleared one needs none', async () => {
     const save = (phoneNumber: string, phoneProof?: Json) =>
-      h.api({ method: 'PUT', url: '/user/profile', token: rahul, json: { name: 'Rahul M', email: RAHUL, phoneNumber, ...(phoneProof ? { phoneProof } : {}) } });
+      h.api({
+        method: 'PUT',
+        url: '/user/profile',
+        token: rahul,
+        json: { name: 'Rahul M', email: RAHUL, phoneNumber, ...(phoneProof ? { phoneProof } : {}) },
+      });
     const refused = await save('9123456780');
     assert.equal(refused.statusCode, 403);
     assert.match(refused.json().message, /phone number/);
@@ -62,7 +67,10 @@ describe('watchlist', () => {
   test('add, check, list newest first and remove', async () => {
     const check = async (id: string) => (await h.api({ url: `/user/watchlist/${id}`, token: rahul })).json().isExist;
     assert.equal(await check('m-vennela'), false);
-    for (const [id, type] of [['m-vennela', 'movie'], ['s-film-nagar-dreams', 'series']]) {
+    for (const [id, type] of [
+      ['m-vennela', 'movie'],
+      ['s-film-nagar-dreams', 'series'],
+    ]) {
       const res = await h.api({ method: 'PUT', url: '/user/watchlist', token: rahul, json: { id, type } });
       assert.equal(res.statusCode, 200);
       assert.equal(typeof res.json().message, 'string');
@@ -70,7 +78,13 @@ describe('watchlist', () => {
     }
     assert.equal(await check('m-vennela'), true);
     const list = (await h.api({ url: '/user/watchlist', token: rahul })).json() as Json[];
-    assert.deepEqual(list.map((e) => [e.kind, e.item._id]), [['series', 's-film-nagar-dreams'], ['movie', 'm-vennela']]);
+    assert.deepEqual(
+      list.map((e) => [e.kind, e.item._id]),
+      [
+        ['series', 's-film-nagar-dreams'],
+        ['movie', 'm-vennela'],
+      ],
+    );
     assert.deepEqual(Object.keys(list[0]!), ['kind', 'item', '_id']);
     assert.equal((await h.api({ method: 'PUT', url: '/user/watchlist-remove', token: rahul, json: { id: 'm-vennela' } })).statusCode, 200);
     assert.equal(await check('m-vennela'), false);
@@ -96,7 +110,12 @@ describe('notifications', () => {
     const unread = list.filter((n) => !n.read);
     assert.equal(await count(), unread.length);
     for (let i = 0; i < 2; i++) {
-      const res = await h.api({ method: 'PUT', url: `/user/notification/${unread[0]!._id}`, token: ananya, headers: { 'content-type': 'application/json' } });
+      const res = await h.api({
+        method: 'PUT',
+        url: `/user/notification/${unread[0]!._id}`,
+        token: ananya,
+        headers: { 'content-type': 'application/json' },
+      });
       assert.equal(res.statusCode, 200);
     }
     assert.equal(await count(), unread.length - 1);
@@ -105,10 +124,12 @@ describe('notifications', () => {
 
 describe('viewers are kept apart', () => {
   test('one viewer never sees or changes the watchlist, notifications, profile or subscription of another', async () => {
-    const snapshot = async (token: string) => Promise.all(
-      ['/user/watchlist', '/user/notification', '/user/profile', '/user/subscription-status', '/user/other-subscriptions']
-        .map(async (url) => (await h.api({ url, token })).json()),
-    );
+    const snapshot = async (token: string) =>
+      Promise.all(
+        ['/user/watchlist', '/user/notification', '/user/profile', '/user/subscription-status', '/user/other-subscriptions'].map(async (url) =>
+          (await h.api({ url, token })).json(),
+        ),
+      );
     const ananyaBefore = await snapshot(ananya);
     const [ananyaWatchlist, ananyaNotes] = ananyaBefore as [Json[], Json[]];
 

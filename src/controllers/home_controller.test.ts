@@ -90,8 +90,7 @@ describe('the first load', () => {
 
   it('costs two round trips: the four home requests together, then the category data beside the count', async () => {
     const pending: { name: string; resolve: () => void }[] = [];
-    const held = <T>(name: string, value: T) =>
-      new Promise<T>((resolve) => pending.push({ name, resolve: () => resolve(value) }));
+    const held = <T>(name: string, value: T) => new Promise<T>((resolve) => pending.push({ name, resolve: () => resolve(value) }));
     jest.spyOn(api, 'getAllCategories').mockImplementation(() => held('categories', good.categories));
     jest.spyOn(api, 'topBanners').mockImplementation(() => held('topBanners', good.topBanners));
     jest.spyOn(api, 'getShortBanners').mockImplementation(() => held('strip', good.strip));
@@ -110,7 +109,12 @@ describe('the first load', () => {
     expect(controller.isLoading).toBe(true);
     pending[3]!.resolve();
     await settle();
-    expect(pending.slice(4).map((call) => call.name).sort()).toEqual(['categoryData', 'count']);
+    expect(
+      pending
+        .slice(4)
+        .map((call) => call.name)
+        .sort(),
+    ).toEqual(['categoryData', 'count']);
     expect(controller.isLoading).toBe(true);
     pending.slice(4).forEach((call) => call.resolve());
     await load;

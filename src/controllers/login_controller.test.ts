@@ -14,7 +14,13 @@ jest.mock('../platform/google_sign_in', () => ({ googleSignIn: () => mockGoogle 
 jest.mock('../platform/firebase_auth', () => ({ firebaseAuth: () => mockFirebase }));
 jest.mock('../kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
 
-const account: GoogleAccount = { email: 'asha@example.com', displayName: 'Asha', photoUrl: 'http://pics/asha.jpg', idToken: 'google-id', accessToken: 'access' };
+const account: GoogleAccount = {
+  email: 'asha@example.com',
+  displayName: 'Asha',
+  photoUrl: 'http://pics/asha.jpg',
+  idToken: 'google-id',
+  accessToken: 'access',
+};
 const firebaseUser: FirebaseUser = { email: 'asha@example.com', displayName: 'Asha', photoUrl: 'http://pics/asha.jpg', idToken: 'firebase-id' };
 const answer = new Signup({
   user: new User({ id: 'u1', email: 'asha@example.com', name: 'Asha', image: 'http://pics/asha.jpg' }),

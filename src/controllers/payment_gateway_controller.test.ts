@@ -16,8 +16,18 @@ const complete = { phonePeMerchantKey: 'MERCHANT', paypalClientId: 'client', pay
 describe('the gateway values', () => {
   it.each([
     { name: 'all three make the gateway ready', answer: values(complete), ready: true, merchant: 'MERCHANT' },
-    { name: 'no PayPal secret: not ready, though the merchant id is taken', answer: values({ ...complete, paypalSecret: undefined }), ready: false, merchant: 'MERCHANT' },
-    { name: 'no merchant id: not ready and nothing taken', answer: values({ ...complete, phonePeMerchantKey: undefined }), ready: false, merchant: '' },
+    {
+      name: 'no PayPal secret: not ready, though the merchant id is taken',
+      answer: values({ ...complete, paypalSecret: undefined }),
+      ready: false,
+      merchant: 'MERCHANT',
+    },
+    {
+      name: 'no merchant id: not ready and nothing taken',
+      answer: values({ ...complete, phonePeMerchantKey: undefined }),
+      ready: false,
+      merchant: '',
+    },
     { name: 'a failed read changes nothing', answer: new SystemValuesResponse(false), ready: false, merchant: '' },
   ])('$name', async ({ answer, ready, merchant }) => {
     jest.spyOn(api, 'getSystemValues').mockResolvedValue(answer);
@@ -41,11 +51,12 @@ describe('the gateway values', () => {
 });
 
 describe('the PhonePe payment request', () => {
-  const store = (entries: Partial<Record<StorageKey, string>>) =>
-    jest.spyOn(storage, 'getString').mockImplementation(async (key) => entries[key]);
+  const store = (entries: Partial<Record<StorageKey, string>>) => jest.spyOn(storage, 'getString').mockImplementation(async (key) => entries[key]);
 
   it('sends the stored viewer and phone, or the fallback number, and answers this request with its id', async () => {
-    const request = jest.spyOn(api, 'getCheckSum').mockResolvedValue(new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'sum###1', body: 'Ym9keQ==' })));
+    const request = jest
+      .spyOn(api, 'getCheckSum')
+      .mockResolvedValue(new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'sum###1', body: 'Ym9keQ==' })));
     const controller = new PhonePeController();
     store({ uid: 'u1' });
     const made = await controller.getCheckSum(900);
@@ -62,7 +73,9 @@ describe('the PhonePe payment request', () => {
     ['an answer without a body', new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'other' }))],
   ])('%s answers nothing, not the request made before it', async (_, failure) => {
     store({});
-    const request = jest.spyOn(api, 'getCheckSum').mockResolvedValueOnce(new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'sum', body: 'body' })));
+    const request = jest
+      .spyOn(api, 'getCheckSum')
+      .mockResolvedValueOnce(new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'sum', body: 'body' })));
     const controller = new PhonePeController();
     await controller.getCheckSum(900);
     request.mockResolvedValueOnce(failure);

@@ -8,7 +8,10 @@ import { StorageRepo } from '../repository/storage_repo';
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
 
-const stored = async (key: 'uid' | 'phoneNumber') => (await storage().getString(key).catch(() => undefined)) || undefined;
+const stored = async (key: 'uid' | 'phoneNumber') =>
+  (await storage()
+    .getString(key)
+    .catch(() => undefined)) || undefined;
 
 /** One PhonePe payment request as the server made it: what the SDK is started with, and the id that proves it later. */
 export interface PhonePeRequest {

@@ -34,7 +34,6 @@ const CROP_SETTINGS: CropSettings = {
 /** The number as the server keeps it: every "+91" taken out. */
 export const withoutCountryCode = (phoneNumber: string) => phoneNumber.split(COUNTRY_CODE).join('');
 
-
 /** The signed-in viewer's profile and every change to it: details, picture, codes and sign-out. */
 export class ProfileController {
   isLoading = true;

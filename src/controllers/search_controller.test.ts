@@ -11,9 +11,11 @@ const found = (name: string) => new SearchResponse(true, new Search({ movies: [n
 /** Answers held until the test lets each one through, in any order. */
 function heldSearches() {
   const held = new Map<string, () => void>();
-  jest.spyOn(api, 'search').mockImplementation(
-    (query) => new Promise((resolve) => held.set(query, () => resolve(query === 'fail' ? new SearchResponse(false) : found(query)))),
-  );
+  jest
+    .spyOn(api, 'search')
+    .mockImplementation(
+      (query) => new Promise((resolve) => held.set(query, () => resolve(query === 'fail' ? new SearchResponse(false) : found(query)))),
+    );
   return async (query: string) => {
     held.get(query)!();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -29,10 +29,15 @@ const silver = new Subscription({ id: 'silver', title: 'Silver', price: 365, val
 const gold = new Subscription({ id: 'gold', title: 'Gold', price: 610, validity: 180 });
 const diamond = new Subscription({ id: 'diamond', title: 'Diamond', price: 1217, validity: 365 });
 const onSale = new SubscriptionResponse(true, [silver, gold, diamond]);
-const dated = new ProfileResponse(true, new Profile({ subscriptionBuyDate: '2025-03-07T10:00:00.000Z', subscriptionExpireDate: '2025-09-03T10:00:00.000Z' }));
+const dated = new ProfileResponse(
+  true,
+  new Profile({ subscriptionBuyDate: '2025-03-07T10:00:00.000Z', subscriptionExpireDate: '2025-09-03T10:00:00.000Z' }),
+);
 
 const status = (fields?: ConstructorParameters<typeof SubscriptionStatus>[0]) =>
-  fields === undefined ? new SubscriptionStatusResponse(false, undefined, 'Unauthorized') : new SubscriptionStatusResponse(true, new SubscriptionStatus(fields));
+  fields === undefined
+    ? new SubscriptionStatusResponse(false, undefined, 'Unauthorized')
+    : new SubscriptionStatusResponse(true, new SubscriptionStatus(fields));
 
 // Controllers keep the services they find for the life of the process, like the app does.
 const { api, storage } = registerStubbedRepos();
@@ -226,29 +231,38 @@ describe('purchase and upgrade reports', () => {
       done: 'Subscription has been updated',
       failed: 'Error updating subscription',
     },
-  ])('$operation sends the proof, then reloads, leaves the page and confirms; a refusal changes nothing', async ({ operation, endpoint, busy, done, failed }) => {
-    serve({ status: [status({ subscriptionValid: false }), status({ subscriptionValid: false }), status({ subscriptionValid: true, subscription: diamond })] });
-    const controller = new SubscriptionController();
-    await controller.checkIsSubscriptionValid();
+  ])(
+    '$operation sends the proof, then reloads, leaves the page and confirms; a refusal changes nothing',
+    async ({ operation, endpoint, busy, done, failed }) => {
+      serve({
+        status: [
+          status({ subscriptionValid: false }),
+          status({ subscriptionValid: false }),
+          status({ subscriptionValid: true, subscription: diamond }),
+        ],
+      });
+      const controller = new SubscriptionController();
+      await controller.checkIsSubscriptionValid();
 
-    const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(new SuccessErrorResponse(false, undefined, 'Payment proof required', true));
-    await expect(controller[operation]('diamond', proof)).resolves.toBe(false);
-    expect(mockShowError).toHaveBeenCalledWith(failed);
-    expect(controller.isSubscriptionValid).toBe(false);
-    expect(navigationRef.goBack).not.toHaveBeenCalled();
-    expect(controller[busy]).toBe(false);
-    // A proof the server turned down is not kept for another try.
-    expect(stored.has('waitingPayment')).toBe(false);
+      const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(new SuccessErrorResponse(false, undefined, 'Payment proof required', true));
+      await expect(controller[operation]('diamond', proof)).resolves.toBe(false);
+      expect(mockShowError).toHaveBeenCalledWith(failed);
+      expect(controller.isSubscriptionValid).toBe(false);
+      expect(navigationRef.goBack).not.toHaveBeenCalled();
+      expect(controller[busy]).toBe(false);
+      // A proof the server turned down is not kept for another try.
+      expect(stored.has('waitingPayment')).toBe(false);
 
-    report.mockResolvedValueOnce(new SuccessErrorResponse(true));
-    const reporting = controller[operation]('diamond', proof);
-    expect(controller[busy]).toBe(true);
-    await expect(reporting).resolves.toBe(true);
-    expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
-    expect(controller).toMatchObject({ isSubscriptionValid: true, currentSubscription: diamond, isLoading: false, [busy]: false });
-    expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
-    expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
-  });
+      report.mockResolvedValueOnce(new SuccessErrorResponse(true));
+      const reporting = controller[operation]('diamond', proof);
+      expect(controller[busy]).toBe(true);
+      await expect(reporting).resolves.toBe(true);
+      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
+      expect(controller).toMatchObject({ isSubscriptionValid: true, currentSubscription: diamond, isLoading: false, [busy]: false });
+      expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
+      expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
+    },
+  );
 
   describe.each([
     { operation: 'userBuyNewSubscription' as const, endpoint: 'buySubscription' as const, done: 'New Subscription has been bought' },
@@ -265,7 +279,13 @@ describe('purchase and upgrade reports', () => {
     });
 
     it('keeps the proof, says the payment is safe, offers no second checkout, and applies it on a retry', async () => {
-      serve({ status: [status({ subscriptionValid: false }), status({ subscriptionValid: false }), status({ subscriptionValid: true, subscription: diamond })] });
+      serve({
+        status: [
+          status({ subscriptionValid: false }),
+          status({ subscriptionValid: false }),
+          status({ subscriptionValid: true, subscription: diamond }),
+        ],
+      });
       const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(unreadable);
       const controller = new SubscriptionController();
       await expect(controller[operation]('diamond', proof)).resolves.toBe(false);

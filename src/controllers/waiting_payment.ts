@@ -31,7 +31,10 @@ function isWaitingPayment(value: unknown): value is WaitingPayment {
 }
 
 /** The signed-in viewer's id, which a kept payment is filed under. */
-export const signedInViewer = async () => (await storage().getString('uid').catch(() => undefined)) ?? '';
+export const signedInViewer = async () =>
+  (await storage()
+    .getString('uid')
+    .catch(() => undefined)) ?? '';
 
 /** The payment waiting for this viewer, if any; one kept for another account is not theirs to send. */
 export async function readWaitingPayment(viewer: string): Promise<WaitingPayment | undefined> {

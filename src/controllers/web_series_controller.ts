@@ -46,7 +46,10 @@ export class WebSeriesController {
     const token = await readToken();
     if (episodeId !== undefined) {
       const saved = this.watchlist.send(seriesId);
-      const [similar, episodes] = await Promise.all([api().getSimilarWebseries(token, seriesId), api().getSimilarEpisodes(episodeId, token, seriesId)]);
+      const [similar, episodes] = await Promise.all([
+        api().getSimilarWebseries(token, seriesId),
+        api().getSimilarEpisodes(episodeId, token, seriesId),
+      ]);
       if (similar.success) {
         runInAction(() => (this.similarSeries = similar.data ?? []));
         await this.watchlist.check(seriesId, saved);

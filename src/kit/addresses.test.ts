@@ -54,7 +54,10 @@ describe('the address of a screen', () => {
     [{ name: 'EpisodeScreen', params: { seriesId: 's1', episodeId: 'e2', episode: { id: 'e2' }, series: { id: 's1' } } }, '/series/s1/episode/e2'],
     [{ name: 'AllMovieScreen', params: { content: [{}], name: 'Top 10', imageType: 'Vertical' } }, '/browse'],
     [{ name: 'EmailProfileScreen', params: { email: 'asha@example.com', name: 'Asha', image: '', phoneNumber: '98' } }, '/profile/email'],
-    [{ name: 'PhoneOTPVerificationScreen', params: { email: '', name: '', phoneNumber: '+9198', verificationId: 'secret' } }, '/profile/phone/verify'],
+    [
+      { name: 'PhoneOTPVerificationScreen', params: { email: '', name: '', phoneNumber: '+9198', verificationId: 'secret' } },
+      '/profile/phone/verify',
+    ],
     [{ name: 'VideoScreen', params: { address: 'http://media/x.mp4', title: 'X' } }, '/watch'],
     [{ name: 'LoginSelectionScreen', params: { next: '/movie/m1' } }, '/login?next=%2Fmovie%2Fm1'],
   ])('%o is %s', (route, path) => {

@@ -1,8 +1,4 @@
-import {
-  getPathFromState as pathFromState,
-  getStateFromPath as stateFromPath,
-  type PathConfigMap,
-} from '@react-navigation/native';
+import { getPathFromState as pathFromState, getStateFromPath as stateFromPath, type PathConfigMap } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './navigation';
 

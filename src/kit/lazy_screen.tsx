@@ -91,6 +91,14 @@ export async function prefetchScreens(): Promise<void> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   text: { ...textStyles.body1, color: colors.text, textAlign: 'center' },
-  retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 24, borderRadius: 8, borderWidth: 1, borderColor: colors.accent },
+  retry: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
   retryLabel: { ...withWeight(textStyles.body2, 600), color: colors.accent },
 });

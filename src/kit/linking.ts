@@ -1,8 +1,4 @@
-import {
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { isCheckoutReturn } from './checkout_returns';
 import { navigationRef, type RootStackParamList } from './navigation';

@@ -123,11 +123,7 @@ function MessageCard({ style, text1, text2, isVisible, props }: { style: Message
   const look = looks[style];
   const action = props.action;
   return (
-    <View
-      style={[styles.card, { backgroundColor: look.background }]}
-      role={isVisible ? 'alert' : undefined}
-      aria-hidden={!isVisible}
-    >
+    <View style={[styles.card, { backgroundColor: look.background }]} role={isVisible ? 'alert' : undefined} aria-hidden={!isVisible}>
       <View style={styles.texts}>
         {text1 ? <Text style={[withWeight(textStyles.body1, 600), { color: look.text }]}>{text1}</Text> : null}
         {text2 ? <Text style={[textStyles.body2, { color: look.text }]}>{text2}</Text> : null}

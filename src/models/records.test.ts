@@ -272,7 +272,12 @@ describe('lists', () => {
   });
 
   it('keep the order of the array and hold records', () => {
-    const row = Subcategories.fromJson({ content: [{ _id: 'a', item: { _id: 'x' } }, { _id: 'b', item: null }] });
+    const row = Subcategories.fromJson({
+      content: [
+        { _id: 'a', item: { _id: 'x' } },
+        { _id: 'b', item: null },
+      ],
+    });
     expect(row.content?.map((c) => c.id)).toEqual(['a', 'b']);
     expect(row.content?.[0]?.item).toBeInstanceOf(Item);
     expect(row.content?.[1]?.item).toBeUndefined();
@@ -297,7 +302,12 @@ describe('a present value of the wrong type fails the whole parse', () => {
       { subcategories: [{ content: [{ item: { episodes: [{ _id: 7 }] } }] }] },
       'Expected a text at "_id" but found an integer',
     ],
-    ['a fractional upgrade price', OtherSubscription.fromJson, { newPrice: 900.5 }, 'Expected an integer at "newPrice" but found a fractional number'],
+    [
+      'a fractional upgrade price',
+      OtherSubscription.fromJson,
+      { newPrice: 900.5 },
+      'Expected an integer at "newPrice" but found a fractional number',
+    ],
     ['a text for a dollar amount', Subscription.fromJson, { usd: '14.99' }, 'Expected a number at "usd" but found a string'],
     ['an amount sent as text', RazorpayOrderId.fromJson, { amount_due: '90000' }, 'Expected an integer at "amount_due" but found a string'],
     ['a plan that is not an object', SubscriptionStatus.fromJson, { subscription: 'p1' }, 'Expected an object at "subscription" but found a string'],

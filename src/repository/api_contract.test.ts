@@ -318,7 +318,10 @@ const contracts: Contract[] = [
   {
     name: 'getWatchlist',
     call: (r) => r.getWatchlist('tok'),
-    answer: [{ kind: 'movie', item, _id: 'w1' }, { kind: 'series', _id: 'w2' }],
+    answer: [
+      { kind: 'movie', item, _id: 'w1' },
+      { kind: 'series', _id: 'w2' },
+    ],
     method: 'GET',
     path: '/user/watchlist',
     token: true,

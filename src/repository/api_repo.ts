@@ -134,12 +134,7 @@ export class ApiRepo {
   }
 
   categoryData(categoryId: string, token: string): Promise<CategoryDataResponse> {
-    return this.call(
-      CategoryDataResponse,
-      'A',
-      { method: 'GET', path: '/user/category-data/', id: categoryId, token },
-      CategoryData.fromJson,
-    );
+    return this.call(CategoryDataResponse, 'A', { method: 'GET', path: '/user/category-data/', id: categoryId, token }, CategoryData.fromJson);
   }
 
   search(query: string): Promise<SearchResponse> {
@@ -160,21 +155,11 @@ export class ApiRepo {
 
   /** `type` is "movie" or "series". */
   addToWatch(token: string, id: string, type: string): Promise<AddWatchlistResponse> {
-    return this.call(
-      AddWatchlistResponse,
-      'B',
-      { method: 'PUT', path: '/user/watchlist', token, body: { json: { id, type } } },
-      confirmationOnly,
-    );
+    return this.call(AddWatchlistResponse, 'B', { method: 'PUT', path: '/user/watchlist', token, body: { json: { id, type } } }, confirmationOnly);
   }
 
   removeWatch(token: string, id: string): Promise<AddWatchlistResponse> {
-    return this.call(
-      AddWatchlistResponse,
-      'B',
-      { method: 'PUT', path: '/user/watchlist-remove', token, body: { json: { id } } },
-      confirmationOnly,
-    );
+    return this.call(AddWatchlistResponse, 'B', { method: 'PUT', path: '/user/watchlist-remove', token, body: { json: { id } } }, confirmationOnly);
   }
 
   getSimilarWebseries(token: string, id: string): Promise<SimilarMovieResponse> {
@@ -192,12 +177,7 @@ export class ApiRepo {
 
   /** `idToken` is the signed-in Firebase user's ID token, so that the server can check who signs in. */
   login(email: string, imageUrl: string, idToken: string): Promise<SignupResponse> {
-    return this.call(
-      SignupResponse,
-      'A',
-      { method: 'POST', path: '/user/login', body: { json: { email, imageUrl, idToken } } },
-      Signup.fromJson,
-    );
+    return this.call(SignupResponse, 'A', { method: 'POST', path: '/user/login', body: { json: { email, imageUrl, idToken } } }, Signup.fromJson);
   }
 
   /** `idToken` as for `login`. */
@@ -217,12 +197,7 @@ export class ApiRepo {
   /** `phoneProof` goes with a new phone number: the server saves one only when it is proven. */
   profileUpdate(email: string, token: string, name: string, phoneNumber: string, phoneProof?: PhoneProof): Promise<ProfileResponse> {
     const json = phoneProof ? { name, email, phoneNumber, phoneProof } : { name, email, phoneNumber };
-    return this.call(
-      ProfileResponse,
-      'B',
-      { method: 'PUT', path: '/user/profile', token, body: { json } },
-      Profile.fromJson,
-    );
+    return this.call(ProfileResponse, 'B', { method: 'PUT', path: '/user/profile', token, body: { json } }, Profile.fromJson);
   }
 
   /** A plain string is a file path that both locates and names the picture. */
@@ -242,21 +217,11 @@ export class ApiRepo {
   }
 
   getAllNotifications(token: string): Promise<NotificationResponse> {
-    return this.call(
-      NotificationResponse,
-      'B',
-      { method: 'GET', path: '/user/notification', token },
-      listOf(Notifications.fromJson),
-    );
+    return this.call(NotificationResponse, 'B', { method: 'GET', path: '/user/notification', token }, listOf(Notifications.fromJson));
   }
 
   getUnreadNotificationCount(token: string): Promise<NotificationCountResponse> {
-    return this.call(
-      NotificationCountResponse,
-      'C',
-      { method: 'GET', path: '/user/notification/unread', token },
-      NotificationCount.fromJson,
-    );
+    return this.call(NotificationCountResponse, 'C', { method: 'GET', path: '/user/notification/unread', token }, NotificationCount.fromJson);
   }
 
   /** True on 200; false on every failure, which the caller does not report. */
@@ -269,12 +234,7 @@ export class ApiRepo {
   }
 
   getSubscriptionStatus(token: string): Promise<SubscriptionStatusResponse> {
-    return this.call(
-      SubscriptionStatusResponse,
-      'C',
-      { method: 'GET', path: '/user/subscription-status', token },
-      SubscriptionStatus.fromJson,
-    );
+    return this.call(SubscriptionStatusResponse, 'C', { method: 'GET', path: '/user/subscription-status', token }, SubscriptionStatus.fromJson);
   }
 
   buySubscription(token: string, subscriptionId: string, proof?: PaymentProof): Promise<SuccessErrorResponse> {
@@ -287,12 +247,7 @@ export class ApiRepo {
   }
 
   getOtherSubscriptions(token: string): Promise<OtherSubscriptionResponse> {
-    return this.call(
-      OtherSubscriptionResponse,
-      'C',
-      { method: 'GET', path: '/user/other-subscriptions', token },
-      listOf(OtherSubscription.fromJson),
-    );
+    return this.call(OtherSubscriptionResponse, 'C', { method: 'GET', path: '/user/other-subscriptions', token }, listOf(OtherSubscription.fromJson));
   }
 
   updateSubscription(token: string, subscriptionId: string, proof?: PaymentProof): Promise<SuccessErrorResponse> {

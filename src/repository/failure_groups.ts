@@ -37,7 +37,13 @@ const messageRules: Record<FailureGroup, Record<Failure['kind'], MessageRule>> =
   A: { otherSuccessStatus: none, errorStatus: none, noAnswer: none, inputOutput: none, other: none },
   // An answer that cannot be read (a parser's or a reader's error) says so plainly; its detail goes to the debug log.
   B: { otherSuccessStatus: bodyText, errorStatus: bodyText, noAnswer: none, inputOutput: fixed(NETWORK_MESSAGE), other: fixed(PLAIN_FAILURE_TEXT) },
-  C: { otherSuccessStatus: fixed('Error'), errorStatus: bodyText, noAnswer: none, inputOutput: fixed(NETWORK_MESSAGE), other: fixed(PLAIN_FAILURE_TEXT) },
+  C: {
+    otherSuccessStatus: fixed('Error'),
+    errorStatus: bodyText,
+    noAnswer: none,
+    inputOutput: fixed(NETWORK_MESSAGE),
+    other: fixed(PLAIN_FAILURE_TEXT),
+  },
 };
 
 export function failureMessage(group: FailureGroup, failure: Failure): string | undefined {

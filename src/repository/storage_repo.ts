@@ -28,10 +28,11 @@ const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver'];
  */
 const KEPT_SECRETS: readonly StorageKey[] = ['waitingPayment'];
 
-const succeeds = (operation: Promise<unknown>) => operation.then(
-  () => true,
-  () => false,
-);
+const succeeds = (operation: Promise<unknown>) =>
+  operation.then(
+    () => true,
+    () => false,
+  );
 
 /** The app's only persistent state: the sign-in values. */
 export class StorageRepo {
@@ -63,8 +64,13 @@ export class StorageRepo {
   /** Clears every key but the device's settings and a payment still waiting; a failure is reported as false, never thrown. */
   async deleteAll(): Promise<boolean> {
     // Read first: in the browser the vault shares the page's storage that clearing empties.
-    const kept = await Promise.all([...DEVICE_KEYS, ...KEPT_SECRETS].map(async (key) => [key, await this.getString(key).catch(() => undefined)] as const));
-    const results = await Promise.all([succeeds(AsyncStorage.clear()), ...SECRET_KEYS.filter((key) => !KEPT_SECRETS.includes(key as StorageKey)).map((key) => succeeds(tokenVault.remove(key)))]);
+    const kept = await Promise.all(
+      [...DEVICE_KEYS, ...KEPT_SECRETS].map(async (key) => [key, await this.getString(key).catch(() => undefined)] as const),
+    );
+    const results = await Promise.all([
+      succeeds(AsyncStorage.clear()),
+      ...SECRET_KEYS.filter((key) => !KEPT_SECRETS.includes(key as StorageKey)).map((key) => succeeds(tokenVault.remove(key))),
+    ]);
     for (const [key, value] of kept) if (value !== undefined) await this.setString(value, key);
     return results.every(Boolean);
   }

@@ -20,7 +20,12 @@ describe('the browser store', () => {
   });
 
   it('keeps every sign-in value across a new repository, as after a reload', async () => {
-    const values: [StorageKey, string][] = [['uid', 'u1'], ['email', 'asha@example.com'], ['jwt', 'header.payload.signature'], ['signuptype', 'Email']];
+    const values: [StorageKey, string][] = [
+      ['uid', 'u1'],
+      ['email', 'asha@example.com'],
+      ['jwt', 'header.payload.signature'],
+      ['signuptype', 'Email'],
+    ];
     for (const [key, value] of values) await storage.setString(value, key);
     const reloaded = new StorageRepo();
     for (const [key, value] of values) expect(await reloaded.getString(key)).toBe(value);

@@ -15,6 +15,14 @@ import { subscriptionScreens } from './subscription/routes';
  * file that loads at start-up, which would bring the shared libraries back into it.
  */
 
-export const areaScreens = { ...homeScreens, ...titleScreens, ...playerScreens, ...subscriptionScreens, ...profileScreens, ...notificationScreens, ...settingsPages };
+export const areaScreens = {
+  ...homeScreens,
+  ...titleScreens,
+  ...playerScreens,
+  ...subscriptionScreens,
+  ...profileScreens,
+  ...notificationScreens,
+  ...settingsPages,
+};
 
 export const tabPages = { home: HomeScreen, watchlist: WatchListScreen, profile: SettingsScreen };

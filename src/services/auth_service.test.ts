@@ -25,7 +25,12 @@ describe('AuthService phone verification', () => {
 
   it.each<{ case: string; outcome: Outcome; screen: boolean; error?: string }>([
     { case: 'a sent code opens the code screen', outcome: (c) => c.codeSent('v-1'), screen: true },
-    { case: 'a refusal shows its description', outcome: (c) => c.failed('The phone number is blocked'), screen: false, error: 'The phone number is blocked' },
+    {
+      case: 'a refusal shows its description',
+      outcome: (c) => c.failed('The phone number is blocked'),
+      screen: false,
+      error: 'The phone number is blocked',
+    },
     // Android may prove the number by itself and never send a code: the form must come back.
     { case: 'an automatic verification alone', outcome: (c) => c.completed(), screen: false },
     { case: 'the automatic retrieval timing out', outcome: (c) => c.autoRetrievalTimeout(), screen: false },

@@ -126,7 +126,11 @@ describe('ExpoPlayer', () => {
     const player = new ExpoPlayer(master);
     await load(player);
     mockNative.emit('sourceLoad', {
-      availableVideoTracks: [variant(360, 'http://media.test/kaveri/360p.m3u8'), variant(720, 'http://media.test/kaveri/720p.m3u8'), variant(480, 'http://media.test/kaveri/480p.m3u8')],
+      availableVideoTracks: [
+        variant(360, 'http://media.test/kaveri/360p.m3u8'),
+        variant(720, 'http://media.test/kaveri/720p.m3u8'),
+        variant(480, 'http://media.test/kaveri/480p.m3u8'),
+      ],
     });
     mockNative.emit('videoTrackChange', { videoTrack: variant(720, 'http://media.test/kaveri/720p.m3u8') });
     expect(player.value).toMatchObject({ renditions: [720, 480, 360], renditionHeight: 720 });

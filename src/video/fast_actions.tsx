@@ -50,7 +50,9 @@ export function useFastSeeks(player: Player): FastSeeks {
       if (target === undefined) return;
       player.seekTo(target);
       // A second double tap restarts a running ripple from the beginning.
-      (side === 'left' ? leftAnimation : rightAnimation).set(withSequence(withTiming(0, { duration: 0 }), withTiming(1, { duration: timing.ripple })));
+      (side === 'left' ? leftAnimation : rightAnimation).set(
+        withSequence(withTiming(0, { duration: 0 }), withTiming(1, { duration: timing.ripple })),
+      );
     },
   };
 }

@@ -108,7 +108,13 @@ describe('NavigationOrvel', () => {
   });
 
   it('shows the time left and a slider at its place, and an empty bar while the length is unknown', async () => {
-    await showOverlays({ position: 15_000, buffered: [{ start: 0, end: 30_000 }, { start: 10_000, end: 20_000 }] });
+    await showOverlays({
+      position: 15_000,
+      buffered: [
+        { start: 0, end: 30_000 },
+        { start: 10_000, end: 20_000 },
+      ],
+    });
     expect(screen.getByText('00:00:45')).toBeOnTheScreen();
     expect(screen.getByRole('adjustable', { name: 'Seek' }).props.accessibilityValue).toMatchObject({ now: 25, text: '15 seconds of 1 minute' });
 

@@ -21,7 +21,15 @@ it.each([
 describe('the seek bar', () => {
   it.each([
     { case: 'no range', ranges: [], duration: 60_000, percent: 0 },
-    { case: 'overlapping ranges, by the furthest end', ranges: [{ start: 0, end: 30_000 }, { start: 10_000, end: 20_000 }], duration: 60_000, percent: 50 },
+    {
+      case: 'overlapping ranges, by the furthest end',
+      ranges: [
+        { start: 0, end: 30_000 },
+        { start: 10_000, end: 20_000 },
+      ],
+      duration: 60_000,
+      percent: 50,
+    },
     { case: 'a range past the end', ranges: [{ start: 0, end: 90_000 }], duration: 60_000, percent: 100 },
     { case: 'an unknown duration', ranges: [{ start: 0, end: 5_000 }], duration: 0, percent: 0 },
   ])('loaded share with $case', ({ ranges, duration, percent }) => expect(bufferedPercent(ranges, duration)).toBe(percent));

@@ -5,8 +5,7 @@ import { timing } from './timing';
 const rewindTarget = (position: number): number => (position <= timing.skip ? 0 : position - timing.skip);
 
 /** Where the forward button goes: on 10 s, or to the end from within the last 10 s. */
-const forwardTarget = (position: number, duration: number): number =>
-  position < duration - timing.skip ? position + timing.skip : duration;
+const forwardTarget = (position: number, duration: number): number => (position < duration - timing.skip ? position + timing.skip : duration);
 
 /** The rewind button and key: reads the position first; a player that gives none is left alone. */
 export async function rewind(player: Player): Promise<void> {

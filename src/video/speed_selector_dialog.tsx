@@ -14,5 +14,14 @@ interface Props {
 
 /** "Select speed": five speeds; a tap on one closes the dialog with it, a tap outside or Back with nothing. */
 export function SpeedSelectorDialog({ visible, current, onClose }: Props) {
-  return <ChoiceDialog visible={visible} title="Select speed" choices={speedChoices} current={current} onClose={onClose} backdropTestID="speed-dialog-backdrop" />;
+  return (
+    <ChoiceDialog
+      visible={visible}
+      title="Select speed"
+      choices={speedChoices}
+      current={current}
+      onClose={onClose}
+      backdropTestID="speed-dialog-backdrop"
+    />
+  );
 }

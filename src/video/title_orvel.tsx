@@ -33,7 +33,13 @@ export function TitleOrvel({ width, title, animations, onPictureInPicture }: Pro
       </Text>
       <View style={[styles.side, styles.end]}>
         {onPictureInPicture ? (
-          <Pressable onPress={onPictureInPicture} accessibilityRole="button" accessibilityLabel="Picture in picture" hitSlop={4} style={styles.button}>
+          <Pressable
+            onPress={onPictureInPicture}
+            accessibilityRole="button"
+            accessibilityLabel="Picture in picture"
+            hitSlop={4}
+            style={styles.button}
+          >
             <MaterialIcons name="picture-in-picture-alt" size={28} color={colors.text} />
           </Pressable>
         ) : null}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Player, PlayerValue } from './player';
 
-const sameFields = <T,>(a: T, b: T): boolean => {
+const sameFields = <T>(a: T, b: T): boolean => {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   const keys = Object.keys(a) as (keyof T)[];

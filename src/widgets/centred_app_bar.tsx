@@ -14,7 +14,15 @@ const boldTitle = withWeight(textStyles.h5, 700);
  * margins, so that a long title stays centred on the screen and wraps rather than
  * running under the arrow. A title of two lines keeps a margin above and below it.
  */
-export function CentredAppBar({ title, titleStyle = boldTitle, transparent = false }: { title: string; titleStyle?: TextStyle; transparent?: boolean }) {
+export function CentredAppBar({
+  title,
+  titleStyle = boldTitle,
+  transparent = false,
+}: {
+  title: string;
+  titleStyle?: TextStyle;
+  transparent?: boolean;
+}) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top, backgroundColor: transparent ? 'transparent' : colors.background }]}>

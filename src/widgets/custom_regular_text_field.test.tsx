@@ -31,7 +31,14 @@ describe('CustomRegularTextField', () => {
   ])('$field: typing " plus" after "Jo" leaves "$expected"', async ({ readOnly, expected }) => {
     const controller = new TextEditingController('Jo');
     await render(
-      <CustomRegularTextField hintText="eg. John Dose" keyboardType="default" controller={controller} validator={nameRule} readOnly={readOnly} labelText="Name" />,
+      <CustomRegularTextField
+        hintText="eg. John Dose"
+        keyboardType="default"
+        controller={controller}
+        validator={nameRule}
+        readOnly={readOnly}
+        labelText="Name"
+      />,
     );
 
     await userEvent.setup().type(screen.getByLabelText('Name'), ' plus');

@@ -91,7 +91,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   // No focus ring either: the style types know no "none", which the browser build passes on as CSS.
-  readOnlyInput: { color: colors.dimmedText, backgroundColor: colors.readOnlyField, paddingRight: 48, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
+  readOnlyInput: {
+    color: colors.dimmedText,
+    backgroundColor: colors.readOnlyField,
+    paddingRight: 48,
+    ...({ outlineStyle: 'none' } as unknown as TextStyle),
+  },
   lock: { position: 'absolute', right: 16, top: 18 },
   message: { color: colors.error, marginLeft: 12 },
 });

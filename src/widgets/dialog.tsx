@@ -78,9 +78,7 @@ export function Dialog({ visible, label, onClose, style, testID, backdropTestID,
         <View style={[styles.box, style]} testID={testID}>
           {children}
         </View>
-        {backdropCloses ? (
-          <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label="Close" testID={backdropTestID} />
-        ) : null}
+        {backdropCloses ? <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label="Close" testID={backdropTestID} /> : null}
         {showing ? <SettleGuard /> : null}
       </View>
       {showsMessages ? <MessageHost /> : null}

@@ -24,7 +24,11 @@ export class FirebaseIdTokens {
   private keysExpire = 0;
   private fetchedAt = -Infinity;
 
-  constructor(private readonly projectId: string | undefined, private readonly certsUrl: string, private readonly clock: () => number) {}
+  constructor(
+    private readonly projectId: string | undefined,
+    private readonly certsUrl: string,
+    private readonly clock: () => number,
+  ) {}
 
   get configured(): boolean {
     return this.projectId !== undefined;

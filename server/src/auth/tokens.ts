@@ -57,8 +57,13 @@ export function issueIdToken(ctx: Context, account: { email: string; name: strin
   const iat = Math.floor(ctx.clock() / 1000);
   const claims: IdentityClaims = {
     sub: sandboxSubject(account.email),
-    email: account.email, name: account.name, picture: account.photoUrl,
-    iat, exp: iat + ctx.config.idTokenTtlSeconds, aud: ID_AUDIENCE, iss: ID_ISSUER,
+    email: account.email,
+    name: account.name,
+    picture: account.photoUrl,
+    iat,
+    exp: iat + ctx.config.idTokenTtlSeconds,
+    aud: ID_AUDIENCE,
+    iss: ID_ISSUER,
   };
   return signJwt(claims, ctx.secrets.identitySecret);
 }
@@ -68,7 +73,12 @@ export function issueAccessToken(ctx: Context, email: string): string {
   return signJwt({ sub: email, iat, exp: iat + 3600, aud: 'brivo-sandbox-access', iss: ID_ISSUER }, ctx.secrets.identitySecret);
 }
 
-export interface Identity { subject: string; email: string; name: string | null; photoUrl: string | null }
+export interface Identity {
+  subject: string;
+  email: string;
+  name: string | null;
+  photoUrl: string | null;
+}
 
 /** The account an ID token names, when the sandbox identity service minted it and it has not expired. */
 export function identityOf(ctx: Context, idToken: string): Identity | null {

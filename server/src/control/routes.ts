@@ -34,25 +34,29 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     return { ok: true };
   });
 
-  app.post('/__test/seed', {
-    schema: {
-      body: {
-        type: 'object',
-        additionalProperties: false,
-        required: ['catalogue'],
-        properties: {
-          catalogue: { type: 'string', enum: ['large'] },
-          rows: { type: 'integer', minimum: 1, maximum: 200 },
-          titles: { type: 'integer', minimum: 1, maximum: 200 },
+  app.post(
+    '/__test/seed',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['catalogue'],
+          properties: {
+            catalogue: { type: 'string', enum: ['large'] },
+            rows: { type: 'integer', minimum: 1, maximum: 200 },
+            titles: { type: 'integer', minimum: 1, maximum: 200 },
+          },
         },
       },
     },
-  }, async (req) => {
-    const { rows = 40, titles = 40 } = req.body as { rows?: number; titles?: number };
-    seedLargeCatalogue(ctx.db, rows, titles);
-    ctx.catalogue.reload();
-    return { ok: true };
-  });
+    async (req) => {
+      const { rows = 40, titles = 40 } = req.body as { rows?: number; titles?: number };
+      seedLargeCatalogue(ctx.db, rows, titles);
+      ctx.catalogue.reload();
+      return { ok: true };
+    },
+  );
 
   app.post('/__test/faults', { schema: { body: faultSchema } }, async (req) => {
     const rule = req.body as FaultRule;

@@ -232,8 +232,11 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
     `);
     // Where two stored accounts fold to one address, the older keeps it for the uniqueness rule;
     // the other still signs in by its identity. A number that is no valid one is kept as it was.
-    const users = db.prepare('SELECT id, email, phone_number FROM users ORDER BY created_at, rowid').all() as
-      { id: string; email: string; phone_number: string | null }[];
+    const users = db.prepare('SELECT id, email, phone_number FROM users ORDER BY created_at, rowid').all() as {
+      id: string;
+      email: string;
+      phone_number: string | null;
+    }[];
     const setKey = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
     const setPhone = db.prepare('UPDATE users SET phone_number = ? WHERE id = ?');
     const taken = new Set<string>();
@@ -274,10 +277,31 @@ export function migrate(db: Database.Database): void {
 
 /** Tables that hold the catalogue; reloaded from the seed whenever the seed file changes. */
 export const catalogueTables = [
-  'row_entries', 'subcategories', 'category_banners', 'categories', 'cast_members', 'title_genres', 'episodes',
-  'titles', 'genres', 'top_banners', 'short_banners', 'plans', 'system_values', 'identity_accounts',
+  'row_entries',
+  'subcategories',
+  'category_banners',
+  'categories',
+  'cast_members',
+  'title_genres',
+  'episodes',
+  'titles',
+  'genres',
+  'top_banners',
+  'short_banners',
+  'plans',
+  'system_values',
+  'identity_accounts',
 ];
 /** Tables that hold what viewers did; emptied only by a reset to the seed. */
 export const viewerTables = [
-  'email_proofs', 'otp_sends', 'outbox', 'otp_codes', 'paypal_payments', 'phonepe_transactions', 'razorpay_orders', 'notifications', 'watchlist', 'users',
+  'email_proofs',
+  'otp_sends',
+  'outbox',
+  'otp_codes',
+  'paypal_payments',
+  'phonepe_transactions',
+  'razorpay_orders',
+  'notifications',
+  'watchlist',
+  'users',
 ];

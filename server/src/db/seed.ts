@@ -21,13 +21,55 @@ function insertCatalogue(db: Database.Database, seed: Seed): void {
     horizontal_banner, vertical_banner, duration, rating, language, age_limit, type, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   seed.titles.forEach((t, i) => {
-    title.run(t._id, t.kind, i, t.name, bool(t.isEnable), t.description, t.url, t.urlType, t.horizontalBanner, t.verticalBanner,
-      t.logo, t.duration, t.rating, t.language, t.ageLimit, t.trailer, t.trailerType, t.type, bool(t.isFree), t.price,
-      t.accessTime, t.releaseYear, t.createdAt, t.updatedAt);
+    title.run(
+      t._id,
+      t.kind,
+      i,
+      t.name,
+      bool(t.isEnable),
+      t.description,
+      t.url,
+      t.urlType,
+      t.horizontalBanner,
+      t.verticalBanner,
+      t.logo,
+      t.duration,
+      t.rating,
+      t.language,
+      t.ageLimit,
+      t.trailer,
+      t.trailerType,
+      t.type,
+      bool(t.isFree),
+      t.price,
+      t.accessTime,
+      t.releaseYear,
+      t.createdAt,
+      t.updatedAt,
+    );
     t.genres.forEach((g, j) => titleGenre.run(t._id, g, j));
     t.cast.forEach((c, j) => member.run(t._id, j, c.name, c.image, c.role));
-    (t.episodes ?? []).forEach((e, j) => episode.run(e._id, t._id, j, e.name, bool(e.isEnable), e.description, e.url, e.urlType,
-      e.horizontalBanner, e.verticalBanner, e.duration, e.rating, e.language, e.ageLimit, e.type, e.createdAt, e.updatedAt));
+    (t.episodes ?? []).forEach((e, j) =>
+      episode.run(
+        e._id,
+        t._id,
+        j,
+        e.name,
+        bool(e.isEnable),
+        e.description,
+        e.url,
+        e.urlType,
+        e.horizontalBanner,
+        e.verticalBanner,
+        e.duration,
+        e.rating,
+        e.language,
+        e.ageLimit,
+        e.type,
+        e.createdAt,
+        e.updatedAt,
+      ),
+    );
   });
 
   const category = db.prepare('INSERT INTO categories (id, name, position, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
@@ -47,15 +89,22 @@ function insertCatalogue(db: Database.Database, seed: Seed): void {
   const top = db.prepare('INSERT INTO top_banners (id, image, is_enable, position, link) VALUES (?, ?, ?, ?, ?)');
   for (const b of seed.topBanners) top.run(b._id, b.image, bool(b.isEnable), b.position, b.link);
   if (seed.shortBanner) {
-    db.prepare('INSERT INTO short_banners (id, image, link) VALUES (?, ?, ?)').run(seed.shortBanner._id, seed.shortBanner.image, seed.shortBanner.link);
+    db.prepare('INSERT INTO short_banners (id, image, link) VALUES (?, ?, ?)').run(
+      seed.shortBanner._id,
+      seed.shortBanner.image,
+      seed.shortBanner.link,
+    );
   }
   const plan = db.prepare(`INSERT INTO plans (id, position, title, description, price, validity, movies_count, series_count,
     is_disable, usd, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  seed.plans.forEach((p, i) => plan.run(p._id, i, p.title, p.description, p.price, p.validity, p.moviesCount, p.seriesCount,
-    bool(p.isDisable), p.usd, p.createdAt, p.updatedAt));
+  seed.plans.forEach((p, i) =>
+    plan.run(p._id, i, p.title, p.description, p.price, p.validity, p.moviesCount, p.seriesCount, bool(p.isDisable), p.usd, p.createdAt, p.updatedAt),
+  );
   const sv = seed.systemValues;
-  db.prepare(`INSERT INTO system_values (id, is_phonepe_enabled, phonepe_merchant_key, phonepe_salt, paypal_client_id, paypal_secret)
-    VALUES (?, ?, ?, ?, ?, ?)`).run(sv._id, bool(sv.isPhonePeEnabled), sv.phonePeMerchantKey, sv.phonePeSalt, sv.paypalClientId, sv.paypalSecret);
+  db.prepare(
+    `INSERT INTO system_values (id, is_phonepe_enabled, phonepe_merchant_key, phonepe_salt, paypal_client_id, paypal_secret)
+    VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(sv._id, bool(sv.isPhonePeEnabled), sv.phonePeMerchantKey, sv.phonePeSalt, sv.paypalClientId, sv.paypalSecret);
   const account = db.prepare('INSERT INTO identity_accounts (email, position, name, photo_url) VALUES (?, ?, ?, ?)');
   seed.identityAccounts.forEach((a, i) => account.run(a.email, i, a.name, a.photoUrl));
 }
@@ -86,8 +135,21 @@ function insertViewers(db: Database.Database, seed: Seed, nowMs: number): void {
       buy = new Date(start).toISOString();
       expire = new Date(start + plan.validity * DAY_MS).toISOString();
     }
-    const phone = u.phoneNumber === null ? null : phoneKey(u.phoneNumber) ?? u.phoneNumber;
-    user.run(u._id, u.name, u.email, emailKey(u.email), u.image, phone, u.subscription?.plan ?? null, buy, expire, sandboxSubject(u.email), created, created);
+    const phone = u.phoneNumber === null ? null : (phoneKey(u.phoneNumber) ?? u.phoneNumber);
+    user.run(
+      u._id,
+      u.name,
+      u.email,
+      emailKey(u.email),
+      u.image,
+      phone,
+      u.subscription?.plan ?? null,
+      buy,
+      expire,
+      sandboxSubject(u.email),
+      created,
+      created,
+    );
     u.watchlist.forEach(([titleId, kind], i) => saved.run(newId(), u._id, titleId, kind, nowMs - (u.watchlist.length - i) * 1000));
     insertNotifications(db, u._id, u.notifications, nowMs);
   }
@@ -131,8 +193,9 @@ export function ensureSeeded(db: Database.Database, loaded: LoadedSeed, nowMs: n
  */
 function giveIdentities(db: Database.Database, seed: Seed): void {
   const seeded = new Map(seed.users.map((u) => [u._id, u.email]));
-  const missing = (db.prepare('SELECT id, email FROM users WHERE subject IS NULL').all() as { id: string; email: string }[])
-    .sort((a, b) => Number(seeded.has(b.id)) - Number(seeded.has(a.id)));
+  const missing = (db.prepare('SELECT id, email FROM users WHERE subject IS NULL').all() as { id: string; email: string }[]).sort(
+    (a, b) => Number(seeded.has(b.id)) - Number(seeded.has(a.id)),
+  );
   // An identity already taken stays with its holder; the other account is left without one.
   const set = db.prepare('UPDATE OR IGNORE users SET subject = ? WHERE id = ?');
   for (const u of missing) set.run(sandboxSubject(seeded.get(u.id) ?? u.email), u.id);

@@ -19,7 +19,9 @@ export type FormPart =
  * malformed body and answers 400.
  */
 export async function readForm(
-  req: FastifyRequest, limits: NonNullable<Parameters<FastifyRequest['parts']>[0]>['limits'], fileDir?: string,
+  req: FastifyRequest,
+  limits: NonNullable<Parameters<FastifyRequest['parts']>[0]>['limits'],
+  fileDir?: string,
 ): Promise<FormPart[]> {
   if (!req.isMultipart()) throw httpError(415, 'Expected a multipart form');
   const parts: FormPart[] = [];

@@ -99,7 +99,9 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
   // Node hands a CONNECT to its own event and, with no listener, drops the connection unanswered.
   app.server.on('connect', (_req: unknown, socket: Socket) => {
     const body = JSON.stringify({ message: 'Method not allowed' });
-    socket.end(`HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD, POST, PUT, DELETE, OPTIONS\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    socket.end(
+      `HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD, POST, PUT, DELETE, OPTIONS\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
   });
 
   // The client's body-less PUT (mark a notification read) may still say it sends JSON; an

@@ -24,7 +24,10 @@ const phoneNumber = { type: 'string', maxLength: 16, pattern: '^(\\+?[0-9]{6,15}
 type PhoneProof = { verificationId: string; code: string } | { idToken: string };
 const phoneProof = {
   oneOf: [
-    strictBody(['verificationId', 'code'], { verificationId: { type: 'string', minLength: 1, maxLength: 64 }, code: { type: 'string', minLength: 1, maxLength: 12 } }),
+    strictBody(['verificationId', 'code'], {
+      verificationId: { type: 'string', minLength: 1, maxLength: 64 },
+      code: { type: 'string', minLength: 1, maxLength: 12 },
+    }),
     strictBody(['idToken'], { idToken: { type: 'string', minLength: 1, maxLength: 4096 } }),
   ],
 } as const;
@@ -66,16 +69,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   // The account is found by the identity it was created with, never by the address alone:
   // an address can move between accounts, a Google identity cannot.
-  app.post('/user/login', {
-    schema: { body: strictBody(['email', 'idToken'], { email, imageUrl, idToken }) },
-  }, async (req, reply) => {
-    const body = req.body as { email: string; idToken: string };
-    const identity = identityNaming(ctx, body.idToken, body.email);
-    if (!identity) return refuse(reply, 401, 'Invalid ID token');
-    const user = findUserBySubject(ctx, identity.subject);
-    if (!user) return refuse(reply, 404, 'User not found');
-    return signedIn(user);
-  });
+  app.post(
+    '/user/login',
+    {
+      schema: { body: strictBody(['email', 'idToken'], { email, imageUrl, idToken }) },
+    },
+    async (req, reply) => {
+      const body = req.body as { email: string; idToken: string };
+      const identity = identityNaming(ctx, body.idToken, body.email);
+      if (!identity) return refuse(reply, 401, 'Invalid ID token');
+      const user = findUserBySubject(ctx, identity.subject);
+      if (!user) return refuse(reply, 404, 'User not found');
+      return signedIn(user);
+    },
+  );
 
   app.post('/user/signup', async (req, reply) => {
     const f = await formFields(req, ['name', 'email', 'imageUrl', 'idToken']);
@@ -96,45 +103,58 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/user/profile', { onRequest: auth }, async (req) => profileJson(ctx, signedInUser(ctx, req.viewerId)));
 
-  app.put('/user/profile', {
-    onRequest: auth,
-    schema: { body: strictBody(['name', 'email', 'phoneNumber'], { name, email, phoneNumber, phoneProof }) },
-  }, async (req, reply) => {
-    const body = req.body as { name: string; email: string; phoneNumber: string; phoneProof?: PhoneProof };
-    const nameProblem = displayNameProblem(body.name);
-    if (nameProblem) return refuse(reply, 400, nameProblem);
-    const other = findUserByEmail(ctx, body.email);
-    if (other && other.id !== req.viewerId) return refuse(reply, 409, 'This e-mail address belongs to another account');
-    const viewer = signedInUser(ctx, req.viewerId);
-    const phone = body.phoneNumber === '' ? null : phoneKey(body.phoneNumber);
-    if (phone === null && body.phoneNumber !== '') return refuse(reply, 400, 'This is not a valid phone number');
-    // A number kept from before numbers were stored in one form counts as unchanged too.
-    const newPhone = phone !== null && phone !== viewer.phone_number && body.phoneNumber !== viewer.phone_number;
-    if (newPhone && ctx.db.prepare('SELECT 1 FROM users WHERE phone_number = ? AND id != ?').get(phone, req.viewerId)) {
-      return refuse(reply, 409, 'This phone number belongs to another account');
-    }
-    const firebasePhone = newPhone && body.phoneProof && 'idToken' in body.phoneProof
-      ? await ctx.firebaseIdTokens.phoneNumberOf(body.phoneProof.idToken) : null;
-    // A new address or number needs a code sent to it at this viewer's request and checked within
-    // the last ten minutes; the proof is spent with the change, in one transaction, so it moves one account once.
-    const moves = !other;
-    const refusal = ctx.db.transaction(() => {
-      if (moves && !takeEmailProof(ctx, req.viewerId, body.email)) return 'Confirm the new e-mail address with the code sent to it before saving it';
-      if (newPhone) {
-        const proof = body.phoneProof;
-        const proven = proof && 'verificationId' in proof
-          ? takePhoneProof(ctx, req.viewerId, internationalForm(phone), proof)
-          : firebasePhone !== null && phoneKey(firebasePhone) === phone;
-        if (!proven) return 'Confirm the new phone number with the code sent to it before saving it';
+  app.put(
+    '/user/profile',
+    {
+      onRequest: auth,
+      schema: { body: strictBody(['name', 'email', 'phoneNumber'], { name, email, phoneNumber, phoneProof }) },
+    },
+    async (req, reply) => {
+      const body = req.body as { name: string; email: string; phoneNumber: string; phoneProof?: PhoneProof };
+      const nameProblem = displayNameProblem(body.name);
+      if (nameProblem) return refuse(reply, 400, nameProblem);
+      const other = findUserByEmail(ctx, body.email);
+      if (other && other.id !== req.viewerId) return refuse(reply, 409, 'This e-mail address belongs to another account');
+      const viewer = signedInUser(ctx, req.viewerId);
+      const phone = body.phoneNumber === '' ? null : phoneKey(body.phoneNumber);
+      if (phone === null && body.phoneNumber !== '') return refuse(reply, 400, 'This is not a valid phone number');
+      // A number kept from before numbers were stored in one form counts as unchanged too.
+      const newPhone = phone !== null && phone !== viewer.phone_number && body.phoneNumber !== viewer.phone_number;
+      if (newPhone && ctx.db.prepare('SELECT 1 FROM users WHERE phone_number = ? AND id != ?').get(phone, req.viewerId)) {
+        return refuse(reply, 409, 'This phone number belongs to another account');
       }
-      ctx.db.prepare(`UPDATE users SET name = ?, email = ?, email_key = ?, phone_number = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
-        .run(body.name, body.email, emailKey(body.email), newPhone ? phone : body.phoneNumber === '' ? '' : viewer.phone_number,
-          new Date(ctx.clock()).toISOString(), req.viewerId);
-      return null;
-    })();
-    if (refusal) return refuse(reply, 403, refusal);
-    return profileJson(ctx, signedInUser(ctx, req.viewerId));
-  });
+      const firebasePhone =
+        newPhone && body.phoneProof && 'idToken' in body.phoneProof ? await ctx.firebaseIdTokens.phoneNumberOf(body.phoneProof.idToken) : null;
+      // A new address or number needs a code sent to it at this viewer's request and checked within
+      // the last ten minutes; the proof is spent with the change, in one transaction, so it moves one account once.
+      const moves = !other;
+      const refusal = ctx.db.transaction(() => {
+        if (moves && !takeEmailProof(ctx, req.viewerId, body.email))
+          return 'Confirm the new e-mail address with the code sent to it before saving it';
+        if (newPhone) {
+          const proof = body.phoneProof;
+          const proven =
+            proof && 'verificationId' in proof
+              ? takePhoneProof(ctx, req.viewerId, internationalForm(phone), proof)
+              : firebasePhone !== null && phoneKey(firebasePhone) === phone;
+          if (!proven) return 'Confirm the new phone number with the code sent to it before saving it';
+        }
+        ctx.db
+          .prepare(`UPDATE users SET name = ?, email = ?, email_key = ?, phone_number = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
+          .run(
+            body.name,
+            body.email,
+            emailKey(body.email),
+            newPhone ? phone : body.phoneNumber === '' ? '' : viewer.phone_number,
+            new Date(ctx.clock()).toISOString(),
+            req.viewerId,
+          );
+        return null;
+      })();
+      if (refusal) return refuse(reply, 403, refusal);
+      return profileJson(ctx, signedInUser(ctx, req.viewerId));
+    },
+  );
 
   app.put('/user/update-image', { onRequest: auth }, async (req, reply) => {
     const parts = await readForm(req, { fileSize: ctx.config.maxUploadBytes, files: 1, fields: 1, parts: 2 }, ctx.uploadsDir);
@@ -145,7 +165,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       if (!kind) return refuse(reply, 415, 'The file is not a JPEG, PNG, GIF or WebP picture');
       const before = signedInUser(ctx, req.viewerId);
       const stored = storeUpload(ctx.uploadsDir, part.path, kind);
-      ctx.db.prepare(`UPDATE users SET image = ?, uploaded_image = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
+      ctx.db
+        .prepare(`UPDATE users SET image = ?, uploaded_image = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
         .run(`/uploads/${stored}`, stored, new Date(ctx.clock()).toISOString(), req.viewerId);
       removeUpload(ctx.uploadsDir, before.uploaded_image);
       return profileJson(ctx, signedInUser(ctx, req.viewerId));

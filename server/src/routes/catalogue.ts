@@ -7,7 +7,13 @@ import { idParam, idString, strictBody } from './schemas.ts';
 
 const V = 0;
 
-interface CategoryRow { id: string; name: string; position: number; created_at: string; updated_at: string }
+interface CategoryRow {
+  id: string;
+  name: string;
+  position: number;
+  created_at: string;
+  updated_at: string;
+}
 
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = requireViewer(ctx);
@@ -20,8 +26,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/topbanners', async () => {
-    const rows = ctx.db.prepare('SELECT * FROM top_banners ORDER BY position').all() as
-      { id: string; image: string; is_enable: number; position: number; link: string | null }[];
+    const rows = ctx.db.prepare('SELECT * FROM top_banners ORDER BY position').all() as {
+      id: string;
+      image: string;
+      is_enable: number;
+      position: number;
+      link: string | null;
+    }[];
     return rows.map((b) => ({ _id: b.id, image: ctx.abs(b.image), isEnable: b.is_enable === 1, position: b.position, link: b.link, __v: V }));
   });
 
@@ -34,43 +45,73 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/user/category-data/:categoryId', { onRequest: auth, schema: { params: idParam('categoryId') } }, async (req, reply) => {
     const { categoryId } = req.params as { categoryId: string };
     if (!ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) return refuse(reply, 404, 'Category not found');
-    const banners = (ctx.db.prepare('SELECT * FROM category_banners WHERE category_id = ? ORDER BY position').all(categoryId) as
-      { id: string; position: number; image: string; title_id: string | null }[]).map((b) => {
+    const banners = (
+      ctx.db.prepare('SELECT * FROM category_banners WHERE category_id = ? ORDER BY position').all(categoryId) as {
+        id: string;
+        position: number;
+        image: string;
+        title_id: string | null;
+      }[]
+    ).map((b) => {
       const t = b.title_id ? ctx.catalogue.get(b.title_id) : undefined;
       return {
-        _id: b.id, image: ctx.abs(b.image), position: b.position, category: categoryId, origin: 'dashboard',
-        ...(t ? { link: content(`${b.id}-link`, t) } : {}), __v: V,
+        _id: b.id,
+        image: ctx.abs(b.image),
+        position: b.position,
+        category: categoryId,
+        origin: 'dashboard',
+        ...(t ? { link: content(`${b.id}-link`, t) } : {}),
+        __v: V,
       };
     });
-    const rows = ctx.db.prepare('SELECT * FROM subcategories WHERE category_id = ? ORDER BY position').all(categoryId) as
-      { id: string; position: number; name: string; image_type: string; created_at: string; updated_at: string }[];
+    const rows = ctx.db.prepare('SELECT * FROM subcategories WHERE category_id = ? ORDER BY position').all(categoryId) as {
+      id: string;
+      position: number;
+      name: string;
+      image_type: string;
+      created_at: string;
+      updated_at: string;
+    }[];
     const entries = ctx.db.prepare('SELECT id, title_id FROM row_entries WHERE subcategory_id = ? ORDER BY position');
     const subcategories = rows.map((r) => ({
-      _id: r.id, name: r.name, position: r.position, imageType: r.image_type, category: categoryId,
+      _id: r.id,
+      name: r.name,
+      position: r.position,
+      imageType: r.image_type,
+      category: categoryId,
       content: (entries.all(r.id) as { id: string; title_id: string }[]).flatMap((e) => {
         const t = ctx.catalogue.get(e.title_id);
         return t ? [content(e.id, t)] : [];
       }),
-      createdAt: r.created_at, updatedAt: r.updated_at, __v: V,
+      createdAt: r.created_at,
+      updatedAt: r.updated_at,
+      __v: V,
     }));
     return { banners, subcategories };
   });
 
-  app.get('/search/:query', {
-    config: { privateParams: true },
-    schema: { params: { type: 'object', required: ['query'], properties: { query: { type: 'string', minLength: 1, maxLength: 200 } } } },
-  }, async (req) => {
-    const { query } = req.params as { query: string };
-    const { movies, series } = ctx.catalogue.search(query);
-    return { movies: movies.map(item), series: series.map(item) };
-  });
+  app.get(
+    '/search/:query',
+    {
+      config: { privateParams: true },
+      schema: { params: { type: 'object', required: ['query'], properties: { query: { type: 'string', minLength: 1, maxLength: 200 } } } },
+    },
+    async (req) => {
+      const { query } = req.params as { query: string };
+      const { movies, series } = ctx.catalogue.search(query);
+      return { movies: movies.map(item), series: series.map(item) };
+    },
+  );
 
   app.get('/movie/:id', { schema: { params: idParam('id') } }, async (req, reply) => {
     const t = ctx.catalogue.get((req.params as { id: string }).id);
     return t ? item(t) : refuse(reply, 404, 'Title not found');
   });
 
-  for (const [path, kind] of [['/user/similar-movies/:id', 'movie'], ['/user/similar-series/:id', 'series']] as const) {
+  for (const [path, kind] of [
+    ['/user/similar-movies/:id', 'movie'],
+    ['/user/similar-series/:id', 'series'],
+  ] as const) {
     app.get(path, { onRequest: auth, schema: { params: idParam('id') } }, async (req, reply) => {
       const { id } = req.params as { id: string };
       if (!ctx.catalogue.get(id)) return refuse(reply, 404, 'Title not found');
@@ -78,14 +119,18 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     });
   }
 
-  app.post('/user/other-episodes', {
-    onRequest: auth,
-    schema: { body: strictBody(['seriesId', 'episodeId'], { seriesId: idString, episodeId: idString }) },
-  }, async (req, reply) => {
-    const { seriesId, episodeId } = req.body as { seriesId: string; episodeId: string };
-    const series = ctx.catalogue.get(seriesId);
-    if (!series || series.kind !== 'series') return refuse(reply, 404, 'Series not found');
-    // An episode of another series (the client may ask so after moving between series) just excludes nothing.
-    return series.episodes.filter((e) => e.id !== episodeId).map((e) => episodeJson(e, ctx.abs));
-  });
+  app.post(
+    '/user/other-episodes',
+    {
+      onRequest: auth,
+      schema: { body: strictBody(['seriesId', 'episodeId'], { seriesId: idString, episodeId: idString }) },
+    },
+    async (req, reply) => {
+      const { seriesId, episodeId } = req.body as { seriesId: string; episodeId: string };
+      const series = ctx.catalogue.get(seriesId);
+      if (!series || series.kind !== 'series') return refuse(reply, 404, 'Series not found');
+      // An episode of another series (the client may ask so after moving between series) just excludes nothing.
+      return series.episodes.filter((e) => e.id !== episodeId).map((e) => episodeJson(e, ctx.abs));
+    },
+  );
 }

@@ -5,19 +5,36 @@ import { refuse } from '../http/errors.ts';
 import { idParam } from './schemas.ts';
 
 interface NotificationRow {
-  id: string; user_id: string; read: number; title: string; description: string | null; image: string | null;
-  date: string | null; created_at: string; updated_at: string; revision: number;
+  id: string;
+  user_id: string;
+  read: number;
+  title: string;
+  description: string | null;
+  image: string | null;
+  date: string | null;
+  created_at: string;
+  updated_at: string;
+  revision: number;
 }
 
 export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = requireViewer(ctx);
 
   app.get('/user/notification', { onRequest: auth }, async (req) => {
-    const rows = ctx.db.prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid')
+    const rows = ctx.db
+      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid')
       .all(req.viewerId) as NotificationRow[];
     return rows.map((n) => ({
-      _id: n.id, userId: n.user_id, read: n.read === 1, title: n.title, description: n.description, image: ctx.abs(n.image),
-      date: n.date, createdAt: n.created_at, updatedAt: n.updated_at, __v: n.revision,
+      _id: n.id,
+      userId: n.user_id,
+      read: n.read === 1,
+      title: n.title,
+      description: n.description,
+      image: ctx.abs(n.image),
+      date: n.date,
+      createdAt: n.created_at,
+      updatedAt: n.updated_at,
+      __v: n.revision,
     }));
   });
 
@@ -29,8 +46,12 @@ export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
   app.put('/user/notification/:id', { onRequest: auth, schema: { params: idParam('id') } }, async (req, reply) => {
     const { id } = req.params as { id: string };
     // Another viewer's notification is as unknown as one that does not exist.
-    const changed = ctx.db.prepare(`UPDATE notifications SET read = 1, updated_at = ?, revision = revision + (read = 0)
-      WHERE id = ? AND user_id = ?`).run(new Date(ctx.clock()).toISOString(), id, req.viewerId);
+    const changed = ctx.db
+      .prepare(
+        `UPDATE notifications SET read = 1, updated_at = ?, revision = revision + (read = 0)
+      WHERE id = ? AND user_id = ?`,
+      )
+      .run(new Date(ctx.clock()).toISOString(), id, req.viewerId);
     if (!changed.changes) return refuse(reply, 404, 'Notification not found');
     return { message: 'Notification marked as read' };
   });

@@ -1,10 +1,11 @@
 import { ID_PATTERN } from '../ids.ts';
 
-export const idParam = (name: string) => ({
-  type: 'object',
-  required: [name],
-  properties: { [name]: { type: 'string', pattern: ID_PATTERN } },
-}) as const;
+export const idParam = (name: string) =>
+  ({
+    type: 'object',
+    required: [name],
+    properties: { [name]: { type: 'string', pattern: ID_PATTERN } },
+  }) as const;
 
 export const idString = { type: 'string', pattern: ID_PATTERN } as const;
 

@@ -33,7 +33,13 @@ const purchaseBody = strictBody(['subscriptionId'], {
 type Checked = { proof: Proof | null } | { status: number; message: string };
 
 function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody, kind: 'buy' | 'upgrade'): Checked {
-  const { razorpay_payment_id: paymentId, razorpay_order_id: orderId, razorpay_signature: signature, merchantTransactionId, paypal_payment_id: payPalId } = b;
+  const {
+    razorpay_payment_id: paymentId,
+    razorpay_order_id: orderId,
+    razorpay_signature: signature,
+    merchantTransactionId,
+    paypal_payment_id: payPalId,
+  } = b;
   const razorpaySent = paymentId !== undefined || orderId !== undefined || signature !== undefined;
   if ([razorpaySent, merchantTransactionId !== undefined, payPalId !== undefined].filter(Boolean).length > 1) {
     return { status: 400, message: 'Send the proof of one payment only' };
@@ -41,7 +47,8 @@ function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody,
   const { paise, usdCents } = acceptableAmounts(ctx, user, plan);
   // An order made for this plan within the hold pays for it at the price it was made for; an
   // upgrade's order pays only for an upgrade. Any other pays what its amount buys now.
-  const held = (o: StoredTerms) => o.plan_id === plan.id && (kind === 'upgrade' || o.base_plan_id === null) && o.created_at > ctx.clock() - ORDER_HOLD_MS;
+  const held = (o: StoredTerms) =>
+    o.plan_id === plan.id && (kind === 'upgrade' || o.base_plan_id === null) && o.created_at > ctx.clock() - ORDER_HOLD_MS;
   const fitsPaise: PaymentFit = (o, amount) => held(o) || paise.has(amount);
   const fitsUsd: PaymentFit = (o, amount) => held(o) || usdCents.has(amount);
   if (razorpaySent) {
@@ -82,9 +89,12 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
     const now = ctx.clock();
     const done = ctx.db.transaction(() => {
       if (proof && !proof.use()) return false;
-      ctx.db.prepare(`UPDATE users SET plan_id = ?, subscription_buy_date = ?, subscription_expire_date = ?, updated_at = ?,
-        revision = revision + 1 WHERE id = ?`).run(plan.id, new Date(now).toISOString(), new Date(now + plan.validity * DAY_MS).toISOString(),
-        new Date(now).toISOString(), user.id);
+      ctx.db
+        .prepare(
+          `UPDATE users SET plan_id = ?, subscription_buy_date = ?, subscription_expire_date = ?, updated_at = ?,
+        revision = revision + 1 WHERE id = ?`,
+        )
+        .run(plan.id, new Date(now).toISOString(), new Date(now + plan.validity * DAY_MS).toISOString(), new Date(now).toISOString(), user.id);
       return true;
     })();
     return done ? { message } : refuse(reply, 402, 'Payment already used');
@@ -124,19 +134,35 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/system-values', async (_req, reply) => {
     const sv = ctx.db.prepare('SELECT * FROM system_values LIMIT 1').get() as
-      { id: string; is_phonepe_enabled: number; phonepe_merchant_key: string; phonepe_salt: string; paypal_client_id: string; paypal_secret: string } | undefined;
+      | {
+          id: string;
+          is_phonepe_enabled: number;
+          phonepe_merchant_key: string;
+          phonepe_salt: string;
+          paypal_client_id: string;
+          paypal_secret: string;
+        }
+      | undefined;
     if (!sv) return refuse(reply, 404, 'No system values');
     return {
-      _id: sv.id, isPhonePeEnabled: sv.is_phonepe_enabled === 1, phonePeMerchantKey: sv.phonepe_merchant_key,
-      phonePeSalt: sv.phonepe_salt, paypalClientId: sv.paypal_client_id, paypalSecret: sv.paypal_secret,
+      _id: sv.id,
+      isPhonePeEnabled: sv.is_phonepe_enabled === 1,
+      phonePeMerchantKey: sv.phonepe_merchant_key,
+      phonePeSalt: sv.phonepe_salt,
+      paypalClientId: sv.paypal_client_id,
+      paypalSecret: sv.paypal_secret,
     };
   });
 }
 
 export function orderRoutes(app: FastifyInstance, ctx: Context, createOrder: (userId: string, amount: number) => unknown): void {
-  app.post('/user/razorpay/orderid', {
-    onRequest: requireViewer(ctx),
-    // Paise as decimal text, up to ten lakh rupees.
-    schema: { body: strictBody(['amount'], { amount: { type: 'string', pattern: '^[1-9][0-9]{0,7}$' } }) },
-  }, async (req) => createOrder(req.viewerId, Number((req.body as { amount: string }).amount)));
+  app.post(
+    '/user/razorpay/orderid',
+    {
+      onRequest: requireViewer(ctx),
+      // Paise as decimal text, up to ten lakh rupees.
+      schema: { body: strictBody(['amount'], { amount: { type: 'string', pattern: '^[1-9][0-9]{0,7}$' } }) },
+    },
+    async (req) => createOrder(req.viewerId, Number((req.body as { amount: string }).amount)),
+  );
 }

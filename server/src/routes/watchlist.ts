@@ -10,7 +10,8 @@ export function watchlistRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = requireViewer(ctx);
 
   app.get('/user/watchlist', { onRequest: auth }, async (req) => {
-    const rows = ctx.db.prepare('SELECT id, title_id, kind FROM watchlist WHERE user_id = ? ORDER BY added_at DESC, rowid DESC')
+    const rows = ctx.db
+      .prepare('SELECT id, title_id, kind FROM watchlist WHERE user_id = ? ORDER BY added_at DESC, rowid DESC')
       .all(req.viewerId) as { id: string; title_id: string; kind: string }[];
     return rows.flatMap((r) => {
       const t = ctx.catalogue.get(r.title_id);
@@ -25,26 +26,35 @@ export function watchlistRoutes(app: FastifyInstance, ctx: Context): void {
     return { isExist: row !== undefined };
   });
 
-  app.put('/user/watchlist', {
-    onRequest: auth,
-    schema: { body: strictBody(['id', 'type'], { id: idString, type: { type: 'string', enum: ['movie', 'series'] } }) },
-  }, async (req, reply) => {
-    const { id, type } = req.body as { id: string; type: 'movie' | 'series' };
-    const t = ctx.catalogue.get(id);
-    if (!t) return refuse(reply, 404, 'Title not found');
-    if (t.kind !== type) return refuse(reply, 400, `"${t.name}" is a ${t.kind === 'movie' ? 'movie' : 'series'}, not a ${type}`);
-    const added = ctx.db.prepare('INSERT INTO watchlist (id, user_id, title_id, kind, added_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING')
-      .run(newId(), req.viewerId, id, type, ctx.clock());
-    return { message: added.changes ? 'Added to watchlist' : 'Already in watchlist' };
-  });
+  app.put(
+    '/user/watchlist',
+    {
+      onRequest: auth,
+      schema: { body: strictBody(['id', 'type'], { id: idString, type: { type: 'string', enum: ['movie', 'series'] } }) },
+    },
+    async (req, reply) => {
+      const { id, type } = req.body as { id: string; type: 'movie' | 'series' };
+      const t = ctx.catalogue.get(id);
+      if (!t) return refuse(reply, 404, 'Title not found');
+      if (t.kind !== type) return refuse(reply, 400, `"${t.name}" is a ${t.kind === 'movie' ? 'movie' : 'series'}, not a ${type}`);
+      const added = ctx.db
+        .prepare('INSERT INTO watchlist (id, user_id, title_id, kind, added_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING')
+        .run(newId(), req.viewerId, id, type, ctx.clock());
+      return { message: added.changes ? 'Added to watchlist' : 'Already in watchlist' };
+    },
+  );
 
-  app.put('/user/watchlist-remove', {
-    onRequest: auth,
-    schema: { body: strictBody(['id'], { id: idString }) },
-  }, async (req, reply) => {
-    const { id } = req.body as { id: string };
-    if (!ctx.catalogue.get(id)) return refuse(reply, 404, 'Title not found');
-    const removed = ctx.db.prepare('DELETE FROM watchlist WHERE user_id = ? AND title_id = ?').run(req.viewerId, id);
-    return { message: removed.changes ? 'Removed from watchlist' : 'Not in watchlist' };
-  });
+  app.put(
+    '/user/watchlist-remove',
+    {
+      onRequest: auth,
+      schema: { body: strictBody(['id'], { id: idString }) },
+    },
+    async (req, reply) => {
+      const { id } = req.body as { id: string };
+      if (!ctx.catalogue.get(id)) return refuse(reply, 404, 'Title not found');
+      const removed = ctx.db.prepare('DELETE FROM watchlist WHERE user_id = ? AND title_id = ?').run(req.viewerId, id);
+      return { message: removed.changes ? 'Removed from watchlist' : 'Not in watchlist' };
+    },
+  );
 }

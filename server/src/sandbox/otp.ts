@@ -11,7 +11,12 @@ import { refuse } from '../http/errors.ts';
 type Channel = 'email' | 'sms';
 
 interface CodeRow {
-  channel: Channel; address: string; code: string; verification_id: string; expires_at: number; tries_left: number;
+  channel: Channel;
+  address: string;
+  code: string;
+  verification_id: string;
+  expires_at: number;
+  tries_left: number;
   /** When a right SMS code was checked; the code then waits to be presented with the profile change. */
   verified_at: number | null;
   /** The signed-in viewer who asked for the code; what it proves belongs to them alone. */
@@ -28,7 +33,8 @@ const code = { type: 'string', minLength: 1, maxLength: 12 } as const;
 
 /** Writes a message to the outbox (read at /sandbox/outbox) and to the log, where a developer can pick up the code. */
 function deliver(ctx: Context, channel: Channel, to: string, text: string, value: string): void {
-  ctx.db.prepare('INSERT INTO outbox (channel, recipient, text, code, sent_at) VALUES (?, ?, ?, ?, ?)')
+  ctx.db
+    .prepare('INSERT INTO outbox (channel, recipient, text, code, sent_at) VALUES (?, ?, ?, ?, ?)')
     .run(channel, to, text, value, new Date(ctx.clock()).toISOString());
   ctx.log.info(`outbox ${channel} to ${to}: ${text}`);
 }
@@ -37,8 +43,9 @@ function deliver(ctx: Context, channel: Channel, to: string, text: string, value
 function waitMinutes(ctx: Context, channel: Channel, address: string): number {
   const since = ctx.clock() - HOUR_MS;
   ctx.db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(since);
-  const sends = ctx.db.prepare('SELECT sent_at FROM otp_sends WHERE channel = ? AND address = ? ORDER BY sent_at')
-    .all(channel, address) as { sent_at: number }[];
+  const sends = ctx.db.prepare('SELECT sent_at FROM otp_sends WHERE channel = ? AND address = ? ORDER BY sent_at').all(channel, address) as {
+    sent_at: number;
+  }[];
   if (sends.length < SENDS_PER_HOUR) return 0;
   return Math.max(1, Math.ceil((sends[sends.length - SENDS_PER_HOUR]!.sent_at - since) / 60_000));
 }
@@ -49,14 +56,23 @@ function waitMinutes(ctx: Context, channel: Channel, address: string): number {
  */
 function issue(ctx: Context, channel: Channel, address: string, userId: string | null): CodeRow {
   const row: CodeRow = {
-    channel, address, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), verification_id: randomUUID(),
-    expires_at: ctx.clock() + ctx.config.otpTtlSeconds * 1000, tries_left: ctx.config.otpTries, user_id: userId, verified_at: null,
+    channel,
+    address,
+    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    verification_id: randomUUID(),
+    expires_at: ctx.clock() + ctx.config.otpTtlSeconds * 1000,
+    tries_left: ctx.config.otpTries,
+    user_id: userId,
+    verified_at: null,
   };
   ctx.db.transaction(() => {
-    ctx.db.prepare(`INSERT INTO otp_codes (channel, address, code, verification_id, expires_at, tries_left, user_id) VALUES (?, ?, ?, ?, ?, ?, ?)
+    ctx.db
+      .prepare(
+        `INSERT INTO otp_codes (channel, address, code, verification_id, expires_at, tries_left, user_id) VALUES (?, ?, ?, ?, ?, ?, ?)
       ON CONFLICT (channel, address) DO UPDATE SET code = excluded.code, verification_id = excluded.verification_id,
       tries_left = CASE WHEN otp_codes.expires_at > ? THEN MIN(otp_codes.tries_left, excluded.tries_left) ELSE excluded.tries_left END,
-      expires_at = excluded.expires_at, user_id = excluded.user_id, verified_at = NULL`)
+      expires_at = excluded.expires_at, user_id = excluded.user_id, verified_at = NULL`,
+      )
       .run(row.channel, row.address, row.code, row.verification_id, row.expires_at, row.tries_left, row.user_id, ctx.clock());
     ctx.db.prepare('INSERT INTO otp_sends (channel, address, sent_at) VALUES (?, ?, ?)').run(channel, address, ctx.clock());
   })();
@@ -95,66 +111,104 @@ const byAddress = (ctx: Context, channel: Channel, address: string) =>
 export function otpRoutes(app: FastifyInstance, ctx: Context): void {
   const minutes = () => Math.max(1, Math.round(ctx.config.otpTtlSeconds / 60));
 
-  app.post('/sandbox/otp/email/send', {
-    schema: {
-      body: strictBody(['email'], {
-        email: { type: 'string', minLength: 1, maxLength: 254 },
-        appName: { type: 'string', minLength: 1, maxLength: 60 },
-        senderAddress: { type: 'string', minLength: 1, maxLength: 254 },
-      }),
-    },
-  }, async (req, reply) => {
-    const b = req.body as { email: string; appName?: string; senderAddress?: string };
-    // An address that cannot receive mail is a "not sent", as the real service answers.
-    if (!new RegExp(EMAIL_PATTERN).test(b.email)) return false;
-    const address = emailKey(b.email);
-    const wait = waitMinutes(ctx, 'email', address);
-    if (wait) return refuse(reply, 429, `Too many codes were sent to this address. Try again in ${wait} minutes.`);
-    const row = issue(ctx, 'email', address, viewerOf(ctx, req));
-    const from = b.senderAddress ? ` (from ${b.senderAddress})` : '';
-    deliver(ctx, 'email', b.email, `${b.appName ?? 'Brivo'}: your verification code is ${row.code}. It expires in ${minutes()} minutes.${from}`, row.code);
-    return true;
-  });
-
-  app.post('/sandbox/otp/email/verify', {
-    schema: { body: strictBody(['email', 'code'], { email: { type: 'string', minLength: 1, maxLength: 254 }, code }) },
-  }, async (req) => {
-    const b = req.body as { email: string; code: string };
-    // The account service learns of the check here, as it would from the real code service.
-    return check(ctx, byAddress(ctx, 'email', emailKey(b.email)), b.code);
-  });
-
-  app.post('/sandbox/otp/sms/send', {
-    schema: { body: strictBody(['phoneNumber'], { phoneNumber: { type: 'string', minLength: 1, maxLength: 20 } }) },
-  }, async (req, reply) => {
-    const { phoneNumber } = req.body as { phoneNumber: string };
-    if (!new RegExp(E164).test(phoneNumber)) {
-      return reply.code(400).send({ code: 'invalid-phone-number', message: 'The format of the phone number provided is incorrect.' });
-    }
-    const wait = waitMinutes(ctx, 'sms', phoneNumber);
-    if (wait) return reply.code(429).send({ code: 'too-many-requests', message: `Too many codes were sent to this number. Try again in ${wait} minutes.` });
-    const row = issue(ctx, 'sms', phoneNumber, viewerOf(ctx, req));
-    deliver(ctx, 'sms', phoneNumber, `${row.code} is your verification code for Brivo.`, row.code);
-    return { verificationId: row.verification_id };
-  });
-
-  app.post('/sandbox/otp/sms/verify', {
-    schema: {
-      body: {
-        ...strictBody(['code'], { verificationId: { type: 'string', minLength: 1, maxLength: 64 }, phoneNumber: { type: 'string', minLength: 1, maxLength: 20 }, code }),
-        oneOf: [{ required: ['verificationId'] }, { required: ['phoneNumber'] }],
+  app.post(
+    '/sandbox/otp/email/send',
+    {
+      schema: {
+        body: strictBody(['email'], {
+          email: { type: 'string', minLength: 1, maxLength: 254 },
+          appName: { type: 'string', minLength: 1, maxLength: 60 },
+          senderAddress: { type: 'string', minLength: 1, maxLength: 254 },
+        }),
       },
     },
-  }, async (req) => {
-    const b = req.body as { verificationId?: string; phoneNumber?: string; code: string };
-    const row = b.verificationId !== undefined
-      ? ctx.db.prepare("SELECT * FROM otp_codes WHERE channel = 'sms' AND verification_id = ?").get(b.verificationId) as CodeRow | undefined
-      : b.phoneNumber !== undefined ? byAddress(ctx, 'sms', b.phoneNumber) : undefined;
-    return check(ctx, row, b.code);
-  });
+    async (req, reply) => {
+      const b = req.body as { email: string; appName?: string; senderAddress?: string };
+      // An address that cannot receive mail is a "not sent", as the real service answers.
+      if (!new RegExp(EMAIL_PATTERN).test(b.email)) return false;
+      const address = emailKey(b.email);
+      const wait = waitMinutes(ctx, 'email', address);
+      if (wait) return refuse(reply, 429, `Too many codes were sent to this address. Try again in ${wait} minutes.`);
+      const row = issue(ctx, 'email', address, viewerOf(ctx, req));
+      const from = b.senderAddress ? ` (from ${b.senderAddress})` : '';
+      deliver(
+        ctx,
+        'email',
+        b.email,
+        `${b.appName ?? 'Brivo'}: your verification code is ${row.code}. It expires in ${minutes()} minutes.${from}`,
+        row.code,
+      );
+      return true;
+    },
+  );
+
+  app.post(
+    '/sandbox/otp/email/verify',
+    {
+      schema: { body: strictBody(['email', 'code'], { email: { type: 'string', minLength: 1, maxLength: 254 }, code }) },
+    },
+    async (req) => {
+      const b = req.body as { email: string; code: string };
+      // The account service learns of the check here, as it would from the real code service.
+      return check(ctx, byAddress(ctx, 'email', emailKey(b.email)), b.code);
+    },
+  );
+
+  app.post(
+    '/sandbox/otp/sms/send',
+    {
+      schema: { body: strictBody(['phoneNumber'], { phoneNumber: { type: 'string', minLength: 1, maxLength: 20 } }) },
+    },
+    async (req, reply) => {
+      const { phoneNumber } = req.body as { phoneNumber: string };
+      if (!new RegExp(E164).test(phoneNumber)) {
+        return reply.code(400).send({ code: 'invalid-phone-number', message: 'The format of the phone number provided is incorrect.' });
+      }
+      const wait = waitMinutes(ctx, 'sms', phoneNumber);
+      if (wait)
+        return reply.code(429).send({ code: 'too-many-requests', message: `Too many codes were sent to this number. Try again in ${wait} minutes.` });
+      const row = issue(ctx, 'sms', phoneNumber, viewerOf(ctx, req));
+      deliver(ctx, 'sms', phoneNumber, `${row.code} is your verification code for Brivo.`, row.code);
+      return { verificationId: row.verification_id };
+    },
+  );
+
+  app.post(
+    '/sandbox/otp/sms/verify',
+    {
+      schema: {
+        body: {
+          ...strictBody(['code'], {
+            verificationId: { type: 'string', minLength: 1, maxLength: 64 },
+            phoneNumber: { type: 'string', minLength: 1, maxLength: 20 },
+            code,
+          }),
+          oneOf: [{ required: ['verificationId'] }, { required: ['phoneNumber'] }],
+        },
+      },
+    },
+    async (req) => {
+      const b = req.body as { verificationId?: string; phoneNumber?: string; code: string };
+      const row =
+        b.verificationId !== undefined
+          ? (ctx.db.prepare("SELECT * FROM otp_codes WHERE channel = 'sms' AND verification_id = ?").get(b.verificationId) as CodeRow | undefined)
+          : b.phoneNumber !== undefined
+            ? byAddress(ctx, 'sms', b.phoneNumber)
+            : undefined;
+      return check(ctx, row, b.code);
+    },
+  );
 
   app.get('/sandbox/outbox', async () =>
-    (ctx.db.prepare('SELECT id, channel, recipient, text, code, sent_at FROM outbox ORDER BY id DESC').all() as
-      { id: number; channel: Channel; recipient: string; text: string; code: string; sent_at: string }[])
-      .map((m) => ({ id: m.id, channel: m.channel, to: m.recipient, text: m.text, code: m.code, sentAt: m.sent_at })));
+    (
+      ctx.db.prepare('SELECT id, channel, recipient, text, code, sent_at FROM outbox ORDER BY id DESC').all() as {
+        id: number;
+        channel: Channel;
+        recipient: string;
+        text: string;
+        code: string;
+        sent_at: string;
+      }[]
+    ).map((m) => ({ id: m.id, channel: m.channel, to: m.recipient, text: m.text, code: m.code, sentAt: m.sent_at })),
+  );
 }

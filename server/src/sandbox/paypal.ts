@@ -9,8 +9,16 @@ import { strictBody } from '../routes/schemas.ts';
 import { gatewayId } from './razorpay.ts';
 
 interface PaymentRow {
-  id: string; user_id: string | null; amount_cents: number; currency: string; state: string; payer_id: string | null; used_at: number | null;
-  plan_id: string | null; base_plan_id: string | null; created_at: number;
+  id: string;
+  user_id: string | null;
+  amount_cents: number;
+  currency: string;
+  state: string;
+  payer_id: string | null;
+  used_at: number | null;
+  plan_id: string | null;
+  base_plan_id: string | null;
+  created_at: number;
 }
 
 const findPayment = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM paypal_payments WHERE id = ?').get(id) as PaymentRow | undefined;
@@ -43,26 +51,40 @@ for (const action of ['approve', 'fail', 'cancel']) {
 </script></body></html>`;
 
 export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/sandbox/paypal/payments', {
-    schema: {
-      body: strictBody(['amount', 'currency'], {
-        amount: { anyOf: [{ type: 'string', maxLength: 12 }, { type: 'number' }] },
-        currency: { type: 'string', enum: ['USD'] },
-        description: { type: 'string', maxLength: 200 },
-      }),
+  app.post(
+    '/sandbox/paypal/payments',
+    {
+      schema: {
+        body: strictBody(['amount', 'currency'], {
+          amount: { anyOf: [{ type: 'string', maxLength: 12 }, { type: 'number' }] },
+          currency: { type: 'string', enum: ['USD'] },
+          description: { type: 'string', maxLength: 200 },
+        }),
+      },
     },
-  }, async (req, reply) => {
-    const b = req.body as { amount: string | number; currency: string };
-    const cents = toCents(b.amount);
-    if (cents === null) return refuse(reply, 400, 'amount must be a positive number of dollars with at most two decimals');
-    const id = gatewayId('PAYID-', 24).toUpperCase();
-    // A payment started with a bearer token belongs to that viewer; without one, to whoever uses it first.
-    const viewer = viewerOf(ctx, req);
-    const terms = viewer ? orderTerms(ctx, findUser(ctx, viewer), { usdCents: cents }) : { planId: null, planPrice: null, basePlanId: null };
-    ctx.db.prepare(`INSERT INTO paypal_payments (id, user_id, amount_cents, currency, state, created_at, plan_id, plan_price, base_plan_id)
-      VALUES (?, ?, ?, ?, 'created', ?, ?, ?, ?)`).run(id, viewer, cents, b.currency, ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId);
-    return { paymentId: id, state: 'created', amount: dollars(cents), currency: b.currency, approvalUrl: ctx.abs(`/sandbox/paypal/checkout/${id}`) };
-  });
+    async (req, reply) => {
+      const b = req.body as { amount: string | number; currency: string };
+      const cents = toCents(b.amount);
+      if (cents === null) return refuse(reply, 400, 'amount must be a positive number of dollars with at most two decimals');
+      const id = gatewayId('PAYID-', 24).toUpperCase();
+      // A payment started with a bearer token belongs to that viewer; without one, to whoever uses it first.
+      const viewer = viewerOf(ctx, req);
+      const terms = viewer ? orderTerms(ctx, findUser(ctx, viewer), { usdCents: cents }) : { planId: null, planPrice: null, basePlanId: null };
+      ctx.db
+        .prepare(
+          `INSERT INTO paypal_payments (id, user_id, amount_cents, currency, state, created_at, plan_id, plan_price, base_plan_id)
+      VALUES (?, ?, ?, ?, 'created', ?, ?, ?, ?)`,
+        )
+        .run(id, viewer, cents, b.currency, ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId);
+      return {
+        paymentId: id,
+        state: 'created',
+        amount: dollars(cents),
+        currency: b.currency,
+        approvalUrl: ctx.abs(`/sandbox/paypal/checkout/${id}`),
+      };
+    },
+  );
 
   app.get('/sandbox/paypal/checkout/:id', { schema: { params: paymentParam } }, async (req, reply) => {
     const p = findPayment(ctx, (req.params as { id: string }).id);
@@ -82,7 +104,11 @@ export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
     },
     fail: (p: PaymentRow) => {
       ctx.db.prepare("UPDATE paypal_payments SET state = 'failed' WHERE id = ?").run(p.id);
-      return { paymentId: p.id, state: 'failed', error: { name: 'INSTRUMENT_DECLINED', message: 'The instrument presented was declined by the processor or bank.' } };
+      return {
+        paymentId: p.id,
+        state: 'failed',
+        error: { name: 'INSTRUMENT_DECLINED', message: 'The instrument presented was declined by the processor or bank.' },
+      };
     },
   };
   for (const [action, apply] of Object.entries(outcomes)) {
@@ -101,5 +127,7 @@ export function verifyPayPal(ctx: Context, userId: string, paymentId: string, fi
   if (p.state !== 'approved') return { error: 'Payment not approved' };
   if (p.used_at !== null) return { error: 'Payment already used', spent: true };
   if (!fits(p, p.amount_cents)) return { error: 'Payment amount does not match the plan' };
-  return { use: () => ctx.db.prepare('UPDATE paypal_payments SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), p.id).changes === 1 };
+  return {
+    use: () => ctx.db.prepare('UPDATE paypal_payments SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), p.id).changes === 1,
+  };
 }

@@ -13,19 +13,33 @@ const APP_RETURN_URL = 'brivo://phonepe/return';
 const SALT_INDEX = 1;
 
 interface TxnRow {
-  id: string; merchant_user_id: string; amount: number; mobile_number: string; state: string; created_at: number; used_at: number | null;
-  plan_id: string | null; base_plan_id: string | null;
+  id: string;
+  merchant_user_id: string;
+  amount: number;
+  mobile_number: string;
+  state: string;
+  created_at: number;
+  used_at: number | null;
+  plan_id: string | null;
+  base_plan_id: string | null;
 }
 
-interface Gateway { merchantKey: string; salt: string }
+interface Gateway {
+  merchantKey: string;
+  salt: string;
+}
 const gateway = (ctx: Context): Gateway => {
-  const row = ctx.db.prepare('SELECT phonepe_merchant_key AS merchantKey, phonepe_salt AS salt FROM system_values LIMIT 1').get() as Gateway | undefined;
+  const row = ctx.db.prepare('SELECT phonepe_merchant_key AS merchantKey, phonepe_salt AS salt FROM system_values LIMIT 1').get() as
+    Gateway | undefined;
   if (!row) throw new Error('system values are missing from the database');
   return row;
 };
 
 /** PhonePe's X-VERIFY: SHA-256 of the encoded request, the API path and the salt, then "###" and the salt's index. */
-export const checksum = (body: string, salt: string) => `${createHash('sha256').update(body + PAY_PATH + salt).digest('hex')}###${SALT_INDEX}`;
+export const checksum = (body: string, salt: string) =>
+  `${createHash('sha256')
+    .update(body + PAY_PATH + salt)
+    .digest('hex')}###${SALT_INDEX}`;
 
 const findTxn = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM phonepe_transactions WHERE id = ?').get(id) as TxnRow | undefined;
 
@@ -33,12 +47,23 @@ const sameRequest = (txn: TxnRow, b: SignedRequest) =>
   txn.merchant_user_id === b.merchantUserId && txn.amount === b.amount && txn.mobile_number === b.mobileNumber;
 
 /** What the encoded body of a checksum request says; the parts a payment proof rests on. */
-interface SignedRequest { merchantTransactionId: string; merchantUserId: string; amount: number; mobileNumber: string }
+interface SignedRequest {
+  merchantTransactionId: string;
+  merchantUserId: string;
+  amount: number;
+  mobileNumber: string;
+}
 
 function decodeRequest(body: string): SignedRequest | null {
   try {
     const r = JSON.parse(Buffer.from(body, 'base64').toString('utf8')) as Partial<Record<keyof SignedRequest, unknown>>;
-    if (typeof r.merchantTransactionId !== 'string' || typeof r.merchantUserId !== 'string' || typeof r.amount !== 'number' || typeof r.mobileNumber !== 'string') return null;
+    if (
+      typeof r.merchantTransactionId !== 'string' ||
+      typeof r.merchantUserId !== 'string' ||
+      typeof r.amount !== 'number' ||
+      typeof r.mobileNumber !== 'string'
+    )
+      return null;
     return { merchantTransactionId: r.merchantTransactionId, merchantUserId: r.merchantUserId, amount: r.amount, mobileNumber: r.mobileNumber };
   } catch {
     return null;
@@ -60,7 +85,15 @@ const checksumRequest = strictBody(
 
 export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/phonepay', { schema: { body: checksumRequest } }, async (req, reply) => {
-    const b = req.body as { merchantId: string; merchantTransactionId: string; merchantUserId: string; amount: number; callbackUrl: string; mobileNumber: string; paymentInstrument: { type: string } };
+    const b = req.body as {
+      merchantId: string;
+      merchantTransactionId: string;
+      merchantUserId: string;
+      amount: number;
+      callbackUrl: string;
+      mobileNumber: string;
+      paymentInstrument: { type: string };
+    };
     const gw = gateway(ctx);
     if (b.merchantId !== gw.merchantKey) return refuse(reply, 400, 'Unknown merchant');
     // A transaction id is bound to the first request signed for it: asking again is only a
@@ -69,54 +102,78 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
     if (existing && existing.state !== 'CREATED') return refuse(reply, 409, 'Transaction id already used');
     if (existing && !sameRequest(existing, b)) return refuse(reply, 409, 'Transaction id already used for another request');
     const payload = {
-      merchantId: b.merchantId, merchantTransactionId: b.merchantTransactionId, merchantUserId: b.merchantUserId, amount: b.amount,
-      redirectUrl: APP_RETURN_URL, redirectMode: 'REDIRECT', callbackUrl: b.callbackUrl, mobileNumber: b.mobileNumber,
+      merchantId: b.merchantId,
+      merchantTransactionId: b.merchantTransactionId,
+      merchantUserId: b.merchantUserId,
+      amount: b.amount,
+      redirectUrl: APP_RETURN_URL,
+      redirectMode: 'REDIRECT',
+      callbackUrl: b.callbackUrl,
+      mobileNumber: b.mobileNumber,
       paymentInstrument: b.paymentInstrument,
     };
     const body = Buffer.from(JSON.stringify(payload)).toString('base64');
     if (!existing) {
       const terms = orderTerms(ctx, findUser(ctx, b.merchantUserId), { paise: b.amount });
-      ctx.db.prepare(`INSERT INTO phonepe_transactions (id, merchant_user_id, amount, mobile_number, state, created_at, plan_id, plan_price, base_plan_id)
-        VALUES (?, ?, ?, ?, 'CREATED', ?, ?, ?, ?)`)
+      ctx.db
+        .prepare(
+          `INSERT INTO phonepe_transactions (id, merchant_user_id, amount, mobile_number, state, created_at, plan_id, plan_price, base_plan_id)
+        VALUES (?, ?, ?, ?, 'CREATED', ?, ?, ?, ?)`,
+        )
         .run(b.merchantTransactionId, b.merchantUserId, b.amount, b.mobileNumber, ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId);
     }
     return { checkSum: checksum(body, gw.salt), body };
   });
 
   // The gateway's pay API: the signed request and its checksum in X-VERIFY, answered with the pay page opened for it.
-  app.post('/sandbox/phonepe/pg/v1/pay', {
-    schema: {
-      headers: { type: 'object', required: ['x-verify'], properties: { 'x-verify': { type: 'string', minLength: 1, maxLength: 200 } } },
-      body: strictBody(['request'], { request: { type: 'string', minLength: 1, maxLength: 8192 } }),
+  app.post(
+    '/sandbox/phonepe/pg/v1/pay',
+    {
+      schema: {
+        headers: { type: 'object', required: ['x-verify'], properties: { 'x-verify': { type: 'string', minLength: 1, maxLength: 200 } } },
+        body: strictBody(['request'], { request: { type: 'string', minLength: 1, maxLength: 8192 } }),
+      },
     },
-  }, async (req, reply) => {
-    const { request } = req.body as { request: string };
-    if (req.headers['x-verify'] !== checksum(request, gateway(ctx).salt)) return refuse(reply, 400, 'Checksum does not match the request');
-    const signed = decodeRequest(request);
-    if (!signed) return refuse(reply, 400, 'Request body is not an encoded payment request');
-    const txn = findTxn(ctx, signed.merchantTransactionId);
-    if (!txn) return refuse(reply, 404, 'Transaction not found');
-    if (txn.state !== 'CREATED') return refuse(reply, 409, 'Transaction already started');
-    // The payment proves what was signed, so the signed viewer, amount and number must be the stored ones.
-    if (!sameRequest(txn, signed)) return refuse(reply, 409, 'The signed request does not match the transaction');
-    ctx.db.prepare(`UPDATE phonepe_transactions SET state = 'PENDING' WHERE id = ?`).run(txn.id);
-    const url = ctx.abs(`/sandbox/phonepe/pay-page/${encodeURIComponent(txn.id)}`);
-    return {
-      success: true, code: 'PAYMENT_INITIATED', message: 'Payment initiated',
-      data: { merchantId: gateway(ctx).merchantKey, merchantTransactionId: txn.id, instrumentResponse: { type: 'PAY_PAGE', redirectInfo: { url, method: 'GET' } } },
-    };
-  });
+    async (req, reply) => {
+      const { request } = req.body as { request: string };
+      if (req.headers['x-verify'] !== checksum(request, gateway(ctx).salt)) return refuse(reply, 400, 'Checksum does not match the request');
+      const signed = decodeRequest(request);
+      if (!signed) return refuse(reply, 400, 'Request body is not an encoded payment request');
+      const txn = findTxn(ctx, signed.merchantTransactionId);
+      if (!txn) return refuse(reply, 404, 'Transaction not found');
+      if (txn.state !== 'CREATED') return refuse(reply, 409, 'Transaction already started');
+      // The payment proves what was signed, so the signed viewer, amount and number must be the stored ones.
+      if (!sameRequest(txn, signed)) return refuse(reply, 409, 'The signed request does not match the transaction');
+      ctx.db.prepare(`UPDATE phonepe_transactions SET state = 'PENDING' WHERE id = ?`).run(txn.id);
+      const url = ctx.abs(`/sandbox/phonepe/pay-page/${encodeURIComponent(txn.id)}`);
+      return {
+        success: true,
+        code: 'PAYMENT_INITIATED',
+        message: 'Payment initiated',
+        data: {
+          merchantId: gateway(ctx).merchantKey,
+          merchantTransactionId: txn.id,
+          instrumentResponse: { type: 'PAY_PAGE', redirectInfo: { url, method: 'GET' } },
+        },
+      };
+    },
+  );
 
   // The pay page: the viewer pays or fails there, and it sends them on to the signed redirect address.
-  app.post('/sandbox/phonepe/pay-page/:id', {
-    schema: { body: strictBody(['outcome'], { outcome: { type: 'string', enum: ['SUCCESS', 'FAILURE'] } }) },
-  }, async (req, reply) => {
-    const txn = findTxn(ctx, (req.params as { id: string }).id);
-    if (!txn) return refuse(reply, 404, 'Transaction not found');
-    if (txn.state !== 'PENDING') return refuse(reply, 409, txn.state === 'CREATED' ? 'No pay page was opened for this transaction' : 'Transaction already completed');
-    ctx.db.prepare('UPDATE phonepe_transactions SET state = ? WHERE id = ?').run((req.body as { outcome: string }).outcome, txn.id);
-    return { redirectUrl: APP_RETURN_URL };
-  });
+  app.post(
+    '/sandbox/phonepe/pay-page/:id',
+    {
+      schema: { body: strictBody(['outcome'], { outcome: { type: 'string', enum: ['SUCCESS', 'FAILURE'] } }) },
+    },
+    async (req, reply) => {
+      const txn = findTxn(ctx, (req.params as { id: string }).id);
+      if (!txn) return refuse(reply, 404, 'Transaction not found');
+      if (txn.state !== 'PENDING')
+        return refuse(reply, 409, txn.state === 'CREATED' ? 'No pay page was opened for this transaction' : 'Transaction already completed');
+      ctx.db.prepare('UPDATE phonepe_transactions SET state = ? WHERE id = ?').run((req.body as { outcome: string }).outcome, txn.id);
+      return { redirectUrl: APP_RETURN_URL };
+    },
+  );
 }
 
 export function verifyPhonePe(ctx: Context, userId: string, merchantTransactionId: string, fits: PaymentFit): Proof {
@@ -125,5 +182,7 @@ export function verifyPhonePe(ctx: Context, userId: string, merchantTransactionI
   if (txn.state !== 'SUCCESS') return { error: 'Transaction not paid' };
   if (txn.used_at !== null) return { error: 'Payment already used', spent: true };
   if (!fits(txn, txn.amount)) return { error: 'Payment amount does not match the plan' };
-  return { use: () => ctx.db.prepare('UPDATE phonepe_transactions SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), txn.id).changes === 1 };
+  return {
+    use: () => ctx.db.prepare('UPDATE phonepe_transactions SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), txn.id).changes === 1,
+  };
 }

@@ -10,8 +10,18 @@ const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 export const gatewayId = (prefix: string, n = 14) => prefix + Array.from({ length: n }, () => ALNUM[randomInt(ALNUM.length)]).join('');
 
 interface OrderRow {
-  id: string; user_id: string; amount: number; currency: string; receipt: string; status: string; attempts: number;
-  payment_id: string | null; created_at: number; used_at: number | null; plan_id: string | null; base_plan_id: string | null;
+  id: string;
+  user_id: string;
+  amount: number;
+  currency: string;
+  receipt: string;
+  status: string;
+  attempts: number;
+  payment_id: string | null;
+  created_at: number;
+  used_at: number | null;
+  plan_id: string | null;
+  base_plan_id: string | null;
 }
 
 export const signature = (ctx: Context, orderId: string, paymentId: string) =>
@@ -19,9 +29,17 @@ export const signature = (ctx: Context, orderId: string, paymentId: string) =>
 
 function orderJson(o: OrderRow) {
   return {
-    id: o.id, entity: 'order', amount: o.amount, amount_paid: o.status === 'paid' ? o.amount : 0,
-    amount_due: o.status === 'paid' ? 0 : o.amount, currency: o.currency, receipt: o.receipt, status: o.status,
-    attempts: o.attempts, notes: { key1: 'Brivo subscription', key2: o.receipt }, created_at: Math.floor(o.created_at / 1000),
+    id: o.id,
+    entity: 'order',
+    amount: o.amount,
+    amount_paid: o.status === 'paid' ? o.amount : 0,
+    amount_due: o.status === 'paid' ? 0 : o.amount,
+    currency: o.currency,
+    receipt: o.receipt,
+    status: o.status,
+    attempts: o.attempts,
+    notes: { key1: 'Brivo subscription', key2: o.receipt },
+    created_at: Math.floor(o.created_at / 1000),
   };
 }
 
@@ -30,13 +48,20 @@ const findOrder = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM ra
 export function createOrder(ctx: Context, userId: string, amount: number) {
   const id = gatewayId('order_');
   const terms = orderTerms(ctx, findUser(ctx, userId), { paise: amount });
-  ctx.db.prepare(`INSERT INTO razorpay_orders (id, user_id, amount, currency, receipt, status, attempts, created_at, plan_id, plan_price, base_plan_id)
-    VALUES (?, ?, ?, 'INR', ?, 'created', 0, ?, ?, ?, ?)`)
+  ctx.db
+    .prepare(
+      `INSERT INTO razorpay_orders (id, user_id, amount, currency, receipt, status, attempts, created_at, plan_id, plan_price, base_plan_id)
+    VALUES (?, ?, ?, 'INR', ?, 'created', 0, ?, ?, ?, ?)`,
+    )
     .run(id, userId, amount, gatewayId('rcpt_', 10), ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId);
   return orderJson(findOrder(ctx, id)!);
 }
 
-const orderParam = { type: 'object', required: ['orderId'], properties: { orderId: { type: 'string', pattern: '^order_[A-Za-z0-9]{1,40}$' } } } as const;
+const orderParam = {
+  type: 'object',
+  required: ['orderId'],
+  properties: { orderId: { type: 'string', pattern: '^order_[A-Za-z0-9]{1,40}$' } },
+} as const;
 
 export function razorpaySandboxRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/sandbox/razorpay/orders/:orderId/pay', { schema: { params: orderParam } }, async (req, reply) => {
@@ -54,8 +79,11 @@ export function razorpaySandboxRoutes(app: FastifyInstance, ctx: Context): void 
     if (order.status === 'paid') return refuse(reply, 409, 'Order already paid');
     ctx.db.prepare("UPDATE razorpay_orders SET status = 'attempted', attempts = attempts + 1 WHERE id = ?").run(order.id);
     return {
-      code: 'BAD_REQUEST_ERROR', description: 'Your payment could not be completed. The bank declined the transaction.',
-      source: 'bank', step: 'payment_authorization', reason: 'payment_failed',
+      code: 'BAD_REQUEST_ERROR',
+      description: 'Your payment could not be completed. The bank declined the transaction.',
+      source: 'bank',
+      step: 'payment_authorization',
+      reason: 'payment_failed',
       metadata: { order_id: order.id, payment_id: gatewayId('pay_') },
     };
   });
@@ -78,5 +106,7 @@ export function verifyRazorpay(ctx: Context, userId: string, p: { orderId: strin
   if (order.status !== 'paid' || order.payment_id !== p.paymentId) return { error: 'Order not paid' };
   if (order.used_at !== null) return { error: 'Payment already used', spent: true };
   if (!fits(order, order.amount)) return { error: 'Payment amount does not match the plan' };
-  return { use: () => ctx.db.prepare('UPDATE razorpay_orders SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), order.id).changes === 1 };
+  return {
+    use: () => ctx.db.prepare('UPDATE razorpay_orders SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), order.id).changes === 1,
+  };
 }

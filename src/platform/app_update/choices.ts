@@ -20,7 +20,11 @@ export type UpdateAnswer = 'ignore' | 'later' | 'update';
 
 /** Dotted numbers compared part by part ("1.10" is newer than "1.9"); anything else is never newer. */
 export function isNewer(candidate: string, installed: string): boolean {
-  const parts = (version: string) => version.trim().split('.').map((part) => (/^\d+$/.test(part) ? Number(part) : NaN));
+  const parts = (version: string) =>
+    version
+      .trim()
+      .split('.')
+      .map((part) => (/^\d+$/.test(part) ? Number(part) : NaN));
   const a = parts(candidate);
   const b = parts(installed);
   if ([...a, ...b].some(Number.isNaN)) return false;

@@ -3,7 +3,11 @@ import type { EmailOtpPort, EmailOtpSettings } from './port';
 
 let current: EmailOtpSettings | undefined;
 
-const isTrue = (answer: Promise<unknown>) => answer.then((value) => value === true, () => false);
+const isTrue = (answer: Promise<unknown>) =>
+  answer.then(
+    (value) => value === true,
+    () => false,
+  );
 
 /**
  * The reference server's code service. It makes six-digit numeric codes with its one

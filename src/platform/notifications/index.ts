@@ -5,7 +5,8 @@ import { sandboxNotificationPermission } from './sandbox';
 
 export type { NotificationPermissionPort } from './port';
 
-export const notificationPermission = (): NotificationPermissionPort => (settings.sandbox ? sandboxNotificationPermission : deviceNotificationPermission);
+export const notificationPermission = (): NotificationPermissionPort =>
+  settings.sandbox ? sandboxNotificationPermission : deviceNotificationPermission;
 
 let asked: Promise<void> | undefined;
 

@@ -22,7 +22,14 @@ const labels = { pay: 'Approve payment', fail: 'Decline card', cancel: 'Cancel' 
  * The reference server's PayPal stand-in: a payment made for the viewer, approved,
  * declined or cancelled on this page. Without both credentials it refuses access, as PayPal does.
  */
-export const SandboxPayPalCheckout: PayPalCheckoutView = function SandboxPayPalCheckout({ clientId, secret, transactions, onSuccess, onError, onCancel }) {
+export const SandboxPayPalCheckout: PayPalCheckoutView = function SandboxPayPalCheckout({
+  clientId,
+  secret,
+  transactions,
+  onSuccess,
+  onError,
+  onCancel,
+}) {
   const [payment, setPayment] = useState<SandboxPayment>();
   const [status, setStatus] = useState({ text: 'Connecting to PayPal…', busy: true });
   const started = useRef(false);
@@ -46,7 +53,10 @@ export const SandboxPayPalCheckout: PayPalCheckoutView = function SandboxPayPalC
   const choose = async (choice: CheckoutChoice) => {
     if (!payment) return;
     try {
-      const answer = await sandboxServer.post<{ payerId?: string; error?: unknown }>(`/paypal/payments/${encodeURIComponent(payment.paymentId)}/${actions[choice]}`, {});
+      const answer = await sandboxServer.post<{ payerId?: string; error?: unknown }>(
+        `/paypal/payments/${encodeURIComponent(payment.paymentId)}/${actions[choice]}`,
+        {},
+      );
       setPayment(undefined);
       if (choice === 'pay') {
         setStatus({ text: 'Payment approved.', busy: false });

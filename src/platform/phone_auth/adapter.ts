@@ -20,10 +20,12 @@ export const devicePhoneAuth: PhoneAuthPort = {
     const { RecaptchaVerifier, signInWithPhoneNumber } = await import('firebase/auth');
     const auth = await firebaseWebAuth();
     const verifier = new RecaptchaVerifier(auth, recaptchaHost(), { size: 'invisible' });
-    signInWithPhoneNumber(auth, phoneNumber, verifier).then(
-      (confirmation) => callbacks.codeSent(confirmation.verificationId),
-      (error: unknown) => callbacks.failed(describeFailure(error)),
-    ).finally(() => verifier.clear());
+    signInWithPhoneNumber(auth, phoneNumber, verifier)
+      .then(
+        (confirmation) => callbacks.codeSent(confirmation.verificationId),
+        (error: unknown) => callbacks.failed(describeFailure(error)),
+      )
+      .finally(() => verifier.clear());
   },
   async signInWithCode(verificationId, code) {
     const { PhoneAuthProvider, signInWithCredential } = await import('firebase/auth');

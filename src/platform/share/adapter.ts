@@ -3,8 +3,7 @@ import { downloadPicture } from './download_picture';
 import { SHARED_PICTURE_NAME, type ShareOutcome, type SharePort } from './port';
 
 const canShareFiles = () =>
-  typeof navigator.canShare === 'function' &&
-  navigator.canShare({ files: [new File([], SHARED_PICTURE_NAME, { type: 'image/jpeg' })] });
+  typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File([], SHARED_PICTURE_NAME, { type: 'image/jpeg' })] });
 
 /** The viewer closing the sheet is an ordinary end; any other refusal is a failure. */
 const offered = (sharing: Promise<void>) =>

@@ -28,9 +28,7 @@ export function AllMovieScreen({ route }: ScreenProps<'AllMovieScreen'>) {
         contentContainerStyle={styles.grid}
         renderItem={({ item }) => (
           <View style={{ height: cellHeight + GAP, padding: GAP / 2 }}>
-            {isEnabled(item) ? (
-              <TitleTile entry={item} picture={grid.picture} style={[styles.cell, grid.backing && styles.backing]} />
-            ) : null}
+            {isEnabled(item) ? <TitleTile entry={item} picture={grid.picture} style={[styles.cell, grid.backing && styles.backing]} /> : null}
           </View>
         )}
       />

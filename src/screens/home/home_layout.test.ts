@@ -46,7 +46,11 @@ describe('the home column', () => {
   const shape = (feed: ReturnType<typeof homeFeed>) => feed.map((piece) => (piece.kind === 'row' ? piece.row.id : piece.kind));
 
   it.each([
-    ['the strip hangs below the third row', { rows: 5, strip: 'strip.jpg' }, ['topBanners', 'categoryBanners', 'r0', 'r1', 'r2', 'strip', 'r3', 'r4']],
+    [
+      'the strip hangs below the third row',
+      { rows: 5, strip: 'strip.jpg' },
+      ['topBanners', 'categoryBanners', 'r0', 'r1', 'r2', 'strip', 'r3', 'r4'],
+    ],
     ['exactly three rows still show it last', { rows: 3, strip: 'strip.jpg' }, ['topBanners', 'categoryBanners', 'r0', 'r1', 'r2', 'strip']],
     ['fewer than three rows show no strip', { rows: 2, strip: 'strip.jpg' }, ['topBanners', 'categoryBanners', 'r0', 'r1']],
     ['an empty strip picture is no strip', { rows: 4, strip: '' }, ['topBanners', 'categoryBanners', 'r0', 'r1', 'r2', 'r3']],

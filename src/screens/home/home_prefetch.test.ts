@@ -4,7 +4,13 @@ import { Subcategories } from '../../models/home/subcategories';
 import { firstScreenPictures } from './home_prefetch';
 
 const titles = (row: string, count: number) =>
-  Array.from({ length: count }, (_, index) => new Content({ item: new Item({ id: `${row}${index}`, isEnable: true, verticalBanner: `${row}${index}.v`, horizontalBanner: `${row}${index}.h` }) }));
+  Array.from(
+    { length: count },
+    (_, index) =>
+      new Content({
+        item: new Item({ id: `${row}${index}`, isEnable: true, verticalBanner: `${row}${index}.v`, horizontalBanner: `${row}${index}.h` }),
+      }),
+  );
 
 describe('the pictures fetched before Home shows', () => {
   it('are the first of each carousel, the one title of a promotional box and the first five of a list row', () => {

@@ -14,11 +14,13 @@ const GIVE_UP_MS = 15_000;
 export function firstScreenPictures(home: Pick<HomeScreenController, 'topBanners' | 'banners' | 'subcategories'>): string[] {
   const rows = home.subcategories.slice(0, FIRST_ROWS).flatMap((row) => {
     const { body, picture } = rowLayout(row.imageType);
-    return (row.content ?? [])
-      .filter(isEnabled)
-      // A promotional box shows its first title alone.
-      .slice(0, body === 'box' ? 1 : FIRST_ENTRIES)
-      .map((entry) => entry.item?.[picture]);
+    return (
+      (row.content ?? [])
+        .filter(isEnabled)
+        // A promotional box shows its first title alone.
+        .slice(0, body === 'box' ? 1 : FIRST_ENTRIES)
+        .map((entry) => entry.item?.[picture])
+    );
   });
   return [home.topBanners[0]?.image, home.banners[0]?.image, ...rows].filter((uri): uri is string => !!uri);
 }

@@ -63,7 +63,11 @@ export function PagedCarousel<T>({
   const pageWidth = width * pageFraction;
   const [current, setCurrent] = useState(0);
   const [focused, setFocused] = useState(false);
-  const focus = (index: number): PageFocus => ({ tabIndex: index === current ? 0 : -1, onFocus: () => setFocused(true), onBlur: () => setFocused(false) });
+  const focus = (index: number): PageFocus => ({
+    tabIndex: index === current ? 0 : -1,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  });
   return (
     <Carousel
       ref={carouselRef}

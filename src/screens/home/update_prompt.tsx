@@ -55,7 +55,10 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
     if (offer === undefined) return;
     setOffer(undefined);
     void rememberAnswer(choice, offer.release).catch(() => {});
-    if (choice === 'update') void appUpdate().openStore().catch(() => {});
+    if (choice === 'update')
+      void appUpdate()
+        .openStore()
+        .catch(() => {});
   };
 
   return (

@@ -23,12 +23,7 @@ export function AgePopup({ visible, onClose }: { visible: boolean; onClose: () =
           Are you 18+
         </Text>
         <Text style={styles.text}>By continuing you certify that you are 18+ and agree to our terms and conditions.</Text>
-        <Pressable
-          role="button"
-          aria-label="CONFIRM"
-          onPress={onClose}
-          style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
-        >
+        <Pressable role="button" aria-label="CONFIRM" onPress={onClose} style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}>
           <Text style={styles.confirmLabel}>CONFIRM</Text>
         </Pressable>
       </ScrollView>

@@ -44,8 +44,7 @@ const renderMainScreen = (initialParams?: RootStackParamList['MainScreen']) =>
   );
 const pages = ['Home page', 'Watchlist page', 'Profile page'];
 const shownPages = () => pages.filter((page) => screen.queryByText(page) !== null);
-const selectedTabs = () =>
-  ['Home', 'Watchlist', 'Profile'].filter((tab) => screen.queryByRole('tab', { name: tab, selected: true }) !== null);
+const selectedTabs = () => ['Home', 'Watchlist', 'Profile'].filter((tab) => screen.queryByRole('tab', { name: tab, selected: true }) !== null);
 
 describe('MainScreen age popup', () => {
   it.each([
@@ -57,9 +56,7 @@ describe('MainScreen age popup', () => {
 
     expect(screen.getByTestId('age-popup')).toBeOnTheScreen();
     expect(screen.getByText('Are you 18+')).toBeOnTheScreen();
-    expect(
-      screen.getByText('By continuing you certify that you are 18+ and agree to our terms and conditions.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('By continuing you certify that you are 18+ and agree to our terms and conditions.')).toBeOnTheScreen();
     expect(shownPages()).toEqual(['Home page']);
 
     await user.press(target());

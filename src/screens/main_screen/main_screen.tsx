@@ -31,7 +31,10 @@ const HOME = 0;
  */
 export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainScreen'>>();
-  const selectedIndex = Math.max(0, tabs.findIndex((tab) => tab.name === route.params?.tab));
+  const selectedIndex = Math.max(
+    0,
+    tabs.findIndex((tab) => tab.name === route.params?.tab),
+  );
   const select = (index: number) => {
     if (index === selectedIndex) return;
     const name = tabs[index]!.name;

@@ -1,7 +1,8 @@
 /** YouTube's video ids: eleven letters, digits, "-" or "_". Anything else never reaches the player. */
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
-const isYoutubeHost = (host: string) => host === 'youtube.com' || host.endsWith('.youtube.com') || host === 'youtube-nocookie.com' || host.endsWith('.youtube-nocookie.com');
+const isYoutubeHost = (host: string) =>
+  host === 'youtube.com' || host.endsWith('.youtube.com') || host === 'youtube-nocookie.com' || host.endsWith('.youtube-nocookie.com');
 
 /**
  * The video id of a YouTube link: its "v" parameter; failing that, the id in the path of a short

@@ -45,5 +45,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   notice: { alignItems: 'center', gap: 24, paddingHorizontal: 32 },
   text: { color: colors.text, textAlign: 'center' },
-  back: { position: 'absolute', top: 8, left: 8, width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24, backgroundColor: shade(0.5) },
+  back: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: shade(0.5),
+  },
 });

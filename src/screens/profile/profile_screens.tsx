@@ -92,7 +92,13 @@ interface Variant {
   sendCode(inputs: Inputs): void;
 }
 
-const nameField = (inputs: Inputs): Field => ({ labelText: 'Name', hintText: 'eg. John Dose', keyboardType: 'default', validator: nameRule, input: inputs.name });
+const nameField = (inputs: Inputs): Field => ({
+  labelText: 'Name',
+  hintText: 'eg. John Dose',
+  keyboardType: 'default',
+  validator: nameRule,
+  input: inputs.name,
+});
 
 function profileScreen(variant: Variant) {
   return function ProfileScreen({ route }: ScreenProps<'EmailProfileScreen' | 'PhoneProfileScreen'>) {

@@ -13,9 +13,10 @@ declare module '../../kit/navigation' {
   }
 }
 
-export const profileScreens: ScreenTable<'EmailProfileScreen' | 'PhoneProfileScreen' | 'EmailOTPVerificationScreen' | 'PhoneOTPVerificationScreen'> = {
-  EmailProfileScreen,
-  PhoneProfileScreen,
-  EmailOTPVerificationScreen,
-  PhoneOTPVerificationScreen,
-};
+export const profileScreens: ScreenTable<'EmailProfileScreen' | 'PhoneProfileScreen' | 'EmailOTPVerificationScreen' | 'PhoneOTPVerificationScreen'> =
+  {
+    EmailProfileScreen,
+    PhoneProfileScreen,
+    EmailOTPVerificationScreen,
+    PhoneOTPVerificationScreen,
+  };

@@ -41,7 +41,10 @@ describe('the episode page opened by ids alone', () => {
     id: 's1',
     name: 'Marina Beach Files',
     isFree: true,
-    episodes: [new Episodes({ id: 'e1', name: '1. The Bottle' }), new Episodes({ id: 'e2', name: '2. The Kite', url: 'http://media/e2.mp4', urlType: 'Video' })],
+    episodes: [
+      new Episodes({ id: 'e1', name: '1. The Bottle' }),
+      new Episodes({ id: 'e2', name: '2. The Kite', url: 'http://media/e2.mp4', urlType: 'Video' }),
+    ],
   });
 
   it('loads the series and shows the episode the address names', async () => {

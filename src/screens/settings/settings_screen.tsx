@@ -107,7 +107,9 @@ export const SettingsScreen = observer(function SettingsScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.avatar}>
-            {image === '' ? null : <Image source={image} style={styles.avatarPicture} contentFit="cover" accessibilityLabel={name} testID="profile-picture" />}
+            {image === '' ? null : (
+              <Image source={image} style={styles.avatarPicture} contentFit="cover" accessibilityLabel={name} testID="profile-picture" />
+            )}
           </View>
           <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.name]}>{name}</Text>
           <View style={styles.menu}>{entries.map(profileContainer)}</View>
@@ -123,7 +125,15 @@ const AVATAR = 110;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 16, paddingBottom: 24, alignItems: 'center' },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.outline },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
   avatarPicture: { width: '100%', height: '100%' },
   name: { marginTop: 12, marginBottom: 20, textAlign: 'center', paddingHorizontal: 16 },
   text: { color: colors.text },

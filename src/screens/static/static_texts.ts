@@ -40,7 +40,7 @@ export const privacyText = paragraphs(
   'Consent. By using Brivo you agree to this collection and use. You may withdraw your consent at any time by writing to us; we will then close your account and delete your personal information, except what the law requires us to keep.',
   'Disclosure. We do not sell your personal information. We disclose it only when the law requires it or when you break our Terms and Conditions.',
   'Other services. Payments are processed by payment gateways, which receive only what they need to complete the payment and have their own privacy policies. We do not store your card or bank details.',
-  'Links. When you follow a link out of Brivo, the other site\'s privacy policy applies, not ours.',
+  "Links. When you follow a link out of Brivo, the other site's privacy policy applies, not ours.",
   'Security. We protect your personal information with reasonable measures, and sign-in and payment data travel encrypted. No method of sending or storing data is completely secure, but we take every care.',
   'Cookies. Our website may use cookies to keep you signed in and to understand how the service is used. You can turn cookies off in your browser, though some features may stop working.',
   'Age of consent. By using Brivo you confirm that you are of the age of majority where you live, or that you have the consent of your parent or guardian.',

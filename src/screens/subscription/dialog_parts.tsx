@@ -41,7 +41,17 @@ export function BillRows({ plan, amount }: { plan: string; amount: string }) {
 }
 
 /** A way to pay. `dimmed` shows it at half opacity; `inert` also makes it ignore taps. */
-export function YellowButton({ label, onPress, dimmed = false, inert = false }: { label: string; onPress: () => void; dimmed?: boolean; inert?: boolean }) {
+export function YellowButton({
+  label,
+  onPress,
+  dimmed = false,
+  inert = false,
+}: {
+  label: string;
+  onPress: () => void;
+  dimmed?: boolean;
+  inert?: boolean;
+}) {
   return (
     <Pressable
       role="button"
@@ -65,7 +75,16 @@ export function OutlinedButton({ label, onPress }: { label: string; onPress: () 
 }
 
 const styles = StyleSheet.create({
-  box: { width: '90%', maxWidth: 480, backgroundColor: colors.background, borderColor: colors.text, borderWidth: 1, borderRadius: 16, padding: 20, gap: 12 },
+  box: {
+    width: '90%',
+    maxWidth: 480,
+    backgroundColor: colors.background,
+    borderColor: colors.text,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 20,
+    gap: 12,
+  },
   title: { color: colors.text, textAlign: 'center' },
   bill: { gap: 4 },
   text: { color: colors.text },

@@ -24,7 +24,6 @@ const subscription = lazy(() => findOrCreate(SubscriptionController));
 const gateway = lazy(() => findOrCreate(PhonePeController));
 const profile = lazy(() => findOrCreate(ProfileController));
 
-
 /** Reloads the options, the gateway values and the profile, side by side: none needs another's answer. */
 function getSubsData() {
   void subscription().userGetOtherSubscription();
@@ -69,7 +68,9 @@ function OptionCard({ option, selected, onSelect }: { option: OtherSubscription;
           <View style={[styles.strip, styles.faint]}>{strip}</View>
         )}
       </Pressable>
-      <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.cardPrice]}>{`${rupees(option.price)} / ${option.validity ?? 0}Days`}</Text>
+      <Text
+        style={[withWeight(textStyles.body1, 600), styles.text, styles.cardPrice]}
+      >{`${rupees(option.price)} / ${option.validity ?? 0}Days`}</Text>
     </View>
   );
 }
@@ -120,9 +121,20 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
     const summary = upgradeSummary(selected);
     body = (
       <ScrollView contentContainerStyle={styles.column}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards} role="radiogroup" aria-label="Upgrade options">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.cards}
+          role="radiogroup"
+          aria-label="Upgrade options"
+        >
           {otherSubscriptions.map((option, index) => (
-            <OptionCard key={option.id ?? index} option={option} selected={index === selectedIndex} onSelect={() => controller.changeSubscriptionSelectedIndex(index)} />
+            <OptionCard
+              key={option.id ?? index}
+              option={option}
+              selected={index === selectedIndex}
+              onSelect={() => controller.changeSubscriptionSelectedIndex(index)}
+            />
           ))}
         </ScrollView>
         <View style={styles.summary} testID="upgradeSummary">
@@ -195,7 +207,15 @@ const styles = StyleSheet.create({
   faint: { backgroundColor: tint(0.12) },
   stripTextSelected: { color: colors.onAccent },
   cardPrice: { textAlign: 'center', marginTop: 'auto', marginBottom: 'auto' },
-  summary: { marginHorizontal: 16, padding: 16, gap: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.outline, backgroundColor: colors.surface },
+  summary: {
+    marginHorizontal: 16,
+    padding: 16,
+    gap: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    backgroundColor: colors.surface,
+  },
   summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   summaryLeft: { flex: 1 },
   upgrade: { minHeight: 48, paddingHorizontal: 20, borderRadius: 10, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },

@@ -16,7 +16,11 @@ function handleError(error: unknown) {
 async function initPhonePeSdk(): Promise<boolean> {
   let ready = false;
   try {
-    ready = await phonePe().init({ environment: settings.phonePeEnvironment, merchantId: gateway().merchantId, enableLogging: settings.phonePeLogging });
+    ready = await phonePe().init({
+      environment: settings.phonePeEnvironment,
+      merchantId: gateway().merchantId,
+      enableLogging: settings.phonePeLogging,
+    });
   } catch (error) {
     handleError(error);
   }

@@ -21,7 +21,17 @@ export interface PaymentWay {
 }
 
 /** "Select Payment Method": the plan, its amount, one button per way, and CANCEL. */
-export function PaymentMethodDialog({ plan, amount, ways, onClose }: { plan: string; amount: string; ways: readonly PaymentWay[]; onClose: () => void }) {
+export function PaymentMethodDialog({
+  plan,
+  amount,
+  ways,
+  onClose,
+}: {
+  plan: string;
+  amount: string;
+  ways: readonly PaymentWay[];
+  onClose: () => void;
+}) {
   return (
     <Popup label="Select Payment Method" onClose={onClose}>
       <PopupTitle text="Select Payment Method" />

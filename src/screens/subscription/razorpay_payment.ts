@@ -22,5 +22,4 @@ export function razorpayOptions(price: number, orderId: string): RazorpayOptions
 }
 
 /** The UPI app's payment link: the payee only, as the viewer types the package amount there. */
-export const upiPayLink = () =>
-  `upi://pay?pa=${encodeURIComponent(settings.upiPayeeAddress)}&pn=${encodeURIComponent(settings.upiPayeeName)}`;
+export const upiPayLink = () => `upi://pay?pa=${encodeURIComponent(settings.upiPayeeAddress)}&pn=${encodeURIComponent(settings.upiPayeeName)}`;

@@ -23,9 +23,7 @@ import { rupees } from './upgrade_figures';
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 const gateway = lazy(() => findOrCreate(PhonePeController));
 
-type Popup =
-  | { readonly kind: 'payment' | 'upi' | 'qr'; readonly plan: Subscription }
-  | { readonly kind: 'packages' | 'help' };
+type Popup = { readonly kind: 'payment' | 'upi' | 'qr'; readonly plan: Subscription } | { readonly kind: 'packages' | 'help' };
 
 /** Starts the state check (or joins the one on its way) and, beside it, the gateway values the upgrade screen needs. */
 function getSubsData() {
@@ -163,7 +161,12 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
         />
       ) : null}
       {popup?.kind === 'upi' ? (
-        <UpiPaymentPopup plan={popup.plan.title ?? ''} amount={rupees(popup.plan.price)} onClose={close} onPayNow={() => setPopup({ kind: 'packages' })} />
+        <UpiPaymentPopup
+          plan={popup.plan.title ?? ''}
+          amount={rupees(popup.plan.price)}
+          onClose={close}
+          onPayNow={() => setPopup({ kind: 'packages' })}
+        />
       ) : null}
       {popup?.kind === 'packages' ? <UpiPackagePopup onClose={close} /> : null}
       {popup?.kind === 'qr' ? <QrPaymentPopup plan={popup.plan.title ?? ''} amount={rupees(popup.plan.price)} onClose={close} /> : null}

@@ -3,8 +3,7 @@ import { settings } from '../../config/settings';
 import { play } from '../../video/play';
 
 /** A trailer exists unless the catalogue left it empty or wrote the word "undefined" in its place. */
-const hasTrailer = (trailer: string | undefined): trailer is string =>
-  trailer !== undefined && trailer !== '' && trailer !== 'undefined';
+const hasTrailer = (trailer: string | undefined): trailer is string => trailer !== undefined && trailer !== '' && trailer !== 'undefined';
 
 /** A paid title plays only with a valid subscription; a free one plays for everyone. */
 export const canWatch = (isSubscriptionValid: boolean, isFree: boolean | undefined) => isSubscriptionValid || isFree === true;

@@ -174,7 +174,17 @@ export function RatingRow({ rating, ageLimit }: { rating: string | undefined; ag
  * the title that would play.
  */
 /** `known` false while the subscription state has not answered yet: no label is promised before it. */
-export function MainButton({ watchable, name, onWatch, known = true }: { watchable: boolean; name: string | undefined; onWatch: () => void; known?: boolean }) {
+export function MainButton({
+  watchable,
+  name,
+  onWatch,
+  known = true,
+}: {
+  watchable: boolean;
+  name: string | undefined;
+  onWatch: () => void;
+  known?: boolean;
+}) {
   const label = watchable ? 'Watch Now' : 'Subscribe Now';
   if (!known && !watchable) {
     return (

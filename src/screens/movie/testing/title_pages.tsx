@@ -48,7 +48,9 @@ export function serve({ titles, subscriptionValid = false }: Catalogue) {
   const plan = new Subscription({ id: 'gold', title: 'Gold' });
   jest
     .spyOn(api, 'getSubscriptionStatus')
-    .mockResolvedValue(new SubscriptionStatusResponse(true, new SubscriptionStatus({ subscriptionValid, subscription: subscriptionValid ? plan : undefined })));
+    .mockResolvedValue(
+      new SubscriptionStatusResponse(true, new SubscriptionStatus({ subscriptionValid, subscription: subscriptionValid ? plan : undefined })),
+    );
   jest.spyOn(api, 'getAllSubscriptions').mockResolvedValue(new SubscriptionResponse(true, [plan]));
   jest.spyOn(api, 'profile').mockResolvedValue(new ProfileResponse(false));
 }
