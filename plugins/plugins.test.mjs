@@ -26,6 +26,7 @@ describe('a production build', () => {
       ['the emulator host', { ...ready, EXPO_PUBLIC_BRIVO_BASE_URL: 'https://10.0.2.2' }, realFirebase, 'EXPO_PUBLIC_BRIVO_BASE_URL'],
       ['a plain-http callback', { ...ready, EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL: 'http://brivo.example/cb' }, realFirebase, 'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL'],
       ['a callback on localhost', { ...ready, EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL: 'https://localhost/cb' }, realFirebase, 'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL'],
+      ['the YouTube stand-in', { ...ready, EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL: 'http://127.0.0.1:1200/sandbox/youtube/embed' }, realFirebase, 'EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL'],
       ['another address in the clear', { ...ready, EXPO_PUBLIC_BRIVO_FIREBASE_AUTH_DOMAIN: 'http://brivo.example' }, realFirebase, 'EXPO_PUBLIC_BRIVO_FIREBASE_AUTH_DOMAIN'],
       ['no Google web client', { ...ready, EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID: ' ' }, realFirebase, 'EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID'],
       ['the sandbox Razorpay key', { ...ready, EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID: 'rzp_test_sandbox0000000' }, realFirebase, 'EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID'],

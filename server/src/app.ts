@@ -25,6 +25,7 @@ import { createOrder, razorpaySandboxRoutes } from './sandbox/razorpay.ts';
 import { phonePeRoutes } from './sandbox/phonepe.ts';
 import { payPalSandboxRoutes } from './sandbox/paypal.ts';
 import { storeRoutes } from './sandbox/store.ts';
+import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
 import { UPLOAD_NAME } from './uploads.ts';
 import { lineLog } from './log.ts';
 import { FirebaseIdTokens } from './auth/firebase.ts';
@@ -75,7 +76,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
   for (const routes of [catalogueRoutes, accountRoutes, watchlistRoutes, notificationRoutes, subscriptionRoutes, phonePeRoutes,
-    identityRoutes, otpRoutes, razorpaySandboxRoutes, payPalSandboxRoutes, storeRoutes]) routes(api, ctx);
+    identityRoutes, otpRoutes, razorpaySandboxRoutes, payPalSandboxRoutes, storeRoutes, youtubeSandboxRoutes]) routes(api, ctx);
   if (config.testMode) controlRoutes(api, ctx);
 
   const order = await createHttp(ctx, 'order');
