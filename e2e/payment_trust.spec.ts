@@ -51,6 +51,7 @@ test.describe('paying for a plan', () => {
 
     const waiting = alert(page, 'Your payment is safe and will be applied to your plan.');
     await expect(waiting).toBeVisible();
+    await page.waitForTimeout(400); // the message's slide, for the picture only
     await page.screenshot({ path: 'test-results/screens/payment-waiting.png' });
     await expect(alert(page, 'New Subscription has been bought')).toHaveCount(0);
     expect(((await backend.get('/user/subscription-status', token)) as Status).subscriptionValid).toBe(false);

@@ -22,6 +22,11 @@ const SIGNED_IN: StorageKey = 'isLoggedIn';
 const SECRET_KEYS: readonly string[] = ['jwt', 'waitingPayment'] satisfies StorageKey[];
 /** Settings of the device rather than the viewer's: they outlive a sign-out. */
 const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver'];
+/**
+ * A payment the gateway took whose report has not reached the server also outlives a sign-out:
+ * it is filed under the viewer who paid and sent only for them, and losing it would lose their money.
+ */
+const KEPT_SECRETS: readonly StorageKey[] = ['waitingPayment'];
 
 const succeeds = (operation: Promise<unknown>) => operation.then(
   () => true,
@@ -55,12 +60,12 @@ export class StorageRepo {
     return succeeds(AsyncStorage.setItem(SIGNED_IN, 'true'));
   }
 
-  /** Clears every key but the device's settings; a failure is reported as false, never thrown. */
+  /** Clears every key but the device's settings and a payment still waiting; a failure is reported as false, never thrown. */
   async deleteAll(): Promise<boolean> {
-    const stored = await AsyncStorage.multiGet(DEVICE_KEYS).catch(() => []);
-    const kept = stored.flatMap(([key, value]): [string, string][] => (value === null ? [] : [[key, value]]));
-    const results = await Promise.all([succeeds(AsyncStorage.clear()), ...SECRET_KEYS.map((key) => succeeds(tokenVault.remove(key)))]);
-    if (kept.length > 0) await succeeds(AsyncStorage.multiSet(kept));
+    // Read first: in the browser the vault shares the page's storage that clearing empties.
+    const kept = await Promise.all([...DEVICE_KEYS, ...KEPT_SECRETS].map(async (key) => [key, await this.getString(key).catch(() => undefined)] as const));
+    const results = await Promise.all([succeeds(AsyncStorage.clear()), ...SECRET_KEYS.filter((key) => !KEPT_SECRETS.includes(key as StorageKey)).map((key) => succeeds(tokenVault.remove(key)))]);
+    for (const [key, value] of kept) if (value !== undefined) await this.setString(value, key);
     return results.every(Boolean);
   }
 }

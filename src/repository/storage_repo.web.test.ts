@@ -36,11 +36,13 @@ describe('the browser store', () => {
     expect(await storage.getString('phoneNumber')).toBeUndefined();
   });
 
-  it('keeps the data saver, a setting of the device, across deleteAll', async () => {
+  it('keeps the data saver, a setting of the device, and a payment still waiting across deleteAll', async () => {
     await storage.setString('always', 'dataSaver');
+    await storage.setString('{"viewer":"u-asha","planId":"gold"}', 'waitingPayment');
     await storage.setString('asha@example.com', 'email');
     expect(await storage.deleteAll()).toBe(true);
     expect(await storage.getString('dataSaver')).toBe('always');
+    expect(await storage.getString('waitingPayment')).toBe('{"viewer":"u-asha","planId":"gold"}');
     expect(await storage.getString('email')).toBeUndefined();
   });
 

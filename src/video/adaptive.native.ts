@@ -41,9 +41,11 @@ export class AdaptiveStream extends RenditionChoice {
 
   attach(_view: PictureView | null): void {}
 
-  /** The platform player loads a stream again itself, from its source. */
+  /** Loads what plays again: the master, or the held rendition's own playlist; false for a single file. */
   reload(): boolean {
-    return false;
+    if (!isStreamAddress(this.address)) return false;
+    this.native.replace({ uri: this.playing, contentType: 'hls' });
+    return true;
   }
 
   dispose(): void {

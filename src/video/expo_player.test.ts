@@ -39,6 +39,9 @@ class NativeStandIn {
   async replaceAsync(source: object) {
     this.sources.push(source);
   }
+  replace(source: object) {
+    this.sources.push(source);
+  }
 }
 
 let mockNative: NativeStandIn;
@@ -136,6 +139,9 @@ describe('ExpoPlayer', () => {
     mockNative.emit('sourceLoad', { availableVideoTracks: [variant(480, null)] });
     expect(player.value).toMatchObject({ renditions: [720, 480, 360], heldHeight: 480 });
     expect(mockNative.calls).toEqual(['play at 7.5']);
+    // Back from a lost connection, the held rendition loads again, not the master.
+    player.reconnect();
+    expect(mockNative.sources.at(-1)).toEqual({ uri: 'http://media.test/kaveri/480p.m3u8', contentType: 'hls' });
 
     // Auto under the data saver's cap stays on the tallest rendition within it; lifting the cap adapts again.
     player.limitAuto(480);
@@ -143,6 +149,7 @@ describe('ExpoPlayer', () => {
     player.limitAuto(undefined);
     expect(mockNative.sources).toEqual([
       { uri: master, contentType: 'hls' },
+      { uri: 'http://media.test/kaveri/480p.m3u8', contentType: 'hls' },
       { uri: 'http://media.test/kaveri/480p.m3u8', contentType: 'hls' },
       { uri: master, contentType: 'hls' },
     ]);

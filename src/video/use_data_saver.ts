@@ -2,7 +2,7 @@ import { autorun, observable, runInAction } from 'mobx';
 import { useEffect } from 'react';
 
 import { findOrCreate, lazy } from '../kit/registry';
-import { connectionType } from '../platform/connection_type';
+import { watchNetworkType } from '../platform/network';
 import { autoHeightCap, DataSaverSetting } from './data_saver';
 import { knowsMobileData } from './mobile_data';
 import type { Player } from './player';
@@ -17,7 +17,7 @@ export function useDataSaver(player: Player): void {
   useEffect(() => {
     void setting().load();
     const network = observable.box<string | undefined>(undefined);
-    const stopWatching = connectionType().watch((type) => runInAction(() => network.set(type)));
+    const stopWatching = watchNetworkType((type) => runInAction(() => network.set(type)));
     const stopCapping = autorun(() => player.limitAuto(autoHeightCap(setting().saver, network.get(), knowsMobileData)));
     return () => {
       stopWatching();

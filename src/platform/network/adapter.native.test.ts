@@ -46,4 +46,20 @@ describe('the phone network adapter', () => {
     expect(seen).toHaveLength(3);
     expect(fetchSpy).not.toHaveBeenCalled();
   });
+
+  it('reports the kind of network and each change of kind, not of its details, until stopped', async () => {
+    // A new listener is handed the latest state NetInfo holds: make it Wi-Fi.
+    changed(androidState('wifi', true));
+    await settle();
+    const seen: string[] = [];
+    const stop = deviceNetwork.watchType((type) => seen.push(type));
+    await settle();
+    changed(androidState('cellular', true));
+    changed({ ...androidState('cellular', true), details: { isConnectionExpensive: false } });
+    await settle();
+    stop();
+    changed(androidState('wifi', true));
+    await settle();
+    expect(seen).toEqual(['wifi', 'cellular']);
+  });
 });

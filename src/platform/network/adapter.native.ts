@@ -27,4 +27,11 @@ export const deviceNetwork: NetworkPort = {
       last = online;
     });
   },
+  watchType(listener) {
+    let last: string | undefined;
+    return NetInfo.addEventListener(({ type }) => {
+      if (type !== last) listener(type);
+      last = type;
+    });
+  },
 };

@@ -14,6 +14,8 @@ export const browserNetwork: NetworkPort = {
       window.removeEventListener('offline', offline);
     };
   },
+  // A browser does not say reliably whether it is on mobile data: the kind stays unknown.
+  watchType: () => () => {},
 };
 
 export const deviceNetwork = browserNetwork;

@@ -10,4 +10,10 @@ describe('the browser network adapter', () => {
     window.dispatchEvent(new Event('offline'));
     expect(seen).toEqual([true, false, true]);
   });
+
+  it('never names the kind of network, which a browser does not tell reliably', () => {
+    const seen: string[] = [];
+    browserNetwork.watchType((type) => seen.push(type))();
+    expect(seen).toEqual([]);
+  });
 });
