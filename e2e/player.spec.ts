@@ -145,12 +145,29 @@ test.describe('the player', () => {
     });
   }
 
-  test('a YouTube trailer opens the YouTube player on its video', async ({ page, backend }) => {
+  test("a YouTube player that cannot be reached says the trailer can't play, with Back in view", async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await openFilmPage(page);
+    await backend.fault({ path: '/sandbox/youtube/embed/Brv0MdsMn01', drop: true });
+    await page.getByRole('button', { name: 'Watch Trailer' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: "This trailer can't be played right now" })).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('youtube-player-screen').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
+  });
+
+  test("a YouTube trailer opens the sandbox's YouTube player on its video, which plays", async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await openFilmPage(page);
     await page.getByRole('button', { name: 'Watch Trailer' }).click();
-    // YouTube cannot be reached from here: the player is checked by the video it asks for.
-    await expect(page.getByTestId('youtube-player')).toHaveAttribute('src', /\/embed\/Brv0MdsMn01\?/);
+    await expect(page.getByTestId('youtube-player')).toHaveAttribute('src', /\/sandbox\/youtube\/embed\/Brv0MdsMn01\?/);
+    const player = page.frameLocator('[data-testid="youtube-player"]');
+    await expect(player.getByText('Brv0MdsMn01')).toBeVisible();
+    await expect
+      .poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0.5);
+    // The stand-in answers as the player does, so the page never says the trailer can't play.
+    await page.waitForTimeout(6500);
+    await expect(page.getByText("This trailer can't be played right now")).toHaveCount(0);
     await page.getByTestId('youtube-player-screen').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
   });

@@ -45,6 +45,12 @@ describe('a production build', () => {
         'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL',
       ],
       [
+        'the YouTube stand-in',
+        { ...ready, EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL: 'http://127.0.0.1:1200/sandbox/youtube/embed' },
+        realFirebase,
+        'EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL',
+      ],
+      [
         'another address in the clear',
         { ...ready, EXPO_PUBLIC_BRIVO_FIREBASE_AUTH_DOMAIN: 'http://brivo.example' },
         realFirebase,

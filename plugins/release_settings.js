@@ -86,6 +86,7 @@ const RELEASE_SETTINGS = [
   { name: 'EXPO_PUBLIC_BRIVO_SERVICE_WEB_ADDRESS', what: "the service's web address", check: addressProblem },
   { name: 'EXPO_PUBLIC_BRIVO_SUPPORT_MAIL_ADDRESS', what: 'the support mail address', check: mailProblem },
   { name: 'EXPO_PUBLIC_BRIVO_OTP_SENDER_ADDRESS', what: "the one-time codes' sender", check: mailProblem },
+  { name: 'EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL', what: "YouTube's embed address (https://www.youtube-nocookie.com/embed)", check: addressProblem },
   { name: 'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL', what: "PhonePe's server-to-server callback", check: addressProblem },
   {
     name: 'EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT',

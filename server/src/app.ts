@@ -25,6 +25,7 @@ import { createOrder, razorpaySandboxRoutes } from './sandbox/razorpay.ts';
 import { phonePeRoutes } from './sandbox/phonepe.ts';
 import { payPalSandboxRoutes } from './sandbox/paypal.ts';
 import { storeRoutes } from './sandbox/store.ts';
+import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
 import { UPLOAD_NAME } from './uploads.ts';
 import { lineLog } from './log.ts';
 import { FirebaseIdTokens } from './auth/firebase.ts';
@@ -97,6 +98,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     razorpaySandboxRoutes,
     payPalSandboxRoutes,
     storeRoutes,
+    youtubeSandboxRoutes,
   ])
     routes(api, ctx);
   if (config.testMode) controlRoutes(api, ctx);

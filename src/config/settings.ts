@@ -23,6 +23,8 @@ export interface Settings {
   readonly phonePeLogging: boolean;
   /** When true, sign-in, codes and checkouts go to the reference server's stand-ins. */
   readonly sandbox: boolean;
+  /** Where trailers' YouTube embeds load from, the video id following a slash: the reference server's stand-in in the sandbox. */
+  readonly youtubeEmbedBaseUrl: string;
   /** The OAuth client the phone's Google sign-in asks for an ID token for (the Firebase project's web client). */
   readonly googleWebClientId: string;
   /** The Firebase project of the browser build; the phone reads its own from google-services.json. */
@@ -36,8 +38,11 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
 }
 
+const baseUrl = withoutTrailingSlash(process.env.EXPO_PUBLIC_BRIVO_BASE_URL || 'http://127.0.0.1:1200');
+const sandbox = flag(process.env.EXPO_PUBLIC_BRIVO_SANDBOX, true);
+
 export const settings: Settings = Object.freeze({
-  baseUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_BRIVO_BASE_URL || 'http://127.0.0.1:1200'),
+  baseUrl,
   orderIdBaseUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL || 'http://127.0.0.1:1201'),
   serviceWebAddress: process.env.EXPO_PUBLIC_BRIVO_SERVICE_WEB_ADDRESS || 'https://brivo.example',
   supportMailAddress: process.env.EXPO_PUBLIC_BRIVO_SUPPORT_MAIL_ADDRESS || 'support@brivo.example',
@@ -49,7 +54,10 @@ export const settings: Settings = Object.freeze({
   fallbackMobileNumber: process.env.EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER || '9999999999',
   phonePeEnvironment: process.env.EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT === 'PRODUCTION' ? 'PRODUCTION' : 'SANDBOX',
   phonePeLogging: flag(process.env.EXPO_PUBLIC_BRIVO_PHONEPE_LOGGING, true),
-  sandbox: flag(process.env.EXPO_PUBLIC_BRIVO_SANDBOX, true),
+  sandbox,
+  youtubeEmbedBaseUrl: withoutTrailingSlash(
+    process.env.EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL || (sandbox ? `${baseUrl}/sandbox/youtube/embed` : 'https://www.youtube-nocookie.com/embed'),
+  ),
   googleWebClientId: process.env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID || '',
   firebaseWeb: {
     apiKey: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_API_KEY || '',
