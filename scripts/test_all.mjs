@@ -102,7 +102,7 @@ rmSync(e2eReport, { force: true });
 const e2e = run('browser journeys', bin('playwright'), ['test']);
 const e2eResults = readJson(e2eReport);
 const e2eStats = e2eResults?.stats;
-// A spec file that cannot load shows up only among the report's errors.
+// A journey file that cannot load shows up only among the report's errors.
 counted(
   'playwright',
   e2e.ok,
