@@ -144,6 +144,18 @@ export const KAVYA = 'kavya.deshpande@example.com';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = Record<string, any>;
 
+/** The request the app asks the server to sign for a PhonePe upgrade of Ananya's, with `over` changed. */
+export const phonePeRequest = (over: Json = {}) => ({
+  merchantId: 'BRIVOSANDBOXUAT',
+  merchantTransactionId: `MT${Math.floor(Math.random() * 1e8)}`,
+  merchantUserId: 'u-ananya',
+  amount: 67500,
+  callbackUrl: 'https://brivo.example/phonepe/callback',
+  mobileNumber: '9999999999',
+  paymentInstrument: { type: 'PAY_PAGE' },
+  ...over,
+});
+
 /**
  * A PhonePe payment through the stand-in, as the app makes it: the signed request to the
  * pay API, then `outcome` on the pay page it answers. Answers the first refusal, else the page's answer.

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash, createHmac } from 'node:crypto';
-import { ANANYA, MEERA, payPhonePe, RAHUL, start, type Harness, type Json } from './helpers.ts';
+import { ANANYA, MEERA, payPhonePe, RAHUL, start, type Harness, type Json, phonePeRequest } from './helpers.ts';
 
 const KEY_SECRET = 'test-key-secret-for-checkout';
 let h: Harness;
@@ -158,29 +158,19 @@ describe('Razorpay checkout', () => {
 
 describe('PhonePe', () => {
   const checksumRequest = (json: Json) => h.api({ url: '/phonepay', json });
-  const request = (over: Json = {}) => ({
-    merchantId: 'BRIVOSANDBOXUAT',
-    merchantTransactionId: `MT${Math.floor(Math.random() * 1e8)}`,
-    merchantUserId: 'u-ananya',
-    amount: 67500,
-    callbackUrl: 'https://brivo.example/phonepe/callback',
-    mobileNumber: '9999999999',
-    paymentInstrument: { type: 'PAY_PAGE' },
-    ...over,
-  });
 
   test('the checksum is SHA-256 of body, path and salt; the body encodes the request', async () => {
-    const req = request();
+    const req = phonePeRequest();
     const { checkSum, body } = (await checksumRequest(req)).json();
     const salt = (await h.api({ url: '/system-values' })).json().phonePeSalt;
     assert.equal(checkSum, `${createHash('sha256').update(`${body}/pg/v1/pay${salt}`).digest('hex')}###1`);
     const decoded = JSON.parse(Buffer.from(body, 'base64').toString());
     assert.deepEqual([decoded.merchantTransactionId, decoded.amount, decoded.mobileNumber], [req.merchantTransactionId, 67500, '9999999999']);
-    assert.equal((await checksumRequest(request({ merchantId: 'SOMEONEELSE' }))).statusCode, 400);
+    assert.equal((await checksumRequest(phonePeRequest({ merchantId: 'SOMEONEELSE' }))).statusCode, 400);
   });
 
   test('the pay API opens one pay page per signed request, and the page sends the viewer back to the app', async () => {
-    const req = request();
+    const req = phonePeRequest();
     const signed = (await checksumRequest(req)).json();
     const decoded = JSON.parse(Buffer.from(signed.body, 'base64').toString());
     assert.deepEqual([decoded.redirectUrl, decoded.callbackUrl], ['brivo://phonepe/return', req.callbackUrl]);
@@ -208,15 +198,15 @@ describe('PhonePe', () => {
     const update = (merchantTransactionId: string) =>
       h.api({ method: 'PUT', url: '/user/update-subscription', token: ananya, json: { subscriptionId: 'p-diamond', merchantTransactionId } });
 
-    const declined = request();
+    const declined = phonePeRequest();
     assert.deepEqual((await transact(declined, 'FAILURE')).json(), { redirectUrl: 'brivo://phonepe/return' });
     assert.equal((await update(declined.merchantTransactionId)).statusCode, 402);
-    assert.equal((await transact(request(), 'SUCCESS', true)).statusCode, 400, 'body changed after the checksum');
-    const others = request({ merchantUserId: 'u-meera' });
+    assert.equal((await transact(phonePeRequest(), 'SUCCESS', true)).statusCode, 400, 'body changed after the checksum');
+    const others = phonePeRequest({ merchantUserId: 'u-meera' });
     await transact(others, 'SUCCESS');
     assert.equal((await update(others.merchantTransactionId)).statusCode, 402, "another viewer's transaction");
 
-    const paid = request();
+    const paid = phonePeRequest();
     assert.deepEqual((await transact(paid, 'SUCCESS')).json(), { redirectUrl: 'brivo://phonepe/return' });
     assert.equal((await update(paid.merchantTransactionId)).statusCode, 200);
     assert.equal((await status(ananya)).subscription._id, 'p-diamond');

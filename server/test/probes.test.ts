@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ANANYA, KAVYA, MEERA, payPhonePe, RAHUL, SOURAV, start, type Harness, type Json, type Req } from './helpers.ts';
+import { ANANYA, KAVYA, MEERA, payPhonePe, RAHUL, SOURAV, start, type Harness, type Json, type Req, phonePeRequest } from './helpers.ts';
 
 // Attacks that once got through: each test sends the probe and checks that the old answer no longer comes.
 
@@ -120,22 +120,12 @@ describe('e-mail changes and sign-in', () => {
 
 describe('PhonePe checksum requests', () => {
   const checksumRequest = (json: Json) => h.api({ url: '/phonepay', json });
-  const request = (over: Json = {}) => ({
-    merchantId: 'BRIVOSANDBOXUAT',
-    merchantTransactionId: `MT${Math.floor(Math.random() * 1e8)}`,
-    merchantUserId: 'u-ananya',
-    amount: 67500,
-    callbackUrl: 'https://brivo.example/phonepe/callback',
-    mobileNumber: '9999999999',
-    paymentInstrument: { type: 'PAY_PAGE' },
-    ...over,
-  });
   const complete = (signed: { body: string; checkSum: string }) => payPhonePe(h, signed, 'SUCCESS');
   const buyWith = (token: string, subscriptionId: string, merchantTransactionId: string, url = '/user/buy/subscription') =>
     h.api({ method: 'PUT', url, token, json: { subscriptionId, merchantTransactionId } });
 
   test('a transaction signed for one viewer cannot be re-bound to another', async () => {
-    const first = request();
+    const first = phonePeRequest();
     const signed = (await checksumRequest(first)).json();
     const probe = await checksumRequest({ ...first, merchantUserId: 'u-meera' });
     assert.notEqual(probe.statusCode, 200);
@@ -148,7 +138,7 @@ describe('PhonePe checksum requests', () => {
   });
 
   test('a transaction cannot be re-priced after its checksum was issued, and completing it proves only what was signed', async () => {
-    const cheap = request({ merchantUserId: 'u-meera', amount: 100 });
+    const cheap = phonePeRequest({ merchantUserId: 'u-meera', amount: 100 });
     const signed = (await checksumRequest(cheap)).json();
     for (const change of [{ amount: 121700 }, { mobileNumber: '9000000000' }]) {
       const probe = await checksumRequest({ ...cheap, ...change });
@@ -158,7 +148,7 @@ describe('PhonePe checksum requests', () => {
     assert.equal((await buyWith(meera, 'p-diamond', cheap.merchantTransactionId)).statusCode, 402, 'one rupee buys no plan');
 
     // A stored transaction that differs from its signed body (as one re-priced before this rule would) cannot be completed.
-    const stale = request({ merchantUserId: 'u-meera', amount: 100 });
+    const stale = phonePeRequest({ merchantUserId: 'u-meera', amount: 100 });
     const staleSigned = (await checksumRequest(stale)).json();
     h.servers.ctx.db.prepare('UPDATE phonepe_transactions SET amount = 121700 WHERE id = ?').run(stale.merchantTransactionId);
     assert.equal((await complete(staleSigned)).statusCode, 409);
