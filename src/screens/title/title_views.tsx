@@ -236,18 +236,40 @@ export function CastRow({ cast, titleWeight }: { cast: Cast[] | undefined; title
   const { width, height } = useWindowDimensions();
   if (!cast || cast.length === 0) return null;
   return (
+    <TitledRow title="Cast" weight={titleWeight} height={height * 0.2}>
+      {cast.map((member, index) => (
+        <CastTile key={`${member.name ?? ''}-${index}`} member={member} width={width * 0.27} pictureHeight={height * 0.16} />
+      ))}
+    </TitledRow>
+  );
+}
+
+/** A section title over a horizontal row that is named by it for screen readers. */
+function TitledRow({
+  title,
+  weight,
+  height,
+  testID,
+  children,
+}: {
+  title: string;
+  weight: 400 | 700;
+  height: number;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
     <>
-      <SectionTitle text="Cast" weight={titleWeight} />
+      <SectionTitle text={title} weight={weight} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height: height * 0.2 }}
+        style={{ height }}
         contentContainerStyle={styles.row}
-        aria-label="Cast"
+        aria-label={title}
+        testID={testID}
       >
-        {cast.map((member, index) => (
-          <CastTile key={`${member.name ?? ''}-${index}`} member={member} width={width * 0.27} pictureHeight={height * 0.16} />
-        ))}
+        {children}
       </ScrollView>
     </>
   );
@@ -280,23 +302,13 @@ function CastTile({ member, width, pictureHeight }: { member: Cast; width: numbe
 export function SimilarRow({ titles, onOpen }: { titles: Item[]; onOpen: (title: Item) => void }) {
   const { width, height } = useWindowDimensions();
   return (
-    <>
-      <SectionTitle text="You may also like" weight={700} />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={{ height: height * 0.18 }}
-        contentContainerStyle={styles.row}
-        aria-label="You may also like"
-        testID="similar-row"
-      >
-        {titles.map((title, index) => (
-          <Pressable key={title.id ?? index} role="button" aria-label={title.name ?? ''} onPress={() => onOpen(title)}>
-            <TitlePicture address={title.verticalBanner} name={title.name} style={{ width: width * 0.27, height: height * 0.18, borderRadius: 8 }} />
-          </Pressable>
-        ))}
-      </ScrollView>
-    </>
+    <TitledRow title="You may also like" weight={700} height={height * 0.18} testID="similar-row">
+      {titles.map((title, index) => (
+        <Pressable key={title.id ?? index} role="button" aria-label={title.name ?? ''} onPress={() => onOpen(title)}>
+          <TitlePicture address={title.verticalBanner} name={title.name} style={{ width: width * 0.27, height: height * 0.18, borderRadius: 8 }} />
+        </Pressable>
+      ))}
+    </TitledRow>
   );
 }
 
