@@ -1,21 +1,13 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { currentStack } from './stacks';
+import type { FaultRule } from '../../server/src/control/faults';
 
 /** What a journey can ask of the reference server's test controls. */
 export interface Backend {
   readonly api: string;
   /** Answer `path` with a fault for the next `times` calls (all of them when absent). */
-  fault(fault: {
-    path: string;
-    method?: string;
-    status?: number;
-    body?: unknown;
-    contentType?: string;
-    drop?: boolean;
-    delayMs?: number;
-    times?: number;
-  }): Promise<void>;
+  fault(fault: FaultRule): Promise<void>;
   /** A signed-in viewer's JSON from the API, for checking what reached the server. */
   get(path: string, token?: string): Promise<unknown>;
   request: APIRequestContext;
