@@ -4,10 +4,11 @@
 // Poppins (src/utils/text_family.ts); each face has the range of its script alone, so the browser
 // fetches it only once a character of that script is on screen: a viewer who reads only English
 // fetches none.
-import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { copyHashed } from './web_page.mjs';
 
 /** The weights the app's text uses. */
 const WEIGHTS = [400, 500, 600, 700];
@@ -28,14 +29,6 @@ export const SCRIPTS = [
 
 const MODULES = join(new URL('..', import.meta.url).pathname, 'node_modules', '@fontsource');
 const MARK = '<style id="regional-faces">';
-
-/** Copies a face into `dir` under a name carrying its content's hash, so that it is cached for good. */
-function copyHashed(source, dir, base) {
-  const body = readFileSync(source);
-  const name = `${base}.${createHash('md5').update(body).digest('hex').slice(0, 20)}.woff2`;
-  writeFileSync(join(dir, name), body);
-  return name;
-}
 
 /** The @font-face rules, with the faces copied into `outDir`/fonts. */
 export function regionalFaceRules(outDir) {

@@ -33,8 +33,8 @@ const CODE_DIR = join('_expo', 'static', 'js', 'web');
 const SCREENS_CHUNK = /^app_screens-[0-9a-f]+\.js$/;
 const MARK = '<!-- start-up hints -->';
 
-/** Copies a file into `dir` under a name carrying its content's hash, so it is cached for good. */
-function copyHashed(source, dir, base) {
+/** Copies a face into `dir` under a name carrying its content's hash, so it is cached for good. */
+export function copyHashed(source, dir, base) {
   const body = readFileSync(source);
   const name = `${base}.${createHash('md5').update(body).digest('hex')}.woff2`;
   writeFileSync(join(dir, name), body);
