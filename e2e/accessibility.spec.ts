@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/accessibility';
-import { expect, startSignedIn, test, webAddress } from './support/fixtures';
+import { openSignedIn, tokenFor } from './support/account';
+import { expect, test, webAddress } from './support/fixtures';
 import { openChooser } from './support/viewer';
 
 const VIEWER = 'ananya.iyer@example.com';
@@ -40,9 +41,9 @@ test.describe('accessibility of the shell', () => {
     await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   });
 
-  test('each tab of the main screen', async ({ page }) => {
-    await startSignedIn(page);
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
+  test('each tab of the main screen', async ({ page, backend }) => {
+    // A real sign-in: without a token every tab would show its load failing, not the tab.
+    await openSignedIn(page, await tokenFor(backend, VIEWER));
     await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
     for (const tab of ['Home', 'Watchlist', 'Profile']) {
       await page.getByRole('tab', { name: tab }).click();
