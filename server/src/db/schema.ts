@@ -271,6 +271,12 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   UPDATE phonepe_transactions SET held_since = created_at;
   UPDATE paypal_payments SET held_since = created_at;
   `,
+  // The outbox answers each viewer only the messages sent at their request; older messages had no
+  // requester and stay in the log only.
+  `
+  ALTER TABLE outbox ADD COLUMN user_id TEXT;
+  CREATE INDEX outbox_by_user ON outbox (user_id, id);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
