@@ -24,8 +24,12 @@ export interface Config {
   requestTimeoutSeconds: number;
   /** A connection on which nothing moves for this long is closed. */
   idleTimeoutSeconds: number;
-  /** Open connections one client address may hold on each port. */
+  /** Open connections one client address may hold on each port, counted from their first request. */
   maxConnectionsPerClient: number;
+  /** A connection that sends no request for this long after opening is closed. */
+  firstRequestTimeoutSeconds: number;
+  /** Addresses of the proxies in front of the server; only their X-Forwarded-For header names the client. */
+  trustedProxies: string[];
   /** The Firebase project whose phone sign-in ID tokens prove a new phone number; unset, only sandbox codes do. */
   firebaseProjectId: string | undefined;
   firebaseCertsUrl: string;
@@ -57,15 +61,18 @@ function positive(env: Env, name: string, fallback: number): number {
   return n;
 }
 
+/** A comma-separated setting, its entries trimmed. */
+const list = (env: Env, name: string) =>
+  (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 const flag = (env: Env, name: string) => ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
 const optional = (env: Env, name: string) => (env[name] === undefined || env[name] === '' ? undefined : env[name]);
 
 export function loadConfig(env: Env = process.env): Config {
   const webPort = port(env, 'BRIVO_WEB_PORT', 8080);
-  const extraOrigins = (env.BRIVO_WEB_ORIGIN ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
+  const extraOrigins = list(env, 'BRIVO_WEB_ORIGIN');
   return {
     host: optional(env, 'BRIVO_HOST') ?? '127.0.0.1',
     apiPort: port(env, 'BRIVO_API_PORT', 1200),
@@ -86,6 +93,8 @@ export function loadConfig(env: Env = process.env): Config {
     requestTimeoutSeconds: positive(env, 'BRIVO_REQUEST_TIMEOUT_SECONDS', 60),
     idleTimeoutSeconds: positive(env, 'BRIVO_IDLE_TIMEOUT_SECONDS', 60),
     maxConnectionsPerClient: positive(env, 'BRIVO_MAX_CONNECTIONS_PER_CLIENT', 256),
+    firstRequestTimeoutSeconds: positive(env, 'BRIVO_FIRST_REQUEST_TIMEOUT_SECONDS', 5),
+    trustedProxies: list(env, 'BRIVO_TRUSTED_PROXIES'),
     firebaseProjectId: optional(env, 'BRIVO_FIREBASE_PROJECT_ID'),
     firebaseCertsUrl: optional(env, 'BRIVO_FIREBASE_CERTS_URL') ?? FIREBASE_CERTS_URL,
     storeVersion: optional(env, 'BRIVO_STORE_VERSION'),
