@@ -31,6 +31,8 @@ export interface Config {
   /** Addresses of the proxies in front of the server; only their X-Forwarded-For header names the client. */
   trustedProxies: string[];
   /** The Firebase project whose phone sign-in ID tokens prove a new phone number; unset, only sandbox codes do. */
+  /** Payments one viewer may have started and not finished within a day. */
+  maxOpenOrders: number;
   firebaseProjectId: string | undefined;
   firebaseCertsUrl: string;
   storeVersion: string | undefined;
@@ -95,6 +97,7 @@ export function loadConfig(env: Env = process.env): Config {
     maxConnectionsPerClient: positive(env, 'BRIVO_MAX_CONNECTIONS_PER_CLIENT', 256),
     firstRequestTimeoutSeconds: positive(env, 'BRIVO_FIRST_REQUEST_TIMEOUT_SECONDS', 5),
     trustedProxies: list(env, 'BRIVO_TRUSTED_PROXIES'),
+    maxOpenOrders: positive(env, 'BRIVO_MAX_OPEN_ORDERS', 20),
     firebaseProjectId: optional(env, 'BRIVO_FIREBASE_PROJECT_ID'),
     firebaseCertsUrl: optional(env, 'BRIVO_FIREBASE_CERTS_URL') ?? FIREBASE_CERTS_URL,
     storeVersion: optional(env, 'BRIVO_STORE_VERSION'),

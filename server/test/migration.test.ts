@@ -8,6 +8,7 @@ import { ANANYA, KAVYA, MEERA, RAHUL, SOURAV, start } from './helpers.ts';
 
 /** Undoes the schema steps after `version`, newest first. */
 const undo: Record<number, string> = {
+  7: 'DROP INDEX razorpay_orders_open; DROP INDEX phonepe_transactions_open; DROP INDEX paypal_payments_open; DROP INDEX otp_sends_by_time;',
   6: 'DROP INDEX outbox_by_user; ALTER TABLE outbox DROP COLUMN user_id;',
   5: ['razorpay_orders', 'phonepe_transactions', 'paypal_payments'].map((t) => `ALTER TABLE ${t} DROP COLUMN held_since;`).join(' '),
   4: ['razorpay_orders', 'phonepe_transactions', 'paypal_payments']

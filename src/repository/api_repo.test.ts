@@ -227,7 +227,7 @@ describe('diagnostics', () => {
     process.env.NODE_ENV = 'development';
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     server.answerAlways({ status: 500, body: { checkSum: 'checksum-value', paypalSecret: 'paypal-secret' } });
-    await api.getCheckSum(900, 'merchant-id', 'MT1', 'user-id', '9999999999');
+    await api.getCheckSum(900, 'merchant-id', 'MT1', 'user-id', '9999999999', 'secret-token');
     await api.markNotificationRead('notification-id', 'secret-token');
     const proof = { gateway: 'razorpay', paymentId: 'pay', orderId: 'order', signature: 'signature-value' } as const;
     await api.buySubscription('secret-token', 'plan-id', proof);

@@ -277,6 +277,14 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   ALTER TABLE outbox ADD COLUMN user_id TEXT;
   CREATE INDEX outbox_by_user ON outbox (user_id, id);
   `,
+  // The held prices and the open payments are looked up by viewer on every offer, order and
+  // purchase; old code sends are cleared by time.
+  `
+  CREATE INDEX razorpay_orders_open ON razorpay_orders (user_id, used_at, created_at);
+  CREATE INDEX phonepe_transactions_open ON phonepe_transactions (merchant_user_id, used_at, created_at);
+  CREATE INDEX paypal_payments_open ON paypal_payments (user_id, used_at, created_at);
+  CREATE INDEX otp_sends_by_time ON otp_sends (sent_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -5,6 +5,7 @@ import type { Context } from '../context.ts';
 import { faultHook } from '../control/faults.ts';
 import { httpError } from './errors.ts';
 import { guardedServer } from './connections.ts';
+import { requireViewer } from '../auth/tokens.ts';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
 
@@ -28,8 +29,15 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The path parameters are the viewer's own words (a search text): the log shows the route, not the text. */
     privateParams?: boolean;
+    /**
+     * A write that needs no viewer's token: signing in itself, and the stand-ins' gateway pages and
+     * services, which check their caller by other means. Every other write needs the token.
+     */
+    anonymous?: boolean;
   }
 }
+
+const WRITES = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 
 /** The path a log line shows: never the query string (tokens may travel there), nor a private parameter. */
 function loggedPath(req: FastifyRequest): string {
@@ -79,6 +87,13 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
     },
     routerOptions: { maxParamLength: 300 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+  });
+
+  // Nothing is written for someone who has not signed in, unless the route says it is meant for anyone.
+  const viewer = requireViewer(ctx);
+  app.addHook('onRoute', (route) => {
+    if (route.config?.anonymous || ![route.method].flat().some((m) => WRITES.has(m))) return;
+    route.onRequest = [viewer, ...[route.onRequest ?? []].flat()];
   });
 
   // Node hands a CONNECT to its own event and, with no listener, drops the connection unanswered.

@@ -155,6 +155,7 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/sandbox/otp/email/verify',
     {
+      config: { anonymous: true },
       schema: { body: strictBody(['email', 'code'], { email: { type: 'string', minLength: 1, maxLength: 254 }, code }) },
     },
     async (req) => {
@@ -187,6 +188,7 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/sandbox/otp/sms/verify',
     {
+      config: { anonymous: true },
       schema: {
         body: {
           ...strictBody(['code'], {

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
-import { viewerOf } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
-import type { PaymentFit, Proof } from '../payments.ts';
+import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
 import { strictBody } from '../routes/schemas.ts';
@@ -67,12 +66,11 @@ export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
       const b = req.body as { amount: string | number; currency: string };
       const cents = toCents(b.amount);
       if (cents === null) return refuse(reply, 400, 'amount must be a positive number of dollars with at most two decimals');
+      // The payment belongs to the viewer who started it.
+      const viewer = req.viewerId;
+      ensureOrderRoom(ctx, viewer);
       const id = gatewayId('PAYID-', 24).toUpperCase();
-      // A payment started with a bearer token belongs to that viewer; without one, to whoever uses it first.
-      const viewer = viewerOf(ctx, req);
-      const terms = viewer
-        ? orderTerms(ctx, findUser(ctx, viewer), { usdCents: cents })
-        : { planId: null, planPrice: null, basePlanId: null, heldSince: ctx.clock() };
+      const terms = orderTerms(ctx, findUser(ctx, viewer), { usdCents: cents });
       ctx.db
         .prepare(
           `INSERT INTO paypal_payments (id, user_id, amount_cents, currency, state, created_at, plan_id, plan_price, base_plan_id, held_since)
@@ -115,7 +113,7 @@ export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
     },
   };
   for (const [action, apply] of Object.entries(outcomes)) {
-    app.post(`/sandbox/paypal/payments/:id/${action}`, { schema: { params: paymentParam } }, async (req, reply) => {
+    app.post(`/sandbox/paypal/payments/:id/${action}`, { config: { anonymous: true }, schema: { params: paymentParam } }, async (req, reply) => {
       const p = findPayment(ctx, (req.params as { id: string }).id);
       if (!p) return refuse(reply, 404, 'Payment not found');
       if (p.state !== 'created') return refuse(reply, 409, `Payment already ${p.state}`);
