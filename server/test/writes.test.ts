@@ -40,7 +40,6 @@ const ANONYMOUS = [
   'POST /user/signup',
   'POST /sandbox/identity/token',
   'POST /sandbox/identity/verify',
-  'POST /sandbox/otp/email/verify',
   'POST /sandbox/otp/sms/verify',
   'POST /sandbox/phonepe/pg/v1/pay',
   'POST /sandbox/phonepe/pay-page/:id',

@@ -285,6 +285,27 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   CREATE INDEX paypal_payments_open ON paypal_payments (user_id, used_at, created_at);
   CREATE INDEX otp_sends_by_time ON otp_sends (sent_at);
   `,
+  // Codes are kept and counted per requester and address, so a stranger's sends and tries never
+  // touch another viewer's code; codes live minutes and sends an hour, so neither is carried over.
+  `
+  DROP TABLE otp_codes;
+  CREATE TABLE otp_codes (
+    channel TEXT NOT NULL,
+    address TEXT NOT NULL,
+    user_id TEXT NOT NULL,
+    code TEXT NOT NULL,
+    verification_id TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL,
+    tries_left INTEGER NOT NULL,
+    verified_at INTEGER,
+    PRIMARY KEY (channel, address, user_id)
+  );
+  DROP TABLE otp_sends;
+  CREATE TABLE otp_sends (user_id TEXT NOT NULL, channel TEXT NOT NULL, address TEXT NOT NULL, sent_at INTEGER NOT NULL);
+  CREATE INDEX otp_sends_by_requester ON otp_sends (user_id, channel, address, sent_at);
+  CREATE INDEX otp_sends_by_time ON otp_sends (sent_at);
+  CREATE INDEX outbox_by_time ON outbox (sent_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
