@@ -10,10 +10,7 @@ import { nativeModuleContract, type NativeMethod, type NativeModuleContract, typ
 type Implementation = (...args: never[]) => unknown;
 type Implementations = Record<string, Implementation>;
 
-export type NativeMock<I extends Implementations> = { [K in keyof I]: jest.Mock<ReturnType<I[K]>, unknown[]> } & Record<
-  string,
-  jest.Mock | unknown
->;
+export type NativeMock<I extends Implementations> = { [K in keyof I]: jest.Mock<ReturnType<I[K]>, unknown[]> } & Record<string, jest.Mock | unknown>;
 
 export interface NativeMockOptions {
   /** Constant values (`getConstants` keys, Expo properties): each must be one the module declares. */
