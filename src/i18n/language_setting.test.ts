@@ -1,15 +1,23 @@
+// expo-localization's Android module, mocked from its Android code. Its getLocales answers (read
+// by hand in LocalizationModule.kt) one map per language of the phone's list, in the phone's
+// order, `languageCode` being `Locale.language`.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { msg } from '@lingui/core/macro';
+
 import ExpoLocalization from 'expo-localization/build/ExpoLocalization';
 
+import { nativeContract } from '../../jest/native_contract';
+import { nativeMock } from '../../jest/native_mock';
 import { register, resetRegistryForTests } from '../kit/registry';
 import { StorageRepo } from '../repository/storage_repo';
 import { i18n } from './i18n';
 import { LanguageSetting } from './language_setting';
 
-/** What the Android module answers: one map per language of the phone's list, `languageCode` from `Locale.language`. */
+// jest-expo hands the package its own mock of the module; its calls go to the checked one.
+const native = nativeMock(nativeContract('expo-localization').modules.ExpoLocalization!, { getLocales: (): object[] => [] });
+(ExpoLocalization.getLocales as jest.Mock).mockImplementation(native.getLocales);
 const phoneLanguages = (...codes: string[]) =>
-  (ExpoLocalization.getLocales as jest.Mock).mockReturnValue(codes.map((code) => ({ languageTag: code, languageCode: code })));
+  native.getLocales.mockReturnValue(codes.map((code) => ({ languageTag: code, languageCode: code, textDirection: 'ltr' })));
 
 const failedLoad = msg`The language could not be loaded. Please try again.`;
 
