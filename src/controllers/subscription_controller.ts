@@ -82,6 +82,11 @@ export class SubscriptionController {
     return this.running ?? this.startCheck();
   }
 
+  /** A check of its own, sent even while one is on its way: the viewer asked to try again. */
+  checkAgain(): Promise<void> {
+    return this.startCheck();
+  }
+
   /** A check of its own, for a caller that changed the state and must not take an answer sent before. */
   private startCheck(): Promise<void> {
     const run = this.check(++this.checksStarted).finally(() => {

@@ -64,7 +64,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
 
   const { movie, isLoading, similarMovies, watchlist } = controller();
   if (outcome !== 'loading' && outcome !== 'shown') return <TitleUnavailable onRetry={load} reason={outcome} />;
-  if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
+  if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" onRetry={load} />;
 
   const id = movieId;
   return (

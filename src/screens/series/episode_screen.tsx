@@ -99,7 +99,8 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
 
   if (records === 'missing' || records === 'unreachable' || records === 'offline') return <TitleUnavailable onRetry={findRecords} reason={records} />;
   const { isLoading, listsFor, otherEpisodes, similarSeries, watchlist } = controller();
-  if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
+  if (records === 'loading' || isLoading || listsFor !== ownLists)
+    return <TitleLoading testID="episode-screen" onRetry={records === 'loading' ? findRecords : loadLists} />;
 
   const { series, episode } = records;
   const openEpisode = (next: Episodes) =>

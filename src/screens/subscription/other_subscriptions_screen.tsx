@@ -110,7 +110,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
   const { isOtherSubscriptionsLoading, otherSubscriptions, selectedIndex, selectedOtherSubscription: selected } = controller;
 
   let body;
-  if (isOtherSubscriptionsLoading) body = <CustomCircularProgressIndicator />;
+  if (isOtherSubscriptionsLoading) body = <CustomCircularProgressIndicator onRetry={getSubsData} />;
   else if (!selected) {
     body = (
       <View style={styles.centre}>

@@ -31,6 +31,12 @@ function getSubsData() {
   void gateway().checkGateway();
 }
 
+/** "Try Again": a check of its own rather than the one that is taking long. */
+function checkAgain() {
+  void subscription().checkAgain();
+  void gateway().checkGateway();
+}
+
 /** Answers whether the checkout opened; it then answers through the checkout's events. */
 async function _razorpayPayment(checkout: RazorpayCheckout, plan: Subscription): Promise<boolean> {
   const price = plan.price ?? 0;
@@ -112,7 +118,7 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
   };
 
   let body;
-  if (isLoading) body = <CustomCircularProgressIndicator />;
+  if (isLoading) body = <CustomCircularProgressIndicator onRetry={checkAgain} />;
   else if (isSubscriptionValid) body = <MySubscription />;
   else {
     body = (

@@ -38,10 +38,10 @@ function BareBackArrow() {
   );
 }
 
-export function TitleLoading({ testID }: { testID: string }) {
+export function TitleLoading({ testID, onRetry }: { testID: string; onRetry: () => void }) {
   return (
     <TitlePage testID={testID}>
-      <CustomCircularProgressIndicator />
+      <CustomCircularProgressIndicator onRetry={onRetry} />
       <BareBackArrow />
     </TitlePage>
   );
