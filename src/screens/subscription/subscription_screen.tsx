@@ -11,6 +11,7 @@ import type { Subscription } from '../../models/subscription/subscription';
 import { createRazorpayCheckout, type RazorpayCheckout, type RazorpaySuccess } from '../../platform/razorpay';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { PlanRow, planLabel, SubscriptionContainer } from '../../widgets/subscription_container';
@@ -110,7 +111,7 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
     return checkout.clear;
   }, [checkout]);
 
-  const { isLoading, isSubscriptionValid, allSubscriptions } = subscription();
+  const { isLoading, isSubscriptionValid, allSubscriptions, cannotOfferPlans } = subscription();
   const close = () => setPopup(undefined);
   const closeThen = (next: () => void) => () => {
     close();
@@ -119,6 +120,8 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
 
   let body;
   if (isLoading) body = <CustomCircularProgressIndicator onRetry={checkAgain} />;
+  // An unknown state is not "no plan": nothing is sold until the server says which plan the viewer holds.
+  else if (cannotOfferPlans) body = <CouldNotLoad what="your subscription" onRetry={checkAgain} />;
   else if (isSubscriptionValid) body = <MySubscription />;
   else {
     body = (
