@@ -12,11 +12,13 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import type { OtherSubscription } from '../../models/subscription/other_subscription';
 import { colors, textStyles, tint, withWeight } from '../../utils/constants';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { planLabel } from '../../widgets/subscription_container';
 import { openPayPalCheckout } from './paypal_checkout';
 import { payWithPhonePe } from './phonepe_flow';
 import { titleStyle } from './dialog_parts';
+import { PaymentWaitingNotice } from './payment_waiting_notice';
 import { PaymentMethodDialog } from './popups';
 import { payPalTransaction, rupees, upgradeSummary } from './upgrade_figures';
 
@@ -45,7 +47,7 @@ function payWithPayPal(option: OtherSubscription) {
     // The card pays the upgrade price, so it is reported as the upgrade it paid for: as a
     // purchase of the whole plan it would be refused while the current plan runs, or grant
     // a full plan for the price of an upgrade.
-    onSuccess: ({ paymentId }) => void subscription().userUpdateSubscription(option.id ?? '', { gateway: 'paypal', paymentId }),
+    onSuccess: ({ paymentId }) => void subscription().userUpdateSubscription(option.id ?? '', option.newPrice ?? 0, { gateway: 'paypal', paymentId }),
     onError: (error) => {
       console.debug(`PayPal: ${errorKind(error)}`);
       closeTopScreen();
@@ -99,18 +101,22 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
 
   // While a PhonePe payment runs, UPGRADE NOW starts no second one.
   const paying = useRef(false);
-  const upgrade = (option: OtherSubscription) => {
-    if (paying.current) return;
-    // An upgrade already paid for, whose report waits, is never offered a second checkout.
-    if (subscription().isPaymentWaitingFor(option.id)) subscription().showPaymentWaiting();
-    else setDialog({ ready: gateway().isGatewayReady });
+  const upgrade = () => {
+    if (!paying.current && subscription().mayOpenCheckout()) setDialog({ ready: gateway().isGatewayReady });
   };
 
   const controller = subscription();
-  const { isOtherSubscriptionsLoading, otherSubscriptions, selectedIndex, selectedOtherSubscription: selected } = controller;
+  const {
+    isOtherSubscriptionsLoading,
+    otherSubscriptions,
+    otherSubscriptionsFailed,
+    selectedIndex,
+    selectedOtherSubscription: selected,
+  } = controller;
 
   let body;
-  if (isOtherSubscriptionsLoading) body = <CustomCircularProgressIndicator />;
+  if (isOtherSubscriptionsLoading) body = <CustomCircularProgressIndicator onRetry={getSubsData} />;
+  else if (!selected && otherSubscriptionsFailed) body = <CouldNotLoad what="the upgrade plans" onRetry={getSubsData} />;
   else if (!selected) {
     body = (
       <View style={styles.centre}>
@@ -121,6 +127,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
     const summary = upgradeSummary(selected);
     body = (
       <ScrollView contentContainerStyle={styles.column}>
+        <PaymentWaitingNotice />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -143,7 +150,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
               <Text style={[textStyles.caption1, styles.dimmed]}>YOU PAY</Text>
               <Text style={[withWeight(textStyles.h5, 700), styles.text]}>{summary.youPay}</Text>
             </View>
-            <Pressable role="button" aria-label="UPGRADE NOW" onPress={() => upgrade(selected)} style={styles.upgrade}>
+            <Pressable role="button" aria-label="UPGRADE NOW" onPress={upgrade} style={styles.upgrade}>
               <Text style={[withWeight(textStyles.body1, 600), styles.upgradeText]}>UPGRADE NOW</Text>
             </Pressable>
           </View>
