@@ -47,15 +47,21 @@ export class HomeScreenController {
   }
 
   /**
-   * The first load in two dependent round trips: the home requests side by side, then
-   * the first category's data beside the unread count. Each request keeps its own
-   * failure rule, and an empty category list still ends the load there.
+   * The first load in two dependent round trips: the home requests side by side, then the
+   * data of the category the viewer chose last (the first one when that is gone) beside the
+   * unread count. Each request keeps its own failure rule, and an empty category list still
+   * ends the load there.
    */
   async getData(): Promise<void> {
-    await this.getHomeScreen();
-    const first = this.categories[0];
-    if (first === undefined) return;
-    await Promise.all([this.getCategoryDataAccordingtoCategory(first.id ?? ''), this.getNotificationCount()]);
+    const [lastChosen] = await Promise.all([storage().getString('homeCategory'), this.getHomeScreen()]);
+    const index = Math.max(
+      this.categories.findIndex((category) => category.id !== undefined && category.id === lastChosen),
+      0,
+    );
+    const shown = this.categories[index];
+    if (shown === undefined) return;
+    runInAction(() => (this.selectedCategoryIndex = index));
+    await Promise.all([this.getCategoryDataAccordingtoCategory(shown.id ?? ''), this.getNotificationCount()]);
   }
 
   /** Categories, top banners, strip and profile; each request is independent of the others. */
@@ -132,8 +138,11 @@ export class HomeScreenController {
     else if (this.rowsFailed) await this.getCategoryDataAccordingtoCategory(selected.id ?? '');
   }
 
+  /** The choice is the device's: Home opens on it next time, whoever signs in. */
   changeCategoryIndex(index: number): void {
     this.selectedCategoryIndex = index;
+    const chosen = this.categories[index]?.id;
+    if (chosen !== undefined) void storage().setString(chosen, 'homeCategory');
   }
 
   /** Also asked for after a notification is marked read. A failure or an answer without a count keeps the old one. */

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { Dialog } from './dialog';
@@ -7,6 +7,8 @@ import { Dialog } from './dialog';
 export interface Choice<T> {
   readonly value: T;
   readonly label: string;
+  /** One line under the label saying what the choice does. */
+  readonly description?: string;
 }
 
 interface Props<T> {
@@ -28,11 +30,21 @@ export function ChoiceDialog<T>({ visible, title, choices, current, onClose, bac
         {title}
       </Text>
       <ScrollView>
-        {choices.map(({ value, label }) => {
+        {choices.map(({ value, label, description }) => {
           const selected = value === current;
           return (
-            <Pressable key={label} onPress={() => onClose(value)} accessibilityRole="button" accessibilityState={{ selected }} style={styles.entry}>
-              <Text style={[textStyles.body1, selected ? styles.currentText : styles.entryText]}>{label}</Text>
+            <Pressable
+              key={label}
+              onPress={() => onClose(value)}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              aria-label={description === undefined ? label : `${label}, ${description}`}
+              style={styles.entry}
+            >
+              <View style={styles.entryTexts}>
+                <Text style={[textStyles.body1, selected ? styles.currentText : styles.entryText]}>{label}</Text>
+                {description !== undefined && <Text style={[textStyles.caption1, styles.description]}>{description}</Text>}
+              </View>
               {selected ? <MaterialIcons name="check" size={22} color={colors.accent} /> : null}
             </Pressable>
           );
@@ -45,7 +57,9 @@ export function ChoiceDialog<T>({ visible, title, choices, current, onClose, bac
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: 12, width: '90%', maxWidth: 420, maxHeight: '90%', paddingVertical: 16 },
   title: { color: colors.text, paddingHorizontal: 24, paddingBottom: 8 },
-  entry: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24 },
+  entry: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingHorizontal: 24, paddingVertical: 6 },
+  entryTexts: { flex: 1, gap: 2 },
+  description: { color: colors.dimmedText },
   entryText: { color: colors.text },
   currentText: { color: colors.accent },
 });

@@ -261,6 +261,10 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   ALTER TABLE paypal_payments ADD COLUMN plan_price INTEGER;
   ALTER TABLE paypal_payments ADD COLUMN base_plan_id TEXT;
   `,
+  // A notification about a title carries the address of its page.
+  `ALTER TABLE notifications ADD COLUMN link TEXT;`,
+  // A title named in its own script is also found by its spelling in Latin letters.
+  `ALTER TABLE titles ADD COLUMN latin_name TEXT;`,
 ];
 
 export function migrate(db: Database.Database): void {
