@@ -75,7 +75,7 @@ try {
     process.exitCode = 1;
   } else {
     console.log(
-      'Android release configuration: no blocked permission, https only, mailto/upi/https visible, App Links for the service's web host, no development scheme, picture-in-picture, R8 on, release signing from the environment.',
+      'Android release configuration: no blocked permission, https only, mailto/upi/https visible, App Links for the service web host, no development scheme, picture-in-picture, R8 on, release signing from the environment.',
     );
   }
 } finally {

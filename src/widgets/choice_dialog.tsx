@@ -57,7 +57,15 @@ export function ChoiceDialog<T>({ visible, title, choices, current, onClose, bac
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: 12, width: '90%', maxWidth: 420, maxHeight: '90%', paddingVertical: 16 },
   title: { color: colors.text, paddingHorizontal: 24, paddingBottom: 8 },
-  entry: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingHorizontal: 24, paddingVertical: 6 },
+  entry: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 6,
+  },
   entryTexts: { flex: 1, gap: 2 },
   description: { color: colors.dimmedText },
   entryText: { color: colors.text },
