@@ -22,6 +22,35 @@ interface Props<T> {
   backdropTestID?: string;
 }
 
+/** One entry of a list of choices, with a line saying what it does when it has one: the one in force is marked with a check. */
+export function ChoiceEntry({
+  label,
+  description,
+  selected,
+  onPress,
+}: {
+  label: string;
+  description?: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-label={description === undefined ? label : `${label}, ${description}`}
+      style={styles.entry}
+    >
+      <View style={styles.entryTexts}>
+        <Text style={[textStyles.body1, selected ? styles.currentText : styles.entryText]}>{label}</Text>
+        {description !== undefined && <Text style={[textStyles.caption1, styles.description]}>{description}</Text>}
+      </View>
+      {selected ? <MaterialIcons name="check" size={22} color={colors.accent} /> : null}
+    </Pressable>
+  );
+}
+
 /** A titled list of choices; a tap on one closes the dialog with it, a tap outside or Back with nothing. */
 export function ChoiceDialog<T>({ visible, title, choices, current, onClose, backdropTestID }: Props<T>) {
   return (
@@ -30,25 +59,9 @@ export function ChoiceDialog<T>({ visible, title, choices, current, onClose, bac
         {title}
       </Text>
       <ScrollView>
-        {choices.map(({ value, label, description }) => {
-          const selected = value === current;
-          return (
-            <Pressable
-              key={label}
-              onPress={() => onClose(value)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              aria-label={description === undefined ? label : `${label}, ${description}`}
-              style={styles.entry}
-            >
-              <View style={styles.entryTexts}>
-                <Text style={[textStyles.body1, selected ? styles.currentText : styles.entryText]}>{label}</Text>
-                {description !== undefined && <Text style={[textStyles.caption1, styles.description]}>{description}</Text>}
-              </View>
-              {selected ? <MaterialIcons name="check" size={22} color={colors.accent} /> : null}
-            </Pressable>
-          );
-        })}
+        {choices.map(({ value, label, description }) => (
+          <ChoiceEntry key={label} label={label} description={description} selected={value === current} onPress={() => onClose(value)} />
+        ))}
       </ScrollView>
     </Dialog>
   );
