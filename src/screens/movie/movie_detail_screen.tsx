@@ -66,7 +66,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
 
   const { movie, isLoading, similarMovies, watchlist } = controller();
   if (outcome !== 'loading' && outcome !== 'shown') return <TitleUnavailable onRetry={load} reason={outcome} />;
-  if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
+  if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" onRetry={load} />;
 
   const id = movieId;
   return (
@@ -89,12 +89,15 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
         <MainButton
           resume={resume}
           watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)}
+          checkFailed={subscription().statusCheckFailed}
+          onCheckAgain={() => void subscription().checkAgain()}
           name={movie.name}
           onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name, watched: watchedFilm(movie) })}
         />
         <ActionRow
-          saved={watchlist.isAdded}
+          state={watchlist.stateOf(id)}
           onToggleSaved={() => void watchlist.toggle(id)}
+          onCheckAgain={() => void watchlist.check(id)}
           onShare={() => void shareTitle(movie, { name: 'MovieDetailScreen', params: { movieId: id } })}
         />
         <SectionTitle text="Description" />
