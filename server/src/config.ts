@@ -30,11 +30,13 @@ export interface Config {
   firstRequestTimeoutSeconds: number;
   /** Addresses of the proxies in front of the server; only their X-Forwarded-For header names the client. */
   trustedProxies: string[];
-  /** The Firebase project whose phone sign-in ID tokens prove a new phone number; unset, only sandbox codes do. */
   /** Payments one viewer may have started and not finished within a day. */
   maxOpenOrders: number;
+  /** The Firebase project whose phone sign-in ID tokens prove a new phone number; unset, only sandbox codes do. */
   firebaseProjectId: string | undefined;
   firebaseCertsUrl: string;
+  /** The app that the service's web addresses open (App Links): its package and its signing keys' SHA-256 fingerprints. */
+  appLinks: { packageName: string; fingerprints: string[] };
   storeVersion: string | undefined;
   storeReleaseNotes: string | undefined;
   quiet: boolean;
@@ -69,6 +71,17 @@ const list = (env: Env, name: string) =>
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
+
+/** "AB:CD:…", the form the Play Console and keytool print a SHA-256 certificate fingerprint in. */
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+function fingerprints(env: Env, name: string): string[] {
+  const entries = list(env, name).map((s) => s.toUpperCase());
+  const wrong = entries.find((entry) => !FINGERPRINT.test(entry));
+  if (wrong !== undefined) throw new Error(`${name} must list SHA-256 fingerprints like AB:CD:… (32 pairs), got "${wrong}"`);
+  return entries;
+}
+
 const flag = (env: Env, name: string) => ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
 const optional = (env: Env, name: string) => (env[name] === undefined || env[name] === '' ? undefined : env[name]);
 
@@ -100,6 +113,10 @@ export function loadConfig(env: Env = process.env): Config {
     maxOpenOrders: positive(env, 'BRIVO_MAX_OPEN_ORDERS', 20),
     firebaseProjectId: optional(env, 'BRIVO_FIREBASE_PROJECT_ID'),
     firebaseCertsUrl: optional(env, 'BRIVO_FIREBASE_CERTS_URL') ?? FIREBASE_CERTS_URL,
+    appLinks: {
+      packageName: optional(env, 'BRIVO_ANDROID_PACKAGE') ?? 'com.brivo.app',
+      fingerprints: fingerprints(env, 'BRIVO_ANDROID_CERT_FINGERPRINTS'),
+    },
     storeVersion: optional(env, 'BRIVO_STORE_VERSION'),
     storeReleaseNotes: optional(env, 'BRIVO_STORE_NOTES'),
     quiet: flag(env, 'BRIVO_QUIET'),
