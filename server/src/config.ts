@@ -24,6 +24,8 @@ export interface Config {
   requestTimeoutSeconds: number;
   /** A connection on which nothing moves for this long is closed. */
   idleTimeoutSeconds: number;
+  /** Open connections each port holds in all. */
+  maxConnections: number;
   /** Open connections one client address may hold on each port, counted from their first request. */
   maxConnectionsPerClient: number;
   /** A connection that sends no request for this long after opening is closed. */
@@ -107,6 +109,7 @@ export function loadConfig(env: Env = process.env): Config {
     maxUploadBytes: positive(env, 'BRIVO_MAX_UPLOAD_BYTES', 5 * 1024 * 1024),
     requestTimeoutSeconds: positive(env, 'BRIVO_REQUEST_TIMEOUT_SECONDS', 60),
     idleTimeoutSeconds: positive(env, 'BRIVO_IDLE_TIMEOUT_SECONDS', 60),
+    maxConnections: positive(env, 'BRIVO_MAX_CONNECTIONS', 8192),
     maxConnectionsPerClient: positive(env, 'BRIVO_MAX_CONNECTIONS_PER_CLIENT', 256),
     firstRequestTimeoutSeconds: positive(env, 'BRIVO_FIRST_REQUEST_TIMEOUT_SECONDS', 5),
     trustedProxies: list(env, 'BRIVO_TRUSTED_PROXIES'),

@@ -2,7 +2,6 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { once } from 'node:events';
-import { MAX_CONNECTIONS } from '../src/http/connections.ts';
 import { RAHUL, start, type Harness } from './helpers.ts';
 
 // Floods of connections and requests from a few addresses, all on loopback (127.0.0.0/8), each
@@ -12,7 +11,8 @@ let h: Harness;
 let port: number;
 let token: string;
 before(async () => {
-  h = await start({ BRIVO_FIRST_REQUEST_TIMEOUT_SECONDS: '2' });
+  // The limits of a small server, so a flood that fills them stays small on a shared machine.
+  h = await start({ BRIVO_FIRST_REQUEST_TIMEOUT_SECONDS: '2', BRIVO_MAX_CONNECTIONS: '256', BRIVO_MAX_CONNECTIONS_PER_CLIENT: '16' });
   port = Number(new URL((await h.servers.listen()).api).port);
   token = await h.signIn(RAHUL);
 });
@@ -24,8 +24,15 @@ const opened = async (from = '127.0.0.1') => {
   await once(socket, 'connect');
   return socket;
 };
-const within = <T>(ms: number, what: Promise<T>, why: string) =>
-  Promise.race([what, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${why}: not within ${ms} ms`)), ms))]);
+async function within<T>(ms: number, what: Promise<T>, why: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${why}: not within ${ms} ms`)), ms)));
+  try {
+    return await Promise.race([what, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 const served = (from = '127.0.0.1') => fetchFrom(from, 'GET /topbanners HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
 async function fetchFrom(from: string, request: string): Promise<string> {
   const socket = await opened(from);
@@ -47,11 +54,8 @@ describe('idle connections', () => {
   test('a few addresses holding every place with idle sockets cannot shut out a client that sends', async () => {
     const held: Socket[] = [];
     try {
-      // 32 addresses with 256 sockets each: the whole connection limit, none of them sending.
-      for (let a = 0; a < 32; a += 4) {
-        const batch = Array.from({ length: MAX_CONNECTIONS / 8 }, (_, i) => opened(`127.0.1.${a + (i % 4) + 1}`));
-        held.push(...(await Promise.all(batch)));
-      }
+      // 16 addresses with 16 sockets each: the whole connection limit, none of them sending.
+      held.push(...(await Promise.all(Array.from({ length: 256 }, (_, i) => opened(`127.0.1.${(i % 16) + 1}`)))));
       assert.match(await served('127.0.0.1'), /^HTTP\/1\.1 200 /);
       // Idle sockets do not count against their address: one of the flooders still gets an answer.
       assert.match(await served('127.0.1.1'), /^HTTP\/1\.1 200 /);

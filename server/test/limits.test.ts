@@ -55,6 +55,9 @@ describe('time limits', () => {
     } finally {
       clearInterval(trickle);
     }
+    // The partial file goes as the form's stream fails, a moment after the answer.
+    const deadline = Date.now() + 2000;
+    while (uploads().length > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
     assert.deepEqual(uploads(), []);
   });
 

@@ -1,19 +1,14 @@
 import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerOptions, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-/** The most connections the server holds in all, well below the process's file limit. */
-export const MAX_CONNECTIONS = 8192;
-/**
- * Places that connections which have not sent a request yet may hold: the rest of the limit is
- * kept for connections that do, so a flood of idle sockets cannot shut real clients out.
- */
-export const IDLE_SHARE = MAX_CONNECTIONS / 4;
 /** Requests one connection may have waiting for their answers (pipelined); one more closes it. */
 export const MAX_PIPELINED = 16;
 /** Bytes of answers a connection may leave unread; more closes it. */
 export const MAX_UNREAD_BYTES = 8 * 1024 * 1024;
 
 export interface ConnectionLimits {
+  /** The most connections the server holds in all, well below the process's file limit. */
+  total: number;
   /** Connections that sent a request which one client address may hold. */
   perClient: number;
   /** A connection that sends nothing for this long after opening is closed. */
@@ -27,7 +22,8 @@ const TOO_MANY_CONNECTIONS = JSON.stringify({ message: 'Too many connections fro
 /**
  * An HTTP server that guards its connections before any request reaches the application:
  * - a connection whose first request has not arrived within `firstRequestMs` is closed, and
- *   such idle connections together hold at most IDLE_SHARE places (a new one pushes the oldest out);
+ *   such idle connections together hold at most a quarter of the places (a new one pushes the
+ *   oldest out), so a flood of idle sockets cannot shut out clients that send;
  * - a connection counts against its client address from its first request on, and one past
  *   `perClient` is answered 429 and closed;
  * - a connection that pipelines more than MAX_PIPELINED requests, or leaves more than
@@ -81,10 +77,11 @@ export function guardedServer(options: ServerOptions, limits: ConnectionLimits, 
     });
     handler(req, res);
   });
-  server.maxConnections = MAX_CONNECTIONS;
+  server.maxConnections = limits.total;
+  const idleShare = Math.max(1, Math.floor(limits.total / 4));
 
   server.prependListener('connection', (socket: Socket) => {
-    if (idle.size >= IDLE_SHARE) {
+    if (idle.size >= idleShare) {
       const oldest = idle.values().next().value as Socket;
       idle.delete(oldest);
       oldest.destroy();

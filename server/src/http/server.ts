@@ -56,6 +56,7 @@ export function originAllowed(ctx: Context, origin: string): boolean {
 export async function createHttp(ctx: Context, name: string): Promise<FastifyInstance> {
   const { requestTimeoutSeconds, idleTimeoutSeconds } = ctx.config;
   const connectionLimits = {
+    total: ctx.config.maxConnections,
     perClient: ctx.config.maxConnectionsPerClient,
     firstRequestMs: Math.min(ctx.config.firstRequestTimeoutSeconds, idleTimeoutSeconds) * 1000,
     trustedProxies: ctx.config.trustedProxies,
