@@ -64,7 +64,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
 
   const { movie, isLoading, similarMovies, watchlist } = controller();
   if (outcome !== 'loading' && outcome !== 'shown') return <TitleUnavailable onRetry={load} reason={outcome} />;
-  if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
+  if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" onRetry={load} />;
 
   const id = movieId;
   return (
@@ -86,10 +86,17 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
         <RatingRow rating={movie.rating} ageLimit={movie.ageLimit} />
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)}
+          checkFailed={subscription().statusCheckFailed}
+          onCheckAgain={() => void subscription().checkAgain()}
           name={movie.name}
           onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name, watched: watchedFilm(movie) })}
         />
-        <ActionRow saved={watchlist.isAdded} onToggleSaved={() => void watchlist.toggle(id)} onShare={() => void shareTitle(movie)} />
+        <ActionRow
+          state={watchlist.stateOf(id)}
+          onToggleSaved={() => void watchlist.toggle(id)}
+          onCheckAgain={() => void watchlist.check(id)}
+          onShare={() => void shareTitle(movie)}
+        />
         <SectionTitle text="Description" />
         <Text style={[textStyles.caption1, styles.description]} numberOfLines={showFullDescription ? undefined : 2}>
           {movie.description ?? ''}

@@ -99,7 +99,8 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
 
   if (records === 'missing' || records === 'unreachable' || records === 'offline') return <TitleUnavailable onRetry={findRecords} reason={records} />;
   const { isLoading, listsFor, otherEpisodes, similarSeries, watchlist } = controller();
-  if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
+  if (records === 'loading' || isLoading || listsFor !== ownLists)
+    return <TitleLoading testID="episode-screen" onRetry={records === 'loading' ? findRecords : loadLists} />;
 
   const { series, episode } = records;
   const openEpisode = (next: Episodes) =>
@@ -119,10 +120,17 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, series.isFree)}
           known={subscription().isStatusKnown}
+          checkFailed={subscription().statusCheckFailed}
+          onCheckAgain={() => void subscription().checkAgain()}
           name={episode.name}
           onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
         />
-        <ActionRow saved={watchlist.isAdded} onToggleSaved={() => void watchlist.toggle(seriesId)} onShare={() => void shareTitle(series)} />
+        <ActionRow
+          state={watchlist.stateOf(seriesId)}
+          onToggleSaved={() => void watchlist.toggle(seriesId)}
+          onCheckAgain={() => void watchlist.check(seriesId)}
+          onShare={() => void shareTitle(series)}
+        />
         <SectionTitle text="Description" weight={600} />
         <CollapsibleText text={episode.description ?? ''} />
         <SectionTitle text="Episodes" weight={600} />
