@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
-import { useIsOffline } from './connection';
+import { useConnectionTrouble, type ConnectionTrouble } from './connection';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -37,13 +37,18 @@ export function RetryNotice({
 }
 
 /** In place of a list that failed to load, which is not an empty list: `what` names it ("your watchlist"). */
+const troubleTexts: Record<NonNullable<ConnectionTrouble>, string> = {
+  phoneOffline: "It will load by itself when you're back online.",
+  serverUnreachable: "Brivo isn't answering. It will load by itself once it does.",
+};
+
 export function CouldNotLoad({ what, onRetry }: { what: string; onRetry: () => void }) {
-  const offline = useIsOffline();
+  const trouble = useConnectionTrouble();
   return (
     <RetryNotice
       icon="cloud-off"
       heading={`Couldn't load ${what}`}
-      text={offline ? "It will load by itself when you're back online." : 'Please try again.'}
+      text={trouble === undefined ? 'Please try again.' : troubleTexts[trouble]}
       onRetry={onRetry}
       testID="could-not-load"
     />
