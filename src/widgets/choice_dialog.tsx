@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { Dialog } from './dialog';
+import { Icon } from './icon';
 
 export interface Choice<T> {
   readonly value: T;
@@ -33,7 +33,7 @@ export function ChoiceDialog<T>({ visible, title, choices, current, onClose, bac
           return (
             <Pressable key={label} onPress={() => onClose(value)} accessibilityRole="button" accessibilityState={{ selected }} style={styles.entry}>
               <Text style={[textStyles.body1, selected ? styles.currentText : styles.entryText]}>{label}</Text>
-              {selected ? <MaterialIcons name="check" size={22} color={colors.accent} /> : null}
+              {selected ? <Icon name="check" size={22} color={colors.accent} /> : null}
             </Pressable>
           );
         })}

@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { useIsOffline } from './connection';
+import { Icon } from './icon';
 
 /** In place of a list that failed to load, which is not an empty list: `what` names it ("your watchlist"). */
 export function CouldNotLoad({ what, onRetry }: { what: string; onRetry: () => void }) {
   const offline = useIsOffline();
   return (
     <View style={styles.box} testID="could-not-load">
-      <MaterialIcons name="cloud-off" size={56} color={colors.accent} />
+      <Icon name="cloud-off" size={56} color={colors.accent} />
       <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.text]}>{`Couldn't load ${what}`}</Text>
       <Text style={[textStyles.body2, styles.dimmed]}>{offline ? "It will load by itself when you're back online." : 'Please try again.'}</Text>
       <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={styles.retry}>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connection } from '../platform/network';
 import { colors, textStyles } from '../utils/constants';
+import { Icon } from './icon';
 
 export const OFFLINE_TEXT = "You're offline. We'll reconnect automatically.";
 /** Above the main screen's bottom bar, so that no tab is covered. */
@@ -22,7 +22,7 @@ export const OfflineBanner = observer(function OfflineBanner() {
       testID="offline-banner"
       pointerEvents="none"
     >
-      <MaterialIcons name="cloud-off" size={20} color={colors.accent} />
+      <Icon name="cloud-off" size={20} color={colors.accent} />
       <Text style={[textStyles.body2, styles.text]}>{OFFLINE_TEXT}</Text>
     </View>
   );

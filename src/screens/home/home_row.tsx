@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -11,6 +10,7 @@ import { isEnabled } from '../open_title';
 import { rowLayout, type PictureField } from './home_layout';
 import { PagedCarousel } from './paged_carousel';
 import { TitleTile } from './title_tile';
+import { Icon } from '../../widgets/icon';
 
 /** Sizes of each layout, as shares of the screen's width (W) and height (H). */
 const sizes = {
@@ -39,7 +39,7 @@ function RowHeader({ row, more }: { row: Subcategories; more: boolean }) {
           style={styles.more}
         >
           <Text style={[withWeight(textStyles.body2, 600), styles.moreText]}>More </Text>
-          <MaterialIcons name="arrow-forward-ios" size={12} color={colors.accent} />
+          <Icon name="arrow-forward-ios" size={12} color={colors.accent} />
         </Pressable>
       ) : null}
     </View>

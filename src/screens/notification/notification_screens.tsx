@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -15,6 +14,7 @@ import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { useReloadWhenBack } from '../../widgets/connection';
+import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(NotificationController));
 const notificationsFailed = () => controller().loadFailed;
@@ -67,7 +67,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
   } else {
     body = (
       <View style={styles.empty}>
-        <MaterialIcons name="notifications" size={60} color={colors.text} />
+        <Icon name="notifications" size={60} color={colors.text} />
         <Text style={[textStyles.body1, styles.text]}>No Notifications</Text>
       </View>
     );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
@@ -16,6 +15,7 @@ import { StarDisplayWidget } from '../../widgets/star_display_widget';
 import { leavePage } from './title_actions';
 import type { TitleUnavailability } from './title_outcome';
 import { wholeStars } from './title_rules';
+import { Icon } from '../../widgets/icon';
 
 const LOGO = require('../../../assets/logo.png');
 const TOUCH = 48;
@@ -33,7 +33,7 @@ export function TitlePage({ testID, children }: { testID: string; children: Reac
 function BareBackArrow() {
   return (
     <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
-      <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
+      <Icon name="arrow-back" size={26} color={colors.accent} />
     </Pressable>
   );
 }
@@ -59,7 +59,7 @@ export function TitleUnavailable({ onRetry, reason = 'missing' }: { onRetry: () 
   return (
     <TitlePage testID="title-unavailable">
       <View style={styles.unavailable}>
-        <MaterialIcons name={reason === 'missing' ? 'movie-filter' : 'wifi-off'} size={64} color={colors.accent} />
+        <Icon name={reason === 'missing' ? 'movie-filter' : 'wifi-off'} size={64} color={colors.accent} />
         <Text role="heading" style={[withWeight(textStyles.h5, 600), styles.white, styles.centred]}>
           {heading}
         </Text>
@@ -95,12 +95,12 @@ export function TitleHeader(props: {
         <LinearGradient colors={['transparent', shade(0.9)]} style={StyleSheet.absoluteFill} pointerEvents="none" testID="header-gradient" />
       ) : null}
       <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
+        <Icon name="arrow-back" size={26} color={colors.accent} />
       </Pressable>
       {props.onTrailer ? (
         <Pressable role="button" aria-label="Watch Trailer" onPress={props.onTrailer} style={styles.trailer}>
           <Text style={[withWeight(textStyles.body1, 600), styles.white]}>Watch Trailer</Text>
-          <MaterialIcons name="play-circle-outline" size={26} color={colors.text} />
+          <Icon name="play-circle-outline" size={26} color={colors.text} />
         </Pressable>
       ) : null}
     </View>
@@ -161,8 +161,8 @@ export function RatingRow({ rating, ageLimit }: { rating: string | undefined; ag
       <Text style={[textStyles.body2, styles.white]}>Rating :</Text>
       <StarDisplayWidget
         value={wholeStars(rating)}
-        filledIcon={<MaterialIcons name="star" size={20} color={colors.badge} />}
-        emptyIcon={<MaterialIcons name="star-border" size={20} color={colors.badge} />}
+        filledIcon={<Icon name="star" size={20} color={colors.badge} />}
+        emptyIcon={<Icon name="star-border" size={20} color={colors.badge} />}
       />
       <AgeBadge ageLimit={ageLimit} textStyle={textStyles.caption1} />
     </View>
@@ -201,7 +201,7 @@ export function MainButton({
       style={({ pressed }) => [styles.main, { opacity: pressed ? 0.85 : 1 }]}
     >
       <Text style={[textStyles.h6, styles.black]}>{label}</Text>
-      <MaterialIcons name="play-arrow" size={26} color="#000000" />
+      <Icon name="play-arrow" size={26} color="#000000" />
     </Pressable>
   );
 }
@@ -212,11 +212,11 @@ export function ActionRow({ saved, onToggleSaved, onShare }: { saved: boolean; o
   return (
     <View style={styles.actions}>
       <Pressable role="button" aria-label={label} onPress={onToggleSaved} style={styles.action}>
-        <MaterialIcons name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
+        <Icon name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>{label}</Text>
       </Pressable>
       <Pressable role="button" aria-label="Share" onPress={onShare} style={styles.action}>
-        <MaterialIcons name="share" size={24} color={colors.text} />
+        <Icon name="share" size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>Share</Text>
       </Pressable>
     </View>
