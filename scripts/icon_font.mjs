@@ -46,6 +46,7 @@ export const ICONS = [
   'speed',
   'star',
   'star-border',
+  'subtitles',
   'watch-later',
   'wifi-off',
 ];

@@ -37,6 +37,7 @@ export const iconGlyphs = {
   speed: 0xe9e4,
   star: 0xe838,
   'star-border': 0xe83a,
+  subtitles: 0xe048,
   'watch-later': 0xe924,
   'wifi-off': 0xe648,
 } as const;
