@@ -7,21 +7,21 @@ import type { TopBanner } from '../../models/home/top_banner';
 import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles } from '../../utils/constants';
 import { openTitle } from '../open_title';
+import { TOP_BANNER_FRACTION } from './home_layout';
 import { PagedCarousel } from './paged_carousel';
 import { NetworkPicture } from './title_tile';
 
-const TOP_PAGE_FRACTION = 0.8;
 const DOT = 8;
 const DOT_TARGET = 48;
 
 /** Advertisements at the top: every one is shown, enabled or not; a tap opens its web address. */
 export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
   const { width } = useWindowDimensions();
-  const pageWidth = width * TOP_PAGE_FRACTION;
+  const pageWidth = width * TOP_BANNER_FRACTION;
   return (
     <PagedCarousel
       data={banners}
-      pageFraction={TOP_PAGE_FRACTION}
+      pageFraction={TOP_BANNER_FRACTION}
       height={pageWidth / 2}
       turning={false}
       label="top-banners"
@@ -36,7 +36,7 @@ export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { 
             onPress={() => (banner.link ? void openAddress(banner.link) : undefined)}
             style={styles.topPage}
           >
-            <NetworkPicture uri={banner.image} label={label} />
+            <NetworkPicture uri={banner.image} label={label} width={pageWidth} />
             <Text style={[textStyles.body2, styles.advertisement]}>Advertisement</Text>
           </Pressable>
         );
@@ -75,7 +75,7 @@ export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ ban
               onPress={() => (banner.link ? openTitle(banner.link) : undefined)}
               style={styles.fill}
             >
-              <NetworkPicture uri={banner.image} label={name ?? 'Banner'} />
+              <NetworkPicture uri={banner.image} label={name ?? 'Banner'} width={width} />
             </Pressable>
           );
         }}
