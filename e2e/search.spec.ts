@@ -51,6 +51,14 @@ test.describe('search', () => {
     await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
   });
 
+  test('a regional title is found by the Latin spelling on its poster', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await openSearch(page);
+    await field(page).fill('kadal');
+    await page.getByRole('button', { name: 'கடல் காற்று' }).click();
+    await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name: 'கடல் காற்று' })).toBeVisible();
+  });
+
   test('a series result opens its first episode', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await openSearch(page);
