@@ -73,6 +73,8 @@ function RowsNotLoaded() {
 const HomeBody = observer(function HomeBody() {
   const home = controller();
   if (home.isLoading) return <CustomCircularProgressIndicator onRetry={reloadHome} />;
+  // Without the categories there is no home page to show, only why and the way to try again.
+  if (home.categoriesFailed && home.categories.length === 0) return <CouldNotLoad what="the home page" onRetry={reloadHome} />;
   return (
     <View style={styles.body}>
       <CategorySelector controller={home} />
