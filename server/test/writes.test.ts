@@ -43,9 +43,9 @@ const ANONYMOUS = [
   'POST /sandbox/otp/sms/verify',
   'POST /sandbox/phonepe/pg/v1/pay',
   'POST /sandbox/phonepe/pay-page/:id',
-  'POST /sandbox/paypal/payments/:id/approve',
-  'POST /sandbox/paypal/payments/:id/cancel',
-  'POST /sandbox/paypal/payments/:id/fail',
+  'POST /sandbox/paypal/orders/:id/approve',
+  'POST /sandbox/paypal/orders/:id/cancel',
+  'POST /sandbox/paypal/orders/:id/fail',
   'POST /sandbox/razorpay/orders/:orderId/pay',
   'POST /sandbox/razorpay/orders/:orderId/fail',
   'POST /sandbox/razorpay/orders/:orderId/cancel',
@@ -74,7 +74,7 @@ describe('writes', () => {
 
   test('a viewer holds a few unfinished payments at most, across the gateways; a finished one makes room', async () => {
     const razorpay = () => h.order({ url: '/user/razorpay/orderid', token: ananya, json: { amount: '36500' } });
-    const payPal = () => h.api({ url: '/sandbox/paypal/payments', token: ananya, json: { amount: '4.49', currency: 'USD' } });
+    const payPal = () => h.api({ url: '/user/paypal/orders', token: ananya, json: { subscriptionId: 'p-diamond' } });
     const phonePe = (over: Json = {}) => h.api({ url: '/phonepay', token: ananya, json: phonePeRequest(over) });
     assert.equal((await razorpay()).statusCode, 200);
     assert.equal((await payPal()).statusCode, 200);
@@ -118,7 +118,7 @@ describe('lookups on the hot paths', () => {
       await h.api({ method: 'PUT', url: '/user/update-subscription', token: ananya, json: { subscriptionId: 'p-diamond', ...paid } });
       const signed = (await h.api({ url: '/phonepay', token: meera, json: phonePeRequest({ merchantUserId: 'u-meera', amount: 36500 }) })).json();
       await payPhonePe(h, signed, 'SUCCESS');
-      await h.api({ url: '/sandbox/paypal/payments', token: rahul, json: { amount: '4.49', currency: 'USD' } });
+      await h.api({ url: '/user/paypal/orders', token: rahul, json: { subscriptionId: 'p-silver' } });
       await h.api({ method: 'PUT', url: '/user/buy/subscription', token: rahul, json: { subscriptionId: 'p-silver' } });
       await h.proveEmail(rahul, 'rahul.new@example.com');
       await h.api({ method: 'PUT', url: '/user/profile', token: rahul, json: { name: 'Rahul', email: 'rahul.new@example.com', phoneNumber: '' } });
