@@ -58,8 +58,6 @@ it("pays the option's new price and reports the upgrade with this transaction", 
 it.each([
   ['the SDK is not ready', () => mockSdk.init.mockResolvedValue(false), { started: false }],
   ['the SDK fails to start', () => mockSdk.init.mockRejectedValue(new Error('no SDK')), { started: false }],
-  // Started without this payment's own request, the SDK would take a payment for another one.
-  ['the checksum request fails', () => checksum.mockResolvedValue(new PhonePeDataResponse(false)), { started: false }],
   ['the payment fails', () => mockSdk.startTransaction.mockResolvedValue({ status: 'FAILURE', error: 'declined' }), { started: true }],
   ['the payer turns back', () => mockSdk.startTransaction.mockResolvedValue({ status: 'INTERRUPTED' }), { started: true }],
   ['the SDK answers nothing', () => mockSdk.startTransaction.mockResolvedValue(undefined), { started: true }],
@@ -70,4 +68,19 @@ it.each([
   expect(mockSdk.startTransaction).toHaveBeenCalledTimes(started ? 1 : 0);
   expect(update).not.toHaveBeenCalled();
   expect(subscription.isLoading).toBe(false);
+});
+
+it('a payment request the server could not make starts no payment, and says that nothing was charged', async () => {
+  // Started without this payment's own request, the SDK would take a payment for another one.
+  checksum.mockResolvedValue(new PhonePeDataResponse(false));
+  const told = jest.spyOn(subscription, 'showPaymentNotStarted').mockImplementation(() => {});
+  await payWithPhonePe(diamond);
+  expect(mockSdk.startTransaction).not.toHaveBeenCalled();
+  expect([update.mock.calls.length, subscription.isLoading]).toEqual([0, false]);
+  // "Try again" starts the whole payment anew.
+  checksum.mockResolvedValue(madeRequest);
+  told.mock.lastCall![0]();
+  await new Promise((settled) => setTimeout(settled, 0));
+  await new Promise((settled) => setTimeout(settled, 0));
+  expect(mockSdk.startTransaction).toHaveBeenCalledTimes(1);
 });
