@@ -102,6 +102,16 @@ test.describe('buying a plan', () => {
     expect(status.subscription?.title).toBe('Silver');
   });
 
+  test('a viewer whose plan ended is told which and when, above the plans to buy', async ({ page, backend }) => {
+    const viewer = await openSubscriptions(page, backend, 'meera.pillai@example.com');
+    const { subscriptionExpireDate } = (await backend.get('/user/profile', viewer.token)) as { subscriptionExpireDate: string };
+    const ended = new Date(subscriptionExpireDate);
+    const day = `${ended.getUTCDate()} ${ended.toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' })} ${ended.getUTCFullYear()}`;
+    await expect(page.getByRole('heading', { name: `Your Silver plan ended on ${day}` })).toBeVisible();
+    await expect(plan(page, 'Silver, 365 rupees for 90 days').getByRole('button', { name: 'Purchase Subscription' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/plan-ended.png' });
+  });
+
   test('a cancelled or failed checkout, and an order that cannot be made, buy nothing', async ({ page, backend }) => {
     const viewer = await openSubscriptions(page, backend, RAHUL);
     // "Payment Cancelled By User" only when the viewer cancelled.

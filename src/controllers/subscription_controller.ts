@@ -46,6 +46,8 @@ export class SubscriptionController {
   expireDate = '';
   /** Set only by a check that found the subscription valid; read it only while it is. */
   currentSubscription: Subscription | undefined = undefined;
+  /** The plan the viewer held and that has run out, as the last answered check named it. */
+  endedSubscription: Subscription | undefined = undefined;
   allSubscriptions: Subscription[] = [];
   /** The last load of the plans on sale failed. */
   plansFailed = false;
@@ -157,7 +159,10 @@ export class SubscriptionController {
 
   /** One check's answers, taken together so that no screen sees the plans before the current one is out of them. */
   private take(status: SubscriptionStatusResponse, plans: SubscriptionResponse, profile: ProfileResponse) {
-    if (status.success) this.isSubscriptionValid = status.data?.subscriptionValid ?? false;
+    if (status.success) {
+      this.isSubscriptionValid = status.data?.subscriptionValid ?? false;
+      this.endedSubscription = this.isSubscriptionValid ? undefined : status.data?.subscription;
+    }
     // The plans are reloaded before the current one is taken out, so it never shows as on sale.
     this.takePlans(plans);
     this.takeDates(profile);
