@@ -14,6 +14,7 @@ export type StorageKey =
   | 'phoneNumber'
   | 'playbackPositions'
   | 'resumePoints'
+  | 'resumePointsOwner'
   | 'dataSaver'
   | 'trackChoice'
   | 'paymentOutbox';
