@@ -319,9 +319,8 @@ export class SubscriptionController {
   }
 
   /**
-   * Sends one report and settles its outbox entry when the server has. Anything but the
-   * server's confirmation is checked against the subscription state read again: the plan
-   * the viewer holds, not the answer, says whether the payment was applied.
+   * Sends one report and settles its outbox entry when the server has: the plan the viewer
+   * holds in the state read again, not the answer, says whether the payment was applied.
    */
   private async report(payment: WaitingPayment): Promise<ReportOutcome> {
     // Only the viewer who paid can be granted the plan: another's session waits for theirs.
@@ -333,7 +332,9 @@ export class SubscriptionController {
         : await api().updateSubscription(token, payment.planId, payment.proof);
     // A check of its own: one started before the report would answer for the state before it.
     await this.startCheck();
-    const outcome: ReportOutcome = result.success || this.holdsPlan(payment.planId) ? 'applied' : result.refused ? 'refused' : 'undecided';
+    // The answer alone proves nothing (a 200 of any shape would pass): the state read back
+    // decides, and a proof whose plan is not there stays to be sent again.
+    const outcome: ReportOutcome = this.holdsPlan(payment.planId) ? 'applied' : result.refused ? 'refused' : 'undecided';
     if (outcome !== 'undecided') {
       await settlePayment(payment.key);
       runInAction(() => (this.waitingPayments = this.waitingPayments.filter((each) => each.key !== payment.key)));
