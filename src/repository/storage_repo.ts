@@ -28,6 +28,7 @@ const storedValues = {
   phoneNumber: viewer,
   playbackPositions: viewer,
   resumePoints: viewer,
+  resumePointsOwner: viewer,
   dataSaver: device,
   homeCategory: device,
   trackChoice: device,
@@ -50,7 +51,7 @@ const succeeds = (operation: Promise<unknown>) =>
     () => false,
   );
 
-/** The app's only persistent state: the sign-in values. */
+/** The key-value store of what the app keeps: sign-in values, device settings, positions, waiting payments. */
 export class StorageRepo {
   async getString(key: StorageKey): Promise<string | undefined> {
     if (isSecret(key)) return tokenVault.get(key);
