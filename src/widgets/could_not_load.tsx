@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { useIsOffline } from './connection';
@@ -20,6 +21,7 @@ export function RetryNotice({
   onRetry?: () => void;
   testID: string;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.box} testID={testID}>
       <MaterialIcons name={icon} size={56} color={colors.accent} />
@@ -28,22 +30,23 @@ export function RetryNotice({
       </Text>
       <Text style={[textStyles.body2, styles.dimmed]}>{text}</Text>
       {onRetry === undefined ? null : (
-        <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={styles.retry}>
-          <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
+        <Pressable role="button" aria-label={t`Try Again`} onPress={onRetry} style={styles.retry}>
+          <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>{t`Try Again`}</Text>
         </Pressable>
       )}
     </View>
   );
 }
 
-/** In place of a list that failed to load, which is not an empty list: `what` names it ("your watchlist"). */
-export function CouldNotLoad({ what, onRetry }: { what: string; onRetry: () => void }) {
+/** In place of a list that failed to load, which is not an empty list: `heading` says which ("Couldn't load your watchlist"). */
+export function CouldNotLoad({ heading, onRetry }: { heading: string; onRetry: () => void }) {
   const offline = useIsOffline();
+  const { t } = useLingui();
   return (
     <RetryNotice
       icon="cloud-off"
-      heading={`Couldn't load ${what}`}
-      text={offline ? "It will load by itself when you're back online." : 'Please try again.'}
+      heading={heading}
+      text={offline ? t`It will load by itself when you're back online.` : t`Please try again.`}
       onRetry={onRetry}
       testID="could-not-load"
     />

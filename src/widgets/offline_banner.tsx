@@ -2,17 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { connection } from '../platform/network';
 import { colors, textStyles } from '../utils/constants';
 
-export const OFFLINE_TEXT = "You're offline. We'll reconnect automatically.";
 /** Above the main screen's bottom bar, so that no tab is covered. */
 const ABOVE_BOTTOM_BAR = 96;
 
 /** The one notice of a lost connection: it stays while the app is offline and goes by itself. */
 export const OfflineBanner = observer(function OfflineBanner() {
   const { bottom } = useSafeAreaInsets();
+  const { t } = useLingui();
   if (!connection().isOffline) return null;
   return (
     <View
@@ -23,7 +24,7 @@ export const OfflineBanner = observer(function OfflineBanner() {
       pointerEvents="none"
     >
       <MaterialIcons name="cloud-off" size={20} color={colors.accent} />
-      <Text style={[textStyles.body2, styles.text]}>{OFFLINE_TEXT}</Text>
+      <Text style={[textStyles.body2, styles.text]}>{t`You're offline. We'll reconnect automatically.`}</Text>
     </View>
   );
 });

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { isUnread, NotificationController } from '../../controllers/notification_controller';
 import { push, type ScreenProps } from '../../kit/navigation';
@@ -22,10 +23,11 @@ const notificationsFailed = () => controller().loadFailed;
 function NotificationEntry({ notification }: { notification: Notifications }) {
   const unread = isUnread(notification);
   const title = notification.title ?? '';
+  const { t } = useLingui();
   return (
     <Pressable
       role="button"
-      aria-label={unread ? `Unread: ${title}` : title}
+      aria-label={unread ? t`Unread: ${title}` : title}
       onPress={() => push('NotificationDetailScreen', { notification })}
       style={[styles.entry, { backgroundColor: unread ? UNREAD_BACKGROUND : READ_BACKGROUND }]}
     >
@@ -50,6 +52,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
     void getAllNotifications();
   }, [getAllNotifications]);
   useReloadWhenBack(notificationsFailed, getAllNotifications);
+  const { t } = useLingui();
 
   let body;
   if (isLoading) body = <CustomCircularProgressIndicator onRetry={getAllNotifications} />;
@@ -63,18 +66,18 @@ export const NotificationScreen = observer(function NotificationScreen() {
       />
     );
   } else if (loadFailed) {
-    body = <CouldNotLoad what="your notifications" onRetry={getAllNotifications} />;
+    body = <CouldNotLoad heading={t`Couldn't load your notifications`} onRetry={getAllNotifications} />;
   } else {
     body = (
       <View style={styles.empty}>
         <MaterialIcons name="notifications" size={60} color={colors.text} />
-        <Text style={[textStyles.body1, styles.text]}>No Notifications</Text>
+        <Text style={[textStyles.body1, styles.text]}>{t`No Notifications`}</Text>
       </View>
     );
   }
   return (
     <View style={styles.page} testID="notification-screen">
-      <CentredAppBar title="Notifications" />
+      <CentredAppBar title={t`Notifications`} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         {body}
       </SafeAreaView>
@@ -86,6 +89,8 @@ export const NotificationScreen = observer(function NotificationScreen() {
 export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDetailScreen'>) {
   const { notification } = route.params;
   const { height } = useWindowDimensions();
+  const { t } = useLingui();
+  const date = notification.date ?? '';
   useEffect(() => {
     if (isUnread(notification) && notification.id !== undefined) void find(NotificationController).markNotificationRead(notification.id);
   }, [notification]);
@@ -103,7 +108,7 @@ export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDet
             accessibilityLabel={notification.title ?? ''}
           />
           <Text style={[textStyles.body1, styles.text, styles.justified]}>{notification.description}</Text>
-          <Text style={[textStyles.body2, styles.dimmed, styles.date]}>{`Date: ${notification.date ?? ''}`}</Text>
+          <Text style={[textStyles.body2, styles.dimmed, styles.date]}>{t`Date: ${date}`}</Text>
         </ScrollView>
       </SafeAreaView>
     </View>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { CheckoutStatus, payPalCheckoutView } from '../../platform/paypal';
 import { colors } from '../../utils/constants';
@@ -13,10 +14,11 @@ const Checkout = payPalCheckoutView();
 /** The PayPal checkout as a page of its own; it lives as long as the checkout it was opened for. */
 export function PayPalCheckoutScreen() {
   const [checkout] = useState(takePayPalCheckout);
+  const { t } = useLingui();
   return (
     <View style={styles.page} testID="paypal-checkout-screen">
       <CentredAppBar title="PayPal" titleStyle={titleStyle} />
-      {checkout ? <Checkout {...checkout} /> : <CheckoutStatus text="There is no payment to make. Go back to choose a plan." busy={false} />}
+      {checkout ? <Checkout {...checkout} /> : <CheckoutStatus text={t`There is no payment to make. Go back to choose a plan.`} busy={false} />}
     </View>
   );
 }

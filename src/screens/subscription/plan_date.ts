@@ -1,4 +1,4 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { formatDate } from '../../i18n/dates';
 
 // A calendar date, optionally with a time of day and an offset: the date-time forms the server writes.
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:\.\d+)?)?(?:Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)?)?$/i;
@@ -7,7 +7,7 @@ const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d)(
 export const MISSING_DATE = '—';
 
 /**
- * A plan date as "Mar 7, 2025". The day is the one the text names in its own time zone:
+ * A plan date as "Mar 7, 2025", in the app's language. The day is the one the text names in its own time zone:
  * the date is not moved to the phone's zone, so a plan bought late in the evening in
  * India reads the same everywhere.
  */
@@ -17,5 +17,5 @@ export function formatPlanDate(text: string): string {
   const [year, month, day] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
   const calendar = new Date(Date.UTC(year, month - 1, day));
   if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return MISSING_DATE;
-  return `${MONTHS[month - 1]} ${day}, ${year}`;
+  return formatDate(calendar, { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
 }
