@@ -29,10 +29,10 @@ jest.mock('@testing-library/react-native', () => {
   const { createElement } = require('react');
   const { I18nProvider } = require('@lingui/react');
   const { i18n } = require('../src/i18n/i18n');
-  const inLanguage =
-    (Inner) =>
-    ({ children }) =>
-      createElement(I18nProvider, { i18n }, Inner ? createElement(Inner, null, children) : children);
+  const inLanguage = (Inner) =>
+    function InLanguage({ children }) {
+      return createElement(I18nProvider, { i18n }, Inner ? createElement(Inner, null, children) : children);
+    };
   // The library's exports are getters (`screen` follows the last render): copied as they are.
   return Object.defineProperties(
     {},

@@ -1,6 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Banners } from '../../models/home/banners';
 import type { TopBanner } from '../../models/home/top_banner';
@@ -18,6 +19,8 @@ const DOT_TARGET = 48;
 export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
   const { width } = useWindowDimensions();
   const pageWidth = width * TOP_PAGE_FRACTION;
+  const { t } = useLingui();
+  const count = banners.length;
   return (
     <PagedCarousel
       data={banners}
@@ -27,7 +30,8 @@ export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { 
       label="top-banners"
       keyOf={(banner, index) => banner.id ?? String(index)}
       renderPage={(banner, index, focus) => {
-        const label = `Advertisement ${index + 1} of ${banners.length}`;
+        const position = index + 1;
+        const label = t`Advertisement ${position} of ${count}`;
         return (
           <Pressable
             role="button"
@@ -37,7 +41,7 @@ export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { 
             style={styles.topPage}
           >
             <NetworkPicture uri={banner.image} label={label} />
-            <Text style={[textStyles.body2, styles.advertisement]}>Advertisement</Text>
+            <Text style={[textStyles.body2, styles.advertisement]}>{t`Advertisement`}</Text>
           </Pressable>
         );
       }}
@@ -54,6 +58,8 @@ export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ ban
   const [current, setCurrent] = useState(0);
   const carousel = useRef<CarouselRef>(null);
   const dotTarget = Math.min(DOT_TARGET, (width - 16) / banners.length);
+  const { t } = useLingui();
+  const count = banners.length;
   return (
     <View>
       <PagedCarousel
@@ -67,26 +73,27 @@ export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ ban
         onPage={setCurrent}
         renderPage={(banner, index, focus) => {
           const name = banner.link?.item?.name;
+          const position = index + 1;
           return (
             <Pressable
               role="button"
-              aria-label={name ?? `Banner ${index + 1} of ${banners.length}`}
+              aria-label={name ?? t`Banner ${position} of ${count}`}
               {...focus}
               onPress={() => (banner.link ? openTitle(banner.link) : undefined)}
               style={styles.fill}
             >
-              <NetworkPicture uri={banner.image} label={name ?? 'Banner'} />
+              <NetworkPicture uri={banner.image} label={name ?? t`Banner`} />
             </Pressable>
           );
         }}
       />
       {/* One tab per banner: the selected one is the banner on show. */}
-      <View style={styles.dots} role="tablist" aria-label="Banners">
+      <View style={styles.dots} role="tablist" aria-label={t`Banners`}>
         {banners.map((banner, index) => (
           <Pressable
             key={banner.id ?? index}
             role="tab"
-            aria-label={`Show banner ${index + 1} of ${banners.length}`}
+            aria-label={t`Show banner ${index + 1} of ${count}`}
             aria-selected={index === current}
             onPress={() => carousel.current?.scrollTo({ index, animated: true })}
             style={[styles.dotTarget, { width: dotTarget }]}
