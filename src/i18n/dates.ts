@@ -1,8 +1,11 @@
 import { i18n } from './i18n';
 
 /**
- * A date in the app's language, with the digits the app's other figures use (prices, counts):
- * Bengali and Marathi would otherwise write their own.
+ * The `Intl` locale of the app's language, optionally of a region's conventions, with the
+ * digits the app's other figures use (prices, counts): Bengali and Marathi would otherwise
+ * write their own.
  */
-export const formatDate = (date: Date, options: Intl.DateTimeFormatOptions): string =>
-  new Intl.DateTimeFormat(`${i18n.locale}-u-nu-latn`, options).format(date);
+export const intlLocale = (region?: string): string => `${i18n.locale}${region ? `-${region}` : ''}-u-nu-latn`;
+
+/** A date in the app's language. */
+export const formatDate = (date: Date, options: Intl.DateTimeFormatOptions): string => new Intl.DateTimeFormat(intlLocale(), options).format(date);

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
-import { useIsOffline } from './connection';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
+import { useConnectionTrouble, type ConnectionTrouble } from './connection';
+import { Icon, type IconName } from './icon';
 
 /** A screen body that says why it shows nothing, with the one way on: try again. */
 export function RetryNotice({
@@ -24,7 +24,7 @@ export function RetryNotice({
   const { t } = useLingui();
   return (
     <View style={styles.box} testID={testID}>
-      <MaterialIcons name={icon} size={56} color={colors.accent} />
+      <Icon name={icon} size={56} color={colors.accent} />
       <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.text]}>
         {heading}
       </Text>
@@ -38,15 +38,20 @@ export function RetryNotice({
   );
 }
 
+const troubleTexts: Record<NonNullable<ConnectionTrouble>, MessageDescriptor> = {
+  phoneOffline: msg`It will load by itself when you're back online.`,
+  serverUnreachable: msg`Brivo isn't answering. It will load by itself once it does.`,
+};
+
 /** In place of a list that failed to load, which is not an empty list: `heading` says which ("Couldn't load your watchlist"). */
 export function CouldNotLoad({ heading, onRetry }: { heading: string; onRetry: () => void }) {
-  const offline = useIsOffline();
+  const trouble = useConnectionTrouble();
   const { t } = useLingui();
   return (
     <RetryNotice
       icon="cloud-off"
       heading={heading}
-      text={offline ? t`It will load by itself when you're back online.` : t`Please try again.`}
+      text={trouble === undefined ? t`Please try again.` : t(troubleTexts[trouble])}
       onRetry={onRetry}
       testID="could-not-load"
     />

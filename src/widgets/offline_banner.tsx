@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,15 +5,17 @@ import { useLingui } from '@lingui/react/macro';
 
 import { connection } from '../platform/network';
 import { colors, textStyles } from '../utils/constants';
+import { Icon } from './icon';
 
 /** Above the main screen's bottom bar, so that no tab is covered. */
 const ABOVE_BOTTOM_BAR = 96;
 
-/** The one notice of a lost connection: it stays while the app is offline and goes by itself. */
+/** The one notice of a lost connection, the phone's or the server's: it stays while it lasts and goes by itself. */
 export const OfflineBanner = observer(function OfflineBanner() {
   const { bottom } = useSafeAreaInsets();
+  const { isOffline, isServerUnreachable } = connection();
   const { t } = useLingui();
-  if (!connection().isOffline) return null;
+  if (!isOffline) return null;
   return (
     <View
       style={[styles.banner, { bottom: bottom + ABOVE_BOTTOM_BAR }]}
@@ -23,8 +24,13 @@ export const OfflineBanner = observer(function OfflineBanner() {
       testID="offline-banner"
       pointerEvents="none"
     >
-      <MaterialIcons name="cloud-off" size={20} color={colors.accent} />
-      <Text style={[textStyles.body2, styles.text]}>{t`You're offline. We'll reconnect automatically.`}</Text>
+      <Icon name={isServerUnreachable ? 'cloud-off' : 'wifi-off'} size={20} color={colors.accent} />
+      <Text style={[textStyles.body2, styles.text]}>
+        {
+          // The device is online but the server does not answer, or the device is offline.
+          isServerUnreachable ? t`Can't reach Brivo right now. We'll keep trying.` : t`You're offline. We'll reconnect automatically.`
+        }
+      </Text>
     </View>
   );
 });

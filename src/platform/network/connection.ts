@@ -9,6 +9,8 @@ import { deviceNetwork } from './adapter';
 const FIRST_PROBE_MS = 2000;
 const LONGEST_PROBE_MS = 15_000;
 
+const apiOrigin = () => new URL(settings.baseUrl).origin;
+
 /**
  * Whether the app is offline: the platform says there is no network, or the last request got no
  * answer at all. While offline, the server is asked again now and then (and at once when the
@@ -30,12 +32,19 @@ export class ConnectionWatch {
     return !this.platformOnline || this.unanswered;
   }
 
+  /** The device has a network, yet the server gives no answer: not "offline", and the viewer is told so. */
+  get isServerUnreachable(): boolean {
+    return this.platformOnline && this.unanswered;
+  }
+
   onInit(): void {
     onReach(this.reached);
     deviceNetwork.watch(this.platformSays);
   }
 
-  reached(answered: boolean): void {
+  /** Only the API's reach counts: the order service or a stand-in that does not answer is not the app offline. */
+  reached(answered: boolean, origin: string): void {
+    if (origin !== apiOrigin()) return;
     this.unanswered = !answered;
     if (answered) {
       this.probeWait = FIRST_PROBE_MS;

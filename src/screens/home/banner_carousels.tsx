@@ -5,95 +5,56 @@ import { useLingui } from '@lingui/react/macro';
 
 import type { Banners } from '../../models/home/banners';
 import type { TopBanner } from '../../models/home/top_banner';
-import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles } from '../../utils/constants';
+import { openLink } from '../open_link';
 import { openTitle } from '../open_title';
-import { PagedCarousel } from './paged_carousel';
+import { PagedCarousel, type PagedCarouselProps } from './paged_carousel';
+import { TOP_BANNER_FRACTION } from './home_layout';
 import { NetworkPicture } from './title_tile';
 
-const TOP_PAGE_FRACTION = 0.8;
 const DOT = 8;
 const DOT_TARGET = 48;
 
-/** Advertisements at the top: every one is shown, enabled or not; a tap opens its web address. */
-export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
-  const { width } = useWindowDimensions();
-  const pageWidth = width * TOP_PAGE_FRACTION;
-  const { t } = useLingui();
-  const count = banners.length;
-  return (
-    <PagedCarousel
-      data={banners}
-      pageFraction={TOP_PAGE_FRACTION}
-      height={pageWidth / 2}
-      turning={false}
-      label="top-banners"
-      keyOf={(banner, index) => banner.id ?? String(index)}
-      renderPage={(banner, index, focus) => {
-        const position = index + 1;
-        const label = t`Advertisement ${position} of ${count}`;
-        return (
-          <Pressable
-            role="button"
-            aria-label={label}
-            {...focus}
-            onPress={() => (banner.link ? void openAddress(banner.link) : undefined)}
-            style={styles.topPage}
-          >
-            <NetworkPicture uri={banner.image} label={label} />
-            <Text style={[textStyles.body2, styles.advertisement]}>{t`Advertisement`}</Text>
-          </Pressable>
-        );
-      }}
-    />
-  );
-});
-
 /**
- * The category's own banners, turning by themselves, with the dot row bound both ways:
- * the dots follow the carousel and a dot moves it.
+ * A carousel that turns by itself, with a dot per page under it bound both ways: the dots
+ * follow the carousel and a dot moves it. The keyboard reaches the page on show and the dots.
  */
-export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
+function DottedCarousel<T>({
+  data,
+  pageFraction,
+  label,
+  dotsLabel,
+  dotLabel,
+  keyOf,
+  renderPage,
+}: Pick<PagedCarouselProps<T>, 'data' | 'pageFraction' | 'label' | 'keyOf' | 'renderPage'> & {
+  dotsLabel: string;
+  dotLabel: (position: number, count: number) => string;
+}) {
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const carousel = useRef<CarouselRef>(null);
-  const dotTarget = Math.min(DOT_TARGET, (width - 16) / banners.length);
-  const { t } = useLingui();
-  const count = banners.length;
+  const dotTarget = Math.min(DOT_TARGET, (width - 16) / data.length);
   return (
     <View>
       <PagedCarousel
         carouselRef={carousel}
-        data={banners}
-        pageFraction={1}
-        height={width / 2}
+        data={data}
+        pageFraction={pageFraction}
+        height={(width * pageFraction) / 2}
         turning
-        label="category-banners"
-        keyOf={(banner, index) => banner.id ?? String(index)}
+        label={label}
+        keyOf={keyOf}
         onPage={setCurrent}
-        renderPage={(banner, index, focus) => {
-          const name = banner.link?.item?.name;
-          const position = index + 1;
-          return (
-            <Pressable
-              role="button"
-              aria-label={name ?? t`Banner ${position} of ${count}`}
-              {...focus}
-              onPress={() => (banner.link ? openTitle(banner.link) : undefined)}
-              style={styles.fill}
-            >
-              <NetworkPicture uri={banner.image} label={name ?? t`Banner`} />
-            </Pressable>
-          );
-        }}
+        renderPage={renderPage}
       />
-      {/* One tab per banner: the selected one is the banner on show. */}
-      <View style={styles.dots} role="tablist" aria-label={t`Banners`}>
-        {banners.map((banner, index) => (
+      {/* One tab per page: the selected one is the page on show. */}
+      <View style={styles.dots} role="tablist" aria-label={dotsLabel}>
+        {data.map((item, index) => (
           <Pressable
-            key={banner.id ?? index}
+            key={keyOf(item, index)}
             role="tab"
-            aria-label={t`Show banner ${index + 1} of ${count}`}
+            aria-label={dotLabel(index + 1, data.length)}
             aria-selected={index === current}
             onPress={() => carousel.current?.scrollTo({ index, animated: true })}
             style={[styles.dotTarget, { width: dotTarget }]}
@@ -103,6 +64,71 @@ export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ ban
         ))}
       </View>
     </View>
+  );
+}
+
+/** Advertisements at the top: every one is shown, enabled or not; a tap opens its link. */
+export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
+  const { width } = useWindowDimensions();
+  const { t } = useLingui();
+  const count = banners.length;
+  return (
+    <DottedCarousel
+      data={banners}
+      pageFraction={TOP_BANNER_FRACTION}
+      label="top-banners"
+      dotsLabel={t`Advertisements`}
+      dotLabel={(position, count) => t`Show advertisement ${position} of ${count}`}
+      keyOf={(banner, index) => banner.id ?? String(index)}
+      renderPage={(banner, index, focus) => {
+        const position = index + 1;
+        const label = t`Advertisement ${position} of ${count}`;
+        return (
+          <Pressable
+            role="button"
+            aria-label={label}
+            {...focus}
+            onPress={() => (banner.link ? openLink(banner.link) : undefined)}
+            style={styles.topPage}
+          >
+            <NetworkPicture uri={banner.image} label={label} width={width * TOP_BANNER_FRACTION} />
+            <Text style={[textStyles.body2, styles.advertisement]}>{t`Advertisement`}</Text>
+          </Pressable>
+        );
+      }}
+    />
+  );
+});
+
+/** The category's own banners; a tap opens the banner's title. */
+export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
+  const { width } = useWindowDimensions();
+  const { t } = useLingui();
+  const count = banners.length;
+  return (
+    <DottedCarousel
+      data={banners}
+      pageFraction={1}
+      label="category-banners"
+      dotsLabel={t`Banners`}
+      dotLabel={(position, count) => t`Show banner ${position} of ${count}`}
+      keyOf={(banner, index) => banner.id ?? String(index)}
+      renderPage={(banner, index, focus) => {
+        const name = banner.link?.item?.name;
+        const position = index + 1;
+        return (
+          <Pressable
+            role="button"
+            aria-label={name ?? t`Banner ${position} of ${count}`}
+            {...focus}
+            onPress={() => (banner.link ? openTitle(banner.link) : undefined)}
+            style={styles.fill}
+          >
+            <NetworkPicture uri={banner.image} label={name ?? t`Banner`} width={width} />
+          </Pressable>
+        );
+      }}
+    />
   );
 });
 

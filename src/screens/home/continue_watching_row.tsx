@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
@@ -8,6 +7,7 @@ import type { WatchingTile } from '../../controllers/continue_watching';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, shade, textStyles, withWeight } from '../../utils/constants';
 import { NetworkPicture } from './title_tile';
+import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(ContinueWatchingController));
 
@@ -33,7 +33,7 @@ function Tile({ tile, width }: { tile: WatchingTile; width: number }) {
         <View style={styles.picture}>
           <NetworkPicture uri={tile.title.picture} label={name} />
           <View style={styles.playBadge} pointerEvents="none">
-            <MaterialIcons name="play-arrow" size={22} color={colors.text} />
+            <Icon name="play-arrow" size={22} color={colors.text} />
           </View>
         </View>
         <View style={styles.track} testID="watching-progress">
@@ -57,7 +57,7 @@ function Tile({ tile, width }: { tile: WatchingTile; width: number }) {
         style={styles.remove}
       >
         <View style={styles.removeCircle}>
-          <MaterialIcons name="close" size={16} color={colors.text} />
+          <Icon name="close" size={16} color={colors.text} />
         </View>
       </Pressable>
     </View>

@@ -7,9 +7,9 @@ import { useLingui } from '@lingui/react/macro';
 import { ContinueWatchingController } from '../../controllers/continue_watching_controller';
 import { HomeScreenController } from '../../controllers/home_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
-import { openAddress } from '../../platform/url_launcher';
 import { colors } from '../../utils/constants';
 import { CouldNotLoad } from '../../widgets/could_not_load';
+import { openLink } from '../open_link';
 import { useTabShown } from '../main_screen/tab_shown';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { useReloadWhenBack } from '../../widgets/connection';
@@ -37,10 +37,10 @@ const Strip = observer(function Strip() {
     <Pressable
       role="button"
       aria-label={t`Advertisement`}
-      onPress={() => (link !== '' ? void openAddress(link) : undefined)}
+      onPress={() => (link !== '' ? openLink(link) : undefined)}
       style={[styles.strip, { width: width - 10 }]}
     >
-      <NetworkPicture uri={controller().shortBannerImage} label={t`Advertisement`} />
+      <NetworkPicture uri={controller().shortBannerImage} label={t`Advertisement`} width={width - 10} />
     </Pressable>
   );
 });
@@ -75,7 +75,10 @@ function RowsNotLoaded() {
 
 const HomeBody = observer(function HomeBody() {
   const home = controller();
+  const { t } = useLingui();
   if (home.isLoading) return <CustomCircularProgressIndicator onRetry={reloadHome} />;
+  // Without the categories there is no home page to show, only why and the way to try again.
+  if (home.categoriesFailed && home.categories.length === 0) return <CouldNotLoad heading={t`Couldn't load the home page`} onRetry={reloadHome} />;
   return (
     <View style={styles.body}>
       <CategorySelector controller={home} />
