@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 import { useLingui } from '@lingui/react/macro';
 
 import { settings } from '../../config/settings';
@@ -8,10 +8,10 @@ import { clipboard } from '../../platform/clipboard';
 import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { BillRows, OutlinedButton, Popup, PopupTitle, YellowButton } from './dialog_parts';
-import { upiPayLink } from './razorpay_payment';
+import { upiPayLink, upiPlanPayLink } from './razorpay_payment';
 import { Icon } from '../../widgets/icon';
 
-const qrPicture = require('../../../assets/qr.jpeg');
+const QR_SIZE = 200;
 
 /** A way to pay offered by the payment dialog. */
 export interface PaymentWay {
@@ -85,14 +85,17 @@ export function UpiPackagePopup({ onClose }: { onClose: () => void }) {
   );
 }
 
-export function QrPaymentPopup({ plan, amount, onClose }: { plan: string; amount: string; onClose: () => void }) {
+/** A QR code any UPI app scans into a payment of the plan's price to the service's payee. */
+export function QrPaymentPopup({ plan, price, amount, onClose }: { plan: string; price: number; amount: string; onClose: () => void }) {
   const { t } = useLingui();
   const mail = settings.supportMailAddress;
   return (
     <Popup label={t`Pay with QR Code`} onClose={onClose}>
       <PopupTitle text={t`Pay with QR Code`} />
       <BillRows plan={plan} amount={amount} />
-      <Image source={qrPicture} style={styles.qr} contentFit="contain" accessibilityLabel={t`QR code for paying Brivo by UPI`} accessible />
+      <View style={styles.qr} role="img" aria-label={t`QR code for paying Brivo by UPI`} testID="upi-qr-code">
+        <QRCode value={upiPlanPayLink(plan, price)} size={QR_SIZE} quietZone={12} ecl="M" color="black" backgroundColor="white" />
+      </View>
       <Text style={[textStyles.body2, styles.centred]}>{t`Scan QR Code using your UPI Apps from another phone.`}</Text>
       <Text style={[textStyles.body2, styles.centred]}>{t`Once Successful payment please mail us - ${mail}`}</Text>
       <Text style={[textStyles.body2, styles.centred]}>{t`With payment screenshot, we will activate your account instantly`}</Text>
@@ -122,5 +125,5 @@ const styles = StyleSheet.create({
   centred: { color: colors.text, textAlign: 'center' },
   upiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, flexWrap: 'wrap' },
   iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  qr: { width: 200, height: 200, alignSelf: 'center' },
+  qr: { width: QR_SIZE, height: QR_SIZE, alignSelf: 'center' },
 });
