@@ -1,3 +1,5 @@
+const { sandboxBuild, sandboxSwitch } = require('./plugins/sandbox_build');
+
 // Jest loads modules as CommonJS and has no loader for `import()`: there it becomes a require.
 function dynamicImportAsRequire({ types: t }) {
   return {
@@ -14,5 +16,6 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
+  const sandbox = api.cache.using(() => sandboxBuild(process.env));
+  return { presets: ['babel-preset-expo'], plugins: [[sandboxSwitch, { sandbox }], ...(underJest ? [dynamicImportAsRequire] : [])] };
 };

@@ -6,7 +6,6 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settings } from './src/config/settings';
 import { NO_ANSWER_TEXT } from './src/controllers/failure_text';
 import { useAppFonts } from './src/kit/app_fonts';
 import { keepSignedOutViewerOut, linking } from './src/kit/linking';
@@ -103,8 +102,8 @@ export function MyApp() {
         ) : (
           <View style={styles.root} />
         )}
-        {settings.sandbox ? <AccountChooserView /> : null}
-        {settings.sandbox ? <SandboxCheckoutView /> : null}
+        {__SANDBOX__ ? <AccountChooserView /> : null}
+        {__SANDBOX__ ? <SandboxCheckoutView /> : null}
         <OfflineBanner />
         <TopBannerHost />
         <MessageHost />
