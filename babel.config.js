@@ -17,5 +17,7 @@ function dynamicImportAsRequire({ types: t }) {
 module.exports = function (api) {
   const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
   const sandbox = api.cache.using(() => sandboxBuild(process.env));
-  return { presets: ['babel-preset-expo'], plugins: [[sandboxSwitch, { sandbox }], ...(underJest ? [dynamicImportAsRequire] : [])] };
+  // The message macros become catalogue look-ups; a release build keeps only the messages' ids.
+  const plugins = [[sandboxSwitch, { sandbox }], '@lingui/babel-plugin-lingui-macro', ...(underJest ? [dynamicImportAsRequire] : [])];
+  return { presets: ['babel-preset-expo'], plugins };
 };

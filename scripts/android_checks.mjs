@@ -45,10 +45,26 @@ function releaseBuildType(gradle) {
 }
 
 /**
- * Every problem of the generated project in `androidDir`; none means it passes. `webClientId` is
- * the Google web client the build asks for.
+ * Whether the manifest opens the service's https addresses in the app, verified (App Links):
+ * a VIEW filter with autoVerify, BROWSABLE and DEFAULT, for https on the web host.
  */
-export function androidProblems(androidDir, { webClientId }) {
+function opensAppLinks(manifest, webHost) {
+  return [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].some(
+    ([, attributes, body]) =>
+      /android:autoVerify="true"/.test(attributes) &&
+      /<action android:name="android.intent.action.VIEW"/.test(body) &&
+      /<category android:name="android.intent.category.BROWSABLE"/.test(body) &&
+      /<category android:name="android.intent.category.DEFAULT"/.test(body) &&
+      /android:scheme="https"/.test(body) &&
+      body.includes(`android:host="${webHost}"`),
+  );
+}
+
+/**
+ * Every problem of the generated project in `androidDir`; none means it passes. `webHost` is the
+ * service's web host, `webClientId` the Google web client the build asks for.
+ */
+export function androidProblems(androidDir, { webHost, webClientId } = {}) {
   const problems = [];
   const main = join(androidDir, 'app', 'src', 'main');
   const manifest = read(join(main, 'AndroidManifest.xml'));
@@ -101,6 +117,9 @@ export function androidProblems(androidDir, { webClientId }) {
     const missing = PICTURE_IN_PICTURE_CHANGES.filter((change) => !changes.includes(change));
     if (missing.length > 0) problems.push(`MainActivity restarts on ${missing.join(', ')} changes, as entering picture-in-picture makes`);
   }
+
+  if (webHost !== undefined && !opensAppLinks(manifest, webHost))
+    problems.push(`the manifest does not open https://${webHost} in the app (a verified App Links intent filter)`);
 
   const devScheme = /android:scheme="(exp\+[^"]+)"/.exec(manifest)?.[1];
   if (devScheme) problems.push(`the manifest declares the development client's scheme ${devScheme}`);

@@ -3,7 +3,7 @@
 // Needs no network beyond the npm registry, once, for the SDK's project template (kept in
 // node_modules/.cache).
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,25 +11,14 @@ import easProfiles from '../plugins/eas_profiles.js';
 import launcherIcon from '../plugins/launcher_icon.js';
 import releaseSettings from '../plugins/release_settings.js';
 import { androidProblems, standInTexts, standInTextsIn } from './android_checks.mjs';
+import { isOutside } from './fingerprint.mjs';
 import { root } from './stack.mjs';
 
 // Without a template of its own SDK, prebuild would fetch the newest one.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const { easProfileEnv } = easProfiles;
-// What prebuild reads, and what the bundler does.
-const PROJECT_FILES = [
-  'app.config.ts',
-  'package.json',
-  'assets',
-  'config',
-  'plugins',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-  'index.ts',
-  'main.tsx',
-  'src',
-];
+// What prebuild and the bundler read: the project's files but for those the bundle never does.
+const projectFiles = () => readdirSync(root).filter((name) => !isOutside(name));
 
 function templatePack() {
   const cache = join(root, 'node_modules', '.cache', 'brivo');
@@ -57,7 +46,7 @@ function productionSettings(project) {
 
 const project = mkdtempSync(join(tmpdir(), 'brivo-android-'));
 try {
-  for (const file of PROJECT_FILES) cpSync(join(root, file), join(project, file), { recursive: true });
+  for (const file of projectFiles()) cpSync(join(root, file), join(project, file), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
   // The developer's own app settings stay out: the check sees the production values alone.
   const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'APP_VARIANT'));
@@ -70,7 +59,10 @@ try {
   expo(['export', '--platform', 'android', '--output-dir', exported]);
   const texts = standInTexts(join(root, 'src'));
   const problems = [
-    ...androidProblems(join(project, 'android'), { webClientId: env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID }),
+    ...androidProblems(join(project, 'android'), {
+      webHost: new URL(env.EXPO_PUBLIC_BRIVO_SERVICE_WEB_ADDRESS).hostname,
+      webClientId: env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID,
+    }),
     ...standInTextsIn(exported, texts).map((text) => `the release bundle holds the sandbox's text "${text}"`),
   ];
   const icon = launcherIcon.launcherForegroundProblem(join(root, launcherIcon.LAUNCHER_FOREGROUND));
@@ -80,7 +72,7 @@ try {
     process.exitCode = 1;
   } else {
     console.log(
-      `Android release configuration: no blocked permission, storage only up to Android 10, https only, mailto/upi/https visible, no development scheme, picture-in-picture, R8 on, release signing from the environment, Google sign-in's OAuth clients, the launcher mark inside the safe zone, none of the sandbox's ${texts.length} texts in the bundle.`,
+      `Android release configuration: no blocked permission, storage only up to Android 10, https only, mailto/upi/https visible, App Links for the service web host, no development scheme, picture-in-picture, R8 on, release signing from the environment, Google sign-in's OAuth clients, the launcher mark inside the safe zone, none of the sandbox's ${texts.length} texts in the bundle.`,
     );
   }
 } finally {

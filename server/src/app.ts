@@ -14,6 +14,7 @@ import { Catalogue } from './catalogue.ts';
 import { FaultTable } from './control/faults.ts';
 import { controlRoutes } from './control/routes.ts';
 import { createHttp } from './http/server.ts';
+import { appLinkRoutes } from './routes/app_links.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes } from './routes/account.ts';
 import { watchlistRoutes } from './routes/watchlist.ts';
@@ -99,6 +100,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     payPalSandboxRoutes,
     storeRoutes,
     youtubeSandboxRoutes,
+    appLinkRoutes,
   ])
     routes(api, ctx);
   if (config.testMode) controlRoutes(api, ctx);

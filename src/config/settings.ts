@@ -27,6 +27,8 @@ export interface Settings {
   readonly youtubeEmbedBaseUrl: string;
   /** The OAuth client the phone's Google sign-in asks for an ID token for (the Firebase project's web client). */
   readonly googleWebClientId: string;
+  /** How long one server request may take, connecting and answering, before it fails as unanswered. */
+  readonly requestTimeoutMs: number;
   /** The Firebase project of the browser build; the phone reads its own from google-services.json. */
   readonly firebaseWeb: { readonly apiKey: string; readonly authDomain: string; readonly projectId: string; readonly appId: string };
 }
@@ -36,6 +38,12 @@ const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+}
+
+/** A positive number of seconds as milliseconds; anything else gives the fallback. */
+function seconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(parsed) && parsed > 0 ? parsed * 1000 : fallback * 1000;
 }
 
 const baseUrl = withoutTrailingSlash(process.env.EXPO_PUBLIC_BRIVO_BASE_URL || 'http://127.0.0.1:1200');
@@ -57,6 +65,7 @@ export const settings: Settings = Object.freeze({
     process.env.EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL || (__SANDBOX__ ? `${baseUrl}/sandbox/youtube/embed` : 'https://www.youtube-nocookie.com/embed'),
   ),
   googleWebClientId: process.env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID || '',
+  requestTimeoutMs: seconds(process.env.EXPO_PUBLIC_BRIVO_REQUEST_TIMEOUT_SECONDS, 15),
   firebaseWeb: {
     apiKey: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_API_KEY || '',
     authDomain: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_AUTH_DOMAIN || '',

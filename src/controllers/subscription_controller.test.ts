@@ -162,6 +162,26 @@ describe('the subscription status check', () => {
     expect(controller.currentSubscription).toBe(current);
   });
 
+  it('a failed status check leaves the state unknown, which no screen may sell from, until a check answers', async () => {
+    serve({ status: [status(), status({ subscriptionValid: true, subscription: gold })] });
+    const controller = new SubscriptionController();
+    await controller.checkIsSubscriptionValid();
+    expect(controller).toMatchObject({ isStatusKnown: false, statusCheckFailed: true, isSubscriptionValid: false, cannotOfferPlans: true });
+    await controller.checkAgain();
+    expect(controller).toMatchObject({ isStatusKnown: true, statusCheckFailed: false, isSubscriptionValid: true, cannotOfferPlans: false });
+  });
+
+  it.each([
+    { case: 'no plan and the plans did not load', valid: false, plans: new SubscriptionResponse(false), cannot: true },
+    { case: 'no plan and the plans loaded', valid: false, plans: onSale, cannot: false },
+    { case: 'a plan, though the plans did not load', valid: true, plans: new SubscriptionResponse(false), cannot: false },
+  ])('with $case the plans screen can offer plans: $cannot', async ({ valid, plans, cannot }) => {
+    serve({ status: [status({ subscriptionValid: valid, subscription: gold })], plans: [plans] });
+    const controller = new SubscriptionController();
+    await controller.checkIsSubscriptionValid();
+    expect(controller.cannotOfferPlans).toBe(cannot);
+  });
+
   it('keeps the old plans and dates on failures, and shows only the plan-list failure', async () => {
     serve({
       status: [status({ subscriptionValid: false })],
@@ -399,7 +419,7 @@ describe('purchase and upgrade reports', () => {
 describe('the payment outbox', () => {
   const silverPaid = { gateway: 'razorpay', paymentId: 'pay_silver', orderId: 'order_s', signature: 'ab'.repeat(32) } as const;
   const goldPaid = { gateway: 'phonepe', merchantTransactionId: 'MT-gold' } as const;
-  const meeraPaid = { gateway: 'paypal', paymentId: 'PAYID-meera' } as const;
+  const meeraPaid = { gateway: 'paypal', orderId: 'MEERAORDER0000001' } as const;
   const plans: Record<string, Subscription> = { silver, gold, diamond };
 
   /**
@@ -502,13 +522,16 @@ describe('the upgrade options', () => {
     await controller.userGetOtherSubscription();
     expect(mockShowError).toHaveBeenCalledWith('Error getting subscriptions');
     expect(controller.otherSubscriptions).toHaveLength(2);
+    expect(controller.otherSubscriptionsFailed).toBe(true);
 
     await controller.userGetOtherSubscription();
     expect(controller.subscriptionSelectedIndex).toBe(1);
     expect([controller.selectedIndex, controller.selectedOtherSubscription?.id]).toEqual([0, 'diamond']);
 
     await controller.userGetOtherSubscription();
+    // An empty answer is no upgrade on offer, not a failure.
     expect(controller.selectedOtherSubscription).toBeUndefined();
+    expect(controller.otherSubscriptionsFailed).toBe(false);
     expect(controller.isOtherSubscriptionsLoading).toBe(false);
     expect(mockShowError).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,7 @@
 import { settings } from '../config/settings';
 import { paiseOf } from '../models/money';
+import { PayPalOrder } from '../models/paypal/paypal_order';
+import { PayPalOrderResponse } from '../models/paypal/response_model/paypal_order_response';
 import { Categories } from '../models/home/categories';
 import { CategoryData } from '../models/home/category_data';
 import { Episodes } from '../models/home/episodes';
@@ -45,7 +47,7 @@ import { SystemValuesResponse } from '../models/system_values/response_model/sys
 import { SystemValues } from '../models/system_values/system_values';
 import { AllWatchlistResponse } from '../models/watchlist/response_model/all_watchlist_response';
 import { Watchlist } from '../models/watchlist/watchlist';
-import { classify, failureMessage, type Failure, type FailureGroup } from './failure_groups';
+import { classify, failureMessage, withheldWords, type Failure, type FailureGroup } from './failure_groups';
 import { sharedHttpClient, type HttpAnswer, type HttpMethod, type RequestBody } from './http_client';
 import { appendFilePart } from './upload_part';
 
@@ -83,7 +85,7 @@ export interface PickedFile {
 export type PaymentProof =
   | { readonly gateway: 'razorpay'; readonly paymentId: string; readonly orderId: string; readonly signature: string }
   | { readonly gateway: 'phonepe'; readonly merchantTransactionId: string }
-  | { readonly gateway: 'paypal'; readonly paymentId: string };
+  | { readonly gateway: 'paypal'; readonly orderId: string };
 
 const proofGateways: readonly string[] = ['razorpay', 'phonepe', 'paypal'] satisfies PaymentProof['gateway'][];
 
@@ -269,6 +271,20 @@ export class ApiRepo {
     );
   }
 
+  /** The server makes the PayPal order for the plan at the price it charges this viewer now. */
+  createPayPalOrder(token: string, subscriptionId: string): Promise<PayPalOrderResponse> {
+    return this.call(
+      PayPalOrderResponse,
+      'B',
+      { method: 'POST', path: '/user/paypal/orders', token, body: { json: { subscriptionId } } },
+      PayPalOrder.fromJson,
+    );
+  }
+
+  getPayPalOrder(token: string, orderId: string): Promise<PayPalOrderResponse> {
+    return this.call(PayPalOrderResponse, 'B', { method: 'GET', path: '/user/paypal/orders/', id: orderId, token }, PayPalOrder.fromJson);
+  }
+
   getSystemValues(): Promise<SystemValuesResponse> {
     return this.call(SystemValuesResponse, 'A', { method: 'GET', path: '/system-values' }, SystemValues.fromJson);
   }
@@ -373,19 +389,21 @@ function proofKeys(proof: PaymentProof): Record<string, string> {
     case 'phonepe':
       return { merchantTransactionId: proof.merchantTransactionId };
     case 'paypal':
-      return { paypal_payment_id: proof.paymentId };
+      return { paypal_order_id: proof.orderId };
   }
 }
 
 /**
- * Diagnostics name the call by its fixed path and the kind of failure only: never an
- * identifier, a token, a body (which may hold a checksum or a gateway secret) or an error
- * text that could quote one. A reader's complaint names only keys and types, so it is kept.
+ * Diagnostics name the call by its fixed path and the kind of failure: never an identifier, a
+ * token, a body (which may hold a checksum or a gateway secret) or an error text that could
+ * quote one. A reader's complaint names only keys and types, so it is kept, and so is the
+ * server's own message of a failed answer when the viewer was not shown it.
  */
 function logFailure(endpoint: Endpoint, failure: Failure) {
+  const withheld = 'answer' in failure ? withheldWords(failure.answer) : undefined;
   const detail =
     'answer' in failure
-      ? `status ${failure.answer.status}`
+      ? `status ${failure.answer.status}${withheld === undefined ? '' : ` (${JSON.stringify(withheld)})`}`
       : failure.kind === 'other' && failure.error instanceof JsonShapeError
         ? failure.error.message
         : failure.kind;

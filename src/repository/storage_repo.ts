@@ -15,14 +15,16 @@ export type StorageKey =
   | 'playbackPositions'
   | 'resumePoints'
   | 'dataSaver'
+  | 'homeCategory'
   | 'trackChoice'
+  | 'language'
   | 'paymentOutbox';
 
 const SIGNED_IN: StorageKey = 'isLoggedIn';
 /** Secrets go to the token vault; everything else to the preference store. */
 const SECRET_KEYS: readonly string[] = ['jwt', 'paymentOutbox'] satisfies StorageKey[];
 /** Settings of the device rather than the viewer's: they outlive a sign-out. */
-const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver', 'trackChoice'];
+const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver', 'homeCategory', 'trackChoice', 'language'];
 /**
  * A payment the gateway took whose report has not reached the server also outlives a sign-out:
  * it is filed under the viewer who paid and sent only for them, and losing it would lose their money.

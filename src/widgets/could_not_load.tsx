@@ -2,20 +2,56 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
-import { useIsOffline } from './connection';
+import { useConnectionTrouble, type ConnectionTrouble } from './connection';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** A screen body that says why it shows nothing, with the one way on: try again. */
+export function RetryNotice({
+  icon,
+  heading,
+  text,
+  onRetry,
+  testID,
+}: {
+  icon: IconName;
+  heading: string;
+  text: string;
+  onRetry?: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <MaterialIcons name={icon} size={56} color={colors.accent} />
+      <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.text]}>
+        {heading}
+      </Text>
+      <Text style={[textStyles.body2, styles.dimmed]}>{text}</Text>
+      {onRetry === undefined ? null : (
+        <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={styles.retry}>
+          <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
 
 /** In place of a list that failed to load, which is not an empty list: `what` names it ("your watchlist"). */
+const troubleTexts: Record<NonNullable<ConnectionTrouble>, string> = {
+  phoneOffline: "It will load by itself when you're back online.",
+  serverUnreachable: "Brivo isn't answering. It will load by itself once it does.",
+};
+
 export function CouldNotLoad({ what, onRetry }: { what: string; onRetry: () => void }) {
-  const offline = useIsOffline();
+  const trouble = useConnectionTrouble();
   return (
-    <View style={styles.box} testID="could-not-load">
-      <MaterialIcons name="cloud-off" size={56} color={colors.accent} />
-      <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.text]}>{`Couldn't load ${what}`}</Text>
-      <Text style={[textStyles.body2, styles.dimmed]}>{offline ? "It will load by itself when you're back online." : 'Please try again.'}</Text>
-      <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={styles.retry}>
-        <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
-      </Pressable>
-    </View>
+    <RetryNotice
+      icon="cloud-off"
+      heading={`Couldn't load ${what}`}
+      text={trouble === undefined ? 'Please try again.' : troubleTexts[trouble]}
+      onRetry={onRetry}
+      testID="could-not-load"
+    />
   );
 }
 

@@ -4,27 +4,77 @@ import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { Banners } from '../../models/home/banners';
 import type { TopBanner } from '../../models/home/top_banner';
-import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles } from '../../utils/constants';
+import { openLink } from '../open_link';
 import { openTitle } from '../open_title';
-import { PagedCarousel } from './paged_carousel';
+import { PagedCarousel, type PagedCarouselProps } from './paged_carousel';
 import { NetworkPicture } from './title_tile';
 
 const TOP_PAGE_FRACTION = 0.8;
 const DOT = 8;
 const DOT_TARGET = 48;
 
-/** Advertisements at the top: every one is shown, enabled or not; a tap opens its web address. */
-export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
+/**
+ * A carousel that turns by itself, with a dot per page under it bound both ways: the dots
+ * follow the carousel and a dot moves it. The keyboard reaches the page on show and the dots.
+ */
+function DottedCarousel<T>({
+  data,
+  pageFraction,
+  label,
+  dotsLabel,
+  dotLabel,
+  keyOf,
+  renderPage,
+}: Pick<PagedCarouselProps<T>, 'data' | 'pageFraction' | 'label' | 'keyOf' | 'renderPage'> & {
+  dotsLabel: string;
+  dotLabel: (position: number, count: number) => string;
+}) {
   const { width } = useWindowDimensions();
-  const pageWidth = width * TOP_PAGE_FRACTION;
+  const [current, setCurrent] = useState(0);
+  const carousel = useRef<CarouselRef>(null);
+  const dotTarget = Math.min(DOT_TARGET, (width - 16) / data.length);
   return (
-    <PagedCarousel
+    <View>
+      <PagedCarousel
+        carouselRef={carousel}
+        data={data}
+        pageFraction={pageFraction}
+        height={(width * pageFraction) / 2}
+        turning
+        label={label}
+        keyOf={keyOf}
+        onPage={setCurrent}
+        renderPage={renderPage}
+      />
+      {/* One tab per page: the selected one is the page on show. */}
+      <View style={styles.dots} role="tablist" aria-label={dotsLabel}>
+        {data.map((item, index) => (
+          <Pressable
+            key={keyOf(item, index)}
+            role="tab"
+            aria-label={dotLabel(index + 1, data.length)}
+            aria-selected={index === current}
+            onPress={() => carousel.current?.scrollTo({ index, animated: true })}
+            style={[styles.dotTarget, { width: dotTarget }]}
+          >
+            <View style={[styles.dot, { backgroundColor: index === current ? colors.accent : colors.text }]} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Advertisements at the top: every one is shown, enabled or not; a tap opens its link. */
+export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
+  return (
+    <DottedCarousel
       data={banners}
       pageFraction={TOP_PAGE_FRACTION}
-      height={pageWidth / 2}
-      turning={false}
       label="top-banners"
+      dotsLabel="Advertisements"
+      dotLabel={(position, count) => `Show advertisement ${position} of ${count}`}
       keyOf={(banner, index) => banner.id ?? String(index)}
       renderPage={(banner, index, focus) => {
         const label = `Advertisement ${index + 1} of ${banners.length}`;
@@ -33,7 +83,7 @@ export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { 
             role="button"
             aria-label={label}
             {...focus}
-            onPress={() => (banner.link ? void openAddress(banner.link) : undefined)}
+            onPress={() => (banner.link ? openLink(banner.link) : undefined)}
             style={styles.topPage}
           >
             <NetworkPicture uri={banner.image} label={label} />
@@ -45,57 +95,31 @@ export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { 
   );
 });
 
-/**
- * The category's own banners, turning by themselves, with the dot row bound both ways:
- * the dots follow the carousel and a dot moves it.
- */
+/** The category's own banners; a tap opens the banner's title. */
 export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
-  const { width } = useWindowDimensions();
-  const [current, setCurrent] = useState(0);
-  const carousel = useRef<CarouselRef>(null);
-  const dotTarget = Math.min(DOT_TARGET, (width - 16) / banners.length);
   return (
-    <View>
-      <PagedCarousel
-        carouselRef={carousel}
-        data={banners}
-        pageFraction={1}
-        height={width / 2}
-        turning
-        label="category-banners"
-        keyOf={(banner, index) => banner.id ?? String(index)}
-        onPage={setCurrent}
-        renderPage={(banner, index, focus) => {
-          const name = banner.link?.item?.name;
-          return (
-            <Pressable
-              role="button"
-              aria-label={name ?? `Banner ${index + 1} of ${banners.length}`}
-              {...focus}
-              onPress={() => (banner.link ? openTitle(banner.link) : undefined)}
-              style={styles.fill}
-            >
-              <NetworkPicture uri={banner.image} label={name ?? 'Banner'} />
-            </Pressable>
-          );
-        }}
-      />
-      {/* One tab per banner: the selected one is the banner on show. */}
-      <View style={styles.dots} role="tablist" aria-label="Banners">
-        {banners.map((banner, index) => (
+    <DottedCarousel
+      data={banners}
+      pageFraction={1}
+      label="category-banners"
+      dotsLabel="Banners"
+      dotLabel={(position, count) => `Show banner ${position} of ${count}`}
+      keyOf={(banner, index) => banner.id ?? String(index)}
+      renderPage={(banner, index, focus) => {
+        const name = banner.link?.item?.name;
+        return (
           <Pressable
-            key={banner.id ?? index}
-            role="tab"
-            aria-label={`Show banner ${index + 1} of ${banners.length}`}
-            aria-selected={index === current}
-            onPress={() => carousel.current?.scrollTo({ index, animated: true })}
-            style={[styles.dotTarget, { width: dotTarget }]}
+            role="button"
+            aria-label={name ?? `Banner ${index + 1} of ${banners.length}`}
+            {...focus}
+            onPress={() => (banner.link ? openTitle(banner.link) : undefined)}
+            style={styles.fill}
           >
-            <View style={[styles.dot, { backgroundColor: index === current ? colors.accent : colors.text }]} />
+            <NetworkPicture uri={banner.image} label={name ?? 'Banner'} />
           </Pressable>
-        ))}
-      </View>
-    </View>
+        );
+      }}
+    />
   );
 });
 

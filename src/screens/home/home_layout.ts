@@ -1,4 +1,5 @@
 import type { Subcategories } from '../../models/home/subcategories';
+import { isEnabled } from '../open_title';
 
 /** More than this many categories scroll at a fixed width; fewer share the width. */
 const CATEGORIES_SHARING_WIDTH = 5;
@@ -45,7 +46,7 @@ export type FeedPiece =
 /** The strip hangs below the third row, so fewer rows show no strip at all. */
 const STRIP_AFTER_ROW = 2;
 
-/** `continuesWatching`: the viewer's unfinished titles go above the rows. */
+/** `continuesWatching`: the viewer's unfinished titles go above the rows, which show only with a title to show. */
 export function homeFeed(
   state: {
     readonly topBanners: readonly unknown[];
@@ -59,10 +60,13 @@ export function homeFeed(
   if (state.topBanners.length > 0) feed.push({ kind: 'topBanners' });
   if (state.banners.length > 0) feed.push({ kind: 'categoryBanners' });
   if (continuesWatching) feed.push({ kind: 'continueWatching' });
-  state.subcategories.forEach((row, index) => {
-    feed.push({ kind: 'row', row, index });
-    if (index === STRIP_AFTER_ROW && state.shortBannerImage !== '') feed.push({ kind: 'strip' });
-  });
+  // A row whose titles are all disabled would be a heading over nothing ("Coming Soon").
+  state.subcategories
+    .filter((row) => row.content?.some(isEnabled))
+    .forEach((row, index) => {
+      feed.push({ kind: 'row', row, index });
+      if (index === STRIP_AFTER_ROW && state.shortBannerImage !== '') feed.push({ kind: 'strip' });
+    });
   return feed;
 }
 

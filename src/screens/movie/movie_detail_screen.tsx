@@ -10,6 +10,7 @@ import { colors, textStyles } from '../../utils/constants';
 import { play } from '../../video/play';
 import { openTitle } from '../open_title';
 import { failedOutcome, noteDisabled, type TitleOutcome } from '../title/title_outcome';
+import { useResumePoint } from '../title/use_resume_point';
 import { watchedFilm } from '../watched_title';
 import { useReloadWhenBack } from '../../widgets/connection';
 import { shareTitle } from '../title/title_actions';
@@ -42,6 +43,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
   const { movieId } = route.params;
   const [outcome, setOutcome] = useState<TitleOutcome>('loading');
   const [showFullDescription, setShowFullDescription] = useState(false);
+  const resume = useResumePoint(movieId);
 
   const load = useCallback(() => {
     setOutcome('loading');
@@ -64,7 +66,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
 
   const { movie, isLoading, similarMovies, watchlist } = controller();
   if (outcome !== 'loading' && outcome !== 'shown') return <TitleUnavailable onRetry={load} reason={outcome} />;
-  if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
+  if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" onRetry={load} />;
 
   const id = movieId;
   return (
@@ -85,11 +87,19 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
         </FactsRow>
         <RatingRow rating={movie.rating} ageLimit={movie.ageLimit} />
         <MainButton
+          resume={resume}
           watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)}
+          checkFailed={subscription().statusCheckFailed}
+          onCheckAgain={() => void subscription().checkAgain()}
           name={movie.name}
           onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name, watched: watchedFilm(movie) })}
         />
-        <ActionRow saved={watchlist.isAdded} onToggleSaved={() => void watchlist.toggle(id)} onShare={() => void shareTitle(movie)} />
+        <ActionRow
+          state={watchlist.stateOf(id)}
+          onToggleSaved={() => void watchlist.toggle(id)}
+          onCheckAgain={() => void watchlist.check(id)}
+          onShare={() => void shareTitle(movie, { name: 'MovieDetailScreen', params: { movieId: id } })}
+        />
         <SectionTitle text="Description" />
         <Text style={[textStyles.caption1, styles.description]} numberOfLines={showFullDescription ? undefined : 2}>
           {movie.description ?? ''}

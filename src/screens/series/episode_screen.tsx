@@ -12,6 +12,7 @@ import { colors, textStyles, withWeight } from '../../utils/constants';
 import { play } from '../../video/play';
 import { openTitle } from '../open_title';
 import { shareTitle } from '../title/title_actions';
+import { useResumePoint } from '../title/use_resume_point';
 import { canWatch, trailerOf } from '../title/title_rules';
 import {
   ActionRow,
@@ -58,6 +59,7 @@ function givenRecords({ series, episode, episodeId }: ScreenProps<'EpisodeScreen
 export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenProps<'EpisodeScreen'>) {
   const { seriesId, episodeId, previousEpisodeId } = route.params;
   const [records, setRecords] = useState<Records>(() => givenRecords(route.params));
+  const resume = useResumePoint(episodeId);
 
   const findRecords = useCallback(() => {
     setRecords('loading');
@@ -99,7 +101,8 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
 
   if (records === 'missing' || records === 'unreachable' || records === 'offline') return <TitleUnavailable onRetry={findRecords} reason={records} />;
   const { isLoading, listsFor, otherEpisodes, similarSeries, watchlist } = controller();
-  if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
+  if (records === 'loading' || isLoading || listsFor !== ownLists)
+    return <TitleLoading testID="episode-screen" onRetry={records === 'loading' ? findRecords : loadLists} />;
 
   const { series, episode } = records;
   const openEpisode = (next: Episodes) =>
@@ -117,12 +120,20 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           <GenreFacts genres={series.genres} />
         </FactsRow>
         <MainButton
+          resume={resume}
           watchable={canWatch(subscription().isSubscriptionValid, series.isFree)}
           known={subscription().isStatusKnown}
+          checkFailed={subscription().statusCheckFailed}
+          onCheckAgain={() => void subscription().checkAgain()}
           name={episode.name}
           onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
         />
-        <ActionRow saved={watchlist.isAdded} onToggleSaved={() => void watchlist.toggle(seriesId)} onShare={() => void shareTitle(series)} />
+        <ActionRow
+          state={watchlist.stateOf(seriesId)}
+          onToggleSaved={() => void watchlist.toggle(seriesId)}
+          onCheckAgain={() => void watchlist.check(seriesId)}
+          onShare={() => void shareTitle(series, { name: 'EpisodeScreen', params: { seriesId, episodeId } })}
+        />
         <SectionTitle text="Description" weight={600} />
         <CollapsibleText text={episode.description ?? ''} />
         <SectionTitle text="Episodes" weight={600} />

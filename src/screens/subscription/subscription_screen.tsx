@@ -9,10 +9,11 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import type { Subscription } from '../../models/subscription/subscription';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { PlanRow, planLabel, SubscriptionContainer } from '../../widgets/subscription_container';
-import { formatPlanDate } from './plan_date';
+import { formatPlanDate, planEndedText } from './plan_date';
 import { titleStyle } from './dialog_parts';
 import { PaymentMethodDialog, QrPaymentPopup, SubscriptionHelpPopup, UpiPackagePopup, UpiPaymentPopup } from './popups';
 import { PaymentWaitingNotice } from './payment_waiting_notice';
@@ -26,6 +27,12 @@ type Popup = { readonly kind: 'payment' | 'upi' | 'qr'; readonly plan: Subscript
 /** Starts the state check (or joins the one on its way) and, beside it, the gateway values the upgrade screen needs. */
 function getSubsData() {
   void subscription().checkIsSubscriptionValid();
+  void gateway().checkGateway();
+}
+
+/** "Try Again": a check of its own rather than the one that is taking long. */
+function checkAgain() {
+  void subscription().checkAgain();
   void gateway().checkGateway();
 }
 
@@ -62,12 +69,25 @@ const MySubscription = observer(function MySubscription() {
   );
 });
 
+/** Over the plans to buy, for a viewer whose plan has run out: which one, and when. */
+const PlanEnded = observer(function PlanEnded() {
+  const { endedSubscription, expireDate } = subscription();
+  const [openedAt] = useState(() => Date.now());
+  const text = planEndedText(endedSubscription?.title, expireDate, openedAt);
+  if (text === undefined) return null;
+  return (
+    <Text style={[withWeight(textStyles.body1, 600), styles.ended]} role="heading">
+      {text}
+    </Text>
+  );
+});
+
 export const SubscriptionScreen = observer(function SubscriptionScreen() {
   const [popup, setPopup] = useState<Popup>();
 
   useEffect(getSubsData, []);
 
-  const { isLoading, isSubscriptionValid, allSubscriptions } = subscription();
+  const { isLoading, isSubscriptionValid, allSubscriptions, cannotOfferPlans } = subscription();
   const close = () => setPopup(undefined);
   const closeThen = (next: () => void) => () => {
     close();
@@ -75,12 +95,15 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
   };
 
   let body;
-  if (isLoading) body = <CustomCircularProgressIndicator />;
+  if (isLoading) body = <CustomCircularProgressIndicator onRetry={checkAgain} />;
+  // An unknown state is not "no plan": nothing is sold until the server says which plan the viewer holds.
+  else if (cannotOfferPlans) body = <CouldNotLoad what="your subscription" onRetry={checkAgain} />;
   else if (isSubscriptionValid) body = <MySubscription />;
   else {
     body = (
       <ScrollView contentContainerStyle={styles.column}>
         <PaymentWaitingNotice />
+        <PlanEnded />
         {allSubscriptions.map((plan, index) => (
           <SubscriptionContainer
             key={plan.id ?? index}
@@ -140,4 +163,5 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.outline },
   text: { color: colors.text },
   update: { alignItems: 'center', marginTop: 16 },
+  ended: { color: colors.text, marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
 });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { WatchlistState } from '../../controllers/title_watchlist';
 import { push, resetTo } from '../../kit/navigation';
 import { useScreenTitle } from '../../kit/screen_title';
 import type { Cast } from '../../models/home/cast';
@@ -15,7 +16,8 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { StarDisplayWidget } from '../../widgets/star_display_widget';
 import { leavePage } from './title_actions';
 import type { TitleUnavailability } from './title_outcome';
-import { wholeStars } from './title_rules';
+import { timeLeftText, type ResumePoint } from './use_resume_point';
+import { initialsOf, wholeStars } from './title_rules';
 
 const LOGO = require('../../../assets/logo.png');
 const TOUCH = 48;
@@ -38,10 +40,10 @@ function BareBackArrow() {
   );
 }
 
-export function TitleLoading({ testID }: { testID: string }) {
+export function TitleLoading({ testID, onRetry }: { testID: string; onRetry: () => void }) {
   return (
     <TitlePage testID={testID}>
-      <CustomCircularProgressIndicator />
+      <CustomCircularProgressIndicator onRetry={onRetry} />
       <BareBackArrow />
     </TitlePage>
   );
@@ -179,13 +181,36 @@ export function MainButton({
   name,
   onWatch,
   known = true,
+  checkFailed = false,
+  onCheckAgain,
+  resume,
 }: {
   watchable: boolean;
   name: string | undefined;
   onWatch: () => void;
   known?: boolean;
+  /** The subscription check failed: whether the viewer may watch is unknown, which is not "no plan". */
+  checkFailed?: boolean;
+  onCheckAgain: () => void;
+  /** Where the viewer left the title, when they started it and did not finish it. */
+  resume?: ResumePoint;
 }) {
-  const label = watchable ? 'Watch Now' : 'Subscribe Now';
+  if (checkFailed && !watchable) {
+    return (
+      <View style={styles.checkFailed}>
+        <Text style={[textStyles.caption1, styles.white]}>{"Couldn't check your subscription."}</Text>
+        <Pressable
+          role="button"
+          aria-label="Try Again"
+          onPress={onCheckAgain}
+          style={({ pressed }) => [styles.main, styles.checkAgain, { opacity: pressed ? 0.85 : 1 }]}
+        >
+          <Text style={[textStyles.h6, styles.black]}>Try Again</Text>
+          <MaterialIcons name="refresh" size={26} color="#000000" />
+        </Pressable>
+      </View>
+    );
+  }
   if (!known && !watchable) {
     return (
       <View style={styles.main} aria-label="Checking your subscription" aria-busy testID="main-button-pending">
@@ -193,33 +218,80 @@ export function MainButton({
       </View>
     );
   }
+  const resuming = watchable && resume !== undefined;
+  const label = resuming ? 'Resume' : watchable ? 'Watch Now' : 'Subscribe Now';
+  const left = resuming ? timeLeftText(resume.leftMs) : undefined;
   return (
-    <Pressable
-      role="button"
-      aria-label={watchable ? `${label}, ${name ?? ''}` : label}
-      onPress={watchable ? onWatch : () => push('SubscriptionScreen')}
-      style={({ pressed }) => [styles.main, { opacity: pressed ? 0.85 : 1 }]}
-    >
-      <Text style={[textStyles.h6, styles.black]}>{label}</Text>
-      <MaterialIcons name="play-arrow" size={26} color="#000000" />
-    </Pressable>
+    <View>
+      <Pressable
+        role="button"
+        aria-label={watchable ? [label, name ?? '', left].filter((part) => part !== undefined).join(', ') : label}
+        onPress={watchable ? onWatch : () => push('SubscriptionScreen')}
+        style={({ pressed }) => [styles.main, { opacity: pressed ? 0.85 : 1 }]}
+      >
+        <Text style={[textStyles.h6, styles.black]}>{label}</Text>
+        <MaterialIcons name="play-arrow" size={26} color="#000000" />
+      </Pressable>
+      {resuming && (
+        <View style={styles.resume} aria-hidden>
+          <View style={styles.resumeTrack}>
+            <View style={[styles.resumeDone, { width: `${Math.round(resume.progress * 100)}%` }]} />
+          </View>
+          <Text style={[textStyles.caption1, styles.dimmed]}>{left}</Text>
+        </View>
+      )}
+    </View>
   );
 }
 
-/** The watchlist button, showing the saved state, and "Share". */
-export function ActionRow({ saved, onToggleSaved, onShare }: { saved: boolean; onToggleSaved: () => void; onShare: () => void }) {
-  const label = saved ? 'Remove from Watchlist' : 'Add to Watchlist';
+/** The watchlist button of this page's own title, and "Share". */
+export function ActionRow({
+  state,
+  onToggleSaved,
+  onCheckAgain,
+  onShare,
+}: {
+  state: WatchlistState;
+  onToggleSaved: () => void;
+  onCheckAgain: () => void;
+  onShare: () => void;
+}) {
   return (
     <View style={styles.actions}>
-      <Pressable role="button" aria-label={label} onPress={onToggleSaved} style={styles.action}>
-        <MaterialIcons name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
-        <Text style={[textStyles.caption1, styles.white]}>{label}</Text>
-      </Pressable>
+      <WatchlistButton state={state} onToggleSaved={onToggleSaved} onCheckAgain={onCheckAgain} />
       <Pressable role="button" aria-label="Share" onPress={onShare} style={styles.action}>
         <MaterialIcons name="share" size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>Share</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** Until this title's own check answers, no label: a label then would be another title's. */
+function WatchlistButton({ state, onToggleSaved, onCheckAgain }: { state: WatchlistState; onToggleSaved: () => void; onCheckAgain: () => void }) {
+  if (state === 'checking') {
+    return (
+      <View style={styles.action} aria-label="Checking your watchlist" aria-busy testID="watchlist-pending">
+        <ActivityIndicator size="small" color={colors.text} />
+        <Text style={[textStyles.caption1, styles.white]}>Watchlist</Text>
+      </View>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <Pressable role="button" aria-label="Check Watchlist Again" onPress={onCheckAgain} style={styles.action}>
+        <MaterialIcons name="refresh" size={24} color={colors.text} />
+        <Text style={[textStyles.caption1, styles.white]}>Check Watchlist Again</Text>
+      </Pressable>
+    );
+  }
+  const saved = state === 'saved';
+  const label = saved ? 'Remove from Watchlist' : 'Add to Watchlist';
+  return (
+    <Pressable role="button" aria-label={label} onPress={onToggleSaved} style={styles.action}>
+      <MaterialIcons name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
+      <Text style={[textStyles.caption1, styles.white]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -277,17 +349,25 @@ function TitledRow({
 
 function CastTile({ member, width, pictureHeight }: { member: Cast; width: number; pictureHeight: number }) {
   const spoken = [member.name, member.role].filter(Boolean).join(', ');
-  // Focusable so that the row can be walked with the keyboard in the browser.
-  if (member.image === '') {
+  const initials = initialsOf(member.name);
+  // Someone without a name or a picture has nothing of their own to show: the logo stands in.
+  if (member.image === '' && !initials) {
     return (
       <View focusable role="img" aria-label={spoken || 'Brivo'} style={[styles.logoTile, { width, height: pictureHeight }]}>
         <Image source={LOGO} accessibilityLabel="" style={styles.logo} contentFit="contain" />
       </View>
     );
   }
+  // Focusable so that the row can be walked with the keyboard in the browser.
   return (
     <View focusable aria-label={spoken} style={[styles.castTile, { width }]}>
-      <TitlePicture address={member.image} name={member.name} style={{ width, height: pictureHeight, borderRadius: 8 }} />
+      {member.image === '' ? (
+        <View aria-hidden style={[styles.initialsTile, { width, height: pictureHeight }]}>
+          <Text style={[withWeight(textStyles.h5, 600), styles.black]}>{initials}</Text>
+        </View>
+      ) : (
+        <TitlePicture address={member.image} name={member.name} style={{ width, height: pictureHeight, borderRadius: 8 }} />
+      )}
       <Text numberOfLines={1} style={[textStyles.caption1, styles.dimmed]}>
         {member.name ?? ''}
       </Text>
@@ -348,13 +428,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
+  checkFailed: { marginTop: 16, alignItems: 'center', gap: 8 },
+  checkAgain: { marginTop: 0, alignSelf: 'stretch' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, marginHorizontal: 8 },
   action: { minHeight: TOUCH, minWidth: TOUCH, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
   section: { color: colors.text, marginTop: 16, marginBottom: 8, marginHorizontal: 16 },
   row: { gap: 10, paddingHorizontal: 16 },
   castTile: { alignItems: 'center', gap: 2 },
+  resume: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8, marginHorizontal: 16 },
+  resumeTrack: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.outline, overflow: 'hidden' },
+  resumeDone: { height: 4, backgroundColor: colors.accent },
   logoTile: { backgroundColor: colors.accent, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '80%', aspectRatio: 926 / 281 },
+  initialsTile: { backgroundColor: colors.accent, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 32 },
   wideButton: { alignSelf: 'stretch', minHeight: TOUCH, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: colors.accent, marginTop: 8 },
