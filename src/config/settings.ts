@@ -23,6 +23,8 @@ export interface Settings {
   readonly phonePeEnvironment: 'PRODUCTION' | 'SANDBOX';
   /** Whether the PhonePe flow writes its steps to the debug log. */
   readonly phonePeLogging: boolean;
+  /** Whether the API server sends its pictures at a width asked for with `?w=<pixels>` (the reference server does). */
+  readonly pictureWidths: boolean;
   /** Where trailers' YouTube embeds load from, the video id following a slash: the reference server's stand-in in the sandbox. */
   readonly youtubeEmbedBaseUrl: string;
   /** The OAuth client the phone's Google sign-in asks for an ID token for (the Firebase project's web client). */
@@ -61,6 +63,7 @@ export const settings: Settings = Object.freeze({
   fallbackMobileNumber: process.env.EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER || '9999999999',
   phonePeEnvironment: process.env.EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT === 'PRODUCTION' ? 'PRODUCTION' : 'SANDBOX',
   phonePeLogging: flag(process.env.EXPO_PUBLIC_BRIVO_PHONEPE_LOGGING, true),
+  pictureWidths: flag(process.env.EXPO_PUBLIC_BRIVO_PICTURE_WIDTHS, __SANDBOX__),
   youtubeEmbedBaseUrl: withoutTrailingSlash(
     process.env.EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL || (__SANDBOX__ ? `${baseUrl}/sandbox/youtube/embed` : 'https://www.youtube-nocookie.com/embed'),
   ),
