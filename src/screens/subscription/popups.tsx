@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
 import { settings } from '../../config/settings';
 import { showError, showInfo } from '../../kit/messages';
@@ -7,10 +7,10 @@ import { clipboard } from '../../platform/clipboard';
 import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { BillRows, OutlinedButton, Popup, PopupTitle, YellowButton } from './dialog_parts';
-import { upiPayLink } from './razorpay_payment';
+import { upiPayLink, upiPlanPayLink } from './razorpay_payment';
 import { Icon } from '../../widgets/icon';
 
-const qrPicture = require('../../../assets/qr.jpeg');
+const QR_SIZE = 200;
 
 /** A way to pay offered by the payment dialog. */
 export interface PaymentWay {
@@ -82,12 +82,15 @@ export function UpiPackagePopup({ onClose }: { onClose: () => void }) {
   );
 }
 
-export function QrPaymentPopup({ plan, amount, onClose }: { plan: string; amount: string; onClose: () => void }) {
+/** A QR code any UPI app scans into a payment of the plan's price to the service's payee. */
+export function QrPaymentPopup({ plan, price, amount, onClose }: { plan: string; price: number; amount: string; onClose: () => void }) {
   return (
     <Popup label="Pay with QR Code" onClose={onClose}>
       <PopupTitle text="Pay with QR Code" />
       <BillRows plan={plan} amount={amount} />
-      <Image source={qrPicture} style={styles.qr} contentFit="contain" accessibilityLabel="QR code for paying Brivo by UPI" accessible />
+      <View style={styles.qr} role="img" aria-label="QR code for paying Brivo by UPI" testID="upi-qr-code">
+        <QRCode value={upiPlanPayLink(plan, price)} size={QR_SIZE} quietZone={12} ecl="M" color="black" backgroundColor="white" />
+      </View>
       <Text style={[textStyles.body2, styles.centred]}>Scan QR Code using your UPI Apps from another phone.</Text>
       <Text style={[textStyles.body2, styles.centred]}>{`Once Successful payment please mail us - ${settings.supportMailAddress}`}</Text>
       <Text style={[textStyles.body2, styles.centred]}>With payment screenshot, we will activate your account instantly</Text>
@@ -114,5 +117,5 @@ const styles = StyleSheet.create({
   centred: { color: colors.text, textAlign: 'center' },
   upiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, flexWrap: 'wrap' },
   iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  qr: { width: 200, height: 200, alignSelf: 'center' },
+  qr: { width: QR_SIZE, height: QR_SIZE, alignSelf: 'center' },
 });

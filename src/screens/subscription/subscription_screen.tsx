@@ -146,7 +146,9 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
         />
       ) : null}
       {popup?.kind === 'packages' ? <UpiPackagePopup onClose={close} /> : null}
-      {popup?.kind === 'qr' ? <QrPaymentPopup plan={popup.plan.title ?? ''} amount={rupees(popup.plan.price)} onClose={close} /> : null}
+      {popup?.kind === 'qr' ? (
+        <QrPaymentPopup plan={popup.plan.title ?? ''} price={popup.plan.price ?? 0} amount={rupees(popup.plan.price)} onClose={close} />
+      ) : null}
       {popup?.kind === 'help' ? <SubscriptionHelpPopup onClose={close} /> : null}
     </View>
   );
