@@ -36,7 +36,8 @@ export function holdConnection(socket: Socket, ms: number): void {
  *   `perClient` is answered 429 and closed;
  * - a connection that pipelines more than MAX_PIPELINED requests, or leaves more than
  *   MAX_UNREAD_BYTES of answers unread, is closed (Node stops reading it while its answers wait),
- *   so a client that never reads cannot make the server hold its answers.
+ *   so a client that never reads cannot make the server hold its answers;
+ * - a connection told to slow down (holdConnection) has its next requests wait that long.
  */
 export function guardedServer(options: ServerOptions, limits: ConnectionLimits, handler: RequestListener): Server {
   const counted = new Map<string, number>();
