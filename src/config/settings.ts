@@ -28,6 +28,8 @@ export interface Settings {
   /** The OAuth client the phone's Google sign-in asks for an ID token for (the Firebase project's web client). */
   readonly googleWebClientId: string;
   /** The Firebase project of the browser build; the phone reads its own from google-services.json. */
+  /** How many days a download plays offline after the last check that found the viewer's plan valid. */
+  readonly offlineDays: number;
   readonly firebaseWeb: { readonly apiKey: string; readonly authDomain: string; readonly projectId: string; readonly appId: string };
 }
 
@@ -36,6 +38,12 @@ const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+}
+
+/** A positive whole number of days; anything else is the default. */
+function wholeDays(value: string | undefined, fallback: number): number {
+  const days = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(days) && days > 0 ? days : fallback;
 }
 
 const baseUrl = withoutTrailingSlash(process.env.EXPO_PUBLIC_BRIVO_BASE_URL || 'http://127.0.0.1:1200');
@@ -59,6 +67,7 @@ export const settings: Settings = Object.freeze({
     process.env.EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL || (sandbox ? `${baseUrl}/sandbox/youtube/embed` : 'https://www.youtube-nocookie.com/embed'),
   ),
   googleWebClientId: process.env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID || '',
+  offlineDays: wholeDays(process.env.EXPO_PUBLIC_BRIVO_OFFLINE_DAYS, 30),
   firebaseWeb: {
     apiKey: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_API_KEY || '',
     authDomain: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_AUTH_DOMAIN || '',

@@ -15,13 +15,23 @@ export type StorageKey =
   | 'playbackPositions'
   | 'resumePoints'
   | 'dataSaver'
-  | 'waitingPayment';
+  | 'waitingPayment'
+  | 'downloads'
+  | 'planCheck'
+  | 'downloadQuality'
+  | 'downloadWifiOnly';
 
 const SIGNED_IN: StorageKey = 'isLoggedIn';
 /** Secrets go to the token vault; everything else to the preference store. */
 const SECRET_KEYS: readonly string[] = ['jwt', 'waitingPayment'] satisfies StorageKey[];
 /** Settings of the device rather than the viewer's: they outlive a sign-out. */
-const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver'];
+const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver', 'downloadQuality', 'downloadWifiOnly'];
+/**
+ * The downloads and the plan check that lets them play are filed under the viewer they belong
+ * to and read only for them: they outlive a session the server ended, so that the same viewer
+ * signing in again finds them, while a sign-out of the viewer's own deletes them first.
+ */
+const VIEWER_FILED: readonly StorageKey[] = ['downloads', 'planCheck'];
 /**
  * A payment the gateway took whose report has not reached the server also outlives a sign-out:
  * it is filed under the viewer who paid and sent only for them, and losing it would lose their money.
@@ -61,11 +71,11 @@ export class StorageRepo {
     return succeeds(AsyncStorage.setItem(SIGNED_IN, 'true'));
   }
 
-  /** Clears every key but the device's settings and a payment still waiting; a failure is reported as false, never thrown. */
+  /** Clears every key but the device's settings, what is filed under a viewer and a payment still waiting; a failure is reported as false, never thrown. */
   async deleteAll(): Promise<boolean> {
     // Read first: in the browser the vault shares the page's storage that clearing empties.
     const kept = await Promise.all(
-      [...DEVICE_KEYS, ...KEPT_SECRETS].map(async (key) => [key, await this.getString(key).catch(() => undefined)] as const),
+      [...DEVICE_KEYS, ...VIEWER_FILED, ...KEPT_SECRETS].map(async (key) => [key, await this.getString(key).catch(() => undefined)] as const),
     );
     const results = await Promise.all([
       succeeds(AsyncStorage.clear()),

@@ -41,13 +41,17 @@ describe('the browser store', () => {
     expect(await storage.getString('phoneNumber')).toBeUndefined();
   });
 
-  it('keeps the data saver, a setting of the device, and a payment still waiting across deleteAll', async () => {
+  it('keeps the device settings, a payment still waiting and what is filed under a viewer across deleteAll', async () => {
     await storage.setString('always', 'dataSaver');
+    await storage.setString('high', 'downloadQuality');
+    await storage.setString('[{"viewer":"u-asha","id":"m-1"}]', 'downloads');
     await storage.setString('{"viewer":"u-asha","planId":"gold"}', 'waitingPayment');
     await storage.setString('asha@example.com', 'email');
     expect(await storage.deleteAll()).toBe(true);
     expect(await storage.getString('dataSaver')).toBe('always');
     expect(await storage.getString('waitingPayment')).toBe('{"viewer":"u-asha","planId":"gold"}');
+    expect(await storage.getString('downloadQuality')).toBe('high');
+    expect(await storage.getString('downloads')).toBe('[{"viewer":"u-asha","id":"m-1"}]');
     expect(await storage.getString('email')).toBeUndefined();
   });
 
