@@ -23,8 +23,9 @@ async function requestPhoneCode(page: Page, token: string, phoneNumber: string) 
   await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
 }
 
-async function latestCode(backend: Backend, channel: OutboxMessage['channel'], to: string): Promise<string> {
-  const outbox = (await backend.get('/sandbox/outbox')) as OutboxMessage[];
+/** The newest code sent to `to` at the request of the viewer signed in with `token`: the outbox shows each viewer only their own. */
+async function latestCode(backend: Backend, token: string, channel: OutboxMessage['channel'], to: string): Promise<string> {
+  const outbox = (await backend.get('/sandbox/outbox', token)) as OutboxMessage[];
   const message = outbox.find((m) => m.channel === channel && m.to === to);
   expect(message, `a ${channel} code to ${to} in the outbox`).toBeDefined();
   return message!.code;
@@ -134,7 +135,7 @@ test.describe('editing the profile', () => {
     await expect(message(page, 'Success', 'Profile Updated')).toBeVisible();
     await expect(page.getByTestId('settings-screen').getByText('Ananya I.')).toBeVisible();
     expect(await profileOf(backend, viewer)).toMatchObject({ name: 'Ananya I.', phoneNumber: '9876543210', email: 'ananya.iyer@example.com' });
-    expect((await backend.get('/sandbox/outbox')) as OutboxMessage[]).toEqual([]);
+    expect((await backend.get('/sandbox/outbox', viewer)) as OutboxMessage[]).toEqual([]);
   });
 
   test('the validators speak only when UPDATE PROFILE is pressed', async ({ page, backend }) => {
@@ -160,7 +161,7 @@ test.describe('editing the profile', () => {
     await expect(page.getByRole('textbox', { name: 'Digit 1 of 6' })).toBeFocused();
     await page.screenshot({ path: 'test-results/screens/code-screen.png' });
     // Typed one digit at a time: each digit moves the focus on to the next box.
-    await page.keyboard.type(await latestCode(backend, 'sms', '+919123456780'));
+    await page.keyboard.type(await latestCode(backend, viewer, 'sms', '+919123456780'));
     await expect(page.getByRole('textbox', { name: 'Digit 6 of 6' })).toBeFocused();
     await page.getByRole('button', { name: 'VERIFY' }).click();
 
@@ -187,7 +188,7 @@ test.describe('editing the profile', () => {
     await expect(message(page, 'Error', 'Enter valid OTP')).toBeVisible();
     expect(checks).toEqual([]);
 
-    const code = await latestCode(backend, 'sms', '+919123456780');
+    const code = await latestCode(backend, viewer, 'sms', '+919123456780');
     const wrong = code.slice(-1) === '0' ? '1' : '0';
     await page.getByRole('textbox', { name: 'Digit 6 of 6' }).fill(wrong);
     await page.getByRole('button', { name: 'VERIFY' }).click();
@@ -223,7 +224,7 @@ test.describe('editing the profile', () => {
 
     await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
     await expect(page.getByTestId('email-otp-screen')).toBeVisible();
-    const code = await latestCode(backend, 'email', 'meera.p@example.com');
+    const code = await latestCode(backend, viewer, 'email', 'meera.p@example.com');
     await page.getByRole('textbox', { name: 'Digit 1 of 6' }).fill(code.replace(/^./, (d) => (d === '9' ? '0' : String(Number(d) + 1))));
     await page.getByRole('button', { name: 'VERIFY' }).click();
     await expect(message(page, 'Error', 'Enter valid OTP')).toBeVisible();
@@ -246,7 +247,7 @@ test.describe('editing the profile', () => {
     await expect(page.getByText('Enter Code We Sent To meera.p@example.com')).toBeVisible();
 
     // A pasted code lands in the first box and spreads over all six.
-    await page.getByRole('textbox', { name: 'Digit 1 of 6' }).fill(await latestCode(backend, 'email', 'meera.p@example.com'));
+    await page.getByRole('textbox', { name: 'Digit 1 of 6' }).fill(await latestCode(backend, viewer, 'email', 'meera.p@example.com'));
     await expect(page.getByRole('textbox', { name: 'Digit 6 of 6' })).not.toHaveValue('');
     await page.getByRole('button', { name: 'VERIFY' }).click();
 

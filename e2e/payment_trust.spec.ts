@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startSignedIn, test, type Backend } from './support/fixtures';
+import { expect, startSignedIn, test, webAddress, type Backend } from './support/fixtures';
 import { tokenFor } from './support/viewer';
 
 const RAHUL = 'rahul.menon@example.com'; // no plan
+const MEERA = 'meera.pillai@example.com'; // an expired Silver plan
 const SILVER = 'Silver, 365 rupees for 90 days';
 
 interface Status {
@@ -26,6 +27,33 @@ const purchase = (page: Page) => page.getByRole('group', { name: SILVER, exact: 
 const methods = (page: Page) => page.getByRole('dialog', { name: 'Select Payment Method' });
 const checkout = (page: Page) => page.getByTestId('sandbox-checkout');
 const alert = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const outbox = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('paymentOutbox'))) ?? '[]') as { planId: string }[];
+const planOf = async (backend: Backend, email: string) => {
+  const status = (await backend.get('/user/subscription-status', await tokenFor(backend, email))) as Status;
+  return status.subscriptionValid ? status.subscription?._id : undefined;
+};
+
+/** Signs in through the sandbox's account chooser and opens the plans from the profile tab. */
+async function signInToPlans(page: Page, email: string) {
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('button', { name: email }).click();
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
+}
+
+/** Pays for a plan in the card stand-in. */
+async function payFor(page: Page, plan: string) {
+  await page.getByRole('group', { name: plan, exact: true }).getByRole('button', { name: 'Purchase Subscription' }).click();
+  await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+  await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+}
+
+async function signOutFromPlans(page: Page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+}
 
 test.describe('paying for a plan', () => {
   test('a double tap on a plan opens its dialog and leaves it open', async ({ page, backend }) => {
@@ -65,11 +93,15 @@ test.describe('paying for a plan', () => {
     await page.screenshot({ path: 'test-results/screens/payment-waiting.png' });
     await expect(alert(page, 'New Subscription has been bought')).toHaveCount(0);
     expect(((await backend.get('/user/subscription-status', token)) as Status).subscriptionValid).toBe(false);
-    expect(await page.evaluate(() => localStorage.getItem('waitingPayment'))).toContain('razorpay');
+    expect(await page.evaluate(() => localStorage.getItem('paymentOutbox'))).toContain('razorpay');
 
-    // No second checkout for the plan while its payment waits.
+    // No second checkout for any plan while the payment waits.
+    await expect(page.getByRole('status').filter({ hasText: 'A payment is being applied to your plan.' })).toBeVisible();
     await page.waitForTimeout(400);
-    await purchase(page).click();
+    await page
+      .getByRole('group', { name: 'Gold, 610 rupees for 180 days', exact: true })
+      .getByRole('button', { name: 'Purchase Subscription' })
+      .click();
     await expect(methods(page)).toHaveCount(0);
     await expect(waiting).toBeVisible();
 
@@ -77,7 +109,7 @@ test.describe('paying for a plan', () => {
     await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
     const status = (await backend.get('/user/subscription-status', token)) as Status;
     expect([status.subscriptionValid, status.subscription?._id]).toEqual([true, 'p-silver']);
-    expect(await page.evaluate(() => localStorage.getItem('waitingPayment'))).toBeNull();
+    expect(await outbox(page)).toEqual([]);
   });
 
   test('a report that meets a server error is sent again when the app next opens', async ({ page, backend }) => {
@@ -93,6 +125,50 @@ test.describe('paying for a plan', () => {
     await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
     const status = (await backend.get('/user/subscription-status', token)) as Status;
     expect([status.subscriptionValid, status.subscription?._id]).toEqual([true, 'p-silver']);
-    expect(await page.evaluate(() => localStorage.getItem('waitingPayment'))).toBeNull();
+    expect(await outbox(page)).toEqual([]);
+  });
+
+  test('payments of two viewers left waiting on one browser are each applied once, to the viewer who paid', async ({ page, backend }) => {
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/user/buy/subscription')) reports.push(request.postDataJSON().subscriptionId as string);
+    });
+    // Both first reports reach something that is not the server.
+    await backend.fault({
+      path: '/user/buy/subscription',
+      method: 'PUT',
+      status: 200,
+      body: '<html>Hotel Wi-Fi</html>',
+      contentType: 'text/html',
+      times: 2,
+    });
+    const waiting = alert(page, 'Your payment is safe and will be applied to your plan.');
+    await page.goto(webAddress());
+
+    await signInToPlans(page, RAHUL);
+    await payFor(page, SILVER);
+    await expect(waiting).toBeVisible();
+    await signOutFromPlans(page);
+
+    await signInToPlans(page, MEERA);
+    // Rahul's payment is not Meera's: her plans open for a checkout of her own.
+    await expect(page.getByText('A payment is being applied to your plan.')).toHaveCount(0);
+    await payFor(page, 'Gold, 610 rupees for 180 days');
+    await expect(waiting).toBeVisible();
+    expect((await outbox(page)).map((entry) => entry.planId)).toEqual(['p-silver', 'p-gold']);
+
+    await waiting.getByRole('button', { name: 'Try again' }).click();
+    await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
+    expect([await planOf(backend, MEERA), await planOf(backend, RAHUL)]).toEqual(['p-gold', undefined]);
+    expect((await outbox(page)).map((entry) => entry.planId)).toEqual(['p-silver']);
+    await signOutFromPlans(page);
+
+    // Rahul's payment is sent when he is back, with his own session.
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await page.getByRole('button', { name: RAHUL }).click();
+    await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
+    expect([await planOf(backend, MEERA), await planOf(backend, RAHUL)]).toEqual(['p-gold', 'p-silver']);
+    expect(await outbox(page)).toEqual([]);
+    expect(reports).toEqual(['p-silver', 'p-gold', 'p-gold', 'p-silver']);
   });
 });

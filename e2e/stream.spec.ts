@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openProfileTab } from './support/account';
 import { expect, test } from './support/fixtures';
+import { showOverlays } from './support/player';
 import { openAsViewer } from './support/viewer';
 
 // The demo film served as an adaptive stream: 720p, 480p and 360p renditions of 40 s.
@@ -21,15 +22,6 @@ async function watchFilm(page: Page) {
   await expect(page.getByTestId('player-video')).toBeVisible();
   // The phone turns to landscape here; the browser is turned by hand.
   await page.setViewportSize({ width: 915, height: 412 });
-}
-
-/** A tap on the picture once the overlays have hidden by themselves (a tap while they show hides them). */
-async function showOverlays(page: Page) {
-  const forward = page.getByRole('button', { name: 'Forward 10 seconds' });
-  await expect(forward).toBeHidden({ timeout: 6000 });
-  const { width, height } = page.viewportSize()!;
-  await page.touchscreen.tap(width / 2, height / 3);
-  await expect(forward).toBeVisible();
 }
 
 const qualityButton = (page: Page) => page.getByRole('button', { name: /^Quality / });

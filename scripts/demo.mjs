@@ -58,7 +58,7 @@ Brivo is running: open ${webAddress} in a browser (a phone-sized window suits it
 Sign in with "Continue with Google" and pick one of the demo accounts:
 ${accounts.map(([name, what]) => `  ${name.padEnd(width)}  ${what}`).join('\n')}
 
-One-time codes (e-mail and SMS) arrive in the outbox: ${server.api}/sandbox/outbox
+One-time codes (e-mail and SMS) are printed here and in the request log.
 Request log: ${shown(serverLog)}   Data: ${shown(dataDir)} (delete it to start over)
 API ${server.api}, order-id service ${server.order}. Press Ctrl-C to stop.
 `);

@@ -17,7 +17,8 @@ export const root = new URL('..', import.meta.url).pathname;
  * Starts the reference server and resolves once it listens, with its two addresses.
  * Ports 0 pick free ones; the server reports what it chose on one JSON line. Its request
  * log goes to `logFile` when one is given (appended), otherwise to this process's error
- * output; with `echoErrors` its error entries are shown here as well.
+ * output; with `echoErrors` its error entries, and the one-time codes of its outbox, are shown
+ * here as well.
  */
 export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = false, extraEnv = {}, echo = false, logFile, echoErrors = false }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -67,12 +68,15 @@ export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = fa
   });
 }
 
-/** Echoes, line by line, the error entries of the server's log (a line with ERROR and the indented stack under it). */
+/**
+ * Echoes, line by line, the error entries of the server's log (a line with ERROR and the indented
+ * stack under it) and its outbox messages, where the demo's viewer picks up a one-time code.
+ */
 function errorEcho() {
   let inError = false;
   return (line) => {
     inError = / ERROR /.test(line) || (inError && /^\s/.test(line));
-    if (inError) console.error(line);
+    if (inError || / outbox (email|sms) to /.test(line)) console.error(line);
   };
 }
 

@@ -19,34 +19,44 @@ export interface OrderTerms {
   planId: string | null;
   planPrice: number | null;
   basePlanId: string | null;
+  /** When the hold on this price began: now for a fresh offer, the first order's time for a price held already. */
+  heldSince: number;
 }
 
 /** The terms as every gateway's table stores them. */
 export interface StoredTerms {
   plan_id: string | null;
   base_plan_id: string | null;
-  created_at: number;
+  held_since: number;
 }
 
 /** Whether a stored payment of this amount pays for the plan being bought now. */
 export type PaymentFit = (order: StoredTerms, amount: number) => boolean;
 
+/** A price an open order holds, and when that hold began. */
+export interface Hold {
+  price: number;
+  since: number;
+}
+
 /**
- * The upgrade prices this viewer's open orders hold, by plan: an order not yet used, made within
- * the hold over the plan that still runs, keeps the price it was made for (the newest one wins).
+ * The upgrade prices this viewer's open orders hold, by plan: an order not yet used, whose hold
+ * began within the last day over the plan that still runs, keeps the price it was made for (the
+ * newest hold wins). An order made at a held price inherits that hold's start, so ordering again
+ * never stretches a hold past a day from the first order.
  */
-export function heldUpgradePrices(ctx: Context, userId: string, basePlanId: string): Map<string, number> {
+export function heldUpgradePrices(ctx: Context, userId: string, basePlanId: string): Map<string, Hold> {
   const rows = ctx.db
     .prepare(
-      `SELECT plan_id, plan_price FROM (
-      SELECT plan_id, plan_price, base_plan_id, created_at FROM razorpay_orders WHERE user_id = @user AND used_at IS NULL
-      UNION ALL SELECT plan_id, plan_price, base_plan_id, created_at FROM phonepe_transactions
+      `SELECT plan_id, plan_price, held_since FROM (
+      SELECT plan_id, plan_price, base_plan_id, held_since FROM razorpay_orders WHERE user_id = @user AND used_at IS NULL
+      UNION ALL SELECT plan_id, plan_price, base_plan_id, held_since FROM phonepe_transactions
         WHERE merchant_user_id = @user AND used_at IS NULL AND state IN ('CREATED', 'SUCCESS')
-      UNION ALL SELECT plan_id, plan_price, base_plan_id, created_at FROM paypal_payments
+      UNION ALL SELECT plan_id, plan_price, base_plan_id, held_since FROM paypal_payments
         WHERE user_id = @user AND used_at IS NULL AND state IN ('created', 'approved')
-    ) WHERE base_plan_id = @base AND plan_id IS NOT NULL AND plan_price IS NOT NULL AND created_at > @since
-    ORDER BY created_at`,
+    ) WHERE base_plan_id = @base AND plan_id IS NOT NULL AND plan_price IS NOT NULL AND held_since > @since
+    ORDER BY held_since`,
     )
-    .all({ user: userId, base: basePlanId, since: ctx.clock() - ORDER_HOLD_MS }) as { plan_id: string; plan_price: number }[];
-  return new Map(rows.map((r) => [r.plan_id, r.plan_price]));
+    .all({ user: userId, base: basePlanId, since: ctx.clock() - ORDER_HOLD_MS }) as { plan_id: string; plan_price: number; held_since: number }[];
+  return new Map(rows.map((r) => [r.plan_id, { price: r.plan_price, since: r.held_since }]));
 }

@@ -54,6 +54,8 @@ export function currentSubscription(ctx: Context, u: UserRow): Current | null {
 export interface Upgrade {
   plan: PlanRow;
   newPrice: number;
+  /** When an open order began holding newPrice; null for a price worked out now. */
+  heldSince: number | null;
   newValidity: number;
   usd: number;
 }
@@ -74,8 +76,9 @@ export function upgradeOptions(ctx: Context, u: UserRow): Upgrade[] {
   return allPlans(ctx)
     .filter((p) => p.is_disable === 0 && p.price > current.plan.price)
     .map((p) => {
-      const newPrice = held.get(p.id) ?? p.price - credit;
-      return { plan: p, newPrice, newValidity: p.validity, usd: cents((p.usd * newPrice) / p.price) / 100 };
+      const hold = held.get(p.id);
+      const newPrice = hold?.price ?? p.price - credit;
+      return { plan: p, newPrice, heldSince: hold?.since ?? null, newValidity: p.validity, usd: cents((p.usd * newPrice) / p.price) / 100 };
     });
 }
 
@@ -87,13 +90,17 @@ export function upgradeJson(o: Upgrade) {
 /** The offer an order's amount answers for this viewer now: an upgrade price of theirs, else a plan's full price. */
 export function orderTerms(ctx: Context, u: UserRow | undefined, amount: { paise: number } | { usdCents: number }): OrderTerms {
   const matches = (inr: number, usd: number) => ('paise' in amount ? amount.paise === inr * 100 : amount.usdCents === cents(usd));
+  const now = ctx.clock();
   if (u) {
     const base = currentSubscription(ctx, u);
     const upgrade = upgradeOptions(ctx, u).find((o) => matches(o.newPrice, o.usd));
-    if (upgrade && base) return { planId: upgrade.plan.id, planPrice: upgrade.newPrice, basePlanId: base.plan.id };
+    if (upgrade && base)
+      return { planId: upgrade.plan.id, planPrice: upgrade.newPrice, basePlanId: base.plan.id, heldSince: upgrade.heldSince ?? now };
   }
   const plan = allPlans(ctx).find((p) => p.is_disable === 0 && matches(p.price, p.usd));
-  return plan ? { planId: plan.id, planPrice: plan.price, basePlanId: null } : { planId: null, planPrice: null, basePlanId: null };
+  return plan
+    ? { planId: plan.id, planPrice: plan.price, basePlanId: null, heldSince: now }
+    : { planId: null, planPrice: null, basePlanId: null, heldSince: now };
 }
 
 /** What a payment for this plan may amount to: the full price, or the viewer's current upgrade price. */

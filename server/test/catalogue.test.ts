@@ -165,7 +165,7 @@ describe('titles', () => {
     const series = (await h.api({ url: '/movie/s-marina-beach-files' })).json();
     assert.deepEqual(Object.keys(series), [...ITEM_KEYS, 'episodes', 'releaseYear']);
     assert.deepEqual(Object.keys(series.episodes[0]), EPISODE_KEYS);
-    assert.equal(series.episodes[0].url.startsWith(`${PUBLIC}/media/video/`), true);
+    assert.equal(series.episodes[1].url.startsWith(`${PUBLIC}/media/video/`), true);
   });
 
   test('similar lists hold other enabled titles of the asked kind, same language first', async () => {
@@ -239,32 +239,53 @@ describe('the adaptive stream', () => {
       return line === '' || line.startsWith('#') ? [] : [new URL(line, base).pathname];
     });
 
-  test('the HLS film names a master playlist whose renditions and segments are all served', async () => {
-    const film = (await h.api({ url: '/movie/m-kaveri-nights' })).json();
-    assert.equal(film.urlType, 'Video');
-    const master = new URL(film.url);
+  /** Every playlist and file a master names (renditions, audio and subtitle playlists), fetched and checked. */
+  async function servedFiles(master: URL) {
     const served = await h.api({ url: master.pathname, headers: { origin: ORIGIN } });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'application/vnd.apple.mpegurl');
     assert.equal(served.headers['access-control-allow-origin'], ORIGIN);
-    assert.deepEqual(
-      [...served.body.matchAll(/RESOLUTION=\d+x(\d+)/g)].map((m) => m[1]),
-      ['720', '480', '360'],
-    );
-
-    const segments: string[] = [];
-    for (const playlist of entriesOf(served.body, master.href)) {
+    const named = [...served.body.matchAll(/URI="([^"]+)"/g)].map((m) => new URL(m[1]!, master).pathname);
+    const files: string[] = [];
+    for (const playlist of [...entriesOf(served.body, master.href), ...named]) {
       const media = await h.api({ url: playlist });
       assert.equal(media.statusCode, 200, playlist);
       assert.match(media.body, /#EXT-X-ENDLIST/);
-      segments.push(...entriesOf(media.body, new URL(playlist, master).href));
+      files.push(...entriesOf(media.body, new URL(playlist, master).href));
     }
-    assert.ok(segments.length > 30, `${segments.length} segments`);
-    for (const segment of segments) assert.ok(existsSync(join(serverRoot, segment)), segment);
+    for (const file of files) assert.ok(existsSync(join(serverRoot, file)), file);
+    return { master: served.body, files };
+  }
 
-    const part = await h.api({ url: segments[1]!, headers: { origin: ORIGIN, range: 'bytes=0-99' } });
-    assert.equal(part.statusCode, 206);
-    assert.match(String(part.headers['content-range']), /^bytes 0-99\/\d+$/);
-    assert.equal(part.rawPayload.length, 100);
-  });
+  const streams = [
+    { title: '/movie/m-kaveri-nights', heights: ['720', '480', '360'] },
+    { title: '/movie/s-marina-beach-files', heights: ['480', '360'] },
+  ];
+  for (const { title, heights } of streams) {
+    test(`${title} names a master with its renditions, Tamil and Hindi audio and two subtitle languages, all served`, async () => {
+      const record = (await h.api({ url: title })).json();
+      const played = record.episodes?.[0] ?? record;
+      assert.equal(played.urlType, 'Video');
+      const { master, files } = await servedFiles(new URL(played.url));
+      assert.deepEqual(
+        [...master.matchAll(/RESOLUTION=\d+x(\d+)/g)].map((m) => m[1]),
+        heights,
+      );
+      const media = (type: string) =>
+        [...master.matchAll(new RegExp(`TYPE=${type},.*NAME="([^"]+)".*LANGUAGE="([^"]+)"`, 'g'))].map((m) => `${m[1]} ${m[2]}`);
+      assert.deepEqual(media('AUDIO'), ['Tamil ta', 'Hindi hi']);
+      assert.deepEqual(media('SUBTITLES'), ['English en', 'Tamil ta']);
+      assert.ok(files.filter((file) => file.includes('/segments/audio_')).length > 20, 'audio segments');
+
+      const cues = files.find((file) => file.endsWith('subs_en.vtt'))!;
+      const vtt = await h.api({ url: cues, headers: { origin: ORIGIN } });
+      assert.equal(vtt.headers['content-type'], 'text/vtt; charset=utf-8');
+      assert.match(vtt.body, /^WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nEnglish line 1\n/);
+
+      const part = await h.api({ url: files[1]!, headers: { origin: ORIGIN, range: 'bytes=0-99' } });
+      assert.equal(part.statusCode, 206);
+      assert.match(String(part.headers['content-range']), /^bytes 0-99\/\d+$/);
+      assert.equal(part.rawPayload.length, 100);
+    });
+  }
 });

@@ -67,14 +67,14 @@ describe('fault injection (test mode)', () => {
       token,
       ...multipart([{ name: 'image', filename: 'a.png', data: readFileSync(join(mediaDir, 'logos', 'm-kolam.png')) }]),
     });
-    await h.api({ url: '/sandbox/otp/email/send', json: { email: 'x@example.com' } });
+    await h.api({ url: '/sandbox/otp/email/send', token, json: { email: 'x@example.com' } });
     await fault({ path: '/topbanners', status: 500 });
 
     assert.deepEqual((await h.api({ url: '/__test/reset', method: 'POST' })).json(), { ok: true });
     assert.equal((await h.api({ url: '/user/profile', token: kavya })).statusCode, 401);
     assert.equal((await h.api({ url: '/user/watchlist/m-kaveri-nights', token })).json().isExist, true);
     assert.match((await h.api({ url: '/user/profile', token })).json().image, /\/media\/avatars\/ananya\.jpg$/);
-    assert.deepEqual((await h.api({ url: '/sandbox/outbox' })).json(), []);
+    assert.deepEqual((await h.api({ url: '/sandbox/outbox', token })).json(), []);
     assert.equal((await h.api({ url: '/topbanners' })).statusCode, 200);
   });
 });
@@ -205,7 +205,12 @@ describe('state and secrets', () => {
       const id = (await servers.api.inject({ method: 'POST', url: '/sandbox/identity/token', payload: { email: ANANYA } })).json().idToken;
       const { token } = (await servers.api.inject({ method: 'POST', url: '/user/login', payload: { email: ANANYA, idToken: id } })).json();
       await servers.api.inject({ url: '/user/profile', headers: { authorization: `Bearer ${token}` } });
-      await servers.api.inject({ method: 'POST', url: '/sandbox/otp/sms/send', payload: { phoneNumber: '+919000000000' } });
+      await servers.api.inject({
+        method: 'POST',
+        url: '/sandbox/otp/sms/send',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { phoneNumber: '+919000000000' },
+      });
       const log = lines.join('\n');
       assert.match(log, /GET \/user\/profile 200/);
       const code = servers.ctx.db.prepare('SELECT code FROM outbox').get() as { code: string };

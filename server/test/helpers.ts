@@ -100,7 +100,7 @@ export async function start(env: Record<string, string> = {}, dataDir?: string):
     async proveEmail(token, address) {
       if ((await h.api({ url: '/sandbox/otp/email/send', token, json: { email: address } })).json() !== true)
         throw new Error(`no code for ${address}`);
-      const { code } = ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!;
+      const { code } = ((await h.api({ url: '/sandbox/outbox', token })).json() as Json[])[0]!;
       if ((await h.api({ url: '/sandbox/otp/email/verify', json: { email: address, code } })).json() !== true)
         throw new Error(`code for ${address} refused`);
     },
@@ -108,7 +108,7 @@ export async function start(env: Record<string, string> = {}, dataDir?: string):
       const sent = await h.api({ url: '/sandbox/otp/sms/send', token, json: { phoneNumber: international } });
       if (sent.statusCode !== 200) throw new Error(`no code for ${international}: ${sent.body}`);
       const { verificationId } = sent.json() as { verificationId: string };
-      const { code } = ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!;
+      const { code } = ((await h.api({ url: '/sandbox/outbox', token })).json() as Json[])[0]!;
       if ((await h.api({ url: '/sandbox/otp/sms/verify', json: { verificationId, code } })).json() !== true)
         throw new Error(`code for ${international} refused`);
       return { verificationId, code };

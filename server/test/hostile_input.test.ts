@@ -34,9 +34,12 @@ describe('the log', () => {
     process.stderr.write = ((text: string) => written.push(text) > 0) as typeof process.stderr.write;
     const forged = 'B\n2025-03-10T10:00:00.000Z api GET /admin 200 1ms\r\u001b[2K\u2028';
     try {
+      const idToken = (await servers.api.inject({ method: 'POST', url: '/sandbox/identity/token', payload: { email: RAHUL } })).json().idToken;
+      const { token } = (await servers.api.inject({ method: 'POST', url: '/user/login', payload: { email: RAHUL, idToken } })).json();
       const res = await servers.api.inject({
         method: 'POST',
         url: '/sandbox/otp/email/send',
+        headers: { authorization: `Bearer ${token}` },
         payload: { email: 'new.one@example.com', appName: forged },
       });
       assert.equal(res.json(), true);
@@ -126,26 +129,23 @@ describe('smaller points', () => {
 
 describe('e-mail codes', () => {
   const send = (email: string, token?: string) => h.api({ url: '/sandbox/otp/email/send', token, json: { email } });
-  const latestCode = async () => ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!.code as string;
+  const latestCode = async (token = rahul) => ((await h.api({ url: '/sandbox/outbox', token })).json() as Json[])[0]!.code as string;
   const verify = async (email: string, code: string) => (await h.api({ url: '/sandbox/otp/email/verify', json: { email, code } })).json();
 
   test('a code proves the address only to the viewer who asked for it, and only once', async () => {
     const meera = await h.signIn('meera.pillai@example.com');
     const wanted = 'meera.new@example.com';
     assert.equal((await send(wanted, meera)).json(), true);
-    // Rahul reads Meera's code from the public outbox and checks it first.
-    assert.equal(await verify(wanted, await latestCode()), true);
+    // Rahul learns Meera's code (the demo's log shows it) and checks it first.
+    assert.equal(await verify(wanted, await latestCode(meera)), true);
     const taken = await saveProfile(rahul, { name: 'Rahul', email: wanted, phoneNumber: '' });
     assert.equal(taken.statusCode, 403, "the proof is Meera's");
     const moved = await saveProfile(meera, { name: 'Meera', email: wanted, phoneNumber: '' });
     assert.equal(moved.statusCode, 200, moved.body);
     assert.equal((await saveProfile(meera, { name: 'Meera', email: 'meera.pillai@example.com', phoneNumber: '' })).statusCode, 403, 'spent');
 
-    // A code asked for without signing in is still checked, but proves nothing to anyone.
-    const loose = 'nobody.asked@example.com';
-    assert.equal((await send(loose)).json(), true);
-    assert.equal(await verify(loose, await latestCode()), true);
-    assert.equal((await saveProfile(rahul, { name: 'Rahul', email: loose, phoneNumber: '' })).statusCode, 403);
+    // Nobody is sent a code without signing in.
+    assert.equal((await send('nobody.asked@example.com')).statusCode, 401);
   });
 
   test('an address gets a few codes an hour, answered 429 after that; a new code keeps the tries left', async () => {
@@ -208,7 +208,7 @@ describe('phone number changes', () => {
     assert.equal((await save(rahul, '9000000123', meeraProof)).statusCode, 403, "Meera's code");
 
     const sent = (await h.api({ url: '/sandbox/otp/sms/send', token: rahul, json: { phoneNumber: '+919000000124' } })).json();
-    const { code } = ((await h.api({ url: '/sandbox/outbox' })).json() as Json[])[0]!;
+    const { code } = ((await h.api({ url: '/sandbox/outbox', token: rahul })).json() as Json[])[0]!;
     assert.equal((await save(rahul, '9000000124', { verificationId: sent.verificationId, code })).statusCode, 403, 'a code never checked');
 
     const late = await h.provePhone(rahul, '+919000000125');

@@ -1,15 +1,17 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { start, type Harness, type Json } from './helpers.ts';
+import { RAHUL, start, type Harness, type Json } from './helpers.ts';
 
 let h: Harness;
+let rahul: string;
 before(async () => {
   h = await start();
+  rahul = await h.signIn(RAHUL);
 });
 after(() => h.close());
 
-const outbox = async () => (await h.api({ url: '/sandbox/outbox' })).json() as Json[];
-const post = async (url: string, json: Json) => (await h.api({ url, json })).json();
+const outbox = async () => (await h.api({ url: '/sandbox/outbox', token: rahul })).json() as Json[];
+const post = async (url: string, json: Json) => (await h.api({ url, json, token: rahul })).json();
 
 /** Both channels behind one shape: send gives a handle for verify, verify answers true or false. */
 const channels = [
@@ -71,7 +73,7 @@ describe('code requests that cannot be delivered', () => {
   test('an address that is not one gives false; a phone number not in international form gives 400', async () => {
     const before = (await outbox()).length;
     assert.equal(await post('/sandbox/otp/email/send', { email: 'not an address' }), false);
-    const res = await h.api({ url: '/sandbox/otp/sms/send', json: { phoneNumber: '9000011111' } });
+    const res = await h.api({ url: '/sandbox/otp/sms/send', token: rahul, json: { phoneNumber: '9000011111' } });
     assert.equal(res.statusCode, 400);
     assert.ok(res.json().message);
     assert.equal((await outbox()).length, before);

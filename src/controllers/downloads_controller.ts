@@ -19,7 +19,7 @@ import { play } from '../video/play';
 import { isStreamAddress } from '../video/renditions';
 import type { WatchedTitle } from '../video/resume';
 import { SubscriptionController } from './subscription_controller';
-import { signedInViewer } from './waiting_payment';
+import { signedInViewer } from './payment_outbox';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 const api = lazy(() => find(ApiRepo, 'rest'));

@@ -9,6 +9,7 @@ import { SubscriptionStatusResponse } from '../models/subscription/response_mode
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
 import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
+import { endViewerSession } from '../kit/viewer_session';
 import { connection } from '../platform/network';
 import { SubscriptionController } from './subscription_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
@@ -68,6 +69,20 @@ function serve(answers: { status: SubscriptionStatusResponse[]; plans?: Subscrip
   jest.spyOn(api, 'getAllSubscriptions').mockImplementation(next('plans', answers.plans ?? [onSale]));
   jest.spyOn(api, 'profile').mockImplementation(next('profile', answers.profile ?? [dated]));
 }
+
+/** The entries of the payment outbox as stored. */
+const outbox = (): unknown[] => JSON.parse(stored.get('paymentOutbox') ?? '[]') as unknown[];
+
+/** A stored outbox entry of a purchase. */
+const waiting = (viewer: string, planId: string, proof: object, paidAt = 1) => ({
+  key: JSON.stringify([viewer, proof]),
+  viewer,
+  kind: 'buy',
+  planId,
+  price: 610,
+  proof,
+  paidAt,
+});
 
 const titles = (controller: SubscriptionController) => controller.allSubscriptions.map((plan) => plan.title);
 
@@ -245,16 +260,16 @@ describe('purchase and upgrade reports', () => {
       await controller.checkIsSubscriptionValid();
 
       const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(new SuccessErrorResponse(false, undefined, 'Payment proof required', true));
-      await expect(controller[operation]('diamond', proof)).resolves.toBe(false);
+      await expect(controller[operation]('diamond', 1217, proof)).resolves.toBe(false);
       expect(mockShowError).toHaveBeenCalledWith(failed);
       expect(controller.isSubscriptionValid).toBe(false);
       expect(navigationRef.goBack).not.toHaveBeenCalled();
       expect(controller[busy]).toBe(false);
       // A proof the server turned down is not kept for another try.
-      expect(stored.has('waitingPayment')).toBe(false);
+      expect(outbox()).toEqual([]);
 
       report.mockResolvedValueOnce(new SuccessErrorResponse(true));
-      const reporting = controller[operation]('diamond', proof);
+      const reporting = controller[operation]('diamond', 1217, proof);
       expect(controller[busy]).toBe(true);
       await expect(reporting).resolves.toBe(true);
       expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
@@ -273,9 +288,9 @@ describe('purchase and upgrade reports', () => {
     it('reports success only when the state read again holds the plan', async () => {
       serve({ status: [status({ subscriptionValid: true, subscription: diamond })] });
       jest.spyOn(api, endpoint).mockResolvedValue(unreadable);
-      await expect(new SubscriptionController()[operation]('diamond', proof)).resolves.toBe(true);
+      await expect(new SubscriptionController()[operation]('diamond', 1217, proof)).resolves.toBe(true);
       expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
-      expect(stored.has('waitingPayment')).toBe(false);
+      expect(outbox()).toEqual([]);
     });
 
     it('keeps the proof, says the payment is safe, offers no second checkout, and applies it on a retry', async () => {
@@ -288,15 +303,15 @@ describe('purchase and upgrade reports', () => {
       });
       const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(unreadable);
       const controller = new SubscriptionController();
-      await expect(controller[operation]('diamond', proof)).resolves.toBe(false);
+      await expect(controller[operation]('diamond', 1217, proof)).resolves.toBe(false);
 
       expect(mockShowSuccessDark).not.toHaveBeenCalled();
       expect(mockShowError).not.toHaveBeenCalled();
       expect(mockShowInfo).toHaveBeenCalledWith('Payment received', 'Your payment is safe and will be applied to your plan.', {
         action: expect.objectContaining({ label: 'Try again' }),
       });
-      expect(JSON.parse(stored.get('waitingPayment')!)).toMatchObject({ viewer: 'u-asha', planId: 'diamond', proof });
-      expect([controller.isPaymentWaitingFor('diamond'), controller.isPaymentWaitingFor('gold')]).toEqual([true, false]);
+      expect(outbox()).toMatchObject([{ viewer: 'u-asha', planId: 'diamond', price: 1217, proof }]);
+      expect(controller.isPaymentWaiting).toBe(true);
 
       // "Try again" on the message sends the same proof again.
       report.mockResolvedValueOnce(new SuccessErrorResponse(true));
@@ -306,19 +321,19 @@ describe('purchase and upgrade reports', () => {
       expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
       expect(report).toHaveBeenCalledTimes(2);
       expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done, { anyScreen: true });
-      expect(stored.has('waitingPayment')).toBe(false);
-      expect(controller.isPaymentWaitingFor('diamond')).toBe(false);
+      expect(outbox()).toEqual([]);
+      expect(controller.isPaymentWaiting).toBe(false);
     });
   });
 
   it('sends a kept proof only for the viewer who paid', async () => {
     serve({ status: [status({ subscriptionValid: false })] });
     const report = jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
-    stored.set('waitingPayment', JSON.stringify({ viewer: 'u-other', kind: 'buy', planId: 'gold', proof }));
+    stored.set('paymentOutbox', JSON.stringify([waiting('u-other', 'gold', proof)]));
     const controller = new SubscriptionController();
     await controller.retryWaitingPayment();
     expect(report).not.toHaveBeenCalled();
-    expect(controller.isPaymentWaitingFor('gold')).toBe(false);
+    expect(controller.isPaymentWaiting).toBe(false);
 
     stored.set('uid', 'u-other');
     await controller.retryWaitingPayment();
@@ -328,7 +343,7 @@ describe('purchase and upgrade reports', () => {
   it('sends a kept proof again when the connection returns', async () => {
     serve({ status: [status({ subscriptionValid: false })] });
     const report = jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
-    stored.set('waitingPayment', JSON.stringify({ viewer: 'u-asha', kind: 'buy', planId: 'gold', proof }));
+    stored.set('paymentOutbox', JSON.stringify([waiting('u-asha', 'gold', proof)]));
     new SubscriptionController();
 
     connection().platformSays(false);
@@ -347,7 +362,7 @@ describe('purchase and upgrade reports', () => {
     const controller = new SubscriptionController();
     const stale = controller.checkIsSubscriptionValid();
 
-    await expect(controller.userBuyNewSubscription('diamond', proof)).resolves.toBe(true);
+    await expect(controller.userBuyNewSubscription('diamond', 1217, proof)).resolves.toBe(true);
     expect(controller).toMatchObject({ isLoading: false, isSubscriptionValid: true, currentSubscription: diamond });
     answerStale(status({ subscriptionValid: false }));
     await stale;
@@ -358,8 +373,92 @@ describe('purchase and upgrade reports', () => {
     serve({ status: [status({ subscriptionValid: true, subscription: gold })] });
     jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
     mockIsMessageShowing.mockReturnValue(true);
-    await new SubscriptionController().userBuyNewSubscription('gold', proof);
+    await new SubscriptionController().userBuyNewSubscription('gold', 610, proof);
     expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the payment outbox', () => {
+  const silverPaid = { gateway: 'razorpay', paymentId: 'pay_silver', orderId: 'order_s', signature: 'ab'.repeat(32) } as const;
+  const goldPaid = { gateway: 'phonepe', merchantTransactionId: 'MT-gold' } as const;
+  const meeraPaid = { gateway: 'paypal', paymentId: 'PAYID-meera' } as const;
+  const plans: Record<string, Subscription> = { silver, gold, diamond };
+
+  /**
+   * A server that grants a plan to the viewer whose token reports it, or loses the report
+   * ("lost": a 200 page that is not its answer) as the next entry of `fates` says.
+   */
+  function server(fates: ('apply' | 'lost')[]) {
+    const granted = new Map<string, Subscription>();
+    const reports: { viewer: string; planId: string }[] = [];
+    jest.spyOn(storage, 'getString').mockImplementation(async (key) => (key === 'jwt' ? `jwt-${stored.get('uid')}` : stored.get(key)));
+    jest.spyOn(api, 'getSubscriptionStatus').mockImplementation(async (token) => {
+      const plan = granted.get(token);
+      return status(plan ? { subscriptionValid: true, subscription: plan } : { subscriptionValid: false });
+    });
+    jest.spyOn(api, 'getAllSubscriptions').mockResolvedValue(onSale);
+    jest.spyOn(api, 'profile').mockResolvedValue(dated);
+    jest.spyOn(api, 'buySubscription').mockImplementation(async (token, planId) => {
+      reports.push({ viewer: token.replace('jwt-', ''), planId });
+      if ((fates.shift() ?? 'apply') === 'lost') return new SuccessErrorResponse(false, undefined, 'Something went wrong. Please try again.');
+      granted.set(token, plans[planId]!);
+      return new SuccessErrorResponse(true);
+    });
+    return { reports, granted };
+  }
+
+  const kept = () => outbox().map((entry) => (entry as { viewer: string; planId: string }).viewer + ':' + (entry as { planId: string }).planId);
+
+  beforeEach(() => jest.spyOn(navigationRef, 'isReady').mockReturnValue(false));
+
+  it('keeps two payments of one viewer apart, opens no checkout while they wait, and applies each once, oldest first', async () => {
+    stored.set('uid', 'u-rahul');
+    const { reports } = server(['lost', 'lost']);
+    const controller = new SubscriptionController();
+
+    await expect(controller.userBuyNewSubscription('silver', 365, silverPaid)).resolves.toBe(false);
+    expect(controller.mayOpenCheckout()).toBe(false);
+    expect(mockShowInfo).toHaveBeenLastCalledWith('Payment received', 'Your payment is safe and will be applied to your plan.', expect.anything());
+    // A second payment (one whose checkout was already open) is filed beside the first, not over it.
+    await expect(controller.userBuyNewSubscription('gold', 610, goldPaid)).resolves.toBe(false);
+    expect(kept()).toEqual(['u-rahul:silver', 'u-rahul:gold']);
+    expect(controller.waitingPayments.map((each) => each.planId)).toEqual(['silver', 'gold']);
+
+    // Two rounds asked for at once (a reconnect and "Try again") send each report once.
+    reports.length = 0;
+    await Promise.all([controller.retryWaitingPayment(), controller.retryWaitingPayment(true)]);
+    expect(reports).toEqual([
+      { viewer: 'u-rahul', planId: 'silver' },
+      { viewer: 'u-rahul', planId: 'gold' },
+    ]);
+    expect(kept()).toEqual([]);
+    expect([controller.isPaymentWaiting, controller.mayOpenCheckout()]).toEqual([false, true]);
+  });
+
+  it("a sign-out and another viewer paying leave the first viewer's waiting payment as it was", async () => {
+    stored.set('uid', 'u-rahul');
+    const { reports } = server(['lost']);
+    const controller = new SubscriptionController();
+    await controller.userBuyNewSubscription('silver', 365, silverPaid);
+    const rahulsEntry = outbox()[0];
+
+    endViewerSession();
+    stored.set('uid', 'u-meera');
+    expect(controller.isPaymentWaiting).toBe(false);
+    await controller.retryWaitingPayment();
+    expect(reports).toHaveLength(1);
+    expect(controller.mayOpenCheckout()).toBe(true);
+
+    // Meera's payment is settled: only her own entry goes.
+    await expect(controller.userBuyNewSubscription('gold', 610, meeraPaid)).resolves.toBe(true);
+    expect(outbox()).toEqual([rahulsEntry]);
+
+    // Rahul signs in again: his payment is sent with his token, and only then leaves the store.
+    endViewerSession();
+    stored.set('uid', 'u-rahul');
+    await controller.retryWaitingPayment();
+    expect(reports.at(-1)).toEqual({ viewer: 'u-rahul', planId: 'silver' });
+    expect(outbox()).toEqual([]);
   });
 });
 

@@ -12,9 +12,12 @@ import type { SubscriptionStatusResponse } from '../models/subscription/response
 import type { Subscription } from '../models/subscription/subscription';
 import { PlanChecks } from '../downloads/plan_check';
 import { connection } from '../platform/network';
+import { createRazorpayCheckout, type RazorpaySuccess } from '../platform/razorpay';
 import { ApiRepo, type PaymentProof } from '../repository/api_repo';
+import { paiseOf } from '../models/money';
+import { keepPayment, settlePayment, signedInViewer, waitingPaymentsOf, type TakenPayment, type WaitingPayment } from './payment_outbox';
+import { razorpayOptions } from './razorpay_options';
 import { readToken } from './session_token';
-import { dropWaitingPayment, keepWaitingPayment, readWaitingPayment, signedInViewer, type WaitingPayment } from './waiting_payment';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const planChecks = lazy(() => findOrCreate(PlanChecks));
@@ -46,21 +49,33 @@ export class SubscriptionController {
   subscriptionSelectedIndex = 0;
   isOtherSubscriptionsLoading = true;
   otherSubscriptions: OtherSubscription[] = [];
-  /** A paid plan whose report is not settled yet: no second checkout is offered for it meanwhile. */
-  waitingPayment: WaitingPayment | undefined = undefined;
+  /** The signed-in viewer's paid payments whose reports are not settled yet, oldest first. */
+  waitingPayments: WaitingPayment[] = [];
+  /** From the start of a card checkout until it has answered: no second one opens meanwhile. */
+  isCheckoutOpen = false;
   /** The check on its way, which a second caller shares. */
   private running: Promise<void> | undefined = undefined;
   private checksStarted = 0;
-  private retrying = false;
+  /** The retry round on its way, which a second caller shares. */
+  private retrying: Promise<void> | undefined = undefined;
+  /** The last report queued: reports go one at a time. */
+  private sending: Promise<unknown> = Promise.resolve();
+  /** The plan the open card checkout is for, and who opened it. */
+  private checkoutPlan: { readonly id: string; readonly price: number; readonly viewer: string } | undefined = undefined;
+  /** One card checkout for the life of the app, whose answers come here rather than to a screen. */
+  private readonly razorpay = createRazorpayCheckout();
 
   constructor() {
-    // The count goes on across viewers, so that a check of the viewer before stays superseded.
-    forgetOnSignOut(this, { keep: ['checksStarted'], reload: () => this.onInit() });
-    makeAutoObservable<SubscriptionController, 'running' | 'checksStarted' | 'retrying'>(
+    // The count goes on across viewers, so that a check of the viewer before stays superseded;
+    // a card checkout open at a sign-out still files its payment under the viewer who paid.
+    forgetOnSignOut(this, { keep: ['checksStarted', 'sending', 'razorpay', 'checkoutPlan', 'isCheckoutOpen'], reload: () => this.onInit() });
+    makeAutoObservable<SubscriptionController, 'running' | 'checksStarted' | 'retrying' | 'sending' | 'checkoutPlan' | 'razorpay'>(
       this,
-      { currentSubscription: false, running: false, checksStarted: false, retrying: false },
+      { currentSubscription: false, running: false, checksStarted: false, retrying: false, sending: false, checkoutPlan: false, razorpay: false },
       { autoBind: true },
     );
+    this.razorpay.on('payment.success', this.razorpayPaid);
+    this.razorpay.on('payment.error', this.razorpayFailed);
     // A payment left waiting is sent again whenever the connection returns, for the life of the process.
     reaction(
       () => connection().isOffline,
@@ -174,28 +189,35 @@ export class SubscriptionController {
     this.expireDate = result.data?.subscriptionExpireDate ?? '';
   }
 
-  /** Reports a paid purchase; the server grants the plan only against the gateway's proof. */
-  async userBuyNewSubscription(planId: string, proof?: PaymentProof): Promise<boolean> {
-    this.isLoading = true;
+  /** Reports a paid purchase of `price` rupees; the server grants the plan only against the gateway's proof. */
+  userBuyNewSubscription(planId: string, price: number, proof: PaymentProof): Promise<boolean> {
+    return this.busyWhile('isLoading', async () => this.paymentTaken({ kind: 'buy', planId, price, proof }, await signedInViewer()));
+  }
+
+  userUpdateSubscription(optionId: string, price: number, proof: PaymentProof): Promise<boolean> {
+    return this.busyWhile('isOtherSubscriptionsLoading', async () =>
+      this.paymentTaken({ kind: 'upgrade', planId: optionId, price, proof }, await signedInViewer()),
+    );
+  }
+
+  private async busyWhile<T>(flag: 'isLoading' | 'isOtherSubscriptionsLoading', run: () => Promise<T>): Promise<T> {
+    runInAction(() => (this[flag] = true));
     try {
-      return await this.reportAfterCheckout('buy', planId, proof);
+      return await run();
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => (this[flag] = false));
     }
   }
 
-  async userUpdateSubscription(optionId: string, proof?: PaymentProof): Promise<boolean> {
-    this.isOtherSubscriptionsLoading = true;
-    try {
-      return await this.reportAfterCheckout('upgrade', optionId, proof);
-    } finally {
-      runInAction(() => (this.isOtherSubscriptionsLoading = false));
-    }
+  /** While one of the viewer's payments waits to be applied, no checkout opens for any plan. */
+  get isPaymentWaiting(): boolean {
+    return this.waitingPayments.length > 0;
   }
 
-  /** Whether a payment for this plan waits to be applied, so no second checkout may start for it. */
-  isPaymentWaitingFor(planId: string | undefined): boolean {
-    return planId !== undefined && this.waitingPayment?.planId === planId;
+  /** Whether a new checkout may open now; when it may not, the viewer is told why. */
+  mayOpenCheckout(): boolean {
+    if (this.isPaymentWaiting) this.showPaymentWaiting();
+    return !this.isPaymentWaiting && !this.isCheckoutOpen;
   }
 
   /** Tells the viewer that their payment is safe, with a way to send its report again now. */
@@ -206,69 +228,121 @@ export class SubscriptionController {
   }
 
   /**
-   * Sends the report of a payment left waiting (at start, when the network returns, from
-   * "Try again"). Only a retry the viewer asked for says that it is still waiting.
+   * Pays for a plan through the card checkout. The checkout's answer comes to this
+   * controller, so a payment that ends after its screen closed is still reported.
    */
-  async retryWaitingPayment(asked = false): Promise<void> {
-    // One retry at a time: a second one while the first is on its way would report twice.
-    if (this.retrying) return;
-    this.retrying = true;
-    try {
-      await this.retryOnce(asked);
-    } finally {
-      runInAction(() => (this.retrying = false));
+  async payWithRazorpay(plan: Subscription): Promise<void> {
+    if (!this.mayOpenCheckout()) return;
+    this.isCheckoutOpen = true;
+    const price = plan.price ?? 0;
+    const order = await this.generateOrderId(String(paiseOf(price)));
+    const orderId = order.data?.id;
+    if (!order.success || orderId === undefined) {
+      runInAction(() => (this.isCheckoutOpen = false));
+      showError('Payment Cancelled By User');
+      return;
     }
+    const viewer = await signedInViewer();
+    runInAction(() => (this.checkoutPlan = { id: plan.id ?? '', price, viewer }));
+    this.razorpay.open(razorpayOptions(price, orderId));
   }
 
-  private async retryOnce(asked: boolean): Promise<void> {
-    const waiting = await readWaitingPayment(await signedInViewer());
-    runInAction(() => (this.waitingPayment = waiting));
-    if (!waiting) return;
-    const outcome = await this.report(waiting);
-    // A retry may end at start or on any screen: its message is the app's, not a screen's.
-    if (outcome === 'applied') showSuccessDark('Success', reportTexts[waiting.kind].done, { anyScreen: true });
-    else if (outcome === 'refused') showError(reportTexts[waiting.kind].failed, 'Error', { anyScreen: true });
-    else if (asked) this.showPaymentWaiting();
+  private razorpayPaid(payment: RazorpaySuccess) {
+    const plan = this.checkoutPlan;
+    this.checkoutPlan = undefined;
+    this.isCheckoutOpen = false;
+    if (!plan) return;
+    // The gateway's proof goes with the report, so the server grants only what was paid for.
+    const proof: PaymentProof = {
+      gateway: 'razorpay',
+      paymentId: payment.razorpay_payment_id,
+      orderId: payment.razorpay_order_id,
+      signature: payment.razorpay_signature,
+    };
+    void this.busyWhile('isLoading', () => this.paymentTaken({ kind: 'buy', planId: plan.id, price: plan.price, proof }, plan.viewer));
   }
 
-  /** The report made right after a checkout: on success the payment's page closes. */
-  private async reportAfterCheckout(kind: PaymentKind, planId: string, proof: PaymentProof | undefined): Promise<boolean> {
-    const payment = { viewer: await signedInViewer(), kind, planId, proof };
-    const outcome = await this.report(payment);
-    if (outcome === 'applied') {
-      closeTopScreen();
-      showSuccessDark('Success', reportTexts[kind].done);
-      return true;
-    }
-    // A paid payment whose fate is unknown waits, with its proof, to be sent again.
-    if (outcome === 'undecided' && proof) this.showPaymentWaiting();
-    else showError(reportTexts[kind].failed);
-    return false;
+  private razorpayFailed() {
+    this.checkoutPlan = undefined;
+    this.isCheckoutOpen = false;
+    showError('Payment Cancelled By User');
   }
 
   /**
-   * Sends one report. The proof is kept before it goes and until the server has settled it.
-   * Anything but the server's confirmation is checked against the subscription state read
-   * again: the plan the viewer holds, not the answer, says whether the payment was applied.
+   * Sends the reports of the signed-in viewer's waiting payments, one at a time and oldest
+   * first (at start, when the network returns, from "Try again"); the first that stays
+   * undecided stops the round. Only a retry the viewer asked for says that it is still waiting.
    */
-  private async report(payment: Omit<WaitingPayment, 'proof'> & { proof?: PaymentProof }): Promise<ReportOutcome> {
-    const { proof } = payment;
-    if (proof) {
-      const kept = { ...payment, proof };
-      await keepWaitingPayment(kept);
-      runInAction(() => (this.waitingPayment = kept));
+  retryWaitingPayment(asked = false): Promise<void> {
+    // One round at a time: a second one while the first is on its way would report twice.
+    this.retrying ??= this.serially(() => this.retryRound(asked)).finally(() => (this.retrying = undefined));
+    return this.retrying;
+  }
+
+  private async retryRound(asked: boolean): Promise<void> {
+    const viewer = await signedInViewer();
+    const waiting = await waitingPaymentsOf(viewer);
+    runInAction(() => (this.waitingPayments = waiting));
+    for (const payment of waiting) {
+      const outcome = await this.report(payment);
+      // A retry may end at start or on any screen: its message is the app's, not a screen's.
+      if (outcome === 'applied') showSuccessDark('Success', reportTexts[payment.kind].done, { anyScreen: true });
+      else if (outcome === 'refused') showError(reportTexts[payment.kind].failed, 'Error', { anyScreen: true });
+      else {
+        if (asked) this.showPaymentWaiting();
+        return;
+      }
     }
+  }
+
+  /**
+   * A payment the gateway just took: it is filed in the outbox before its report goes, and
+   * reported after any report already on its way. On success the payment's page closes.
+   */
+  private async paymentTaken(payment: Omit<TakenPayment, 'viewer'>, viewer: string): Promise<boolean> {
+    const { entry, stored } = await keepPayment({ ...payment, viewer });
+    if (viewer === (await signedInViewer())) {
+      runInAction(() => (this.waitingPayments = [...this.waitingPayments.filter((each) => each.key !== entry.key), entry]));
+    }
+    if (!stored) console.warn('A payment could not be written to the store; it is kept in memory until its report is settled');
+    const outcome = await this.serially(() => this.report(entry));
+    if (outcome === 'applied') {
+      closeTopScreen();
+      showSuccessDark('Success', reportTexts[entry.kind].done);
+      return true;
+    }
+    // A paid payment whose fate is unknown waits, with its proof, to be sent again.
+    if (outcome === 'undecided') this.showPaymentWaiting();
+    else showError(reportTexts[entry.kind].failed);
+    return false;
+  }
+
+  /** Runs reports one after another, in the order they were asked for. */
+  private serially<T>(send: () => Promise<T>): Promise<T> {
+    const run = this.sending.then(send);
+    this.sending = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Sends one report and settles its outbox entry when the server has. Anything but the
+   * server's confirmation is checked against the subscription state read again: the plan
+   * the viewer holds, not the answer, says whether the payment was applied.
+   */
+  private async report(payment: WaitingPayment): Promise<ReportOutcome> {
+    // Only the viewer who paid can be granted the plan: another's session waits for theirs.
+    if ((await signedInViewer()) !== payment.viewer) return 'undecided';
     const token = await readToken();
     const result =
       payment.kind === 'buy'
-        ? await api().buySubscription(token, payment.planId, proof)
-        : await api().updateSubscription(token, payment.planId, proof);
+        ? await api().buySubscription(token, payment.planId, payment.proof)
+        : await api().updateSubscription(token, payment.planId, payment.proof);
     // A check of its own: one started before the report would answer for the state before it.
     await this.startCheck();
     const outcome: ReportOutcome = result.success || this.holdsPlan(payment.planId) ? 'applied' : result.refused ? 'refused' : 'undecided';
-    if (outcome !== 'undecided' || !proof) {
-      await dropWaitingPayment();
-      runInAction(() => (this.waitingPayment = undefined));
+    if (outcome !== 'undecided') {
+      await settlePayment(payment.key);
+      runInAction(() => (this.waitingPayments = this.waitingPayments.filter((each) => each.key !== payment.key)));
     }
     return outcome;
   }

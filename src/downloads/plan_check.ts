@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { signedInViewer } from '../controllers/waiting_payment';
+import { signedInViewer } from '../controllers/payment_outbox';
 import { find, lazy } from '../kit/registry';
 import { StorageRepo } from '../repository/storage_repo';
 import type { PlanCheck } from './rights';

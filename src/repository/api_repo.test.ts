@@ -138,10 +138,15 @@ describe('failure mapping', () => {
   });
 
   it.each([
-    ['a 204 to a purchase report is not a success', (repo: ApiRepo) => repo.buySubscription('t', 'p1'), { status: 204 }, failed('Error')],
+    [
+      'a 204 to a purchase report is not a success',
+      (repo: ApiRepo) => repo.buySubscription('t', 'p1', { gateway: 'paypal', paymentId: 'PAYID-1' }),
+      { status: 204 },
+      failed('Error'),
+    ],
     [
       'a 200 page in place of an upgrade confirmation is not a success',
-      (repo: ApiRepo) => repo.updateSubscription('t', 'p2'),
+      (repo: ApiRepo) => repo.updateSubscription('t', 'p2', { gateway: 'paypal', paymentId: 'PAYID-1' }),
       { status: 200, body: '<html>Signed in to the hotel Wi-Fi</html>', contentType: 'text/html' },
       failed(PLAIN),
     ],

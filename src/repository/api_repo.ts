@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { paiseOf } from '../models/money';
 import { Categories } from '../models/home/categories';
 import { CategoryData } from '../models/home/category_data';
 import { Episodes } from '../models/home/episodes';
@@ -83,6 +84,15 @@ export type PaymentProof =
   | { readonly gateway: 'razorpay'; readonly paymentId: string; readonly orderId: string; readonly signature: string }
   | { readonly gateway: 'phonepe'; readonly merchantTransactionId: string }
   | { readonly gateway: 'paypal'; readonly paymentId: string };
+
+const proofGateways: readonly string[] = ['razorpay', 'phonepe', 'paypal'] satisfies PaymentProof['gateway'][];
+
+/** A proof read back from the store: a known gateway and text values only. */
+export function isPaymentProof(value: unknown): value is PaymentProof {
+  if (typeof value !== 'object' || value === null) return false;
+  const { gateway, ...rest } = value as Record<string, unknown>;
+  return typeof gateway === 'string' && proofGateways.includes(gateway) && Object.values(rest).every((each) => typeof each === 'string');
+}
 
 interface Endpoint {
   readonly method: HttpMethod;
@@ -237,7 +247,7 @@ export class ApiRepo {
     return this.call(SubscriptionStatusResponse, 'C', { method: 'GET', path: '/user/subscription-status', token }, SubscriptionStatus.fromJson);
   }
 
-  buySubscription(token: string, subscriptionId: string, proof?: PaymentProof): Promise<SuccessErrorResponse> {
+  buySubscription(token: string, subscriptionId: string, proof: PaymentProof): Promise<SuccessErrorResponse> {
     return this.call(
       SuccessErrorResponse,
       'C',
@@ -250,7 +260,7 @@ export class ApiRepo {
     return this.call(OtherSubscriptionResponse, 'C', { method: 'GET', path: '/user/other-subscriptions', token }, listOf(OtherSubscription.fromJson));
   }
 
-  updateSubscription(token: string, subscriptionId: string, proof?: PaymentProof): Promise<SuccessErrorResponse> {
+  updateSubscription(token: string, subscriptionId: string, proof: PaymentProof): Promise<SuccessErrorResponse> {
     return this.call(
       SuccessErrorResponse,
       'C',
@@ -285,7 +295,7 @@ export class ApiRepo {
       merchantId,
       merchantTransactionId,
       merchantUserId,
-      amount: Math.round(amount * 100),
+      amount: paiseOf(amount),
       callbackUrl: settings.checksumCallbackUrl,
       mobileNumber,
       paymentInstrument: { type: 'PAY_PAGE' },
@@ -356,16 +366,14 @@ function confirmationOnly(body: unknown): undefined {
 }
 
 /** The gateway's own key names, in a fixed order, after the keys the server has always read. */
-function proofKeys(proof: PaymentProof | undefined): Record<string, string> {
-  switch (proof?.gateway) {
+function proofKeys(proof: PaymentProof): Record<string, string> {
+  switch (proof.gateway) {
     case 'razorpay':
       return { razorpay_payment_id: proof.paymentId, razorpay_order_id: proof.orderId, razorpay_signature: proof.signature };
     case 'phonepe':
       return { merchantTransactionId: proof.merchantTransactionId };
     case 'paypal':
       return { paypal_payment_id: proof.paymentId };
-    case undefined:
-      return {};
   }
 }
 

@@ -15,7 +15,8 @@ export type StorageKey =
   | 'playbackPositions'
   | 'resumePoints'
   | 'dataSaver'
-  | 'waitingPayment'
+  | 'trackChoice'
+  | 'paymentOutbox'
   | 'downloads'
   | 'planCheck'
   | 'downloadQuality'
@@ -23,9 +24,9 @@ export type StorageKey =
 
 const SIGNED_IN: StorageKey = 'isLoggedIn';
 /** Secrets go to the token vault; everything else to the preference store. */
-const SECRET_KEYS: readonly string[] = ['jwt', 'waitingPayment'] satisfies StorageKey[];
+const SECRET_KEYS: readonly string[] = ['jwt', 'paymentOutbox'] satisfies StorageKey[];
 /** Settings of the device rather than the viewer's: they outlive a sign-out. */
-const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver', 'downloadQuality', 'downloadWifiOnly'];
+const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver', 'trackChoice', 'downloadQuality', 'downloadWifiOnly'];
 /**
  * The downloads and the plan check that lets them play are filed under the viewer they belong
  * to and read only for them: they outlive a session the server ended, so that the same viewer
@@ -36,7 +37,7 @@ const VIEWER_FILED: readonly StorageKey[] = ['downloads', 'planCheck'];
  * A payment the gateway took whose report has not reached the server also outlives a sign-out:
  * it is filed under the viewer who paid and sent only for them, and losing it would lose their money.
  */
-const KEPT_SECRETS: readonly StorageKey[] = ['waitingPayment'];
+const KEPT_SECRETS: readonly StorageKey[] = ['paymentOutbox'];
 
 const succeeds = (operation: Promise<unknown>) =>
   operation.then(
@@ -71,17 +72,16 @@ export class StorageRepo {
     return succeeds(AsyncStorage.setItem(SIGNED_IN, 'true'));
   }
 
-  /** Clears every key but the device's settings, what is filed under a viewer and a payment still waiting; a failure is reported as false, never thrown. */
+  /** Clears every key but the device's settings, what is filed under a viewer and the payments still waiting; a failure is reported as false, never thrown. */
   async deleteAll(): Promise<boolean> {
-    // Read first: in the browser the vault shares the page's storage that clearing empties.
-    const kept = await Promise.all(
-      [...DEVICE_KEYS, ...VIEWER_FILED, ...KEPT_SECRETS].map(async (key) => [key, await this.getString(key).catch(() => undefined)] as const),
-    );
+    // Key by key rather than clearing all and writing the kept values back: a kept payment
+    // must never exist only in memory (in the browser the vault shares the page's storage).
+    const spared: readonly string[] = [...DEVICE_KEYS, ...VIEWER_FILED, ...SECRET_KEYS];
+    const keys = await AsyncStorage.getAllKeys().catch(() => undefined);
     const results = await Promise.all([
-      succeeds(AsyncStorage.clear()),
+      keys !== undefined && succeeds(AsyncStorage.multiRemove(keys.filter((key) => !spared.includes(key)))),
       ...SECRET_KEYS.filter((key) => !KEPT_SECRETS.includes(key as StorageKey)).map((key) => succeeds(tokenVault.remove(key))),
     ]);
-    for (const [key, value] of kept) if (value !== undefined) await this.setString(value, key);
     return results.every(Boolean);
   }
 }

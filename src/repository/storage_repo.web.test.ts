@@ -41,23 +41,36 @@ describe('the browser store', () => {
     expect(await storage.getString('phoneNumber')).toBeUndefined();
   });
 
-  it('keeps the device settings, a payment still waiting and what is filed under a viewer across deleteAll', async () => {
+  it('keeps the device settings, what is filed under a viewer and the waiting payments across deleteAll, at every step of it', async () => {
+    const outbox = '[{"viewer":"u-asha","planId":"gold"}]';
     await storage.setString('always', 'dataSaver');
     await storage.setString('high', 'downloadQuality');
     await storage.setString('[{"viewer":"u-asha","id":"m-1"}]', 'downloads');
-    await storage.setString('{"viewer":"u-asha","planId":"gold"}', 'waitingPayment');
+    await storage.setString(outbox, 'paymentOutbox');
     await storage.setString('asha@example.com', 'email');
+    // Every change the sign-out makes to the page's storage is watched: the outbox never leaves it, not even for a moment.
+    const seen: (string | null)[] = [];
+    const watch = (name: 'removeItem' | 'clear' | 'setItem') => {
+      const original = Storage.prototype[name];
+      return jest.spyOn(Storage.prototype, name).mockImplementation(function (this: Storage, ...args: unknown[]) {
+        (original as (...values: unknown[]) => void).apply(this, args);
+        seen.push(localStorage.getItem('paymentOutbox'));
+      });
+    };
+    const spies = [watch('removeItem'), watch('clear'), watch('setItem')];
     expect(await storage.deleteAll()).toBe(true);
+    spies.forEach((spy) => spy.mockRestore());
+    expect(seen.length).toBeGreaterThan(0);
+    expect(new Set(seen)).toEqual(new Set([outbox]));
     expect(await storage.getString('dataSaver')).toBe('always');
-    expect(await storage.getString('waitingPayment')).toBe('{"viewer":"u-asha","planId":"gold"}');
     expect(await storage.getString('downloadQuality')).toBe('high');
     expect(await storage.getString('downloads')).toBe('[{"viewer":"u-asha","id":"m-1"}]');
     expect(await storage.getString('email')).toBeUndefined();
   });
 
-  it('reports a failed clear as false instead of throwing', async () => {
-    const clear = jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('quota'));
+  it('reports a failed removal as false instead of throwing', async () => {
+    const remove = jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('quota'));
     expect(await storage.deleteAll()).toBe(false);
-    clear.mockRestore();
+    remove.mockRestore();
   });
 });

@@ -1,8 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 
-/** Paise as the rupees a viewer reads. */
-export const rupeesOfPaise = (paise: number) => `₹ ${(paise / 100).toFixed(2)}`;
-
 /** What the viewer can do in a test checkout. */
 export type CheckoutChoice = 'pay' | 'fail' | 'cancel';
 

@@ -1,9 +1,11 @@
 import type { VideoPlayer, VideoSource } from 'expo-video';
-import type { default as HlsPlayer } from 'hls.js';
+import type { default as HlsPlayer, MediaPlaylist } from 'hls.js';
 
 import { type AdaptiveHooks, RenditionChoice } from './adaptive_base';
 import { elementOf, type PictureView } from './picture_view';
+import { type Caption, emptyCaption, toMilliseconds } from './player';
 import { highestWithin, isStreamAddress, renditionHeights } from './renditions';
+import type { MediaTrack } from './tracks';
 
 /**
  * Streams play through hls.js wherever the browser has Media Source Extensions, even where it
@@ -16,6 +18,22 @@ const throughHlsJs = (address: string): boolean =>
 /** What the platform player is created with: nothing for a stream that hls.js feeds. */
 export const sourceFor = (address: string): VideoSource => (throughHlsJs(address) ? null : { uri: address });
 
+/** hls.js's tracks as the player lists them; hls.js selects them by their place in its list. */
+const tracksOf = (playlists: readonly MediaPlaylist[]): MediaTrack[] =>
+  playlists.map((playlist, index) => ({ id: String(index), language: playlist.lang ?? '', name: playlist.name }));
+
+/** The cues showing on a text track as one caption, without their markup (italics, voices). */
+function captionOf(track: TextTrack, number: number): Caption {
+  const cues = [...(track.activeCues ?? [])];
+  const text = cues
+    .map((cue) => ('text' in cue && typeof cue.text === 'string' ? cue.text : ''))
+    .join('\n')
+    .replace(/<[^>]*>/g, '')
+    .trim();
+  const [first] = cues;
+  return text === '' || !first ? emptyCaption : { number, start: toMilliseconds(first.startTime), end: toMilliseconds(first.endTime), text };
+}
+
 /** The last index whose level matches: hls.js orders levels by bitrate, so the richest of a height. */
 const lastIndex = (hls: HlsPlayer, matches: (height: number) => boolean): number => hls.levels.findLastIndex((level) => matches(level.height));
 
@@ -27,6 +45,8 @@ export class AdaptiveStream extends RenditionChoice {
   private hls: HlsPlayer | undefined;
   private element: HTMLVideoElement | undefined;
   private disposed = false;
+  private cues = 0;
+  private stopWatchingCues: () => void = () => {};
 
   constructor(
     private readonly address: string,
@@ -40,6 +60,7 @@ export class AdaptiveStream extends RenditionChoice {
     const element = elementOf(view);
     if (!throughHlsJs(this.address) || !element || element === this.element) return;
     this.element = element;
+    this.watchCues(element);
     void this.load(element);
   }
 
@@ -50,8 +71,17 @@ export class AdaptiveStream extends RenditionChoice {
     return true;
   }
 
+  chooseAudio(track: MediaTrack): void {
+    if (this.hls) this.hls.audioTrack = Number(track.id);
+  }
+
+  chooseSubtitles(track: MediaTrack | null): void {
+    if (this.hls) this.hls.subtitleTrack = track === null ? -1 : Number(track.id);
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.stopWatchingCues();
     this.hls?.destroy();
     this.hls = undefined;
   }
@@ -59,8 +89,7 @@ export class AdaptiveStream extends RenditionChoice {
   private async load(element: HTMLVideoElement): Promise<void> {
     let Hls: typeof HlsPlayer;
     try {
-      // The light build: no subtitles, alternative audio or DRM, none of which the catalogue uses.
-      ({ default: Hls } = await import('hls.js/light'));
+      ({ default: Hls } = await import('hls.js'));
     } catch {
       this.hooks.fail('The stream player cannot be loaded');
       return;
@@ -69,6 +98,18 @@ export class AdaptiveStream extends RenditionChoice {
     this.hls?.destroy();
     const hls = new Hls();
     this.hls = hls;
+    // The cues load onto hidden text tracks and are drawn on the app's own caption line.
+    hls.subtitleDisplay = false;
+    hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, (_event, { audioTracks }) =>
+      this.hooks.report({ audioTracks: tracksOf(audioTracks), audioTrackId: String(hls.audioTrack) }),
+    );
+    hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, (_event, { id }) => this.hooks.report({ audioTrackId: String(id) }));
+    hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, (_event, { subtitleTracks }) =>
+      this.hooks.report({ subtitleTracks: tracksOf(subtitleTracks), subtitleTrackId: hls.subtitleTrack < 0 ? undefined : String(hls.subtitleTrack) }),
+    );
+    hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, (_event, { id }) =>
+      this.hooks.report({ subtitleTrackId: id < 0 ? undefined : String(id), ...(id < 0 ? { caption: emptyCaption } : {}) }),
+    );
     hls.on(Hls.Events.MANIFEST_PARSED, (_event, { levels }) => {
       this.hooks.report({ renditions: renditionHeights(levels.map((level) => level.height)) });
       this.apply();
@@ -80,6 +121,27 @@ export class AdaptiveStream extends RenditionChoice {
     });
     hls.attachMedia(element);
     hls.loadSource(this.address);
+  }
+
+  /** Follows the cues of whichever text track hls.js shows, onto the caption line. */
+  private watchCues(element: HTMLVideoElement): void {
+    this.stopWatchingCues();
+    const onCueChange = (event: Event) => {
+      const track = event.target as TextTrack;
+      if (track.mode === 'disabled') return;
+      this.cues += 1;
+      this.hooks.report({ caption: captionOf(track, this.cues) });
+    };
+    const watch = (track: TextTrack) => track.addEventListener('cuechange', onCueChange);
+    const onAddTrack = (event: TrackEvent) => {
+      if (event.track) watch(event.track as TextTrack);
+    };
+    for (const track of [...element.textTracks]) watch(track);
+    element.textTracks.addEventListener('addtrack', onAddTrack);
+    this.stopWatchingCues = () => {
+      element.textTracks.removeEventListener('addtrack', onAddTrack);
+      for (const track of [...element.textTracks]) track.removeEventListener('cuechange', onCueChange);
+    };
   }
 
   protected apply(): void {

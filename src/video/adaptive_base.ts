@@ -1,8 +1,13 @@
-/** What a stream tells its player: the renditions it offers (heights, highest first) and the one playing. */
-export interface StreamChange {
-  readonly renditions?: readonly number[];
-  readonly renditionHeight?: number;
-}
+import type { PlayerValue } from './player';
+import type { MediaTrack } from './tracks';
+
+/**
+ * What a stream tells its player: the renditions it offers (heights, highest first) and the one
+ * playing, its audio and subtitle tracks and the ones in use, and the subtitle cue showing now.
+ */
+export type StreamChange = Partial<
+  Pick<PlayerValue, 'renditions' | 'renditionHeight' | 'audioTracks' | 'audioTrackId' | 'subtitleTracks' | 'subtitleTrackId' | 'caption'>
+>;
 
 /** How a platform's stream reports to the player that owns it. */
 export interface AdaptiveHooks {
@@ -30,4 +35,8 @@ export abstract class RenditionChoice {
   }
 
   protected abstract apply(): void;
+
+  abstract chooseAudio(track: MediaTrack): void;
+  /** `null` turns the subtitles off. */
+  abstract chooseSubtitles(track: MediaTrack | null): void;
 }

@@ -1,4 +1,24 @@
+import { get } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { waitFor } from '@testing-library/react-native';
+
+import { RecordingServer } from '../repository/testing/recording_server';
 import { ExpoPlayer } from './expo_player';
+
+/** Node's own HTTP, as much of `fetch` as a playlist read needs. */
+const nodeFetch = ((url: string) =>
+  new Promise((resolve, reject) => {
+    get(url, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => {
+        const status = response.statusCode ?? 0;
+        resolve({ ok: status >= 200 && status < 300, status, text: async () => body });
+      });
+    }).on('error', reject);
+  })) as unknown as typeof fetch;
 
 type Listener = (payload?: object) => void;
 
@@ -10,6 +30,8 @@ class NativeStandIn {
   playbackRate = 1;
   timeUpdateEventInterval = 0;
   videoTrack: { size: { width: number; height: number } } | null = null;
+  audioTrack: object | null = null;
+  subtitleTrack: object | null = null;
   playing = false;
   /** The sources the player was created with and later given. */
   readonly sources: object[] = [];
@@ -43,6 +65,8 @@ class NativeStandIn {
     this.sources.push(source);
   }
 }
+
+const ANDROID = join(__dirname, '../../node_modules/expo-video/android/src/main/java/expo/modules/video');
 
 let mockNative: NativeStandIn;
 jest.mock('expo-video', () => ({
@@ -120,49 +144,177 @@ describe('ExpoPlayer', () => {
     expect(await player.position()).toBeUndefined();
   });
 
-  it('plays a stream as HLS, lists the master renditions, and holds one by playing its own playlist from where it was', async () => {
-    const master = 'http://media.test/kaveri/master.m3u8?v=2';
-    const variant = (height: number, url: string | null) => ({ size: { width: (height * 16) / 9, height }, url });
-    const player = new ExpoPlayer(master);
-    await load(player);
-    mockNative.emit('sourceLoad', {
-      availableVideoTracks: [
-        variant(360, 'http://media.test/kaveri/360p.m3u8'),
-        variant(720, 'http://media.test/kaveri/720p.m3u8'),
-        variant(480, 'http://media.test/kaveri/480p.m3u8'),
-      ],
+  it('asks of the Android module only what its source offers: the track properties, events and record fields', () => {
+    const source = (file: string) => readFileSync(join(ANDROID, file), 'utf8');
+    const module = source('VideoModule.kt');
+    for (const property of ['audioTrack', 'subtitleTrack', 'availableAudioTracks', 'availableSubtitleTracks']) {
+      expect(module).toMatch(new RegExp(`Property\\("${property}"\\)`));
+    }
+    // Both track choices can be set from JavaScript, to a record or (subtitles off) to null.
+    expect(module).toMatch(/\.set \{ ref: VideoPlayer, subtitleTrack: SubtitleTrack\? ->/);
+    expect(module).toMatch(/\.set \{ ref: VideoPlayer, audioTrack: AudioTrack\? ->/);
+    const events = source('player/PlayerEvent.kt');
+    for (const event of ['sourceLoad', 'audioTrackChange', 'subtitleTrackChange', 'availableAudioTracksChange', 'availableSubtitleTracksChange']) {
+      expect(events).toContain(`override val name = "${event}"`);
+    }
+    const payloads = source('records/VideoEventPayloads.kt');
+    for (const field of [
+      'availableAudioTracks: List<AudioTrack>',
+      'availableSubtitleTracks: List<SubtitleTrack>',
+      'audioTrack: AudioTrack?',
+      'subtitleTrack: SubtitleTrack?',
+    ]) {
+      expect(payloads).toContain(`@Field val ${field}`);
+    }
+    const records = source('records/Tracks.kt');
+    for (const record of ['SubtitleTrack', 'AudioTrack']) {
+      const fields = new RegExp(`class ${record}\\(([^)]*)\\)`).exec(records)?.[1];
+      expect([...(fields ?? '').matchAll(/@Field val (\w+)/g)].map((m) => m[1])).toEqual([
+        'id',
+        'language',
+        'label',
+        'name',
+        'isDefault',
+        'autoSelect',
+      ]);
+    }
+    // The setter finds the track among those it listed by the format's id alone.
+    expect(source('player/VideoPlayerAudioTracks.kt')).toContain('it.id == audioTrack.id');
+    expect(source('player/VideoPlayerSubtitles.kt')).toContain('it.id == subtitleTrack.id');
+    // A source that is not http(s) (the reduced master's data address) is read by the default data source, which reads data addresses.
+    expect(source('utils/DataSourceUtils.kt')).toMatch(
+      /scheme\?\.startsWith\("http"\) == true\) \{\s+buildOkHttpDataSourceFactory[\s\S]*?\} else \{\s+DefaultDataSource\.Factory\(context\)/,
+    );
+  });
+
+  describe('a stream', () => {
+    const server = new RecordingServer();
+    const demoMaster = readFileSync(join(__dirname, '../../server/media/hls/kaveri/master.m3u8'), 'utf8');
+    let master: string;
+    const realFetch = global.fetch;
+    beforeAll(async () => {
+      master = `${await server.start()}/kaveri/master.m3u8?v=2`;
+      server.answerAlways({ body: demoMaster, contentType: 'application/vnd.apple.mpegurl' });
+      // Expo's fetch under jest reaches no server; Node's HTTP reaches the real one above.
+      global.fetch = nodeFetch;
     });
-    mockNative.emit('videoTrackChange', { videoTrack: variant(720, 'http://media.test/kaveri/720p.m3u8') });
-    expect(player.value).toMatchObject({ renditions: [720, 480, 360], renditionHeight: 720 });
+    afterAll(async () => {
+      global.fetch = realFetch;
+      await server.stop();
+    });
 
-    mockNative.currentTime = 7.5;
-    mockNative.playing = true;
-    player.chooseRendition(480);
-    await Promise.resolve();
-    // A rendition's own playlist lists only itself: the master's list stays.
-    mockNative.emit('sourceLoad', { availableVideoTracks: [variant(480, null)] });
-    expect(player.value).toMatchObject({ renditions: [720, 480, 360], heldHeight: 480 });
-    expect(mockNative.calls).toEqual(['play at 7.5']);
-    // Back from a lost connection, the held rendition loads again, not the master.
-    player.reconnect();
-    expect(mockNative.sources.at(-1)).toEqual({ uri: 'http://media.test/kaveri/480p.m3u8', contentType: 'hls' });
+    const variant = (height: number) => ({ size: { width: (height * 16) / 9, height }, url: master.replace('master', `${height}p`) });
+    // As Android's records give them: `name` is the playlist's NAME, `label` the phone's word for the language.
+    const audio = [
+      { id: 'audio:Tamil', language: 'ta', label: 'Tamil', name: 'Tamil', isDefault: true, autoSelect: true },
+      { id: 'audio:Hindi', language: 'hi', label: 'Hindi', name: 'Hindi', isDefault: false, autoSelect: true },
+    ];
+    const subtitles = [
+      { id: 'subs:English', language: 'en', label: 'English', name: 'English', isDefault: false, autoSelect: false },
+      { id: 'subs:Tamil', language: 'ta', label: 'Tamil', name: 'Tamil', isDefault: false, autoSelect: false },
+    ];
+    /** The source loads as the phone reports it, with the stream's defaults in force. */
+    function sourceLoads(videoTracks: object[]) {
+      mockNative.audioTrack = audio[0]!;
+      mockNative.subtitleTrack = null;
+      mockNative.emit('sourceLoad', { availableVideoTracks: videoTracks, availableAudioTracks: audio, availableSubtitleTracks: subtitles });
+    }
+    const decoded = (source: object | undefined) => {
+      const { uri } = source as { uri: string };
+      return uri.startsWith('data:') ? Buffer.from(uri.split(',')[1]!, 'base64').toString('utf8') : uri;
+    };
+    const variantsOf = (text: string) => [...text.matchAll(/RESOLUTION=\d+x(\d+)/g)].map((m) => Number(m[1]));
 
-    // Auto under the data saver's cap stays on the tallest rendition within it; lifting the cap adapts again.
-    player.limitAuto(480);
-    player.chooseRendition(undefined);
-    player.limitAuto(undefined);
-    expect(mockNative.sources).toEqual([
-      { uri: master, contentType: 'hls' },
-      { uri: 'http://media.test/kaveri/480p.m3u8', contentType: 'hls' },
-      { uri: 'http://media.test/kaveri/480p.m3u8', contentType: 'hls' },
-      { uri: master, contentType: 'hls' },
-    ]);
+    it('lists the master renditions and its audio and subtitle tracks, and switches them on the platform player', async () => {
+      const player = new ExpoPlayer(master);
+      await load(player);
+      sourceLoads([variant(360), variant(720), variant(480)]);
+      mockNative.emit('videoTrackChange', { videoTrack: variant(720) });
+      expect(player.value).toMatchObject({
+        renditions: [720, 480, 360],
+        renditionHeight: 720,
+        audioTracks: [
+          { id: 'audio:Tamil', language: 'ta', name: 'Tamil' },
+          { id: 'audio:Hindi', language: 'hi', name: 'Hindi' },
+        ],
+        audioTrackId: 'audio:Tamil',
+        subtitleTracks: [
+          { id: 'subs:English', language: 'en', name: 'English' },
+          { id: 'subs:Tamil', language: 'ta', name: 'Tamil' },
+        ],
+        subtitleTrackId: undefined,
+      });
+
+      player.chooseAudio(player.value.audioTracks[1]!);
+      player.chooseSubtitles(player.value.subtitleTracks[0]!);
+      // The phone's setters look the track up by its id among the records it handed out.
+      expect(mockNative.audioTrack).toBe(audio[1]);
+      expect(mockNative.subtitleTrack).toBe(subtitles[0]);
+      mockNative.emit('audioTrackChange', { audioTrack: audio[1] });
+      mockNative.emit('subtitleTrackChange', { subtitleTrack: subtitles[0] });
+      expect(player.value).toMatchObject({ audioTrackId: 'audio:Hindi', subtitleTrackId: 'subs:English' });
+      player.chooseSubtitles(null);
+      expect(mockNative.subtitleTrack).toBeNull();
+      mockNative.emit('subtitleTrackChange', { subtitleTrack: null });
+      expect(player.value.subtitleTrackId).toBeUndefined();
+    });
+
+    it('holds and caps within the master, from where it was, and keeps the chosen languages', async () => {
+      const player = new ExpoPlayer(master);
+      await load(player);
+      sourceLoads([variant(360), variant(720), variant(480)]);
+      player.chooseAudio(player.value.audioTracks[1]!);
+      player.chooseSubtitles(player.value.subtitleTracks[0]!);
+
+      mockNative.currentTime = 7.5;
+      mockNative.playing = true;
+      mockNative.calls.length = 0;
+      player.chooseRendition(480);
+      await waitFor(() => expect(mockNative.sources).toHaveLength(2));
+      const held = decoded(mockNative.sources[1]);
+      expect(variantsOf(held)).toEqual([480]);
+      expect(held).toContain(`URI="${new URL('audio_hi.m3u8', master).href}"`);
+      expect(held).toContain(`URI="${new URL('subs_en.m3u8', master).href}"`);
+      expect(mockNative.calls).toEqual(['play at 7.5']);
+      // The reduced master lists only what it kept: the choice stays the full master's; the languages come back.
+      sourceLoads([variant(480)]);
+      expect(player.value).toMatchObject({ renditions: [720, 480, 360], heldHeight: 480 });
+      expect(mockNative.audioTrack).toBe(audio[1]);
+      expect(mockNative.subtitleTrack).toBe(subtitles[0]);
+
+      // Back from a lost connection, the held rendition loads again, not the master.
+      player.reconnect();
+      expect(mockNative.sources.at(-1)).toEqual(mockNative.sources[1]);
+
+      // Auto under the data saver's cap keeps every rendition within it; lifting the cap plays the master itself.
+      player.limitAuto(480);
+      player.chooseRendition(undefined);
+      await waitFor(() => expect(mockNative.sources).toHaveLength(4));
+      expect(variantsOf(decoded(mockNative.sources[3]))).toEqual([480, 360]);
+      player.limitAuto(undefined);
+      expect(decoded(mockNative.sources[4])).toBe(master);
+      expect(server.requests.filter((request) => request.rawPath.includes('master'))).toHaveLength(1);
+    });
+
+    it('plays the master itself when a cap allows every rendition, and reports a master it cannot read', async () => {
+      const player = new ExpoPlayer(master);
+      await load(player);
+      sourceLoads([variant(720), variant(480)]);
+      player.limitAuto(1080);
+      expect(mockNative.sources).toHaveLength(1);
+      server.answer({ status: 503, body: 'busy' });
+      const other = new ExpoPlayer(master.replace('?v=2', '?v=3'));
+      await load(other);
+      sourceLoads([variant(720), variant(480)]);
+      other.chooseRendition(480);
+      await waitFor(() => expect(other.value.errorDescription).toBe('The stream cannot be played'));
+    });
   });
 
   it('lists no renditions for a single file', async () => {
     const player = new ExpoPlayer('http://media.test/clip.mp4');
     await load(player);
-    mockNative.emit('sourceLoad', { availableVideoTracks: [variant360] });
+    mockNative.emit('sourceLoad', { availableVideoTracks: [variant360], availableAudioTracks: [], availableSubtitleTracks: [] });
     expect(player.value.renditions).toEqual([]);
     expect(mockNative.sources).toEqual([{ uri: 'http://media.test/clip.mp4', contentType: 'auto' }]);
   });

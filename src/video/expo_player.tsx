@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AdaptiveStream, sourceFor } from './adaptive';
 import { type Player, type PlayerValue, PlayerValueHolder, toMilliseconds } from './player';
+import type { MediaTrack } from './tracks';
 import type { PictureView } from './picture_view';
 import { pictureInPictureSupported, videoSize, watchPictureErrors } from './picture';
 import { usePlayerValue } from './use_player_value';
@@ -13,8 +14,8 @@ const TICK_SECONDS = 0.25;
 
 /**
  * The platform video player for one network address, seen through `PlayerValue`: a single file,
- * or an HLS stream whose renditions can be held. It is created for the address as it stands:
- * no headers or caption file.
+ * or an HLS stream whose renditions can be held and whose audio and subtitle languages can be
+ * chosen. It is created for the address as it stands: no headers or caption file.
  */
 export class ExpoPlayer extends PlayerValueHolder implements Player {
   readonly native: VideoPlayer;
@@ -124,6 +125,14 @@ export class ExpoPlayer extends PlayerValueHolder implements Player {
     if (this.disposed) return;
     this.stream.choose(height);
     this.update({ heldHeight: height });
+  }
+
+  chooseAudio(track: MediaTrack): void {
+    if (!this.disposed) this.stream.chooseAudio(track);
+  }
+
+  chooseSubtitles(track: MediaTrack | null): void {
+    if (!this.disposed) this.stream.chooseSubtitles(track);
   }
 
   /** Shrinks the picture to its own small window; a refusal (the viewer turned it off) leaves it as it is. */

@@ -1,4 +1,5 @@
 import { type Player, type PlayerValue, PlayerValueHolder } from './player';
+import type { MediaTrack } from './tracks';
 
 /**
  * A player for component tests: it does what it is told at once, remembers the seeks and
@@ -64,6 +65,14 @@ export class FakePlayer extends PlayerValueHolder implements Player {
 
   limitAuto(cap: number | undefined): void {
     this.caps.push(cap);
+  }
+
+  chooseAudio(track: MediaTrack): void {
+    this.update({ audioTrackId: track.id });
+  }
+
+  chooseSubtitles(track: MediaTrack | null): void {
+    this.update({ subtitleTrackId: track?.id });
   }
 
   async position(): Promise<number | undefined> {

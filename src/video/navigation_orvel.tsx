@@ -13,12 +13,24 @@ import { QualityDialog, type QualityAnswer } from './quality_dialog';
 import { qualityLabel } from './renditions';
 import { SpeedSelectorDialog } from './speed_selector_dialog';
 import { durationString, speedText, spokenTime } from './time_text';
+import { TracksDialog, tracksTitle } from './tracks_dialog';
 import { usePlayerValue } from './use_player_value';
 
 const THUMB = 14;
 const TRACK = 4;
 
-const progressOf = ({ position, duration, buffered, playbackSpeed, isInitialized, renditions, renditionHeight, heldHeight }: PlayerValue) => ({
+const progressOf = ({
+  position,
+  duration,
+  buffered,
+  playbackSpeed,
+  isInitialized,
+  renditions,
+  renditionHeight,
+  heldHeight,
+  audioTracks,
+  subtitleTracks,
+}: PlayerValue) => ({
   position,
   duration,
   isInitialized,
@@ -27,6 +39,7 @@ const progressOf = ({ position, duration, buffered, playbackSpeed, isInitialized
   renditions,
   quality: qualityLabel(heldHeight, renditionHeight),
   heldHeight,
+  offersTracks: audioTracks.length > 1 || subtitleTracks.length > 0,
 });
 
 interface Props {
@@ -37,12 +50,17 @@ interface Props {
   visible: boolean;
 }
 
-/** The bottom bar: the seek bar with the time left, the speed button and, for a stream, the quality button. */
+/** The bottom bar: the seek bar with the time left, the speed button and, for a stream, the quality and the audio and subtitles buttons. */
 export function NavigationOrvel({ width, player, animations, visible }: Props) {
-  const { position, duration, isInitialized, playbackSpeed, loaded, renditions, quality, heldHeight } = usePlayerValue(player, progressOf, visible);
+  const { position, duration, isInitialized, playbackSpeed, loaded, renditions, quality, heldHeight, offersTracks } = usePlayerValue(
+    player,
+    progressOf,
+    visible,
+  );
   const [trackWidth, setTrackWidth] = useState(0);
   const [choosingSpeed, setChoosingSpeed] = useState(false);
   const [choosingQuality, setChoosingQuality] = useState(false);
+  const [choosingTracks, setChoosingTracks] = useState(false);
   const value = sliderValue(position, duration, isInitialized);
 
   const slide = useAnimatedStyle(() => ({
@@ -114,9 +132,11 @@ export function NavigationOrvel({ width, player, animations, visible }: Props) {
         {renditions.length > 0 ? (
           <ButtonComponent icon="high-quality" label={quality} accessibilityLabel={`Quality ${quality}`} onPressed={() => setChoosingQuality(true)} />
         ) : null}
+        {offersTracks ? <ButtonComponent icon="subtitles" label={tracksTitle} onPressed={() => setChoosingTracks(true)} /> : null}
       </View>
       <SpeedSelectorDialog visible={choosingSpeed} current={playbackSpeed} onClose={onSpeedChosen} />
       <QualityDialog visible={choosingQuality} renditions={renditions} held={heldHeight} onClose={onQualityChosen} />
+      <TracksDialog visible={choosingTracks} player={player} onClose={() => setChoosingTracks(false)} />
     </Animated.View>
   );
 }

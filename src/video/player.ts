@@ -1,4 +1,6 @@
-/** A caption line; the player is opened without a caption source, so it is always the empty one. */
+import type { MediaTrack } from './tracks';
+
+/** A caption line: the subtitle cue showing now, or the empty caption. */
 export interface Caption {
   readonly number: number;
   readonly start: number;
@@ -36,6 +38,13 @@ export interface PlayerValue {
   readonly renditionHeight: number;
   /** The rendition the viewer holds; absent while the stream adapts by itself (Auto). */
   readonly heldHeight?: number;
+  /** The stream's audio languages, in its order; empty when it has one or none listed. */
+  readonly audioTracks: readonly MediaTrack[];
+  /** The id of the audio track playing. */
+  readonly audioTrackId?: string;
+  readonly subtitleTracks: readonly MediaTrack[];
+  /** The id of the subtitles showing; absent while they are off. */
+  readonly subtitleTrackId?: string;
 }
 
 export type PlayerListener = (value: PlayerValue) => void;
@@ -55,6 +64,9 @@ export interface Player {
   chooseRendition(height: number | undefined): void;
   /** The tallest rendition Auto may pick (the data saver); nothing lifts the cap. */
   limitAuto(cap: number | undefined): void;
+  chooseAudio(track: MediaTrack): void;
+  /** Shows these subtitles; `null` turns them off. */
+  chooseSubtitles(track: MediaTrack | null): void;
   /** Loads the video again (after the connection came back) and plays on from where it was. */
   reconnect(): void;
   /** The position now, or nothing once the player is gone. */
@@ -77,6 +89,8 @@ export const initialPlayerValue: PlayerValue = {
   aspectRatio: 1,
   renditions: [],
   renditionHeight: 0,
+  audioTracks: [],
+  subtitleTracks: [],
 };
 
 /** Seconds from the platform as whole milliseconds; anything not a finite positive number is 0. */

@@ -277,3 +277,69 @@ describe('PlayerVideo resume', () => {
     expect(player().seeks).toEqual([]);
   });
 });
+
+describe('PlayerVideo audio and subtitles', () => {
+  const track = (language: string, name: string) => ({ id: `${language}:${name}`, language, name });
+  const audio = [track('ta', 'Tamil'), track('hi', 'Hindi')];
+  const subtitles = [track('en', 'English'), track('ta', 'Tamil')];
+  const button = () => screen.queryByRole('button', { name: 'Audio & Subtitles' });
+
+  it.each([
+    { audioTracks: [], subtitleTracks: [], offered: false },
+    { audioTracks: [audio[0]!], subtitleTracks: [], offered: false },
+    { audioTracks: audio, subtitleTracks: [], offered: true },
+    { audioTracks: [audio[0]!], subtitleTracks: [subtitles[0]!], offered: true },
+  ])(
+    'with $audioTracks.length audio and $subtitleTracks.length subtitle tracks, offered: $offered',
+    async ({ audioTracks, subtitleTracks, offered }) => {
+      await openPlayer();
+      await act(async () => player().emit({ audioTracks, subtitleTracks }));
+      await tap();
+      await wait(300);
+      expect(button() !== null).toBe(offered);
+    },
+  );
+
+  it('switches at once, and the next title starts in the languages chosen, a sign-out between', async () => {
+    const first = await openPlayer();
+    await act(async () => player().emit({ audioTracks: audio, audioTrackId: audio[0]!.id, subtitleTracks: subtitles }));
+    await tap();
+    await wait(300);
+    await fireEvent.press(button()!);
+    expect(screen.getByRole('button', { name: 'தமிழ்', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Off', selected: true })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'हिन्दी' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'English' })));
+    expect(player().value).toMatchObject({ audioTrackId: 'hi:Hindi', subtitleTrackId: 'en:English' });
+    expect(screen.getByRole('button', { name: 'हिन्दी', selected: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await first.unmount();
+    await new StorageRepo().deleteAll();
+
+    // The next title lists its tracks (in its own order, with its own ids) once it has loaded.
+    await openPlayer();
+    const next = player();
+    await act(async () =>
+      next.emit({
+        audioTracks: [
+          { ...audio[1]!, id: 'a1' },
+          { ...audio[0]!, id: 'a0' },
+        ],
+        audioTrackId: 'a0',
+        subtitleTracks: [
+          { ...subtitles[1]!, id: 's1' },
+          { ...subtitles[0]!, id: 's0' },
+        ],
+      }),
+    );
+    expect(next.value).toMatchObject({ audioTrackId: 'a1', subtitleTrackId: 's0' });
+
+    // Off is remembered as off.
+    await tap();
+    await wait(300);
+    await fireEvent.press(button()!);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Off' })));
+    expect(next.value.subtitleTrackId).toBeUndefined();
+    expect(JSON.parse((await AsyncStorage.getItem('trackChoice'))!)).toEqual({ audio: 'hi', subtitles: 'off' });
+  });
+});

@@ -22,6 +22,7 @@ import { TitleOrvel } from './title_orvel';
 import type { WatchedTitle } from './resume';
 import { startPositionOf, useRememberStops } from './use_resume';
 import { useDataSaver } from './use_data_saver';
+import { useTrackChoice } from './use_track_choice';
 import { usePlayerValue } from './use_player_value';
 import { useIsOffline } from '../widgets/connection';
 import { usePlaysOnWhenBack } from './use_plays_on_when_back';
@@ -112,6 +113,7 @@ export function PlayerVideo({ address, title, watched }: Props) {
 
   useRememberStops(player, watched);
   useDataSaver(player);
+  useTrackChoice(player);
   usePlaysOnWhenBack(player);
   const waitsForConnection = useIsOffline();
 

@@ -21,12 +21,25 @@ export function Subtitles({ player, showControls }: { player: Player; showContro
   const place = useAnimatedStyle(() => ({ bottom: bottom.value }));
   return (
     <Animated.View style={[styles.line, place]} pointerEvents="none">
-      {caption.text ? <Text style={[textStyles.h5, styles.text]}>{caption.text}</Text> : null}
+      {caption.text ? (
+        <Text style={[textStyles.h5, styles.text]} accessibilityLiveRegion="polite">
+          {caption.text}
+        </Text>
+      ) : null}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   line: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  text: { color: colors.text, backgroundColor: shade(0.38), textAlign: 'center', fontSize: 20 },
+  // Dark enough behind, and outlined, to stay readable over a white sky.
+  text: {
+    color: colors.text,
+    backgroundColor: shade(0.6),
+    textAlign: 'center',
+    fontSize: 20,
+    paddingHorizontal: 8,
+    textShadowColor: shade(0.9),
+    textShadowRadius: 2,
+  },
 });

@@ -20,6 +20,16 @@ interface Props<T> {
   backdropTestID?: string;
 }
 
+/** One entry of a list of choices: the one in force is marked with a check. */
+export function ChoiceEntry({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} style={styles.entry}>
+      <Text style={[textStyles.body1, selected ? styles.currentText : styles.entryText]}>{label}</Text>
+      {selected ? <MaterialIcons name="check" size={22} color={colors.accent} /> : null}
+    </Pressable>
+  );
+}
+
 /** A titled list of choices; a tap on one closes the dialog with it, a tap outside or Back with nothing. */
 export function ChoiceDialog<T>({ visible, title, choices, current, onClose, backdropTestID }: Props<T>) {
   return (
@@ -28,15 +38,9 @@ export function ChoiceDialog<T>({ visible, title, choices, current, onClose, bac
         {title}
       </Text>
       <ScrollView>
-        {choices.map(({ value, label }) => {
-          const selected = value === current;
-          return (
-            <Pressable key={label} onPress={() => onClose(value)} accessibilityRole="button" accessibilityState={{ selected }} style={styles.entry}>
-              <Text style={[textStyles.body1, selected ? styles.currentText : styles.entryText]}>{label}</Text>
-              {selected ? <MaterialIcons name="check" size={22} color={colors.accent} /> : null}
-            </Pressable>
-          );
-        })}
+        {choices.map(({ value, label }) => (
+          <ChoiceEntry key={label} label={label} selected={value === current} onPress={() => onClose(value)} />
+        ))}
       </ScrollView>
     </Dialog>
   );

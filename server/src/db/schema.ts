@@ -261,6 +261,22 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   ALTER TABLE paypal_payments ADD COLUMN plan_price INTEGER;
   ALTER TABLE paypal_payments ADD COLUMN base_plan_id TEXT;
   `,
+  // A hold on an offered price runs from the first order made at it; an order made later at the
+  // held price carries that start, so reordering cannot keep a price forever.
+  `
+  ALTER TABLE razorpay_orders ADD COLUMN held_since INTEGER;
+  ALTER TABLE phonepe_transactions ADD COLUMN held_since INTEGER;
+  ALTER TABLE paypal_payments ADD COLUMN held_since INTEGER;
+  UPDATE razorpay_orders SET held_since = created_at;
+  UPDATE phonepe_transactions SET held_since = created_at;
+  UPDATE paypal_payments SET held_since = created_at;
+  `,
+  // The outbox answers each viewer only the messages sent at their request; older messages had no
+  // requester and stay in the log only.
+  `
+  ALTER TABLE outbox ADD COLUMN user_id TEXT;
+  CREATE INDEX outbox_by_user ON outbox (user_id, id);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -133,9 +133,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
           return 'Confirm the new e-mail address with the code sent to it before saving it';
         if (newPhone) {
           const proof = body.phoneProof;
+          // Once a real phone sign-in is set up, the sandbox's codes prove nothing: anyone can read them in the log.
           const proven =
             proof && 'verificationId' in proof
-              ? takePhoneProof(ctx, req.viewerId, internationalForm(phone), proof)
+              ? !ctx.firebaseIdTokens.configured && takePhoneProof(ctx, req.viewerId, internationalForm(phone), proof)
               : firebasePhone !== null && phoneKey(firebasePhone) === phone;
           if (!proven) return 'Confirm the new phone number with the code sent to it before saving it';
         }

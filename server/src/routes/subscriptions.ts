@@ -46,9 +46,13 @@ function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody,
   }
   const { paise, usdCents } = acceptableAmounts(ctx, user, plan);
   // An order made for this plan within the hold pays for it at the price it was made for; an
-  // upgrade's order pays only for an upgrade. Any other pays what its amount buys now.
+  // upgrade's order pays only for an upgrade of the plan it was priced over. Any other pays what
+  // its amount buys now.
+  const base = kind === 'upgrade' ? (currentSubscription(ctx, user)?.plan.id ?? null) : null;
   const held = (o: StoredTerms) =>
-    o.plan_id === plan.id && (kind === 'upgrade' || o.base_plan_id === null) && o.created_at > ctx.clock() - ORDER_HOLD_MS;
+    o.plan_id === plan.id &&
+    (kind === 'upgrade' ? base !== null && o.base_plan_id === base : o.base_plan_id === null) &&
+    o.held_since > ctx.clock() - ORDER_HOLD_MS;
   const fitsPaise: PaymentFit = (o, amount) => held(o) || paise.has(amount);
   const fitsUsd: PaymentFit = (o, amount) => held(o) || usdCents.has(amount);
   if (razorpaySent) {

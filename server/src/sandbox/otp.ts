@@ -5,7 +5,7 @@ import { EMAIL_PATTERN } from '../routes/account.ts';
 import { strictBody } from '../routes/schemas.ts';
 import { recordEmailProof } from '../email_proofs.ts';
 import { emailKey } from '../addresses.ts';
-import { viewerOf } from '../auth/tokens.ts';
+import { requireViewer } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
 
 type Channel = 'email' | 'sms';
@@ -31,13 +31,19 @@ const HOUR_MS = 3_600_000;
 const E164 = '^\\+[1-9][0-9]{7,14}$';
 const code = { type: 'string', minLength: 1, maxLength: 12 } as const;
 
-/** Writes a message to the outbox (read at /sandbox/outbox) and to the log, where a developer can pick up the code. */
-function deliver(ctx: Context, channel: Channel, to: string, text: string, value: string): void {
+/**
+ * Writes a message to the outbox of the viewer who asked for it (read at /sandbox/outbox) and to
+ * the log, where a developer can pick up any code.
+ */
+function deliver(ctx: Context, userId: string, channel: Channel, to: string, text: string, value: string): void {
   ctx.db
-    .prepare('INSERT INTO outbox (channel, recipient, text, code, sent_at) VALUES (?, ?, ?, ?, ?)')
-    .run(channel, to, text, value, new Date(ctx.clock()).toISOString());
+    .prepare('INSERT INTO outbox (user_id, channel, recipient, text, code, sent_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(userId, channel, to, text, value, new Date(ctx.clock()).toISOString());
   ctx.log.info(`outbox ${channel} to ${to}: ${text}`);
 }
+
+/** Messages one page of the outbox holds at most; older ones are read with `before`. */
+const OUTBOX_PAGE = 50;
 
 /** Minutes until this address may be sent another code, or 0 when it may be sent one now. */
 function waitMinutes(ctx: Context, channel: Channel, address: string): number {
@@ -109,11 +115,14 @@ const byAddress = (ctx: Context, channel: Channel, address: string) =>
   ctx.db.prepare('SELECT * FROM otp_codes WHERE channel = ? AND address = ?').get(channel, address) as CodeRow | undefined;
 
 export function otpRoutes(app: FastifyInstance, ctx: Context): void {
+  // A code is asked for by a signed-in viewer: it is theirs to prove, and theirs alone to read.
+  const auth = requireViewer(ctx);
   const minutes = () => Math.max(1, Math.round(ctx.config.otpTtlSeconds / 60));
 
   app.post(
     '/sandbox/otp/email/send',
     {
+      onRequest: auth,
       schema: {
         body: strictBody(['email'], {
           email: { type: 'string', minLength: 1, maxLength: 254 },
@@ -129,10 +138,11 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
       const address = emailKey(b.email);
       const wait = waitMinutes(ctx, 'email', address);
       if (wait) return refuse(reply, 429, `Too many codes were sent to this address. Try again in ${wait} minutes.`);
-      const row = issue(ctx, 'email', address, viewerOf(ctx, req));
+      const row = issue(ctx, 'email', address, req.viewerId);
       const from = b.senderAddress ? ` (from ${b.senderAddress})` : '';
       deliver(
         ctx,
+        req.viewerId,
         'email',
         b.email,
         `${b.appName ?? 'Brivo'}: your verification code is ${row.code}. It expires in ${minutes()} minutes.${from}`,
@@ -157,6 +167,7 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/sandbox/otp/sms/send',
     {
+      onRequest: auth,
       schema: { body: strictBody(['phoneNumber'], { phoneNumber: { type: 'string', minLength: 1, maxLength: 20 } }) },
     },
     async (req, reply) => {
@@ -167,8 +178,8 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
       const wait = waitMinutes(ctx, 'sms', phoneNumber);
       if (wait)
         return reply.code(429).send({ code: 'too-many-requests', message: `Too many codes were sent to this number. Try again in ${wait} minutes.` });
-      const row = issue(ctx, 'sms', phoneNumber, viewerOf(ctx, req));
-      deliver(ctx, 'sms', phoneNumber, `${row.code} is your verification code for Brivo.`, row.code);
+      const row = issue(ctx, 'sms', phoneNumber, req.viewerId);
+      deliver(ctx, req.viewerId, 'sms', phoneNumber, `${row.code} is your verification code for Brivo.`, row.code);
       return { verificationId: row.verification_id };
     },
   );
@@ -199,16 +210,25 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get('/sandbox/outbox', async () =>
-    (
-      ctx.db.prepare('SELECT id, channel, recipient, text, code, sent_at FROM outbox ORDER BY id DESC').all() as {
+  app.get(
+    '/sandbox/outbox',
+    {
+      onRequest: auth,
+      schema: { querystring: strictBody([], { before: { type: 'string', pattern: '^[1-9][0-9]{0,15}$' } }) },
+    },
+    async (req) => {
+      const { before } = req.query as { before?: string };
+      const rows = ctx.db
+        .prepare(`SELECT id, channel, recipient, text, code, sent_at FROM outbox WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ${OUTBOX_PAGE}`)
+        .all(req.viewerId, before === undefined ? Number.MAX_SAFE_INTEGER : Number(before)) as {
         id: number;
         channel: Channel;
         recipient: string;
         text: string;
         code: string;
         sent_at: string;
-      }[]
-    ).map((m) => ({ id: m.id, channel: m.channel, to: m.recipient, text: m.text, code: m.code, sentAt: m.sent_at })),
+      }[];
+      return rows.map((m) => ({ id: m.id, channel: m.channel, to: m.recipient, text: m.text, code: m.code, sentAt: m.sent_at }));
+    },
   );
 }

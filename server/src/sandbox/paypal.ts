@@ -19,6 +19,7 @@ interface PaymentRow {
   plan_id: string | null;
   base_plan_id: string | null;
   created_at: number;
+  held_since: number;
 }
 
 const findPayment = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM paypal_payments WHERE id = ?').get(id) as PaymentRow | undefined;
@@ -69,13 +70,15 @@ export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
       const id = gatewayId('PAYID-', 24).toUpperCase();
       // A payment started with a bearer token belongs to that viewer; without one, to whoever uses it first.
       const viewer = viewerOf(ctx, req);
-      const terms = viewer ? orderTerms(ctx, findUser(ctx, viewer), { usdCents: cents }) : { planId: null, planPrice: null, basePlanId: null };
+      const terms = viewer
+        ? orderTerms(ctx, findUser(ctx, viewer), { usdCents: cents })
+        : { planId: null, planPrice: null, basePlanId: null, heldSince: ctx.clock() };
       ctx.db
         .prepare(
-          `INSERT INTO paypal_payments (id, user_id, amount_cents, currency, state, created_at, plan_id, plan_price, base_plan_id)
-      VALUES (?, ?, ?, ?, 'created', ?, ?, ?, ?)`,
+          `INSERT INTO paypal_payments (id, user_id, amount_cents, currency, state, created_at, plan_id, plan_price, base_plan_id, held_since)
+      VALUES (?, ?, ?, ?, 'created', ?, ?, ?, ?, ?)`,
         )
-        .run(id, viewer, cents, b.currency, ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId);
+        .run(id, viewer, cents, b.currency, ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId, terms.heldSince);
       return {
         paymentId: id,
         state: 'created',

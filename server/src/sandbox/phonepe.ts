@@ -22,6 +22,7 @@ interface TxnRow {
   used_at: number | null;
   plan_id: string | null;
   base_plan_id: string | null;
+  held_since: number;
 }
 
 interface Gateway {
@@ -117,10 +118,20 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
       const terms = orderTerms(ctx, findUser(ctx, b.merchantUserId), { paise: b.amount });
       ctx.db
         .prepare(
-          `INSERT INTO phonepe_transactions (id, merchant_user_id, amount, mobile_number, state, created_at, plan_id, plan_price, base_plan_id)
-        VALUES (?, ?, ?, ?, 'CREATED', ?, ?, ?, ?)`,
+          `INSERT INTO phonepe_transactions (id, merchant_user_id, amount, mobile_number, state, created_at, plan_id, plan_price, base_plan_id,
+          held_since) VALUES (?, ?, ?, ?, 'CREATED', ?, ?, ?, ?, ?)`,
         )
-        .run(b.merchantTransactionId, b.merchantUserId, b.amount, b.mobileNumber, ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId);
+        .run(
+          b.merchantTransactionId,
+          b.merchantUserId,
+          b.amount,
+          b.mobileNumber,
+          ctx.clock(),
+          terms.planId,
+          terms.planPrice,
+          terms.basePlanId,
+          terms.heldSince,
+        );
     }
     return { checkSum: checksum(body, gw.salt), body };
   });

@@ -22,6 +22,7 @@ interface OrderRow {
   used_at: number | null;
   plan_id: string | null;
   base_plan_id: string | null;
+  held_since: number;
 }
 
 export const signature = (ctx: Context, orderId: string, paymentId: string) =>
@@ -50,10 +51,10 @@ export function createOrder(ctx: Context, userId: string, amount: number) {
   const terms = orderTerms(ctx, findUser(ctx, userId), { paise: amount });
   ctx.db
     .prepare(
-      `INSERT INTO razorpay_orders (id, user_id, amount, currency, receipt, status, attempts, created_at, plan_id, plan_price, base_plan_id)
-    VALUES (?, ?, ?, 'INR', ?, 'created', 0, ?, ?, ?, ?)`,
+      `INSERT INTO razorpay_orders (id, user_id, amount, currency, receipt, status, attempts, created_at, plan_id, plan_price, base_plan_id,
+      held_since) VALUES (?, ?, ?, 'INR', ?, 'created', 0, ?, ?, ?, ?, ?)`,
     )
-    .run(id, userId, amount, gatewayId('rcpt_', 10), ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId);
+    .run(id, userId, amount, gatewayId('rcpt_', 10), ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId, terms.heldSince);
   return orderJson(findOrder(ctx, id)!);
 }
 

@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
-import { rupeesOfPaise, sandboxCheckout } from '../../sandbox/checkout';
+import { sandboxCheckout } from '../../sandbox/checkout';
+import { rupeesOfPaise } from '../../models/money';
 import { sandboxServer } from '../../sandbox/sandbox_server';
 import { payPagePhonePe } from './pay_page';
 

@@ -1,5 +1,6 @@
 import { sandboxServer } from '../../sandbox/sandbox_server';
-import { rupeesOfPaise, sandboxCheckout } from '../../sandbox/checkout';
+import { sandboxCheckout } from '../../sandbox/checkout';
+import { rupeesOfPaise } from '../../models/money';
 import type { RazorpaySuccess, TakePayment } from './port';
 
 /** The reference server's order checkout: the viewer pays, fails or cancels the order in the test checkout. */

@@ -17,6 +17,7 @@ import { planLabel } from '../../widgets/subscription_container';
 import { openPayPalCheckout } from './paypal_checkout';
 import { payWithPhonePe } from './phonepe_flow';
 import { titleStyle } from './dialog_parts';
+import { PaymentWaitingNotice } from './payment_waiting_notice';
 import { PaymentMethodDialog } from './popups';
 import { payPalTransaction, rupees, upgradeSummary } from './upgrade_figures';
 
@@ -45,7 +46,7 @@ function payWithPayPal(option: OtherSubscription) {
     // The card pays the upgrade price, so it is reported as the upgrade it paid for: as a
     // purchase of the whole plan it would be refused while the current plan runs, or grant
     // a full plan for the price of an upgrade.
-    onSuccess: ({ paymentId }) => void subscription().userUpdateSubscription(option.id ?? '', { gateway: 'paypal', paymentId }),
+    onSuccess: ({ paymentId }) => void subscription().userUpdateSubscription(option.id ?? '', option.newPrice ?? 0, { gateway: 'paypal', paymentId }),
     onError: (error) => {
       console.debug(`PayPal: ${errorKind(error)}`);
       closeTopScreen();
@@ -99,11 +100,8 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
 
   // While a PhonePe payment runs, UPGRADE NOW starts no second one.
   const paying = useRef(false);
-  const upgrade = (option: OtherSubscription) => {
-    if (paying.current) return;
-    // An upgrade already paid for, whose report waits, is never offered a second checkout.
-    if (subscription().isPaymentWaitingFor(option.id)) subscription().showPaymentWaiting();
-    else setDialog({ ready: gateway().isGatewayReady });
+  const upgrade = () => {
+    if (!paying.current && subscription().mayOpenCheckout()) setDialog({ ready: gateway().isGatewayReady });
   };
 
   const controller = subscription();
@@ -121,6 +119,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
     const summary = upgradeSummary(selected);
     body = (
       <ScrollView contentContainerStyle={styles.column}>
+        <PaymentWaitingNotice />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -143,7 +142,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
               <Text style={[textStyles.caption1, styles.dimmed]}>YOU PAY</Text>
               <Text style={[withWeight(textStyles.h5, 700), styles.text]}>{summary.youPay}</Text>
             </View>
-            <Pressable role="button" aria-label="UPGRADE NOW" onPress={() => upgrade(selected)} style={styles.upgrade}>
+            <Pressable role="button" aria-label="UPGRADE NOW" onPress={upgrade} style={styles.upgrade}>
               <Text style={[withWeight(textStyles.body1, 600), styles.upgradeText]}>UPGRADE NOW</Text>
             </Pressable>
           </View>

@@ -1,5 +1,6 @@
 import { OtherSubscription } from '../../models/subscription/other_subscription';
-import { packName, razorpayOptions, upiPayLink } from './razorpay_payment';
+import { packName, razorpayOptions } from '../../controllers/razorpay_options';
+import { upiPayLink } from './razorpay_payment';
 import { payPalTransaction, upgradeSummary } from './upgrade_figures';
 
 jest.mock('../../config/settings', () => ({

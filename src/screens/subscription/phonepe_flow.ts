@@ -45,7 +45,10 @@ async function startTransaction(option: OtherSubscription): Promise<void> {
     return;
   }
   if (answer?.status !== 'SUCCESS') return;
-  await subscription().userUpdateSubscription(option.id ?? '', { gateway: 'phonepe', merchantTransactionId: request.merchantTransactionId });
+  await subscription().userUpdateSubscription(option.id ?? '', option.newPrice ?? 0, {
+    gateway: 'phonepe',
+    merchantTransactionId: request.merchantTransactionId,
+  });
 }
 
 /** The whole PhonePe payment; the subscription screen below stays busy until it ends, however it ends. Nothing is shown at its failures. */

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PhonePeController } from '../../controllers/payment_gateway_controller';
 import { SubscriptionController } from '../../controllers/subscription_controller';
-import { showError } from '../../kit/messages';
 import { push } from '../../kit/navigation';
 import { findOrCreate, lazy } from '../../kit/registry';
 import type { Subscription } from '../../models/subscription/subscription';
-import { createRazorpayCheckout, type RazorpayCheckout, type RazorpaySuccess } from '../../platform/razorpay';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
@@ -17,7 +15,7 @@ import { PlanRow, planLabel, SubscriptionContainer } from '../../widgets/subscri
 import { formatPlanDate } from './plan_date';
 import { titleStyle } from './dialog_parts';
 import { PaymentMethodDialog, QrPaymentPopup, SubscriptionHelpPopup, UpiPackagePopup, UpiPaymentPopup } from './popups';
-import { razorpayOptions } from './razorpay_payment';
+import { PaymentWaitingNotice } from './payment_waiting_notice';
 import { rupees } from './upgrade_figures';
 
 const subscription = lazy(() => findOrCreate(SubscriptionController));
@@ -31,24 +29,12 @@ function getSubsData() {
   void gateway().checkGateway();
 }
 
-/** Answers whether the checkout opened; it then answers through the checkout's events. */
-async function _razorpayPayment(checkout: RazorpayCheckout, plan: Subscription): Promise<boolean> {
-  const price = plan.price ?? 0;
-  const order = await subscription().generateOrderId(String(price * 100));
-  const orderId = order.data?.id;
-  if (!order.success || orderId === undefined) {
-    showError('Payment Cancelled By User');
-    return false;
-  }
-  checkout.open(razorpayOptions(price, orderId));
-  return true;
-}
-
 /** The viewer's plan with its dates, the other plans, and the way to the upgrade screen. */
 const MySubscription = observer(function MySubscription() {
   const { currentSubscription: current, allSubscriptions, buyDate, expireDate } = subscription();
   return (
     <ScrollView contentContainerStyle={styles.column}>
+      <PaymentWaitingNotice />
       <Text style={[withWeight(textStyles.h6, 600), styles.heading]} role="heading">
         My subscription
       </Text>
@@ -78,31 +64,8 @@ const MySubscription = observer(function MySubscription() {
 
 export const SubscriptionScreen = observer(function SubscriptionScreen() {
   const [popup, setPopup] = useState<Popup>();
-  const selectedSubscription = useRef<Subscription | undefined>(undefined);
-  // From the choice of a way to pay until its checkout has answered: taps on a plan are ignored meanwhile.
-  const paying = useRef(false);
-  const [checkout] = useState(createRazorpayCheckout);
 
-  useEffect(() => {
-    const _handlePaymentSuccess = (payment: RazorpaySuccess) => {
-      paying.current = false;
-      // The gateway's proof goes with the report, so the server grants only what was paid for.
-      void subscription().userBuyNewSubscription(selectedSubscription.current?.id ?? '', {
-        gateway: 'razorpay',
-        paymentId: payment.razorpay_payment_id,
-        orderId: payment.razorpay_order_id,
-        signature: payment.razorpay_signature,
-      });
-    };
-    const _handlePaymentError = () => {
-      paying.current = false;
-      showError('Payment Cancelled By User');
-    };
-    checkout.on('payment.success', _handlePaymentSuccess);
-    checkout.on('payment.error', _handlePaymentError);
-    getSubsData();
-    return checkout.clear;
-  }, [checkout]);
+  useEffect(getSubsData, []);
 
   const { isLoading, isSubscriptionValid, allSubscriptions } = subscription();
   const close = () => setPopup(undefined);
@@ -117,19 +80,13 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
   else {
     body = (
       <ScrollView contentContainerStyle={styles.column}>
+        <PaymentWaitingNotice />
         {allSubscriptions.map((plan, index) => (
           <SubscriptionContainer
             key={plan.id ?? index}
             subscription={plan}
             onPurchase={() => {
-              if (paying.current) return;
-              // A plan already paid for, whose report waits, is never offered a second checkout.
-              if (subscription().isPaymentWaitingFor(plan.id)) {
-                subscription().showPaymentWaiting();
-                return;
-              }
-              selectedSubscription.current = plan;
-              setPopup({ kind: 'payment', plan });
+              if (subscription().mayOpenCheckout()) setPopup({ kind: 'payment', plan });
             }}
           />
         ))}
@@ -149,10 +106,7 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
           ways={[
             {
               label: 'Pay with Gpay, PhonePe',
-              onPress: closeThen(() => {
-                paying.current = true;
-                void _razorpayPayment(checkout, popup.plan).then((opened) => (paying.current = opened));
-              }),
+              onPress: closeThen(() => void subscription().payWithRazorpay(popup.plan)),
             },
             { label: 'Pay with UPI Id', onPress: closeThen(() => setPopup({ kind: 'upi', plan: popup.plan })) },
             { label: 'Pay using QR Code', onPress: closeThen(() => setPopup({ kind: 'qr', plan: popup.plan })) },
