@@ -2,7 +2,7 @@ import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { settings } from '../config/settings';
 import { folderOf, parseDownloads, type Download } from '../downloads/download';
-import { chooseVariant, isMasterPlaylist, localMediaPlaylist, variantsOf, type StreamPart } from '../downloads/hls_playlist';
+import { isMasterPlaylist, localMaster, localMediaPlaylist, type KeptMedia, type StreamPart } from '../downloads/hls_playlist';
 import { PlanChecks } from '../downloads/plan_check';
 import { offlineRight, type OfflineRight } from '../downloads/rights';
 import { showError, showInfo } from '../kit/messages';
@@ -375,19 +375,21 @@ export class DownloadsController {
     }
     const kept = await store().readText(entry.folder, PARTS);
     if (kept !== undefined) return { parts: JSON.parse(kept) as StreamPart[], playName: PLAYLIST };
-    let mediaAddress = address;
-    let media = await fetchText(address, signal);
-    if (isMasterPlaylist(media)) {
-      const variant = chooseVariant(variantsOf(media, address), this.heightCap());
-      if (!variant) throw new TransferError('failed');
-      mediaAddress = variant.address;
-      media = await fetchText(mediaAddress, signal);
+    const first = await fetchText(address, signal);
+    // A master keeps one rendition and its languages; a media playlist is kept whole.
+    const master = isMasterPlaylist(first) ? localMaster(first, address, this.heightCap()) : undefined;
+    const media: readonly KeptMedia[] = master?.media ?? [{ address, name: PLAYLIST, prefix: 'v' }];
+    if (isMasterPlaylist(first) && !master) throw new TransferError('failed');
+    const parts: StreamPart[] = [];
+    for (const each of media) {
+      const local = localMediaPlaylist(each.address === address ? first : await fetchText(each.address, signal), each.address, each.prefix);
+      if (!local) throw new TransferError('failed');
+      await store().writeText(entry.folder, each.name, local.text);
+      parts.push(...local.parts);
     }
-    const local = localMediaPlaylist(media, mediaAddress);
-    if (!local) throw new TransferError('failed');
-    await store().writeText(entry.folder, PLAYLIST, local.text);
-    await store().writeText(entry.folder, PARTS, JSON.stringify(local.parts));
-    return { parts: [...local.parts], playName: PLAYLIST };
+    if (master) await store().writeText(entry.folder, PLAYLIST, master.text);
+    await store().writeText(entry.folder, PARTS, JSON.stringify(parts));
+    return { parts, playName: PLAYLIST };
   }
 
   /** The tallest rendition to keep: the quality's, lowered further by the data saver. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chooseVariant, localMediaPlaylist, variantsOf } from './hls_playlist';
+import { chooseVariant, localMaster, localMediaPlaylist, variantsOf } from './hls_playlist';
 
 const media = join(__dirname, '../../server/media/hls/kaveri');
 const MASTER = 'https://cdn.example/hls/kaveri/master.m3u8';
@@ -28,10 +28,34 @@ describe('the renditions of the demo stream', () => {
 
   it('of two renditions of one height keeps the richer', () => {
     const twins = [
-      { address: 'a', height: 480, bandwidth: 100 },
-      { address: 'b', height: 480, bandwidth: 300 },
+      { address: 'a', height: 480, bandwidth: 100, info: '' },
+      { address: 'b', height: 480, bandwidth: 300, info: '' },
     ];
     expect(chooseVariant(twins, 480)?.address).toBe('b');
+  });
+});
+
+describe('a master playlist cut down to the kept rendition', () => {
+  const master = readFileSync(join(media, 'master.m3u8'), 'utf8');
+
+  it('names one rendition and every audio and subtitle language by local names', () => {
+    const local = localMaster(master, MASTER, 480)!;
+    expect(local.media).toEqual([
+      { address: 'https://cdn.example/hls/kaveri/480p.m3u8', name: 'video.m3u8', prefix: 'v' },
+      { address: 'https://cdn.example/hls/kaveri/audio_ta.m3u8', name: 'r1.m3u8', prefix: 'r1' },
+      { address: 'https://cdn.example/hls/kaveri/audio_hi.m3u8', name: 'r2.m3u8', prefix: 'r2' },
+      { address: 'https://cdn.example/hls/kaveri/subs_en.m3u8', name: 'r3.m3u8', prefix: 'r3' },
+      { address: 'https://cdn.example/hls/kaveri/subs_ta.m3u8', name: 'r4.m3u8', prefix: 'r4' },
+    ]);
+    const streams = local.text.split('\n').filter((line) => line.startsWith('#EXT-X-STREAM-INF'));
+    expect(streams).toHaveLength(1);
+    expect(streams[0]).toContain('RESOLUTION=854x480');
+    expect(local.text).toContain('NAME="Hindi",AUTOSELECT=YES,DEFAULT=NO,LANGUAGE="hi",URI="r2.m3u8"');
+    expect(local.text).not.toMatch(/720p|360p|audio_|subs_/);
+  });
+
+  it('is nothing for a media playlist', () => {
+    expect(localMaster(readFileSync(join(media, '480p.m3u8'), 'utf8'), MASTER, 480)).toBeUndefined();
   });
 });
 
@@ -40,11 +64,11 @@ describe('a media playlist rewritten to its kept parts', () => {
   const text = readFileSync(join(media, '480p.m3u8'), 'utf8');
 
   it('names the map and every segment by a local name, in order, and keeps every other line', () => {
-    const local = localMediaPlaylist(text, address)!;
-    expect(local.parts[0]).toEqual({ address: 'https://cdn.example/hls/kaveri/segments/480p_init.mp4', name: 'part_0.mp4' });
-    expect(local.parts[1]).toEqual({ address: 'https://cdn.example/hls/kaveri/segments/480p_000.m4s', name: 'part_1.m4s' });
+    const local = localMediaPlaylist(text, address, 'v')!;
+    expect(local.parts[0]).toEqual({ address: 'https://cdn.example/hls/kaveri/segments/480p_init.mp4', name: 'v_0.mp4' });
+    expect(local.parts[1]).toEqual({ address: 'https://cdn.example/hls/kaveri/segments/480p_000.m4s', name: 'v_1.m4s' });
     expect(local.parts).toHaveLength(1 + text.split('\n').filter((line) => line.endsWith('.m4s')).length);
-    expect(local.text).toContain('#EXT-X-MAP:URI="part_0.mp4"');
+    expect(local.text).toContain('#EXT-X-MAP:URI="v_0.mp4"');
     expect(local.text).not.toMatch(/segments\/|https?:/);
     expect(local.text.split('\n').filter((line) => line.startsWith('#EXTINF'))).toEqual(text.split('\n').filter((line) => line.startsWith('#EXTINF')));
     expect(local.text).toContain('#EXT-X-ENDLIST');
