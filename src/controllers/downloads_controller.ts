@@ -1,10 +1,10 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { settings } from '../config/settings';
-import { folderOf, parseDownloads, type Download } from '../downloads/download';
-import { isMasterPlaylist, localMaster, localMediaPlaylist, type KeptMedia, type StreamPart } from '../downloads/hls_playlist';
-import { PlanChecks } from '../downloads/plan_check';
-import { offlineRight, type OfflineRight } from '../downloads/rights';
+import { folderOf, parseDownloads, type Download } from './downloads/download';
+import { isMasterPlaylist, localMaster, localMediaPlaylist, type KeptMedia, type StreamPart } from './downloads/hls_playlist';
+import { PlanChecks } from './downloads/plan_check';
+import { offlineRight, type OfflineRight } from './downloads/rights';
 import { showError, showInfo } from '../kit/messages';
 import { push } from '../kit/navigation';
 import { find, findOrCreate, lazy } from '../kit/registry';
@@ -81,10 +81,14 @@ export class DownloadsController {
   quality: DownloadQuality = 'standard';
   wifiOnly = true;
   space: DeviceSpace = {};
+  /** The viewer asked to sign out, which deletes their downloads: the question is showing. */
+  isAskingSignOut = false;
   /** A deleted download that Undo can still bring back. */
   undoable: Download | undefined = undefined;
   /** The kind of network the device is on, where the platform tells. */
   networkType: string | undefined = undefined;
+  /** The kept files can be played here (on the web: their worker has taken the page over). */
+  canPlayKept = false;
   /** The size the server gives for a file not yet downloaded, by its address. */
   sizes = new Map<string, number>();
   private running: { id: string; abort: AbortController } | undefined = undefined;
@@ -94,7 +98,7 @@ export class DownloadsController {
 
   constructor() {
     forgetOnSignOut(this, {
-      keep: ['all', 'quality', 'wifiOnly', 'networkType', 'sizes', 'space'],
+      keep: ['all', 'quality', 'wifiOnly', 'networkType', 'sizes', 'space', 'canPlayKept'],
       after: () => this.stopTransfer(),
       reload: () => void this.load(),
     });
@@ -130,7 +134,14 @@ export class DownloadsController {
       this.wifiOnly = wifiOnly !== 'false';
       this.isLoaded = true;
     });
+    if (this.mine.length > 0) void this.prepareToPlay();
     this.next();
+  }
+
+  private async prepareToPlay(): Promise<boolean> {
+    const ready = this.canPlayKept || (await store().prepareToPlay());
+    runInAction(() => (this.canPlayKept = ready));
+    return ready;
   }
 
   /** The signed-in viewer's downloads, newest first, without one waiting to be deleted. */
@@ -162,6 +173,7 @@ export class DownloadsController {
   async download(title: WatchedTitle): Promise<void> {
     if (this.viewer === '' || this.downloadOf(title.id)) return;
     void store().keep();
+    void this.prepareToPlay();
     this.save([
       ...this.all.filter((entry) => entry.id !== title.id || entry.viewer !== this.viewer),
       { id: title.id, viewer: this.viewer, title, folder: folderOf(title.id), state: 'queued', partsDone: 0, storedBytes: 0, partBytes: 0, addedAt: Date.now() },
@@ -214,6 +226,14 @@ export class DownloadsController {
     await this.measureSpace();
   }
 
+  askSignOut(): void {
+    this.isAskingSignOut = true;
+  }
+
+  closeSignOutQuestion(): void {
+    this.isAskingSignOut = false;
+  }
+
   chooseQuality(quality: DownloadQuality | undefined): void {
     if (quality === undefined || quality === this.quality) return;
     this.quality = quality;
@@ -260,14 +280,14 @@ export class DownloadsController {
       if (!connection().isOffline) await subscription().checkIsSubscriptionValid();
       if (this.rightOf(entry) === 'renew') return this.askToRenew();
     }
-    if (!(await store().prepareToPlay())) return showError("This download can't be played in this browser");
+    if (!(await this.prepareToPlay())) return showError("This download can't be played in this browser");
     play({ address: store().addressOf(entry.folder, entry.playName), type: 'Video', title: entry.title.name, watched: entry.title });
   }
 
   /** The local address of a downloaded title that may play now, for the players to prefer. */
   localAddressOf(id: string | undefined): string | undefined {
     const entry = this.downloadOf(id);
-    if (!entry || entry.state !== 'done' || entry.playName === undefined || this.rightOf(entry) === 'renew') return undefined;
+    if (!this.canPlayKept || !entry || entry.state !== 'done' || entry.playName === undefined || this.rightOf(entry) === 'renew') return undefined;
     return store().addressOf(entry.folder, entry.playName);
   }
 

@@ -10,7 +10,7 @@ import type { OtherSubscription } from '../models/subscription/other_subscriptio
 import type { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
 import type { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
 import type { Subscription } from '../models/subscription/subscription';
-import { PlanChecks } from '../downloads/plan_check';
+import { PlanChecks } from './downloads/plan_check';
 import { connection } from '../platform/network';
 import { createRazorpayCheckout, type RazorpaySuccess } from '../platform/razorpay';
 import { ApiRepo, type PaymentProof } from '../repository/api_repo';

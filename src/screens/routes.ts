@@ -43,6 +43,7 @@ const table = {
     'AboutScreen',
     'NotificationScreen',
     'NotificationDetailScreen',
+    'DownloadsScreen',
   ]),
 } satisfies { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
 
@@ -81,6 +82,7 @@ const titles: { [Name in RouteName]: (params: RootStackParamList[Name]) => strin
   AboutScreen: () => 'About Us',
   NotificationScreen: () => 'Notifications',
   NotificationDetailScreen: (params) => params.notification.title,
+  DownloadsScreen: () => 'Downloads',
 };
 
 export function screenTitle<Name extends RouteName>(route: { name: Name; params?: RootStackParamList[Name] }): string | undefined {

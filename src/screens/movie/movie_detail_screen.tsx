@@ -32,6 +32,8 @@ import {
   TitleUnavailable,
 } from '../title/title_views';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
+import { DownloadButton } from '../downloads/download_button';
+import { playedFrom } from '../downloads/played_from';
 
 const controller = lazy(() => findOrCreate(MovieController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
@@ -87,9 +89,14 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)}
           name={movie.name}
-          onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name, watched: watchedFilm(movie) })}
+          onWatch={() => play({ ...playedFrom(movie.id, movie.url, movie.urlType), title: movie.name, watched: watchedFilm(movie) })}
         />
-        <ActionRow saved={watchlist.isAdded} onToggleSaved={() => void watchlist.toggle(id)} onShare={() => void shareTitle(movie)} />
+        <ActionRow
+          saved={watchlist.isAdded}
+          onToggleSaved={() => void watchlist.toggle(id)}
+          onShare={() => void shareTitle(movie)}
+          download={<DownloadButton watched={watchedFilm(movie)} watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)} />}
+        />
         <SectionTitle text="Description" />
         <Text style={[textStyles.caption1, styles.description]} numberOfLines={showFullDescription ? undefined : 2}>
           {movie.description ?? ''}

@@ -36,6 +36,8 @@ import { failedOutcome, noteDisabled, type TitleUnavailability } from '../title/
 import { watchedEpisode } from '../watched_title';
 import { useReloadWhenBack } from '../../widgets/connection';
 import { CollapsibleText } from './collapsible_text';
+import { DownloadButton } from '../downloads/download_button';
+import { playedFrom } from '../downloads/played_from';
 
 const controller = lazy(() => findOrCreate(WebSeriesController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
@@ -120,9 +122,14 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           watchable={canWatch(subscription().isSubscriptionValid, series.isFree)}
           known={subscription().isStatusKnown}
           name={episode.name}
-          onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
+          onWatch={() => play({ ...playedFrom(episode.id, episode.url, episode.urlType), title: episode.name, watched: watchedEpisode(series, episode) })}
         />
-        <ActionRow saved={watchlist.isAdded} onToggleSaved={() => void watchlist.toggle(seriesId)} onShare={() => void shareTitle(series)} />
+        <ActionRow
+          saved={watchlist.isAdded}
+          onToggleSaved={() => void watchlist.toggle(seriesId)}
+          onShare={() => void shareTitle(series)}
+          download={<DownloadButton watched={watchedEpisode(series, episode)} watchable={canWatch(subscription().isSubscriptionValid, series.isFree)} />}
+        />
         <SectionTitle text="Description" weight={600} />
         <CollapsibleText text={episode.description ?? ''} />
         <SectionTitle text="Episodes" weight={600} />

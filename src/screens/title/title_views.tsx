@@ -70,6 +70,11 @@ export function TitleUnavailable({ onRetry, reason = 'missing' }: { onRetry: () 
         <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={[styles.wideButton, styles.outlined]}>
           <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
         </Pressable>
+        {reason === 'offline' ? (
+          <Pressable role="button" aria-label="Go to Downloads" onPress={() => push('DownloadsScreen')} style={[styles.wideButton, styles.outlined]}>
+            <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Go to Downloads</Text>
+          </Pressable>
+        ) : null}
       </View>
       <BareBackArrow />
     </TitlePage>
@@ -206,8 +211,18 @@ export function MainButton({
   );
 }
 
-/** The watchlist button, showing the saved state, and "Share". */
-export function ActionRow({ saved, onToggleSaved, onShare }: { saved: boolean; onToggleSaved: () => void; onShare: () => void }) {
+/** The watchlist button, showing the saved state, the download button and "Share". */
+export function ActionRow({
+  saved,
+  onToggleSaved,
+  onShare,
+  download,
+}: {
+  saved: boolean;
+  onToggleSaved: () => void;
+  onShare: () => void;
+  download?: ReactNode;
+}) {
   const label = saved ? 'Remove from Watchlist' : 'Add to Watchlist';
   return (
     <View style={styles.actions}>
@@ -215,6 +230,7 @@ export function ActionRow({ saved, onToggleSaved, onShare }: { saved: boolean; o
         <MaterialIcons name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>{label}</Text>
       </Pressable>
+      {download}
       <Pressable role="button" aria-label="Share" onPress={onShare} style={styles.action}>
         <MaterialIcons name="share" size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>Share</Text>

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { chooseVariant, localMaster, localMediaPlaylist, variantsOf } from './hls_playlist';
 
-const media = join(__dirname, '../../server/media/hls/kaveri');
+const media = join(__dirname, '../../../server/media/hls/kaveri');
 const MASTER = 'https://cdn.example/hls/kaveri/master.m3u8';
 
 describe('the renditions of the demo stream', () => {
