@@ -74,7 +74,17 @@ const policies = [
   {
     from: { element: { type: 'controllers' } },
     allow: {
-      to: { file: { path: ['**/src/video/play.ts', '**/src/video/resume.ts', '**/src/video/renditions.ts', '**/src/video/data_saver.ts', '**/src/video/mobile_data*.ts'] } },
+      to: {
+        file: {
+          path: [
+            '**/src/video/play.ts',
+            '**/src/video/resume.ts',
+            '**/src/video/renditions.ts',
+            '**/src/video/data_saver.ts',
+            '**/src/video/mobile_data*.ts',
+          ],
+        },
+      },
     },
   },
   { from: { file: { categories: 'entry' } }, allow: [{ to: { element: { type: Object.keys(layers) } } }, { to: { file: { categories: 'entry' } } }] },

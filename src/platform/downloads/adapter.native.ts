@@ -31,7 +31,11 @@ class PhoneDownloadStore implements DownloadStorePort {
     const whole = fileAt(folder, name);
     if (whole.exists) return whole.size;
     const partial = partialAt(folder, name);
-    const options = { signal, onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => onProgress(bytesWritten, totalBytes > 0 ? totalBytes : undefined) };
+    const options = {
+      signal,
+      onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) =>
+        onProgress(bytesWritten, totalBytes > 0 ? totalBytes : undefined),
+    };
     const held = partial.exists ? partial.size : 0;
     const task =
       held > 0
@@ -45,7 +49,7 @@ class PhoneDownloadStore implements DownloadStorePort {
       throw new TransferError(faultOf(error));
     }
     if (done === null) throw new TransferError('network');
-    partial.move(whole);
+    await partial.move(whole);
     return whole.size;
   }
 

@@ -120,6 +120,9 @@ class CacheDownloadStore implements DownloadStorePort {
       await workers.ready;
       // A worker that has just started takes the page over as it activates (clients.claim).
       if (!workers.controller) await new Promise((resolve) => workers.addEventListener('controllerchange', resolve, { once: true }));
+      // The stream player's code is fetched when a stream first plays: fetched now, through the
+      // worker, it is there for a download played offline.
+      await import('hls.js').catch(() => undefined);
       return true;
     } catch {
       return false;

@@ -36,7 +36,10 @@ function ProgressRing({ download }: { download: Download }) {
 function transferActions(download: Download): DialogAction[] {
   const { pause, resume, cancel } = controller();
   const going = download.state === 'downloading' || download.state === 'queued' || download.state === 'waiting';
-  return [going ? { label: 'Pause download', onPress: () => pause(download.id) } : { label: 'Resume download', onPress: () => resume(download.id) }, { label: 'Cancel download', onPress: () => void cancel(download.id), destructive: true }];
+  return [
+    going ? { label: 'Pause download', onPress: () => pause(download.id) } : { label: 'Resume download', onPress: () => resume(download.id) },
+    { label: 'Cancel download', onPress: () => void cancel(download.id), destructive: true },
+  ];
 }
 
 /**
@@ -51,7 +54,8 @@ export const DownloadButton = observer(function DownloadButton({ watched, watcha
   useEffect(() => {
     if (watchable && watched) void controller().askSize(watched.address);
   }, [watchable, watched]);
-  if (!watched) return null;
+  // A YouTube link is not ours to keep.
+  if (!watched || watched.type !== 'Video') return null;
 
   if (!download) {
     const label = size === undefined ? 'Download' : `Download (${sizeText(size)})`;
@@ -78,7 +82,13 @@ export const DownloadButton = observer(function DownloadButton({ watched, watcha
   const shown = download.state === 'paused' ? 'Paused' : download.state === 'failed' ? 'Download failed' : `Downloading ${percentOf(download)}%`;
   return (
     <>
-      <Pressable role="button" aria-label={`${shown}, download options`} onPress={() => setAsking(true)} style={styles.action} testID="download-progress">
+      <Pressable
+        role="button"
+        aria-label={`${shown}, download options`}
+        onPress={() => setAsking(true)}
+        style={styles.action}
+        testID="download-progress"
+      >
         <ProgressRing download={download} />
         <Text style={[textStyles.caption1, styles.white]}>{shown}</Text>
       </Pressable>
