@@ -14,5 +14,7 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
+  // The message macros become catalogue look-ups; a release build keeps only the messages' ids.
+  const plugins = ['@lingui/babel-plugin-lingui-macro', ...(underJest ? [dynamicImportAsRequire] : [])];
+  return { presets: ['babel-preset-expo'], plugins };
 };

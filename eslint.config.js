@@ -8,7 +8,17 @@ const layers = require('./eslint.layers');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '**/node_modules/*', 'server/media/*', '.expo/*', 'playwright-report/*', 'test-results/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      '**/node_modules/*',
+      'server/media/*',
+      '.expo/*',
+      'playwright-report/*',
+      'test-results/*',
+      '**/*.json',
+      'src/i18n/locales/*/messages.ts',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

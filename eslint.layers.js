@@ -26,9 +26,10 @@ const sdkPackages = [
 
 /** Each layer and the layers it may import, besides its own files and outside packages. */
 const layers = {
-  screens: ['config', 'utils', 'kit', 'models', 'repository', 'port', 'controllers', 'widgets', 'video'],
+  screens: ['config', 'utils', 'kit', 'models', 'repository', 'port', 'controllers', 'widgets', 'video', 'i18n'],
   video: ['config', 'utils', 'kit', 'models', 'repository', 'port', 'widgets', 'screens'],
-  widgets: ['config', 'utils', 'kit', 'models', 'port', 'video'],
+  widgets: ['config', 'utils', 'kit', 'models', 'port', 'video', 'i18n'],
+  i18n: ['config', 'utils', 'kit', 'models', 'repository'],
   controllers: ['config', 'utils', 'kit', 'models', 'repository', 'port', 'services'],
   services: ['config', 'utils', 'kit', 'models', 'repository', 'port'],
   port: ['config', 'utils', 'kit', 'models', 'repository', 'port', 'platform-shared', 'sandbox', 'widgets'],

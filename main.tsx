@@ -1,3 +1,4 @@
+import { I18nProvider } from '@lingui/react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -8,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './src/config/settings';
 import { NO_ANSWER_TEXT } from './src/controllers/failure_text';
+import { i18n } from './src/i18n/i18n';
 import { useAppFonts } from './src/kit/app_fonts';
 import { keepSignedOutViewerOut, linking } from './src/kit/linking';
 import { MessageHost, quietMessagesWhen, readScreenOnTopWith } from './src/kit/messages';
@@ -81,34 +83,36 @@ export function MyApp() {
 
   return (
     <AppRootView>
-      <SafeAreaProvider>
-        {fontsReady ? (
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onReady={hideNativeSplash}
-            onStateChange={onStackChange}
-            documentTitle={documentTitle}
-          >
-            <Stack.Navigator
-              initialRouteName="SplashScreen"
-              screenLayout={MainLandmark}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+      <I18nProvider i18n={i18n}>
+        <SafeAreaProvider>
+          {fontsReady ? (
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onReady={hideNativeSplash}
+              onStateChange={onStackChange}
+              documentTitle={documentTitle}
             >
-              {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name]} options={({ route }) => ({ title: screenTitle(route) })} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        ) : (
-          <View style={styles.root} />
-        )}
-        {settings.sandbox ? <AccountChooserView /> : null}
-        {settings.sandbox ? <SandboxCheckoutView /> : null}
-        <OfflineBanner />
-        <TopBannerHost />
-        <MessageHost />
-      </SafeAreaProvider>
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenLayout={MainLandmark}
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+              >
+                {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={screens[name]} options={({ route }) => ({ title: screenTitle(route) })} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : (
+            <View style={styles.root} />
+          )}
+          {settings.sandbox ? <AccountChooserView /> : null}
+          {settings.sandbox ? <SandboxCheckoutView /> : null}
+          <OfflineBanner />
+          <TopBannerHost />
+          <MessageHost />
+        </SafeAreaProvider>
+      </I18nProvider>
     </AppRootView>
   );
 }

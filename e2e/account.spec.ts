@@ -138,6 +138,19 @@ test.describe('editing the profile', () => {
     expect((await backend.get('/sandbox/outbox', viewer)) as OutboxMessage[]).toEqual([]);
   });
 
+  test('a 200 that saved nothing is not reported as saved, and the form keeps the input', async ({ page, backend }) => {
+    const viewer = await tokenFor(backend, 'ananya.iyer@example.com');
+    await backend.fault({ path: '/user/profile', method: 'PUT', status: 200, body: { data: { foo: null } }, times: 1 });
+    await openSignedIn(page, viewer);
+    await openEditProfile(page);
+    await page.getByRole('textbox', { name: 'Name' }).fill('Ananya I.');
+    await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
+    await expect(message(page, 'Error', 'Your profile was not saved. Please try again.')).toBeVisible();
+    await expect(message(page, 'Success', 'Profile Updated')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Ananya I.');
+    expect(await profileOf(backend, viewer)).toMatchObject({ name: 'Ananya Iyer' });
+  });
+
   test('the validators speak only when UPDATE PROFILE is pressed', async ({ page, backend }) => {
     const viewer = await tokenFor(backend, 'ananya.iyer@example.com');
     await openSignedIn(page, viewer);

@@ -89,7 +89,8 @@ test.describe('notifications', () => {
     await backend.fault({ method: 'GET', path: '/user/notification', status: 503, body: { message: 'Down for maintenance' } });
     await openSignedIn(page, await tokenFor(backend, 'rahul.menon@example.com'));
     await openNotifications(page);
-    await expect(transientMessage(page, 'Error', 'Down for maintenance')).toBeVisible();
+    // A server error's own words are not the viewer's: the plain text says it.
+    await expect(transientMessage(page, 'Error', 'Something went wrong. Please try again.')).toBeVisible();
     await expect(page.getByRole('heading', { name: "Couldn't load your notifications" })).toBeVisible();
     await expect(page.getByText('No Notifications')).toHaveCount(0);
   });

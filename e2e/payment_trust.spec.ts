@@ -112,6 +112,26 @@ test.describe('paying for a plan', () => {
     expect(await outbox(page)).toEqual([]);
   });
 
+  test('a bare {"success":true} to the report is not taken as the plan bought: the payment stays until the plan is there', async ({
+    page,
+    backend,
+  }) => {
+    await openPlans(page, backend);
+    await backend.fault({ path: '/user/buy/subscription', method: 'PUT', status: 200, body: { success: true }, times: 1 });
+    await purchase(page).click();
+    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    const waiting = alert(page, 'Your payment is safe and will be applied to your plan.');
+    await expect(waiting).toBeVisible();
+    await expect(alert(page, 'New Subscription has been bought')).toHaveCount(0);
+    expect(await outbox(page)).toHaveLength(1);
+
+    await waiting.getByRole('button', { name: 'Try again' }).click();
+    await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
+    expect(await planOf(backend, RAHUL)).toBe('p-silver');
+    expect(await outbox(page)).toEqual([]);
+  });
+
   test('a report that meets a server error is sent again when the app next opens', async ({ page, backend }) => {
     const token = await openPlans(page, backend);
     await backend.fault({ path: '/user/buy/subscription', method: 'PUT', status: 503, body: 'Service Unavailable', times: 1 });

@@ -153,7 +153,7 @@ test.describe('the movie page', () => {
   test("a failed similar list shows the server's text and keeps the page; Back leaves at the first tap", async ({ page, backend }) => {
     const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await saveTitle(backend, token, 'm-kaveri-nights', 'movie');
-    await backend.fault({ path: '/user/similar-movies/m-kaveri-nights', status: 500, body: { message: 'Recommendations are resting' } });
+    await backend.fault({ path: '/user/similar-movies/m-kaveri-nights', status: 404, body: { message: 'Recommendations are resting' } });
     await openFromWatchlist(page, 'Kaveri Nights');
 
     await expect(page.getByRole('alert').getByText('Error')).toBeVisible();

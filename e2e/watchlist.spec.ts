@@ -91,7 +91,7 @@ test.describe('the Watchlist tab', () => {
   });
 
   test("a failed load shows the server's text, and says the list could not be loaded rather than that it is empty", async ({ page, backend }) => {
-    await backend.fault({ path: '/user/watchlist', method: 'GET', status: 503, body: { message: 'Watchlist is down' } });
+    await backend.fault({ path: '/user/watchlist', method: 'GET', status: 409, body: { message: 'Watchlist is down' } });
     await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await page.getByRole('tab', { name: 'Watchlist' }).click();
 

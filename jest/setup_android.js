@@ -21,3 +21,5 @@ jest.mock('react-native-share', () => ({ open: jest.fn(async () => ({ success: t
 jest.mock('react-native-version-check', () => ({ getCurrentVersion: () => '1.0.0', getLatestVersion: jest.fn(async () => undefined) }));
 // NetInfo's own mock stands in for the connection everywhere but in its adapter's test.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// Components speak English under test, as they do once the splash has loaded the catalogue.
+require('../src/i18n/i18n').i18n.loadAndActivate({ locale: 'en', messages: require('../src/i18n/locales/en/messages').messages });

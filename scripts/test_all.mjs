@@ -1,4 +1,4 @@
-// Everything `npm test` runs: the type checks, the linter, the unit and component tests,
+// Everything `npm test` runs: the type checks, the linter, the message catalogues' check, the unit and component tests,
 // the reference server's tests and the browser journeys. Ends with one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -69,6 +69,7 @@ check('type check (browser)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit'
 check('type check (reference server)', bin('tsc'), ['-p', 'server/tsconfig.json', '--noEmit']);
 check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
 check('format', bin('prettier'), ['--check', '.']);
+check('message catalogues', process.execPath, ['scripts/check_catalogues.mjs']);
 
 const jestReport = join(scratch, 'jest.json');
 const jest = run('unit and component tests', bin('jest'), ['--ci', '--json', '--outputFile', jestReport]);

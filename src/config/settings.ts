@@ -27,6 +27,8 @@ export interface Settings {
   readonly youtubeEmbedBaseUrl: string;
   /** The OAuth client the phone's Google sign-in asks for an ID token for (the Firebase project's web client). */
   readonly googleWebClientId: string;
+  /** How long one server request may take, connecting and answering, before it fails as unanswered. */
+  readonly requestTimeoutMs: number;
   /** The Firebase project of the browser build; the phone reads its own from google-services.json. */
   /** How many days a download plays offline after the last check that found the viewer's plan valid. */
   readonly offlineDays: number;
@@ -44,6 +46,12 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 function wholeDays(value: string | undefined, fallback: number): number {
   const days = Number(value);
   return value !== undefined && value.trim() !== '' && Number.isInteger(days) && days > 0 ? days : fallback;
+}
+
+/** A positive number of seconds as milliseconds; anything else gives the fallback. */
+function seconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(parsed) && parsed > 0 ? parsed * 1000 : fallback * 1000;
 }
 
 const baseUrl = withoutTrailingSlash(process.env.EXPO_PUBLIC_BRIVO_BASE_URL || 'http://127.0.0.1:1200');
@@ -68,6 +76,7 @@ export const settings: Settings = Object.freeze({
   ),
   googleWebClientId: process.env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID || '',
   offlineDays: wholeDays(process.env.EXPO_PUBLIC_BRIVO_OFFLINE_DAYS, 30),
+  requestTimeoutMs: seconds(process.env.EXPO_PUBLIC_BRIVO_REQUEST_TIMEOUT_SECONDS, 15),
   firebaseWeb: {
     apiKey: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_API_KEY || '',
     authDomain: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_AUTH_DOMAIN || '',

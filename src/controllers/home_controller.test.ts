@@ -88,7 +88,7 @@ describe('the first load', () => {
     expect(api.categoryData).toHaveBeenCalledWith('c1', 'server.jwt');
   });
 
-  it('costs two round trips: the four home requests together, then the category data beside the count', async () => {
+  it('costs two round trips, and neither the profile nor the unread count holds the catalogue up', async () => {
     const pending: { name: string; resolve: () => void }[] = [];
     const held = <T>(name: string, value: T) => new Promise<T>((resolve) => pending.push({ name, resolve: () => resolve(value) }));
     jest.spyOn(api, 'getAllCategories').mockImplementation(() => held('categories', good.categories));
@@ -98,36 +98,31 @@ describe('the first load', () => {
     jest.spyOn(api, 'categoryData').mockImplementation(() => held('categoryData', good.categoryData));
     jest.spyOn(api, 'getUnreadNotificationCount').mockImplementation(() => held('count', good.count));
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const answer = (name: string) => pending.find((call) => call.name === name)!.resolve();
 
     const controller = new HomeScreenController();
     const load = controller.getData();
     await settle();
-    expect(pending.map((call) => call.name)).toEqual(['categories', 'topBanners', 'strip', 'profile']);
-    pending.slice(0, 3).forEach((call) => call.resolve());
+    expect(pending.map((call) => call.name).sort()).toEqual(['categories', 'count', 'profile', 'strip', 'topBanners']);
+    ['categories', 'topBanners', 'strip'].forEach(answer);
     await settle();
-    expect(pending).toHaveLength(4);
+    expect(pending.map((call) => call.name)).toContain('categoryData');
     expect(controller.isLoading).toBe(true);
-    pending[3]!.resolve();
-    await settle();
-    expect(
-      pending
-        .slice(4)
-        .map((call) => call.name)
-        .sort(),
-    ).toEqual(['categoryData', 'count']);
-    expect(controller.isLoading).toBe(true);
-    pending.slice(4).forEach((call) => call.resolve());
+    answer('categoryData');
+    // The profile and the count are still on their way: the rows show all the same.
     await load;
-    expect(controller.isLoading).toBe(false);
-    expect(controller.subcategories).toEqual([row]);
+    expect(controller).toMatchObject({ isLoading: false, subcategories: [row], name: '', notificationCount: 0 });
+    ['profile', 'count'].forEach(answer);
+    await settle();
+    expect(controller).toMatchObject({ name: 'Asha', notificationCount: 3 });
   });
 
   it('asks for nothing more after an empty category list', async () => {
     const log = serve({ categories: new CategoriesResponse(true, []) });
     const controller = new HomeScreenController();
     await controller.getData();
-    expect(log.sort()).toEqual(['categories', 'profile', 'strip', 'topBanners']);
-    expect(controller).toMatchObject({ isLoading: false, notificationCount: 0, subcategories: [], topBanners: [top] });
+    expect(log.sort()).toEqual(['categories', 'count', 'profile', 'strip', 'topBanners']);
+    expect(controller).toMatchObject({ isLoading: false, subcategories: [], topBanners: [top] });
   });
 
   it('keeps each failure to its own step, and a failed step keeps what it had', async () => {
@@ -137,15 +132,16 @@ describe('the first load', () => {
       strip: new ShortBannerResponse(false),
       profile: new ProfileResponse(false),
     };
+    const both = (controller: HomeScreenController) => Promise.all([controller.getHomeScreen(), controller.getProfile()]);
     serve({ ...failing, strip: good.strip });
     const controller = new HomeScreenController();
-    await controller.getHomeScreen();
+    await both(controller);
     expect(controller).toMatchObject({ isLoading: false, categories: [], topBanners: [], image: '', shortBannerImage: 'http://pics/strip.jpg' });
 
     serve();
-    await controller.getHomeScreen();
+    await both(controller);
     serve(failing);
-    await controller.getHomeScreen();
+    await both(controller);
     expect(controller).toMatchObject({
       isLoading: false,
       categories: good.categories.data,
@@ -169,10 +165,10 @@ describe('the first load', () => {
   it('sets e-mail and phone only where the profile has them, and ends without a name or picture', async () => {
     serve();
     const controller = new HomeScreenController();
-    await controller.getHomeScreen();
+    await controller.getProfile();
     serve({ profile: new ProfileResponse(true, new Profile({})) });
-    await controller.getHomeScreen();
-    expect(controller).toMatchObject({ isLoading: false, name: '', image: '', email: 'asha@example.com', phoneNumber: '98' });
+    await controller.getProfile();
+    expect(controller).toMatchObject({ name: '', image: '', email: 'asha@example.com', phoneNumber: '98' });
   });
 
   it('sends the empty token when none is stored', async () => {

@@ -47,22 +47,38 @@ export class HomeScreenController {
   }
 
   /**
-   * The first load in two dependent round trips: the home requests side by side, then
-   * the first category's data beside the unread count. Each request keeps its own
-   * failure rule, and an empty category list still ends the load there.
+   * The first load in two dependent round trips: the home requests side by side, then the
+   * first category's data. The profile and the unread count go out beside them and hold
+   * nothing up: the catalogue shows without them. An empty category list ends the load there.
    */
   async getData(): Promise<void> {
+    void this.getProfile();
+    void this.getNotificationCount();
     await this.getHomeScreen();
     const first = this.categories[0];
     if (first === undefined) return;
-    await Promise.all([this.getCategoryDataAccordingtoCategory(first.id ?? ''), this.getNotificationCount()]);
+    await this.getCategoryDataAccordingtoCategory(first.id ?? '');
   }
 
-  /** Categories, top banners, strip and profile; each request is independent of the others. */
-  async getHomeScreen(): Promise<void> {
-    this.isLoading = true;
+  /** The app bar's picture and the details other screens start from; a failure keeps what is there. */
+  async getProfile(): Promise<void> {
     const [jwt, signupType] = await Promise.all([readToken(), storage().getString('signuptype')]);
     runInAction(() => (this.signupType = signupType ?? ''));
+    const result = await api().profile(jwt);
+    const profile = result.success ? result.data : undefined;
+    if (profile === undefined) return;
+    runInAction(() => {
+      this.name = profile.name ?? '';
+      this.image = profile.image ?? '';
+      if (profile.email !== undefined) this.email = profile.email;
+      if (profile.phoneNumber !== undefined) this.phoneNumber = profile.phoneNumber;
+    });
+  }
+
+  /** Categories, top banners and strip; each request is independent of the others. */
+  async getHomeScreen(): Promise<void> {
+    this.isLoading = true;
+    const jwt = await readToken();
     await Promise.all([
       api()
         .getAllCategories(jwt)
@@ -89,18 +105,6 @@ export class HomeScreenController {
             this.shortBannerLink = strip.link ?? '';
           }),
         ),
-      api()
-        .profile(jwt)
-        .then((result) =>
-          runInAction(() => {
-            const profile = result.success ? result.data : undefined;
-            if (profile === undefined) return;
-            this.name = profile.name ?? '';
-            this.image = profile.image ?? '';
-            if (profile.email !== undefined) this.email = profile.email;
-            if (profile.phoneNumber !== undefined) this.phoneNumber = profile.phoneNumber;
-          }),
-        ),
     ]);
     runInAction(() => (this.isLoading = false));
   }
@@ -125,11 +129,11 @@ export class HomeScreenController {
     return this.categoriesFailed || this.rowsFailed;
   }
 
-  /** Loads again what failed: everything when the categories did, else the selected category's rows. */
-  async reloadFailed(): Promise<void> {
+  /** Loads again what failed or is still loading: everything while there are no categories, else the selected category's rows. */
+  async reload(): Promise<void> {
     const selected = this.categories[this.selectedCategoryIndex];
     if (this.categoriesFailed || selected === undefined) await this.getData();
-    else if (this.rowsFailed) await this.getCategoryDataAccordingtoCategory(selected.id ?? '');
+    else await this.getCategoryDataAccordingtoCategory(selected.id ?? '');
   }
 
   changeCategoryIndex(index: number): void {

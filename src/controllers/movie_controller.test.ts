@@ -70,26 +70,48 @@ describe('MovieController', () => {
     expect(controller.similarMovies).toEqual([]);
   });
 
-  it('a failed similar list shows its message, skips the check and keeps the earlier watchlist flag', async () => {
+  it("a failed similar list shows its message, and the film's own check still gives its watchlist state", async () => {
     const controller = new MovieController();
     await controller.getMovieById('a');
     await settled();
-    answer('getSimilarMovies', new SimilarMovieResponse(false, undefined, '{message: Title not found}'));
+    answer('getSimilarMovies', new SimilarMovieResponse(false, undefined, 'Title not found'));
+    answer('checkWatchlist', saved(false));
     mockCalls.length = 0;
 
     await controller.getSimilarMovies('b');
     await settled();
-    expect(mockCalls).toEqual(['getSimilarMovies(jwt, b)']);
-    expect(mockShowError).toHaveBeenCalledWith('{message: Title not found}');
+    expect([...mockCalls].sort()).toEqual(['checkWatchlist(jwt, b)', 'getSimilarMovies(jwt, b)']);
+    expect(mockShowError).toHaveBeenCalledWith('Title not found');
     expect(controller).toMatchObject({ similarMovies: [] });
-    expect(controller.watchlist.isAdded).toBe(true);
+    expect(controller.watchlist.stateOf('b')).toBe('notSaved');
+  });
 
-    // Loading the whole page, the check is on its way beside the list, but its answer does not count.
-    answer('checkWatchlist', saved(false));
-    await controller.getMovieById('b');
+  it('a new film shows nothing of the film before: no state until its own check answers, a retry when it fails, and a tap meanwhile changes nothing', async () => {
+    const controller = new MovieController();
+    await controller.getMovieById('a');
     await settled();
-    expect(mockShowError).toHaveBeenCalledTimes(2);
-    expect(controller.watchlist.isAdded).toBe(true);
+    expect(controller.watchlist.stateOf('a')).toBe('saved');
+
+    let answerCheck!: (answer: CheckWatchlistResponse) => void;
+    jest.mocked(api.checkWatchlist).mockImplementationOnce(() => new Promise((resolve) => (answerCheck = resolve)));
+    answer('getMovieById', new MovieResponse(true, filmB));
+    await controller.getMovieById('b');
+    expect(controller.watchlist.stateOf('b')).toBe('checking');
+    mockCalls.length = 0;
+    await controller.watchlist.toggle('b');
+    expect(mockCalls).toEqual([]);
+
+    answerCheck(new CheckWatchlistResponse(false, undefined, 'Something went wrong. Please try again.'));
+    await settled();
+    expect(controller.watchlist.stateOf('b')).toBe('failed');
+    await controller.watchlist.toggle('b');
+    expect(mockCalls).toEqual([]);
+
+    answer('checkWatchlist', saved(false));
+    await controller.watchlist.check('b');
+    expect(controller.watchlist.stateOf('b')).toBe('notSaved');
+    // Back on the first film's page, its state is checked afresh too.
+    expect(controller.watchlist.stateOf('a')).toBe('checking');
   });
 
   it('a failed film load shows nothing and takes none of the other answers: the earlier film, list and flag stay', async () => {

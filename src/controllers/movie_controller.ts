@@ -43,8 +43,8 @@ export class MovieController {
    * Loads a film with everything its page shows in one round trip: the film, the subscription
    * check (shared with one already running), the similar list and the watchlist state are
    * asked for side by side. The answers are taken in the order the page relies on: none when
-   * the film fails, the watchlist state only with a similar list, and the busy flag ends once
-   * the film, the check and the list are in.
+   * the film fails, and the busy flag ends once the film, the check and the list are in; the
+   * watchlist state follows when it answers, and the page waits for that state alone.
    */
   async getMovieById(id: string): Promise<void> {
     this.isLoading = true;
@@ -61,7 +61,8 @@ export class MovieController {
       this.unavailable = result.success && movie ? undefined : unavailabilityOf(result);
       if (result.success && movie) {
         this.movie = movie;
-        if (this.takeSimilar(similarList)) void this.watchlist.check(id, saved);
+        this.takeSimilar(similarList);
+        void this.watchlist.check(id, saved);
       }
       this.loadingFor = undefined;
       this.isLoading = false;
@@ -72,17 +73,15 @@ export class MovieController {
     this.similarMovies = [];
     const token = await readToken();
     if (id === undefined) return;
-    if (this.takeSimilar(await api().getSimilarMovies(token, id))) void this.watchlist.check(id);
+    const saved = this.watchlist.send(id);
+    this.takeSimilar(await api().getSimilarMovies(token, id));
+    void this.watchlist.check(id, saved);
   }
 
-  /** Answers whether the list came; a failed one shows its message and leaves the list empty. */
-  private takeSimilar(result: SimilarMovieResponse): boolean {
+  /** A failed list shows its message and leaves the list empty. */
+  private takeSimilar(result: SimilarMovieResponse): void {
     this.similarMovies = [];
-    if (!result.success) {
-      showError(failureText(result.message));
-      return false;
-    }
-    this.similarMovies = result.data ?? [];
-    return true;
+    if (result.success) this.similarMovies = result.data ?? [];
+    else showError(failureText(result.message));
   }
 }

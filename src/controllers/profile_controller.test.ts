@@ -27,13 +27,48 @@ beforeEach(() => {
   jest.spyOn(navigationRef, 'goBack').mockImplementation(() => {});
 });
 
-describe('a profile update whose answer cannot be read', () => {
+describe('a profile update is confirmed by the profile read back', () => {
+  const unreadable = new ProfileResponse(false, undefined, 'Something went wrong. Please try again.');
+  // A 200 such as {"data":{"foo":null}} parses as a profile without any of the details.
+  const emptyConfirmation = new ProfileResponse(true, new Profile({}));
+  const confirmation = new ProfileResponse(true, after);
   it.each([
-    { saved: true, read: after, success: [['Success', 'Profile Updated']], errors: [], left: 1 },
-    { saved: false, read: before, success: [], errors: [['Something went wrong. Please try again.']], left: 0 },
-  ])('is settled by the profile read back: saved $saved', async ({ read, success, errors, left }) => {
-    // An empty 200, for instance, fails the profile's parse.
-    jest.spyOn(api, 'profileUpdate').mockResolvedValue(new ProfileResponse(false, undefined, 'Something went wrong. Please try again.'));
+    { name: 'the saved profile, read back saved', answer: confirmation, read: after, success: [['Success', 'Profile Updated']], errors: [], left: 1 },
+    { name: 'an empty 200, read back saved', answer: emptyConfirmation, read: after, success: [['Success', 'Profile Updated']], errors: [], left: 1 },
+    {
+      name: 'an empty 200, read back unchanged',
+      answer: emptyConfirmation,
+      read: before,
+      success: [],
+      errors: [['Your profile was not saved. Please try again.']],
+      left: 0,
+    },
+    {
+      name: 'the saved profile, read back unchanged',
+      answer: confirmation,
+      read: before,
+      success: [],
+      errors: [['Your profile was not saved. Please try again.']],
+      left: 0,
+    },
+    {
+      name: 'an unreadable answer, read back saved',
+      answer: unreadable,
+      read: after,
+      success: [['Success', 'Profile Updated']],
+      errors: [],
+      left: 1,
+    },
+    {
+      name: 'an unreadable answer, read back unchanged',
+      answer: unreadable,
+      read: before,
+      success: [],
+      errors: [['Something went wrong. Please try again.']],
+      left: 0,
+    },
+  ])('$name', async ({ answer, read, success, errors, left }) => {
+    jest.spyOn(api, 'profileUpdate').mockResolvedValue(answer);
     jest.spyOn(api, 'profile').mockResolvedValue(new ProfileResponse(true, read));
     const controller = new ProfileController();
     await controller.profileDetailUpdate('rahul@example.com', 'Rahul M.', '');

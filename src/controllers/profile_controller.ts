@@ -20,6 +20,9 @@ import { signOut } from './sign_out';
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
 
+/** A save the server answered but did not make: the profile read back lacks the details. */
+const PROFILE_NOT_SAVED = 'Your profile was not saved. Please try again.';
+
 const PICK_QUALITY = 25;
 export const COUNTRY_CODE = '+91';
 
@@ -82,14 +85,17 @@ export class ProfileController {
     this.setWorking(true);
     const sent = { email, name, phoneNumber: withoutCountryCode(phoneNumber) };
     const result = await api().profileUpdate(email, await readToken(), name, sent.phoneNumber, phoneProof);
-    // An answer that is neither the profile nor a refusal (an empty 200, say) is settled by the profile read back.
-    if (!result.success && !result.refused) await this.getProfileData();
-    if (result.success || (!result.refused && this.holds(sent))) {
-      if (result.success) await this.getProfileData();
-      back();
-      showSuccess('Success', 'Profile Updated');
-    } else {
+    if (result.refused) {
       showError(failureText(result.message));
+    } else {
+      // Neither a 200 nor its body proves the save (any object parses as a profile): the profile read back does.
+      await this.getProfileData();
+      if (this.holds(sent)) {
+        back();
+        showSuccess('Success', 'Profile Updated');
+      } else {
+        showError(result.success ? PROFILE_NOT_SAVED : failureText(result.message));
+      }
     }
     this.setWorking(false);
   }

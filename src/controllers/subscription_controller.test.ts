@@ -162,6 +162,26 @@ describe('the subscription status check', () => {
     expect(controller.currentSubscription).toBe(current);
   });
 
+  it('a failed status check leaves the state unknown, which no screen may sell from, until a check answers', async () => {
+    serve({ status: [status(), status({ subscriptionValid: true, subscription: gold })] });
+    const controller = new SubscriptionController();
+    await controller.checkIsSubscriptionValid();
+    expect(controller).toMatchObject({ isStatusKnown: false, statusCheckFailed: true, isSubscriptionValid: false, cannotOfferPlans: true });
+    await controller.checkAgain();
+    expect(controller).toMatchObject({ isStatusKnown: true, statusCheckFailed: false, isSubscriptionValid: true, cannotOfferPlans: false });
+  });
+
+  it.each([
+    { case: 'no plan and the plans did not load', valid: false, plans: new SubscriptionResponse(false), cannot: true },
+    { case: 'no plan and the plans loaded', valid: false, plans: onSale, cannot: false },
+    { case: 'a plan, though the plans did not load', valid: true, plans: new SubscriptionResponse(false), cannot: false },
+  ])('with $case the plans screen can offer plans: $cannot', async ({ valid, plans, cannot }) => {
+    serve({ status: [status({ subscriptionValid: valid, subscription: gold })], plans: [plans] });
+    const controller = new SubscriptionController();
+    await controller.checkIsSubscriptionValid();
+    expect(controller.cannotOfferPlans).toBe(cannot);
+  });
+
   it('keeps the old plans and dates on failures, and shows only the plan-list failure', async () => {
     serve({
       status: [status({ subscriptionValid: false })],
@@ -295,11 +315,7 @@ describe('purchase and upgrade reports', () => {
 
     it('keeps the proof, says the payment is safe, offers no second checkout, and applies it on a retry', async () => {
       serve({
-        status: [
-          status({ subscriptionValid: false }),
-          status({ subscriptionValid: false }),
-          status({ subscriptionValid: true, subscription: diamond }),
-        ],
+        status: [status({ subscriptionValid: false }), status({ subscriptionValid: true, subscription: diamond })],
       });
       const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(unreadable);
       const controller = new SubscriptionController();
@@ -324,6 +340,28 @@ describe('purchase and upgrade reports', () => {
       expect(outbox()).toEqual([]);
       expect(controller.isPaymentWaiting).toBe(false);
     });
+  });
+
+  // The report's answer and the state read after it: the state decides, and a proof stays until its plan is there.
+  it.each([
+    { name: 'the confirmation, plan there', answer: new SuccessErrorResponse(true), holds: true, said: 'bought', kept: false },
+    { name: 'the confirmation, plan not there', answer: new SuccessErrorResponse(true), holds: false, said: 'waiting', kept: true },
+    { name: 'an unreadable 200, plan there', answer: new SuccessErrorResponse(false, undefined, 'x'), holds: true, said: 'bought', kept: false },
+    { name: 'an unreadable 200, plan not there', answer: new SuccessErrorResponse(false, undefined, 'x'), holds: false, said: 'waiting', kept: true },
+    { name: 'a refusal, plan not there', answer: new SuccessErrorResponse(false, undefined, 'x', true), holds: false, said: 'error', kept: false },
+    { name: 'a refusal, plan there', answer: new SuccessErrorResponse(false, undefined, 'x', true), holds: true, said: 'bought', kept: false },
+  ])('a purchase answered with $name', async ({ answer, holds, said, kept }) => {
+    serve({ status: [status(holds ? { subscriptionValid: true, subscription: diamond } : { subscriptionValid: false })] });
+    jest.spyOn(api, 'buySubscription').mockResolvedValue(answer);
+    const controller = new SubscriptionController();
+    await expect(controller.userBuyNewSubscription('diamond', 1217, proof)).resolves.toBe(said === 'bought');
+    const messages = {
+      bought: mockShowSuccessDark.mock.calls.some(([, text]) => text === 'New Subscription has been bought'),
+      waiting: mockShowInfo.mock.calls.some(([title]) => title === 'Payment received'),
+      error: mockShowError.mock.calls.some(([text]) => text === 'Error buying subscription'),
+    };
+    expect(messages).toEqual({ bought: said === 'bought', waiting: said === 'waiting', error: said === 'error' });
+    expect([outbox().length, controller.isPaymentWaiting]).toEqual(kept ? [1, true] : [0, false]);
   });
 
   it('sends a kept proof only for the viewer who paid', async () => {
@@ -484,13 +522,16 @@ describe('the upgrade options', () => {
     await controller.userGetOtherSubscription();
     expect(mockShowError).toHaveBeenCalledWith('Error getting subscriptions');
     expect(controller.otherSubscriptions).toHaveLength(2);
+    expect(controller.otherSubscriptionsFailed).toBe(true);
 
     await controller.userGetOtherSubscription();
     expect(controller.subscriptionSelectedIndex).toBe(1);
     expect([controller.selectedIndex, controller.selectedOtherSubscription?.id]).toEqual([0, 'diamond']);
 
     await controller.userGetOtherSubscription();
+    // An empty answer is no upgrade on offer, not a failure.
     expect(controller.selectedOtherSubscription).toBeUndefined();
+    expect(controller.otherSubscriptionsFailed).toBe(false);
     expect(controller.isOtherSubscriptionsLoading).toBe(false);
     expect(mockShowError).toHaveBeenCalledTimes(1);
   });

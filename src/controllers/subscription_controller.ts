@@ -39,16 +39,22 @@ type ReportOutcome = 'applied' | 'refused' | 'undecided';
 export class SubscriptionController {
   isLoading = true;
   isSubscriptionValid = false;
-  /** Set once a check has answered: until then no screen may say whether the viewer has a plan. */
+  /** Set while the last check's status answered: otherwise no screen may say whether the viewer has a plan. */
   isStatusKnown = false;
+  /** The last check's status did not answer: the state is unknown, which is not "no plan". */
+  statusCheckFailed = false;
   buyDate = '';
   expireDate = '';
   /** Set only by a check that found the subscription valid; read it only while it is. */
   currentSubscription: Subscription | undefined = undefined;
   allSubscriptions: Subscription[] = [];
+  /** The last load of the plans on sale failed. */
+  plansFailed = false;
   subscriptionSelectedIndex = 0;
   isOtherSubscriptionsLoading = true;
   otherSubscriptions: OtherSubscription[] = [];
+  /** The last load of the upgrade options failed: an empty list then is not "no upgrade". */
+  otherSubscriptionsFailed = false;
   /** The signed-in viewer's paid payments whose reports are not settled yet, oldest first. */
   waitingPayments: WaitingPayment[] = [];
   /** From the start of a card checkout until it has answered: no second one opens meanwhile. */
@@ -99,6 +105,11 @@ export class SubscriptionController {
     return this.running ?? this.startCheck();
   }
 
+  /** A check of its own, sent even while one is on its way: the viewer asked to try again. */
+  checkAgain(): Promise<void> {
+    return this.startCheck();
+  }
+
   /** A check of its own, for a caller that changed the state and must not take an answer sent before. */
   private startCheck(): Promise<void> {
     const run = this.check(++this.checksStarted).finally(() => {
@@ -113,15 +124,18 @@ export class SubscriptionController {
     this.isLoading = true;
     // A later check, started after a purchase or an upgrade, answers for the state now.
     const superseded = () => number !== this.checksStarted;
+    let answered = false;
     try {
       const token = await readToken();
       const [status, plans, profile] = await Promise.all([api().getSubscriptionStatus(token), api().getAllSubscriptions(), api().profile(token)]);
+      answered = status.success;
       if (!superseded()) this.take(status, plans, profile);
     } finally {
       if (!superseded()) {
         runInAction(() => {
           this.isLoading = false;
-          this.isStatusKnown = true;
+          this.isStatusKnown = answered;
+          this.statusCheckFailed = !answered;
         });
       }
     }
@@ -180,6 +194,12 @@ export class SubscriptionController {
   private takePlans(result: SubscriptionResponse) {
     if (result.success) this.allSubscriptions = result.data ?? [];
     else showError('Error getting all subscriptions');
+    this.plansFailed = !result.success;
+  }
+
+  /** Whether the plans screen has nothing true to offer: the state is unknown, or there is no plan and the plans did not load. */
+  get cannotOfferPlans(): boolean {
+    return this.statusCheckFailed || (!this.isSubscriptionValid && this.plansFailed && this.allSubscriptions.length === 0);
   }
 
   /** A failed profile read changes nothing and shows nothing. */
@@ -325,9 +345,8 @@ export class SubscriptionController {
   }
 
   /**
-   * Sends one report and settles its outbox entry when the server has. Anything but the
-   * server's confirmation is checked against the subscription state read again: the plan
-   * the viewer holds, not the answer, says whether the payment was applied.
+   * Sends one report and settles its outbox entry when the server has: the plan the viewer
+   * holds in the state read again, not the answer, says whether the payment was applied.
    */
   private async report(payment: WaitingPayment): Promise<ReportOutcome> {
     // Only the viewer who paid can be granted the plan: another's session waits for theirs.
@@ -339,7 +358,9 @@ export class SubscriptionController {
         : await api().updateSubscription(token, payment.planId, payment.proof);
     // A check of its own: one started before the report would answer for the state before it.
     await this.startCheck();
-    const outcome: ReportOutcome = result.success || this.holdsPlan(payment.planId) ? 'applied' : result.refused ? 'refused' : 'undecided';
+    // The answer alone proves nothing (a 200 of any shape would pass): the state read back
+    // decides, and a proof whose plan is not there stays to be sent again.
+    const outcome: ReportOutcome = this.holdsPlan(payment.planId) ? 'applied' : result.refused ? 'refused' : 'undecided';
     if (outcome !== 'undecided') {
       await settlePayment(payment.key);
       runInAction(() => (this.waitingPayments = this.waitingPayments.filter((each) => each.key !== payment.key)));
@@ -357,6 +378,7 @@ export class SubscriptionController {
     runInAction(() => {
       if (result.success) this.otherSubscriptions = result.data ?? [];
       else showError('Error getting subscriptions');
+      this.otherSubscriptionsFailed = !result.success;
       this.isOtherSubscriptionsLoading = false;
     });
   }

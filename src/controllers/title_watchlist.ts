@@ -13,14 +13,22 @@ const api = lazy(() => find(ApiRepo, 'rest'));
 
 type Kind = 'movie' | 'series';
 
+/** What a page may say of its title's place in the watchlist. */
+export type WatchlistState = 'checking' | 'failed' | 'saved' | 'notSaved';
+
 /**
  * Whether the title a page shows is in the viewer's watchlist, as the server last said, and
  * the changes to it. The server decides what the watchlist holds: the flag changes only when
- * a check answers, never by itself after a change. Each title controller owns one, and lends
- * it the controller's busy flag for the time a change runs.
+ * a check answers, never by itself after a change. The flag belongs to one title: a page of
+ * another title shows nothing of it until its own check answers. Each title controller owns
+ * one, and lends it the controller's busy flag for the time a change runs.
  */
 export class TitleWatchlist {
   isAdded = false;
+  /** The title `isAdded` is about: the one a check last answered for. */
+  knownFor: string | undefined = undefined;
+  /** The title whose check failed before its state was known. */
+  failedFor: string | undefined = undefined;
 
   constructor(
     private readonly kind: Kind,
@@ -35,15 +43,31 @@ export class TitleWatchlist {
     return api().checkWatchlist(await readToken(), id);
   }
 
-  /** Takes the answer of a check (a new one unless one was sent); a failed check shows its message and keeps the flag. */
+  stateOf(id: string): WatchlistState {
+    if (this.knownFor === id) return this.isAdded ? 'saved' : 'notSaved';
+    return this.failedFor === id ? 'failed' : 'checking';
+  }
+
+  /**
+   * Takes the answer of a check (a new one unless one was sent). A failed check shows its
+   * message and keeps the flag of its own title; a title not known yet is then one to check again.
+   */
   async check(id: string, sent: Promise<CheckWatchlistResponse> = this.send(id)): Promise<void> {
+    if (this.knownFor !== id) this.failedFor = undefined;
     const result = await sent;
     if (!result.success) {
       showError(failureText(result.message));
+      runInAction(() => {
+        if (this.knownFor !== id) this.failedFor = id;
+      });
       return;
     }
-    // The server always sends "isExist"; an answer without it says nothing was saved.
-    runInAction(() => (this.isAdded = result.data?.isExist ?? false));
+    runInAction(() => {
+      // The server always sends "isExist"; an answer without it says nothing was saved.
+      this.isAdded = result.data?.isExist ?? false;
+      this.knownFor = id;
+      this.failedFor = undefined;
+    });
   }
 
   add(id: string): Promise<void> {
@@ -54,9 +78,11 @@ export class TitleWatchlist {
     return this.change(id, 'remove');
   }
 
-  /** What the watchlist button does: removes a saved title, saves one that is not. */
-  toggle(id: string): Promise<void> {
-    return this.isAdded ? this.remove(id) : this.add(id);
+  /** What the watchlist button does: removes a saved title, saves one that is not, and does nothing before the title's state is known. */
+  async toggle(id: string): Promise<void> {
+    const state = this.stateOf(id);
+    if (state === 'saved') await this.remove(id);
+    else if (state === 'notSaved') await this.add(id);
   }
 
   /**

@@ -45,16 +45,16 @@ describe('WebSeriesController', () => {
     expect(controller.watchlist.isAdded).toBe(true);
   });
 
-  it('a failed similar list shows its message alone and leaves both lists empty: the check and the episodes do not count', async () => {
+  it("a failed similar list shows its message alone and leaves both lists empty; the series' own check still counts", async () => {
     const controller = new WebSeriesController();
     await controller.getSimilarWebSeries('s1', 'e1');
-    answer('getSimilarWebseries', new SimilarMovieResponse(false, undefined, '{message: Title not found}'));
+    answer('getSimilarWebseries', new SimilarMovieResponse(false, undefined, 'Title not found'));
     answer('checkWatchlist', new CheckWatchlistResponse(true, new CheckWatchlist({ isExist: false })));
 
     await controller.getSimilarWebSeries('s1', 'e2');
-    expect(mockShowError.mock.calls).toEqual([['{message: Title not found}']]);
+    expect(mockShowError.mock.calls).toEqual([['Title not found']]);
     expect(controller).toMatchObject({ isLoading: false, similarSeries: [], otherEpisodes: [] });
-    expect(controller.watchlist.isAdded).toBe(true);
+    expect(controller.watchlist.stateOf('s1')).toBe('notSaved');
   });
 
   it('without an episode id only empties the lists', async () => {

@@ -36,7 +36,7 @@ export class WebSeriesController {
   /**
    * Loads the lists of an episode page in one round trip: the similar series, the watchlist
    * state and the other episodes are asked for side by side, and taken in the order the page
-   * relies on: without the similar series, neither the check nor the episodes count.
+   * relies on: without the similar series the episodes do not count; the check always does.
    */
   async getSimilarWebSeries(seriesId: string, episodeId: string | undefined): Promise<void> {
     this.isLoading = true;
@@ -50,13 +50,10 @@ export class WebSeriesController {
         api().getSimilarWebseries(token, seriesId),
         api().getSimilarEpisodes(episodeId, token, seriesId),
       ]);
-      if (similar.success) {
-        runInAction(() => (this.similarSeries = similar.data ?? []));
-        await this.watchlist.check(seriesId, saved);
-        this.takeEpisodes(episodes);
-      } else {
-        showError(failureText(similar.message));
-      }
+      if (similar.success) runInAction(() => (this.similarSeries = similar.data ?? []));
+      else showError(failureText(similar.message));
+      await this.watchlist.check(seriesId, saved);
+      if (similar.success) this.takeEpisodes(episodes);
     }
     runInAction(() => (this.isLoading = false));
   }

@@ -1,6 +1,6 @@
 import { endViewerSession, sessionOf } from '../kit/viewer_session';
 import { ApiRepo } from './api_repo';
-import { failureMessage, PLAIN_FAILURE_TEXT as PLAIN, viewerTextOf } from './failure_groups';
+import { failureMessage, PLAIN_FAILURE_TEXT as PLAIN, viewerTextOf, WAIT_TEXT as WAIT } from './failure_groups';
 import { RecordingServer, refusedAddress } from './testing/recording_server';
 import type { ApiResult } from '../models/result';
 
@@ -51,7 +51,8 @@ describe('failure mapping', () => {
     {
       outcome: '201 with a text body',
       answer: { status: 201, body: 'Created' },
-      expected: { A: failed(), B: failed('Created'), C: failed('Error'), D: false },
+      // Only a refusal's words reach the viewer.
+      expected: { A: failed(), B: failed(PLAIN), C: failed('Error'), D: false },
     },
     {
       outcome: '204 without a body',
@@ -67,7 +68,7 @@ describe('failure mapping', () => {
     {
       outcome: '500 with a text body',
       answer: { status: 500, body: 'boom' },
-      expected: { A: failed(), B: failed('boom'), C: failed('boom'), D: false },
+      expected: { A: failed(), B: failed(PLAIN), C: failed(PLAIN), D: false },
     },
     { outcome: 'a refused connection', refused: true, expected: { A: failed(), B: failed(), C: failed(), D: false } },
     {
@@ -154,7 +155,7 @@ describe('failure mapping', () => {
       'a 201 to a watchlist change is not a success',
       (repo: ApiRepo) => repo.addToWatch('t', 'm1', 'movie'),
       { status: 201, body: 'Created' },
-      failed('Created'),
+      failed(PLAIN),
     ],
     [
       'a watchlist change whose confirmation has the wrong type fails',
@@ -233,6 +234,8 @@ describe('diagnostics', () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     server.answerAlways({ status: 500, body: { checkSum: 'checksum-value', paypalSecret: 'paypal-secret' } });
     await api.getCheckSum(900, 'merchant-id', 'MT1', 'user-id', '9999999999');
+    server.answer({ status: 503, body: { message: 'SQLITE_BUSY: database is locked' } });
+    await api.profile('secret-token');
     await api.markNotificationRead('notification-id', 'secret-token');
     const proof = { gateway: 'razorpay', paymentId: 'pay', orderId: 'order', signature: 'signature-value' } as const;
     await api.buySubscription('secret-token', 'plan-id', proof);
@@ -242,6 +245,8 @@ describe('diagnostics', () => {
     expect(logged).toBe(
       [
         '[api] POST /phonepay failed: status 500',
+        // The server's own message, which the viewer was not shown, is the detail to read.
+        '[api] GET /user/profile failed: status 503 ("SQLITE_BUSY: database is locked")',
         '[api] PUT /user/notification/{id} failed: status 500',
         '[api] PUT /user/buy/subscription failed: status 500',
         '[api] GET /search/{id} failed: noAnswer',
@@ -250,16 +255,49 @@ describe('diagnostics', () => {
   });
 });
 
-describe('a body as a viewer reads it', () => {
+describe("the server's words a viewer reads", () => {
   it.each([
-    ['plain text', 'Not found', 'Not found'],
-    ['a server message', { message: 'Unauthorized' }, 'Unauthorized'],
-    ['an object without a message', { error: { code: 7 }, ok: false }, PLAIN],
-    ['an empty message', { message: ' ' }, PLAIN],
-    ['a list', ['a', 'b'], PLAIN],
-    ['an HTML page', '<!doctype html><title>502</title>', PLAIN],
-    ['nothing', '', PLAIN],
-  ])('%s', (_, body, text) => expect(viewerTextOf(body)).toBe(text));
+    {
+      case: 'a refusal in a sentence',
+      status: 409,
+      body: { message: 'This phone number belongs to another account' },
+      text: 'This phone number belongs to another account',
+    },
+    { case: 'a refusal in one word', status: 401, body: { message: 'Unauthorized' }, text: 'Unauthorized' },
+    { case: 'a refusal in plain text', status: 404, body: 'Not found', text: 'Not found' },
+    {
+      case: "a 429 with the server's limit",
+      status: 429,
+      body: { message: 'Too many codes were sent to this address. Try again in 12 minutes.' },
+      text: 'Too many codes were sent to this address. Try again in 12 minutes.',
+    },
+    { case: "a 429 in a proxy's words", status: 429, body: 'Too Many Requests', text: WAIT },
+    { case: 'a database error', status: 503, body: { message: 'SQLITE_BUSY: database is locked' }, text: PLAIN },
+    { case: 'a database code in a refusal', status: 409, body: { message: 'SQLITE_CONSTRAINT: UNIQUE constraint failed' }, text: PLAIN },
+    {
+      case: "a proxy's text",
+      status: 503,
+      body: 'upstream connect error or disconnect/reset before headers. reset reason: connection failure',
+      text: PLAIN,
+    },
+    { case: 'an address in a refusal', status: 400, body: { message: 'connect ECONNREFUSED 10.0.3.7:5432' }, text: PLAIN },
+    { case: "a framework's page text", status: 404, body: 'Cannot GET /user/things', text: PLAIN },
+    {
+      case: 'a path in a refusal',
+      status: 409,
+      body: { message: 'A subscription is still running; upgrade it (PUT /user/update-subscription) instead' },
+      text: PLAIN,
+    },
+    { case: "a validator's field names", status: 400, body: { message: 'body must have required property subscriptionId' }, text: PLAIN },
+    { case: 'a stack trace', status: 400, body: { message: 'TypeError: x is not a function\n    at run (server.js:10:5)' }, text: PLAIN },
+    { case: 'a server error in a sentence', status: 500, body: { message: 'Something broke' }, text: PLAIN },
+    { case: 'a long report', status: 400, body: { message: 'Sorry '.repeat(30) }, text: PLAIN },
+    { case: 'an object without a message', status: 400, body: { error: { code: 7 }, ok: false }, text: PLAIN },
+    { case: 'an empty message', status: 400, body: { message: ' ' }, text: PLAIN },
+    { case: 'a list', status: 400, body: ['a', 'b'], text: PLAIN },
+    { case: 'an HTML page', status: 404, body: '<!doctype html><title>404</title>', text: PLAIN },
+    { case: 'nothing', status: 400, body: '', text: PLAIN },
+  ])('$case: $text', ({ status, body, text }) => expect(viewerTextOf({ status, body })).toBe(text));
 });
 
 describe('the end of a session', () => {

@@ -45,7 +45,7 @@ import { SystemValuesResponse } from '../models/system_values/response_model/sys
 import { SystemValues } from '../models/system_values/system_values';
 import { AllWatchlistResponse } from '../models/watchlist/response_model/all_watchlist_response';
 import { Watchlist } from '../models/watchlist/watchlist';
-import { classify, failureMessage, type Failure, type FailureGroup } from './failure_groups';
+import { classify, failureMessage, withheldWords, type Failure, type FailureGroup } from './failure_groups';
 import { sharedHttpClient, type HttpAnswer, type HttpMethod, type RequestBody } from './http_client';
 import { appendFilePart } from './upload_part';
 
@@ -378,14 +378,16 @@ function proofKeys(proof: PaymentProof): Record<string, string> {
 }
 
 /**
- * Diagnostics name the call by its fixed path and the kind of failure only: never an
- * identifier, a token, a body (which may hold a checksum or a gateway secret) or an error
- * text that could quote one. A reader's complaint names only keys and types, so it is kept.
+ * Diagnostics name the call by its fixed path and the kind of failure: never an identifier, a
+ * token, a body (which may hold a checksum or a gateway secret) or an error text that could
+ * quote one. A reader's complaint names only keys and types, so it is kept, and so is the
+ * server's own message of a failed answer when the viewer was not shown it.
  */
 function logFailure(endpoint: Endpoint, failure: Failure) {
+  const withheld = 'answer' in failure ? withheldWords(failure.answer) : undefined;
   const detail =
     'answer' in failure
-      ? `status ${failure.answer.status}`
+      ? `status ${failure.answer.status}${withheld === undefined ? '' : ` (${JSON.stringify(withheld)})`}`
       : failure.kind === 'other' && failure.error instanceof JsonShapeError
         ? failure.error.message
         : failure.kind;

@@ -1,10 +1,12 @@
+import { settings } from '../config/settings';
 import { reportReach } from './reachability';
 
 /**
- * The one HTTP client of the process: no default headers, no time-outs, no retries.
- * A 2xx status is an answer; any other status is raised as `HttpStatusError`, which
- * still carries the decoded body. A request that gets no answer at all (refused,
- * unresolved, dropped) is raised as `NoAnswerError`.
+ * The one HTTP client of the process: no default headers, no retries, and a time limit on each
+ * request, from the connection to the last byte of the answer. A 2xx status is an answer; any
+ * other status is raised as `HttpStatusError`, which still carries the decoded body. A request
+ * that gets no whole answer in time (refused, unresolved, dropped, or too slow) is raised as
+ * `NoAnswerError`.
  */
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
@@ -36,9 +38,8 @@ export class NoAnswerError extends Error {
 
 const isJsonLabelled = (contentType: string | null) => contentType !== null && /[/+]json\b/i.test(contentType);
 
-async function decode(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (!isJsonLabelled(response.headers.get('content-type')) || text.trim() === '') return text;
+function decode(contentType: string | null, text: string): unknown {
+  if (!isJsonLabelled(contentType) || text.trim() === '') return text;
   return JSON.parse(text);
 }
 
@@ -50,18 +51,31 @@ function encode(body: RequestBody | undefined): { body?: BodyInit; contentType?:
 }
 
 export class HttpClient {
+  /** `timeoutMs`: how long one request may take, connecting and answering, before it counts as unanswered. */
+  constructor(private readonly timeoutMs = settings.requestTimeoutMs) {}
+
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const { body, contentType } = encode(request.body);
     const headers: Record<string, string> = { ...(contentType ? { 'content-type': contentType } : {}), ...request.headers };
-    let response: Response;
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), this.timeoutMs);
+    let status: number;
+    let text: string;
+    let type: string | null;
     try {
-      response = await fetch(request.url, { method: request.method, headers, body });
+      // The body is read inside the limit too: a server that sends its headers and then stalls has not answered.
+      const response = await fetch(request.url, { method: request.method, headers, body, signal: limit.signal });
+      status = response.status;
+      type = response.headers.get('content-type');
+      text = await response.text();
     } catch (cause) {
       reportReach(false);
-      throw new NoAnswerError(`No answer from ${new URL(request.url).host}`, { cause });
+      throw new NoAnswerError(`No answer from ${new URL(request.url).host}${limit.signal.aborted ? ` within ${this.timeoutMs} ms` : ''}`, { cause });
+    } finally {
+      clearTimeout(timer);
     }
     reportReach(true);
-    const answer: HttpAnswer = { status: response.status, body: await decode(response) };
+    const answer: HttpAnswer = { status, body: decode(type, text) };
     if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer);
     return answer;
   }

@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { installNativeMock } from '../../jest/native_mock';
 
 /** The default app as the Android app module lists it once google-services.json made it. */
 export const DEFAULT_FIREBASE_APP = {
@@ -8,17 +8,27 @@ export const DEFAULT_FIREBASE_APP = {
 
 /**
  * Puts in place the Firebase app module (NativeRNFBTurboApp) the @react-native-firebase
- * packages look up: its constant NATIVE_FIREBASE_APPS, read from
- * node_modules/@react-native-firebase/app/android/src/reactnative/java/io/invertase/firebase/app/NativeRNFBTurboApp.java,
- * and the event methods every module's listeners go through.
+ * packages look up, mocked from its Android code, with the apps its NATIVE_FIREBASE_APPS
+ * constant lists.
  */
 export function installFirebaseAppModule(apps: readonly object[] = [DEFAULT_FIREBASE_APP]) {
-  NativeModules.NativeRNFBTurboApp = {
-    getConstants: () => ({ NATIVE_FIREBASE_APPS: apps, FIREBASE_RAW_JSON: '{}' }),
-    eventsNotifyReady: jest.fn(),
-    eventsAddListener: jest.fn(),
-    eventsRemoveListener: jest.fn(),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-  };
+  installNativeMock('@react-native-firebase/app', 'NativeRNFBTurboApp', {}, { constants: { NATIVE_FIREBASE_APPS: apps, FIREBASE_RAW_JSON: '{}' } });
+}
+
+/**
+ * Puts in place the app module and the auth module (NativeRNFBTurboAuth), mocked from their
+ * Android code: signInWithCredential resolves this user as the sign-in of `providerId`, and
+ * getIdToken resolves "firebase-id-token".
+ */
+export function installFirebaseAuthModule(user: object, providerId: string) {
+  installFirebaseAppModule();
+  return installNativeMock(
+    '@react-native-firebase/auth',
+    'NativeRNFBTurboAuth',
+    {
+      signInWithCredential: async () => ({ user, additionalUserInfo: { isNewUser: false, providerId, profile: {} } }),
+      getIdToken: async () => 'firebase-id-token',
+    },
+    { constants: { APP_LANGUAGE: {}, APP_USER: {} } },
+  );
 }

@@ -4,18 +4,49 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { useIsOffline } from './connection';
 
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** A screen body that says why it shows nothing, with the one way on: try again. */
+export function RetryNotice({
+  icon,
+  heading,
+  text,
+  onRetry,
+  testID,
+}: {
+  icon: IconName;
+  heading: string;
+  text: string;
+  onRetry?: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <MaterialIcons name={icon} size={56} color={colors.accent} />
+      <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.text]}>
+        {heading}
+      </Text>
+      <Text style={[textStyles.body2, styles.dimmed]}>{text}</Text>
+      {onRetry === undefined ? null : (
+        <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={styles.retry}>
+          <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
 /** In place of a list that failed to load, which is not an empty list: `what` names it ("your watchlist"). */
 export function CouldNotLoad({ what, onRetry }: { what: string; onRetry: () => void }) {
   const offline = useIsOffline();
   return (
-    <View style={styles.box} testID="could-not-load">
-      <MaterialIcons name="cloud-off" size={56} color={colors.accent} />
-      <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.text]}>{`Couldn't load ${what}`}</Text>
-      <Text style={[textStyles.body2, styles.dimmed]}>{offline ? "It will load by itself when you're back online." : 'Please try again.'}</Text>
-      <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={styles.retry}>
-        <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
-      </Pressable>
-    </View>
+    <RetryNotice
+      icon="cloud-off"
+      heading={`Couldn't load ${what}`}
+      text={offline ? "It will load by itself when you're back online." : 'Please try again.'}
+      onRetry={onRetry}
+      testID="could-not-load"
+    />
   );
 }
 

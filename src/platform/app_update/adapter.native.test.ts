@@ -1,14 +1,18 @@
-// react-native-version-check 3.5's Android module, read from
-// node_modules/react-native-version-check/android/src/main/java/io/xogus/reactnative/versioncheck/RNVersionCheckModule.java:
-// RNVersionCheck has no methods, only constants: packageName, country, currentVersion (the
-// versionName, or null) and currentBuildNumber (the versionCode). The store address is made
-// from the package name.
-import { Linking, NativeModules } from 'react-native';
+// react-native-version-check 3.5's Android module RNVersionCheck has no methods, only the
+// constants its getConstants puts: packageName, country, currentVersion (the versionName, or
+// null) and currentBuildNumber (the versionCode). The store address is made from the package name.
+import { Linking } from 'react-native';
 
+import { installNativeMock } from '../../../jest/native_mock';
 import type { AppUpdatePort } from './port';
 
 jest.unmock('react-native-version-check');
-NativeModules.RNVersionCheck = { packageName: 'com.brivo.app', country: 'IN', currentVersion: '1.2.0', currentBuildNumber: 7 };
+installNativeMock(
+  'react-native-version-check',
+  'RNVersionCheck',
+  {},
+  { constants: { packageName: 'com.brivo.app', country: 'IN', currentVersion: '1.2.0', currentBuildNumber: 7 } },
+);
 
 let deviceAppUpdate: AppUpdatePort;
 beforeAll(async () => {

@@ -1,13 +1,10 @@
-// @react-native-firebase 26's Android modules, read from
-// node_modules/@react-native-firebase/auth/android/src/main/java/io/invertase/firebase/auth/NativeRNFBTurboAuth.java
-// (and the app's NativeRNFBTurboApp, whose constants list the apps made from google-services.json):
-// signInWithCredential(appName, provider, authToken: String, authSecret: String, fullName?) builds
+// @react-native-firebase 26's Android modules NativeRNFBTurboAuth and NativeRNFBTurboApp (whose
+// constants list the apps made from google-services.json), mocked from their Android code. What
+// NativeRNFBTurboAuth.java does, read by hand: signInWithCredential builds
 // GoogleAuthProvider.getCredential(idToken, accessToken) for "google.com", an empty text meaning
 // none, and resolves { user: { uid, email, displayName, photoURL, … }, additionalUserInfo };
-// getIdToken(appName, forceRefresh: boolean) resolves the token text.
-import { NativeModules } from 'react-native';
-
-import { installFirebaseAppModule } from '../../testing/firebase_native_app';
+// getIdToken resolves the token text.
+import { installFirebaseAuthModule } from '../../testing/firebase_native_app';
 import type { FirebaseAuthPort } from './port';
 
 jest.unmock('@react-native-firebase/app');
@@ -32,23 +29,7 @@ const user = {
   metadata: { creationTime: 0, lastSignInTime: 0 },
   multiFactor: { enrolledFactors: [] },
 };
-const auth = {
-  getConstants: () => ({ APP_LANGUAGE: {}, APP_USER: {} }),
-  addAuthStateListener: jest.fn(),
-  addIdTokenListener: jest.fn(),
-  configureAuthDomain: jest.fn(),
-  signInWithCredential: jest.fn(async (appName: unknown, provider: unknown, authToken: unknown, authSecret: unknown) => {
-    if ([appName, provider, authToken, authSecret].some((value) => typeof value !== 'string'))
-      throw new Error('signInWithCredential(String, String, String, String, ReadableMap?)');
-    return { user, additionalUserInfo: { isNewUser: false, providerId: 'google.com', profile: {} } };
-  }),
-  getIdToken: jest.fn(async (appName: unknown, forceRefresh: unknown) => {
-    if (typeof appName !== 'string' || typeof forceRefresh !== 'boolean') throw new Error('getIdToken(String, boolean)');
-    return 'firebase-id-token';
-  }),
-};
-installFirebaseAppModule();
-NativeModules.NativeRNFBTurboAuth = auth;
+const auth = installFirebaseAuthModule(user, 'google.com');
 
 let deviceFirebaseAuth: FirebaseAuthPort;
 beforeAll(async () => {

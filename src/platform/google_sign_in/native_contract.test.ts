@@ -1,45 +1,45 @@
-// @react-native-google-signin/google-signin 17's Android module (RNGoogleSignin), read from
-// node_modules/@react-native-google-signin/google-signin/android/src/main/java/com/reactnativegooglesignin/RNGoogleSigninModule.java
-// and Utils.java: configure(config: ReadableMap) reads "webClientId" (String) and asks for an
-// ID token only with one; playServicesAvailable(showPlayServicesUpdateDialog: boolean) resolves
-// true or rejects with "PLAY_SERVICES_NOT_AVAILABLE"; signIn(config) resolves with
+// @react-native-google-signin/google-signin 17's Android module RNGoogleSignin, mocked from its
+// Android code. What RNGoogleSigninModule.java and Utils.java do, read by hand: configure reads
+// "webClientId" (String) and asks for an ID token only with one; playServicesAvailable resolves
+// true or rejects with "PLAY_SERVICES_NOT_AVAILABLE"; signIn resolves with
 // { user: { id, name, givenName, familyName, email, photo }, idToken, serverAuthCode, scopes }
 // or rejects with the status code "12501" when the viewer cancels; signOut() resolves null.
+import { nativeModuleContract } from '../../../jest/native_contract';
+import { nativeMock } from '../../../jest/native_mock';
 import type { GoogleSignInPort } from './port';
 
 const codeError = (code: string) => Object.assign(new Error(code), { code });
 let webClientId: string | null = null;
-const mockNative = {
-  getConstants: () => ({
-    SIGN_IN_CANCELLED: '12501',
-    IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
-    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-    SIGN_IN_REQUIRED: '4',
-  }),
-  configure: jest.fn(async (config: Record<string, unknown>) => {
-    if ('webClientId' in config && config.webClientId !== undefined && typeof config.webClientId !== 'string')
-      throw new Error('webClientId is a String');
-    webClientId = typeof config.webClientId === 'string' ? config.webClientId : null;
-    return null;
-  }),
-  playServicesAvailable: jest.fn(async (showDialog: unknown) => {
-    if (typeof showDialog !== 'boolean') throw new Error('playServicesAvailable(boolean)');
-    return true;
-  }),
-  signIn: jest.fn(async (config: unknown) => {
-    if (typeof config !== 'object' || config === null) throw new Error('signIn(ReadableMap)');
-    const user = {
-      id: '1',
-      name: 'Ananya Iyer',
-      givenName: 'Ananya',
-      familyName: 'Iyer',
-      email: 'ananya.iyer@example.com',
-      photo: 'https://pictures.example/a.png',
-    };
-    return { user, idToken: webClientId ? 'id-token' : null, serverAuthCode: null, scopes: ['email'] };
-  }),
-  signOut: jest.fn(async () => null),
+const constants = {
+  SIGN_IN_CANCELLED: '12501',
+  IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
+  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+  SIGN_IN_REQUIRED: '4',
 };
+const mockNative = nativeMock(
+  nativeModuleContract('@react-native-google-signin/google-signin', 'RNGoogleSignin'),
+  {
+    configure: async (config: Record<string, unknown>) => {
+      if ('webClientId' in config && config.webClientId !== undefined && typeof config.webClientId !== 'string')
+        throw new Error('webClientId is a String');
+      webClientId = typeof config.webClientId === 'string' ? config.webClientId : null;
+      return null;
+    },
+    playServicesAvailable: async () => true,
+    signIn: async () => {
+      const user = {
+        id: '1',
+        name: 'Ananya Iyer',
+        givenName: 'Ananya',
+        familyName: 'Iyer',
+        email: 'ananya.iyer@example.com',
+        photo: 'https://pictures.example/a.png',
+      };
+      return { user, idToken: webClientId ? 'id-token' : null, serverAuthCode: null, scopes: ['email'] };
+    },
+  },
+  { constants },
+);
 // The package's JavaScript reaches its module through this one file (its own jest setup replaces it too).
 jest.mock('../../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin', () => ({ NativeModule: mockNative }));
 const native = mockNative;

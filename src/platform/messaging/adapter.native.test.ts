@@ -3,8 +3,9 @@
 // a push that arrives while the app is not in front starts the headless JS task
 // "ReactNativeFirebaseMessagingHeadlessTask" with the message as a map. The default app comes
 // from the app module's NATIVE_FIREBASE_APPS constant (src/testing/firebase_native_app.ts).
-import { AppRegistry, NativeModules } from 'react-native';
+import { AppRegistry } from 'react-native';
 
+import { installNativeMock } from '../../../jest/native_mock';
 import { DEFAULT_FIREBASE_APP, installFirebaseAppModule } from '../../testing/firebase_native_app';
 import type { MessagingPort } from './port';
 
@@ -16,7 +17,12 @@ jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
   jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModule.android'),
 );
 
-NativeModules.NativeRNFBTurboMessaging = { getConstants: () => ({ isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false }) };
+installNativeMock(
+  '@react-native-firebase/messaging',
+  'NativeRNFBTurboMessaging',
+  {},
+  { constants: { isAutoInitEnabled: true, isDeliveryMetricsExportToBigQueryEnabled: false } },
+);
 
 /** The adapter over a fresh copy of the packages, with these apps configured natively. */
 async function messagingWith(apps: object[]): Promise<MessagingPort> {

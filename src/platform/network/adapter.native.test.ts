@@ -1,10 +1,12 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+// NetInfo's Android module RNCNetInfo, mocked from its Android code; the map it sends is
+// ConnectivityReceiver.createConnectivityEventMap's, read by hand.
+import { DeviceEventEmitter } from 'react-native';
 
-import { deviceNetwork, isOnline } from './adapter.native';
+import { installNativeMock } from '../../../jest/native_mock';
+import type { deviceNetwork as DeviceNetwork, isOnline as IsOnline } from './adapter.native';
 
 jest.unmock('@react-native-community/netinfo');
 
-/** The map NetInfo's Android module sends (ConnectivityReceiver.createConnectivityEventMap). */
 const androidState = (type: 'wifi' | 'cellular' | 'none' | 'unknown', isInternetReachable: boolean) => ({
   type,
   isConnected: type !== 'none' && type !== 'unknown',
@@ -12,7 +14,13 @@ const androidState = (type: 'wifi' | 'cellular' | 'none' | 'unknown', isInternet
   isWifiEnabled: type === 'wifi',
   details: type === 'wifi' || type === 'cellular' ? { isConnectionExpensive: type === 'cellular' } : {},
 });
-const native = NativeModules.RNCNetInfo as { getCurrentState: jest.Mock };
+const native = installNativeMock('@react-native-community/netinfo', 'RNCNetInfo', { getCurrentState: async () => androidState('unknown', false) });
+// NetInfo looks its module up when it loads.
+let deviceNetwork: typeof DeviceNetwork;
+let isOnline: typeof IsOnline;
+beforeAll(async () => {
+  ({ deviceNetwork, isOnline } = await import('./adapter.native'));
+});
 const changed = (state: ReturnType<typeof androidState>) => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state);
 const settle = () => new Promise((done) => setTimeout(done, 0));
 

@@ -1,7 +1,8 @@
-// expo-notifications' Android permission module, read from
-// node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/permissions/NotificationPermissionsModule.kt:
-// ExpoNotificationPermissionsModule has getPermissionsAsync() and requestPermissionsAsync(ReadableArguments?),
-// each answering { status: "granted" | "denied" | "undetermined", canAskAgain, granted, expires, android }.
+// expo-notifications' Android modules, mocked from their Android code. The permission module's
+// getPermissionsAsync and requestPermissionsAsync each answer (read by hand in
+// NotificationPermissionsModule.kt) { status: "granted" | "denied" | "undetermined", canAskAgain, granted, expires, android }.
+import { nativeContract } from '../../../jest/native_contract';
+import { installNativeMock } from '../../../jest/native_mock';
 import type { NotificationPermissionPort } from './port';
 
 // A phone build is a development or release build: never Expo Go, where the package refuses to load.
@@ -13,33 +14,12 @@ const answer = (status: string, canAskAgain: boolean) => ({
   expires: 'never',
   android: { importance: 3 },
 });
-const native = {
-  getPermissionsAsync: jest.fn(async () => answer('undetermined', true)),
-  requestPermissionsAsync: jest.fn(async (request?: unknown) => {
-    if (request !== undefined && request !== null && typeof request !== 'object') throw new Error('requestPermissionsAsync(ReadableArguments?)');
-    return answer('granted', false);
-  }),
-};
 // The package's other modules are looked up when it loads; nothing here calls them.
-const loadedWithIt = [
-  'ExpoBackgroundNotificationTasksModule',
-  'ExpoNotificationCategoriesModule',
-  'ExpoNotificationChannelGroupManager',
-  'ExpoBadgeModule',
-  'ExpoNotificationChannelManager',
-  'ExpoNotificationPresenter',
-  'ExpoNotificationScheduler',
-  'ExpoNotificationsEmitter',
-  'ExpoNotificationsHandlerModule',
-  'ExpoPushTokenManager',
-  'ExpoTopicSubscriptionModule',
-];
-const modules = (globalThis as unknown as { expo: { modules: Record<string, object> } }).expo.modules;
-Object.assign(
-  modules,
-  { ExpoNotificationPermissionsModule: native },
-  Object.fromEntries(loadedWithIt.map((name) => [name, { addListener() {}, removeListeners() {} }])),
-);
+for (const name of Object.keys(nativeContract('expo-notifications').modules)) installNativeMock('expo-notifications', name);
+const native = installNativeMock('expo-notifications', 'ExpoNotificationPermissionsModule', {
+  getPermissionsAsync: async () => answer('undetermined', true),
+  requestPermissionsAsync: async () => answer('granted', false),
+});
 
 let deviceNotificationPermission: NotificationPermissionPort;
 beforeAll(async () => {

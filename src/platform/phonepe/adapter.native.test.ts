@@ -1,41 +1,18 @@
-// The pay page's native boundary is expo-web-browser's module, read from
-// node_modules/expo-web-browser/android/src/main/java/expo/modules/webbrowser/WebBrowserModule.kt
-// and WebBrowserOptions.kt: Android has warmUpAsync, coolDownAsync, mayInitWithUrlAsync,
-// getCustomTabsSupportingBrowsersAsync and openBrowserAsync(url: String, options: OpenBrowserOptions),
-// which answers { type: "opened" } (no dismiss on Android). The return comes as a link into the app.
+// The pay page's native boundary is expo-web-browser's module ExpoWebBrowser, mocked from its
+// Android code: everything it has there and only that (the JavaScript checks for what is
+// missing), openBrowserAsync's options checked against the OpenBrowserOptions record. It answers
+// { type: "opened" } (no dismiss on Android); the return comes as a link into the app.
 import { AppState, Linking } from 'react-native';
 
+import { nativeModuleContract } from '../../../jest/native_contract';
+import { nativeMock } from '../../../jest/native_mock';
 import { showInCustomTab } from './adapter.native';
 
-// Everything the module has on Android, and only that: the JavaScript checks for what is missing.
-const OPTION_TYPES: Record<string, 'number' | 'string' | 'boolean'> = {
-  toolbarColor: 'number',
-  secondaryToolbarColor: 'number',
-  browserPackage: 'string',
-  showTitle: 'boolean',
-  enableDefaultShareMenuItem: 'boolean',
-  enableBarCollapsing: 'boolean',
-  showInRecents: 'boolean',
-  createTask: 'boolean',
-  useProxyActivity: 'boolean',
-};
-
 jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({ __esModule: true, default: {} }));
-const mockNative = Object.assign(jest.requireMock<{ default: object }>('expo-web-browser/build/ExpoWebBrowser').default, {
-  warmUpAsync: jest.fn(),
-  coolDownAsync: jest.fn(),
-  mayInitWithUrlAsync: jest.fn(),
-  getCustomTabsSupportingBrowsersAsync: jest.fn(),
-  openBrowserAsync: jest.fn(async (url: unknown, options: unknown) => {
-    if (typeof url !== 'string' || typeof options !== 'object' || options === null)
-      throw new Error('openBrowserAsync(url: String, options: OpenBrowserOptions)');
-    for (const [key, value] of Object.entries(options)) {
-      const type = OPTION_TYPES[key];
-      if (value !== undefined && type !== undefined && typeof value !== type) throw new Error(`${key} must be a ${type}`);
-    }
-    return { type: 'opened' };
-  }),
-});
+const mockNative = Object.assign(
+  jest.requireMock<{ default: object }>('expo-web-browser/build/ExpoWebBrowser').default,
+  nativeMock(nativeModuleContract('expo-web-browser', 'ExpoWebBrowser'), { openBrowserAsync: async () => ({ type: 'opened' }) }),
+);
 
 const payPage = 'https://mercury-t2.phonepe.com/transact/pg?token=abc';
 const transaction = { body: 'e30=', checkSum: 'sum###1' };

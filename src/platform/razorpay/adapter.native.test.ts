@@ -1,13 +1,13 @@
-// react-native-razorpay 3's Android module, read from
-// node_modules/react-native-razorpay/android/src/main/java/com/razorpay/rn/RazorpayModuleImpl.java:
-// RNRazorpayCheckout.open(options: ReadableMap) turns the map into the checkout's JSON OPTIONS
-// and answers through device events: "Razorpay::PAYMENT_SUCCESS" with the payment's data,
-// "Razorpay::PAYMENT_ERROR" with the data plus "code" (int) and "description" (String).
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+// react-native-razorpay 3's Android modules RNRazorpayCheckout and RazorpayEventEmitter, mocked
+// from their Android code. Read by hand in RazorpayModuleImpl.java: open turns the map into the
+// checkout's JSON OPTIONS and answers through device events: "Razorpay::PAYMENT_SUCCESS" with the
+// payment's data, "Razorpay::PAYMENT_ERROR" with the data plus "code" (int) and "description" (String).
+import { DeviceEventEmitter } from 'react-native';
 
-import { takePayment } from './adapter.native';
+import { installNativeMock } from '../../../jest/native_mock';
+import type { takePayment as TakePayment } from './adapter.native';
 
-const open = jest.fn((options: Record<string, unknown>) => {
+const checkOptions = (options: Record<string, unknown>) => {
   for (const [key, type] of Object.entries({
     key: 'string',
     amount: 'number',
@@ -21,9 +21,14 @@ const open = jest.fn((options: Record<string, unknown>) => {
   if (!Number.isInteger(options.amount)) throw new Error('OPTIONS.amount is whole paise');
   const prefill = options.prefill as Record<string, unknown>;
   if (Object.values(prefill).some((value) => typeof value !== 'string')) throw new Error('OPTIONS.prefill holds texts');
+};
+const { open } = installNativeMock('react-native-razorpay', 'RNRazorpayCheckout', { open: checkOptions });
+installNativeMock('react-native-razorpay', 'RazorpayEventEmitter');
+// The package looks its modules up when it loads.
+let takePayment: typeof TakePayment;
+beforeAll(async () => {
+  ({ takePayment } = await import('./adapter.native'));
 });
-NativeModules.RNRazorpayCheckout = { open };
-NativeModules.RazorpayEventEmitter = { addListener: jest.fn(), removeListeners: jest.fn() };
 
 const options = {
   key: 'rzp_live_AbC123',

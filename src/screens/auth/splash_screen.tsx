@@ -25,7 +25,8 @@ const storage = lazy(() => register(new StorageRepo(), { tag: 'storage' }));
  * The first screen: creates the shared services, reads the sign-in flag and, half a
  * second after reading it, puts the main screen or the sign-in screen in its place.
  * A signed-in viewer's home catalogue starts loading as soon as the flag is read. An
- * address the viewer came in by waits here and goes on with them.
+ * address the viewer came in by waits here and goes on with them. The app's language loads
+ * meanwhile.
  */
 export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
   const next = nextAddressOf(route.params);
@@ -36,21 +37,26 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     // The half second of the splash fetches the code of the screens that follow.
     void prefetchScreens();
     register(new ApiRepo(settings, { current: sessionOf, onTokenRefused: () => void signOut({ sessionEnded: true }) }), { tag: 'rest' });
-    void storage()
-      .getBooleon()
-      .then((signedIn) => {
-        if (!mounted) return;
-        // The home load and its first pictures run behind the splash, so the rows can paint as it ends.
-        if (signedIn === true) {
-          prefetchFirstScreen(findOrCreate(HomeScreenController));
-          // The subscription state loads from the start, and a payment left waiting is sent again.
-          findOrCreate(SubscriptionController);
-        }
-        timer = setTimeout(() => {
+    const store = storage();
+    // The language and its catalogue arrive while the splash shows (the screens after it need
+    // them), in code of their own, out of the start-up code.
+    const languageLoaded = import('../../i18n/language_setting').then(({ LanguageSetting }) => findOrCreate(LanguageSetting).start());
+    void store.getBooleon().then((signedIn) => {
+      if (!mounted) return;
+      // The home load and its first pictures run behind the splash, so the rows can paint as it ends.
+      if (signedIn === true) {
+        prefetchFirstScreen(findOrCreate(HomeScreenController));
+        // The subscription state loads from the start, and a payment left waiting is sent again.
+        findOrCreate(SubscriptionController);
+      }
+      timer = setTimeout(() => {
+        void languageLoaded.then(() => {
+          if (!mounted) return;
           if (signedIn === true) enterApp();
           else replace('LoginSelectionScreen', next === undefined ? undefined : { next });
-        }, SPLASH_DELAY_MS);
-      });
+        });
+      }, SPLASH_DELAY_MS);
+    });
     return () => {
       mounted = false;
       clearTimeout(timer);

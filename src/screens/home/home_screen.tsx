@@ -24,7 +24,7 @@ import { UpdatePrompt } from './update_prompt';
 const controller = lazy(() => findOrCreate(HomeScreenController));
 const watching = lazy(() => findOrCreate(ContinueWatchingController));
 const homeFailed = () => controller().loadFailed;
-const reloadHome = () => void controller().reloadFailed();
+const reloadHome = () => void controller().reload();
 
 const STRIP_HEIGHT = 50;
 
@@ -72,7 +72,7 @@ function RowsNotLoaded() {
 
 const HomeBody = observer(function HomeBody() {
   const home = controller();
-  if (home.isLoading) return <CustomCircularProgressIndicator />;
+  if (home.isLoading) return <CustomCircularProgressIndicator onRetry={reloadHome} />;
   return (
     <View style={styles.body}>
       <CategorySelector controller={home} />

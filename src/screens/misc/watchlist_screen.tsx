@@ -41,7 +41,7 @@ export const WatchListScreen = observer(function WatchListScreen() {
 
 const WatchlistBody = observer(function WatchlistBody() {
   const { isLoading, watchlist, loadFailed } = controller();
-  if (isLoading) return <CustomCircularProgressIndicator />;
+  if (isLoading) return <CustomCircularProgressIndicator onRetry={reload} />;
   const listed = watchlist.filter(isEnabled);
   // A list that could not be loaded is not an empty one.
   if (listed.length === 0 && loadFailed) return <CouldNotLoad what="your watchlist" onRetry={reload} />;

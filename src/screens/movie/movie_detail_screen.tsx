@@ -66,7 +66,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
 
   const { movie, isLoading, similarMovies, watchlist } = controller();
   if (outcome !== 'loading' && outcome !== 'shown') return <TitleUnavailable onRetry={load} reason={outcome} />;
-  if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" />;
+  if (outcome === 'loading' || isLoading || movie.id !== movieId) return <TitleLoading testID="movie-detail-screen" onRetry={load} />;
 
   const id = movieId;
   return (
@@ -88,12 +88,15 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
         <RatingRow rating={movie.rating} ageLimit={movie.ageLimit} />
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)}
+          checkFailed={subscription().statusCheckFailed}
+          onCheckAgain={() => void subscription().checkAgain()}
           name={movie.name}
           onWatch={() => play({ ...playedFrom(movie.id, movie.url, movie.urlType), title: movie.name, watched: watchedFilm(movie) })}
         />
         <ActionRow
-          saved={watchlist.isAdded}
+          state={watchlist.stateOf(id)}
           onToggleSaved={() => void watchlist.toggle(id)}
+          onCheckAgain={() => void watchlist.check(id)}
           onShare={() => void shareTitle(movie)}
           download={<DownloadButton watched={watchedFilm(movie)} watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)} />}
         />

@@ -52,7 +52,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
   useReloadWhenBack(notificationsFailed, getAllNotifications);
 
   let body;
-  if (isLoading) body = <CustomCircularProgressIndicator />;
+  if (isLoading) body = <CustomCircularProgressIndicator onRetry={getAllNotifications} />;
   else if (notifications.length > 0) {
     body = (
       <FlashList

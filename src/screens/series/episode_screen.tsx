@@ -101,7 +101,8 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
 
   if (records === 'missing' || records === 'unreachable' || records === 'offline') return <TitleUnavailable onRetry={findRecords} reason={records} />;
   const { isLoading, listsFor, otherEpisodes, similarSeries, watchlist } = controller();
-  if (records === 'loading' || isLoading || listsFor !== ownLists) return <TitleLoading testID="episode-screen" />;
+  if (records === 'loading' || isLoading || listsFor !== ownLists)
+    return <TitleLoading testID="episode-screen" onRetry={records === 'loading' ? findRecords : loadLists} />;
 
   const { series, episode } = records;
   const openEpisode = (next: Episodes) =>
@@ -121,12 +122,15 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
         <MainButton
           watchable={canWatch(subscription().isSubscriptionValid, series.isFree)}
           known={subscription().isStatusKnown}
+          checkFailed={subscription().statusCheckFailed}
+          onCheckAgain={() => void subscription().checkAgain()}
           name={episode.name}
           onWatch={() => play({ ...playedFrom(episode.id, episode.url, episode.urlType), title: episode.name, watched: watchedEpisode(series, episode) })}
         />
         <ActionRow
-          saved={watchlist.isAdded}
+          state={watchlist.stateOf(seriesId)}
           onToggleSaved={() => void watchlist.toggle(seriesId)}
+          onCheckAgain={() => void watchlist.check(seriesId)}
           onShare={() => void shareTitle(series)}
           download={<DownloadButton watched={watchedEpisode(series, episode)} watchable={canWatch(subscription().isSubscriptionValid, series.isFree)} />}
         />

@@ -60,10 +60,12 @@ interface Entry {
   action: () => void;
   /** The setting's value, shown at the end of the bar. */
   value?: () => string;
+  /** Opens a form of the viewer's details, so it waits until they are loaded. */
+  needsProfile?: true;
 }
 
 const entries: readonly Entry[] = [
-  { label: 'Edit Profile', icon: icons.editProfile, action: editProfile },
+  { label: 'Edit Profile', icon: icons.editProfile, action: editProfile, needsProfile: true },
   { label: 'Subscriptions', icon: icons.subscription, action: () => push('SubscriptionScreen') },
   { label: 'Downloads', icon: 'file-download', action: () => push('DownloadsScreen') },
   { label: 'Data saver', icon: icons.dataSaver, action: () => dataSaver().openChoice(), value: () => dataSaverLabel(dataSaver().saver) },
@@ -79,15 +81,18 @@ const entries: readonly Entry[] = [
 ];
 
 /** One menu bar as wide as the screen; a tap anywhere on it runs the entry. */
-function profileContainer({ action, label, icon, value }: Entry) {
+function profileContainer({ action, label, icon, value, needsProfile }: Entry, profileLoading: boolean) {
   const shown = value?.();
+  const disabled = needsProfile === true && profileLoading;
   return (
     <Pressable
       key={label}
       role="button"
       aria-label={shown === undefined ? label : `${label}, ${shown}`}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={action}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.entry, (pressed || disabled) && styles.pressed]}
     >
       {/* The label says it all: the icon is decoration. */}
       {typeof icon === 'string' ? (
@@ -113,19 +118,24 @@ export const SettingsScreen = observer(function SettingsScreen() {
   return (
     <View style={styles.page} testID="settings-screen">
       <TabAppBar title="PROFILE" />
-      {isLoading ? (
-        <CustomCircularProgressIndicator />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.avatar}>
-            {image === '' ? null : (
-              <Image source={image} style={styles.avatarPicture} contentFit="cover" accessibilityLabel={name} testID="profile-picture" />
-            )}
+      {/* The menu never waits for the profile: Logout and the rest are there from the first moment. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        {isLoading ? (
+          <View style={styles.viewerLoading}>
+            <CustomCircularProgressIndicator />
           </View>
-          <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.name]}>{name}</Text>
-          <View style={styles.menu}>{entries.map(profileContainer)}</View>
-        </ScrollView>
-      )}
+        ) : (
+          <>
+            <View style={styles.avatar}>
+              {image === '' ? null : (
+                <Image source={image} style={styles.avatarPicture} contentFit="cover" accessibilityLabel={name} testID="profile-picture" />
+              )}
+            </View>
+            <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.name]}>{name}</Text>
+          </>
+        )}
+        <View style={styles.menu}>{entries.map((entry) => profileContainer(entry, isLoading))}</View>
+      </ScrollView>
       <ChoiceDialog visible={isChoosing} title="Data saver" choices={dataSaverChoices} current={saver} onClose={(choice) => void choose(choice)} />
       <SignOutQuestion />
     </View>
@@ -162,6 +172,8 @@ const styles = StyleSheet.create({
     borderColor: colors.outline,
   },
   avatarPicture: { width: '100%', height: '100%' },
+  /** The height the picture and the name take, so the menu does not move when they arrive. */
+  viewerLoading: { height: AVATAR + 12 + 24 + 20 },
   name: { marginTop: 12, marginBottom: 20, textAlign: 'center', paddingHorizontal: 16 },
   text: { color: colors.text },
   menu: { alignSelf: 'stretch', gap: 8 },

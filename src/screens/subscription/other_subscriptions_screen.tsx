@@ -12,6 +12,7 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import type { OtherSubscription } from '../../models/subscription/other_subscription';
 import { colors, textStyles, tint, withWeight } from '../../utils/constants';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { planLabel } from '../../widgets/subscription_container';
 import { openPayPalCheckout } from './paypal_checkout';
@@ -105,10 +106,17 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
   };
 
   const controller = subscription();
-  const { isOtherSubscriptionsLoading, otherSubscriptions, selectedIndex, selectedOtherSubscription: selected } = controller;
+  const {
+    isOtherSubscriptionsLoading,
+    otherSubscriptions,
+    otherSubscriptionsFailed,
+    selectedIndex,
+    selectedOtherSubscription: selected,
+  } = controller;
 
   let body;
-  if (isOtherSubscriptionsLoading) body = <CustomCircularProgressIndicator />;
+  if (isOtherSubscriptionsLoading) body = <CustomCircularProgressIndicator onRetry={getSubsData} />;
+  else if (!selected && otherSubscriptionsFailed) body = <CouldNotLoad what="the upgrade plans" onRetry={getSubsData} />;
   else if (!selected) {
     body = (
       <View style={styles.centre}>

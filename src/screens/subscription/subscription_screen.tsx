@@ -9,6 +9,7 @@ import { findOrCreate, lazy } from '../../kit/registry';
 import type { Subscription } from '../../models/subscription/subscription';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { PlanRow, planLabel, SubscriptionContainer } from '../../widgets/subscription_container';
@@ -26,6 +27,12 @@ type Popup = { readonly kind: 'payment' | 'upi' | 'qr'; readonly plan: Subscript
 /** Starts the state check (or joins the one on its way) and, beside it, the gateway values the upgrade screen needs. */
 function getSubsData() {
   void subscription().checkIsSubscriptionValid();
+  void gateway().checkGateway();
+}
+
+/** "Try Again": a check of its own rather than the one that is taking long. */
+function checkAgain() {
+  void subscription().checkAgain();
   void gateway().checkGateway();
 }
 
@@ -67,7 +74,7 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
 
   useEffect(getSubsData, []);
 
-  const { isLoading, isSubscriptionValid, allSubscriptions } = subscription();
+  const { isLoading, isSubscriptionValid, allSubscriptions, cannotOfferPlans } = subscription();
   const close = () => setPopup(undefined);
   const closeThen = (next: () => void) => () => {
     close();
@@ -75,7 +82,9 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
   };
 
   let body;
-  if (isLoading) body = <CustomCircularProgressIndicator />;
+  if (isLoading) body = <CustomCircularProgressIndicator onRetry={checkAgain} />;
+  // An unknown state is not "no plan": nothing is sold until the server says which plan the viewer holds.
+  else if (cannotOfferPlans) body = <CouldNotLoad what="your subscription" onRetry={checkAgain} />;
   else if (isSubscriptionValid) body = <MySubscription />;
   else {
     body = (

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { WatchlistState } from '../../controllers/title_watchlist';
 import { push, resetTo } from '../../kit/navigation';
 import { useScreenTitle } from '../../kit/screen_title';
 import type { Cast } from '../../models/home/cast';
@@ -38,10 +39,10 @@ function BareBackArrow() {
   );
 }
 
-export function TitleLoading({ testID }: { testID: string }) {
+export function TitleLoading({ testID, onRetry }: { testID: string; onRetry: () => void }) {
   return (
     <TitlePage testID={testID}>
-      <CustomCircularProgressIndicator />
+      <CustomCircularProgressIndicator onRetry={onRetry} />
       <BareBackArrow />
     </TitlePage>
   );
@@ -184,13 +185,34 @@ export function MainButton({
   name,
   onWatch,
   known = true,
+  checkFailed = false,
+  onCheckAgain,
 }: {
   watchable: boolean;
   name: string | undefined;
   onWatch: () => void;
   known?: boolean;
+  /** The subscription check failed: whether the viewer may watch is unknown, which is not "no plan". */
+  checkFailed?: boolean;
+  onCheckAgain: () => void;
 }) {
   const label = watchable ? 'Watch Now' : 'Subscribe Now';
+  if (checkFailed && !watchable) {
+    return (
+      <View style={styles.checkFailed}>
+        <Text style={[textStyles.caption1, styles.white]}>{"Couldn't check your subscription."}</Text>
+        <Pressable
+          role="button"
+          aria-label="Try Again"
+          onPress={onCheckAgain}
+          style={({ pressed }) => [styles.main, styles.checkAgain, { opacity: pressed ? 0.85 : 1 }]}
+        >
+          <Text style={[textStyles.h6, styles.black]}>Try Again</Text>
+          <MaterialIcons name="refresh" size={26} color="#000000" />
+        </Pressable>
+      </View>
+    );
+  }
   if (!known && !watchable) {
     return (
       <View style={styles.main} aria-label="Checking your subscription" aria-busy testID="main-button-pending">
@@ -211,31 +233,57 @@ export function MainButton({
   );
 }
 
-/** The watchlist button, showing the saved state, the download button and "Share". */
+/** The watchlist button of this page's own title, the download button and "Share". */
 export function ActionRow({
-  saved,
+  state,
   onToggleSaved,
+  onCheckAgain,
   onShare,
   download,
 }: {
-  saved: boolean;
+  state: WatchlistState;
   onToggleSaved: () => void;
+  onCheckAgain: () => void;
   onShare: () => void;
   download?: ReactNode;
 }) {
-  const label = saved ? 'Remove from Watchlist' : 'Add to Watchlist';
   return (
     <View style={styles.actions}>
-      <Pressable role="button" aria-label={label} onPress={onToggleSaved} style={styles.action}>
-        <MaterialIcons name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
-        <Text style={[textStyles.caption1, styles.white]}>{label}</Text>
-      </Pressable>
+      <WatchlistButton state={state} onToggleSaved={onToggleSaved} onCheckAgain={onCheckAgain} />
       {download}
       <Pressable role="button" aria-label="Share" onPress={onShare} style={styles.action}>
         <MaterialIcons name="share" size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>Share</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** Until this title's own check answers, no label: a label then would be another title's. */
+function WatchlistButton({ state, onToggleSaved, onCheckAgain }: { state: WatchlistState; onToggleSaved: () => void; onCheckAgain: () => void }) {
+  if (state === 'checking') {
+    return (
+      <View style={styles.action} aria-label="Checking your watchlist" aria-busy testID="watchlist-pending">
+        <ActivityIndicator size="small" color={colors.text} />
+        <Text style={[textStyles.caption1, styles.white]}>Watchlist</Text>
+      </View>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <Pressable role="button" aria-label="Check Watchlist Again" onPress={onCheckAgain} style={styles.action}>
+        <MaterialIcons name="refresh" size={24} color={colors.text} />
+        <Text style={[textStyles.caption1, styles.white]}>Check Watchlist Again</Text>
+      </Pressable>
+    );
+  }
+  const saved = state === 'saved';
+  const label = saved ? 'Remove from Watchlist' : 'Add to Watchlist';
+  return (
+    <Pressable role="button" aria-label={label} onPress={onToggleSaved} style={styles.action}>
+      <MaterialIcons name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
+      <Text style={[textStyles.caption1, styles.white]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -364,6 +412,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
+  checkFailed: { marginTop: 16, alignItems: 'center', gap: 8 },
+  checkAgain: { marginTop: 0, alignSelf: 'stretch' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, marginHorizontal: 8 },
   action: { minHeight: TOUCH, minWidth: TOUCH, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
   section: { color: colors.text, marginTop: 16, marginBottom: 8, marginHorizontal: 16 },

@@ -1,0 +1,68 @@
+import { expect, test } from './support/fixtures';
+import { moviePage, openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
+
+const PAID_FILM = { id: 'm-kaveri-nights', name: 'Kaveri Nights' };
+
+test.describe('an unknown plan is not "no plan"', () => {
+  test('a Gold viewer whose plan check fails is sold nothing: Try Again on the film and on the plans, and the upgrades say they did not load', async ({
+    page,
+    backend,
+  }) => {
+    // Failing from the start, so that the app has never known the plan.
+    await backend.fault({ path: '/user/subscription-status', status: 503, body: { message: 'Service Unavailable' } });
+    const token = await openAsViewer(page, backend, { email: viewers.withPlan });
+    await saveTitle(backend, token, PAID_FILM.id, 'movie');
+    await openFromWatchlist(page, PAID_FILM.name);
+    await expect(moviePage(page).getByRole('heading', { name: PAID_FILM.name })).toBeVisible();
+    await expect(moviePage(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Subscribe Now' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/plan-unknown-film.png' });
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
+    await expect(page.getByRole('heading', { name: "Couldn't load your subscription" })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Purchase Subscription' })).toHaveCount(0);
+
+    await backend.request.delete('/__test/faults');
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('heading', { name: 'My subscription' })).toBeVisible();
+
+    await backend.fault({ path: '/user/other-subscriptions', status: 503, body: { message: 'Service Unavailable' }, times: 1 });
+    await page.getByRole('button', { name: 'Update Subscription' }).click();
+    await expect(page.getByRole('heading', { name: "Couldn't load the upgrade plans" })).toBeVisible();
+    await expect(page.getByText('Already on Top Plan')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toBeVisible();
+  });
+});
+
+test.describe("a page never shows another title's state", () => {
+  test('the watchlist button waits for its own film, offers a retry when the check fails, and a tap changes only what the server holds', async ({
+    page,
+    backend,
+  }) => {
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
+    await saveTitle(backend, token, PAID_FILM.id, 'movie');
+    await openFromWatchlist(page, PAID_FILM.name);
+    await expect(moviePage(page).getByRole('button', { name: 'Remove from Watchlist' })).toBeVisible();
+
+    const [next] = (await backend.get(`/user/similar-movies/${PAID_FILM.id}`, token)) as { _id: string; name: string }[];
+    await backend.fault({ path: `/user/watchlist/${next!._id}`, delayMs: 3000, times: 1 });
+    await moviePage(page).getByTestId('similar-row').getByRole('button', { name: next!.name }).click();
+    await expect(moviePage(page).getByRole('heading', { name: next!.name })).toBeVisible();
+    await expect(page.getByLabel('Checking your watchlist')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remove from Watchlist' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Add to Watchlist' })).toBeVisible({ timeout: 6000 });
+
+    // Back on the first film, which loads again: a failed check offers a retry, never the film before's label.
+    await backend.fault({ path: `/user/watchlist/${PAID_FILM.id}`, status: 503, body: { message: 'Service Unavailable' }, times: 1 });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(moviePage(page).getByRole('heading', { name: PAID_FILM.name })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Check Watchlist Again' })).toBeVisible();
+    await page.getByRole('button', { name: 'Check Watchlist Again' }).click();
+    await expect(page.getByRole('button', { name: 'Remove from Watchlist' })).toBeVisible();
+    const saved = (await backend.get(`/user/watchlist/${next!._id}`, token)) as { isExist: boolean };
+    expect(saved.isExist).toBe(false);
+  });
+});

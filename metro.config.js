@@ -1,0 +1,16 @@
+// The bundler's settings: Expo's, with one change for the message catalogues.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Lingui's runtime compiles messages only in development; a release build loads catalogues
+// compiled ahead of time, so the compiler (and its ICU parser) stays out of the bundles.
+const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
+const noCompiler = require.resolve('./src/i18n/no_message_compiler.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === MESSAGE_COMPILER && !context.dev) return { type: 'sourceFile', filePath: noCompiler };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"VbEo2M\":[\"এই ডিভাইসে ভাষা সেভ করা গেল না\"],\"XE0t8u\":[\"ভাষা লোড করা গেল না। আবার চেষ্টা করুন।\"]}")as Messages;

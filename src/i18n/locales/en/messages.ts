@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"VbEo2M\":[\"The language could not be saved on this device\"],\"XE0t8u\":[\"The language could not be loaded. Please try again.\"]}")as Messages;

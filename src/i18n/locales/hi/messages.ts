@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"VbEo2M\":[\"भाषा इस डिवाइस पर सेव नहीं हो सकी\"],\"XE0t8u\":[\"भाषा लोड नहीं हो सकी। कृपया फिर से कोशिश करें।\"]}")as Messages;

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"VbEo2M\":[\"ಈ ಸಾಧನದಲ್ಲಿ ಭಾಷೆಯನ್ನು ಉಳಿಸಲಾಗಲಿಲ್ಲ\"],\"XE0t8u\":[\"ಭಾಷೆಯನ್ನು ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.\"]}")as Messages;

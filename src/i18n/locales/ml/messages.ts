@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"VbEo2M\":[\"ഈ ഉപകരണത്തിൽ ഭാഷ സേവ് ചെയ്യാനായില്ല\"],\"XE0t8u\":[\"ഭാഷ ലോഡ് ചെയ്യാനായില്ല. വീണ്ടും ശ്രമിക്കുക.\"]}")as Messages;

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"VbEo2M\":[\"या डिव्हाइसवर भाषा सेव्ह करता आली नाही\"],\"XE0t8u\":[\"भाषा लोड करता आली नाही. कृपया पुन्हा प्रयत्न करा.\"]}")as Messages;

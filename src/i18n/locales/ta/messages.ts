@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"VbEo2M\":[\"இந்தச் சாதனத்தில் மொழியைச் சேமிக்க முடியவில்லை\"],\"XE0t8u\":[\"மொழியை ஏற்ற முடியவில்லை. மீண்டும் முயலவும்.\"]}")as Messages;

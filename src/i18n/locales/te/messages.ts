@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"VbEo2M\":[\"ఈ పరికరంలో భాషను సేవ్ చేయలేకపోయాం\"],\"XE0t8u\":[\"భాషను లోడ్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.\"]}")as Messages;
