@@ -5,10 +5,13 @@
 // toLong() (anything else is InvalidResumeDataException), truncates `to` to that length and asks
 // for "Range: bytes=<offset>-", starting over when the server answers 200; both resolve with the
 // file's URI, or reject with "Unable to download a file: HTTP <code>" for a refusal and with the
-// IOException's own message otherwise; cancel() leaves the bytes written. File.move is an
-// AsyncFunction. The rest of the native module is jest-expo's in-memory file system.
+// IOException's own message otherwise; cancel() leaves the bytes written. The files and folders
+// are jest-expo's in-memory file system, each call checked against the classes' Android methods
+// (File.move, for one, is an AsyncFunction).
 import { File } from 'expo-file-system';
 
+import { nativeModuleContract } from '../../../jest/native_contract';
+import { checkArguments } from '../../../jest/native_mock';
 import { downloadStore } from './adapter.native';
 import { TransferError } from './port';
 
@@ -20,10 +23,40 @@ interface NativeDestination {
 }
 
 // The classes jest-expo hands to the package as its native module (by path: the package exports hide them).
+type NativeClass = { prototype: Record<string, unknown> };
 const native = jest.requireActual<{
-  FileSystemDownloadTask: { prototype: Record<string, unknown> };
-  FileSystemDirectory: new (uri: string) => { create(options: object): void };
+  FileSystemFile: NativeClass;
+  FileSystemDownloadTask: NativeClass;
+  FileSystemDirectory: NativeClass & (new (uri: string) => { create(options: object): void });
 }>('../../../node_modules/expo-file-system/mocks/FileSystem');
+const contract = nativeModuleContract('expo-file-system', 'FileSystem');
+
+/**
+ * Makes each method of a class that its Android counterpart declares refuse the arguments Android
+ * would refuse, and an asynchronous one take effect only once its promise settles. The in-memory
+ * classes' own helpers, which Android does not have, stay as they are.
+ */
+function checkedAgainstAndroid(name: 'FileSystemFile' | 'FileSystemDirectory' | 'FileSystemDownloadTask', methods: Record<string, unknown>) {
+  const declared = contract.classes[name]!;
+  for (const [method, implementation] of Object.entries(methods)) {
+    const found = Object.hasOwn(declared.methods, method) ? declared.methods[method] : undefined;
+    if (!found || typeof implementation !== 'function') continue;
+    native[name].prototype[method] = function (this: unknown, ...args: unknown[]) {
+      checkArguments(name, found, args);
+      const run = () => (implementation as (...values: unknown[]) => unknown).apply(this, args);
+      // An AsyncFunction does its work on another thread: nothing of it shows before its promise settles.
+      return found.returns === 'promise' ? new Promise((resolve) => setTimeout(resolve, 0)).then(run) : run();
+    };
+  }
+}
+
+const ownMethods = (type: NativeClass) =>
+  Object.fromEntries(
+    Object.getOwnPropertyNames(type.prototype).flatMap((name) => {
+      const value = Object.getOwnPropertyDescriptor(type.prototype, name)?.value;
+      return typeof value === 'function' ? [[name, value]] : [];
+    }),
+  );
 
 const BODY = new Uint8Array(1000).map((_, index) => index % 251);
 /** What each call to the native task does: its request, and how it ends. */
@@ -46,9 +79,14 @@ function transfer(call: 'start' | 'resume', url: string, to: NativeDestination, 
 }
 
 beforeAll(() => {
-  native.FileSystemDownloadTask.prototype.start = (url: string, to: NativeDestination) => transfer('start', url, to);
-  native.FileSystemDownloadTask.prototype.resume = (url: string, to: NativeDestination, resumeData: string) =>
-    transfer('resume', url, to, resumeData);
+  checkedAgainstAndroid('FileSystemFile', ownMethods(native.FileSystemFile));
+  checkedAgainstAndroid('FileSystemDirectory', ownMethods(native.FileSystemDirectory));
+  // The task's transfers are the Kotlin one's, played over the in-memory files.
+  checkedAgainstAndroid('FileSystemDownloadTask', {
+    ...ownMethods(native.FileSystemDownloadTask),
+    start: (url: string, to: NativeDestination) => transfer('start', url, to),
+    resume: (url: string, to: NativeDestination, resumeData: string) => transfer('resume', url, to, resumeData),
+  });
 });
 
 beforeEach(() => {
