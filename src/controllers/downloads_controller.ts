@@ -146,7 +146,9 @@ export class DownloadsController {
 
   /** The signed-in viewer's downloads, newest first, without one waiting to be deleted. */
   get mine(): Download[] {
-    return this.all.filter((entry) => entry.viewer === this.viewer && entry.viewer !== '' && entry.id !== this.undoable?.id).sort((a, b) => b.addedAt - a.addedAt);
+    return this.all
+      .filter((entry) => entry.viewer === this.viewer && entry.viewer !== '' && entry.id !== this.undoable?.id)
+      .sort((a, b) => b.addedAt - a.addedAt);
   }
 
   downloadOf(id: string | undefined): Download | undefined {
@@ -176,7 +178,17 @@ export class DownloadsController {
     void this.prepareToPlay();
     this.save([
       ...this.all.filter((entry) => entry.id !== title.id || entry.viewer !== this.viewer),
-      { id: title.id, viewer: this.viewer, title, folder: folderOf(title.id), state: 'queued', partsDone: 0, storedBytes: 0, partBytes: 0, addedAt: Date.now() },
+      {
+        id: title.id,
+        viewer: this.viewer,
+        title,
+        folder: folderOf(title.id),
+        state: 'queued',
+        partsDone: 0,
+        storedBytes: 0,
+        partBytes: 0,
+        addedAt: Date.now(),
+      },
     ]);
     this.next();
   }
@@ -222,7 +234,13 @@ export class DownloadsController {
     this.stopTransfer();
     const gone = this.mine;
     this.save(this.all.filter((entry) => !gone.includes(entry)));
-    await Promise.all(gone.map((entry) => store().remove(entry.folder).catch(() => {})));
+    await Promise.all(
+      gone.map((entry) =>
+        store()
+          .remove(entry.folder)
+          .catch(() => {}),
+      ),
+    );
     await this.measureSpace();
   }
 
@@ -305,8 +323,12 @@ export class DownloadsController {
   }
 
   private askToRenew(): void {
-    if (connection().isOffline) showInfo('Connect to renew', 'Your downloads need a recent check of your plan. Connect to the internet to play them.');
-    else showInfo('Renew your plan', 'Your plan has ended. Renew it to play your downloads.', { action: { label: 'See plans', onPress: () => push('SubscriptionScreen') } });
+    if (connection().isOffline)
+      showInfo('Connect to renew', 'Your downloads need a recent check of your plan. Connect to the internet to play them.');
+    else
+      showInfo('Renew your plan', 'Your plan has ended. Renew it to play your downloads.', {
+        action: { label: 'See plans', onPress: () => push('SubscriptionScreen') },
+      });
   }
 
   private finishRemoval(): void {

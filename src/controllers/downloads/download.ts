@@ -31,7 +31,8 @@ export interface Download {
  * The store's folder for a title: letters, digits and hyphens are kept, every other character
  * is written as its code, so that two ids never share a folder and none names another place.
  */
-export const folderOf = (id: string): string => `t-${[...id].map((char) => (/[A-Za-z0-9-]/.test(char) ? char : `_${char.codePointAt(0)!.toString(16)}_`)).join('')}`;
+export const folderOf = (id: string): string =>
+  `t-${[...id].map((char) => (/[A-Za-z0-9-]/.test(char) ? char : `_${char.codePointAt(0)!.toString(16)}_`)).join('')}`;
 
 /** How far a download has come, from 0 to 1: by its files, and within the one on its way. */
 export function progressOf({ state, partsDone, parts, partBytes, partTotal }: Download): number {

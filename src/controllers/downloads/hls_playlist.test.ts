@@ -70,12 +70,16 @@ describe('a media playlist rewritten to its kept parts', () => {
     expect(local.parts).toHaveLength(1 + text.split('\n').filter((line) => line.endsWith('.m4s')).length);
     expect(local.text).toContain('#EXT-X-MAP:URI="v_0.mp4"');
     expect(local.text).not.toMatch(/segments\/|https?:/);
-    expect(local.text.split('\n').filter((line) => line.startsWith('#EXTINF'))).toEqual(text.split('\n').filter((line) => line.startsWith('#EXTINF')));
+    expect(local.text.split('\n').filter((line) => line.startsWith('#EXTINF'))).toEqual(
+      text.split('\n').filter((line) => line.startsWith('#EXTINF')),
+    );
     expect(local.text).toContain('#EXT-X-ENDLIST');
   });
 
   it('never takes a name from the playlist, so no address can reach outside the download', () => {
-    const hostile = ['#EXTM3U', '#EXTINF:2,', '../../../escape', '#EXTINF:2,', 'https://other.example/a/..%2F..%2Fx.ts?y=1', '#EXT-X-ENDLIST'].join('\n');
+    const hostile = ['#EXTM3U', '#EXTINF:2,', '../../../escape', '#EXTINF:2,', 'https://other.example/a/..%2F..%2Fx.ts?y=1', '#EXT-X-ENDLIST'].join(
+      '\n',
+    );
     const local = localMediaPlaylist(hostile, address)!;
     expect(local.parts.map((part) => part.name)).toEqual(['part_0', 'part_1.ts']);
     expect(local.parts[0]!.address).toBe('https://cdn.example/escape');

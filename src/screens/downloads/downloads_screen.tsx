@@ -73,7 +73,12 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
       <CentredAppBar title="Downloads" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Pressable role="button" aria-label={`Download quality, ${qualityLabel(quality)}`} onPress={() => setChoosingQuality(true)} style={styles.setting}>
+          <Pressable
+            role="button"
+            aria-label={`Download quality, ${qualityLabel(quality)}`}
+            onPress={() => setChoosingQuality(true)}
+            style={styles.setting}
+          >
             <Text style={[withWeight(textStyles.body1, 600), styles.white, styles.grow]}>Download quality</Text>
             <Text style={[textStyles.body2, styles.dimmed]}>{qualityLabel(quality)}</Text>
           </Pressable>
@@ -94,7 +99,9 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
               <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.white]}>
                 No downloads yet
               </Text>
-              <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>Tap Download on a film or an episode to watch it without a connection.</Text>
+              <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>
+                Tap Download on a film or an episode to watch it without a connection.
+              </Text>
             </View>
           ) : (
             <>

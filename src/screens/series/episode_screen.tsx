@@ -125,14 +125,18 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           checkFailed={subscription().statusCheckFailed}
           onCheckAgain={() => void subscription().checkAgain()}
           name={episode.name}
-          onWatch={() => play({ ...playedFrom(episode.id, episode.url, episode.urlType), title: episode.name, watched: watchedEpisode(series, episode) })}
+          onWatch={() =>
+            play({ ...playedFrom(episode.id, episode.url, episode.urlType), title: episode.name, watched: watchedEpisode(series, episode) })
+          }
         />
         <ActionRow
           state={watchlist.stateOf(seriesId)}
           onToggleSaved={() => void watchlist.toggle(seriesId)}
           onCheckAgain={() => void watchlist.check(seriesId)}
           onShare={() => void shareTitle(series)}
-          download={<DownloadButton watched={watchedEpisode(series, episode)} watchable={canWatch(subscription().isSubscriptionValid, series.isFree)} />}
+          download={
+            <DownloadButton watched={watchedEpisode(series, episode)} watchable={canWatch(subscription().isSubscriptionValid, series.isFree)} />
+          }
         />
         <SectionTitle text="Description" weight={600} />
         <CollapsibleText text={episode.description ?? ''} />
