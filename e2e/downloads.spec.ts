@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { openProfileTab } from './support/account';
-import { expect, test, webAddress } from './support/fixtures';
+import { expect, test, transientMessage, webAddress } from './support/fixtures';
 import { confirmAge, openAsViewer, viewers } from './support/viewer';
 
 // A film kept as one file (399,717 bytes, fetched in ranges of 256 KiB) and an episode streamed as HLS.
@@ -35,12 +35,18 @@ async function playFromDownloads(page: Page, name: RegExp, seconds: number) {
   return stoppedAt;
 }
 
-/** Bytes of the film's file that reached the page, counted per finished answer. */
+/** A finished answer with a piece of the film (a 206 to a range request), and its bytes. */
+async function filmPiece(request: Request): Promise<number | undefined> {
+  if (!request.url().endsWith(FILM.file) || request.method() !== 'GET') return undefined;
+  const response = await request.response();
+  return response?.status() === 206 ? Number(response.headers()['content-length']) : undefined;
+}
+
+/** Bytes of the film's file that reached the page, counted per finished piece. */
 function countFileBytes(page: Page): () => number {
   let bytes = 0;
   page.on('requestfinished', async (request) => {
-    if (!request.url().endsWith(FILM.file)) return;
-    bytes += (await request.sizes()).responseBodySize;
+    bytes += (await filmPiece(request)) ?? 0;
   });
   return () => bytes;
 }
@@ -48,8 +54,8 @@ function countFileBytes(page: Page): () => number {
 /** Cuts the connection as soon as the first piece of the film has arrived. */
 function cutAfterFirstPiece(page: Page, context: BrowserContext): Promise<void> {
   return new Promise((resolve) => {
-    const onPiece = async (request: { url(): string }) => {
-      if (!request.url().endsWith(FILM.file)) return;
+    const onPiece = async (request: Request) => {
+      if ((await filmPiece(request)) === undefined) return;
       page.off('requestfinished', onPiece);
       await context.setOffline(true);
       resolve();
@@ -77,7 +83,7 @@ test.describe('downloads', () => {
     await page.screenshot({ path: 'test-results/screens/film-downloading.png' });
     await context.setOffline(false);
     await expect(film.getByRole('button', { name: 'Downloaded, open Downloads' })).toBeVisible({ timeout: 20_000 });
-    expect(fileBytes(), 'every byte of the film came once: the cut piece was not fetched again').toBe(FILM.bytes);
+    await expect.poll(fileBytes, { message: 'every byte of the film came once: the piece before the cut was not fetched again' }).toBe(FILM.bytes);
 
     await open(page, `/series/${EPISODE.series}/episode/${EPISODE.id}`);
     const episode = page.getByTestId('episode-screen');
@@ -103,5 +109,87 @@ test.describe('downloads', () => {
       expect(await videoTime(page)).toBeGreaterThanOrEqual(Math.floor(stop) - 1);
       await page.goBack();
     }
+  });
+});
+
+test.describe('downloads and the viewer', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  /** Downloads the film from its page and waits until it is kept. */
+  async function downloadFilm(page: Page) {
+    await open(page, `/movie/${FILM.id}`);
+    const film = page.getByTestId('movie-detail-screen');
+    await film.getByRole('button', { name: /^Download/ }).click();
+    await expect(film.getByRole('button', { name: 'Downloaded, open Downloads' })).toBeVisible({ timeout: 20_000 });
+    await film.getByRole('button', { name: 'Downloaded, open Downloads' }).click();
+    await expect(downloadsScreen(page)).toBeVisible();
+  }
+
+  const filmRow = (page: Page) => downloadsScreen(page).getByRole('button', { name: /^Thirai Veeran,/ });
+
+  /** Leaves the Downloads screen and opens it again, so its rows are drawn at the clock's time. */
+  async function reopenDownloads(page: Page) {
+    await page.goBack();
+    await page.getByTestId('movie-detail-screen').getByRole('button', { name: 'Downloaded, open Downloads' }).click();
+    await expect(downloadsScreen(page)).toBeVisible();
+  }
+
+  test('a paid download plays offline for 30 days after the last plan check, then asks to connect, and a check renews it', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await openAsViewer(page, backend, { email: viewers.withPlan, confirmAge: false });
+    await downloadFilm(page);
+    const checked = await page.evaluate(() => Date.now());
+
+    await context.setOffline(true);
+    await page.clock.setFixedTime(checked + 29 * DAY);
+    await reopenDownloads(page);
+    await filmRow(page).click();
+    await expect.poll(() => videoTime(page), { message: 'day 29: it plays' }).toBeGreaterThan(0.5);
+    await page.goBack();
+
+    await page.clock.setFixedTime(checked + 31 * DAY);
+    await reopenDownloads(page);
+    await expect(filmRow(page)).toHaveAccessibleName('Thirai Veeran, 390 KB · Renew to play');
+    await filmRow(page).click();
+    await expect(transientMessage(page, 'Connect to renew', 'Connect to the internet to play them.')).toBeVisible();
+    await expect(page.getByTestId('player-video')).toHaveCount(0);
+
+    // Back online, the tap checks the plan, which is still valid: the download plays again.
+    await context.setOffline(false);
+    await filmRow(page).click();
+    await expect(page.getByTestId('player-video')).toBeVisible();
+    await expect.poll(() => videoTime(page), { message: 'renewed by the check' }).toBeGreaterThan(0.5);
+  });
+
+  test('sign-out asks, then deletes the downloads from the device', async ({ page, backend }) => {
+    await openAsViewer(page, backend, { email: viewers.withPlan, confirmAge: false });
+    await downloadFilm(page);
+    const kept = () => page.evaluate(async () => (await (await caches.open('brivo-downloads')).keys()).length);
+    expect(await kept()).toBeGreaterThan(0);
+
+    await open(page, '/profile');
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const question = page.getByRole('dialog', { name: 'Sign out?' });
+    await expect(question.getByText('Signing out deletes the download on this device.')).toBeVisible();
+    await question.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+    expect(await kept(), 'no file of the download is left').toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('downloads'))).toBe('[]');
+  });
+
+  test('a quota the browser refuses stops the download with its message', async ({ page, backend }) => {
+    await openAsViewer(page, backend, { email: viewers.withPlan, confirmAge: false });
+    const session = await page.context().newCDPSession(page);
+    await session.send('Storage.overrideQuotaForOrigin', { origin: new URL(webAddress()).origin, quotaSize: 100_000 });
+    await open(page, `/movie/${FILM.id}`);
+    const film = page.getByTestId('movie-detail-screen');
+    await film.getByRole('button', { name: /^Download/ }).click();
+    await expect(
+      transientMessage(page, 'Not enough space', "There isn't enough space on this device. Delete some downloads and try again."),
+    ).toBeVisible();
+    await expect(film.getByRole('button', { name: 'Download failed, download options' })).toBeVisible();
   });
 });

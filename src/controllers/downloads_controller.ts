@@ -98,8 +98,14 @@ export class DownloadsController {
 
   constructor() {
     forgetOnSignOut(this, {
-      keep: ['all', 'quality', 'wifiOnly', 'networkType', 'sizes', 'space', 'canPlayKept'],
-      after: () => this.stopTransfer(),
+      // The transfer on its way and a deletion still undoable are the leaving viewer's: kept here
+      // so that the one stops and the other is carried out.
+      keep: ['all', 'quality', 'wifiOnly', 'networkType', 'sizes', 'space', 'canPlayKept', 'running', 'undoable', 'undoTimer'],
+      after: () => {
+        this.stopTransfer();
+        this.finishRemoval();
+        clearTimeout(this.retryTimer);
+      },
       reload: () => void this.load(),
     });
     makeAutoObservable<this, 'running' | 'undoTimer' | 'retryTimer' | 'retries'>(
@@ -295,7 +301,10 @@ export class DownloadsController {
     const entry = this.downloadOf(id);
     if (!entry || entry.state !== 'done' || entry.playName === undefined) return;
     if (this.rightOf(entry) === 'renew') {
-      if (!connection().isOffline) await subscription().checkIsSubscriptionValid();
+      if (!connection().isOffline) {
+        await subscription().checkIsSubscriptionValid();
+        await planChecks().settled();
+      }
       if (this.rightOf(entry) === 'renew') return this.askToRenew();
     }
     if (!(await this.prepareToPlay())) return showError("This download can't be played in this browser");

@@ -32,9 +32,16 @@ function parse(text: string | undefined): FiledCheck | undefined {
  */
 export class PlanChecks {
   check: PlanCheck | undefined = undefined;
+  /** The note on its way, which a reader right after a check waits for. */
+  private noting: Promise<void> = Promise.resolve();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, 'noting'>(this, { noting: false }, { autoBind: true });
+  }
+
+  /** Settles once every check noted so far is taken in. */
+  settled(): Promise<void> {
+    return this.noting;
   }
 
   async load(): Promise<void> {
@@ -44,7 +51,12 @@ export class PlanChecks {
   }
 
   /** A check of the plan answered: valid or not, now. */
-  async note(valid: boolean, now = Date.now()): Promise<void> {
+  note(valid: boolean, now = Date.now()): Promise<void> {
+    this.noting = this.noting.then(() => this.file(valid, now)).catch(() => {});
+    return this.noting;
+  }
+
+  private async file(valid: boolean, now: number): Promise<void> {
     const viewer = await signedInViewer();
     if (viewer === '') return;
     const filed = parse(await storage().getString(KEY));
