@@ -51,9 +51,10 @@ export const DownloadButton = observer(function DownloadButton({ watched, watcha
   const downloads = controller();
   const download = downloads.downloadOf(watched?.id);
   const size = watched === undefined ? undefined : downloads.sizes.get(watched.address);
+  const address = watched?.address;
   useEffect(() => {
-    if (watchable && watched) void controller().askSize(watched.address);
-  }, [watchable, watched]);
+    if (watchable) void controller().askSize(address);
+  }, [watchable, address]);
   // A YouTube link is not ours to keep.
   if (!watched || watched.type !== 'Video') return null;
 
