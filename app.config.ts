@@ -34,6 +34,28 @@ if (!Number.isInteger(versionCode) || versionCode < 1) {
 
 const splashImage = './assets/logo.png';
 
+/**
+ * The service's own web addresses open the app where it is installed (Android App Links); the
+ * host proves the app is its own with /.well-known/assetlinks.json. Only an https host can.
+ */
+function appLinks(webAddress: string | undefined): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  let url: URL;
+  try {
+    url = new URL(webAddress ?? '');
+  } catch {
+    return [];
+  }
+  if (url.protocol !== 'https:') return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host: url.hostname }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 const config: ExpoConfig = {
   name: 'Brivo',
   slug: 'brivo',
@@ -52,6 +74,7 @@ const config: ExpoConfig = {
     versionCode,
     googleServicesFile,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#000000' },
+    intentFilters: appLinks(env.EXPO_PUBLIC_BRIVO_SERVICE_WEB_ADDRESS || 'https://brivo.example'),
     // The template and some libraries ask for these and nothing in the app uses them.
     blockedPermissions: [...BLOCKED_PERMISSIONS],
   },

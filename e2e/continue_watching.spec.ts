@@ -85,6 +85,23 @@ test.describe('Continue Watching', () => {
     expect(await videoTime(page)).toBeGreaterThanOrEqual(leftAt - 0.5);
   });
 
+  test('a title begun and not finished says so on its page: Resume, the time left and how far the viewer got', async ({ page, backend }) => {
+    await startWithStops(page, backend, viewers.withPlan, [{ id: 'm-madras-monsoon', position: 40_000, stoppedAt: Date.now() }]);
+    const trending = page.getByRole('group', { name: 'Trending in Tamil', exact: true });
+    await trending.getByRole('button', { name: FILM }).click();
+    const resume = page.getByTestId('movie-detail-screen').getByRole('button', { name: `Resume, ${FILM}, 1m left` });
+    await expect(resume).toBeVisible();
+    await expect(page.getByTestId('movie-detail-screen').getByText('1m left', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/movie-page-resume.png' });
+    await resume.click();
+    await expect(page.getByRole('button', { name: 'Start over' })).toBeVisible();
+
+    // A film never begun keeps "Watch Now".
+    await backToHome(page);
+    await trending.getByRole('button', { name: 'Kolam' }).click();
+    await expect(page.getByRole('button', { name: 'Watch Now, Kolam' })).toBeVisible();
+  });
+
   test('an episode watched to the end offers the next one, which plays from its start', async ({ page, backend }) => {
     const token = await openAsViewer(page, backend);
     const series = (await backend.get('/movie/s-chettinad-kitchen')) as Title & { episodes: Title[] };

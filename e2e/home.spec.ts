@@ -53,10 +53,10 @@ test.describe('the Home tab', () => {
           .first(),
       ).toBeVisible();
     }
-    // The strip follows the third row; a row of disabled titles keeps only its header.
+    // The strip follows the third row; a row of disabled titles is not drawn at all.
     await scrollTo(page, page.getByRole('button', { name: 'Advertisement', exact: true }));
-    await scrollTo(page, row(page, 'Coming Soon'));
-    await expect(row(page, 'Coming Soon').getByRole('button')).toHaveCount(0);
+    await scrollTo(page, row(page, 'Free to Watch'));
+    await expect(row(page, 'Coming Soon')).toHaveCount(0);
     await expect(row(page, 'Trending in Tamil').getByRole('button', { name: 'The Lost Reel' })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/home-tab.png' });
   });
@@ -111,7 +111,7 @@ test.describe('the Home tab', () => {
     await expect(page.getByRole('button', { name: 'Advertisement 1 of 4' })).toBeVisible();
   });
 
-  test('"More " opens the whole row as a grid, with a gap for the disabled title', async ({ page, backend }) => {
+  test('"More " opens the whole row as a grid, closing up where a disabled title sits', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await row(page, 'Trending in Tamil').getByRole('button', { name: 'More Trending in Tamil' }).click();
     const grid = page.getByTestId('all-movie-screen');
@@ -119,13 +119,14 @@ test.describe('the Home tab', () => {
     const titles = grid.getByRole('button', { name: /^(?!Back$)/ });
     await expect(titles).toHaveCount(6);
     await expect(grid.getByRole('button', { name: 'The Lost Reel' })).toHaveCount(0);
-    // Three posters a line: the disabled third title leaves the first line one short.
+    // Three posters a line: the title after the disabled third one takes its place.
     const boxes = await Promise.all(
-      ['Kaveri Nights', 'Madras Monsoon', 'Thirai Veeran'].map((name) => grid.getByRole('button', { name }).boundingBox()),
+      ['Kaveri Nights', 'Madras Monsoon', 'Thirai Veeran', 'Neon Chennai'].map((name) => grid.getByRole('button', { name }).boundingBox()),
     );
     expect(boxes[0]!.y).toBe(boxes[1]!.y);
-    expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
-    expect(boxes[2]!.x).toBe(boxes[0]!.x);
+    expect(boxes[2]!.y).toBe(boxes[0]!.y);
+    expect(boxes[3]!.y).toBeGreaterThan(boxes[0]!.y);
+    expect(boxes[3]!.x).toBe(boxes[0]!.x);
     await page.screenshot({ path: 'test-results/all-movie-grid.png' });
     await expectAccessible(page, 'the view-all grid');
 
@@ -151,12 +152,18 @@ test.describe('the Home tab', () => {
     await expect(page.getByTestId('episode-screen').getByRole('heading', { name: series.episodes[0]!.name })).toBeVisible();
   });
 
-  test('a top banner opens its web address in a new tab', async ({ page, backend }) => {
+  test("a top banner opens the app's own screen for the service's address, any other address in a new tab", async ({ page, backend }) => {
     await page.context().route('https://brivo.example/**', (route) => route.fulfill({ body: 'offer', contentType: 'text/plain' }));
     await openAsViewer(page, backend);
-    const opened = page.waitForEvent('popup');
+    // The festive offer names the plans page of the service: it opens in the app.
     await page.getByRole('button', { name: 'Advertisement 1 of 4' }).click();
-    expect((await opened).url()).toBe('https://brivo.example/offers/festive');
+    await expect(page.getByTestId('subscription-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    // The originals page is none of the app's: it opens outside.
+    await page.getByRole('tab', { name: 'Show advertisement 2 of 4' }).click();
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Advertisement 2 of 4' }).click();
+    expect((await opened).url()).toBe('https://brivo.example/originals');
   });
 
   test('the bell opens the notifications and the picture the profile', async ({ page, backend }) => {

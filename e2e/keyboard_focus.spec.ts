@@ -34,6 +34,24 @@ test.describe('keyboard focus', () => {
     expect(seen.some((name) => name.startsWith('More '))).toBe(true);
   });
 
+  test('after the carousels turn, Tab reaches their pages on show only, and a category entry comes wholly into view', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    // Both carousels at the top turn by themselves, each with its dots.
+    await expect(page.getByRole('tab', { name: 'Show advertisement 2 of 4' })).toHaveAttribute('aria-selected', 'true', { timeout: 6000 });
+    await expect(page.getByRole('tab', { name: 'Show banner 2 of 3' })).toHaveAttribute('aria-selected', 'true');
+    const seen: string[] = [];
+    for (let step = 0; step < 16; step++) {
+      await page.keyboard.press('Tab');
+      const control = await focused(page);
+      seen.push(control.name);
+      expect(control.left >= 0 && control.right <= 412, `${control.name} is wholly on screen (${control.left}..${control.right})`).toBe(true);
+    }
+    expect(seen).toContain('Marathi');
+    expect(seen).not.toContain('Advertisement 1 of 4');
+    expect(seen.some((name) => /^Advertisement [23] of 4$/.test(name))).toBe(true);
+    expect(seen.some((name) => name.startsWith('Show advertisement'))).toBe(true);
+  });
+
   test('a control tapped by touch keeps no focus box after its dialog closes', async ({ page, backend }) => {
     await openAsViewer(page, backend, { email: viewers.withoutPlan });
     await page.getByRole('tab', { name: 'Profile' }).tap();

@@ -35,9 +35,10 @@ test.describe('notifications', () => {
     await expect(entry(page, 'Unread: Festive offer')).toBeVisible();
     expect(await background(page, 'Unread: Festive offer')).toBe(UNREAD_BACKGROUND);
     expect(await background(page, 'Welcome to Brivo')).toBe(READ_BACKGROUND);
-    // Dates are display text: an ISO time and a day text alike are shown as the server sent them.
-    await expect(entry(page, 'Unread: New episode: Marina Beach Files')).toContainText('2025-03-07T10:00:00.000Z');
-    await expect(entry(page, 'Unread: Festive offer')).toContainText('06 Mar 2025');
+    // Whatever form the server wrote a date in, an ISO time or a day text, it reads the same way.
+    await expect(entry(page, 'Unread: New episode: Marina Beach Files')).toContainText('7 Mar 2025');
+    await expect(entry(page, 'Unread: Festive offer')).toContainText('6 Mar 2025');
+    await expect(page.getByText('2025-03-07T10:00:00.000Z')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/notifications.png' });
     await expectAccessible(page, 'the notification list');
 
@@ -46,7 +47,7 @@ test.describe('notifications', () => {
     const detail = page.getByTestId('notification-detail-screen');
     await expect(detail.getByRole('heading', { name: 'Festive offer' })).toBeVisible();
     await expect(detail.getByText('Upgrade to Diamond this week and pay only the difference for the rest of your plan.')).toBeVisible();
-    await expect(detail.getByText('Date: 06 Mar 2025', { exact: true })).toBeVisible();
+    await expect(detail.getByText('Date: 6 Mar 2025', { exact: true })).toBeVisible();
     await expect(detail.getByRole('img', { name: 'Festive offer' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/notification-detail.png' });
 
@@ -59,10 +60,26 @@ test.describe('notifications', () => {
 
     // Opening one that is read already sends nothing.
     await entry(page, 'Welcome to Brivo').click();
-    await expect(page.getByTestId('notification-detail-screen').getByText('Date: 2025-01-12', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('notification-detail-screen').getByText('Date: 12 Jan 2025', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(entry(page, 'Festive offer')).toBeVisible();
     expect(calls).toHaveLength(1);
+  });
+
+  test('a notification about a title opens its page', async ({ page, backend }) => {
+    await openSignedIn(page, await tokenFor(backend, 'ananya.iyer@example.com'));
+    await openNotifications(page);
+    await entry(page, 'Unread: New episode: Marina Beach Files').click();
+    await page.getByTestId('notification-detail-screen').getByRole('button', { name: 'Open' }).click();
+    await expect(page.getByTestId('episode-screen').getByRole('heading', { name: '4. The Tide Table' })).toBeVisible();
+    await expect(page).toHaveURL(/\/series\/s-marina-beach-files\/episode\/e-marina-beach-files-4$/);
+
+    // One about nothing in particular has no such button.
+    await page.getByTestId('episode-screen').getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('notification-detail-screen').getByRole('button', { name: 'Back' }).click();
+    await entry(page, 'Welcome to Brivo').click();
+    await expect(page.getByTestId('notification-detail-screen').getByText('Date: 12 Jan 2025', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open' })).toHaveCount(0);
   });
 
   test('back on Home after reading one, the bell badge has dropped by one', async ({ page, backend }) => {
@@ -103,7 +120,7 @@ test.describe('notifications', () => {
     await backend.fault({ method: 'PUT', path: '/user/notification/*', status: 500, times: 1 });
 
     await entry(page, 'Unread: Plans from ₹365').click();
-    await expect(page.getByTestId('notification-detail-screen').getByText('Date: 2025-03-01T09:15:00+05:30', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('notification-detail-screen').getByText('Date: 1 Mar 2025', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(entry(page, 'Unread: Plans from ₹365')).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: 'Error' })).toHaveCount(0);

@@ -58,7 +58,7 @@ test.describe('the player', () => {
     expect(refusals).toEqual([]);
   });
 
-  test('Watch Now plays the film with its overlays, and a second Watch Now resumes', async ({ page, backend }) => {
+  test('Watch Now plays the film with its overlays, and Resume then plays on where it stopped', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await openFilmPage(page);
     await watchNow(page);
@@ -101,10 +101,11 @@ test.describe('the player', () => {
     const leftAt = await videoTime(page);
     await page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true }).click();
     await page.setViewportSize({ width: 412, height: 915 });
-    await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();
+    const resume = page.getByRole('button', { name: new RegExp(`^Resume, ${FILM}, .+ left$`) });
+    await expect(resume).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);
 
-    await watchNow(page);
+    await resume.click();
     await expect(page.getByRole('button', { name: 'Start over' })).toBeVisible();
     expect(await videoTime(page)).toBeGreaterThanOrEqual(leftAt - 0.5);
   });

@@ -51,6 +51,14 @@ test.describe('search', () => {
     await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
   });
 
+  test('a regional title is found by the Latin spelling on its poster', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await openSearch(page);
+    await field(page).fill('kadal');
+    await page.getByRole('button', { name: 'கடல் காற்று' }).click();
+    await expect(page.getByTestId('movie-detail-screen').getByRole('heading', { name: 'கடல் காற்று' })).toBeVisible();
+  });
+
   test('a series result opens its first episode', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await openSearch(page);
@@ -60,11 +68,21 @@ test.describe('search', () => {
     await expect(page.getByTestId('episode-screen').getByRole('heading', { name: series.episodes[0]!.name })).toBeVisible();
   });
 
-  test('a failing search shows "No data found"; Back and reopening starts afresh', async ({ page, backend }) => {
+  test('a failing search says it failed, with Try Again, and "No data found" only for an empty answer; Back and reopening starts afresh', async ({
+    page,
+    backend,
+  }) => {
     await openAsViewer(page, backend);
     await openSearch(page);
-    await backend.fault({ path: '/search/*', status: 500, times: 1 });
+    await backend.fault({ path: '/search/*', status: 500, times: 2 });
     await field(page).fill('Kolam');
+    await expect(page.getByRole('heading', { name: "Couldn't load the results" })).toBeVisible();
+    await expect(page.getByText('No data found')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('heading', { name: "Couldn't load the results" })).toBeVisible();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('button', { name: 'Kolam' })).toBeVisible();
+    await field(page).fill('Nothing by this name');
     await expect(page.getByText('No data found')).toBeVisible();
 
     await field(page).fill('Kola');

@@ -71,7 +71,8 @@ test.describe('an adaptive stream', () => {
 
     await page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true }).click();
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.getByRole('button', { name: `Watch Now, ${FILM}` }).click();
+    // The page offers to resume the film begun.
+    await page.getByRole('button', { name: new RegExp(`^Resume, ${FILM}, .+ left$`) }).click();
     await expect(page.getByRole('button', { name: 'Start over' })).toBeVisible();
     await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(leftAt - 0.5);
   });

@@ -46,8 +46,10 @@ test.describe('the movie page', () => {
     for (const fact of ['Tamil', '•  2h 12m', '•  2024', '•  Drama', 'U/A 13+']) await expect(movie.getByText(fact, { exact: true })).toBeVisible();
     await expect(movie.getByLabel('4 of 5')).toBeVisible();
     await expect(movie.getByRole('button', { name: 'Remove from Watchlist' })).toBeVisible();
-    // A cast member without a picture gets the logo tile, named for screen readers but without the texts.
-    await expect(movie.getByRole('img', { name: /Brivo|,/ }).last()).toBeVisible();
+    // A cast member without a picture shows their initials over their name and role.
+    const noPicture = movie.getByLabel('Meenakshi Sundaram, Paati', { exact: true });
+    await expect(noPicture).toBeVisible();
+    for (const text of ['MS', 'Meenakshi Sundaram', 'Paati']) await expect(noPicture.getByText(text, { exact: true })).toBeVisible();
     await expect(movie.getByRole('button', { name: 'Subscribe Now', exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/movie-page.png' });
 
@@ -368,7 +370,7 @@ test.describe('sharing a title', () => {
       .poll(() => sharedSoFar(page))
       .toEqual([
         {
-          text: 'Hey! check Kaveri Nights on https://brivo.example',
+          text: 'Hey! check Kaveri Nights on https://brivo.example/movie/m-kaveri-nights',
           files: [{ name: 'sharedImage.jpg', type: 'image/jpeg', size: expect.any(Number) }],
         },
       ]);
@@ -382,7 +384,11 @@ test.describe('sharing a title', () => {
     await saveTitle(backend, token, 's-marina-beach-files', 'series');
     await openFromWatchlist(page, 'Marina Beach Files');
     await episodePage(page).getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => sharedSoFar(page)).toEqual([{ text: 'Hey! check Marina Beach Files on https://brivo.example', files: [] }]);
+    await expect
+      .poll(() => sharedSoFar(page))
+      .toEqual([
+        { text: 'Hey! check Marina Beach Files on https://brivo.example/series/s-marina-beach-files/episode/e-marina-beach-files-1', files: [] },
+      ]);
   });
 
   test('a failed picture download ends the share quietly', async ({ page, backend }) => {
@@ -406,7 +412,7 @@ test.describe('sharing a title', () => {
       .poll(() => sharedSoFar(page))
       .toEqual([
         {
-          text: `Hey! check ${film.name} on https://brivo.example`,
+          text: `Hey! check ${film.name} on https://brivo.example/movie/${film._id}`,
           files: [{ name: 'sharedImage.jpg', type: 'image/jpeg', size: expect.any(Number) }],
         },
       ]);
@@ -424,6 +430,6 @@ test.describe('sharing a title', () => {
     await moviePage(page).getByRole('button', { name: 'Share' }).click();
 
     await expect(page.getByRole('alert').getByText('Copied')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Hey! check Kaveri Nights on https://brivo.example');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Hey! check Kaveri Nights on https://brivo.example/movie/m-kaveri-nights');
   });
 });

@@ -66,3 +66,31 @@ test.describe("a page never shows another title's state", () => {
     expect(saved.isExist).toBe(false);
   });
 });
+
+test.describe('offline is the phone; a server that does not answer says so', () => {
+  test('a failed homepage load offers Try Again; with the server down and the phone online, the banner names Brivo and a failed search says it failed', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: '/user/homepage', status: 503, body: 'upstream connect error or disconnect/reset before headers', times: 1 });
+    await openAsViewer(page, backend, { email: viewers.withoutPlan });
+    await expect(page.getByRole('heading', { name: "Couldn't load the home page" })).toBeVisible();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('group', { name: 'Trending in Tamil' })).toBeVisible();
+
+    // Every request from now on is cut off unanswered, as by a server that is down; the browser stays online.
+    await backend.fault({ path: '/*', drop: true });
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('Kolam');
+    await expect(page.getByRole('heading', { name: "Couldn't load the results" })).toBeVisible();
+    await expect(page.getByText("Can't reach Brivo right now. We'll keep trying.")).toBeVisible();
+    await expect(page.getByText("You're offline", { exact: false })).toHaveCount(0);
+    await expect(page.getByText('No data found')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/server-unreachable-search.png' });
+
+    // The server back, the search runs again by itself, and the banner goes.
+    await backend.request.delete('/__test/faults');
+    await expect(page.getByRole('button', { name: 'Kolam' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText("Can't reach Brivo right now. We'll keep trying.")).toHaveCount(0);
+  });
+});

@@ -40,8 +40,24 @@ function releaseBuildType(gradle) {
   return undefined;
 }
 
-/** Every problem of the generated project in `androidDir`; none means it passes. */
-export function androidProblems(androidDir) {
+/**
+ * Whether the manifest opens the service's https addresses in the app, verified (App Links):
+ * a VIEW filter with autoVerify, BROWSABLE and DEFAULT, for https on the web host.
+ */
+function opensAppLinks(manifest, webHost) {
+  return [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].some(
+    ([, attributes, body]) =>
+      /android:autoVerify="true"/.test(attributes) &&
+      /<action android:name="android.intent.action.VIEW"/.test(body) &&
+      /<category android:name="android.intent.category.BROWSABLE"/.test(body) &&
+      /<category android:name="android.intent.category.DEFAULT"/.test(body) &&
+      /android:scheme="https"/.test(body) &&
+      body.includes(`android:host="${webHost}"`),
+  );
+}
+
+/** Every problem of the generated project in `androidDir`; none means it passes. `webHost` is the service's web host. */
+export function androidProblems(androidDir, { webHost } = {}) {
   const problems = [];
   const main = join(androidDir, 'app', 'src', 'main');
   const manifest = read(join(main, 'AndroidManifest.xml'));
@@ -80,6 +96,9 @@ export function androidProblems(androidDir) {
     const missing = PICTURE_IN_PICTURE_CHANGES.filter((change) => !changes.includes(change));
     if (missing.length > 0) problems.push(`MainActivity restarts on ${missing.join(', ')} changes, as entering picture-in-picture makes`);
   }
+
+  if (webHost !== undefined && !opensAppLinks(manifest, webHost))
+    problems.push(`the manifest does not open https://${webHost} in the app (a verified App Links intent filter)`);
 
   const devScheme = /android:scheme="(exp\+[^"]+)"/.exec(manifest)?.[1];
   if (devScheme) problems.push(`the manifest declares the development client's scheme ${devScheme}`);

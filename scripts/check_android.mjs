@@ -69,13 +69,13 @@ try {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  const problems = androidProblems(join(project, 'android'));
+  const problems = androidProblems(join(project, 'android'), { webHost: new URL(env.EXPO_PUBLIC_BRIVO_SERVICE_WEB_ADDRESS).hostname });
   if (problems.length > 0) {
     console.error(`The Android release configuration has ${problems.length} problem(s):\n- ${problems.join('\n- ')}`);
     process.exitCode = 1;
   } else {
     console.log(
-      'Android release configuration: no blocked permission, https only, mailto/upi/https visible, no development scheme, picture-in-picture, R8 on, release signing from the environment.',
+      'Android release configuration: no blocked permission, https only, mailto/upi/https visible, App Links for the service web host, no development scheme, picture-in-picture, R8 on, release signing from the environment.',
     );
   }
 } finally {

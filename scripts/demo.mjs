@@ -73,5 +73,16 @@ async function stop() {
   console.log('Goodbye.');
   process.exit(0);
 }
+// A server that dies leaves the app with nothing to talk to: the terminal says so rather than
+// go on claiming that Brivo is running.
+void server.exited.then((how) => {
+  if (stopping) return;
+  stopping = true;
+  web.close();
+  console.error(`
+The reference server stopped by itself (${how}); the app cannot reach it any more.
+Its last lines are in ${shown(serverLog)}. Run \`npm start\` again to restart the demo (your data is kept).`);
+  process.exit(1);
+});
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -14,7 +14,8 @@ import { addWordMark } from './word_mark.mjs';
 export const root = new URL('..', import.meta.url).pathname;
 
 /**
- * Starts the reference server and resolves once it listens, with its two addresses.
+ * Starts the reference server and resolves once it listens, with its two addresses and a
+ * promise of its end.
  * Ports 0 pick free ones; the server reports what it chose on one JSON line. Its request
  * log goes to `logFile` when one is given (appended), otherwise to this process's error
  * output; with `echoErrors` its error entries, and the one-time codes of its outbox, are shown
@@ -63,6 +64,8 @@ export function startServer({ apiPort = 0, orderPort = 0, dataDir, testMode = fa
         api: event.api,
         order: event.order,
         stop: () => stopProcess(child),
+        /** Settles when the server process ends, by a stop or by itself, with how it ended. */
+        exited: new Promise((ended) => child.once('exit', (code, signal) => ended(signal ?? `exit ${code}`))),
       });
     });
   });

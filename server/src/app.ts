@@ -14,6 +14,7 @@ import { Catalogue } from './catalogue.ts';
 import { FaultTable } from './control/faults.ts';
 import { controlRoutes } from './control/routes.ts';
 import { createHttp } from './http/server.ts';
+import { appLinkRoutes } from './routes/app_links.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes } from './routes/account.ts';
 import { watchlistRoutes } from './routes/watchlist.ts';
@@ -27,6 +28,7 @@ import { payPalSandboxRoutes } from './sandbox/paypal.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
 import { UPLOAD_NAME } from './uploads.ts';
+import { pictureSizes } from './picture_sizes.ts';
 import { lineLog } from './log.ts';
 import { FirebaseIdTokens } from './auth/firebase.ts';
 
@@ -86,6 +88,11 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     allowedPath: (pathName) => UPLOAD_NAME.test(pathName.replace(/^\//, '')),
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
+  pictureSizes(api, {
+    folders: { '/media/': { dir: mediaDir }, '/uploads/': { dir: uploadsDir, allows: (name) => UPLOAD_NAME.test(name) } },
+    cacheDir: join(config.dataDir, 'pictures'),
+    onFailure: (file, error) => log.error(`a picture could not be resized: ${file}`, error),
+  });
   for (const routes of [
     catalogueRoutes,
     accountRoutes,
@@ -99,6 +106,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     payPalSandboxRoutes,
     storeRoutes,
     youtubeSandboxRoutes,
+    appLinkRoutes,
   ])
     routes(api, ctx);
   if (config.testMode) controlRoutes(api, ctx);

@@ -27,6 +27,7 @@ interface TitleRow {
   release_year: string | null;
   created_at: string;
   updated_at: string;
+  latin_name: string | null;
 }
 interface EpisodeRow {
   id: string;
@@ -105,10 +106,11 @@ export class Catalogue {
       .map(({ t }) => t);
   }
 
-  /** Enabled movies and series whose name contains the text, ignoring letter case. */
+  /** Enabled movies and series whose name, or its spelling in Latin letters, contains the text, ignoring letter case. */
   search(text: string): { movies: Title[]; series: Title[] } {
     const needle = text.toLocaleLowerCase('en');
-    const hits = this.ordered.filter((t) => t.is_enable === 1 && t.name.toLocaleLowerCase('en').includes(needle));
+    const names = (t: Title) => (t.latin_name === null ? [t.name] : [t.name, t.latin_name]);
+    const hits = this.ordered.filter((t) => t.is_enable === 1 && names(t).some((name) => name.toLocaleLowerCase('en').includes(needle)));
     return { movies: hits.filter((t) => t.kind === 'movie'), series: hits.filter((t) => t.kind === 'series') };
   }
 }

@@ -29,6 +29,8 @@ export interface Config {
   /** The Firebase project whose phone sign-in ID tokens prove a new phone number; unset, only sandbox codes do. */
   firebaseProjectId: string | undefined;
   firebaseCertsUrl: string;
+  /** The app that the service's web addresses open (App Links): its package and its signing keys' SHA-256 fingerprints. */
+  appLinks: { packageName: string; fingerprints: string[] };
   storeVersion: string | undefined;
   storeReleaseNotes: string | undefined;
   quiet: boolean;
@@ -55,6 +57,19 @@ function positive(env: Env, name: string, fallback: number): number {
   const n = Number(raw);
   if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number, got "${raw}"`);
   return n;
+}
+
+/** "AB:CD:…", the form the Play Console and keytool print a SHA-256 certificate fingerprint in. */
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+function fingerprints(env: Env, name: string): string[] {
+  const list = (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim().toUpperCase())
+    .filter(Boolean);
+  const wrong = list.find((entry) => !FINGERPRINT.test(entry));
+  if (wrong !== undefined) throw new Error(`${name} must list SHA-256 fingerprints like AB:CD:… (32 pairs), got "${wrong}"`);
+  return list;
 }
 
 const flag = (env: Env, name: string) => ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
@@ -88,6 +103,10 @@ export function loadConfig(env: Env = process.env): Config {
     maxConnectionsPerClient: positive(env, 'BRIVO_MAX_CONNECTIONS_PER_CLIENT', 256),
     firebaseProjectId: optional(env, 'BRIVO_FIREBASE_PROJECT_ID'),
     firebaseCertsUrl: optional(env, 'BRIVO_FIREBASE_CERTS_URL') ?? FIREBASE_CERTS_URL,
+    appLinks: {
+      packageName: optional(env, 'BRIVO_ANDROID_PACKAGE') ?? 'com.brivo.app',
+      fingerprints: fingerprints(env, 'BRIVO_ANDROID_CERT_FINGERPRINTS'),
+    },
     storeVersion: optional(env, 'BRIVO_STORE_VERSION'),
     storeReleaseNotes: optional(env, 'BRIVO_STORE_NOTES'),
     quiet: flag(env, 'BRIVO_QUIET'),

@@ -220,6 +220,18 @@ describe('search', () => {
     );
   });
 
+  test('a title named in its own script is found by its Latin spelling too, which no answer carries', async () => {
+    for (const [query, name] of [
+      ['kadal', 'கடல் காற்று'],
+      ['PAVSALI', 'पावसाळी दिवस'],
+      ['கடல்', 'கடல் காற்று'],
+    ]) {
+      const r = (await h.api({ url: `/search/${encodeURIComponent(query!)}` })).json();
+      assert.deepEqual(names(r, 'movies'), [name], query);
+      assert.ok(!JSON.stringify(r).includes('latin'), 'the spelling stays on the server');
+    }
+  });
+
   test('a query with "/" or "?" arrives as one segment; no match gives two empty lists', async () => {
     for (const q of ['a/b', 'what?', ' ']) {
       const res = await h.api({ url: `/search/${encodeURIComponent(q)}` });

@@ -8,6 +8,8 @@ import { ANANYA, KAVYA, MEERA, RAHUL, SOURAV, start } from './helpers.ts';
 
 /** Undoes the schema steps after `version`, newest first. */
 const undo: Record<number, string> = {
+  8: 'ALTER TABLE titles DROP COLUMN latin_name;',
+  7: 'ALTER TABLE notifications DROP COLUMN link;',
   6: 'DROP INDEX outbox_by_user; ALTER TABLE outbox DROP COLUMN user_id;',
   5: ['razorpay_orders', 'phonepe_transactions', 'paypal_payments'].map((t) => `ALTER TABLE ${t} DROP COLUMN held_since;`).join(' '),
   4: ['razorpay_orders', 'phonepe_transactions', 'paypal_payments']

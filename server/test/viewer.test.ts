@@ -104,7 +104,21 @@ describe('watchlist', () => {
 describe('notifications', () => {
   test('marking one read lowers the unread count once; dates come as stored texts', async () => {
     const list = (await h.api({ url: '/user/notification', token: ananya })).json() as Json[];
-    assert.deepEqual(Object.keys(list[0]!), ['_id', 'userId', 'read', 'title', 'description', 'image', 'date', 'createdAt', 'updatedAt', '__v']);
+    assert.deepEqual(Object.keys(list[0]!), [
+      '_id',
+      'userId',
+      'read',
+      'title',
+      'description',
+      'image',
+      'date',
+      'createdAt',
+      'updatedAt',
+      '__v',
+      'link',
+    ]);
+    // A notification about nothing in particular has no link at all.
+    assert.ok(list.some((n) => !('link' in n)));
     assert.ok(new Set(list.map((n) => n.date)).size === list.length && list.some((n) => !/^\d{4}-/.test(n.date)), 'dates in several forms');
     const count = async () => (await h.api({ url: '/user/notification/unread', token: ananya })).json().notificationCount;
     const unread = list.filter((n) => !n.read);

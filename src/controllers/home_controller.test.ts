@@ -88,6 +88,27 @@ describe('the first load', () => {
     expect(api.categoryData).toHaveBeenCalledWith('c1', 'server.jwt');
   });
 
+  it.each([
+    ['the category chosen last', 'c2', 1, 'c2'],
+    ['the first category when the one chosen last is gone', 'c9', 0, 'c1'],
+  ])('opens on %s', async (_, stored, index, asked) => {
+    jest.spyOn(storage, 'getString').mockImplementation(async (key) => ({ jwt: 'server.jwt', homeCategory: stored })[key as string]);
+    serve();
+    const controller = new HomeScreenController();
+    await controller.getData();
+    expect(controller.selectedCategoryIndex).toBe(index);
+    expect(api.categoryData).toHaveBeenCalledWith(asked, 'server.jwt');
+  });
+
+  it('keeps the category the viewer chooses for the next start', async () => {
+    serve();
+    const saved = jest.spyOn(storage, 'setString').mockResolvedValue(true);
+    const controller = new HomeScreenController();
+    await controller.getData();
+    controller.changeCategoryIndex(1);
+    expect(saved).toHaveBeenCalledWith('c2', 'homeCategory');
+  });
+
   it('costs two round trips, and neither the profile nor the unread count holds the catalogue up', async () => {
     const pending: { name: string; resolve: () => void }[] = [];
     const held = <T>(name: string, value: T) => new Promise<T>((resolve) => pending.push({ name, resolve: () => resolve(value) }));

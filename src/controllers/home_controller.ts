@@ -48,16 +48,22 @@ export class HomeScreenController {
 
   /**
    * The first load in two dependent round trips: the home requests side by side, then the
-   * first category's data. The profile and the unread count go out beside them and hold
-   * nothing up: the catalogue shows without them. An empty category list ends the load there.
+   * data of the category the viewer chose last (the first one when that is gone). The profile
+   * and the unread count go out beside them and hold nothing up: the catalogue shows without
+   * them. An empty category list ends the load there.
    */
   async getData(): Promise<void> {
     void this.getProfile();
     void this.getNotificationCount();
-    await this.getHomeScreen();
-    const first = this.categories[0];
-    if (first === undefined) return;
-    await this.getCategoryDataAccordingtoCategory(first.id ?? '');
+    const [lastChosen] = await Promise.all([storage().getString('homeCategory'), this.getHomeScreen()]);
+    const index = Math.max(
+      this.categories.findIndex((category) => category.id !== undefined && category.id === lastChosen),
+      0,
+    );
+    const shown = this.categories[index];
+    if (shown === undefined) return;
+    runInAction(() => (this.selectedCategoryIndex = index));
+    await this.getCategoryDataAccordingtoCategory(shown.id ?? '');
   }
 
   /** The app bar's picture and the details other screens start from; a failure keeps what is there. */
@@ -136,8 +142,11 @@ export class HomeScreenController {
     else await this.getCategoryDataAccordingtoCategory(selected.id ?? '');
   }
 
+  /** The choice is the device's: Home opens on it next time, whoever signs in. */
   changeCategoryIndex(index: number): void {
     this.selectedCategoryIndex = index;
+    const chosen = this.categories[index]?.id;
+    if (chosen !== undefined) void storage().setString(chosen, 'homeCategory');
   }
 
   /** Also asked for after a notification is marked read. A failure or an answer without a count keeps the old one. */

@@ -11,14 +11,14 @@ const { api, storage } = registerStubbedRepos();
 afterEach(() => jest.restoreAllMocks());
 
 const values = (fields: ConstructorParameters<typeof SystemValues>[0]) => new SystemValuesResponse(true, new SystemValues(fields));
-const complete = { phonePeMerchantKey: 'MERCHANT', paypalClientId: 'client', paypalSecret: 'secret' };
+const complete = { phonePeMerchantKey: 'MERCHANT', paypalClientId: 'client' };
 
 describe('the gateway values', () => {
   it.each([
-    { name: 'all three make the gateway ready', answer: values(complete), ready: true, merchant: 'MERCHANT' },
+    { name: 'both make the gateway ready', answer: values(complete), ready: true, merchant: 'MERCHANT' },
     {
-      name: 'no PayPal secret: not ready, though the merchant id is taken',
-      answer: values({ ...complete, paypalSecret: undefined }),
+      name: 'no PayPal client id: not ready, though the merchant id is taken',
+      answer: values({ ...complete, paypalClientId: undefined }),
       ready: false,
       merchant: 'MERCHANT',
     },

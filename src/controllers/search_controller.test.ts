@@ -51,12 +51,18 @@ describe('searching', () => {
     expect(controller.searchResult.movies?.map((movie) => movie.name)).toEqual(['kav']);
   });
 
-  it('shows nothing found after a failure', async () => {
+  it('marks a failure as failed, not as nothing found, and tries the same text again', async () => {
     const answer = heldSearches();
     const controller = new SearchingController();
     void controller.search('fail');
     await answer('fail');
-    expect(controller).toMatchObject({ isLoading: false, isInitial: false, searchResult: { movies: [], series: [] } });
+    expect(controller).toMatchObject({ isLoading: false, isInitial: false, failed: true, searchResult: { movies: [], series: [] } });
+    void controller.retry();
+    expect(api.search).toHaveBeenLastCalledWith('fail');
+    expect(controller).toMatchObject({ isLoading: true, failed: false });
+    void controller.search('ka');
+    await answer('ka');
+    expect(controller.failed).toBe(false);
   });
 
   it('starts over on clean-up, and an answer arriving after it is dropped', async () => {

@@ -18,6 +18,10 @@ export class SearchingController {
   isLoading = false;
   isInitial = true;
   searchResult: Search = emptySearch();
+  /** The latest search failed: no results is then not "nothing found". */
+  failed = false;
+  /** The text of the latest search, for trying it again. */
+  query = '';
   /** Counts the searches asked for; an answer applies only while its own is the latest. */
   private latest = 0;
 
@@ -30,13 +34,21 @@ export class SearchingController {
     const ticket = ++this.latest;
     this.isInitial = false;
     this.isLoading = true;
+    this.failed = false;
+    this.query = query;
     this.searchResult = emptySearch();
     const result = await api().search(query);
     if (ticket !== this.latest) return;
     runInAction(() => {
       if (result.success && result.data) this.searchResult = result.data;
+      this.failed = !result.success;
       this.isLoading = false;
     });
+  }
+
+  /** The latest search again, after it failed or while it takes long. */
+  retry(): Promise<void> {
+    return this.search(this.query);
   }
 
   /** Back to the state of a screen never searched from; answers still on their way are dropped. */
@@ -44,6 +56,8 @@ export class SearchingController {
     this.latest++;
     this.isInitial = true;
     this.isLoading = false;
+    this.failed = false;
+    this.query = '';
     this.searchResult = emptySearch();
   }
 }

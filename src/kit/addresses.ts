@@ -143,6 +143,19 @@ export function routesForPath(path: string): AddressedRoute[] {
   return [base, { name, params }];
 }
 
+/**
+ * The screen an address of the app's own opens by itself, for a link inside the app; none
+ * for an address the app does not know or one that needs records it cannot carry.
+ */
+export function screenOfPath(path: string): AddressedRoute | undefined {
+  const route = parse(path);
+  if (route === undefined || outsideScreens.has(route.name)) return undefined;
+  const top = routesForPath(path).at(-1);
+  return top?.name === route.name ? top : undefined;
+}
+
+const outsideScreens = new Set<string>(['SplashScreen', 'LoginSelectionScreen']);
+
 /** The address of a stack: its top screen's, with only the params an address may carry. */
 export function pathForRoutes(routes: readonly AddressedRoute[]): string {
   const top = routes.at(-1);

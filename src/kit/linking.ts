@@ -1,5 +1,6 @@
 import { type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import { settings } from '../config/settings';
 import { isCheckoutReturn } from './checkout_returns';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { beginViewerSession } from './viewer_session';
@@ -51,8 +52,9 @@ export function keepSignedOutViewerOut(state: NavigationState | undefined) {
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  // The phone's own scheme, declared in the app config; the browser reads its address as it is.
-  prefixes: ['brivo://'],
+  // The phone's own scheme, and the service's web addresses, which Android hands to the app
+  // (App Links); the browser reads its address as it is.
+  prefixes: ['brivo://', settings.serviceWebAddress],
   // A checkout's return is for the checkout waiting on it, never a screen to open.
   filter: (url) => !isCheckoutReturn(url),
   config: pathConfig,

@@ -141,13 +141,13 @@ describe('failure mapping', () => {
   it.each([
     [
       'a 204 to a purchase report is not a success',
-      (repo: ApiRepo) => repo.buySubscription('t', 'p1', { gateway: 'paypal', paymentId: 'PAYID-1' }),
+      (repo: ApiRepo) => repo.buySubscription('t', 'p1', { gateway: 'paypal', orderId: 'ORDER000000000001' }),
       { status: 204 },
       failed('Error'),
     ],
     [
       'a 200 page in place of an upgrade confirmation is not a success',
-      (repo: ApiRepo) => repo.updateSubscription('t', 'p2', { gateway: 'paypal', paymentId: 'PAYID-1' }),
+      (repo: ApiRepo) => repo.updateSubscription('t', 'p2', { gateway: 'paypal', orderId: 'ORDER000000000001' }),
       { status: 200, body: '<html>Signed in to the hotel Wi-Fi</html>', contentType: 'text/html' },
       failed(PLAIN),
     ],

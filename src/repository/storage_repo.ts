@@ -15,6 +15,7 @@ export type StorageKey =
   | 'playbackPositions'
   | 'resumePoints'
   | 'dataSaver'
+  | 'homeCategory'
   | 'trackChoice'
   | 'language'
   | 'paymentOutbox'
@@ -27,7 +28,7 @@ const SIGNED_IN: StorageKey = 'isLoggedIn';
 /** Secrets go to the token vault; everything else to the preference store. */
 const SECRET_KEYS: readonly string[] = ['jwt', 'paymentOutbox'] satisfies StorageKey[];
 /** Settings of the device rather than the viewer's: they outlive a sign-out. */
-const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver', 'trackChoice', 'language', 'downloadQuality', 'downloadWifiOnly'];
+const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver', 'homeCategory', 'trackChoice', 'language', 'downloadQuality', 'downloadWifiOnly'];
 /**
  * The downloads and the plan check that lets them play are filed under the viewer they belong
  * to and read only for them: they outlive a session the server ended, so that the same viewer

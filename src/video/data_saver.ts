@@ -9,10 +9,10 @@ export type DataSaver = 'off' | 'mobile' | 'always';
 
 export const DATA_SAVER_DEFAULT: DataSaver = 'mobile';
 
-export const dataSaverChoices: readonly { readonly value: DataSaver; readonly label: string }[] = [
-  { value: 'off', label: 'Off' },
-  { value: 'mobile', label: 'On mobile data' },
-  { value: 'always', label: 'Always' },
+export const dataSaverChoices: readonly { readonly value: DataSaver; readonly label: string; readonly description: string }[] = [
+  { value: 'off', label: 'Off', description: 'Videos play at the best quality your connection allows.' },
+  { value: 'mobile', label: 'On mobile data', description: 'Up to 480p on mobile data; the best quality on Wi-Fi.' },
+  { value: 'always', label: 'Always', description: 'Up to 480p on every connection, to use less data.' },
 ];
 
 /** The tallest rendition Auto picks while the data saver holds. */

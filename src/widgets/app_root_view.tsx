@@ -9,7 +9,7 @@ import { colors } from '../utils/constants';
  * control tapped by touch shows no box when a closing dialog hands the focus back to it. The
  * text fields draw their own focus in their border.
  */
-const FOCUS_RING = `html :focus-visible:not(input):not(textarea){outline:3px solid ${colors.accent};outline-offset:2px}html :focus:not(:focus-visible){outline:none}`;
+const FOCUS_RING = `html :focus-visible:not(input):not(textarea){outline:3px solid ${colors.accent};outline-offset:2px}html :focus:not(:focus-visible){outline:none}html [role=tab]:focus-visible{outline-offset:-3px}`;
 if (typeof document !== 'undefined' && document.getElementById('focus-ring') === null) {
   const style = document.createElement('style');
   style.id = 'focus-ring';

@@ -1,12 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { Dialog } from './dialog';
+import { Icon } from './icon';
 
 export interface Choice<T> {
   readonly value: T;
   readonly label: string;
+  /** One line under the label saying what the choice does. */
+  readonly description?: string;
 }
 
 interface Props<T> {
@@ -20,12 +22,31 @@ interface Props<T> {
   backdropTestID?: string;
 }
 
-/** One entry of a list of choices: the one in force is marked with a check. */
-export function ChoiceEntry({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+/** One entry of a list of choices, with a line saying what it does when it has one: the one in force is marked with a check. */
+export function ChoiceEntry({
+  label,
+  description,
+  selected,
+  onPress,
+}: {
+  label: string;
+  description?: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} style={styles.entry}>
-      <Text style={[textStyles.body1, selected ? styles.currentText : styles.entryText]}>{label}</Text>
-      {selected ? <MaterialIcons name="check" size={22} color={colors.accent} /> : null}
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-label={description === undefined ? label : `${label}, ${description}`}
+      style={styles.entry}
+    >
+      <View style={styles.entryTexts}>
+        <Text style={[textStyles.body1, selected ? styles.currentText : styles.entryText]}>{label}</Text>
+        {description !== undefined && <Text style={[textStyles.caption1, styles.description]}>{description}</Text>}
+      </View>
+      {selected ? <Icon name="check" size={22} color={colors.accent} /> : null}
     </Pressable>
   );
 }
@@ -38,8 +59,8 @@ export function ChoiceDialog<T>({ visible, title, choices, current, onClose, bac
         {title}
       </Text>
       <ScrollView>
-        {choices.map(({ value, label }) => (
-          <ChoiceEntry key={label} label={label} selected={value === current} onPress={() => onClose(value)} />
+        {choices.map(({ value, label, description }) => (
+          <ChoiceEntry key={label} label={label} description={description} selected={value === current} onPress={() => onClose(value)} />
         ))}
       </ScrollView>
     </Dialog>
@@ -49,7 +70,17 @@ export function ChoiceDialog<T>({ visible, title, choices, current, onClose, bac
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: 12, width: '90%', maxWidth: 420, maxHeight: '90%', paddingVertical: 16 },
   title: { color: colors.text, paddingHorizontal: 24, paddingBottom: 8 },
-  entry: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24 },
+  entry: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 6,
+  },
+  entryTexts: { flex: 1, gap: 2 },
+  description: { color: colors.dimmedText },
   entryText: { color: colors.text },
   currentText: { color: colors.accent },
 });

@@ -4,14 +4,27 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { connection } from '../platform/network';
 
-/** Whether the app is offline now. */
+/** Whether the app is offline now: the phone has no network, or the server does not answer. */
 export const isOffline = () => connection().isOffline;
+
+/** Whether the phone itself has no network, as the platform says. */
+export const isPhoneOffline = () => !connection().platformOnline;
 
 /** Whether the app is offline, for components that are not observers. */
 export function useIsOffline(): boolean {
   const [offline, setOffline] = useState(isOffline);
   useEffect(() => reaction(isOffline, setOffline, { fireImmediately: true }), []);
   return offline;
+}
+
+/** Why nothing reaches the server now, for components that are not observers: the phone, the server, or nothing. */
+export type ConnectionTrouble = 'phoneOffline' | 'serverUnreachable' | undefined;
+const troubleNow = (): ConnectionTrouble => (isPhoneOffline() ? 'phoneOffline' : connection().isServerUnreachable ? 'serverUnreachable' : undefined);
+
+export function useConnectionTrouble(): ConnectionTrouble {
+  const [trouble, setTrouble] = useState(troubleNow);
+  useEffect(() => reaction(troubleNow, setTrouble, { fireImmediately: true }), []);
+  return trouble;
 }
 
 /**

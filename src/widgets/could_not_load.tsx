@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
-import { useIsOffline } from './connection';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
+import { useConnectionTrouble, type ConnectionTrouble } from './connection';
+import { Icon, type IconName } from './icon';
 
 /** A screen body that says why it shows nothing, with the one way on: try again. */
 export function RetryNotice({
@@ -22,7 +20,7 @@ export function RetryNotice({
 }) {
   return (
     <View style={styles.box} testID={testID}>
-      <MaterialIcons name={icon} size={56} color={colors.accent} />
+      <Icon name={icon} size={56} color={colors.accent} />
       <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.text]}>
         {heading}
       </Text>
@@ -37,13 +35,18 @@ export function RetryNotice({
 }
 
 /** In place of a list that failed to load, which is not an empty list: `what` names it ("your watchlist"). */
+const troubleTexts: Record<NonNullable<ConnectionTrouble>, string> = {
+  phoneOffline: "It will load by itself when you're back online.",
+  serverUnreachable: "Brivo isn't answering. It will load by itself once it does.",
+};
+
 export function CouldNotLoad({ what, onRetry }: { what: string; onRetry: () => void }) {
-  const offline = useIsOffline();
+  const trouble = useConnectionTrouble();
   return (
     <RetryNotice
       icon="cloud-off"
       heading={`Couldn't load ${what}`}
-      text={offline ? "It will load by itself when you're back online." : 'Please try again.'}
+      text={trouble === undefined ? 'Please try again.' : troubleTexts[trouble]}
       onRetry={onRetry}
       testID="could-not-load"
     />

@@ -1,19 +1,22 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connection } from '../platform/network';
 import { colors, textStyles } from '../utils/constants';
+import { Icon } from './icon';
 
 export const OFFLINE_TEXT = "You're offline. We'll reconnect automatically.";
+/** The device is online but the server does not answer. */
+export const UNREACHABLE_TEXT = "Can't reach Brivo right now. We'll keep trying.";
 /** Above the main screen's bottom bar, so that no tab is covered. */
 const ABOVE_BOTTOM_BAR = 96;
 
-/** The one notice of a lost connection: it stays while the app is offline and goes by itself. */
+/** The one notice of a lost connection, the phone's or the server's: it stays while it lasts and goes by itself. */
 export const OfflineBanner = observer(function OfflineBanner() {
   const { bottom } = useSafeAreaInsets();
-  if (!connection().isOffline) return null;
+  const { isOffline, isServerUnreachable } = connection();
+  if (!isOffline) return null;
   return (
     <View
       style={[styles.banner, { bottom: bottom + ABOVE_BOTTOM_BAR }]}
@@ -22,8 +25,8 @@ export const OfflineBanner = observer(function OfflineBanner() {
       testID="offline-banner"
       pointerEvents="none"
     >
-      <MaterialIcons name="cloud-off" size={20} color={colors.accent} />
-      <Text style={[textStyles.body2, styles.text]}>{OFFLINE_TEXT}</Text>
+      <Icon name={isServerUnreachable ? 'cloud-off' : 'wifi-off'} size={20} color={colors.accent} />
+      <Text style={[textStyles.body2, styles.text]}>{isServerUnreachable ? UNREACHABLE_TEXT : OFFLINE_TEXT}</Text>
     </View>
   );
 });

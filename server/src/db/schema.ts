@@ -277,6 +277,10 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   ALTER TABLE outbox ADD COLUMN user_id TEXT;
   CREATE INDEX outbox_by_user ON outbox (user_id, id);
   `,
+  // A notification about a title carries the address of its page.
+  `ALTER TABLE notifications ADD COLUMN link TEXT;`,
+  // A title named in its own script is also found by its spelling in Latin letters.
+  `ALTER TABLE titles ADD COLUMN latin_name TEXT;`,
 ];
 
 export function migrate(db: Database.Database): void {

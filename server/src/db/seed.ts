@@ -14,7 +14,7 @@ function insertCatalogue(db: Database.Database, seed: Seed): void {
 
   const title = db.prepare(`INSERT INTO titles (id, kind, position, name, is_enable, description, url, url_type, horizontal_banner,
     vertical_banner, logo, duration, rating, language, age_limit, trailer, trailer_type, type, is_free, price, access_time,
-    release_year, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    release_year, created_at, updated_at, latin_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const titleGenre = db.prepare('INSERT INTO title_genres (title_id, genre_id, position) VALUES (?, ?, ?)');
   const member = db.prepare('INSERT INTO cast_members (title_id, position, name, image, role) VALUES (?, ?, ?, ?, ?)');
   const episode = db.prepare(`INSERT INTO episodes (id, title_id, position, name, is_enable, description, url, url_type,
@@ -46,6 +46,7 @@ function insertCatalogue(db: Database.Database, seed: Seed): void {
       t.releaseYear,
       t.createdAt,
       t.updatedAt,
+      t.latinName ?? null,
     );
     t.genres.forEach((g, j) => titleGenre.run(t._id, g, j));
     t.cast.forEach((c, j) => member.run(t._id, j, c.name, c.image, c.role));
@@ -110,12 +111,12 @@ function insertCatalogue(db: Database.Database, seed: Seed): void {
 }
 
 export function insertNotifications(db: Database.Database, userId: string, list: SeedNotification[], nowMs: number): void {
-  const insert = db.prepare(`INSERT INTO notifications (id, user_id, read, title, description, image, date, created_at, updated_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insert = db.prepare(`INSERT INTO notifications (id, user_id, read, title, description, image, date, created_at, updated_at, link)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   list.forEach((n, i) => {
     // Later entries of a list are older, so the list reads newest first like the seed file.
     const created = n.createdAt ?? new Date(nowMs - i * 60_000).toISOString();
-    insert.run(newId(), userId, bool(n.read), n.title, n.description, n.image, n.date ?? created, created, created);
+    insert.run(newId(), userId, bool(n.read), n.title, n.description, n.image, n.date ?? created, created, created, n.link ?? null);
   });
 }
 

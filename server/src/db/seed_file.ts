@@ -29,6 +29,8 @@ export interface SeedTitle {
   _id: string;
   kind: 'movie' | 'series';
   name: string;
+  /** The name in Latin letters, as the posters spell it, for a name written in another script. */
+  latinName?: string;
   isEnable: boolean;
   description: string | null;
   url: string | null;
@@ -60,6 +62,8 @@ export interface SeedNotification {
   date: string | null;
   read: boolean;
   createdAt: string | null;
+  /** The page of the title the notification is about, as a web address of the service. */
+  link?: string;
 }
 export interface SeedUser {
   _id: string;

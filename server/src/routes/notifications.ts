@@ -15,6 +15,7 @@ interface NotificationRow {
   created_at: string;
   updated_at: string;
   revision: number;
+  link: string | null;
 }
 
 export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
@@ -35,6 +36,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
       createdAt: n.created_at,
       updatedAt: n.updated_at,
       __v: n.revision,
+      ...(n.link === null ? {} : { link: n.link }),
     }));
   });
 

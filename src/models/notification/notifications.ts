@@ -12,6 +12,8 @@ export class Notifications {
   readonly createdAt?: string;
   readonly updatedAt?: string;
   readonly revision?: number;
+  /** The service's web address of the page the notification is about. */
+  readonly link?: string;
 
   constructor(fields: Fields<Notifications> = {}) {
     Object.assign(this, fields);
@@ -30,6 +32,7 @@ export class Notifications {
       createdAt: read.text(json, 'createdAt'),
       updatedAt: read.text(json, 'updatedAt'),
       revision: read.int(json, '__v'),
+      link: read.text(json, 'link'),
     });
   }
 
@@ -45,6 +48,8 @@ export class Notifications {
       createdAt: scalar(this.createdAt),
       updatedAt: scalar(this.updatedAt),
       __v: scalar(this.revision),
+      // Written only when present, so a notification without one keeps the usual shape.
+      ...(this.link === undefined ? {} : { link: this.link }),
     };
   }
 }

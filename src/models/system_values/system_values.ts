@@ -1,14 +1,12 @@
 import { asObject, read, scalar, type Fields, type JsonObject } from '../json';
 
-/** The payment gateways' configuration, as the server hands it out. */
+/** The payment gateways' public configuration, as the server hands it out: their secrets stay on the server. */
 export class SystemValues {
   readonly id?: string;
   readonly isPhonePeEnabled?: boolean;
   /** The PhonePe merchant id. */
   readonly phonePeMerchantKey?: string;
-  readonly phonePeSalt?: string;
   readonly paypalClientId?: string;
-  readonly paypalSecret?: string;
 
   constructor(fields: Fields<SystemValues> = {}) {
     Object.assign(this, fields);
@@ -20,9 +18,7 @@ export class SystemValues {
       id: read.text(json, '_id'),
       isPhonePeEnabled: read.bool(json, 'isPhonePeEnabled'),
       phonePeMerchantKey: read.text(json, 'phonePeMerchantKey'),
-      phonePeSalt: read.text(json, 'phonePeSalt'),
       paypalClientId: read.text(json, 'paypalClientId'),
-      paypalSecret: read.text(json, 'paypalSecret'),
     });
   }
 
@@ -31,9 +27,7 @@ export class SystemValues {
       _id: scalar(this.id),
       isPhonePeEnabled: scalar(this.isPhonePeEnabled),
       phonePeMerchantKey: scalar(this.phonePeMerchantKey),
-      phonePeSalt: scalar(this.phonePeSalt),
       paypalClientId: scalar(this.paypalClientId),
-      paypalSecret: scalar(this.paypalSecret),
     };
   }
 }

@@ -55,10 +55,12 @@ describe('ConnectionWatch', () => {
     // No probing while the platform knows there is no network.
     expect(probes).toHaveLength(0);
 
+    expect(connection.isServerUnreachable).toBe(false);
     connection.platformSays(true);
     expect(probes).toHaveLength(1);
-    // Offline until the server answers.
+    // Offline until the server answers, and now the server's fault rather than the phone's.
     expect(connection.isOffline).toBe(true);
+    expect(connection.isServerUnreachable).toBe(true);
     reportReach(true);
     expect(connection.isOffline).toBe(false);
   });

@@ -30,6 +30,11 @@ export class ConnectionWatch {
     return !this.platformOnline || this.unanswered;
   }
 
+  /** The device has a network, yet the server gives no answer: not "offline", and the viewer is told so. */
+  get isServerUnreachable(): boolean {
+    return this.platformOnline && this.unanswered;
+  }
+
   onInit(): void {
     onReach(this.reached);
     deviceNetwork.watch(this.platformSays);

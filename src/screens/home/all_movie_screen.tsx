@@ -11,7 +11,7 @@ import { TitleTile } from './title_tile';
 const PADDING = 8;
 const GAP = 8;
 
-/** One home row in full, as a grid laid out by the row's type; a disabled title leaves its cell empty. */
+/** One home row in full, as a grid laid out by the row's type; disabled titles are left out, leaving no holes. */
 export function AllMovieScreen({ route }: ScreenProps<'AllMovieScreen'>) {
   const { content, name, imageType } = route.params;
   const { width } = useWindowDimensions();
@@ -22,13 +22,13 @@ export function AllMovieScreen({ route }: ScreenProps<'AllMovieScreen'>) {
     <View style={styles.page} testID="all-movie-screen">
       <CentredAppBar title={name} />
       <FlashList
-        data={content}
+        data={content?.filter(isEnabled)}
         numColumns={grid.columns}
         keyExtractor={(entry, index) => entry.id ?? String(index)}
         contentContainerStyle={styles.grid}
         renderItem={({ item }) => (
           <View style={{ height: cellHeight + GAP, padding: GAP / 2 }}>
-            {isEnabled(item) ? <TitleTile entry={item} picture={grid.picture} style={[styles.cell, grid.backing && styles.backing]} /> : null}
+            <TitleTile entry={item} picture={grid.picture} style={[styles.cell, grid.backing && styles.backing]} />
           </View>
         )}
       />

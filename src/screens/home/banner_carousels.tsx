@@ -4,89 +4,56 @@ import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { Banners } from '../../models/home/banners';
 import type { TopBanner } from '../../models/home/top_banner';
-import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles } from '../../utils/constants';
+import { openLink } from '../open_link';
 import { openTitle } from '../open_title';
-import { PagedCarousel } from './paged_carousel';
+import { PagedCarousel, type PagedCarouselProps } from './paged_carousel';
+import { TOP_BANNER_FRACTION } from './home_layout';
 import { NetworkPicture } from './title_tile';
 
-const TOP_PAGE_FRACTION = 0.8;
 const DOT = 8;
 const DOT_TARGET = 48;
 
-/** Advertisements at the top: every one is shown, enabled or not; a tap opens its web address. */
-export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
-  const { width } = useWindowDimensions();
-  const pageWidth = width * TOP_PAGE_FRACTION;
-  return (
-    <PagedCarousel
-      data={banners}
-      pageFraction={TOP_PAGE_FRACTION}
-      height={pageWidth / 2}
-      turning={false}
-      label="top-banners"
-      keyOf={(banner, index) => banner.id ?? String(index)}
-      renderPage={(banner, index, focus) => {
-        const label = `Advertisement ${index + 1} of ${banners.length}`;
-        return (
-          <Pressable
-            role="button"
-            aria-label={label}
-            {...focus}
-            onPress={() => (banner.link ? void openAddress(banner.link) : undefined)}
-            style={styles.topPage}
-          >
-            <NetworkPicture uri={banner.image} label={label} />
-            <Text style={[textStyles.body2, styles.advertisement]}>Advertisement</Text>
-          </Pressable>
-        );
-      }}
-    />
-  );
-});
-
 /**
- * The category's own banners, turning by themselves, with the dot row bound both ways:
- * the dots follow the carousel and a dot moves it.
+ * A carousel that turns by itself, with a dot per page under it bound both ways: the dots
+ * follow the carousel and a dot moves it. The keyboard reaches the page on show and the dots.
  */
-export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
+function DottedCarousel<T>({
+  data,
+  pageFraction,
+  label,
+  dotsLabel,
+  dotLabel,
+  keyOf,
+  renderPage,
+}: Pick<PagedCarouselProps<T>, 'data' | 'pageFraction' | 'label' | 'keyOf' | 'renderPage'> & {
+  dotsLabel: string;
+  dotLabel: (position: number, count: number) => string;
+}) {
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const carousel = useRef<CarouselRef>(null);
-  const dotTarget = Math.min(DOT_TARGET, (width - 16) / banners.length);
+  const dotTarget = Math.min(DOT_TARGET, (width - 16) / data.length);
   return (
     <View>
       <PagedCarousel
         carouselRef={carousel}
-        data={banners}
-        pageFraction={1}
-        height={width / 2}
+        data={data}
+        pageFraction={pageFraction}
+        height={(width * pageFraction) / 2}
         turning
-        label="category-banners"
-        keyOf={(banner, index) => banner.id ?? String(index)}
+        label={label}
+        keyOf={keyOf}
         onPage={setCurrent}
-        renderPage={(banner, index, focus) => {
-          const name = banner.link?.item?.name;
-          return (
-            <Pressable
-              role="button"
-              aria-label={name ?? `Banner ${index + 1} of ${banners.length}`}
-              {...focus}
-              onPress={() => (banner.link ? openTitle(banner.link) : undefined)}
-              style={styles.fill}
-            >
-              <NetworkPicture uri={banner.image} label={name ?? 'Banner'} />
-            </Pressable>
-          );
-        }}
+        renderPage={renderPage}
       />
-      {/* One tab per banner: the selected one is the banner on show. */}
-      <View style={styles.dots} role="tablist" aria-label="Banners">
-        {banners.map((banner, index) => (
+      {/* One tab per page: the selected one is the page on show. */}
+      <View style={styles.dots} role="tablist" aria-label={dotsLabel}>
+        {data.map((item, index) => (
           <Pressable
-            key={banner.id ?? index}
+            key={keyOf(item, index)}
             role="tab"
-            aria-label={`Show banner ${index + 1} of ${banners.length}`}
+            aria-label={dotLabel(index + 1, data.length)}
             aria-selected={index === current}
             onPress={() => carousel.current?.scrollTo({ index, animated: true })}
             style={[styles.dotTarget, { width: dotTarget }]}
@@ -96,6 +63,65 @@ export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ ban
         ))}
       </View>
     </View>
+  );
+}
+
+/** Advertisements at the top: every one is shown, enabled or not; a tap opens its link. */
+export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
+  const { width } = useWindowDimensions();
+  return (
+    <DottedCarousel
+      data={banners}
+      pageFraction={TOP_BANNER_FRACTION}
+      label="top-banners"
+      dotsLabel="Advertisements"
+      dotLabel={(position, count) => `Show advertisement ${position} of ${count}`}
+      keyOf={(banner, index) => banner.id ?? String(index)}
+      renderPage={(banner, index, focus) => {
+        const label = `Advertisement ${index + 1} of ${banners.length}`;
+        return (
+          <Pressable
+            role="button"
+            aria-label={label}
+            {...focus}
+            onPress={() => (banner.link ? openLink(banner.link) : undefined)}
+            style={styles.topPage}
+          >
+            <NetworkPicture uri={banner.image} label={label} width={width * TOP_BANNER_FRACTION} />
+            <Text style={[textStyles.body2, styles.advertisement]}>Advertisement</Text>
+          </Pressable>
+        );
+      }}
+    />
+  );
+});
+
+/** The category's own banners; a tap opens the banner's title. */
+export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
+  const { width } = useWindowDimensions();
+  return (
+    <DottedCarousel
+      data={banners}
+      pageFraction={1}
+      label="category-banners"
+      dotsLabel="Banners"
+      dotLabel={(position, count) => `Show banner ${position} of ${count}`}
+      keyOf={(banner, index) => banner.id ?? String(index)}
+      renderPage={(banner, index, focus) => {
+        const name = banner.link?.item?.name;
+        return (
+          <Pressable
+            role="button"
+            aria-label={name ?? `Banner ${index + 1} of ${banners.length}`}
+            {...focus}
+            onPress={() => (banner.link ? openTitle(banner.link) : undefined)}
+            style={styles.fill}
+          >
+            <NetworkPicture uri={banner.image} label={name ?? 'Banner'} width={width} />
+          </Pressable>
+        );
+      }}
+    />
   );
 });
 

@@ -25,11 +25,15 @@ export const CategorySelector = observer(function CategorySelector({ controller 
   const [boldWidths, setBoldWidths] = useState<Record<number, number>>({});
   const widths = categories.map((_, index) => Math.max(minWidth, (boldWidths[index] ?? 0) + 2 * LABEL_PADDING));
   const list = useRef<ScrollView>(null);
+  const total = widths.reduce((sum, width) => sum + width, 0);
+  /** The scroll offset that centres an entry, as far as the ends allow. */
+  const centring = (index: number) => {
+    const start = widths.slice(0, index).reduce((sum, width) => sum + width, 0);
+    return Math.min(Math.max(start - (W - (widths[index] ?? 0)) / 2, 0), Math.max(total - W, 0));
+  };
   // The selector is drawn afresh after every category load: it opens with the selected
   // entry in view rather than scrolled back to the first.
-  const start = widths.slice(0, selectedCategoryIndex).reduce((sum, width) => sum + width, 0);
-  const total = widths.reduce((sum, width) => sum + width, 0);
-  const offset = Math.min(Math.max(start - (W - (widths[selectedCategoryIndex] ?? 0)) / 2, 0), Math.max(total - W, 0));
+  const offset = centring(selectedCategoryIndex);
   useEffect(() => list.current?.scrollTo({ x: offset, animated: false }), [offset]);
   return (
     <View style={{ height: Math.max(H * 0.04, 48) }}>
@@ -61,6 +65,8 @@ export const CategorySelector = observer(function CategorySelector({ controller 
                 void controller.getCategoryDataAccordingtoCategory(category.id ?? '');
                 controller.changeCategoryIndex(index);
               }}
+              // The keyboard's focus brings its entry wholly into view, never half off the edge.
+              onFocus={() => list.current?.scrollTo({ x: centring(index), animated: false })}
               style={[styles.entry, { width: widths[index] }]}
             >
               <Text style={[selected ? boldLabel : plainLabel, styles.name]} numberOfLines={1}>

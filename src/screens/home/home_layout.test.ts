@@ -1,3 +1,5 @@
+import { Content } from '../../models/home/content';
+import { Item } from '../../models/home/item';
 import { Subcategories } from '../../models/home/subcategories';
 import { categoryEntrySize, gridLayout, homeFeed, rowLayout } from './home_layout';
 
@@ -42,7 +44,8 @@ describe('the row layouts', () => {
 });
 
 describe('the home column', () => {
-  const rows = (count: number) => Array.from({ length: count }, (_, index) => new Subcategories({ id: `r${index}` }));
+  const entry = (isEnable: boolean) => new Content({ kind: 'movie', item: new Item({ id: 'm', isEnable }) });
+  const rows = (count: number) => Array.from({ length: count }, (_, index) => new Subcategories({ id: `r${index}`, content: [entry(true)] }));
   const shape = (feed: ReturnType<typeof homeFeed>) => feed.map((piece) => (piece.kind === 'row' ? piece.row.id : piece.kind));
 
   it.each([
@@ -57,6 +60,13 @@ describe('the home column', () => {
   ])('%s', (_, given, expected) => {
     const feed = homeFeed({ topBanners: [{}], banners: [{}], subcategories: rows(given.rows), shortBannerImage: given.strip });
     expect(shape(feed)).toEqual(expected);
+  });
+
+  it('leaves out a row without an enabled title, and hangs the strip below the third row drawn', () => {
+    const empty = [new Subcategories({ id: 'none' }), new Subcategories({ id: 'disabled', content: [entry(false), entry(false)] })];
+    const [r0, r1, r2, r3] = rows(4);
+    const feed = homeFeed({ topBanners: [], banners: [], subcategories: [r0!, ...empty, r1!, r2!, r3!], shortBannerImage: 'strip.jpg' });
+    expect(shape(feed)).toEqual(['r0', 'r1', 'r2', 'strip', 'r3']);
   });
 
   it('leaves out carousels with nothing to show', () => {

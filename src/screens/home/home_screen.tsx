@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ContinueWatchingController } from '../../controllers/continue_watching_controller';
 import { HomeScreenController } from '../../controllers/home_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
-import { openAddress } from '../../platform/url_launcher';
 import { colors } from '../../utils/constants';
 import { CouldNotLoad } from '../../widgets/could_not_load';
+import { openLink } from '../open_link';
 import { useTabShown } from '../main_screen/tab_shown';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { useReloadWhenBack } from '../../widgets/connection';
@@ -35,10 +35,10 @@ const Strip = observer(function Strip() {
     <Pressable
       role="button"
       aria-label="Advertisement"
-      onPress={() => (link !== '' ? void openAddress(link) : undefined)}
+      onPress={() => (link !== '' ? openLink(link) : undefined)}
       style={[styles.strip, { width: width - 10 }]}
     >
-      <NetworkPicture uri={controller().shortBannerImage} label="Advertisement" />
+      <NetworkPicture uri={controller().shortBannerImage} label="Advertisement" width={width - 10} />
     </Pressable>
   );
 });
@@ -73,6 +73,8 @@ function RowsNotLoaded() {
 const HomeBody = observer(function HomeBody() {
   const home = controller();
   if (home.isLoading) return <CustomCircularProgressIndicator onRetry={reloadHome} />;
+  // Without the categories there is no home page to show, only why and the way to try again.
+  if (home.categoriesFailed && home.categories.length === 0) return <CouldNotLoad what="the home page" onRetry={reloadHome} />;
   return (
     <View style={styles.body}>
       <CategorySelector controller={home} />

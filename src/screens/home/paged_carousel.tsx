@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type Ref } from 'react';
+import { createContext, useContext, useState, type ReactElement, type Ref } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -45,6 +45,26 @@ export interface PagedCarouselProps<T> {
   label: string;
 }
 
+/**
+ * The page on show, read by each page where it is drawn: the carousel keeps drawn pages as
+ * they were, so a page told its focus once would keep it after the carousel turned.
+ */
+const PageOnShow = createContext(0);
+
+function Page<T>({
+  item,
+  index,
+  render,
+  focusFor,
+}: {
+  item: T;
+  index: number;
+  render: PagedCarouselProps<T>['renderPage'];
+  focusFor: (onShow: boolean) => PageFocus;
+}) {
+  return render(item, index, focusFor(useContext(PageOnShow) === index));
+}
+
 /** The home screen's carousels: centred pages of a share of the width. */
 export function PagedCarousel<T>({
   data,
@@ -63,34 +83,36 @@ export function PagedCarousel<T>({
   const pageWidth = width * pageFraction;
   const [current, setCurrent] = useState(0);
   const [focused, setFocused] = useState(false);
-  const focus = (index: number): PageFocus => ({
-    tabIndex: index === current ? 0 : -1,
+  const focusFor = (onShow: boolean): PageFocus => ({
+    tabIndex: onShow ? 0 : -1,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
   });
   return (
-    <Carousel
-      ref={carouselRef}
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderPage(item, index, focus(index))}
-      itemSize={pageWidth}
-      renderWindowSize={RENDER_WINDOW}
-      loop={turning}
-      autoplay={turning && shown && data.length > 1 && !focused}
-      autoplayInterval={AUTOPLAY_INTERVAL_MS}
-      animation={{ type: 'timing', duration: TURN_MS }}
-      onSnapToItem={(index) => {
-        setCurrent(index);
-        onPage?.(index);
-      }}
-      onConfigurePanGesture={letVerticalDragsScroll}
-      {...(enlargeCentre ? { layout: ENLARGED_CENTRE } : {})}
-      // The neighbours of a centred page show at its sides, outside the page's own box.
-      style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2, overflow: 'visible' }}
-      contentContainerStyle={styles.neighboursShow}
-      testID={label}
-    />
+    <PageOnShow.Provider value={current}>
+      <Carousel
+        ref={carouselRef}
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => <Page item={item} index={index} render={renderPage} focusFor={focusFor} />}
+        itemSize={pageWidth}
+        renderWindowSize={RENDER_WINDOW}
+        loop={turning}
+        autoplay={turning && shown && data.length > 1 && !focused}
+        autoplayInterval={AUTOPLAY_INTERVAL_MS}
+        animation={{ type: 'timing', duration: TURN_MS }}
+        onSnapToItem={(index) => {
+          setCurrent(index);
+          onPage?.(index);
+        }}
+        onConfigurePanGesture={letVerticalDragsScroll}
+        {...(enlargeCentre ? { layout: ENLARGED_CENTRE } : {})}
+        // The neighbours of a centred page show at its sides, outside the page's own box.
+        style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2, overflow: 'visible' }}
+        contentContainerStyle={styles.neighboursShow}
+        testID={label}
+      />
+    </PageOnShow.Provider>
   );
 }
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -8,10 +7,13 @@ import { SearchingController } from '../../controllers/search_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
 import type { Item } from '../../models/home/item';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { useReloadWhenBack } from '../../widgets/connection';
+import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { TitleTile } from '../home/title_tile';
 import { isEnabled } from '../open_title';
+import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(SearchingController));
 
@@ -44,10 +46,16 @@ function PosterGrid({ titles, kind }: { titles: readonly Item[]; kind: 'movie' |
   );
 }
 
+const searchFailed = () => controller().failed;
+const searchAgain = () => void controller().retry();
+
 const Results = observer(function Results() {
-  const { isLoading, isInitial, searchResult } = controller();
-  if (isLoading) return <CustomCircularProgressIndicator />;
+  const { isLoading, isInitial, searchResult, failed } = controller();
+  useReloadWhenBack(searchFailed, searchAgain);
+  if (isLoading) return <CustomCircularProgressIndicator onRetry={searchAgain} />;
   if (isInitial) return <Text style={[textStyles.body1, styles.text, styles.centred]}>Please search.</Text>;
+  // A search that failed found nothing only because it did not run.
+  if (failed) return <CouldNotLoad what="the results" onRetry={searchAgain} />;
   const movies = searchResult.movies ?? [];
   const series = searchResult.series ?? [];
   if (movies.length === 0 && series.length === 0) {
@@ -92,7 +100,7 @@ export function SearchScreen() {
       <CentredAppBar title="Search" transparent />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={[styles.field, focused && styles.fieldFocused]}>
-          <MaterialIcons name="search" size={24} color={colors.dimmedText} />
+          <Icon name="search" size={24} color={colors.dimmedText} />
           <TextInput
             value={text}
             onChangeText={change}

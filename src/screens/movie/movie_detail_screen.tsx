@@ -10,6 +10,7 @@ import { colors, textStyles } from '../../utils/constants';
 import { play } from '../../video/play';
 import { openTitle } from '../open_title';
 import { failedOutcome, noteDisabled, type TitleOutcome } from '../title/title_outcome';
+import { useResumePoint } from '../title/use_resume_point';
 import { watchedFilm } from '../watched_title';
 import { useReloadWhenBack } from '../../widgets/connection';
 import { shareTitle } from '../title/title_actions';
@@ -44,6 +45,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
   const { movieId } = route.params;
   const [outcome, setOutcome] = useState<TitleOutcome>('loading');
   const [showFullDescription, setShowFullDescription] = useState(false);
+  const resume = useResumePoint(movieId);
 
   const load = useCallback(() => {
     setOutcome('loading');
@@ -87,6 +89,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
         </FactsRow>
         <RatingRow rating={movie.rating} ageLimit={movie.ageLimit} />
         <MainButton
+          resume={resume}
           watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)}
           checkFailed={subscription().statusCheckFailed}
           onCheckAgain={() => void subscription().checkAgain()}
@@ -97,7 +100,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
           state={watchlist.stateOf(id)}
           onToggleSaved={() => void watchlist.toggle(id)}
           onCheckAgain={() => void watchlist.check(id)}
-          onShare={() => void shareTitle(movie)}
+          onShare={() => void shareTitle(movie, { name: 'MovieDetailScreen', params: { movieId: id } })}
           download={<DownloadButton watched={watchedFilm(movie)} watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)} />}
         />
         <SectionTitle text="Description" />

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,11 +14,17 @@ import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { useReloadWhenBack } from '../../widgets/connection';
+import { openLink, opensInApp } from '../open_link';
+import { notificationDate } from './notification_date';
+import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(NotificationController));
 const notificationsFailed = () => controller().loadFailed;
 
-function NotificationEntry({ notification }: { notification: Notifications }) {
+/** The time a screen opened, which its relative dates count from. */
+const useOpenedAt = () => useState(() => Date.now())[0];
+
+function NotificationEntry({ notification, now }: { notification: Notifications; now: number }) {
   const unread = isUnread(notification);
   const title = notification.title ?? '';
   return (
@@ -37,7 +42,7 @@ function NotificationEntry({ notification }: { notification: Notifications }) {
         <Text style={[textStyles.body2, styles.dimmed]} numberOfLines={2}>
           {notification.description}
         </Text>
-        <Text style={[textStyles.caption1, styles.dimmed, styles.date]}>{notification.date}</Text>
+        <Text style={[textStyles.caption1, styles.dimmed, styles.date]}>{notificationDate(notification, now)}</Text>
       </View>
     </Pressable>
   );
@@ -46,6 +51,7 @@ function NotificationEntry({ notification }: { notification: Notifications }) {
 /** The viewer's notifications, reloaded each time the list opens; unread ones stand out. */
 export const NotificationScreen = observer(function NotificationScreen() {
   const { isLoading, notifications, getAllNotifications, loadFailed } = controller();
+  const now = useOpenedAt();
   useEffect(() => {
     void getAllNotifications();
   }, [getAllNotifications]);
@@ -58,7 +64,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
       <FlashList
         data={notifications}
         keyExtractor={(item, index) => item.id ?? String(index)}
-        renderItem={({ item }) => <NotificationEntry notification={item} />}
+        renderItem={({ item }) => <NotificationEntry notification={item} now={now} />}
         contentContainerStyle={styles.list}
       />
     );
@@ -67,7 +73,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
   } else {
     body = (
       <View style={styles.empty}>
-        <MaterialIcons name="notifications" size={60} color={colors.text} />
+        <Icon name="notifications" size={60} color={colors.text} />
         <Text style={[textStyles.body1, styles.text]}>No Notifications</Text>
       </View>
     );
@@ -90,7 +96,9 @@ export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDet
     if (isUnread(notification) && notification.id !== undefined) void find(NotificationController).markNotificationRead(notification.id);
   }, [notification]);
 
+  const now = useOpenedAt();
   const side = height * 0.3;
+  const page = notification.link !== undefined && opensInApp(notification.link) ? notification.link : undefined;
   return (
     <View style={styles.page} testID="notification-detail-screen">
       <CentredAppBar title={notification.title ?? ''} />
@@ -103,7 +111,12 @@ export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDet
             accessibilityLabel={notification.title ?? ''}
           />
           <Text style={[textStyles.body1, styles.text, styles.justified]}>{notification.description}</Text>
-          <Text style={[textStyles.body2, styles.dimmed, styles.date]}>{`Date: ${notification.date ?? ''}`}</Text>
+          {page !== undefined && (
+            <Pressable role="button" aria-label="Open" onPress={() => openLink(page)} style={styles.open}>
+              <Text style={[withWeight(textStyles.body1, 600), styles.onAccent]}>Open</Text>
+            </Pressable>
+          )}
+          <Text style={[textStyles.body2, styles.dimmed, styles.date]}>{`Date: ${notificationDate(notification, now)}`}</Text>
         </ScrollView>
       </SafeAreaView>
     </View>
@@ -125,4 +138,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   detail: { paddingHorizontal: 20, paddingVertical: 16, gap: 16 },
   justified: { textAlign: 'justify' },
+  open: { alignSelf: 'stretch', minHeight: 48, borderRadius: 8, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  onAccent: { color: colors.background },
 });

@@ -12,6 +12,7 @@ import { colors, textStyles, withWeight } from '../../utils/constants';
 import { play } from '../../video/play';
 import { openTitle } from '../open_title';
 import { shareTitle } from '../title/title_actions';
+import { useResumePoint } from '../title/use_resume_point';
 import { canWatch, trailerOf } from '../title/title_rules';
 import {
   ActionRow,
@@ -60,6 +61,7 @@ function givenRecords({ series, episode, episodeId }: ScreenProps<'EpisodeScreen
 export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenProps<'EpisodeScreen'>) {
   const { seriesId, episodeId, previousEpisodeId } = route.params;
   const [records, setRecords] = useState<Records>(() => givenRecords(route.params));
+  const resume = useResumePoint(episodeId);
 
   const findRecords = useCallback(() => {
     setRecords('loading');
@@ -120,6 +122,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           <GenreFacts genres={series.genres} />
         </FactsRow>
         <MainButton
+          resume={resume}
           watchable={canWatch(subscription().isSubscriptionValid, series.isFree)}
           known={subscription().isStatusKnown}
           checkFailed={subscription().statusCheckFailed}
@@ -133,7 +136,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           state={watchlist.stateOf(seriesId)}
           onToggleSaved={() => void watchlist.toggle(seriesId)}
           onCheckAgain={() => void watchlist.check(seriesId)}
-          onShare={() => void shareTitle(series)}
+          onShare={() => void shareTitle(series, { name: 'EpisodeScreen', params: { seriesId, episodeId } })}
           download={
             <DownloadButton watched={watchedEpisode(series, episode)} watchable={canWatch(subscription().isSubscriptionValid, series.isFree)} />
           }

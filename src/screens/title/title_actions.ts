@@ -1,3 +1,4 @@
+import type { AddressedRoute } from '../../kit/addresses';
 import { closeTopScreen, resetTo } from '../../kit/navigation';
 import type { Item } from '../../models/home/item';
 import { sharePictureAndText } from '../../platform/share';
@@ -5,8 +6,8 @@ import { reportShareOutcome } from '../share_outcome';
 import { shareText } from './title_rules';
 
 /** The share steps of both title pages; a failed download or an unusable picture ends quietly. */
-export async function shareTitle(title: Item): Promise<void> {
-  reportShareOutcome(await sharePictureAndText(title.horizontalBanner, shareText(title.name)));
+export async function shareTitle(title: Item, page: AddressedRoute): Promise<void> {
+  reportShareOutcome(await sharePictureAndText(title.horizontalBanner, shareText(title.name, page)));
 }
 
 /**

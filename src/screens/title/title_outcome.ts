@@ -1,7 +1,7 @@
 import { ContinueWatchingController } from '../../controllers/continue_watching_controller';
 import type { Unavailability } from '../../controllers/failure_text';
 import { findOrCreate, lazy } from '../../kit/registry';
-import { isOffline } from '../../widgets/connection';
+import { isPhoneOffline } from '../../widgets/connection';
 
 const watching = lazy(() => findOrCreate(ContinueWatchingController));
 
@@ -17,7 +17,8 @@ export type TitleOutcome = 'loading' | 'shown' | TitleUnavailability;
  */
 export function failedOutcome(titleId: string, reason: Unavailability): TitleUnavailability {
   if (reason === 'missing') void watching().drop(titleId);
-  return reason === 'unreachable' && isOffline() ? 'offline' : reason;
+  // Only a phone without a network "needs a connection"; a server that does not answer is a load that failed.
+  return reason === 'unreachable' && isPhoneOffline() ? 'offline' : reason;
 }
 
 /** A title the server answers as disabled can no longer be played: it leaves Continue Watching too. */

@@ -1,5 +1,6 @@
 import type { Item } from '../../models/home/item';
 import { settings } from '../../config/settings';
+import { pathForRoutes, type AddressedRoute } from '../../kit/addresses';
 import { play } from '../../video/play';
 
 /** A trailer exists unless the catalogue left it empty or wrote the word "undefined" in its place. */
@@ -14,7 +15,17 @@ export function wholeStars(rating: string | undefined): number {
   return Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
-export const shareText = (name: string | undefined) => `Hey! check ${name ?? ''} on ${settings.serviceWebAddress}`;
+/** Up to two letters for someone without a picture: the first of their first and last names. */
+export function initialsOf(name: string | undefined): string {
+  const words = (name ?? '').trim().split(/\s+/u).filter(Boolean);
+  const first = (word: string | undefined) => (word === undefined ? '' : Array.from(word)[0]!.toLocaleUpperCase());
+  return words.length > 1 ? first(words[0]) + first(words.at(-1)) : first(words[0]);
+}
+
+/** The service's web address of a title page; on a phone with the app it opens the app there. */
+export const titleWebAddress = (page: AddressedRoute) => settings.serviceWebAddress.replace(/\/+$/u, '') + pathForRoutes([page]);
+
+export const shareText = (name: string | undefined, page: AddressedRoute) => `Hey! check ${name ?? ''} on ${titleWebAddress(page)}`;
 
 /** Plays a title's trailer by its type; undefined when it has none. */
 export function trailerOf(title: Item, shownName: string | undefined): (() => void) | undefined {

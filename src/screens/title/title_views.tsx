@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
@@ -16,7 +15,9 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { StarDisplayWidget } from '../../widgets/star_display_widget';
 import { leavePage } from './title_actions';
 import type { TitleUnavailability } from './title_outcome';
-import { wholeStars } from './title_rules';
+import { timeLeftText, type ResumePoint } from './use_resume_point';
+import { initialsOf, wholeStars } from './title_rules';
+import { Icon } from '../../widgets/icon';
 
 const LOGO = require('../../../assets/logo.png');
 const TOUCH = 48;
@@ -34,7 +35,7 @@ export function TitlePage({ testID, children }: { testID: string; children: Reac
 function BareBackArrow() {
   return (
     <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
-      <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
+      <Icon name="arrow-back" size={26} color={colors.accent} />
     </Pressable>
   );
 }
@@ -60,7 +61,7 @@ export function TitleUnavailable({ onRetry, reason = 'missing' }: { onRetry: () 
   return (
     <TitlePage testID="title-unavailable">
       <View style={styles.unavailable}>
-        <MaterialIcons name={reason === 'missing' ? 'movie-filter' : 'wifi-off'} size={64} color={colors.accent} />
+        <Icon name={reason === 'missing' ? 'movie-filter' : 'wifi-off'} size={64} color={colors.accent} />
         <Text role="heading" style={[withWeight(textStyles.h5, 600), styles.white, styles.centred]}>
           {heading}
         </Text>
@@ -101,12 +102,12 @@ export function TitleHeader(props: {
         <LinearGradient colors={['transparent', shade(0.9)]} style={StyleSheet.absoluteFill} pointerEvents="none" testID="header-gradient" />
       ) : null}
       <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
+        <Icon name="arrow-back" size={26} color={colors.accent} />
       </Pressable>
       {props.onTrailer ? (
         <Pressable role="button" aria-label="Watch Trailer" onPress={props.onTrailer} style={styles.trailer}>
           <Text style={[withWeight(textStyles.body1, 600), styles.white]}>Watch Trailer</Text>
-          <MaterialIcons name="play-circle-outline" size={26} color={colors.text} />
+          <Icon name="play-circle-outline" size={26} color={colors.text} />
         </Pressable>
       ) : null}
     </View>
@@ -167,8 +168,8 @@ export function RatingRow({ rating, ageLimit }: { rating: string | undefined; ag
       <Text style={[textStyles.body2, styles.white]}>Rating :</Text>
       <StarDisplayWidget
         value={wholeStars(rating)}
-        filledIcon={<MaterialIcons name="star" size={20} color={colors.badge} />}
-        emptyIcon={<MaterialIcons name="star-border" size={20} color={colors.badge} />}
+        filledIcon={<Icon name="star" size={20} color={colors.badge} />}
+        emptyIcon={<Icon name="star-border" size={20} color={colors.badge} />}
       />
       <AgeBadge ageLimit={ageLimit} textStyle={textStyles.caption1} />
     </View>
@@ -187,6 +188,7 @@ export function MainButton({
   known = true,
   checkFailed = false,
   onCheckAgain,
+  resume,
 }: {
   watchable: boolean;
   name: string | undefined;
@@ -195,8 +197,9 @@ export function MainButton({
   /** The subscription check failed: whether the viewer may watch is unknown, which is not "no plan". */
   checkFailed?: boolean;
   onCheckAgain: () => void;
+  /** Where the viewer left the title, when they started it and did not finish it. */
+  resume?: ResumePoint;
 }) {
-  const label = watchable ? 'Watch Now' : 'Subscribe Now';
   if (checkFailed && !watchable) {
     return (
       <View style={styles.checkFailed}>
@@ -208,7 +211,7 @@ export function MainButton({
           style={({ pressed }) => [styles.main, styles.checkAgain, { opacity: pressed ? 0.85 : 1 }]}
         >
           <Text style={[textStyles.h6, styles.black]}>Try Again</Text>
-          <MaterialIcons name="refresh" size={26} color="#000000" />
+          <Icon name="refresh" size={26} color="#000000" />
         </Pressable>
       </View>
     );
@@ -220,16 +223,29 @@ export function MainButton({
       </View>
     );
   }
+  const resuming = watchable && resume !== undefined;
+  const label = resuming ? 'Resume' : watchable ? 'Watch Now' : 'Subscribe Now';
+  const left = resuming ? timeLeftText(resume.leftMs) : undefined;
   return (
-    <Pressable
-      role="button"
-      aria-label={watchable ? `${label}, ${name ?? ''}` : label}
-      onPress={watchable ? onWatch : () => push('SubscriptionScreen')}
-      style={({ pressed }) => [styles.main, { opacity: pressed ? 0.85 : 1 }]}
-    >
-      <Text style={[textStyles.h6, styles.black]}>{label}</Text>
-      <MaterialIcons name="play-arrow" size={26} color="#000000" />
-    </Pressable>
+    <View>
+      <Pressable
+        role="button"
+        aria-label={watchable ? [label, name ?? '', left].filter((part) => part !== undefined).join(', ') : label}
+        onPress={watchable ? onWatch : () => push('SubscriptionScreen')}
+        style={({ pressed }) => [styles.main, { opacity: pressed ? 0.85 : 1 }]}
+      >
+        <Text style={[textStyles.h6, styles.black]}>{label}</Text>
+        <Icon name="play-arrow" size={26} color="#000000" />
+      </Pressable>
+      {resuming && (
+        <View style={styles.resume} aria-hidden>
+          <View style={styles.resumeTrack}>
+            <View style={[styles.resumeDone, { width: `${Math.round(resume.progress * 100)}%` }]} />
+          </View>
+          <Text style={[textStyles.caption1, styles.dimmed]}>{left}</Text>
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -252,7 +268,7 @@ export function ActionRow({
       <WatchlistButton state={state} onToggleSaved={onToggleSaved} onCheckAgain={onCheckAgain} />
       {download}
       <Pressable role="button" aria-label="Share" onPress={onShare} style={styles.action}>
-        <MaterialIcons name="share" size={24} color={colors.text} />
+        <Icon name="share" size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>Share</Text>
       </Pressable>
     </View>
@@ -272,7 +288,7 @@ function WatchlistButton({ state, onToggleSaved, onCheckAgain }: { state: Watchl
   if (state === 'failed') {
     return (
       <Pressable role="button" aria-label="Check Watchlist Again" onPress={onCheckAgain} style={styles.action}>
-        <MaterialIcons name="refresh" size={24} color={colors.text} />
+        <Icon name="refresh" size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>Check Watchlist Again</Text>
       </Pressable>
     );
@@ -281,7 +297,7 @@ function WatchlistButton({ state, onToggleSaved, onCheckAgain }: { state: Watchl
   const label = saved ? 'Remove from Watchlist' : 'Add to Watchlist';
   return (
     <Pressable role="button" aria-label={label} onPress={onToggleSaved} style={styles.action}>
-      <MaterialIcons name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
+      <Icon name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
       <Text style={[textStyles.caption1, styles.white]}>{label}</Text>
     </Pressable>
   );
@@ -341,17 +357,25 @@ function TitledRow({
 
 function CastTile({ member, width, pictureHeight }: { member: Cast; width: number; pictureHeight: number }) {
   const spoken = [member.name, member.role].filter(Boolean).join(', ');
-  // Focusable so that the row can be walked with the keyboard in the browser.
-  if (member.image === '') {
+  const initials = initialsOf(member.name);
+  // Someone without a name or a picture has nothing of their own to show: the logo stands in.
+  if (member.image === '' && !initials) {
     return (
       <View focusable role="img" aria-label={spoken || 'Brivo'} style={[styles.logoTile, { width, height: pictureHeight }]}>
         <Image source={LOGO} accessibilityLabel="" style={styles.logo} contentFit="contain" />
       </View>
     );
   }
+  // Focusable so that the row can be walked with the keyboard in the browser.
   return (
     <View focusable aria-label={spoken} style={[styles.castTile, { width }]}>
-      <TitlePicture address={member.image} name={member.name} style={{ width, height: pictureHeight, borderRadius: 8 }} />
+      {member.image === '' ? (
+        <View aria-hidden style={[styles.initialsTile, { width, height: pictureHeight }]}>
+          <Text style={[withWeight(textStyles.h5, 600), styles.black]}>{initials}</Text>
+        </View>
+      ) : (
+        <TitlePicture address={member.image} name={member.name} style={{ width, height: pictureHeight, borderRadius: 8 }} />
+      )}
       <Text numberOfLines={1} style={[textStyles.caption1, styles.dimmed]}>
         {member.name ?? ''}
       </Text>
@@ -419,8 +443,12 @@ const styles = StyleSheet.create({
   section: { color: colors.text, marginTop: 16, marginBottom: 8, marginHorizontal: 16 },
   row: { gap: 10, paddingHorizontal: 16 },
   castTile: { alignItems: 'center', gap: 2 },
+  resume: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8, marginHorizontal: 16 },
+  resumeTrack: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.outline, overflow: 'hidden' },
+  resumeDone: { height: 4, backgroundColor: colors.accent },
   logoTile: { backgroundColor: colors.accent, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '80%', aspectRatio: 926 / 281 },
+  initialsTile: { backgroundColor: colors.accent, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 32 },
   wideButton: { alignSelf: 'stretch', minHeight: TOUCH, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: colors.accent, marginTop: 8 },
