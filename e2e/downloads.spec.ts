@@ -177,7 +177,7 @@ test.describe('downloads and the viewer', () => {
     await question.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
     expect(await kept(), 'no file of the download is left').toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('downloads'))).toBe('[]');
+    expect(await page.evaluate(() => localStorage.getItem('downloads')), 'nor their list').toBeNull();
   });
 
   test('a quota the browser refuses stops the download with its message', async ({ page, backend }) => {

@@ -97,15 +97,25 @@ export class DownloadsController {
   private retries = 0;
 
   constructor() {
+    // A sign-out deletes the leaving viewer's downloads: asked first when the viewer signs out,
+    // and also when the server ends the session, so that no file is left that nobody can see.
+    // The transfer on its way and a deletion still undoable are theirs too.
     forgetOnSignOut(this, {
-      // The transfer on its way and a deletion still undoable are the leaving viewer's: kept here
-      // so that the one stops and the other is carried out.
-      keep: ['all', 'quality', 'wifiOnly', 'networkType', 'sizes', 'space', 'canPlayKept', 'running', 'undoable', 'undoTimer'],
-      after: () => {
-        this.stopTransfer();
-        this.finishRemoval();
-        clearTimeout(this.retryTimer);
-      },
+      keep: [
+        'all',
+        'viewer',
+        'quality',
+        'wifiOnly',
+        'networkType',
+        'sizes',
+        'space',
+        'canPlayKept',
+        'running',
+        'undoable',
+        'undoTimer',
+        'retryTimer',
+      ],
+      after: () => this.forgetViewer(),
       reload: () => void this.load(),
     });
     makeAutoObservable<this, 'running' | 'undoTimer' | 'retryTimer' | 'retries'>(
@@ -329,6 +339,20 @@ export class DownloadsController {
         : result.refused === true;
       if (gone) await this.cancel(entry.id);
     }
+  }
+
+  private forgetViewer(): void {
+    this.stopTransfer();
+    this.finishRemoval();
+    clearTimeout(this.retryTimer);
+    const leaving = this.all.filter((entry) => entry.viewer === this.viewer);
+    // The stored list goes with the viewer's other values.
+    this.all = this.all.filter((entry) => !leaving.includes(entry));
+    this.viewer = '';
+    for (const entry of leaving)
+      void store()
+        .remove(entry.folder)
+        .catch(() => {});
   }
 
   private askToRenew(): void {

@@ -30,12 +30,6 @@ const SECRET_KEYS: readonly string[] = ['jwt', 'paymentOutbox'] satisfies Storag
 /** Settings of the device rather than the viewer's: they outlive a sign-out. */
 const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver', 'homeCategory', 'trackChoice', 'language', 'downloadQuality', 'downloadWifiOnly'];
 /**
- * The downloads and the plan check that lets them play are filed under the viewer they belong
- * to and read only for them: they outlive a session the server ended, so that the same viewer
- * signing in again finds them, while a sign-out of the viewer's own deletes them first.
- */
-const VIEWER_FILED: readonly StorageKey[] = ['downloads', 'planCheck'];
-/**
  * A payment the gateway took whose report has not reached the server also outlives a sign-out:
  * it is filed under the viewer who paid and sent only for them, and losing it would lose their money.
  */
@@ -74,11 +68,11 @@ export class StorageRepo {
     return succeeds(AsyncStorage.setItem(SIGNED_IN, 'true'));
   }
 
-  /** Clears every key but the device's settings, what is filed under a viewer and the payments still waiting; a failure is reported as false, never thrown. */
+  /** Clears every key but the device's settings and the payments still waiting; a failure is reported as false, never thrown. */
   async deleteAll(): Promise<boolean> {
     // Key by key rather than clearing all and writing the kept values back: a kept payment
     // must never exist only in memory (in the browser the vault shares the page's storage).
-    const spared: readonly string[] = [...DEVICE_KEYS, ...VIEWER_FILED, ...SECRET_KEYS];
+    const spared: readonly string[] = [...DEVICE_KEYS, ...SECRET_KEYS];
     const keys = await AsyncStorage.getAllKeys().catch(() => undefined);
     const results = await Promise.all([
       keys !== undefined && succeeds(AsyncStorage.multiRemove(keys.filter((key) => !spared.includes(key)))),

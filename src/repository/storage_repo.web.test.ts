@@ -41,7 +41,7 @@ describe('the browser store', () => {
     expect(await storage.getString('phoneNumber')).toBeUndefined();
   });
 
-  it('keeps the device settings, what is filed under a viewer and the waiting payments across deleteAll, at every step of it', async () => {
+  it('keeps the device settings and the waiting payments across deleteAll, at every step of it', async () => {
     const outbox = '[{"viewer":"u-asha","planId":"gold"}]';
     await storage.setString('always', 'dataSaver');
     await storage.setString('high', 'downloadQuality');
@@ -64,7 +64,7 @@ describe('the browser store', () => {
     expect(new Set(seen)).toEqual(new Set([outbox]));
     expect(await storage.getString('dataSaver')).toBe('always');
     expect(await storage.getString('downloadQuality')).toBe('high');
-    expect(await storage.getString('downloads')).toBe('[{"viewer":"u-asha","id":"m-1"}]');
+    expect(await storage.getString('downloads')).toBeUndefined();
     expect(await storage.getString('email')).toBeUndefined();
   });
 

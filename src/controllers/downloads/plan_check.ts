@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { signedInViewer } from '../payment_outbox';
 import { find, lazy } from '../../kit/registry';
+import { forgetOnSignOut } from '../../kit/viewer_session';
 import { StorageRepo } from '../../repository/storage_repo';
 import type { PlanCheck } from './rights';
 
@@ -26,9 +27,9 @@ function parse(text: string | undefined): FiledCheck | undefined {
 }
 
 /**
- * What the server last said of the signed-in viewer's plan, kept on the device, so that the
- * downloads can tell offline whether they may still play. A check filed for another viewer is
- * not theirs.
+ * What the server last said of the signed-in viewer's plan, kept on the device with the viewer's
+ * other values, so that the downloads can tell offline whether they may still play. A check filed
+ * for another viewer is not theirs.
  */
 export class PlanChecks {
   check: PlanCheck | undefined = undefined;
@@ -36,6 +37,7 @@ export class PlanChecks {
   private noting: Promise<void> = Promise.resolve();
 
   constructor() {
+    forgetOnSignOut(this, { keep: ['noting'], reload: () => void this.load() });
     makeAutoObservable<this, 'noting'>(this, { noting: false }, { autoBind: true });
   }
 

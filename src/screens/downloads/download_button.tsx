@@ -63,7 +63,7 @@ export const DownloadButton = observer(function DownloadButton({ watched, watcha
     return (
       <Pressable
         role="button"
-        aria-label={watchable ? label : 'Download, Subscribe Now to download'}
+        aria-label={watchable ? label : 'Download, see the plans'}
         onPress={watchable ? () => void downloads.download(watched) : () => push('SubscriptionScreen')}
         style={styles.action}
       >
