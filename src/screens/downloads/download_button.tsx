@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { progressOf, type Download } from '../../controllers/downloads/download'
 import { push } from '../../kit/navigation';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, textStyles } from '../../utils/constants';
+import { Icon } from '../../widgets/icon';
 import type { WatchedTitle } from '../../video/resume';
 import { ActionDialog, type DialogAction } from './action_dialog';
 import { percentOf, sizeText } from './download_texts';
@@ -67,7 +67,7 @@ export const DownloadButton = observer(function DownloadButton({ watched, watcha
         onPress={watchable ? () => void downloads.download(watched) : () => push('SubscriptionScreen')}
         style={styles.action}
       >
-        <MaterialIcons name={watchable ? 'file-download' : 'lock-outline'} size={24} color={colors.text} />
+        <Icon name={watchable ? 'file-download' : 'lock-outline'} size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>{label}</Text>
       </Pressable>
     );
@@ -75,7 +75,7 @@ export const DownloadButton = observer(function DownloadButton({ watched, watcha
   if (download.state === 'done') {
     return (
       <Pressable role="button" aria-label="Downloaded, open Downloads" onPress={() => push('DownloadsScreen')} style={styles.action}>
-        <MaterialIcons name="download-done" size={24} color={colors.accent} />
+        <Icon name="download-done" size={24} color={colors.accent} />
         <Text style={[textStyles.caption1, styles.white]}>Downloaded</Text>
       </Pressable>
     );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { downloadQualityChoices, DownloadsController } from '../../controllers/d
 import { keptBytes, type Download } from '../../controllers/downloads/download';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { Icon } from '../../widgets/icon';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { ChoiceDialog } from '../../widgets/choice_dialog';
 import { TitlePicture } from '../title/title_views';
@@ -45,7 +45,7 @@ const DownloadRow = observer(function DownloadRow({ download }: { download: Down
         </View>
       </Pressable>
       <Pressable role="button" aria-label={`Delete ${name}`} onPress={() => remove(download.id)} style={styles.iconButton}>
-        <MaterialIcons name="delete-outline" size={24} color={colors.text} />
+        <Icon name="delete-outline" size={24} color={colors.text} />
       </Pressable>
     </View>
   );
@@ -95,7 +95,7 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
           <SpaceLine />
           {mine.length === 0 ? (
             <View style={styles.empty}>
-              <MaterialIcons name="file-download" size={56} color={colors.accent} />
+              <Icon name="file-download" size={56} color={colors.accent} />
               <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.white]}>
                 No downloads yet
               </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -13,6 +12,7 @@ import { inAppReview } from '../../platform/review';
 import { shareMessage } from '../../platform/share';
 import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { Icon, type IconName } from '../../widgets/icon';
 import { dataSaverChoices, dataSaverLabel, DataSaverSetting } from '../../video/data_saver';
 import { ChoiceDialog } from '../../widgets/choice_dialog';
 import { ActionDialog } from '../downloads/action_dialog';
@@ -56,7 +56,7 @@ async function shareApp() {
 interface Entry {
   label: string;
   /** A menu picture, or the name of a Material icon. */
-  icon: number | 'file-download';
+  icon: number | IconName;
   action: () => void;
   /** The setting's value, shown at the end of the bar. */
   value?: () => string;
@@ -96,7 +96,7 @@ function profileContainer({ action, label, icon, value, needsProfile }: Entry, p
     >
       {/* The label says it all: the icon is decoration. */}
       {typeof icon === 'string' ? (
-        <MaterialIcons name={icon} size={24} color={colors.text} />
+        <Icon name={icon} size={24} color={colors.text} />
       ) : (
         <Image source={icon} style={styles.icon} tintColor={colors.text} contentFit="contain" accessibilityLabel="" />
       )}
