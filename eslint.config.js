@@ -37,6 +37,11 @@ module.exports = defineConfig([
   },
   layers,
   {
+    // A record is a class made from its field table, with its instance type under the same name.
+    files: ['src/models/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: globals.jest },
   },

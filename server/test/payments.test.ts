@@ -160,7 +160,8 @@ describe('Razorpay checkout', () => {
 });
 
 describe('PhonePe', () => {
-  const checksumRequest = (json: Json) => h.api({ url: '/phonepay', json });
+  // Asked for by the viewer the request names, as the app does.
+  const checksumRequest = (json: Json) => h.api({ url: '/phonepay', token: json.merchantUserId === 'u-meera' ? meera : ananya, json });
 
   test('the checksum is SHA-256 of body, path and salt; the body encodes the request', async () => {
     const req = phonePeRequest();

@@ -58,9 +58,9 @@ describe('the PhonePe payment request', () => {
       .spyOn(api, 'getCheckSum')
       .mockResolvedValue(new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'sum###1', body: 'Ym9keQ==' })));
     const controller = new PhonePeController();
-    store({ uid: 'u1' });
+    store({ uid: 'u1', jwt: 'viewer.jwt' });
     const made = await controller.getCheckSum(900);
-    expect(request).toHaveBeenLastCalledWith(900, '', expect.stringMatching(/^MT(0|[1-9]\d{0,7})$/), 'u1', '9999999999');
+    expect(request).toHaveBeenLastCalledWith(900, '', expect.stringMatching(/^MT(0|[1-9]\d{0,7})$/), 'u1', '9999999999', 'viewer.jwt');
     expect(made).toEqual({ merchantTransactionId: request.mock.lastCall![2], checkSum: 'sum###1', body: 'Ym9keQ==' });
 
     store({ uid: 'u1', phoneNumber: '9876543210' });

@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { find, lazy } from '../kit/registry';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
@@ -61,7 +62,7 @@ export class PhonePeController {
     const phoneNumber = (await stored('phoneNumber')) ?? settings.fallbackMobileNumber;
     const merchantUserId = (await stored('uid')) ?? '';
     const merchantTransactionId = drawTransactionId();
-    const result = await api().getCheckSum(amount, this.merchantId, merchantTransactionId, merchantUserId, phoneNumber);
+    const result = await api().getCheckSum(amount, this.merchantId, merchantTransactionId, merchantUserId, phoneNumber, await readToken());
     const checkSum = result.data?.checkSum;
     const body = result.data?.body;
     if (!result.success || checkSum === undefined || body === undefined) return undefined;

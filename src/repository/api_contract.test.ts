@@ -486,11 +486,11 @@ const contracts: Contract[] = [
   },
   {
     name: 'getCheckSum',
-    call: (r) => r.getCheckSum(900, 'M1', 'MT7', 'u1', '9999999999'),
+    call: (r) => r.getCheckSum(900, 'M1', 'MT7', 'u1', '9999999999', 'tok'),
     answer: { checkSum: 'abc###1', body: 'eyJh' },
     method: 'POST',
     path: '/phonepay',
-    token: false,
+    token: true,
     json: {
       merchantId: 'M1',
       merchantTransactionId: 'MT7',

@@ -233,7 +233,7 @@ describe('diagnostics', () => {
     process.env.NODE_ENV = 'development';
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     server.answerAlways({ status: 500, body: { checkSum: 'checksum-value', paypalSecret: 'paypal-secret' } });
-    await api.getCheckSum(900, 'merchant-id', 'MT1', 'user-id', '9999999999');
+    await api.getCheckSum(900, 'merchant-id', 'MT1', 'user-id', '9999999999', 'secret-token');
     server.answer({ status: 503, body: { message: 'SQLITE_BUSY: database is locked' } });
     await api.profile('secret-token');
     await api.markNotificationRead('notification-id', 'secret-token');

@@ -306,6 +306,7 @@ export class ApiRepo {
     merchantTransactionId: string,
     merchantUserId: string,
     mobileNumber: string,
+    token: string,
   ): Promise<PhonePeDataResponse> {
     const json = {
       merchantId,
@@ -316,7 +317,7 @@ export class ApiRepo {
       mobileNumber,
       paymentInstrument: { type: 'PAY_PAGE' },
     };
-    return this.call(PhonePeDataResponse, 'A', { method: 'POST', path: '/phonepay', body: { json } }, PhonePeData.fromJson);
+    return this.call(PhonePeDataResponse, 'A', { method: 'POST', path: '/phonepay', token, body: { json } }, PhonePeData.fromJson);
   }
 
   private async call<T, R extends ApiResult<T>>(

@@ -1,17 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { register, resetRegistryForTests } from '../kit/registry';
 import { systemUi } from '../platform/system_ui';
 import { reportReach } from '../repository/reachability';
+import { settings } from '../config/settings';
 import { StorageRepo } from '../repository/storage_repo';
 import type { FakePlayer } from './fake_player';
 import { cannotPlayMessage, PlayerVideo } from './player_video';
 import type { WatchedTitle } from './resume';
+
+const apiOrigin = new URL(settings.baseUrl).origin;
 
 jest.mock('./expo_player', () => {
   const { FakePlayer: Fake } = jest.requireActual('./fake_player');
@@ -117,14 +120,14 @@ describe('PlayerVideo start and end', () => {
     await openPlayer({ duration: 7_200_000 });
     await act(async () => player().emit({ position: 120_000 }));
     // A request goes unanswered: the app is offline.
-    await act(async () => reportReach(false));
+    await act(async () => reportReach(false, apiOrigin));
     await act(async () => player().emit({ errorDescription: 'MEDIA_ERR_NETWORK', isBuffering: false, isPlaying: false }));
     expect(screen.queryByText(cannotPlayMessage)).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(player().reconnects).toBe(0);
 
     // The server answers again.
-    await act(async () => reportReach(true));
+    await act(async () => reportReach(true, apiOrigin));
     expect(player().reconnects).toBe(1);
     expect(player().value).toMatchObject({ position: 120_000, isPlaying: true, errorDescription: undefined });
   });
@@ -275,6 +278,35 @@ describe('PlayerVideo resume', () => {
 
     await openPlayer({ duration: 7_200_000, resumes: false });
     expect(player().seeks).toEqual([]);
+  });
+});
+
+describe('PlayerVideo keeps the place when the app may die', () => {
+  const kept = async () => (JSON.parse((await AsyncStorage.getItem('resumePoints')) ?? '[]') as { position: number }[])[0]?.position;
+
+  it('every 10 seconds while playing, and when the app goes to the background', async () => {
+    const appState = jest.spyOn(AppState, 'addEventListener');
+    await openPlayer({ duration: 7_200_000, resumes: true });
+    await act(async () => player().emit({ position: 95_000 }));
+    await act(async () => jest.advanceTimersByTime(9_000));
+    expect(await kept()).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(await kept()).toBe(95_000);
+
+    // Paused, the ticks keep nothing new; the pause itself was kept.
+    await act(async () => player().emit({ position: 98_000 }));
+    await act(async () => player().pause());
+    expect(await kept()).toBe(98_000);
+    await act(async () => player().emit({ position: 99_000 }));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(await kept()).toBe(98_000);
+
+    await act(async () => player().play());
+    await act(async () => player().emit({ position: 123_000 }));
+    const [, onChange] = appState.mock.calls.at(-1)!;
+    await act(async () => onChange('background'));
+    expect(await kept()).toBe(123_000);
+    appState.mockRestore();
   });
 });
 

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { refuse } from '../http/errors.ts';
-import type { PaymentFit, Proof } from '../payments.ts';
+import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
 import { gatewayId } from './razorpay.ts';
@@ -51,6 +51,7 @@ function orderJson(ctx: Context, p: PaymentRow) {
 
 /** The stand-in for PayPal's create-order call: an order of `cents` US cents for this viewer, priced by the offer it answers. */
 export function createPayPalOrder(ctx: Context, userId: string, cents: number) {
+  ensureOrderRoom(ctx, userId);
   const id = drawOrderId();
   const terms = orderTerms(ctx, findUser(ctx, userId), { usdCents: cents });
   ctx.db
@@ -114,7 +115,7 @@ export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
     },
   };
   for (const [action, apply] of Object.entries(outcomes)) {
-    app.post(`/sandbox/paypal/orders/:id/${action}`, { schema: { params: orderParam } }, async (req, reply) => {
+    app.post(`/sandbox/paypal/orders/:id/${action}`, { config: { anonymous: true }, schema: { params: orderParam } }, async (req, reply) => {
       const p = findPayment(ctx, (req.params as { id: string }).id);
       if (!p) return refuse(reply, 404, 'Order not found');
       if (p.state !== 'created') return refuse(reply, 409, `Order already ${p.state}`);

@@ -22,6 +22,7 @@ export const codeServiceEmailOtp: EmailOtpPort = {
     return isTrue(sandboxServer.postAsViewer('/otp/email/send', { email, appName: current?.appName, senderAddress: current?.senderAddress }));
   },
   verifyOTP(email, code) {
-    return isTrue(sandboxServer.post('/otp/email/verify', { email, code }));
+    // Checked as the same viewer: only their own tries count against the code they asked for.
+    return isTrue(sandboxServer.postAsViewer('/otp/email/verify', { email, code }));
   },
 };
