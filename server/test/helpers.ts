@@ -166,3 +166,6 @@ export async function payPhonePe(h: Harness, signed: { body: string; checkSum: s
   const page = new URL(started.json().data.instrumentResponse.redirectInfo.url as string).pathname;
   return h.api({ url: page, json: { outcome } });
 }
+
+/** Holds back the gateway stand-ins' own notifications, for tests of a paid order that only its report settles (until the next reset). */
+export const holdGatewayNotifications = (h: Harness) => h.api({ url: '/__test/faults', json: { path: '/webhooks/razorpay', status: 503 } });
