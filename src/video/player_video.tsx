@@ -154,7 +154,7 @@ export function PlayerVideo({ address, title: firstTitle, watched: firstWatched 
   }, [next]);
 
   useRememberStops(player, watched);
-  useDataSaver(player);
+  const autoCap = useDataSaver(player);
   useTrackChoice(player);
   usePlaysOnWhenBack(player);
   const waitsForConnection = useIsOffline();
@@ -233,7 +233,7 @@ export function PlayerVideo({ address, title: firstTitle, watched: firstWatched 
           onPictureInPicture={player.canEnterPictureInPicture ? () => player.enterPictureInPicture() : undefined}
         />
         <ActionsOrvel player={player} animations={animations} />
-        <NavigationOrvel width={width} player={player} animations={animations} visible={!isBlocked} />
+        <NavigationOrvel width={width} player={player} animations={animations} visible={!isBlocked} autoCap={autoCap} />
       </View>
       {offerStartOver ? (
         <View style={styles.startOver}>
