@@ -34,6 +34,10 @@ const storedValues = {
   trackChoice: device,
   autoplayNext: device,
   language: device,
+  downloadQuality: device,
+  downloadWifiOnly: device,
+  downloads: viewer,
+  planCheck: viewer,
   paymentOutbox: { lifetime: 'kept', secret: true },
 } as const satisfies Record<string, StoredValue>;
 
