@@ -122,6 +122,13 @@ describe('lookups on the hot paths', () => {
       await h.api({ method: 'PUT', url: '/user/buy/subscription', token: rahul, json: { subscriptionId: 'p-silver' } });
       await h.proveEmail(rahul, 'rahul.new@example.com');
       await h.api({ method: 'PUT', url: '/user/profile', token: rahul, json: { name: 'Rahul', email: 'rahul.new@example.com', phoneNumber: '' } });
+      const phoneProof = await h.provePhone(rahul, '+919000000555');
+      await h.api({
+        method: 'PUT',
+        url: '/user/profile',
+        token: rahul,
+        json: { name: 'Rahul', email: 'rahul.new@example.com', phoneNumber: '9000000555', phoneProof },
+      });
       await h.api({ method: 'PUT', url: '/user/watchlist', token: rahul, json: { id: 'm-kolam', type: 'movie' } });
       await h.api({ url: '/user/notification', token: rahul });
     } finally {

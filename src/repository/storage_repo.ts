@@ -33,6 +33,10 @@ const storedValues = {
   homeCategory: device,
   trackChoice: device,
   language: device,
+  downloadQuality: device,
+  downloadWifiOnly: device,
+  downloads: viewer,
+  planCheck: viewer,
   paymentOutbox: { lifetime: 'kept', secret: true },
 } as const satisfies Record<string, StoredValue>;
 

@@ -112,7 +112,7 @@ export function PlayerVideo({ address, title, watched }: Props) {
   }, [player, controls, watched]);
 
   useRememberStops(player, watched);
-  useDataSaver(player);
+  const autoCap = useDataSaver(player);
   useTrackChoice(player);
   usePlaysOnWhenBack(player);
   const waitsForConnection = useIsOffline();
@@ -191,7 +191,7 @@ export function PlayerVideo({ address, title, watched }: Props) {
           onPictureInPicture={player.canEnterPictureInPicture ? () => player.enterPictureInPicture() : undefined}
         />
         <ActionsOrvel player={player} animations={animations} />
-        <NavigationOrvel width={width} player={player} animations={animations} visible={!isBlocked} />
+        <NavigationOrvel width={width} player={player} animations={animations} visible={!isBlocked} autoCap={autoCap} />
       </View>
       {offerStartOver ? (
         <View style={styles.startOver}>
