@@ -36,6 +36,7 @@ const menu = [
   'Subscriptions',
   'Downloads',
   'Data saver, On mobile data',
+  'Play next episode automatically, On',
   'Refund Policy',
   'Terms and Conditions',
   'Privacy Policy',
@@ -47,7 +48,7 @@ const menu = [
 ];
 
 test.describe('the Profile tab', () => {
-  test('shows the picture, the name and the twelve entries in order', async ({ page, backend }) => {
+  test('shows the picture, the name and the thirteen entries in order', async ({ page, backend }) => {
     const viewer = await tokenFor(backend, 'ananya.iyer@example.com');
     await openSignedIn(page, viewer);
     await openProfileTab(page);

@@ -32,6 +32,7 @@ const storedValues = {
   dataSaver: device,
   homeCategory: device,
   trackChoice: device,
+  autoplayNext: device,
   language: device,
   downloadQuality: device,
   downloadWifiOnly: device,

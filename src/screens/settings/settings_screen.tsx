@@ -12,6 +12,7 @@ import { inAppReview } from '../../platform/review';
 import { shareMessage } from '../../platform/share';
 import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { AutoplaySetting, autoplayLabel } from '../../video/autoplay_setting';
 import { Icon, type IconName } from '../../widgets/icon';
 import { dataSaverChoices, dataSaverLabel, DataSaverSetting } from '../../video/data_saver';
 import { ChoiceDialog } from '../../widgets/choice_dialog';
@@ -23,12 +24,14 @@ import { TabAppBar } from '../../widgets/tab_app_bar';
 
 const controller = lazy(() => findOrCreate(ProfileController));
 const dataSaver = lazy(() => findOrCreate(DataSaverSetting));
+const autoplayNext = lazy(() => findOrCreate(AutoplaySetting));
 const downloads = lazy(() => findOrCreate(DownloadsController));
 
 const icons = {
   editProfile: require('../../../assets/edit_profile.png'),
   subscription: require('../../../assets/subscription.png'),
   dataSaver: require('../../../assets/data_saver.png'),
+  autoplay: require('../../../assets/autoplay.png'),
   refund: require('../../../assets/refund.png'),
   terms: require('../../../assets/terms.png'),
   privacy: require('../../../assets/privacy.png'),
@@ -69,6 +72,7 @@ const entries: readonly Entry[] = [
   { label: 'Subscriptions', icon: icons.subscription, action: () => push('SubscriptionScreen') },
   { label: 'Downloads', icon: 'file-download', action: () => push('DownloadsScreen') },
   { label: 'Data saver', icon: icons.dataSaver, action: () => dataSaver().openChoice(), value: () => dataSaverLabel(dataSaver().saver) },
+  { label: autoplayLabel, icon: icons.autoplay, action: () => void autoplayNext().toggle(), value: () => (autoplayNext().autoplay ? 'On' : 'Off') },
   { label: 'Refund Policy', icon: icons.refund, action: () => push('RefundScreen') },
   { label: 'Terms and Conditions', icon: icons.terms, action: () => push('TermsScreen') },
   { label: 'Privacy Policy', icon: icons.privacy, action: () => push('PrivacyPolicyScreen') },
@@ -113,6 +117,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   useEffect(() => {
     void getProfileData();
     void load();
+    void autoplayNext().load();
   }, [getProfileData, load]);
 
   return (
