@@ -27,12 +27,17 @@ export function RetryNotice({
         {heading}
       </Text>
       <Text style={[textStyles.body2, styles.dimmed]}>{text}</Text>
-      {onRetry === undefined ? null : (
-        <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={styles.retry}>
-          <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
-        </Pressable>
-      )}
+      {onRetry === undefined ? null : <RetryButton onRetry={onRetry} />}
     </View>
+  );
+}
+
+/** "Try Again" in the accent colour's outline, as every notice of a failure offers it. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={styles.retry}>
+      <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
+    </Pressable>
   );
 }
 
