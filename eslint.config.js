@@ -24,14 +24,23 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // The package root brings every icon family's font and glyph map into the bundles.
+      // The icon library brings a whole font (357 KB) and its glyph map into the bundles for a few glyphs.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: 'Import one family, e.g. @expo/vector-icons/MaterialIcons.' }] },
+        {
+          patterns: [
+            { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with src/widgets/icon (scripts/icon_font.mjs adds one).' },
+          ],
+        },
       ],
     },
   },
   layers,
+  {
+    // A record is a class made from its field table, with its instance type under the same name.
+    files: ['src/models/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
   {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: globals.jest },

@@ -133,8 +133,24 @@ export function repeatedRequests(requests) {
   return [...counts].filter(([, count]) => count > 1).map(([path, count]) => `${count}x ${path}`);
 }
 
-/** Chromium's network conditions of a slow 3G phone link. */
-export const SLOW_3G = { latency: 562.5, downloadThroughput: (1.47e6 / 8) | 0, uploadThroughput: (0.675e6 / 8) | 0 };
+/**
+ * The phone links the start is measured on, as Chromium's network conditions (bytes a second).
+ * Lighthouse's mobile profile: 150 ms round trips, 1.6 Mbps down (Lighthouse's kilobits are
+ * 1024 bits), 750 kbps up. DevTools' Fast 3G: its 562.5 ms latency and 90 % of those rates.
+ * Only the first carries the goals.
+ */
+export const LINKS = [
+  {
+    name: 'Lighthouse mobile',
+    goals: true,
+    network: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+  },
+  {
+    name: 'Fast 3G',
+    goals: false,
+    network: { latency: 562.5, downloadThroughput: (1.6e6 * 0.9) / 8, uploadThroughput: (750e3 * 0.9) / 8 },
+  },
+];
 
 /** Slows the page down like a phone: `cpu` times slower, and over `network` when given. */
 export async function slowPhone(page, { cpu = 1, network } = {}) {

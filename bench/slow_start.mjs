@@ -1,12 +1,16 @@
-// A cold signed-in start on a slow phone: the CPU 4x slower and a slow 3G link (Chromium's
-// network emulation). Prints, per run, the first paint, the end of the splash, the first home
-// row painted and the largest contentful paint, and for the last run when the fonts, the
-// screens' code and the first API calls were fetched (whether they queue behind one another).
-//   node bench/slow_start.mjs [runs]
-import { firstRowMarks, median, ms, signedInPage, slowPhone, SLOW_3G, startBench, watchFirstRow } from './browser_bench.mjs';
+// A cold signed-in start on a slow phone, on two links: the Lighthouse mobile profile (150 ms
+// RTT, 1.6 Mbps down, the CPU 4x slower) and DevTools' Fast 3G (562.5 ms, 1.44 Mbps, 4x).
+// Prints, per run, the first paint, the end of the splash, the first home row painted and the
+// largest contentful paint; then what came down before the first row, by kind, and the
+// physical minimum for those bytes: the page's round trip, before which nothing flows, and the
+// time the link needs to carry them all at its full rate. Last, the Lighthouse run's downloads
+// before the first row, to see what queued behind what.
+//   node bench/slow_start.mjs [runs per link]
+import { firstRowMarks, LINKS, median, ms, signedInPage, slowPhone, startBench, watchFirstRow } from './browser_bench.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const CPU_SLOWDOWN = 4;
+const GOALS = { firstRow: 3500, largest: 2500 };
 
 /** Install before navigating: the first contentful paint and the latest largest contentful paint. */
 async function watchPaints(page) {
@@ -22,70 +26,123 @@ async function watchPaints(page) {
   });
 }
 
-/** When each start-up download began and ended, from the page's Resource Timing. */
-function startUpDownloads(page, api) {
-  return page.evaluate((origin) => {
-    const kindOf = (url) => {
-      if (/\.(ttf|woff2?|otf)(\?|$)/.test(url)) return 'font';
-      if (url.endsWith('.js')) return 'code';
-      if (url.startsWith(origin) && !url.startsWith(`${origin}/media/`)) return 'api';
-      return undefined;
-    };
-    return performance
-      .getEntriesByType('resource')
-      .map((entry) => ({
-        kind: kindOf(entry.name),
-        name: new URL(entry.name).pathname.split('/').pop(),
-        start: entry.startTime,
-        end: entry.responseEnd,
-        bytes: entry.encodedBodySize,
-      }))
-      .filter((entry) => entry.kind !== undefined);
-  }, api);
+/** The kind a download counts under, from the browser's own resource type and its address. */
+function kindOf({ type, url }, api) {
+  if (type === 'Document') return 'page';
+  if (type === 'Script') return 'code';
+  if (type === 'Font') return 'fonts';
+  if (type === 'Image') return 'pictures';
+  if (url.startsWith(api)) return 'API';
+  return 'other';
+}
+const KINDS = ['page', 'code', 'fonts', 'pictures', 'API', 'other'];
+
+/**
+ * Every download of the page as the network saw it (preflights included, bytes with their
+ * headers), with its start and end in milliseconds from the start of navigation.
+ */
+function recordDownloads(session) {
+  const requests = new Map();
+  let clock; // the monotonic time and wall time of the first request, to put the network's times on the page's clock
+  session.on('Network.requestWillBeSent', ({ requestId, type, timestamp, wallTime, request }) => {
+    clock ??= { timestamp, wallTime };
+    if (request.url.startsWith('data:')) return;
+    requests.set(requestId, { url: request.url, type: type ?? 'Other', method: request.method, sentAt: timestamp });
+  });
+  session.on('Network.responseReceived', ({ requestId, type }) => {
+    const request = requests.get(requestId);
+    if (request && type) request.type = type;
+  });
+  session.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) => {
+    const request = requests.get(requestId);
+    if (request) Object.assign(request, { doneAt: timestamp, bytes: encodedDataLength });
+  });
+  return (timeOrigin) => {
+    const onPageClock = (timestamp) => (clock.wallTime + (timestamp - clock.timestamp)) * 1000 - timeOrigin;
+    return [...requests.values()]
+      .filter((request) => request.doneAt !== undefined)
+      .map((request) => ({ ...request, start: onPageClock(request.sentAt), end: onPageClock(request.doneAt) }));
+  };
+}
+
+async function coldStart(bench, token, link) {
+  const { context, page } = await signedInPage(bench, token);
+  const session = await slowPhone(page, { cpu: CPU_SLOWDOWN, network: link.network });
+  const downloads = recordDownloads(session);
+  await watchFirstRow(page);
+  await watchPaints(page);
+  await page.goto(bench.webAddress, { timeout: 60_000 });
+  const marks = await firstRowMarks(page);
+  // The largest paint is final once the page has been idle for a moment.
+  await page.waitForTimeout(1500);
+  const { paints, timeOrigin } = await page.evaluate(() => ({ paints: window.__paints, timeOrigin: performance.timeOrigin }));
+  const beforeFirstRow = downloads(timeOrigin).filter((download) => download.end <= marks.firstRow);
+  await context.close();
+  const bytes = Object.fromEntries(KINDS.map((kind) => [kind, 0]));
+  for (const download of beforeFirstRow) bytes[kindOf(download, bench.api)] += download.bytes;
+  return {
+    firstPaint: paints.first,
+    splashEnded: marks.splashEnded,
+    firstRow: marks.firstRow,
+    largest: paints.largest,
+    bytes,
+    requests: beforeFirstRow.length,
+    downloads: beforeFirstRow,
+  };
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const total = (bytes) => Object.values(bytes).reduce((sum, value) => sum + value, 0);
+
+/** The least time the link could bring `bytes` in: one round trip, then all of them at its full rate. */
+const physicalMinimum = (bytes, { network }) => network.latency + (bytes / network.downloadThroughput) * 1000;
+
+function report(link, results) {
+  const { network } = link;
+  console.log(
+    `\n${link.name}: ${runs} cold signed-in starts, CPU ${CPU_SLOWDOWN}x slower, ${network.latency} ms RTT, ${((network.downloadThroughput * 8) / 1e6).toFixed(2)} Mbps down`,
+  );
+  console.log('run  first paint  splash ended  first row        LCP   before the first row');
+  results.forEach((r, i) =>
+    console.log(
+      `${String(i + 1).padStart(3)}  ${ms(r.firstPaint).padStart(11)}  ${ms(r.splashEnded).padStart(12)}  ${ms(r.firstRow).padStart(9)}  ${ms(r.largest).padStart(9)}   ${kb(total(r.bytes))} in ${r.requests} requests`,
+    ),
+  );
+  const of = (key) => median(results.map((r) => r[key]));
+  const goal = (key) => (link.goals ? ` (goal: at most ${ms(GOALS[key])}${of(key) <= GOALS[key] ? ', met' : ', not met'})` : '');
+  console.log(
+    `median  first paint ${ms(of('firstPaint'))}, splash ended ${ms(of('splashEnded'))}, first row ${ms(of('firstRow'))}${goal('firstRow')}, LCP ${ms(of('largest'))}${goal('largest')}`,
+  );
+  const bytes = Object.fromEntries(KINDS.map((kind) => [kind, median(results.map((r) => r.bytes[kind]))]));
+  const all = median(results.map((r) => total(r.bytes)));
+  console.log(`bytes before the first row (median): ${kb(all)}: ${KINDS.map((kind) => `${kind} ${kb(bytes[kind])}`).join(', ')}`);
+  const minimum = physicalMinimum(all, link);
+  console.log(
+    `physical minimum for those bytes: ${ms(minimum)} (${ms((all / network.downloadThroughput) * 1000)} on the wire + one round trip); the first row takes ${(of('firstRow') / minimum).toFixed(2)} times it`,
+  );
+}
+
+function printDownloads(results) {
+  console.log("\nthe last Lighthouse run's downloads before the first row (start → end, ms from navigation):");
+  for (const d of [...results.at(-1).downloads].sort((a, b) => a.start - b.start)) {
+    const name = new URL(d.url).pathname.split('/').pop() || '/';
+    console.log(
+      `  ${kindOf(d, bench.api).padEnd(8)} ${ms(d.start).padStart(8)} → ${ms(d.end).padStart(8)}  ${kb(d.bytes).padStart(9)}  ${d.method === 'OPTIONS' ? 'preflight ' : ''}${name}`,
+    );
+  }
 }
 
 const bench = await startBench();
 try {
   const token = await bench.token();
-  const results = [];
-  let downloads = [];
-  for (let run = 0; run < runs; run++) {
-    const { context, page } = await signedInPage(bench, token);
-    await slowPhone(page, { cpu: CPU_SLOWDOWN, network: SLOW_3G });
-    await watchFirstRow(page);
-    await watchPaints(page);
-    await page.goto(bench.webAddress, { timeout: 60_000 });
-    const marks = await firstRowMarks(page);
-    // The largest paint is final once the page has been idle for a moment.
-    await page.waitForTimeout(1500);
-    const paints = await page.evaluate(() => window.__paints);
-    results.push({ firstPaint: paints.first, splashEnded: marks.splashEnded, firstRow: marks.firstRow, largest: paints.largest });
-    downloads = await startUpDownloads(page, bench.api);
-    await context.close();
+  const byLink = [];
+  for (const link of LINKS) {
+    const results = [];
+    for (let run = 0; run < runs; run++) results.push(await coldStart(bench, token, link));
+    byLink.push({ link, results });
   }
-  console.log(
-    `slow_start: ${runs} cold signed-in starts, CPU ${CPU_SLOWDOWN}x slower, ${SLOW_3G.latency} ms RTT, ${((SLOW_3G.downloadThroughput * 8) / 1e6).toFixed(2)} Mbps down`,
-  );
-  console.log('run  first paint  splash ended  first row        LCP');
-  results.forEach((r, i) =>
-    console.log(
-      `${String(i + 1).padStart(3)}  ${ms(r.firstPaint).padStart(11)}  ${ms(r.splashEnded).padStart(12)}  ${ms(r.firstRow).padStart(9)}  ${ms(r.largest).padStart(9)}`,
-    ),
-  );
-  const of = (key) => ms(median(results.map((r) => r[key])));
-  console.log(
-    `median  first paint ${of('firstPaint')}, splash ended ${of('splashEnded')}, first row ${of('firstRow')} (goal: at most 6 s), LCP ${of('largest')}`,
-  );
-  console.log("\nlast run's fonts, code and first API calls (start → end, ms from navigation):");
-  const firstApi = downloads
-    .filter((d) => d.kind === 'api')
-    .sort((a, b) => a.start - b.start)
-    .slice(0, 4);
-  for (const d of [...downloads.filter((each) => each.kind !== 'api'), ...firstApi].sort((a, b) => a.start - b.start)) {
-    console.log(
-      `  ${d.kind.padEnd(5)} ${ms(d.start).padStart(8)} → ${ms(d.end).padStart(8)}  ${(d.bytes / 1024).toFixed(0).padStart(5)} KB  ${d.name}`,
-    );
-  }
+  for (const { link, results } of byLink) report(link, results);
+  printDownloads(byLink[0].results);
 } finally {
   await bench.close();
 }

@@ -1,10 +1,17 @@
 // The browser build's start-up code, measured from the network: the JavaScript the page
 // loads before it can draw the first screen, the screens' own code that the splash fetches
 // while it shows (and whether any of it comes late), and any file that comes down twice.
-// Prints figures; passes or fails nothing.
+// It is also the check of the first paint's budget: the start-up JavaScript, gzipped, may be
+// at most 250 KB, and the command exits with 1 when it is more.
 //
 //   node bench/startup_bundle.mjs
+import { Buffer } from 'node:buffer';
+import { gzipSync } from 'node:zlib';
+
 import { phonePage, startBench, VIEWER } from './browser_bench.mjs';
+
+/** The first paint's JavaScript, gzipped (whatever the server sends, gzip is the yardstick). */
+const FIRST_PAINT_BUDGET = 250 * 1024;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -48,6 +55,12 @@ function printRepeats(responses) {
   console.log(`  font downloads: ${fonts.filter((font) => font.wire > 0).length} (${kb(fonts.reduce((sum, font) => sum + font.wire, 0))})`);
 }
 
+/** The gzipped size of each start-up script the page names. */
+async function gzipSizes(web, scripts) {
+  const sizes = await Promise.all(scripts.map(async (url) => gzipSync(Buffer.from(await (await fetch(new URL(url, web))).arrayBuffer())).length));
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
+
 async function measure(bench, { signedIn }) {
   const web = bench.webAddress;
   const { context, page } = await phonePage(bench, signedIn ? { isLoggedIn: 'true' } : {});
@@ -86,14 +99,22 @@ async function measure(bench, { signedIn }) {
   );
   printRepeats(responses);
   await context.close();
-  return total;
+  return { wire: total, gzip: await gzipSizes(web, [...startUp]) };
 }
 
 const bench = await startBench();
 try {
   const signedOut = await measure(bench, { signedIn: false });
   const signedIn = await measure(bench, { signedIn: true });
-  console.log(`\nStart-up JavaScript before the first screen: ${kb(signedOut)} signed out, ${kb(signedIn)} signed in (goal: at most 300 KB)`);
+  const largest = Math.max(signedOut.gzip, signedIn.gzip);
+  console.log(
+    `\nStart-up JavaScript before the first screen: ${kb(signedOut.wire)} signed out, ${kb(signedIn.wire)} signed in on the wire; ${kb(largest)} gzipped`,
+  );
+  if (largest <= FIRST_PAINT_BUDGET) console.log(`first paint budget: within ${kb(FIRST_PAINT_BUDGET)} gzipped`);
+  else {
+    console.log(`first paint budget: OVER ${kb(FIRST_PAINT_BUDGET)} gzipped by ${kb(largest - FIRST_PAINT_BUDGET)}`);
+    process.exitCode = 1;
+  }
 } finally {
   await bench.close();
 }

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, test, transientMessage, type Backend } from './support/fixtures';
+import { expect, test, transientMessage, webAddress, type Backend } from './support/fixtures';
 import { moviePage, openAsViewer, openFromWatchlist, saveTitle } from './support/viewer';
 
 interface Viewer {
@@ -101,6 +101,16 @@ test.describe('buying a plan', () => {
     expect(status.subscription?.title).toBe('Silver');
   });
 
+  test('a viewer whose plan ended is told which and when, above the plans to buy', async ({ page, backend }) => {
+    const viewer = await openSubscriptions(page, backend, 'meera.pillai@example.com');
+    const { subscriptionExpireDate } = (await backend.get('/user/profile', viewer.token)) as { subscriptionExpireDate: string };
+    const ended = new Date(subscriptionExpireDate);
+    const day = `${ended.getUTCDate()} ${ended.toLocaleString('en-GB', { month: 'short', timeZone: 'UTC' })} ${ended.getUTCFullYear()}`;
+    await expect(page.getByRole('heading', { name: `Your Silver plan ended on ${day}` })).toBeVisible();
+    await expect(plan(page, 'Silver, 365 rupees for 90 days').getByRole('button', { name: 'Purchase Subscription' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/plan-ended.png' });
+  });
+
   test('a cancelled or failed checkout, and an order that cannot be made, buy nothing', async ({ page, backend }) => {
     const viewer = await openSubscriptions(page, backend, RAHUL);
     for (const outcome of ['Cancel', 'Fail payment']) {
@@ -112,10 +122,16 @@ test.describe('buying a plan', () => {
       await expect(page.getByTestId('subscription-screen')).toBeVisible();
     }
 
-    await backend.fault({ method: 'POST', path: '/user/razorpay/orderid', status: 500 });
+    // No order, no money moved: the viewer is told so, and can start again.
+    await backend.fault({ method: 'POST', path: '/user/razorpay/orderid', status: 500, times: 1 });
     await choosePayment(page, 'Diamond, 1217 rupees for 365 days', 'Pay with Gpay, PhonePe');
-    await expect(transientMessage(page, 'Error', 'Payment Cancelled By User')).toBeVisible();
+    const notStarted = transientMessage(page, 'Payment not started', 'The payment could not be started. Nothing was charged.');
+    await expect(notStarted).toBeVisible();
+    await expect(transientMessage(page, 'Error', 'Payment Cancelled By User')).toHaveCount(0);
     await expect(checkout(page)).toHaveCount(0);
+    await notStarted.getByRole('button', { name: 'Try again' }).click();
+    await expect(checkout(page)).toContainText('121700');
+    await checkout(page).getByRole('button', { name: 'Cancel' }).click();
     expect((await statusOf(backend, viewer)).subscriptionValid).toBe(false);
   });
 
@@ -342,13 +358,9 @@ test.describe('a viewer with a plan', () => {
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Diamond');
   });
 
-  test('without the gateway values PhonePe is inert and the card checkout is refused access', async ({ page, backend }) => {
-    await backend.fault({
-      method: 'GET',
-      path: '/system-values',
-      status: 200,
-      body: { _id: 'sv', phonePeMerchantKey: 'MERCHANT', paypalClientId: 'client' },
-    });
+  test('without the gateway values PhonePe is inert; a card order the server cannot make opens no PayPal page', async ({ page, backend }) => {
+    await backend.fault({ method: 'GET', path: '/system-values', status: 200, body: { _id: 'sv', paypalClientId: 'client' } });
+    await backend.fault({ method: 'POST', path: '/user/paypal/orders', status: 502, body: 'Bad Gateway', times: 1 });
     await openSubscriptions(page, backend, ANANYA);
     await page.getByRole('button', { name: 'Update Subscription' }).click();
     await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
@@ -358,15 +370,25 @@ test.describe('a viewer with a plan', () => {
     await phonePe.click({ force: true });
     await expect(methods).toBeVisible();
 
-    // The PayPal page opens, is refused access and closes again, before any payment is made.
-    const log = debugLog(page);
-    const payments: string[] = [];
-    page.on('request', (request) => request.url().includes('/sandbox/paypal/') && payments.push(request.url()));
     await methods.getByRole('button', { name: 'Pay with Debit / Credit Card' }).click();
-    await expect.poll(() => log).toContain('PayPal: Error: PayPal refused the client credentials');
+    await expect(transientMessage(page, 'Payment not started', 'The payment could not be started. Nothing was charged.')).toBeVisible();
     await expect(page.getByTestId('paypal-checkout-screen')).toHaveCount(0);
     await expect(page.getByTestId('other-subscriptions-screen')).toBeVisible();
-    expect(payments).toEqual([]);
+  });
+
+  test('no gateway secret reaches the app: the system values carry none, and the bundle has no PayPal credential or token call', async ({
+    page,
+    backend,
+  }) => {
+    const values = (await backend.get('/system-values')) as Record<string, unknown>;
+    expect(Object.keys(values).sort()).toEqual(['_id', 'isPhonePeEnabled', 'paypalClientId', 'phonePeMerchantKey']);
+    await page.goto(webAddress());
+    const scripts = await page.locator('script[src]').evaluateAll((tags) => tags.map((tag) => (tag as HTMLScriptElement).src));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const code = await (await page.request.get(script)).text();
+      for (const leak of ['paypalSecret', 'phonePeSalt', 'oauth2/token', 'api-m.paypal.com', 'v1/payments']) expect(code, script).not.toContain(leak);
+    }
   });
 
   test('with no upgrade left there is only "Already on Top Plan"', async ({ page, backend }) => {

@@ -1,12 +1,14 @@
 // Finishes the browser build's page after the export, so that a phone on a slow link fetches
 // what the first screen needs side by side instead of one thing after another: the Poppins
 // faces as WOFF2 (only the weights the app uses, declared in the page with the script ranges
-// of their files) and preload hints for the Latin faces and for the screens' code, which the
-// app would otherwise ask for only after its start-up code has run.
+// of their files), the app's icon font, and preload hints for the Latin faces, the icons and
+// the screens' code, which the app would otherwise ask for only after its start-up code has run.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { ICON_FAMILY, ICON_FONTS } from './icon_font.mjs';
 
 /** The family the app names for each weight (`poppins` in src/utils/constants.ts). */
 export const POPPINS_FAMILIES = { 400: 'Poppins_400Regular', 500: 'Poppins_500Medium', 600: 'Poppins_600SemiBold', 700: 'Poppins_700Bold' };
@@ -63,6 +65,12 @@ export function finishWebPage(outDir) {
       if (subset.preload) hints.push(`<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`);
     }
   }
+  // The icons' code points are private ones no other face draws: until the font is in they stay
+  // blank rather than showing another face's boxes.
+  const icons = `/fonts/${copyHashed(ICON_FONTS.woff2, fontDir, 'brivo-icons')}`;
+  faces.push(`@font-face{font-family:'${ICON_FAMILY}';font-style:normal;font-weight:400;font-display:block;src:url(${icons}) format('woff2')}`);
+  hints.push(`<link rel="preload" href="${icons}" as="font" type="font/woff2" crossorigin>`);
+
   const codeDir = join(outDir, CODE_DIR);
   const chunk = existsSync(codeDir) ? readdirSync(codeDir).find((name) => SCREENS_CHUNK.test(name)) : undefined;
   const startUp = [...page.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/g)].map((match) => match[1]);

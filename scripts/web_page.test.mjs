@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { ICON_FAMILY } from './icon_font.mjs';
 import { finishWebPage, POPPINS_FAMILIES } from './web_page.mjs';
 
 const exported = `<!DOCTYPE html><html><head><title>Brivo</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-0a.js" defer></script></body></html>`;
@@ -17,7 +18,7 @@ describe("the browser build's page", () => {
     for (const [weight, family] of Object.entries(POPPINS_FAMILIES)) assert.match(constants, new RegExp(`\\b${weight}: '${family}'`));
   });
 
-  it('declares every weight in both scripts, preloads the Latin faces, the start-up code and after it the screens chunk, and is finished once', () => {
+  it('declares every weight in both scripts and the icons, preloads the Latin faces, the icons, the start-up code and after it the screens chunk, and is finished once', () => {
     mkdirSync(join(scratch, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(scratch, '_expo/static/js/web/app_screens-97b7f3fb2c270f7c18315aa6c6dc822c.js'), '');
     writeFileSync(join(scratch, 'index.html'), exported);
@@ -30,6 +31,7 @@ describe("the browser build's page", () => {
       preloads.map(([as, href]) => [as, href.replace(/\.[0-9a-f]{32}\.woff2$/, '.woff2')]),
       [
         ...['400', '500', '600', '700'].map((weight) => ['font', `/fonts/poppins-latin-${weight}-normal.woff2`]),
+        ['font', '/fonts/brivo-icons.woff2'],
         ['script', '/_expo/static/js/web/index-0a.js'],
       ],
     );
@@ -38,9 +40,9 @@ describe("the browser build's page", () => {
       /href="\/_expo\/static\/js\/web\/index-0a\.js" as="script" onload="[^"]*l\.href='\/_expo\/static\/js\/web\/app_screens-97b7f3fb2c270f7c18315aa6c6dc822c\.js'/,
     );
     const faces = [...head.matchAll(/font-family:'(\w+)'.*?src:url\(([^)]+)\)/g)].map(([, family, url]) => [family, url]);
-    assert.equal(faces.length, 8);
+    assert.equal(faces.length, 9);
     for (const [family, url] of faces) {
-      assert.ok(Object.values(POPPINS_FAMILIES).includes(family));
+      assert.ok([...Object.values(POPPINS_FAMILIES), ICON_FAMILY].includes(family));
       assert.ok(existsSync(join(scratch, url)), `${url} is in the build`);
     }
     finishWebPage(scratch);

@@ -28,6 +28,7 @@ import { payPalSandboxRoutes } from './sandbox/paypal.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
 import { UPLOAD_NAME } from './uploads.ts';
+import { pictureSizes } from './picture_sizes.ts';
 import { lineLog } from './log.ts';
 import { FirebaseIdTokens } from './auth/firebase.ts';
 
@@ -86,6 +87,11 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     maxAge: 365 * 86400 * 1000,
     allowedPath: (pathName) => UPLOAD_NAME.test(pathName.replace(/^\//, '')),
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  });
+  pictureSizes(api, {
+    folders: { '/media/': { dir: mediaDir }, '/uploads/': { dir: uploadsDir, allows: (name) => UPLOAD_NAME.test(name) } },
+    cacheDir: join(config.dataDir, 'pictures'),
+    onFailure: (file, error) => log.error(`a picture could not be resized: ${file}`, error),
   });
   for (const routes of [
     catalogueRoutes,

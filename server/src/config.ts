@@ -24,8 +24,16 @@ export interface Config {
   requestTimeoutSeconds: number;
   /** A connection on which nothing moves for this long is closed. */
   idleTimeoutSeconds: number;
-  /** Open connections one client address may hold on each port. */
+  /** Open connections each port holds in all. */
+  maxConnections: number;
+  /** Open connections one client address may hold on each port, counted from their first request. */
   maxConnectionsPerClient: number;
+  /** A connection that sends no request for this long after opening is closed. */
+  firstRequestTimeoutSeconds: number;
+  /** Addresses of the proxies in front of the server; only their X-Forwarded-For header names the client. */
+  trustedProxies: string[];
+  /** Payments one viewer may have started and not finished within a day. */
+  maxOpenOrders: number;
   /** The Firebase project whose phone sign-in ID tokens prove a new phone number; unset, only sandbox codes do. */
   firebaseProjectId: string | undefined;
   firebaseCertsUrl: string;
@@ -59,17 +67,21 @@ function positive(env: Env, name: string, fallback: number): number {
   return n;
 }
 
+/** A comma-separated setting, its entries trimmed. */
+const list = (env: Env, name: string) =>
+  (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
 /** "AB:CD:…", the form the Play Console and keytool print a SHA-256 certificate fingerprint in. */
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
 function fingerprints(env: Env, name: string): string[] {
-  const list = (env[name] ?? '')
-    .split(',')
-    .map((s) => s.trim().toUpperCase())
-    .filter(Boolean);
-  const wrong = list.find((entry) => !FINGERPRINT.test(entry));
+  const entries = list(env, name).map((s) => s.toUpperCase());
+  const wrong = entries.find((entry) => !FINGERPRINT.test(entry));
   if (wrong !== undefined) throw new Error(`${name} must list SHA-256 fingerprints like AB:CD:… (32 pairs), got "${wrong}"`);
-  return list;
+  return entries;
 }
 
 const flag = (env: Env, name: string) => ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
@@ -77,10 +89,7 @@ const optional = (env: Env, name: string) => (env[name] === undefined || env[nam
 
 export function loadConfig(env: Env = process.env): Config {
   const webPort = port(env, 'BRIVO_WEB_PORT', 8080);
-  const extraOrigins = (env.BRIVO_WEB_ORIGIN ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
+  const extraOrigins = list(env, 'BRIVO_WEB_ORIGIN');
   return {
     host: optional(env, 'BRIVO_HOST') ?? '127.0.0.1',
     apiPort: port(env, 'BRIVO_API_PORT', 1200),
@@ -100,7 +109,11 @@ export function loadConfig(env: Env = process.env): Config {
     maxUploadBytes: positive(env, 'BRIVO_MAX_UPLOAD_BYTES', 5 * 1024 * 1024),
     requestTimeoutSeconds: positive(env, 'BRIVO_REQUEST_TIMEOUT_SECONDS', 60),
     idleTimeoutSeconds: positive(env, 'BRIVO_IDLE_TIMEOUT_SECONDS', 60),
+    maxConnections: positive(env, 'BRIVO_MAX_CONNECTIONS', 8192),
     maxConnectionsPerClient: positive(env, 'BRIVO_MAX_CONNECTIONS_PER_CLIENT', 256),
+    firstRequestTimeoutSeconds: positive(env, 'BRIVO_FIRST_REQUEST_TIMEOUT_SECONDS', 5),
+    trustedProxies: list(env, 'BRIVO_TRUSTED_PROXIES'),
+    maxOpenOrders: positive(env, 'BRIVO_MAX_OPEN_ORDERS', 20),
     firebaseProjectId: optional(env, 'BRIVO_FIREBASE_PROJECT_ID'),
     firebaseCertsUrl: optional(env, 'BRIVO_FIREBASE_CERTS_URL') ?? FIREBASE_CERTS_URL,
     appLinks: {

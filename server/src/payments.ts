@@ -1,4 +1,5 @@
 import type { Context } from './context.ts';
+import { httpError } from './http/errors.ts';
 
 /**
  * A payment proof that checked out offers use(), which marks it spent and says whether this
@@ -59,4 +60,22 @@ export function heldUpgradePrices(ctx: Context, userId: string, basePlanId: stri
     )
     .all({ user: userId, base: basePlanId, since: ctx.clock() - ORDER_HOLD_MS }) as { plan_id: string; plan_price: number; held_since: number }[];
   return new Map(rows.map((r) => [r.plan_id, { price: r.plan_price, since: r.held_since }]));
+}
+
+/**
+ * Refuses a new order, transaction or payment when this viewer holds the most open ones already
+ * (not used, failed or cancelled, and made within the hold): every gateway's create call asks
+ * this first, so no viewer can fill the tables.
+ */
+export function ensureOrderRoom(ctx: Context, userId: string): void {
+  const { n } = ctx.db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM razorpay_orders WHERE user_id = @user AND used_at IS NULL AND created_at > @since)
+      + (SELECT COUNT(*) FROM phonepe_transactions WHERE merchant_user_id = @user AND used_at IS NULL AND created_at > @since
+          AND state != 'FAILURE')
+      + (SELECT COUNT(*) FROM paypal_payments WHERE user_id = @user AND used_at IS NULL AND created_at > @since
+          AND state NOT IN ('cancelled', 'failed')) AS n`,
+    )
+    .get({ user: userId, since: ctx.clock() - ORDER_HOLD_MS }) as { n: number };
+  if (n >= ctx.config.maxOpenOrders) throw httpError(429, 'Too many payments were started and not finished. Finish one, or try again tomorrow.');
 }

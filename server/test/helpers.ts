@@ -101,7 +101,7 @@ export async function start(env: Record<string, string> = {}, dataDir?: string):
       if ((await h.api({ url: '/sandbox/otp/email/send', token, json: { email: address } })).json() !== true)
         throw new Error(`no code for ${address}`);
       const { code } = ((await h.api({ url: '/sandbox/outbox', token })).json() as Json[])[0]!;
-      if ((await h.api({ url: '/sandbox/otp/email/verify', json: { email: address, code } })).json() !== true)
+      if ((await h.api({ url: '/sandbox/otp/email/verify', token, json: { email: address, code } })).json() !== true)
         throw new Error(`code for ${address} refused`);
     },
     async provePhone(token, international) {

@@ -130,14 +130,17 @@ describe('smaller points', () => {
 describe('e-mail codes', () => {
   const send = (email: string, token?: string) => h.api({ url: '/sandbox/otp/email/send', token, json: { email } });
   const latestCode = async (token = rahul) => ((await h.api({ url: '/sandbox/outbox', token })).json() as Json[])[0]!.code as string;
-  const verify = async (email: string, code: string) => (await h.api({ url: '/sandbox/otp/email/verify', json: { email, code } })).json();
+  const verify = async (email: string, code: string, token = rahul) =>
+    (await h.api({ url: '/sandbox/otp/email/verify', token, json: { email, code } })).json();
 
   test('a code proves the address only to the viewer who asked for it, and only once', async () => {
     const meera = await h.signIn('meera.pillai@example.com');
     const wanted = 'meera.new@example.com';
     assert.equal((await send(wanted, meera)).json(), true);
-    // Rahul learns Meera's code (the demo's log shows it) and checks it first.
-    assert.equal(await verify(wanted, await latestCode(meera)), true);
+    // Rahul learns Meera's code (the demo's log shows it): his check is of his own code, and there is none.
+    const code = await latestCode(meera);
+    assert.equal(await verify(wanted, code), false);
+    assert.equal(await verify(wanted, code, meera), true);
     const taken = await saveProfile(rahul, { name: 'Rahul', email: wanted, phoneNumber: '' });
     assert.equal(taken.statusCode, 403, "the proof is Meera's");
     const moved = await saveProfile(meera, { name: 'Meera', email: wanted, phoneNumber: '' });

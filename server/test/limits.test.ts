@@ -55,6 +55,9 @@ describe('time limits', () => {
     } finally {
       clearInterval(trickle);
     }
+    // The partial file goes as the form's stream fails, a moment after the answer.
+    const deadline = Date.now() + 2000;
+    while (uploads().length > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
     assert.deepEqual(uploads(), []);
   });
 
@@ -87,8 +90,15 @@ describe('connections per client', () => {
   test('one past the cap is answered 429 and closed; a freed place serves again', async () => {
     const held: Socket[] = [];
     try {
-      for (let i = 0; i < 4; i++) held.push((await open(cappedPort)).socket);
+      // A connection counts once it sends a request; these stay open after their answer.
+      for (let i = 0; i < 4; i++) {
+        const c = await open(cappedPort);
+        c.socket.write('GET /topbanners HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+        await within(10_000, once(c.socket, 'data'), 'the kept connection');
+        held.push(c.socket);
+      }
       const over = await open(cappedPort);
+      over.socket.write('GET /topbanners HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
       const refused = await within(10_000, over.closed, 'the refused connection');
       assert.match(refused, /^HTTP\/1\.1 429 /);
       assert.deepEqual(JSON.parse(refused.split('\r\n\r\n')[1]!), { message: 'Too many connections from this address' });

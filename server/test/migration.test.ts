@@ -8,6 +8,12 @@ import { ANANYA, KAVYA, MEERA, RAHUL, SOURAV, start } from './helpers.ts';
 
 /** Undoes the schema steps after `version`, newest first. */
 const undo: Record<number, string> = {
+  10: `DROP INDEX outbox_by_time; DROP TABLE otp_codes; DROP TABLE otp_sends;
+    CREATE TABLE otp_codes (channel TEXT NOT NULL, address TEXT NOT NULL, code TEXT NOT NULL, verification_id TEXT NOT NULL UNIQUE,
+      expires_at INTEGER NOT NULL, tries_left INTEGER NOT NULL, user_id TEXT, verified_at INTEGER, PRIMARY KEY (channel, address));
+    CREATE TABLE otp_sends (channel TEXT NOT NULL, address TEXT NOT NULL, sent_at INTEGER NOT NULL);
+    CREATE INDEX otp_sends_by_address ON otp_sends (channel, address, sent_at); CREATE INDEX otp_sends_by_time ON otp_sends (sent_at);`,
+  9: 'DROP INDEX razorpay_orders_open; DROP INDEX phonepe_transactions_open; DROP INDEX paypal_payments_open; DROP INDEX otp_sends_by_time;',
   8: 'ALTER TABLE titles DROP COLUMN latin_name;',
   7: 'ALTER TABLE notifications DROP COLUMN link;',
   6: 'DROP INDEX outbox_by_user; ALTER TABLE outbox DROP COLUMN user_id;',

@@ -64,11 +64,14 @@ describe('plans and state', () => {
     assert.ok(diamond.usd > 0 && diamond.usd < 14.99);
     assert.deepEqual(Object.keys(diamond).slice(-4), ['__v', 'newPrice', 'newValidity', 'usd']);
     for (const token of [rahul, meera]) assert.deepEqual((await h.api({ url: '/user/other-subscriptions', token })).json(), []);
+    // A PayPal order for the upgrade carries the upgrade's price, which the server works out.
+    const order = (await h.api({ url: '/user/paypal/orders', token: ananya, json: { subscriptionId: 'p-diamond' } })).json();
+    assert.equal(order.purchase_units[0].amount.value, diamond.usd.toFixed(2));
   });
 
-  test('the system values carry the gateway fields', async () => {
+  test("the system values carry the gateways' public fields and no secret", async () => {
     const sv = (await h.api({ url: '/system-values' })).json();
-    assert.deepEqual(Object.keys(sv), ['_id', 'isPhonePeEnabled', 'phonePeMerchantKey', 'phonePeSalt', 'paypalClientId', 'paypalSecret']);
+    assert.deepEqual(Object.keys(sv), ['_id', 'isPhonePeEnabled', 'phonePeMerchantKey', 'paypalClientId']);
     assert.ok(Object.values(sv).every((v) => v !== null && v !== ''));
   });
 });
@@ -157,12 +160,13 @@ describe('Razorpay checkout', () => {
 });
 
 describe('PhonePe', () => {
-  const checksumRequest = (json: Json) => h.api({ url: '/phonepay', json });
+  // Asked for by the viewer the request names, as the app does.
+  const checksumRequest = (json: Json) => h.api({ url: '/phonepay', token: json.merchantUserId === 'u-meera' ? meera : ananya, json });
 
   test('the checksum is SHA-256 of body, path and salt; the body encodes the request', async () => {
     const req = phonePeRequest();
     const { checkSum, body } = (await checksumRequest(req)).json();
-    const salt = (await h.api({ url: '/system-values' })).json().phonePeSalt;
+    const { phonepe_salt: salt } = h.servers.ctx.db.prepare('SELECT phonepe_salt FROM system_values').get() as { phonepe_salt: string };
     assert.equal(checkSum, `${createHash('sha256').update(`${body}/pg/v1/pay${salt}`).digest('hex')}###1`);
     const decoded = JSON.parse(Buffer.from(body, 'base64').toString());
     assert.deepEqual([decoded.merchantTransactionId, decoded.amount, decoded.mobileNumber], [req.merchantTransactionId, 67500, '9999999999']);
@@ -229,30 +233,43 @@ describe('PhonePe', () => {
 });
 
 describe('PayPal', () => {
-  const create = async (amount: string | number, token?: string) =>
-    (await h.api({ url: '/sandbox/paypal/payments', token, json: { amount, currency: 'USD' } })).json();
+  const create = (token: string | undefined, subscriptionId: string) => h.api({ url: '/user/paypal/orders', token, json: { subscriptionId } });
+  const outcome = async (id: string, action: string) => h.api({ method: 'POST', url: `/sandbox/paypal/orders/${id}/${action}` });
+  const buyWith = (token: string, id: string) => buy(token, { subscriptionId: 'p-gold', paypal_order_id: id });
+  const orderOf = async (token: string, id: string) => (await h.api({ url: `/user/paypal/orders/${id}`, token })).json();
 
-  test('an approved payment of the plan price buys it; cancelled, failed and foreign payments do not', async () => {
-    const outcome = async (id: string, action: string) => (await h.api({ method: 'POST', url: `/sandbox/paypal/payments/${id}/${action}` })).json();
-    const buyWith = (token: string, id: string) => buy(token, { subscriptionId: 'p-gold', paypal_payment_id: id });
+  test('the server makes the order for the plan at its price, in the shape of the Orders API, only for a signed-in viewer', async () => {
+    assert.equal((await create(undefined, 'p-gold')).statusCode, 401);
+    const order = (await create(meera, 'p-gold')).json();
+    assert.match(order.id, /^[A-Z0-9]{17}$/);
+    assert.equal(order.status, 'CREATED');
+    assert.deepEqual(order.purchase_units[0].amount, { currency_code: 'USD', value: '7.49' });
+    assert.match(order.links.find((l: Json) => l.rel === 'payer-action').href, new RegExp(`/sandbox/paypal/checkout/${order.id}$`));
+    // A plan that cannot be bought over the running one gets no order (the upgrade's price: see the upgrade options).
+    assert.equal((await create(ananya, 'p-silver')).statusCode, 400);
+    // Another viewer cannot read the order.
+    assert.equal((await h.api({ url: `/user/paypal/orders/${order.id}`, token: rahul })).statusCode, 404);
+  });
 
-    const cancelled = await create('7.49', meera);
-    assert.equal((await outcome(cancelled.paymentId, 'cancel')).state, 'cancelled');
-    const failed = await create(7.49, meera);
-    assert.equal((await outcome(failed.paymentId, 'fail')).state, 'failed');
-    const rahuls = await create('7.49', rahul);
-    await outcome(rahuls.paymentId, 'approve');
-    const wrongAmount = await create('1.00', meera);
-    await outcome(wrongAmount.paymentId, 'approve');
-    for (const id of [cancelled.paymentId, failed.paymentId, rahuls.paymentId, wrongAmount.paymentId]) {
-      assert.equal((await buyWith(meera, id)).statusCode, 402, id);
-    }
+  test('an approved order buys its plan once and is captured; cancelled, declined and foreign orders do not', async () => {
+    const cancelled = (await create(meera, 'p-gold')).json();
+    assert.equal((await outcome(cancelled.id, 'cancel')).statusCode, 200);
+    const declined = (await create(meera, 'p-gold')).json();
+    assert.equal((await outcome(declined.id, 'fail')).json().error.name, 'INSTRUMENT_DECLINED');
+    const rahuls = (await create(rahul, 'p-gold')).json();
+    await outcome(rahuls.id, 'approve');
+    const unapproved = (await create(meera, 'p-gold')).json();
+    for (const id of [cancelled.id, declined.id, rahuls.id, unapproved.id]) assert.equal((await buyWith(meera, id)).statusCode, 402, id);
+    assert.equal((await orderOf(meera, cancelled.id)).status, 'VOIDED');
 
-    const good = await create('7.49', meera);
-    assert.match(good.approvalUrl, /\/sandbox\/paypal\/checkout\/PAYID-/);
-    assert.equal((await outcome(good.paymentId, 'approve')).state, 'approved');
-    assert.equal((await outcome(good.paymentId, 'cancel')).state, undefined, 'no second outcome');
-    assert.equal((await buyWith(meera, good.paymentId)).statusCode, 200);
+    const good = (await create(meera, 'p-gold')).json();
+    assert.equal((await outcome(good.id, 'approve')).json().status, 'APPROVED');
+    assert.equal((await outcome(good.id, 'cancel')).statusCode, 409, 'no second outcome');
+    assert.equal((await orderOf(meera, good.id)).status, 'APPROVED');
+    assert.equal((await buyWith(meera, good.id)).statusCode, 200);
     assert.equal((await status(meera)).subscription._id, 'p-gold');
+    assert.equal((await orderOf(meera, good.id)).status, 'COMPLETED');
+    // The same report again is answered as applied, and grants nothing more.
+    assert.equal((await buyWith(meera, good.id)).statusCode, 200);
   });
 });

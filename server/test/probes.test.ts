@@ -119,7 +119,8 @@ describe('e-mail changes and sign-in', () => {
 });
 
 describe('PhonePe checksum requests', () => {
-  const checksumRequest = (json: Json) => h.api({ url: '/phonepay', json });
+  // Asked for by the viewer the request names, as the app does.
+  const checksumRequest = (json: Json) => h.api({ url: '/phonepay', token: json.merchantUserId === 'u-meera' ? meera : ananya, json });
   const complete = (signed: { body: string; checkSum: string }) => payPhonePe(h, signed, 'SUCCESS');
   const buyWith = (token: string, subscriptionId: string, merchantTransactionId: string, url = '/user/buy/subscription') =>
     h.api({ method: 'PUT', url, token, json: { subscriptionId, merchantTransactionId } });

@@ -23,6 +23,8 @@ export interface Settings {
   readonly phonePeLogging: boolean;
   /** When true, sign-in, codes and checkouts go to the reference server's stand-ins. */
   readonly sandbox: boolean;
+  /** Whether the API server sends its pictures at a width asked for with `?w=<pixels>` (the reference server does). */
+  readonly pictureWidths: boolean;
   /** Where trailers' YouTube embeds load from, the video id following a slash: the reference server's stand-in in the sandbox. */
   readonly youtubeEmbedBaseUrl: string;
   /** The OAuth client the phone's Google sign-in asks for an ID token for (the Firebase project's web client). */
@@ -63,6 +65,7 @@ export const settings: Settings = Object.freeze({
   phonePeEnvironment: process.env.EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT === 'PRODUCTION' ? 'PRODUCTION' : 'SANDBOX',
   phonePeLogging: flag(process.env.EXPO_PUBLIC_BRIVO_PHONEPE_LOGGING, true),
   sandbox,
+  pictureWidths: flag(process.env.EXPO_PUBLIC_BRIVO_PICTURE_WIDTHS, sandbox),
   youtubeEmbedBaseUrl: withoutTrailingSlash(
     process.env.EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL || (sandbox ? `${baseUrl}/sandbox/youtube/embed` : 'https://www.youtube-nocookie.com/embed'),
   ),

@@ -11,14 +11,14 @@ const { api, storage } = registerStubbedRepos();
 afterEach(() => jest.restoreAllMocks());
 
 const values = (fields: ConstructorParameters<typeof SystemValues>[0]) => new SystemValuesResponse(true, new SystemValues(fields));
-const complete = { phonePeMerchantKey: 'MERCHANT', paypalClientId: 'client', paypalSecret: 'secret' };
+const complete = { phonePeMerchantKey: 'MERCHANT', paypalClientId: 'client' };
 
 describe('the gateway values', () => {
   it.each([
-    { name: 'all three make the gateway ready', answer: values(complete), ready: true, merchant: 'MERCHANT' },
+    { name: 'both make the gateway ready', answer: values(complete), ready: true, merchant: 'MERCHANT' },
     {
-      name: 'no PayPal secret: not ready, though the merchant id is taken',
-      answer: values({ ...complete, paypalSecret: undefined }),
+      name: 'no PayPal client id: not ready, though the merchant id is taken',
+      answer: values({ ...complete, paypalClientId: undefined }),
       ready: false,
       merchant: 'MERCHANT',
     },
@@ -58,9 +58,9 @@ describe('the PhonePe payment request', () => {
       .spyOn(api, 'getCheckSum')
       .mockResolvedValue(new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'sum###1', body: 'Ym9keQ==' })));
     const controller = new PhonePeController();
-    store({ uid: 'u1' });
+    store({ uid: 'u1', jwt: 'viewer.jwt' });
     const made = await controller.getCheckSum(900);
-    expect(request).toHaveBeenLastCalledWith(900, '', expect.stringMatching(/^MT(0|[1-9]\d{0,7})$/), 'u1', '9999999999');
+    expect(request).toHaveBeenLastCalledWith(900, '', expect.stringMatching(/^MT(0|[1-9]\d{0,7})$/), 'u1', '9999999999', 'viewer.jwt');
     expect(made).toEqual({ merchantTransactionId: request.mock.lastCall![2], checkSum: 'sum###1', body: 'Ym9keQ==' });
 
     store({ uid: 'u1', phoneNumber: '9876543210' });

@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { find, lazy } from '../kit/registry';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
+import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
@@ -25,11 +26,10 @@ const drawTransactionId = () => `MT${Math.floor(Math.random() * 100_000_000)}`;
 
 /**
  * The gateway values the server hands out for the upgrade payments, and the PhonePe
- * payment request. The PayPal secret stays in memory only: nothing logs, shows or stores it.
+ * payment request. The gateways' secrets never reach the app: the server makes their orders.
  */
 export class PhonePeController {
   merchantId = '';
-  paypalSecret = '';
   paypalClientId = '';
   isGatewayReady = false;
 
@@ -40,17 +40,15 @@ export class PhonePeController {
   async checkGateway(): Promise<void> {
     const result = await api().getSystemValues();
     if (!result.success) return;
-    const { phonePeMerchantKey: merchant, paypalClientId: clientId, paypalSecret: secret } = result.data ?? {};
+    const { phonePeMerchantKey: merchant, paypalClientId: clientId } = result.data ?? {};
     runInAction(() => {
       // The values are taken in order and the first missing one stops the load; a gateway
-      // without all three is not ready, whatever an earlier load said.
+      // without both is not ready, whatever an earlier load said.
       this.isGatewayReady = false;
       if (merchant === undefined) return;
       this.merchantId = merchant;
       if (clientId === undefined) return;
       this.paypalClientId = clientId;
-      if (secret === undefined) return;
-      this.paypalSecret = secret;
       this.isGatewayReady = true;
     });
   }
@@ -64,7 +62,7 @@ export class PhonePeController {
     const phoneNumber = (await stored('phoneNumber')) ?? settings.fallbackMobileNumber;
     const merchantUserId = (await stored('uid')) ?? '';
     const merchantTransactionId = drawTransactionId();
-    const result = await api().getCheckSum(amount, this.merchantId, merchantTransactionId, merchantUserId, phoneNumber);
+    const result = await api().getCheckSum(amount, this.merchantId, merchantTransactionId, merchantUserId, phoneNumber, await readToken());
     const checkSum = result.data?.checkSum;
     const body = result.data?.body;
     if (!result.success || checkSum === undefined || body === undefined) return undefined;

@@ -419,7 +419,7 @@ describe('purchase and upgrade reports', () => {
 describe('the payment outbox', () => {
   const silverPaid = { gateway: 'razorpay', paymentId: 'pay_silver', orderId: 'order_s', signature: 'ab'.repeat(32) } as const;
   const goldPaid = { gateway: 'phonepe', merchantTransactionId: 'MT-gold' } as const;
-  const meeraPaid = { gateway: 'paypal', paymentId: 'PAYID-meera' } as const;
+  const meeraPaid = { gateway: 'paypal', orderId: 'MEERAORDER0000001' } as const;
   const plans: Record<string, Subscription> = { silver, gold, diamond };
 
   /**

@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { showError, showInfo, showSuccessDark } from '../kit/messages';
-import { closeTopScreen } from '../kit/navigation';
+import { closeTopScreen, push } from '../kit/navigation';
 import { find, lazy } from '../kit/registry';
 import { forgetOnSignOut } from '../kit/viewer_session';
 import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
@@ -11,6 +11,7 @@ import type { SubscriptionResponse } from '../models/subscription/response_model
 import type { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
 import type { Subscription } from '../models/subscription/subscription';
 import { connection } from '../platform/network';
+import type { PayPalCheckoutOrder } from '../platform/paypal';
 import { createRazorpayCheckout, type RazorpaySuccess } from '../platform/razorpay';
 import { ApiRepo, type PaymentProof } from '../repository/api_repo';
 import { paiseOf } from '../models/money';
@@ -45,6 +46,8 @@ export class SubscriptionController {
   expireDate = '';
   /** Set only by a check that found the subscription valid; read it only while it is. */
   currentSubscription: Subscription | undefined = undefined;
+  /** The plan the viewer held and that has run out, as the last answered check named it. */
+  endedSubscription: Subscription | undefined = undefined;
   allSubscriptions: Subscription[] = [];
   /** The last load of the plans on sale failed. */
   plansFailed = false;
@@ -66,16 +69,31 @@ export class SubscriptionController {
   private sending: Promise<unknown> = Promise.resolve();
   /** The plan the open card checkout is for, and who opened it. */
   private checkoutPlan: { readonly id: string; readonly price: number; readonly viewer: string } | undefined = undefined;
+  /** The PayPal order whose approval page is open, what it pays for and who opened it. */
+  payPalCheckout: { readonly order: PayPalCheckoutOrder; readonly planId: string; readonly price: number; readonly viewer: string } | undefined =
+    undefined;
   /** One card checkout for the life of the app, whose answers come here rather than to a screen. */
   private readonly razorpay = createRazorpayCheckout();
 
   constructor() {
     // The count goes on across viewers, so that a check of the viewer before stays superseded;
     // a card checkout open at a sign-out still files its payment under the viewer who paid.
-    forgetOnSignOut(this, { keep: ['checksStarted', 'sending', 'razorpay', 'checkoutPlan', 'isCheckoutOpen'], reload: () => this.onInit() });
+    forgetOnSignOut(this, {
+      keep: ['checksStarted', 'sending', 'razorpay', 'checkoutPlan', 'isCheckoutOpen', 'payPalCheckout'],
+      reload: () => this.onInit(),
+    });
     makeAutoObservable<SubscriptionController, 'running' | 'checksStarted' | 'retrying' | 'sending' | 'checkoutPlan' | 'razorpay'>(
       this,
-      { currentSubscription: false, running: false, checksStarted: false, retrying: false, sending: false, checkoutPlan: false, razorpay: false },
+      {
+        currentSubscription: false,
+        running: false,
+        checksStarted: false,
+        retrying: false,
+        sending: false,
+        checkoutPlan: false,
+        razorpay: false,
+        payPalCheckout: false,
+      },
       { autoBind: true },
     );
     this.razorpay.on('payment.success', this.razorpayPaid);
@@ -141,7 +159,10 @@ export class SubscriptionController {
 
   /** One check's answers, taken together so that no screen sees the plans before the current one is out of them. */
   private take(status: SubscriptionStatusResponse, plans: SubscriptionResponse, profile: ProfileResponse) {
-    if (status.success) this.isSubscriptionValid = status.data?.subscriptionValid ?? false;
+    if (status.success) {
+      this.isSubscriptionValid = status.data?.subscriptionValid ?? false;
+      this.endedSubscription = this.isSubscriptionValid ? undefined : status.data?.subscription;
+    }
     // The plans are reloaded before the current one is taken out, so it never shows as on sale.
     this.takePlans(plans);
     this.takeDates(profile);
@@ -253,7 +274,7 @@ export class SubscriptionController {
     const orderId = order.data?.id;
     if (!order.success || orderId === undefined) {
       runInAction(() => (this.isCheckoutOpen = false));
-      showError('Payment Cancelled By User');
+      this.showNotStarted(() => void this.payWithRazorpay(plan));
       return;
     }
     const viewer = await signedInViewer();
@@ -280,6 +301,66 @@ export class SubscriptionController {
     this.checkoutPlan = undefined;
     this.isCheckoutOpen = false;
     showError('Payment Cancelled By User');
+  }
+
+  /** A fault before any money moved: the viewer is told that nothing was charged, and can start again. */
+  private showNotStarted(retry: () => void) {
+    showError('The payment could not be started. Nothing was charged.', 'Payment not started', {
+      action: { label: 'Try again', onPress: retry },
+    });
+  }
+
+  /**
+   * Pays for an upgrade by card through PayPal. The server makes the order at the upgrade's
+   * price; the app only opens PayPal's approval page for it, and knows no PayPal credential.
+   */
+  async payWithPayPal(option: OtherSubscription): Promise<void> {
+    if (!this.mayOpenCheckout()) return;
+    const result = await api().createPayPalOrder(await readToken(), option.id ?? '');
+    const { id: orderId, approveUrl, amount = '' } = result.data ?? {};
+    if (!result.success || orderId === undefined || approveUrl === undefined) {
+      this.showNotStarted(() => void this.payWithPayPal(option));
+      return;
+    }
+    const viewer = await signedInViewer();
+    runInAction(() => {
+      const order = { orderId, approveUrl, amount, item: option.title ?? '' };
+      this.payPalCheckout = { order, planId: option.id ?? '', price: option.newPrice ?? 0, viewer };
+    });
+    push('PayPalCheckoutScreen');
+  }
+
+  /**
+   * The payer is back from PayPal, however they left it: the server's state of the order says
+   * whether it was approved. One whose state cannot be read may have been: it is filed and
+   * reported, and the server, which captures it, settles it.
+   */
+  async payPalReturned(): Promise<boolean> {
+    const checkout = this.payPalCheckout;
+    if (!checkout) return false;
+    const state = await api().getPayPalOrder(await readToken(), checkout.order.orderId);
+    const status = state.data?.status;
+    if (state.success && status !== 'APPROVED' && status !== 'COMPLETED') return false;
+    runInAction(() => (this.payPalCheckout = undefined));
+    // The card pays the upgrade price, so it is reported as the upgrade it paid for.
+    const proof: PaymentProof = { gateway: 'paypal', orderId: checkout.order.orderId };
+    void this.busyWhile('isOtherSubscriptionsLoading', () =>
+      this.paymentTaken({ kind: 'upgrade', planId: checkout.planId, price: checkout.price, proof }, checkout.viewer),
+    );
+    return true;
+  }
+
+  /** The checkout's errors carry no credentials; whatever it raised is logged as it is, and its page closes. */
+  payPalFailed(error: unknown) {
+    console.debug(`PayPal: ${error instanceof Error ? `${error.name}: ${error.message}` : JSON.stringify(error ?? null)}`);
+    this.payPalCheckout = undefined;
+    closeTopScreen();
+  }
+
+  /** The page stays, saying so, until the viewer leaves it. */
+  payPalCancelled() {
+    console.debug('cancelled:');
+    this.payPalCheckout = undefined;
   }
 
   /**

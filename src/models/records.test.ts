@@ -15,6 +15,7 @@ import { AddWatchlist } from './movie/add_watchlist';
 import { CheckWatchlist } from './movie/check_watchlist';
 import { NotificationCount } from './notification/notification_count';
 import { Notifications } from './notification/notifications';
+import { PayPalOrder } from './paypal/paypal_order';
 import { PhonePeData } from './phone_pe_data/phone_pe_data';
 import { Profile } from './profile/profile';
 import { Notes } from './razorpay/notes';
@@ -210,12 +211,20 @@ const records: { name: string; fromJson: FromJson; json: JsonObject; written?: J
       _id: 'sv1',
       isPhonePeEnabled: true,
       phonePeMerchantKey: 'MERCHANT1',
-      phonePeSalt: 'salt',
       paypalClientId: 'client',
-      paypalSecret: 'secret',
     },
   },
   { name: 'PhonePeData', fromJson: PhonePeData.fromJson, json: { checkSum: 'abc###1', body: 'eyJh' } },
+  {
+    name: 'PayPalOrder',
+    fromJson: PayPalOrder.fromJson,
+    json: {
+      id: 'ORDER000000000001',
+      status: 'APPROVED',
+      purchase_units: [{ amount: { currency_code: 'USD', value: '7.49' } }],
+      links: [{ href: 'https://paypal.example/approve', rel: 'payer-action' }],
+    },
+  },
   {
     name: 'RazorpayOrderId',
     fromJson: RazorpayOrderId.fromJson,

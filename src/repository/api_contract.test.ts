@@ -40,6 +40,8 @@ import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
 import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
 import { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
+import { PayPalOrder } from '../models/paypal/paypal_order';
+import { PayPalOrderResponse } from '../models/paypal/response_model/paypal_order_response';
 import { SystemValues } from '../models/system_values/system_values';
 import { AllWatchlistResponse } from '../models/watchlist/response_model/all_watchlist_response';
 import { Watchlist } from '../models/watchlist/watchlist';
@@ -389,11 +391,11 @@ const contracts: Contract[] = [
   },
   {
     name: 'buySubscription with a PayPal payment',
-    call: (r) => r.buySubscription('tok', 'p1', { gateway: 'paypal', paymentId: 'PAYID-1' }),
+    call: (r) => r.buySubscription('tok', 'p1', { gateway: 'paypal', orderId: 'ORDER000000000001' }),
     method: 'PUT',
     path: '/user/buy/subscription',
     token: true,
-    json: { subscriptionId: 'p1', paypal_payment_id: 'PAYID-1' },
+    json: { subscriptionId: 'p1', paypal_order_id: 'ORDER000000000001' },
     result: SuccessErrorResponse,
   },
   {
@@ -432,7 +434,43 @@ const contracts: Contract[] = [
     path: '/system-values',
     token: false,
     result: SystemValuesResponse,
-    data: new SystemValues({ phonePeMerchantKey: 'M1', paypalClientId: 'client', paypalSecret: 'secret' }),
+    // A secret an old server still sends is not taken.
+    data: new SystemValues({ phonePeMerchantKey: 'M1', paypalClientId: 'client' }),
+  },
+  {
+    name: 'createPayPalOrder',
+    call: (r) => r.createPayPalOrder('tok', 'p2'),
+    answer: {
+      id: 'ORDER000000000001',
+      status: 'CREATED',
+      purchase_units: [{ amount: { currency_code: 'USD', value: '7.49' } }],
+      links: [
+        { href: 'https://paypal.example/self', rel: 'self' },
+        { href: 'https://paypal.example/approve', rel: 'payer-action' },
+      ],
+    },
+    method: 'POST',
+    path: '/user/paypal/orders',
+    token: true,
+    json: { subscriptionId: 'p2' },
+    result: PayPalOrderResponse,
+    data: new PayPalOrder({
+      id: 'ORDER000000000001',
+      status: 'CREATED',
+      amount: '7.49',
+      currencyCode: 'USD',
+      approveUrl: 'https://paypal.example/approve',
+    }),
+  },
+  {
+    name: 'getPayPalOrder',
+    call: (r) => r.getPayPalOrder('tok', 'ORDER000000000001'),
+    answer: { id: 'ORDER000000000001', status: 'APPROVED' },
+    method: 'GET',
+    path: '/user/paypal/orders/ORDER000000000001',
+    token: true,
+    result: PayPalOrderResponse,
+    data: new PayPalOrder({ id: 'ORDER000000000001', status: 'APPROVED' }),
   },
   {
     name: 'generateOrderId',
@@ -448,11 +486,11 @@ const contracts: Contract[] = [
   },
   {
     name: 'getCheckSum',
-    call: (r) => r.getCheckSum(900, 'M1', 'MT7', 'u1', '9999999999'),
+    call: (r) => r.getCheckSum(900, 'M1', 'MT7', 'u1', '9999999999', 'tok'),
     answer: { checkSum: 'abc###1', body: 'eyJh' },
     method: 'POST',
     path: '/phonepay',
-    token: false,
+    token: true,
     json: {
       merchantId: 'M1',
       merchantTransactionId: 'MT7',
@@ -506,7 +544,7 @@ it('covers every operation of the repository', () => {
   const operations = Object.getOwnPropertyNames(ApiRepo.prototype).filter(
     (name) => name !== 'constructor' && !['call', 'exchange', 'attempt', 'send'].includes(name),
   );
-  expect(operations).toHaveLength(29);
+  expect(operations).toHaveLength(31);
   const covered = new Set(contracts.map((contract) => contract.name.split(/[ ,]/)[0]));
   expect(operations.filter((name) => !covered.has(name))).toEqual([]);
 });

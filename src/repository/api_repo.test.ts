@@ -141,13 +141,13 @@ describe('failure mapping', () => {
   it.each([
     [
       'a 204 to a purchase report is not a success',
-      (repo: ApiRepo) => repo.buySubscription('t', 'p1', { gateway: 'paypal', paymentId: 'PAYID-1' }),
+      (repo: ApiRepo) => repo.buySubscription('t', 'p1', { gateway: 'paypal', orderId: 'ORDER000000000001' }),
       { status: 204 },
       failed('Error'),
     ],
     [
       'a 200 page in place of an upgrade confirmation is not a success',
-      (repo: ApiRepo) => repo.updateSubscription('t', 'p2', { gateway: 'paypal', paymentId: 'PAYID-1' }),
+      (repo: ApiRepo) => repo.updateSubscription('t', 'p2', { gateway: 'paypal', orderId: 'ORDER000000000001' }),
       { status: 200, body: '<html>Signed in to the hotel Wi-Fi</html>', contentType: 'text/html' },
       failed(PLAIN),
     ],
@@ -233,7 +233,7 @@ describe('diagnostics', () => {
     process.env.NODE_ENV = 'development';
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     server.answerAlways({ status: 500, body: { checkSum: 'checksum-value', paypalSecret: 'paypal-secret' } });
-    await api.getCheckSum(900, 'merchant-id', 'MT1', 'user-id', '9999999999');
+    await api.getCheckSum(900, 'merchant-id', 'MT1', 'user-id', '9999999999', 'secret-token');
     server.answer({ status: 503, body: { message: 'SQLITE_BUSY: database is locked' } });
     await api.profile('secret-token');
     await api.markNotificationRead('notification-id', 'secret-token');

@@ -1,5 +1,7 @@
 import { settings } from '../config/settings';
 import { paiseOf } from '../models/money';
+import { PayPalOrder } from '../models/paypal/paypal_order';
+import { PayPalOrderResponse } from '../models/paypal/response_model/paypal_order_response';
 import { Categories } from '../models/home/categories';
 import { CategoryData } from '../models/home/category_data';
 import { Episodes } from '../models/home/episodes';
@@ -83,7 +85,7 @@ export interface PickedFile {
 export type PaymentProof =
   | { readonly gateway: 'razorpay'; readonly paymentId: string; readonly orderId: string; readonly signature: string }
   | { readonly gateway: 'phonepe'; readonly merchantTransactionId: string }
-  | { readonly gateway: 'paypal'; readonly paymentId: string };
+  | { readonly gateway: 'paypal'; readonly orderId: string };
 
 const proofGateways: readonly string[] = ['razorpay', 'phonepe', 'paypal'] satisfies PaymentProof['gateway'][];
 
@@ -269,6 +271,20 @@ export class ApiRepo {
     );
   }
 
+  /** The server makes the PayPal order for the plan at the price it charges this viewer now. */
+  createPayPalOrder(token: string, subscriptionId: string): Promise<PayPalOrderResponse> {
+    return this.call(
+      PayPalOrderResponse,
+      'B',
+      { method: 'POST', path: '/user/paypal/orders', token, body: { json: { subscriptionId } } },
+      PayPalOrder.fromJson,
+    );
+  }
+
+  getPayPalOrder(token: string, orderId: string): Promise<PayPalOrderResponse> {
+    return this.call(PayPalOrderResponse, 'B', { method: 'GET', path: '/user/paypal/orders/', id: orderId, token }, PayPalOrder.fromJson);
+  }
+
   getSystemValues(): Promise<SystemValuesResponse> {
     return this.call(SystemValuesResponse, 'A', { method: 'GET', path: '/system-values' }, SystemValues.fromJson);
   }
@@ -290,6 +306,7 @@ export class ApiRepo {
     merchantTransactionId: string,
     merchantUserId: string,
     mobileNumber: string,
+    token: string,
   ): Promise<PhonePeDataResponse> {
     const json = {
       merchantId,
@@ -300,7 +317,7 @@ export class ApiRepo {
       mobileNumber,
       paymentInstrument: { type: 'PAY_PAGE' },
     };
-    return this.call(PhonePeDataResponse, 'A', { method: 'POST', path: '/phonepay', body: { json } }, PhonePeData.fromJson);
+    return this.call(PhonePeDataResponse, 'A', { method: 'POST', path: '/phonepay', token, body: { json } }, PhonePeData.fromJson);
   }
 
   private async call<T, R extends ApiResult<T>>(
@@ -373,7 +390,7 @@ function proofKeys(proof: PaymentProof): Record<string, string> {
     case 'phonepe':
       return { merchantTransactionId: proof.merchantTransactionId };
     case 'paypal':
-      return { paypal_payment_id: proof.paymentId };
+      return { paypal_order_id: proof.orderId };
   }
 }
 

@@ -69,12 +69,12 @@ export class HttpClient {
       type = response.headers.get('content-type');
       text = await response.text();
     } catch (cause) {
-      reportReach(false);
+      reportReach(false, new URL(request.url).origin);
       throw new NoAnswerError(`No answer from ${new URL(request.url).host}${limit.signal.aborted ? ` within ${this.timeoutMs} ms` : ''}`, { cause });
     } finally {
       clearTimeout(timer);
     }
-    reportReach(true);
+    reportReach(true, new URL(request.url).origin);
     const answer: HttpAnswer = { status, body: decode(type, text) };
     if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer);
     return answer;

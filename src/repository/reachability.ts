@@ -1,9 +1,10 @@
 /**
  * What the HTTP client learns of the network with every request: an answer of any status
- * means the server was reached, no answer at all means it was not. The connection watch
- * listens, so that the app can tell "offline" apart from a server that said no.
+ * means the host was reached, no answer at all means it was not. The connection watch
+ * listens, so that the app can tell "offline" apart from a server that said no; `origin`
+ * says which host it was, since only the API's reach is the app's.
  */
-type ReachListener = (reached: boolean) => void;
+type ReachListener = (reached: boolean, origin: string) => void;
 
 const listeners = new Set<ReachListener>();
 
@@ -12,6 +13,6 @@ export function onReach(listener: ReachListener): () => void {
   return () => listeners.delete(listener);
 }
 
-export function reportReach(reached: boolean): void {
-  for (const listener of [...listeners]) listener(reached);
+export function reportReach(reached: boolean, origin: string): void {
+  for (const listener of [...listeners]) listener(reached, origin);
 }

@@ -2,34 +2,47 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenVault } from './token_vault';
 
-/** Every key the app stores. */
-export type StorageKey =
-  | 'isLoggedIn'
-  | 'uid'
-  | 'email'
-  | 'name'
-  | 'image'
-  | 'jwt'
-  | 'signuptype'
-  | 'phoneNumber'
-  | 'playbackPositions'
-  | 'resumePoints'
-  | 'dataSaver'
-  | 'homeCategory'
-  | 'trackChoice'
-  | 'language'
-  | 'paymentOutbox';
+/**
+ * How long a stored value lives: the signed-in viewer's until they sign out; the device's
+ * settings for good; `kept` ones outlive a sign-out because losing them would lose money (a
+ * payment the gateway took whose report has not reached the server is filed under the viewer
+ * who paid and sent only for them). Secrets go to the token vault, the rest to the preference store.
+ */
+interface StoredValue {
+  readonly lifetime: 'viewer' | 'device' | 'kept';
+  readonly secret?: true;
+}
+
+const viewer: StoredValue = { lifetime: 'viewer' };
+const device: StoredValue = { lifetime: 'device' };
+
+/** Every key the app stores, and where and how long it lives. */
+const storedValues = {
+  isLoggedIn: viewer,
+  uid: viewer,
+  email: viewer,
+  name: viewer,
+  image: viewer,
+  jwt: { lifetime: 'viewer', secret: true },
+  signuptype: viewer,
+  phoneNumber: viewer,
+  playbackPositions: viewer,
+  resumePoints: viewer,
+  dataSaver: device,
+  homeCategory: device,
+  trackChoice: device,
+  language: device,
+  paymentOutbox: { lifetime: 'kept', secret: true },
+} as const satisfies Record<string, StoredValue>;
+
+export type StorageKey = keyof typeof storedValues;
 
 const SIGNED_IN: StorageKey = 'isLoggedIn';
-/** Secrets go to the token vault; everything else to the preference store. */
-const SECRET_KEYS: readonly string[] = ['jwt', 'paymentOutbox'] satisfies StorageKey[];
-/** Settings of the device rather than the viewer's: they outlive a sign-out. */
-const DEVICE_KEYS: readonly StorageKey[] = ['dataSaver', 'homeCategory', 'trackChoice', 'language'];
-/**
- * A payment the gateway took whose report has not reached the server also outlives a sign-out:
- * it is filed under the viewer who paid and sent only for them, and losing it would lose their money.
- */
-const KEPT_SECRETS: readonly StorageKey[] = ['paymentOutbox'];
+const keys = Object.keys(storedValues) as StorageKey[];
+const isSecret = (key: string) => (storedValues as Record<string, StoredValue | undefined>)[key]?.secret === true;
+/** What a sign-out leaves: the device's settings and what is kept, secret or not. */
+const spared: readonly string[] = keys.filter((key) => storedValues[key].lifetime !== 'viewer');
+const viewerSecrets = keys.filter((key) => isSecret(key) && storedValues[key].lifetime === 'viewer');
 
 const succeeds = (operation: Promise<unknown>) =>
   operation.then(
@@ -37,21 +50,21 @@ const succeeds = (operation: Promise<unknown>) =>
     () => false,
   );
 
-/** The app's only persistent state: the sign-in values. */
+/** The key-value store of what the app keeps: sign-in values, device settings, positions, waiting payments. */
 export class StorageRepo {
   async getString(key: StorageKey): Promise<string | undefined> {
-    if (SECRET_KEYS.includes(key)) return tokenVault.get(key);
+    if (isSecret(key)) return tokenVault.get(key);
     return (await AsyncStorage.getItem(key)) ?? undefined;
   }
 
   /** Value first, then key. */
   setString(value: string, key: StorageKey): Promise<boolean> {
-    return succeeds(SECRET_KEYS.includes(key) ? tokenVault.set(key, value) : AsyncStorage.setItem(key, value));
+    return succeeds(isSecret(key) ? tokenVault.set(key, value) : AsyncStorage.setItem(key, value));
   }
 
   /** Removes one key; a failure is reported as false, never thrown. */
   remove(key: StorageKey): Promise<boolean> {
-    return succeeds(SECRET_KEYS.includes(key) ? tokenVault.remove(key) : AsyncStorage.removeItem(key));
+    return succeeds(isSecret(key) ? tokenVault.remove(key) : AsyncStorage.removeItem(key));
   }
 
   /** The sign-in flag: true once signed in, absent before (never false, which nothing writes). */
@@ -68,11 +81,11 @@ export class StorageRepo {
   async deleteAll(): Promise<boolean> {
     // Key by key rather than clearing all and writing the kept values back: a kept payment
     // must never exist only in memory (in the browser the vault shares the page's storage).
-    const spared: readonly string[] = [...DEVICE_KEYS, ...SECRET_KEYS];
-    const keys = await AsyncStorage.getAllKeys().catch(() => undefined);
+    // Secrets stay out of the preference store's sweep: in the browser the vault shares its storage.
+    const stored = await AsyncStorage.getAllKeys().catch(() => undefined);
     const results = await Promise.all([
-      keys !== undefined && succeeds(AsyncStorage.multiRemove(keys.filter((key) => !spared.includes(key)))),
-      ...SECRET_KEYS.filter((key) => !KEPT_SECRETS.includes(key as StorageKey)).map((key) => succeeds(tokenVault.remove(key))),
+      stored !== undefined && succeeds(AsyncStorage.multiRemove(stored.filter((key) => !spared.includes(key) && !isSecret(key)))),
+      ...viewerSecrets.map((key) => succeeds(tokenVault.remove(key))),
     ]);
     return results.every(Boolean);
   }

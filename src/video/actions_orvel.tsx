@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -9,6 +8,7 @@ import { PlayPauseIcon } from './play_pause_icon';
 import { forward, rewind, togglePlay } from './skip';
 import { timing } from './timing';
 import { usePlayerValue } from './use_player_value';
+import { Icon } from '../widgets/icon';
 
 const ICON = 53;
 const isPlaying = (value: PlayerValue) => value.isPlaying;
@@ -45,13 +45,13 @@ export function ActionsOrvel({ player, animations }: { player: Player; animation
   return (
     <Animated.View style={[styles.row, fade]} pointerEvents="box-none">
       <Pressable onPress={() => rewind(player)} accessibilityRole="button" accessibilityLabel="Rewind 10 seconds" style={styles.button}>
-        <MaterialIcons name="replay-10" size={ICON} color={colors.text} />
+        <Icon name="replay-10" size={ICON} color={colors.text} />
       </Pressable>
       <Pressable onPress={onPlayPause} accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'} style={styles.button}>
         <PlayPauseIcon progress={animation} size={ICON} />
       </Pressable>
       <Pressable onPress={() => forward(player)} accessibilityRole="button" accessibilityLabel="Forward 10 seconds" style={styles.button}>
-        <MaterialIcons name="forward-10" size={ICON} color={colors.text} />
+        <Icon name="forward-10" size={ICON} color={colors.text} />
       </Pressable>
     </Animated.View>
   );

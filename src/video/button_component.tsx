@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, textStyles } from '../utils/constants';
+import { Icon, type IconName } from '../widgets/icon';
 
 interface Props {
   onPressed: () => void;
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   /** What a screen reader says, when the visible label says it less well. */
   accessibilityLabel?: string;
 }
@@ -16,7 +15,7 @@ interface Props {
 export function ButtonComponent({ onPressed, label, icon, accessibilityLabel }: Props) {
   return (
     <Pressable onPress={onPressed} accessibilityRole="button" accessibilityLabel={accessibilityLabel ?? label} style={styles.button}>
-      <MaterialIcons name={icon} size={22} color={colors.text} />
+      <Icon name={icon} size={22} color={colors.text} />
       <Text style={[textStyles.body2, styles.label]}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
@@ -6,6 +5,7 @@ import { colors } from '../utils/constants';
 import type { Player } from './player';
 import { RipplePainter } from './ripple_painter';
 import { timing } from './timing';
+import { Icon } from '../widgets/icon';
 
 export type Side = 'left' | 'right';
 
@@ -32,7 +32,7 @@ function Half({ progress, side, height }: { progress: SharedValue<number>; side:
     <View style={styles.half} testID={`fast-${side}`}>
       <RipplePainter progress={progress} isLeft={side === 'left'} height={height} />
       <Animated.View style={icon}>
-        <MaterialIcons name={side === 'left' ? 'fast-rewind' : 'fast-forward'} size={50} color={colors.text} />
+        <Icon name={side === 'left' ? 'fast-rewind' : 'fast-forward'} size={50} color={colors.text} />
       </Animated.View>
     </View>
   );

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import Animated, { interpolate, type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors } from '../utils/constants';
+import { Icon } from '../widgets/icon';
 
 /**
  * The middle icon, morphing with `progress`: the pause shape (two bars) at 0, the play shape
@@ -20,10 +20,10 @@ export function PlayPauseIcon({ progress, size }: { progress: SharedValue<number
   return (
     <View style={{ width: size, height: size }}>
       <Animated.View style={[StyleSheet.absoluteFill, pauseShape]} testID="pause-shape">
-        <MaterialIcons name="pause" size={size} color={colors.text} />
+        <Icon name="pause" size={size} color={colors.text} />
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, playShape]} testID="play-shape">
-        <MaterialIcons name="play-arrow" size={size} color={colors.text} />
+        <Icon name="play-arrow" size={size} color={colors.text} />
       </Animated.View>
     </View>
   );

@@ -8,10 +8,13 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { register, resetRegistryForTests } from '../kit/registry';
 import { systemUi } from '../platform/system_ui';
 import { reportReach } from '../repository/reachability';
+import { settings } from '../config/settings';
 import { StorageRepo } from '../repository/storage_repo';
 import type { FakePlayer } from './fake_player';
 import { cannotPlayMessage, PlayerVideo } from './player_video';
 import type { WatchedTitle } from './resume';
+
+const apiOrigin = new URL(settings.baseUrl).origin;
 
 jest.mock('./expo_player', () => {
   const { FakePlayer: Fake } = jest.requireActual('./fake_player');
@@ -117,14 +120,14 @@ describe('PlayerVideo start and end', () => {
     await openPlayer({ duration: 7_200_000 });
     await act(async () => player().emit({ position: 120_000 }));
     // A request goes unanswered: the app is offline.
-    await act(async () => reportReach(false));
+    await act(async () => reportReach(false, apiOrigin));
     await act(async () => player().emit({ errorDescription: 'MEDIA_ERR_NETWORK', isBuffering: false, isPlaying: false }));
     expect(screen.queryByText(cannotPlayMessage)).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(player().reconnects).toBe(0);
 
     // The server answers again.
-    await act(async () => reportReach(true));
+    await act(async () => reportReach(true, apiOrigin));
     expect(player().reconnects).toBe(1);
     expect(player().value).toMatchObject({ position: 120_000, isPlaying: true, errorDescription: undefined });
   });

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors, shade, textStyles, withWeight } from '../utils/constants';
 import { back } from '../kit/navigation';
+import { Icon } from '../widgets/icon';
 
 interface Props {
   width: number;
@@ -25,7 +25,7 @@ export function TitleOrvel({ width, title, animations, onPictureInPicture }: Pro
       <LinearGradient colors={[shade(0.5), 'transparent']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.side}>
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.button}>
-          <MaterialIcons name="chevron-left" size={50} color={colors.text} />
+          <Icon name="chevron-left" size={50} color={colors.text} />
         </Pressable>
       </View>
       <Text style={[withWeight(textStyles.body1, 600), styles.title]} numberOfLines={1} accessibilityRole="header">
@@ -40,7 +40,7 @@ export function TitleOrvel({ width, title, animations, onPictureInPicture }: Pro
             hitSlop={4}
             style={styles.button}
           >
-            <MaterialIcons name="picture-in-picture-alt" size={28} color={colors.text} />
+            <Icon name="picture-in-picture-alt" size={28} color={colors.text} />
           </Pressable>
         ) : null}
       </View>

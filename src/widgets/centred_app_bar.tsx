@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '../kit/navigation';
 import { colors, textStyles, withWeight } from '../utils/constants';
+import { Icon } from './icon';
 
 const BAR_HEIGHT = 56;
 const boldTitle = withWeight(textStyles.h5, 700);
@@ -27,7 +27,7 @@ export function CentredAppBar({
   return (
     <View style={[styles.bar, { paddingTop: top, backgroundColor: transparent ? 'transparent' : colors.background }]}>
       <Pressable role="button" aria-label="Back" onPress={back} style={styles.side} hitSlop={4}>
-        <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+        <Icon name="arrow-back" size={24} color={colors.text} />
       </Pressable>
       <Text role="heading" style={[titleStyle, styles.title]} numberOfLines={2}>
         {title}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { Dialog } from './dialog';
+import { Icon } from './icon';
 
 export interface Choice<T> {
   readonly value: T;
@@ -46,7 +46,7 @@ export function ChoiceEntry({
         <Text style={[textStyles.body1, selected ? styles.currentText : styles.entryText]}>{label}</Text>
         {description !== undefined && <Text style={[textStyles.caption1, styles.description]}>{description}</Text>}
       </View>
-      {selected ? <MaterialIcons name="check" size={22} color={colors.accent} /> : null}
+      {selected ? <Icon name="check" size={22} color={colors.accent} /> : null}
     </Pressable>
   );
 }

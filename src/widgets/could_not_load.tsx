@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { useConnectionTrouble, type ConnectionTrouble } from './connection';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
+import { Icon, type IconName } from './icon';
 
 /** A screen body that says why it shows nothing, with the one way on: try again. */
 export function RetryNotice({
@@ -22,7 +20,7 @@ export function RetryNotice({
 }) {
   return (
     <View style={styles.box} testID={testID}>
-      <MaterialIcons name={icon} size={56} color={colors.accent} />
+      <Icon name={icon} size={56} color={colors.accent} />
       <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.text]}>
         {heading}
       </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextS
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { useFormKey, type Validator } from './form';
 import type { TextEditingController } from './text_editing_controller';
+import { Icon } from './icon';
 
 export interface CustomRegularTextFieldProps {
   hintText: string;
@@ -71,7 +71,7 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
           selectionColor={colors.accent}
           style={[font, styles.input, { borderColor: outline }, readOnly && styles.readOnlyInput]}
         />
-        {readOnly ? <MaterialIcons name="lock-outline" size={20} color={colors.dimmedText} style={styles.lock} aria-hidden /> : null}
+        {readOnly ? <Icon name="lock-outline" size={20} color={colors.dimmedText} style={styles.lock} aria-hidden /> : null}
       </View>
       {message !== undefined ? <Text style={[textStyles.caption1, styles.message]}>{message}</Text> : null}
     </View>

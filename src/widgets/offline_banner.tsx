@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connection } from '../platform/network';
 import { colors, textStyles } from '../utils/constants';
+import { Icon } from './icon';
 
 export const OFFLINE_TEXT = "You're offline. We'll reconnect automatically.";
 /** The device is online but the server does not answer. */
@@ -25,7 +25,7 @@ export const OfflineBanner = observer(function OfflineBanner() {
       testID="offline-banner"
       pointerEvents="none"
     >
-      <MaterialIcons name={isServerUnreachable ? 'cloud-off' : 'wifi-off'} size={20} color={colors.accent} />
+      <Icon name={isServerUnreachable ? 'cloud-off' : 'wifi-off'} size={20} color={colors.accent} />
       <Text style={[textStyles.body2, styles.text]}>{isServerUnreachable ? UNREACHABLE_TEXT : OFFLINE_TEXT}</Text>
     </View>
   );

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../kit/navigation';
 import { colors, textStyles, withWeight } from '../utils/constants';
+import { Icon } from './icon';
 
 /** The app bar of the Watchlist and Profile tabs: its title at the left, search and the bell with its accent dot at the right. */
 export function TabAppBar({ title }: { title: string }) {
@@ -14,10 +14,10 @@ export function TabAppBar({ title }: { title: string }) {
         {title}
       </Text>
       <Pressable role="button" aria-label="Search" onPress={() => push('SearchScreen')} style={styles.action}>
-        <MaterialIcons name="search" size={30} color={colors.text} />
+        <Icon name="search" size={30} color={colors.text} />
       </Pressable>
       <Pressable role="button" aria-label="Notifications" onPress={() => push('NotificationScreen')} style={styles.action}>
-        <MaterialIcons name="notifications-none" size={30} color={colors.text} />
+        <Icon name="notifications-none" size={30} color={colors.text} />
         <View style={styles.dot} />
       </Pressable>
     </View>

@@ -41,6 +41,8 @@ export function viewerOf(ctx: Context, req: FastifyRequest): string | null {
 /** Runs before body validation, so a bad token is always a 401 whatever else is wrong with the call. */
 export function requireViewer(ctx: Context) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
+    // Checked once, whether the route asks for it or the rule for every write does.
+    if (req.viewerId !== undefined) return;
     const id = viewerOf(ctx, req);
     if (!id) return reply.code(401).send(UNAUTHORIZED);
     req.viewerId = id;

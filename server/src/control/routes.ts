@@ -25,7 +25,7 @@ const faultSchema = {
 
 /** Registered only in test mode: in the demo these paths answer 404 like any unknown one. */
 export function controlRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/__test/reset', async () => {
+  app.post('/__test/reset', { config: { anonymous: true } }, async () => {
     resetToSeed(ctx.db, ctx.seed, ctx.clock());
     ctx.catalogue.reload();
     ctx.faults.clear();
@@ -37,6 +37,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/__test/seed',
     {
+      config: { anonymous: true },
       schema: {
         body: {
           type: 'object',
@@ -58,7 +59,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.post('/__test/faults', { schema: { body: faultSchema } }, async (req) => {
+  app.post('/__test/faults', { config: { anonymous: true }, schema: { body: faultSchema } }, async (req) => {
     const rule = req.body as FaultRule;
     if (rule.status === undefined && !rule.drop && rule.delayMs === undefined) {
       throw httpError(400, 'a fault needs "status", "drop" or "delayMs"');
@@ -68,7 +69,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/__test/faults', async () => ctx.faults.list());
 
-  app.delete('/__test/faults', async () => {
+  app.delete('/__test/faults', { config: { anonymous: true } }, async () => {
     ctx.faults.clear();
     return { ok: true };
   });

@@ -281,6 +281,35 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   `ALTER TABLE notifications ADD COLUMN link TEXT;`,
   // A title named in its own script is also found by its spelling in Latin letters.
   `ALTER TABLE titles ADD COLUMN latin_name TEXT;`,
+  // The held prices and the open payments are looked up by viewer on every offer, order and
+  // purchase; old code sends are cleared by time.
+  `
+  CREATE INDEX razorpay_orders_open ON razorpay_orders (user_id, used_at, created_at);
+  CREATE INDEX phonepe_transactions_open ON phonepe_transactions (merchant_user_id, used_at, created_at);
+  CREATE INDEX paypal_payments_open ON paypal_payments (user_id, used_at, created_at);
+  CREATE INDEX otp_sends_by_time ON otp_sends (sent_at);
+  `,
+  // Codes are kept and counted per requester and address, so a stranger's sends and tries never
+  // touch another viewer's code; codes live minutes and sends an hour, so neither is carried over.
+  `
+  DROP TABLE otp_codes;
+  CREATE TABLE otp_codes (
+    channel TEXT NOT NULL,
+    address TEXT NOT NULL,
+    user_id TEXT NOT NULL,
+    code TEXT NOT NULL,
+    verification_id TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL,
+    tries_left INTEGER NOT NULL,
+    verified_at INTEGER,
+    PRIMARY KEY (channel, address, user_id)
+  );
+  DROP TABLE otp_sends;
+  CREATE TABLE otp_sends (user_id TEXT NOT NULL, channel TEXT NOT NULL, address TEXT NOT NULL, sent_at INTEGER NOT NULL);
+  CREATE INDEX otp_sends_by_requester ON otp_sends (user_id, channel, address, sent_at);
+  CREATE INDEX otp_sends_by_time ON otp_sends (sent_at);
+  CREATE INDEX outbox_by_time ON outbox (sent_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -1,10 +1,11 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import type { Context } from '../context.ts';
 import { faultHook } from '../control/faults.ts';
 import { httpError } from './errors.ts';
+import { guardedServer } from './connections.ts';
+import { requireViewer } from '../auth/tokens.ts';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
 
@@ -28,43 +29,20 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The path parameters are the viewer's own words (a search text): the log shows the route, not the text. */
     privateParams?: boolean;
+    /**
+     * A write that needs no viewer's token: signing in itself, and the stand-ins' gateway pages and
+     * services, which check their caller by other means. Every other write needs the token.
+     */
+    anonymous?: boolean;
   }
 }
+
+const WRITES = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 
 /** The path a log line shows: never the query string (tokens may travel there), nor a private parameter. */
 function loggedPath(req: FastifyRequest): string {
   if (req.routeOptions.config.privateParams) return req.routeOptions.url ?? '';
   return req.url.split('?')[0] ?? '';
-}
-
-/** The most connections the server holds in all, well below the process's file limit. */
-const MAX_CONNECTIONS = 8192;
-
-/**
- * Caps the connections one client address holds (a browser keeps a handful per host; a flood
- * of held connections would use up the file descriptors). One past the cap is told so with a
- * 429 and closed before any request on it is read.
- */
-function limitConnections(server: Server, perClient: number): void {
-  server.maxConnections = MAX_CONNECTIONS;
-  const open = new Map<string, number>();
-  const body = JSON.stringify({ message: 'Too many connections from this address' });
-  const refusal = `HTTP/1.1 429 Too Many Requests\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
-  server.prependListener('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = open.get(address) ?? 0;
-    if (count >= perClient) {
-      socket.pause();
-      socket.end(refusal, () => socket.destroy());
-      return;
-    }
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
 }
 
 export function originAllowed(ctx: Context, origin: string): boolean {
@@ -77,19 +55,37 @@ export function originAllowed(ctx: Context, origin: string): boolean {
  */
 export async function createHttp(ctx: Context, name: string): Promise<FastifyInstance> {
   const { requestTimeoutSeconds, idleTimeoutSeconds } = ctx.config;
-  const app = Fastify({
-    logger: false,
-    bodyLimit: 1024 * 1024,
-    // Node's own clocks: the whole request (a slow body included) within requestTimeout, headers
-    // within at most 30 s of it, no silence longer than the idle time, checked every few seconds.
+  const connectionLimits = {
+    total: ctx.config.maxConnections,
+    perClient: ctx.config.maxConnectionsPerClient,
+    firstRequestMs: Math.min(ctx.config.firstRequestTimeoutSeconds, idleTimeoutSeconds) * 1000,
+    trustedProxies: ctx.config.trustedProxies,
+  };
+  // Node's own clocks: the whole request (a slow body included) within requestTimeout, headers
+  // within at most 30 s of it, no silence longer than the idle time, checked every few seconds.
+  const clocks = {
     requestTimeout: requestTimeoutSeconds * 1000,
     connectionTimeout: idleTimeoutSeconds * 1000,
     keepAliveTimeout: Math.min(idleTimeoutSeconds, 30) * 1000,
-    http: {
-      headersTimeout: Math.min(requestTimeoutSeconds, 30) * 1000,
-      connectionsCheckingInterval: Math.min(requestTimeoutSeconds * 250, 5000),
-    },
+  };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    ...clocks,
     forceCloseConnections: true,
+    // Only a proxy named in the settings speaks for the client's address.
+    trustProxy: ctx.config.trustedProxies.length > 0 ? ctx.config.trustedProxies : false,
+    serverFactory: (handler) => {
+      const server = guardedServer(
+        { headersTimeout: Math.min(requestTimeoutSeconds, 30) * 1000, connectionsCheckingInterval: Math.min(requestTimeoutSeconds * 250, 5000) },
+        connectionLimits,
+        handler,
+      );
+      server.keepAliveTimeout = clocks.keepAliveTimeout;
+      server.requestTimeout = clocks.requestTimeout;
+      server.setTimeout(clocks.connectionTimeout);
+      return server;
+    },
     routerOptions: { maxParamLength: 300 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     // An address the router cannot read (a parameter too long, a broken escape) is refused before any
@@ -103,7 +99,12 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
     },
   });
 
-  limitConnections(app.server, ctx.config.maxConnectionsPerClient);
+  // Nothing is written for someone who has not signed in, unless the route says it is meant for anyone.
+  const viewer = requireViewer(ctx);
+  app.addHook('onRoute', (route) => {
+    if (route.config?.anonymous || ![route.method].flat().some((m) => WRITES.has(m))) return;
+    route.onRequest = [viewer, ...[route.onRequest ?? []].flat()];
+  });
 
   // Node hands a CONNECT to its own event and, with no listener, drops the connection unanswered.
   app.server.on('connect', (_req: unknown, socket: Socket) => {

@@ -72,6 +72,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/user/login',
     {
+      config: { anonymous: true },
       schema: { body: strictBody(['email', 'idToken'], { email, imageUrl, idToken }) },
     },
     async (req, reply) => {
@@ -84,7 +85,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.post('/user/signup', async (req, reply) => {
+  app.post('/user/signup', { config: { anonymous: true } }, async (req, reply) => {
     const f = await formFields(req, ['name', 'email', 'imageUrl', 'idToken']);
     const fields = {
       name: requiredField(f, 'name', name),

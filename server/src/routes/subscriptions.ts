@@ -8,7 +8,7 @@ import { acceptableAmounts, allPlans, currentSubscription, findPlan, planJson, u
 import { ORDER_HOLD_MS, type PaymentFit, type Proof, type StoredTerms } from '../payments.ts';
 import { verifyRazorpay } from '../sandbox/razorpay.ts';
 import { verifyPhonePe } from '../sandbox/phonepe.ts';
-import { verifyPayPal } from '../sandbox/paypal.ts';
+import { createPayPalOrder, PAYPAL_ORDER_ID, payPalOrderOf, verifyPayPal } from '../sandbox/paypal.ts';
 import { idString, strictBody } from './schemas.ts';
 
 interface PurchaseBody {
@@ -17,7 +17,7 @@ interface PurchaseBody {
   razorpay_order_id?: string;
   razorpay_signature?: string;
   merchantTransactionId?: string;
-  paypal_payment_id?: string;
+  paypal_order_id?: string;
 }
 
 // Each gateway's proof travels under the gateway's own field names.
@@ -27,7 +27,7 @@ const purchaseBody = strictBody(['subscriptionId'], {
   razorpay_order_id: { type: 'string', pattern: '^order_[A-Za-z0-9]{1,40}$' },
   razorpay_signature: { type: 'string', pattern: '^[0-9a-fA-F]{64}$' },
   merchantTransactionId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,38}$' },
-  paypal_payment_id: { type: 'string', pattern: '^PAYID-[A-Z0-9]{1,40}$' },
+  paypal_order_id: { type: 'string', pattern: PAYPAL_ORDER_ID },
 });
 
 type Checked = { proof: Proof | null } | { status: number; message: string };
@@ -38,7 +38,7 @@ function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody,
     razorpay_order_id: orderId,
     razorpay_signature: signature,
     merchantTransactionId,
-    paypal_payment_id: payPalId,
+    paypal_order_id: payPalId,
   } = b;
   const razorpaySent = paymentId !== undefined || orderId !== undefined || signature !== undefined;
   if ([razorpaySent, merchantTransactionId !== undefined, payPalId !== undefined].filter(Boolean).length > 1) {
@@ -136,15 +136,41 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
     return switchPlan(reply, user, plan, body, 'Subscription updated', 'upgrade');
   });
 
+  /** What a PayPal order for this plan charges the viewer now, in US dollars: the upgrade price, or the full price without a running plan. */
+  function payPalPrice(user: UserRow, plan: PlanRow): number | undefined {
+    const upgrade = upgradeOptions(ctx, user).find((o) => o.plan.id === plan.id);
+    if (upgrade) return upgrade.usd;
+    return !currentSubscription(ctx, user)?.valid && plan.is_disable === 0 ? plan.usd : undefined;
+  }
+
+  // PayPal's Orders API is called from here with the merchant's credentials, never from the app.
+  app.post(
+    '/user/paypal/orders',
+    { onRequest: auth, schema: { body: strictBody(['subscriptionId'], { subscriptionId: idString }) } },
+    async (req, reply) => {
+      const plan = findPlan(ctx, (req.body as { subscriptionId: string }).subscriptionId);
+      if (!plan) return refuse(reply, 404, 'Subscription not found');
+      const user = signedInUser(ctx, req.viewerId);
+      const usd = payPalPrice(user, plan);
+      if (usd === undefined) return refuse(reply, 400, 'This plan cannot be paid for now.');
+      return createPayPalOrder(ctx, user.id, Math.round(usd * 100));
+    },
+  );
+
+  app.get(
+    '/user/paypal/orders/:id',
+    { onRequest: auth, schema: { params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: PAYPAL_ORDER_ID } } } } },
+    async (req, reply) => payPalOrderOf(ctx, req.viewerId, (req.params as { id: string }).id) ?? refuse(reply, 404, 'Order not found'),
+  );
+
   app.get('/system-values', async (_req, reply) => {
-    const sv = ctx.db.prepare('SELECT * FROM system_values LIMIT 1').get() as
+    // The gateways' secrets stay here: what this answers reaches anyone.
+    const sv = ctx.db.prepare('SELECT id, is_phonepe_enabled, phonepe_merchant_key, paypal_client_id FROM system_values LIMIT 1').get() as
       | {
           id: string;
           is_phonepe_enabled: number;
           phonepe_merchant_key: string;
-          phonepe_salt: string;
           paypal_client_id: string;
-          paypal_secret: string;
         }
       | undefined;
     if (!sv) return refuse(reply, 404, 'No system values');
@@ -152,9 +178,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
       _id: sv.id,
       isPhonePeEnabled: sv.is_phonepe_enabled === 1,
       phonePeMerchantKey: sv.phonepe_merchant_key,
-      phonePeSalt: sv.phonepe_salt,
       paypalClientId: sv.paypal_client_id,
-      paypalSecret: sv.paypal_secret,
     };
   });
 }

@@ -23,6 +23,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/sandbox/identity/token',
     {
+      config: { anonymous: true },
       schema: { body: strictBody(['email'], { email: { type: 'string', minLength: 1, maxLength: 254 } }) },
     },
     async (req, reply) => {
@@ -37,6 +38,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/sandbox/identity/verify',
     {
+      config: { anonymous: true },
       schema: { body: strictBody(['idToken'], { idToken: { type: 'string', minLength: 1, maxLength: 4096 } }) },
     },
     async (req, reply) => {

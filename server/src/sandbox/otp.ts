@@ -5,8 +5,8 @@ import { EMAIL_PATTERN } from '../routes/account.ts';
 import { strictBody } from '../routes/schemas.ts';
 import { recordEmailProof } from '../email_proofs.ts';
 import { emailKey } from '../addresses.ts';
-import { requireViewer } from '../auth/tokens.ts';
-import { refuse } from '../http/errors.ts';
+import { requireViewer, viewerOf } from '../auth/tokens.ts';
+import { refuse, UNAUTHORIZED } from '../http/errors.ts';
 
 type Channel = 'email' | 'sms';
 
@@ -20,12 +20,19 @@ interface CodeRow {
   /** When a right SMS code was checked; the code then waits to be presented with the profile change. */
   verified_at: number | null;
   /** The signed-in viewer who asked for the code; what it proves belongs to them alone. */
-  user_id: string | null;
+  user_id: string;
 }
 
-/** Codes an address may be sent in an hour; a new code also keeps the tries left of the one it replaces. */
+/**
+ * Codes one viewer may have sent to one address in an hour; a new code also keeps the tries left
+ * of the one it replaces. Another viewer's sends neither count against these nor touch the code.
+ */
 export const SENDS_PER_HOUR = 5;
+/** Codes one viewer may have sent in an hour, to any addresses. */
+export const SENDS_PER_REQUESTER_PER_HOUR = 10;
 const HOUR_MS = 3_600_000;
+/** How long a sent message stays in the outbox; its code is long spent by then. */
+const OUTBOX_KEEP_MS = 24 * HOUR_MS;
 
 // Firebase wants E.164: a plus, a country code and the subscriber number.
 const E164 = '^\\+[1-9][0-9]{7,14}$';
@@ -36,6 +43,7 @@ const code = { type: 'string', minLength: 1, maxLength: 12 } as const;
  * the log, where a developer can pick up any code.
  */
 function deliver(ctx: Context, userId: string, channel: Channel, to: string, text: string, value: string): void {
+  ctx.db.prepare('DELETE FROM outbox WHERE sent_at < ?').run(new Date(ctx.clock() - OUTBOX_KEEP_MS).toISOString());
   ctx.db
     .prepare('INSERT INTO outbox (user_id, channel, recipient, text, code, sent_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(userId, channel, to, text, value, new Date(ctx.clock()).toISOString());
@@ -45,22 +53,25 @@ function deliver(ctx: Context, userId: string, channel: Channel, to: string, tex
 /** Messages one page of the outbox holds at most; older ones are read with `before`. */
 const OUTBOX_PAGE = 50;
 
-/** Minutes until this address may be sent another code, or 0 when it may be sent one now. */
-function waitMinutes(ctx: Context, channel: Channel, address: string): number {
+/** Minutes until this viewer may be sent another code to this address, or 0 when they may be sent one now. */
+function waitMinutes(ctx: Context, channel: Channel, address: string, userId: string): number {
   const since = ctx.clock() - HOUR_MS;
   ctx.db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(since);
-  const sends = ctx.db.prepare('SELECT sent_at FROM otp_sends WHERE channel = ? AND address = ? ORDER BY sent_at').all(channel, address) as {
-    sent_at: number;
-  }[];
-  if (sends.length < SENDS_PER_HOUR) return 0;
-  return Math.max(1, Math.ceil((sends[sends.length - SENDS_PER_HOUR]!.sent_at - since) / 60_000));
+  /** Minutes until the oldest of the last `limit` sends is an hour old; 0 while fewer were made. */
+  const wait = (sends: { sent_at: number }[], limit: number) =>
+    sends.length < limit ? 0 : Math.max(1, Math.ceil((sends[sends.length - limit]!.sent_at - since) / 60_000));
+  const toAddress = ctx.db
+    .prepare('SELECT sent_at FROM otp_sends WHERE user_id = ? AND channel = ? AND address = ? ORDER BY sent_at')
+    .all(userId, channel, address) as { sent_at: number }[];
+  const byViewer = ctx.db.prepare('SELECT sent_at FROM otp_sends WHERE user_id = ? ORDER BY sent_at').all(userId) as { sent_at: number }[];
+  return Math.max(wait(toAddress, SENDS_PER_HOUR), wait(byViewer, SENDS_PER_REQUESTER_PER_HOUR));
 }
 
 /**
- * A fresh code replaces any earlier one for the address. It keeps the earlier code's tries left
- * (asking again gives no new guesses) and belongs to whoever asked for it last.
+ * A fresh code replaces this viewer's earlier one for the address. It keeps the earlier code's
+ * tries left (asking again gives no new guesses); other viewers' codes for the address stay.
  */
-function issue(ctx: Context, channel: Channel, address: string, userId: string | null): CodeRow {
+function issue(ctx: Context, channel: Channel, address: string, userId: string): CodeRow {
   const row: CodeRow = {
     channel,
     address,
@@ -75,12 +86,12 @@ function issue(ctx: Context, channel: Channel, address: string, userId: string |
     ctx.db
       .prepare(
         `INSERT INTO otp_codes (channel, address, code, verification_id, expires_at, tries_left, user_id) VALUES (?, ?, ?, ?, ?, ?, ?)
-      ON CONFLICT (channel, address) DO UPDATE SET code = excluded.code, verification_id = excluded.verification_id,
+      ON CONFLICT (channel, address, user_id) DO UPDATE SET code = excluded.code, verification_id = excluded.verification_id,
       tries_left = CASE WHEN otp_codes.expires_at > ? THEN MIN(otp_codes.tries_left, excluded.tries_left) ELSE excluded.tries_left END,
-      expires_at = excluded.expires_at, user_id = excluded.user_id, verified_at = NULL`,
+      expires_at = excluded.expires_at, verified_at = NULL`,
       )
       .run(row.channel, row.address, row.code, row.verification_id, row.expires_at, row.tries_left, row.user_id, ctx.clock());
-    ctx.db.prepare('INSERT INTO otp_sends (channel, address, sent_at) VALUES (?, ?, ?)').run(channel, address, ctx.clock());
+    ctx.db.prepare('INSERT INTO otp_sends (user_id, channel, address, sent_at) VALUES (?, ?, ?, ?)').run(userId, channel, address, ctx.clock());
   })();
   return row;
 }
@@ -92,27 +103,29 @@ function issue(ctx: Context, channel: Channel, address: string, userId: string |
  */
 function check(ctx: Context, row: CodeRow | undefined, given: string): boolean {
   if (!row || row.verified_at !== null) return false;
-  const remove = ctx.db.prepare('DELETE FROM otp_codes WHERE channel = ? AND address = ?');
+  const id = row.verification_id;
+  const remove = () => ctx.db.prepare('DELETE FROM otp_codes WHERE verification_id = ?').run(id);
   if (row.expires_at <= ctx.clock()) {
-    remove.run(row.channel, row.address);
+    remove();
     return false;
   }
   if (given === row.code) {
     if (row.channel === 'sms') {
-      ctx.db.prepare('UPDATE otp_codes SET verified_at = ? WHERE channel = ? AND address = ?').run(ctx.clock(), row.channel, row.address);
+      ctx.db.prepare('UPDATE otp_codes SET verified_at = ? WHERE verification_id = ?').run(ctx.clock(), id);
     } else {
-      remove.run(row.channel, row.address);
-      if (row.user_id !== null) recordEmailProof(ctx, row.user_id, row.address);
+      remove();
+      recordEmailProof(ctx, row.user_id, row.address);
     }
     return true;
   }
-  if (row.tries_left <= 1) remove.run(row.channel, row.address);
-  else ctx.db.prepare('UPDATE otp_codes SET tries_left = tries_left - 1 WHERE channel = ? AND address = ?').run(row.channel, row.address);
+  if (row.tries_left <= 1) remove();
+  else ctx.db.prepare('UPDATE otp_codes SET tries_left = tries_left - 1 WHERE verification_id = ?').run(id);
   return false;
 }
 
-const byAddress = (ctx: Context, channel: Channel, address: string) =>
-  ctx.db.prepare('SELECT * FROM otp_codes WHERE channel = ? AND address = ?').get(channel, address) as CodeRow | undefined;
+/** This viewer's code for the address: a check counts against the checker's own code only. */
+const byAddress = (ctx: Context, channel: Channel, address: string, userId: string) =>
+  ctx.db.prepare('SELECT * FROM otp_codes WHERE channel = ? AND address = ? AND user_id = ?').get(channel, address, userId) as CodeRow | undefined;
 
 export function otpRoutes(app: FastifyInstance, ctx: Context): void {
   // A code is asked for by a signed-in viewer: it is theirs to prove, and theirs alone to read.
@@ -136,7 +149,7 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
       // An address that cannot receive mail is a "not sent", as the real service answers.
       if (!new RegExp(EMAIL_PATTERN).test(b.email)) return false;
       const address = emailKey(b.email);
-      const wait = waitMinutes(ctx, 'email', address);
+      const wait = waitMinutes(ctx, 'email', address, req.viewerId);
       if (wait) return refuse(reply, 429, `Too many codes were sent to this address. Try again in ${wait} minutes.`);
       const row = issue(ctx, 'email', address, req.viewerId);
       const from = b.senderAddress ? ` (from ${b.senderAddress})` : '';
@@ -155,12 +168,13 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/sandbox/otp/email/verify',
     {
+      onRequest: auth,
       schema: { body: strictBody(['email', 'code'], { email: { type: 'string', minLength: 1, maxLength: 254 }, code }) },
     },
     async (req) => {
       const b = req.body as { email: string; code: string };
       // The account service learns of the check here, as it would from the real code service.
-      return check(ctx, byAddress(ctx, 'email', emailKey(b.email)), b.code);
+      return check(ctx, byAddress(ctx, 'email', emailKey(b.email), req.viewerId), b.code);
     },
   );
 
@@ -175,7 +189,7 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
       if (!new RegExp(E164).test(phoneNumber)) {
         return reply.code(400).send({ code: 'invalid-phone-number', message: 'The format of the phone number provided is incorrect.' });
       }
-      const wait = waitMinutes(ctx, 'sms', phoneNumber);
+      const wait = waitMinutes(ctx, 'sms', phoneNumber, req.viewerId);
       if (wait)
         return reply.code(429).send({ code: 'too-many-requests', message: `Too many codes were sent to this number. Try again in ${wait} minutes.` });
       const row = issue(ctx, 'sms', phoneNumber, req.viewerId);
@@ -187,6 +201,7 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/sandbox/otp/sms/verify',
     {
+      config: { anonymous: true },
       schema: {
         body: {
           ...strictBody(['code'], {
@@ -198,15 +213,18 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const b = req.body as { verificationId?: string; phoneNumber?: string; code: string };
-      const row =
-        b.verificationId !== undefined
-          ? (ctx.db.prepare("SELECT * FROM otp_codes WHERE channel = 'sms' AND verification_id = ?").get(b.verificationId) as CodeRow | undefined)
-          : b.phoneNumber !== undefined
-            ? byAddress(ctx, 'sms', b.phoneNumber)
-            : undefined;
-      return check(ctx, row, b.code);
+      // The verification id names one request's code and only its requester holds it; a number
+      // alone names the code by whoever checks, so that form needs their token.
+      if (b.verificationId !== undefined) {
+        const row = ctx.db.prepare("SELECT * FROM otp_codes WHERE channel = 'sms' AND verification_id = ?").get(b.verificationId) as
+          CodeRow | undefined;
+        return check(ctx, row, b.code);
+      }
+      const viewer = viewerOf(ctx, req);
+      if (!viewer) return reply.code(401).send(UNAUTHORIZED);
+      return check(ctx, byAddress(ctx, 'sms', b.phoneNumber!, viewer), b.code);
     },
   );
 

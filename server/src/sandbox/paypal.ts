@@ -1,11 +1,10 @@
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
-import { viewerOf } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
-import type { PaymentFit, Proof } from '../payments.ts';
+import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
-import { strictBody } from '../routes/schemas.ts';
 import { gatewayId } from './razorpay.ts';
 
 interface PaymentRow {
@@ -23,14 +22,51 @@ interface PaymentRow {
 }
 
 const findPayment = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM paypal_payments WHERE id = ?').get(id) as PaymentRow | undefined;
-const paymentParam = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^PAYID-[A-Z0-9]{1,40}$' } } } as const;
+/** An order id as PayPal's Orders API draws them: 17 capitals and digits. */
+export const PAYPAL_ORDER_ID = '^[A-Z0-9]{17}$';
+const orderParam = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: PAYPAL_ORDER_ID } } } as const;
 const dollars = (c: number) => (c / 100).toFixed(2);
+const ORDER_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+const drawOrderId = () => Array.from({ length: 17 }, () => ORDER_ID_CHARS[randomInt(ORDER_ID_CHARS.length)]).join('');
 
-function toCents(amount: string | number): number | null {
-  const text = typeof amount === 'number' ? String(amount) : amount;
-  if (!/^\d{1,6}(\.\d{1,2})?$/.test(text)) return null;
-  const cents = Math.round(Number(text) * 100);
-  return cents > 0 ? cents : null;
+/** The order's status as PayPal's Orders API names it: a captured order is COMPLETED, a cancelled or declined one VOIDED. */
+function orderStatus(p: PaymentRow): 'CREATED' | 'APPROVED' | 'COMPLETED' | 'VOIDED' {
+  if (p.used_at !== null) return 'COMPLETED';
+  if (p.state === 'approved') return 'APPROVED';
+  return p.state === 'created' ? 'CREATED' : 'VOIDED';
+}
+
+/** An order in the shape of PayPal's Orders API (v2): its id, status, amount and the payer's approval page. */
+function orderJson(ctx: Context, p: PaymentRow) {
+  return {
+    id: p.id,
+    status: orderStatus(p),
+    purchase_units: [{ description: 'Subscription Purchase', amount: { currency_code: p.currency, value: dollars(p.amount_cents) } }],
+    links: [
+      { href: ctx.abs(`/sandbox/paypal/checkout/${p.id}`), rel: 'payer-action', method: 'GET' },
+      { href: ctx.abs(`/user/paypal/orders/${p.id}`), rel: 'self', method: 'GET' },
+    ],
+  };
+}
+
+/** The stand-in for PayPal's create-order call: an order of `cents` US cents for this viewer, priced by the offer it answers. */
+export function createPayPalOrder(ctx: Context, userId: string, cents: number) {
+  ensureOrderRoom(ctx, userId);
+  const id = drawOrderId();
+  const terms = orderTerms(ctx, findUser(ctx, userId), { usdCents: cents });
+  ctx.db
+    .prepare(
+      `INSERT INTO paypal_payments (id, user_id, amount_cents, currency, state, created_at, plan_id, plan_price, base_plan_id, held_since)
+      VALUES (?, ?, ?, 'USD', 'created', ?, ?, ?, ?, ?)`,
+    )
+    .run(id, userId, cents, ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId, terms.heldSince);
+  return orderJson(ctx, findPayment(ctx, id)!);
+}
+
+/** The viewer's own order, as PayPal's get-order call answers it; another viewer's is not found. */
+export function payPalOrderOf(ctx: Context, userId: string, id: string) {
+  const p = findPayment(ctx, id);
+  return p && p.user_id === userId ? orderJson(ctx, p) : undefined;
 }
 
 const page = (id: string, amount: string) => `<!doctype html>
@@ -45,88 +81,56 @@ button{display:block;width:100%;margin:10px 0;padding:12px;border:0;border-radiu
 <script>
 for (const action of ['approve', 'fail', 'cancel']) {
   document.getElementById(action).onclick = async () => {
-    const r = await fetch(${JSON.stringify(`/sandbox/paypal/payments/${id}/`)} + action, { method: 'POST' });
-    document.getElementById('result').textContent = JSON.stringify(await r.json());
+    const r = await fetch(${JSON.stringify(`/sandbox/paypal/orders/${id}/`)} + action, { method: 'POST' });
+    document.getElementById('result').textContent = r.ok ? 'Done. You can go back to the app now.' : 'This order was settled already.';
   };
 }
 </script></body></html>`;
 
 export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post(
-    '/sandbox/paypal/payments',
-    {
-      schema: {
-        body: strictBody(['amount', 'currency'], {
-          amount: { anyOf: [{ type: 'string', maxLength: 12 }, { type: 'number' }] },
-          currency: { type: 'string', enum: ['USD'] },
-          description: { type: 'string', maxLength: 200 },
-        }),
-      },
-    },
-    async (req, reply) => {
-      const b = req.body as { amount: string | number; currency: string };
-      const cents = toCents(b.amount);
-      if (cents === null) return refuse(reply, 400, 'amount must be a positive number of dollars with at most two decimals');
-      const id = gatewayId('PAYID-', 24).toUpperCase();
-      // A payment started with a bearer token belongs to that viewer; without one, to whoever uses it first.
-      const viewer = viewerOf(ctx, req);
-      const terms = viewer
-        ? orderTerms(ctx, findUser(ctx, viewer), { usdCents: cents })
-        : { planId: null, planPrice: null, basePlanId: null, heldSince: ctx.clock() };
-      ctx.db
-        .prepare(
-          `INSERT INTO paypal_payments (id, user_id, amount_cents, currency, state, created_at, plan_id, plan_price, base_plan_id, held_since)
-      VALUES (?, ?, ?, ?, 'created', ?, ?, ?, ?, ?)`,
-        )
-        .run(id, viewer, cents, b.currency, ctx.clock(), terms.planId, terms.planPrice, terms.basePlanId, terms.heldSince);
-      return {
-        paymentId: id,
-        state: 'created',
-        amount: dollars(cents),
-        currency: b.currency,
-        approvalUrl: ctx.abs(`/sandbox/paypal/checkout/${id}`),
-      };
-    },
-  );
-
-  app.get('/sandbox/paypal/checkout/:id', { schema: { params: paymentParam } }, async (req, reply) => {
+  app.get('/sandbox/paypal/checkout/:id', { schema: { params: orderParam } }, async (req, reply) => {
     const p = findPayment(ctx, (req.params as { id: string }).id);
-    if (!p) return refuse(reply, 404, 'Payment not found');
+    if (!p) return refuse(reply, 404, 'Order not found');
     return reply.type('text/html; charset=utf-8').send(page(p.id, dollars(p.amount_cents)));
   });
 
+  // The payer's choices on PayPal's approval page.
   const outcomes = {
     approve: (p: PaymentRow) => {
       const payerId = gatewayId('PAYER', 8).toUpperCase();
       ctx.db.prepare("UPDATE paypal_payments SET state = 'approved', payer_id = ? WHERE id = ?").run(payerId, p.id);
-      return { paymentId: p.id, state: 'approved', payerId };
+      return { id: p.id, status: 'APPROVED', payerId };
     },
     cancel: (p: PaymentRow) => {
       ctx.db.prepare("UPDATE paypal_payments SET state = 'cancelled' WHERE id = ?").run(p.id);
-      return { paymentId: p.id, state: 'cancelled' };
+      return { id: p.id, status: 'VOIDED' };
     },
     fail: (p: PaymentRow) => {
       ctx.db.prepare("UPDATE paypal_payments SET state = 'failed' WHERE id = ?").run(p.id);
       return {
-        paymentId: p.id,
-        state: 'failed',
+        id: p.id,
+        status: 'VOIDED',
         error: { name: 'INSTRUMENT_DECLINED', message: 'The instrument presented was declined by the processor or bank.' },
       };
     },
   };
   for (const [action, apply] of Object.entries(outcomes)) {
-    app.post(`/sandbox/paypal/payments/:id/${action}`, { schema: { params: paymentParam } }, async (req, reply) => {
+    app.post(`/sandbox/paypal/orders/:id/${action}`, { config: { anonymous: true }, schema: { params: orderParam } }, async (req, reply) => {
       const p = findPayment(ctx, (req.params as { id: string }).id);
-      if (!p) return refuse(reply, 404, 'Payment not found');
-      if (p.state !== 'created') return refuse(reply, 409, `Payment already ${p.state}`);
+      if (!p) return refuse(reply, 404, 'Order not found');
+      if (p.state !== 'created') return refuse(reply, 409, `Order already ${p.state}`);
       return apply(p);
     });
   }
 }
 
-export function verifyPayPal(ctx: Context, userId: string, paymentId: string, fits: PaymentFit): Proof {
-  const p = findPayment(ctx, paymentId);
-  if (!p || (p.user_id !== null && p.user_id !== userId)) return { error: 'Unknown payment' };
+/**
+ * An order the payer approved is captured when its plan is granted (PayPal's capture call on a
+ * real deployment): the capture is the spending, so one order pays for one plan.
+ */
+export function verifyPayPal(ctx: Context, userId: string, orderId: string, fits: PaymentFit): Proof {
+  const p = findPayment(ctx, orderId);
+  if (!p || p.user_id !== userId) return { error: 'Unknown payment' };
   if (p.state !== 'approved') return { error: 'Payment not approved' };
   if (p.used_at !== null) return { error: 'Payment already used', spent: true };
   if (!fits(p, p.amount_cents)) return { error: 'Payment amount does not match the plan' };

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { refuse } from '../http/errors.ts';
-import type { PaymentFit, Proof } from '../payments.ts';
+import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
 import { strictBody } from '../routes/schemas.ts';
@@ -97,6 +97,8 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
     };
     const gw = gateway(ctx);
     if (b.merchantId !== gw.merchantKey) return refuse(reply, 400, 'Unknown merchant');
+    // A viewer asks for their own payments only, so nobody fills another's share of open ones.
+    if (b.merchantUserId !== req.viewerId) return refuse(reply, 403, 'This payment request is for another account');
     // A transaction id is bound to the first request signed for it: asking again is only a
     // retry of that same request, never a way to move it to another viewer or price.
     const existing = findTxn(ctx, b.merchantTransactionId);
@@ -115,6 +117,7 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
     };
     const body = Buffer.from(JSON.stringify(payload)).toString('base64');
     if (!existing) {
+      ensureOrderRoom(ctx, req.viewerId);
       const terms = orderTerms(ctx, findUser(ctx, b.merchantUserId), { paise: b.amount });
       ctx.db
         .prepare(
@@ -140,6 +143,7 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/sandbox/phonepe/pg/v1/pay',
     {
+      config: { anonymous: true },
       schema: {
         headers: { type: 'object', required: ['x-verify'], properties: { 'x-verify': { type: 'string', minLength: 1, maxLength: 200 } } },
         body: strictBody(['request'], { request: { type: 'string', minLength: 1, maxLength: 8192 } }),
@@ -174,6 +178,7 @@ export function phonePeRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/sandbox/phonepe/pay-page/:id',
     {
+      config: { anonymous: true },
       schema: { body: strictBody(['outcome'], { outcome: { type: 'string', enum: ['SUCCESS', 'FAILURE'] } }) },
     },
     async (req, reply) => {

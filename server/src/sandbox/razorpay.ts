@@ -2,7 +2,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { refuse } from '../http/errors.ts';
-import type { PaymentFit, Proof } from '../payments.ts';
+import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
 
@@ -47,6 +47,7 @@ function orderJson(o: OrderRow) {
 const findOrder = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM razorpay_orders WHERE id = ?').get(id) as OrderRow | undefined;
 
 export function createOrder(ctx: Context, userId: string, amount: number) {
+  ensureOrderRoom(ctx, userId);
   const id = gatewayId('order_');
   const terms = orderTerms(ctx, findUser(ctx, userId), { paise: amount });
   ctx.db
@@ -65,7 +66,7 @@ const orderParam = {
 } as const;
 
 export function razorpaySandboxRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/sandbox/razorpay/orders/:orderId/pay', { schema: { params: orderParam } }, async (req, reply) => {
+  app.post('/sandbox/razorpay/orders/:orderId/pay', { config: { anonymous: true }, schema: { params: orderParam } }, async (req, reply) => {
     const order = findOrder(ctx, (req.params as { orderId: string }).orderId);
     if (!order) return refuse(reply, 404, 'Order not found');
     if (order.status === 'paid') return refuse(reply, 409, 'Order already paid');
@@ -74,7 +75,7 @@ export function razorpaySandboxRoutes(app: FastifyInstance, ctx: Context): void 
     return { razorpay_payment_id: paymentId, razorpay_order_id: order.id, razorpay_signature: signature(ctx, order.id, paymentId) };
   });
 
-  app.post('/sandbox/razorpay/orders/:orderId/fail', { schema: { params: orderParam } }, async (req, reply) => {
+  app.post('/sandbox/razorpay/orders/:orderId/fail', { config: { anonymous: true }, schema: { params: orderParam } }, async (req, reply) => {
     const order = findOrder(ctx, (req.params as { orderId: string }).orderId);
     if (!order) return refuse(reply, 404, 'Order not found');
     if (order.status === 'paid') return refuse(reply, 409, 'Order already paid');
@@ -89,7 +90,7 @@ export function razorpaySandboxRoutes(app: FastifyInstance, ctx: Context): void 
     };
   });
 
-  app.post('/sandbox/razorpay/orders/:orderId/cancel', { schema: { params: orderParam } }, async (req, reply) => {
+  app.post('/sandbox/razorpay/orders/:orderId/cancel', { config: { anonymous: true }, schema: { params: orderParam } }, async (req, reply) => {
     const order = findOrder(ctx, (req.params as { orderId: string }).orderId);
     if (!order) return refuse(reply, 404, 'Order not found');
     if (order.status === 'paid') return refuse(reply, 409, 'Order already paid');

@@ -1,21 +1,5 @@
-import { asObject, read, scalar, type Fields, type JsonObject } from '../json';
+import { field, jsonRecord } from '../record';
 
 /** One member of a title's cast. */
-export class Cast {
-  readonly name?: string;
-  readonly image?: string;
-  readonly role?: string;
-
-  constructor(fields: Fields<Cast> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: unknown): Cast {
-    const json = asObject(value, 'a cast member');
-    return new Cast({ name: read.text(json, 'name'), image: read.text(json, 'image'), role: read.text(json, 'role') });
-  }
-
-  toJson(): JsonObject {
-    return { name: scalar(this.name), image: scalar(this.image), role: scalar(this.role) };
-  }
-}
+export const Cast = jsonRecord('a cast member', { name: field.text('name'), image: field.text('image'), role: field.text('role') });
+export type Cast = InstanceType<typeof Cast>;

@@ -1,27 +1,9 @@
-import { asObject, optional, read, scalar, type Fields, type JsonObject } from '../json';
+import { field, jsonRecord } from '../record';
 import { Item } from './item';
 
+/** The shape of a row's entry, which a category banner's link shares. */
+export const entryFields = { kind: field.text('kind'), item: field.record('item', () => Item.fromJson), id: field.text('_id') };
+
 /** One entry of a home row: a title and whether it is a movie ("movie") or a series (anything else). */
-export class Content {
-  readonly kind?: string;
-  readonly item?: Item;
-  readonly id?: string;
-
-  constructor(fields: Fields<Content> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: unknown): Content {
-    return new Content(readEntry(value));
-  }
-
-  toJson(): JsonObject {
-    return { kind: scalar(this.kind), ...optional('item', this.item), _id: scalar(this.id) };
-  }
-}
-
-/** The fields shared by a row entry and a banner's link, which have the same shape. */
-export function readEntry(value: unknown): Fields<Content> {
-  const json = asObject(value, 'an entry');
-  return { kind: read.text(json, 'kind'), item: read.record(json, 'item', Item.fromJson), id: read.text(json, '_id') };
-}
+export const Content = jsonRecord('an entry', entryFields);
+export type Content = InstanceType<typeof Content>;

@@ -1,8 +1,6 @@
-import { Content, readEntry } from './content';
+import { jsonRecord } from '../record';
+import { entryFields } from './content';
 
 /** Where a category banner leads: the same entry shape as a row's content. */
-export class Link extends Content {
-  static override fromJson(value: unknown): Link {
-    return new Link(readEntry(value));
-  }
-}
+export const Link = jsonRecord('a banner link', entryFields);
+export type Link = InstanceType<typeof Link>;

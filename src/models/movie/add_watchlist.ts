@@ -1,18 +1,5 @@
-import { asObject, read, scalar, type Fields, type JsonObject } from '../json';
+import { field, jsonRecord } from '../record';
 
 /** The server's confirmation of a watchlist change. */
-export class AddWatchlist {
-  readonly message?: string;
-
-  constructor(fields: Fields<AddWatchlist> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: unknown): AddWatchlist {
-    return new AddWatchlist({ message: read.text(asObject(value, 'the watchlist change'), 'message') });
-  }
-
-  toJson(): JsonObject {
-    return { message: scalar(this.message) };
-  }
-}
+export const AddWatchlist = jsonRecord('the watchlist change', { message: field.text('message') });
+export type AddWatchlist = InstanceType<typeof AddWatchlist>;

@@ -1,19 +1,5 @@
-import { asObject, read, scalar, type Fields, type JsonObject } from '../json';
+import { field, jsonRecord } from '../record';
 
 /** How many of the viewer's notifications are unread. */
-export class NotificationCount {
-  readonly notificationCount?: number;
-
-  constructor(fields: Fields<NotificationCount> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: unknown): NotificationCount {
-    const json = asObject(value, 'the unread count');
-    return new NotificationCount({ notificationCount: read.int(json, 'notificationCount') });
-  }
-
-  toJson(): JsonObject {
-    return { notificationCount: scalar(this.notificationCount) };
-  }
-}
+export const NotificationCount = jsonRecord('the unread count', { notificationCount: field.int('notificationCount') });
+export type NotificationCount = InstanceType<typeof NotificationCount>;

@@ -1,21 +1,9 @@
-import { asObject, optional, read, type Fields, type JsonObject } from '../json';
+import { field, jsonRecord } from '../record';
 import { Item } from '../home/item';
 
 /** The titles matching one search text. */
-export class Search {
-  readonly movies?: Item[];
-  readonly series?: Item[];
-
-  constructor(fields: Fields<Search> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: unknown): Search {
-    const json = asObject(value, 'the search answer');
-    return new Search({ movies: read.list(json, 'movies', Item.fromJson), series: read.list(json, 'series', Item.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    return { ...optional('movies', this.movies), ...optional('series', this.series) };
-  }
-}
+export const Search = jsonRecord('the search answer', {
+  movies: field.list('movies', () => Item.fromJson),
+  series: field.list('series', () => Item.fromJson),
+});
+export type Search = InstanceType<typeof Search>;

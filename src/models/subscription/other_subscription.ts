@@ -1,47 +1,14 @@
-import { asObject, read, scalar, type Fields, type JsonObject } from '../json';
-import { readPlan, writePlan, type PlanFields } from './subscription';
+import { field, jsonRecord } from '../record';
+import { planFields } from './subscription';
 
 /** An upgrade option for a viewer who already has a plan. */
-export class OtherSubscription implements PlanFields {
-  readonly id?: string;
-  readonly title?: string;
-  readonly description?: string;
-  readonly price?: number;
-  readonly validity?: number;
-  readonly moviesCount?: number;
-  readonly seriesCount?: number;
-  readonly isDisable?: boolean;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-  readonly revision?: number;
+export const OtherSubscription = jsonRecord('an upgrade option', {
+  ...planFields,
+  revision: field.int('__v'),
   /** Whole rupees the viewer pays to move to this plan, after the credit of the current one. */
-  readonly newPrice?: number;
-  readonly newValidity?: number;
+  newPrice: field.int('newPrice'),
+  newValidity: field.int('newValidity'),
   /** The amount charged through PayPal, in US dollars; may carry a fraction. */
-  readonly usd?: number;
-
-  constructor(fields: Fields<OtherSubscription> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: unknown): OtherSubscription {
-    const json = asObject(value, 'an upgrade option');
-    return new OtherSubscription({
-      ...readPlan(json),
-      revision: read.int(json, '__v'),
-      newPrice: read.int(json, 'newPrice'),
-      newValidity: read.int(json, 'newValidity'),
-      usd: read.number(json, 'usd'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      ...writePlan(this),
-      __v: scalar(this.revision),
-      newPrice: scalar(this.newPrice),
-      newValidity: scalar(this.newValidity),
-      usd: scalar(this.usd),
-    };
-  }
-}
+  usd: field.number('usd'),
+});
+export type OtherSubscription = InstanceType<typeof OtherSubscription>;

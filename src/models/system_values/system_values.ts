@@ -1,39 +1,11 @@
-import { asObject, read, scalar, type Fields, type JsonObject } from '../json';
+import { field, jsonRecord } from '../record';
 
-/** The payment gateways' configuration, as the server hands it out. */
-export class SystemValues {
-  readonly id?: string;
-  readonly isPhonePeEnabled?: boolean;
+/** The payment gateways' public configuration, as the server hands it out: their secrets stay on the server. */
+export const SystemValues = jsonRecord('the system values', {
+  id: field.text('_id'),
+  isPhonePeEnabled: field.bool('isPhonePeEnabled'),
   /** The PhonePe merchant id. */
-  readonly phonePeMerchantKey?: string;
-  readonly phonePeSalt?: string;
-  readonly paypalClientId?: string;
-  readonly paypalSecret?: string;
-
-  constructor(fields: Fields<SystemValues> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: unknown): SystemValues {
-    const json = asObject(value, 'the system values');
-    return new SystemValues({
-      id: read.text(json, '_id'),
-      isPhonePeEnabled: read.bool(json, 'isPhonePeEnabled'),
-      phonePeMerchantKey: read.text(json, 'phonePeMerchantKey'),
-      phonePeSalt: read.text(json, 'phonePeSalt'),
-      paypalClientId: read.text(json, 'paypalClientId'),
-      paypalSecret: read.text(json, 'paypalSecret'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      _id: scalar(this.id),
-      isPhonePeEnabled: scalar(this.isPhonePeEnabled),
-      phonePeMerchantKey: scalar(this.phonePeMerchantKey),
-      phonePeSalt: scalar(this.phonePeSalt),
-      paypalClientId: scalar(this.paypalClientId),
-      paypalSecret: scalar(this.paypalSecret),
-    };
-  }
-}
+  phonePeMerchantKey: field.text('phonePeMerchantKey'),
+  paypalClientId: field.text('paypalClientId'),
+});
+export type SystemValues = InstanceType<typeof SystemValues>;

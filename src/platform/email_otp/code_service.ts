@@ -31,6 +31,7 @@ export const codeServiceEmailOtp: EmailOtpPort = {
     );
   },
   verifyOTP(email, code) {
-    return isTrue(sandboxServer.post('/otp/email/verify', { email, code }));
+    // Checked as the same viewer: only their own tries count against the code they asked for.
+    return isTrue(sandboxServer.postAsViewer('/otp/email/verify', { email, code }));
   },
 };

@@ -1,10 +1,13 @@
+import { settings } from '../../config/settings';
 import type { ConnectionWatch } from './connection';
 
 jest.mock('./adapter', () => ({ deviceNetwork: { watch: () => () => {} } }));
 
 describe('ConnectionWatch', () => {
   let probes: string[];
-  let reportReach: (reached: boolean) => void;
+  let reportReach: (reached: boolean, origin: string) => void;
+  const api = new URL(settings.baseUrl).origin;
+  const reach = (reached: boolean) => reportReach(reached, api);
   let connection: ConnectionWatch;
 
   beforeEach(async () => {
@@ -29,28 +32,36 @@ describe('ConnectionWatch', () => {
   });
 
   it('is offline from the first unanswered request to the next answer, asking the server again less and less often', () => {
-    reportReach(false);
+    reach(false);
     expect(connection.isOffline).toBe(true);
     jest.advanceTimersByTime(1999);
     expect(probes).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(probes).toEqual([expect.stringMatching(/\/system-values$/)]);
-    reportReach(false);
+    reach(false);
     jest.advanceTimersByTime(3999);
     expect(probes).toHaveLength(1);
     jest.advanceTimersByTime(1);
     expect(probes).toHaveLength(2);
 
-    reportReach(true);
+    reach(true);
     expect(connection.isOffline).toBe(false);
     jest.advanceTimersByTime(60_000);
     expect(probes).toHaveLength(2);
   });
 
+  it('is not offline when another host goes unanswered, such as the order service or a stand-in', () => {
+    reportReach(false, new URL(settings.orderIdBaseUrl).origin);
+    reportReach(false, 'https://checkout.example');
+    expect(connection.isOffline).toBe(false);
+    jest.advanceTimersByTime(60_000);
+    expect(probes).toHaveLength(0);
+  });
+
   it("follows the platform's word, and asks the server at once when the network comes back", () => {
     connection.platformSays(false);
     expect(connection.isOffline).toBe(true);
-    reportReach(false);
+    reach(false);
     jest.advanceTimersByTime(60_000);
     // No probing while the platform knows there is no network.
     expect(probes).toHaveLength(0);
@@ -61,7 +72,7 @@ describe('ConnectionWatch', () => {
     // Offline until the server answers, and now the server's fault rather than the phone's.
     expect(connection.isOffline).toBe(true);
     expect(connection.isServerUnreachable).toBe(true);
-    reportReach(true);
+    reach(true);
     expect(connection.isOffline).toBe(false);
   });
 });

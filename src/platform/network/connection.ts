@@ -9,6 +9,8 @@ import { deviceNetwork } from './adapter';
 const FIRST_PROBE_MS = 2000;
 const LONGEST_PROBE_MS = 15_000;
 
+const apiOrigin = () => new URL(settings.baseUrl).origin;
+
 /**
  * Whether the app is offline: the platform says there is no network, or the last request got no
  * answer at all. While offline, the server is asked again now and then (and at once when the
@@ -40,7 +42,9 @@ export class ConnectionWatch {
     deviceNetwork.watch(this.platformSays);
   }
 
-  reached(answered: boolean): void {
+  /** Only the API's reach counts: the order service or a stand-in that does not answer is not the app offline. */
+  reached(answered: boolean, origin: string): void {
+    if (origin !== apiOrigin()) return;
     this.unanswered = !answered;
     if (answered) {
       this.probeWait = FIRST_PROBE_MS;

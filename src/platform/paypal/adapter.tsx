@@ -1,32 +1,33 @@
+import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
 
-import { CheckoutStatus } from './checkout_status';
+import { checkoutReturnAddress } from '../../kit/checkout_returns';
+import { CheckoutStatus, PAYPAL_CANCELLED } from './checkout_status';
 import type { PayPalCheckoutView } from './port';
-import { runPayPalCheckout } from './rest_flow';
 
-const CANCELLED = 'Payment cancelled. Go back to choose another way to pay.';
-
-/** PayPal's own approval page in a browser session, on the phone and in the browser alike. */
-export const DevicePayPalCheckout: PayPalCheckoutView = function DevicePayPalCheckout(props) {
-  const [step, setStep] = useState('Connecting to PayPal…');
-  const [busy, setBusy] = useState(true);
+/**
+ * PayPal's approval page in the system browser, on the phone and in the browser alike. The
+ * session ends when PayPal sends the payer to the app's return address or they close it;
+ * either way the server is asked what became of the order.
+ */
+export const DevicePayPalCheckout: PayPalCheckoutView = function DevicePayPalCheckout({ order, onReturn, onError, onCancel }) {
+  const [step, setStep] = useState({ text: 'Waiting for your approval on PayPal…', busy: true });
   // The checkout runs once per page; later renders do not start another.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    runPayPalCheckout(props, setStep).then(
-      (outcome) => {
-        setBusy(false);
-        if ('approved' in outcome) return props.onSuccess(outcome.approved);
-        setStep(CANCELLED);
-        props.onCancel();
-      },
-      (error: unknown) => {
-        setBusy(false);
-        props.onError(error);
-      },
-    );
-  }, [props]);
-  return <CheckoutStatus text={step} busy={busy} />;
+    const run = async () => {
+      await WebBrowser.openAuthSessionAsync(order.approveUrl, checkoutReturnAddress('paypal/return'));
+      setStep({ text: 'Checking the payment…', busy: true });
+      if (await onReturn()) return;
+      setStep({ text: PAYPAL_CANCELLED, busy: false });
+      onCancel();
+    };
+    run().catch((error: unknown) => {
+      setStep({ text: 'PayPal could not be reached.', busy: false });
+      onError(error);
+    });
+  }, [order, onReturn, onError, onCancel]);
+  return <CheckoutStatus text={step.text} busy={step.busy} />;
 };

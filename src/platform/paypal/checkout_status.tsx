@@ -2,6 +2,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles } from '../../utils/constants';
 
+export const PAYPAL_CANCELLED = 'Payment cancelled. Go back to choose another way to pay.';
+
 /** The PayPal page while it talks to PayPal, or after the payer turned back. */
 export function CheckoutStatus({ text, busy }: { text: string; busy: boolean }) {
   return (

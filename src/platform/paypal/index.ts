@@ -4,7 +4,7 @@ import type { PayPalCheckoutView } from './port';
 import { SandboxPayPalCheckout } from './sandbox';
 
 export { CheckoutStatus } from './checkout_status';
-export type { PayPalApproval, PayPalCheckoutProps, PayPalTransaction } from './port';
+export type { PayPalCheckoutOrder, PayPalCheckoutProps } from './port';
 
 /** The checkout page's body, on the gateway in use. */
 export const payPalCheckoutView = (): PayPalCheckoutView => (settings.sandbox ? SandboxPayPalCheckout : DevicePayPalCheckout);

@@ -1,34 +1,23 @@
 import type { ComponentType } from 'react';
 
-/** One PayPal transaction, keys in the order PayPal is sent them. */
-export interface PayPalTransaction {
-  readonly amount: {
-    /** US dollars, as the plan's JSON number. */
-    readonly total: number;
-    readonly currency: 'USD';
-    readonly details: { readonly subtotal: number; readonly shipping: string; readonly shipping_discount: number };
-  };
-  readonly description: string;
-  readonly item_list: {
-    readonly items: readonly { readonly name: string; readonly quantity: number; readonly price: number; readonly currency: 'USD' }[];
-  };
+/** The order the server made, as the approval page needs it: PayPal's own page, and what it charges. */
+export interface PayPalCheckoutOrder {
+  readonly orderId: string;
+  readonly approveUrl: string;
+  /** US dollars as PayPal writes them, e.g. "7.49". */
+  readonly amount: string;
+  readonly item: string;
 }
 
-/** A payment the payer approved: the id the server checks before it grants the plan. */
-export interface PayPalApproval {
-  readonly paymentId: string;
-  readonly payerId?: string;
-}
-
-/** The checkout page: given the merchant's credentials and the transactions, it talks to PayPal and calls one callback. */
+/**
+ * The payer's approval of an order the server made. The page knows no credential: it shows
+ * PayPal's approval page and says when the payer is back, and the server, which alone can
+ * see the order's state and capture it, says whether it was paid.
+ */
 export interface PayPalCheckoutProps {
-  readonly clientId: string;
-  /** Used for the one checkout only: never logged, shown or kept. */
-  readonly secret: string;
-  readonly sandboxMode: boolean;
-  readonly note: string;
-  readonly transactions: readonly PayPalTransaction[];
-  readonly onSuccess: (approval: PayPalApproval) => void;
+  readonly order: PayPalCheckoutOrder;
+  /** The payer is back from PayPal, however they left it; answers whether the order was approved. */
+  readonly onReturn: () => Promise<boolean>;
   readonly onError: (error: unknown) => void;
   readonly onCancel: () => void;
 }

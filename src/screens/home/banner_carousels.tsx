@@ -8,9 +8,9 @@ import { colors, textStyles } from '../../utils/constants';
 import { openLink } from '../open_link';
 import { openTitle } from '../open_title';
 import { PagedCarousel, type PagedCarouselProps } from './paged_carousel';
+import { TOP_BANNER_FRACTION } from './home_layout';
 import { NetworkPicture } from './title_tile';
 
-const TOP_PAGE_FRACTION = 0.8;
 const DOT = 8;
 const DOT_TARGET = 48;
 
@@ -68,10 +68,11 @@ function DottedCarousel<T>({
 
 /** Advertisements at the top: every one is shown, enabled or not; a tap opens its link. */
 export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
+  const { width } = useWindowDimensions();
   return (
     <DottedCarousel
       data={banners}
-      pageFraction={TOP_PAGE_FRACTION}
+      pageFraction={TOP_BANNER_FRACTION}
       label="top-banners"
       dotsLabel="Advertisements"
       dotLabel={(position, count) => `Show advertisement ${position} of ${count}`}
@@ -86,7 +87,7 @@ export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { 
             onPress={() => (banner.link ? openLink(banner.link) : undefined)}
             style={styles.topPage}
           >
-            <NetworkPicture uri={banner.image} label={label} />
+            <NetworkPicture uri={banner.image} label={label} width={width * TOP_BANNER_FRACTION} />
             <Text style={[textStyles.body2, styles.advertisement]}>Advertisement</Text>
           </Pressable>
         );
@@ -97,6 +98,7 @@ export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { 
 
 /** The category's own banners; a tap opens the banner's title. */
 export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
+  const { width } = useWindowDimensions();
   return (
     <DottedCarousel
       data={banners}
@@ -115,7 +117,7 @@ export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ ban
             onPress={() => (banner.link ? openTitle(banner.link) : undefined)}
             style={styles.fill}
           >
-            <NetworkPicture uri={banner.image} label={name ?? 'Banner'} />
+            <NetworkPicture uri={banner.image} label={name ?? 'Banner'} width={width} />
           </Pressable>
         );
       }}

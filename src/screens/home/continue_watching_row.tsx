@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { WatchingTile } from '../../controllers/continue_watching';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, shade, textStyles, withWeight } from '../../utils/constants';
 import { NetworkPicture } from './title_tile';
+import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(ContinueWatchingController));
 
@@ -32,7 +32,7 @@ function Tile({ tile, width }: { tile: WatchingTile; width: number }) {
         <View style={styles.picture}>
           <NetworkPicture uri={tile.title.picture} label={name} />
           <View style={styles.playBadge} pointerEvents="none">
-            <MaterialIcons name="play-arrow" size={22} color={colors.text} />
+            <Icon name="play-arrow" size={22} color={colors.text} />
           </View>
         </View>
         <View style={styles.track} testID="watching-progress">
@@ -51,7 +51,7 @@ function Tile({ tile, width }: { tile: WatchingTile; width: number }) {
       </Pressable>
       <Pressable role="button" aria-label={`Remove ${name} from ${ROW_NAME}`} onPress={() => void controller().remove(tile)} style={styles.remove}>
         <View style={styles.removeCircle}>
-          <MaterialIcons name="close" size={16} color={colors.text} />
+          <Icon name="close" size={16} color={colors.text} />
         </View>
       </Pressable>
     </View>

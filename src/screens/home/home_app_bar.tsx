@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -9,6 +8,7 @@ import type { HomeScreenController } from '../../controllers/home_controller';
 import { push } from '../../kit/navigation';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { openProfileScreen } from '../profile/open_profile_screen';
+import { Icon } from '../../widgets/icon';
 
 const LOGO = require('../../../assets/logo.png');
 const BAR_HEIGHT = 80;
@@ -42,10 +42,10 @@ export const HomeAppBar = observer(function HomeAppBar({ controller }: { control
       </View>
       <View style={styles.actions}>
         <BarButton label="Search" onPress={() => push('SearchScreen')}>
-          <MaterialIcons name="search" size={ICON} color={colors.text} />
+          <Icon name="search" size={ICON} color={colors.text} />
         </BarButton>
         <BarButton label={`Notifications, ${count} unread`} onPress={() => push('NotificationScreen')}>
-          <MaterialIcons name="notifications-none" size={ICON} color={colors.text} />
+          <Icon name="notifications-none" size={ICON} color={colors.text} />
           <View style={styles.badge} testID="notification-badge">
             <Text style={[withWeight(textStyles.caption2, 600), styles.badgeText]}>{count}</Text>
           </View>

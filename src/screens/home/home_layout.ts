@@ -35,6 +35,26 @@ const promotional: RowLayout = { body: 'box', picture: 'horizontalBanner', more:
 export const rowLayout = (imageType: string | undefined): RowLayout =>
   (imageType !== undefined && Object.hasOwn(rowLayouts, imageType) ? rowLayouts[imageType] : undefined) ?? promotional;
 
+/** Sizes of each row body, as shares of the screen's width (W) and height (H). */
+export const rowSizes = {
+  Vertical: { height: 0.16, width: 0.25 },
+  Horizontal: { height: 0.14, width: 0.45 },
+  LongVertical: { height: 0.38, page: 0.6 },
+  LongHorizontal: { height: 0.25, page: 0.9 },
+  Promotional: { height: 0.2, width: 0.75 },
+} as const;
+
+/** How wide one entry of a row is on a screen `W` wide: a list's cell, a carousel's page or the promotional box. */
+export function rowEntryWidth(layout: RowLayout, W: number): number {
+  const vertical = layout.picture === 'verticalBanner';
+  if (layout.body === 'list') return W * (vertical ? rowSizes.Vertical : rowSizes.Horizontal).width;
+  if (layout.body === 'carousel') return W * (vertical ? rowSizes.LongVertical : rowSizes.LongHorizontal).page;
+  return W * rowSizes.Promotional.width;
+}
+
+/** Share of the screen's width a top banner's page takes. */
+export const TOP_BANNER_FRACTION = 0.8;
+
 /** One piece of the home column, top to bottom. */
 export type FeedPiece =
   | { readonly kind: 'topBanners' }

@@ -1,3 +1,6 @@
+import { PixelRatio } from 'react-native';
+
+import { settings } from '../../config/settings';
 import { Content } from '../../models/home/content';
 import { Item } from '../../models/home/item';
 import { Subcategories } from '../../models/home/subcategories';
@@ -23,6 +26,23 @@ describe('the pictures fetched before Home shows', () => {
         new Subcategories({ imageType: 'Vertical', content: titles('late', 3) }),
       ],
     } as unknown as Parameters<typeof firstScreenPictures>[0];
-    expect(firstScreenPictures(home)).toEqual(['top', 'banner', 'p0.h', 'v0.v', 'v1.v', 'v2.v', 'v3.v', 'v4.v']);
+    expect(firstScreenPictures(home, 400)).toEqual(['top', 'banner', 'p0.h', 'v0.v', 'v1.v', 'v2.v', 'v3.v', 'v4.v']);
+  });
+
+  it("are the server's pictures at the widths their tiles draw them, so the tiles find them fetched", () => {
+    jest.spyOn(PixelRatio, 'getPixelSizeForLayoutSize').mockImplementation((size) => size * 2);
+    const on = (name: string) => `${settings.baseUrl}/media/${name}.jpg`;
+    const poster = new Content({ item: new Item({ id: 'v', isEnable: true, verticalBanner: on('poster'), horizontalBanner: on('wide') }) });
+    const home = {
+      topBanners: [{ image: on('top') }],
+      banners: [{ image: on('banner') }],
+      subcategories: [
+        new Subcategories({ imageType: 'Promotional', content: [poster] }),
+        new Subcategories({ imageType: 'Vertical', content: [poster] }),
+      ],
+    } as unknown as Parameters<typeof firstScreenPictures>[0];
+    // On a screen 400 wide: a top banner's page 320, a category banner 400, a promotional box 300, a poster's cell 100.
+    expect(firstScreenPictures(home, 400)).toEqual([`${on('top')}?w=640`, `${on('banner')}?w=800`, `${on('wide')}?w=608`, `${on('poster')}?w=224`]);
+    jest.restoreAllMocks();
   });
 });

@@ -1,28 +1,34 @@
 import { Image } from 'expo-image';
 import { when } from 'mobx';
+import { Dimensions } from 'react-native';
 
 import type { HomeScreenController } from '../../controllers/home_controller';
+import { atDrawnWidth } from '../../kit/picture_width';
 import { isEnabled } from '../open_title';
-import { rowLayout } from './home_layout';
+import { rowEntryWidth, rowLayout, TOP_BANNER_FRACTION } from './home_layout';
 
 /** The rows and the entries of each that the first screen of the Home tab shows. */
 const FIRST_ROWS = 2;
 const FIRST_ENTRIES = 5;
 const GIVE_UP_MS = 15_000;
 
-/** The pictures the Home tab paints first: the first of each carousel and the start of the first rows. */
-export function firstScreenPictures(home: Pick<HomeScreenController, 'topBanners' | 'banners' | 'subcategories'>): string[] {
+/**
+ * The pictures the Home tab paints first, on a screen `W` wide: the first of each carousel and
+ * the start of the first rows, at the addresses their tiles will ask for.
+ */
+export function firstScreenPictures(home: Pick<HomeScreenController, 'topBanners' | 'banners' | 'subcategories'>, W: number): string[] {
   const rows = home.subcategories.slice(0, FIRST_ROWS).flatMap((row) => {
-    const { body, picture } = rowLayout(row.imageType);
+    const layout = rowLayout(row.imageType);
     return (
       (row.content ?? [])
         .filter(isEnabled)
         // A promotional box shows its first title alone.
-        .slice(0, body === 'box' ? 1 : FIRST_ENTRIES)
-        .map((entry) => entry.item?.[picture])
+        .slice(0, layout.body === 'box' ? 1 : FIRST_ENTRIES)
+        .map((entry): [string | undefined, number] => [entry.item?.[layout.picture], rowEntryWidth(layout, W)])
     );
   });
-  return [home.topBanners[0]?.image, home.banners[0]?.image, ...rows].filter((uri): uri is string => !!uri);
+  const pictures: [string | undefined, number][] = [[home.topBanners[0]?.image, W * TOP_BANNER_FRACTION], [home.banners[0]?.image, W], ...rows];
+  return pictures.flatMap(([uri, width]) => (uri ? [atDrawnWidth(uri, width)] : []));
 }
 
 /**
@@ -32,7 +38,7 @@ export function firstScreenPictures(home: Pick<HomeScreenController, 'topBanners
 export function prefetchFirstScreen(home: HomeScreenController): void {
   when(
     () => !home.isLoading && home.subcategories.length > 0,
-    () => void Image.prefetch(firstScreenPictures(home), 'memory-disk').catch(() => false),
+    () => void Image.prefetch(firstScreenPictures(home, Dimensions.get('window').width), 'memory-disk').catch(() => false),
     // A category that never loads leaves nothing to fetch.
     { timeout: GIVE_UP_MS, onError: () => {} },
   );

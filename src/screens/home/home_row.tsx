@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -8,18 +7,10 @@ import type { Content } from '../../models/home/content';
 import type { Subcategories } from '../../models/home/subcategories';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { isEnabled } from '../open_title';
-import { rowLayout, type PictureField } from './home_layout';
+import { rowEntryWidth, rowLayout, rowSizes as sizes, type PictureField } from './home_layout';
 import { PagedCarousel } from './paged_carousel';
 import { TitleTile } from './title_tile';
-
-/** Sizes of each layout, as shares of the screen's width (W) and height (H). */
-const sizes = {
-  Vertical: { height: 0.16, width: 0.25 },
-  Horizontal: { height: 0.14, width: 0.45 },
-  LongVertical: { height: 0.38, page: 0.6 },
-  LongHorizontal: { height: 0.25, page: 0.9 },
-  Promotional: { height: 0.2, width: 0.75 },
-} as const;
+import { Icon } from '../../widgets/icon';
 
 const GAP = 8;
 const keyOf = (entry: Content, index: number) => entry.id ?? entry.item?.id ?? String(index);
@@ -39,7 +30,7 @@ function RowHeader({ row, more }: { row: Subcategories; more: boolean }) {
           style={styles.more}
         >
           <Text style={[withWeight(textStyles.body2, 600), styles.moreText]}>More </Text>
-          <MaterialIcons name="arrow-forward-ios" size={12} color={colors.accent} />
+          <Icon name="arrow-forward-ios" size={12} color={colors.accent} />
         </Pressable>
       ) : null}
     </View>
@@ -59,7 +50,7 @@ function ScrollingRow({ entries, picture, entryWidth, height }: { entries: Conte
         contentContainerStyle={styles.listPadding}
         renderItem={({ item }) => (
           <View style={{ width: entryWidth, height, paddingHorizontal: GAP / 2 }}>
-            <TitleTile entry={item} picture={picture} style={styles.fill} />
+            <TitleTile entry={item} picture={picture} style={styles.fill} width={entryWidth} />
           </View>
         )}
       />
@@ -81,7 +72,7 @@ export const HomeRow = memo(function HomeRow({ row }: { row: Subcategories }) {
   if (entries.length > 0) {
     if (layout.body === 'list') {
       const size = layout.picture === 'verticalBanner' ? sizes.Vertical : sizes.Horizontal;
-      body = <ScrollingRow entries={entries} picture={layout.picture} entryWidth={W * size.width} height={H * size.height} />;
+      body = <ScrollingRow entries={entries} picture={layout.picture} entryWidth={rowEntryWidth(layout, W)} height={H * size.height} />;
     } else if (layout.body === 'carousel') {
       const size = layout.picture === 'verticalBanner' ? sizes.LongVertical : sizes.LongHorizontal;
       body = (
@@ -93,14 +84,21 @@ export const HomeRow = memo(function HomeRow({ row }: { row: Subcategories }) {
           enlargeCentre
           label={label}
           keyOf={keyOf}
-          renderPage={(entry, _index, focus) => <TitleTile entry={entry} picture={layout.picture} style={styles.page} focus={focus} />}
+          renderPage={(entry, _index, focus) => (
+            <TitleTile entry={entry} picture={layout.picture} style={styles.page} focus={focus} width={rowEntryWidth(layout, W)} />
+          )}
         />
       );
     } else {
       const height = H * sizes.Promotional.height;
       body = (
         <View style={[styles.box, { height }]}>
-          <TitleTile entry={entries[0]!} picture={layout.picture} style={{ width: W * sizes.Promotional.width, height }} />
+          <TitleTile
+            entry={entries[0]!}
+            picture={layout.picture}
+            style={{ width: W * sizes.Promotional.width, height }}
+            width={rowEntryWidth(layout, W)}
+          />
         </View>
       );
     }

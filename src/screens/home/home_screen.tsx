@@ -38,7 +38,7 @@ const Strip = observer(function Strip() {
       onPress={() => (link !== '' ? openLink(link) : undefined)}
       style={[styles.strip, { width: width - 10 }]}
     >
-      <NetworkPicture uri={controller().shortBannerImage} label="Advertisement" />
+      <NetworkPicture uri={controller().shortBannerImage} label="Advertisement" width={width - 10} />
     </Pressable>
   );
 });

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import { atDrawnWidth } from '../../kit/picture_width';
 import { colors } from '../../utils/constants';
 import { openTitle, type TitleEntry } from '../open_title';
 import type { PictureField } from './home_layout';
@@ -11,26 +12,30 @@ const LOGO = require('../../../assets/logo.png');
 
 /**
  * A network picture that shows the word mark until it has loaded. `recyclingKey` keeps
- * a recycled list cell from flashing the picture it showed before.
+ * a recycled list cell from flashing the picture it showed before. `width`, the width it is
+ * drawn at, lets the server send it at that size.
  */
 export function NetworkPicture({
   uri,
   label,
   fit = 'cover',
   style,
+  width,
 }: {
   uri: string | undefined;
   label: string;
   fit?: ImageContentFit;
   style?: StyleProp<ImageStyle>;
+  width?: number;
 }) {
+  const sized = uri ? atDrawnWidth(uri, width) : undefined;
   return (
     <Image
-      source={uri ? { uri } : undefined}
+      source={sized ? { uri: sized } : undefined}
       placeholder={LOGO}
       placeholderContentFit="contain"
       contentFit={fit}
-      recyclingKey={uri}
+      recyclingKey={sized}
       transition={150}
       accessibilityLabel={label}
       alt={label}
@@ -47,18 +52,21 @@ export const TitleTile = memo(function TitleTile({
   style,
   children,
   focus,
+  width,
 }: {
   entry: TitleEntry;
   picture: PictureField;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** The width the picture is drawn at. */
+  width?: number;
   /** Given in a carousel: see `PageFocus`. */
   focus?: PageFocus;
 }) {
   const name = entry.item?.name ?? 'Title';
   return (
     <Pressable role="button" aria-label={name} onPress={() => openTitle(entry)} style={[styles.tile, style]} {...focus}>
-      {children ?? <NetworkPicture uri={entry.item?.[picture]} label={name} />}
+      {children ?? <NetworkPicture uri={entry.item?.[picture]} label={name} width={width} />}
     </Pressable>
   );
 });

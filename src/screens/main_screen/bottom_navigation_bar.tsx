@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, type ComponentProps } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentTint, colors, textStyles, tint, withWeight } from '../../utils/constants';
 import { useKeyDown } from '../../widgets/key_down';
+import { Icon, type IconName } from '../../widgets/icon';
 
 export interface BottomNavigationItem {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
 }
 
 const BAR_HEIGHT = 64;
@@ -81,7 +81,7 @@ export function BottomNavigationBar({
             style={styles.item}
           >
             <View style={[styles.indicator, selected && styles.indicatorSelected]}>
-              <MaterialIcons name={item.icon} size={24} color={tint} />
+              <Icon name={item.icon} size={24} color={tint} />
             </View>
             <Text style={[selected ? styles.labelSelected : styles.label, { color: tint }]}>{item.label}</Text>
           </Pressable>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -14,6 +13,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { TitleTile } from '../home/title_tile';
 import { isEnabled } from '../open_title';
+import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(SearchingController));
 
@@ -100,7 +100,7 @@ export function SearchScreen() {
       <CentredAppBar title="Search" transparent />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={[styles.field, focused && styles.fieldFocused]}>
-          <MaterialIcons name="search" size={24} color={colors.dimmedText} />
+          <Icon name="search" size={24} color={colors.dimmedText} />
           <TextInput
             value={text}
             onChangeText={change}

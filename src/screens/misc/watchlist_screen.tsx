@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
@@ -15,6 +14,7 @@ import { TabAppBar } from '../../widgets/tab_app_bar';
 import { useReloadWhenBack } from '../../widgets/connection';
 import { TitlePicture } from '../title/title_views';
 import { isEnabled, openTitle } from '../open_title';
+import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(WatchlistController));
 const loadFailed = () => controller().loadFailed;
@@ -48,7 +48,7 @@ const WatchlistBody = observer(function WatchlistBody() {
   if (listed.length === 0) {
     return (
       <View style={styles.empty}>
-        <MaterialIcons name="watch-later" size={64} color={colors.accent} />
+        <Icon name="watch-later" size={64} color={colors.accent} />
         <Text style={[textStyles.h5, styles.accent]}>No Watchlist Found</Text>
       </View>
     );

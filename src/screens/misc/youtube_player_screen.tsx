@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { colors, shade, textStyles } from '../../utils/constants';
 import { ButtonComponent } from '../../video/button_component';
 import { useConnectionTrouble } from '../../widgets/connection';
 import { videoIdOf } from './youtube_link';
+import { Icon } from '../../widgets/icon';
 
 /** Plays a YouTube link full screen, in landscape with the bars hidden while it shows. */
 export function YoutubePlayerScreen({ route }: ScreenProps<'YoutubePlayerScreen'>) {
@@ -45,7 +45,7 @@ export function YoutubePlayerScreen({ route }: ScreenProps<'YoutubePlayerScreen'
         <>
           <YoutubeView key={attempt} videoId={videoId} width={width} height={height} onRetry={playAgain} />
           <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
-            <MaterialIcons name="chevron-left" size={40} color={colors.text} />
+            <Icon name="chevron-left" size={40} color={colors.text} />
           </Pressable>
         </>
       ) : (

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -17,6 +16,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { useReloadWhenBack } from '../../widgets/connection';
 import { openLink, opensInApp } from '../open_link';
 import { notificationDate } from './notification_date';
+import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(NotificationController));
 const notificationsFailed = () => controller().loadFailed;
@@ -73,7 +73,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
   } else {
     body = (
       <View style={styles.empty}>
-        <MaterialIcons name="notifications" size={60} color={colors.text} />
+        <Icon name="notifications" size={60} color={colors.text} />
         <Text style={[textStyles.body1, styles.text]}>No Notifications</Text>
       </View>
     );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ProfileController } from '../../controllers/profile_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { colors } from '../../utils/constants';
+import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(ProfileController));
 const DIAMETER = 120;
@@ -18,13 +18,13 @@ export const ProfileAvatar = observer(function ProfileAvatar({ image, name }: { 
     <Pressable role="button" aria-label="Change profile picture" onPress={updateProfileImage} style={styles.frame}>
       {source === '' ? (
         <View style={[styles.circle, styles.placeholder]} testID="avatar-placeholder">
-          <MaterialIcons name="photo-camera" size={40} color={colors.text} />
+          <Icon name="photo-camera" size={40} color={colors.text} />
         </View>
       ) : (
         <Image source={source} style={styles.circle} contentFit="cover" accessibilityLabel={name} testID="avatar-picture" />
       )}
       <View style={styles.edit}>
-        <MaterialIcons name="edit" size={18} color={colors.accent} />
+        <Icon name="edit" size={18} color={colors.accent} />
       </View>
     </Pressable>
   );

@@ -7,7 +7,6 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { PhonePeController } from '../../controllers/payment_gateway_controller';
 import { ProfileController } from '../../controllers/profile_controller';
 import { SubscriptionController } from '../../controllers/subscription_controller';
-import { closeTopScreen } from '../../kit/navigation';
 import { findOrCreate, lazy } from '../../kit/registry';
 import type { OtherSubscription } from '../../models/subscription/other_subscription';
 import { colors, textStyles, tint, withWeight } from '../../utils/constants';
@@ -15,12 +14,11 @@ import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { planLabel } from '../../widgets/subscription_container';
-import { openPayPalCheckout } from './paypal_checkout';
 import { payWithPhonePe } from './phonepe_flow';
 import { titleStyle } from './dialog_parts';
 import { PaymentWaitingNotice } from './payment_waiting_notice';
 import { PaymentMethodDialog } from './popups';
-import { payPalTransaction, rupees, upgradeSummary } from './upgrade_figures';
+import { rupees, upgradeSummary } from './upgrade_figures';
 
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 const gateway = lazy(() => findOrCreate(PhonePeController));
@@ -31,29 +29,6 @@ function getSubsData() {
   void subscription().userGetOtherSubscription();
   void gateway().checkGateway();
   void profile().getProfileData();
-}
-
-/** The checkout's errors carry no credentials; whatever it raised is logged as it is. */
-const errorKind = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : JSON.stringify(error ?? null));
-
-function payWithPayPal(option: OtherSubscription) {
-  const { paypalClientId, paypalSecret } = gateway();
-  openPayPalCheckout({
-    clientId: paypalClientId,
-    secret: paypalSecret,
-    sandboxMode: false,
-    note: 'Contact us for any questions',
-    transactions: [payPalTransaction(option)],
-    // The card pays the upgrade price, so it is reported as the upgrade it paid for: as a
-    // purchase of the whole plan it would be refused while the current plan runs, or grant
-    // a full plan for the price of an upgrade.
-    onSuccess: ({ paymentId }) => void subscription().userUpdateSubscription(option.id ?? '', option.newPrice ?? 0, { gateway: 'paypal', paymentId }),
-    onError: (error) => {
-      console.debug(`PayPal: ${errorKind(error)}`);
-      closeTopScreen();
-    },
-    onCancel: () => console.debug('cancelled:'),
-  });
 }
 
 function OptionCard({ option, selected, onSelect }: { option: OtherSubscription; selected: boolean; onSelect: () => void }) {
@@ -190,7 +165,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
               // Closed first: a dialog would stay drawn over the page that opens.
               onPress: () => {
                 close();
-                payWithPayPal(selected);
+                void subscription().payWithPayPal(selected);
               },
             },
           ]}

@@ -1,7 +1,7 @@
 import { OtherSubscription } from '../../models/subscription/other_subscription';
 import { packName, razorpayOptions } from '../../controllers/razorpay_options';
 import { upiPayLink } from './razorpay_payment';
-import { payPalTransaction, upgradeSummary } from './upgrade_figures';
+import { upgradeSummary } from './upgrade_figures';
 
 jest.mock('../../config/settings', () => ({
   settings: { razorpayKeyId: 'rzp_live_key', upiPayeeAddress: 'brivo pay@upi', upiPayeeName: 'Brivo & Co' },
@@ -45,12 +45,4 @@ describe('the upgrade summary', () => {
     const { youPay, priceLabel, price, remaining, total } = upgradeSummary(new OtherSubscription(fields));
     expect([youPay, priceLabel, price, remaining, total]).toEqual(rows);
   });
-});
-
-it('the PayPal transaction charges the dollar value unchanged, keys in order', () => {
-  const transaction = payPalTransaction(new OtherSubscription({ title: 'Diamond', price: 1217, newPrice: 900, usd: 11.09 }));
-  expect(JSON.stringify(transaction)).toBe(
-    '{"amount":{"total":11.09,"currency":"USD","details":{"subtotal":11.09,"shipping":"0","shipping_discount":0}},' +
-      '"description":"Subscription Purchase","item_list":{"items":[{"name":"Diamond","quantity":1,"price":11.09,"currency":"USD"}]}}',
-  );
 });

@@ -1,4 +1,4 @@
-import { formatPlanDate, MISSING_DATE } from './plan_date';
+import { formatPlanDate, MISSING_DATE, planEndedText } from './plan_date';
 
 describe('plan dates', () => {
   it.each([
@@ -26,5 +26,19 @@ describe('plan dates', () => {
     ['2025-03-07T10:00:00.000Zjunk', 'trailing text'],
   ])('%s (%s) shows the dash', (text) => {
     expect(formatPlanDate(text)).toBe(MISSING_DATE);
+  });
+});
+
+describe('an ended plan', () => {
+  const now = Date.parse('2027-01-03T12:00:00Z');
+  it.each([
+    ['Silver', '2027-01-03T09:00:00.000Z', 'Your Silver plan ended on 3 Jan 2027'],
+    ['Gold', '2026-12-31T23:30:00.000+05:30', 'Your Gold plan ended on 31 Dec 2026'],
+    ['Silver', '2027-01-04T09:00:00.000Z', undefined],
+    [undefined, '2027-01-01T09:00:00.000Z', undefined],
+    ['Silver', '', undefined],
+    ['Silver', 'not a date', undefined],
+  ])('%s ending %s reads %s', (plan, end, shown) => {
+    expect(planEndedText(plan, end, now)).toBe(shown);
   });
 });

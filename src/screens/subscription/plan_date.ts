@@ -12,10 +12,26 @@ export const MISSING_DATE = '—';
  * India reads the same everywhere.
  */
 export function formatPlanDate(text: string): string {
+  const date = calendarDate(text);
+  return date ? `${MONTHS[date.month - 1]} ${date.day}, ${date.year}` : MISSING_DATE;
+}
+
+/** The calendar day a date text names, in its own zone; none for a text that is no date-time or no real day. */
+function calendarDate(text: string): { year: number; month: number; day: number } | undefined {
   const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return MISSING_DATE;
+  if (!match) return undefined;
   const [year, month, day] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
   const calendar = new Date(Date.UTC(year, month - 1, day));
-  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return MISSING_DATE;
-  return `${MONTHS[month - 1]} ${day}, ${year}`;
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return undefined;
+  return { year, month, day };
+}
+
+/**
+ * "Your Silver plan ended on 3 Jan 2027", over the plans offered to a viewer whose plan has run
+ * out; nothing when the plan or its end is unknown, or the end has not come.
+ */
+export function planEndedText(planTitle: string | undefined, expireDate: string, now: number): string | undefined {
+  const date = calendarDate(expireDate);
+  if (!planTitle || !date || Date.parse(expireDate.trim().replace(' ', 'T')) > now) return undefined;
+  return `Your ${planTitle} plan ended on ${date.day} ${MONTHS[date.month - 1]} ${date.year}`;
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { BillRows, OutlinedButton, Popup, PopupTitle, YellowButton } from './dialog_parts';
 import { upiPayLink } from './razorpay_payment';
+import { Icon } from '../../widgets/icon';
 
 const qrPicture = require('../../../assets/qr.jpeg');
 
@@ -57,7 +57,7 @@ export function UpiPaymentPopup({ plan, amount, onPayNow, onClose }: { plan: str
       <View style={styles.upiRow}>
         <Text style={[withWeight(textStyles.body1, 700), styles.text]}>{`UPI ID: ${settings.upiPayeeAddress}`}</Text>
         <Pressable role="button" aria-label="Copy UPI ID" onPress={copy} style={styles.iconButton} hitSlop={8}>
-          <MaterialIcons name="content-copy" size={22} color={colors.accent} />
+          <Icon name="content-copy" size={22} color={colors.accent} />
         </Pressable>
       </View>
       <YellowButton label="Pay Now" onPress={onPayNow} />

@@ -13,7 +13,7 @@ import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { PlanRow, planLabel, SubscriptionContainer } from '../../widgets/subscription_container';
-import { formatPlanDate } from './plan_date';
+import { formatPlanDate, planEndedText } from './plan_date';
 import { titleStyle } from './dialog_parts';
 import { PaymentMethodDialog, QrPaymentPopup, SubscriptionHelpPopup, UpiPackagePopup, UpiPaymentPopup } from './popups';
 import { PaymentWaitingNotice } from './payment_waiting_notice';
@@ -69,6 +69,19 @@ const MySubscription = observer(function MySubscription() {
   );
 });
 
+/** Over the plans to buy, for a viewer whose plan has run out: which one, and when. */
+const PlanEnded = observer(function PlanEnded() {
+  const { endedSubscription, expireDate } = subscription();
+  const [openedAt] = useState(() => Date.now());
+  const text = planEndedText(endedSubscription?.title, expireDate, openedAt);
+  if (text === undefined) return null;
+  return (
+    <Text style={[withWeight(textStyles.body1, 600), styles.ended]} role="heading">
+      {text}
+    </Text>
+  );
+});
+
 export const SubscriptionScreen = observer(function SubscriptionScreen() {
   const [popup, setPopup] = useState<Popup>();
 
@@ -90,6 +103,7 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.column}>
         <PaymentWaitingNotice />
+        <PlanEnded />
         {allSubscriptions.map((plan, index) => (
           <SubscriptionContainer
             key={plan.id ?? index}
@@ -149,4 +163,5 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.outline },
   text: { color: colors.text },
   update: { alignItems: 'center', marginTop: 16 },
+  ended: { color: colors.text, marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
 });

@@ -1,5 +1,4 @@
 import type { OtherSubscription } from '../../models/subscription/other_subscription';
-import type { PayPalTransaction } from '../../platform/paypal';
 
 export const rupees = (amount: number | undefined) => `₹ ${amount ?? 0}`;
 
@@ -13,15 +12,5 @@ export function upgradeSummary(option: OtherSubscription) {
     price: rupees(price),
     remaining: rupees(price - newPrice),
     total: rupees(newPrice),
-  };
-}
-
-/** The one PayPal transaction of an upgrade: the option's dollar value, passed as the server gave it. */
-export function payPalTransaction(option: OtherSubscription): PayPalTransaction {
-  const usd = option.usd ?? 0;
-  return {
-    amount: { total: usd, currency: 'USD', details: { subtotal: usd, shipping: '0', shipping_discount: 0 } },
-    description: 'Subscription Purchase',
-    item_list: { items: [{ name: option.title ?? '', quantity: 1, price: usd, currency: 'USD' }] },
   };
 }

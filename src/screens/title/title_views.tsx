@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
@@ -18,6 +17,7 @@ import { leavePage } from './title_actions';
 import type { TitleUnavailability } from './title_outcome';
 import { timeLeftText, type ResumePoint } from './use_resume_point';
 import { initialsOf, wholeStars } from './title_rules';
+import { Icon } from '../../widgets/icon';
 
 const LOGO = require('../../../assets/logo.png');
 const TOUCH = 48;
@@ -35,7 +35,7 @@ export function TitlePage({ testID, children }: { testID: string; children: Reac
 function BareBackArrow() {
   return (
     <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
-      <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
+      <Icon name="arrow-back" size={26} color={colors.accent} />
     </Pressable>
   );
 }
@@ -61,7 +61,7 @@ export function TitleUnavailable({ onRetry, reason = 'missing' }: { onRetry: () 
   return (
     <TitlePage testID="title-unavailable">
       <View style={styles.unavailable}>
-        <MaterialIcons name={reason === 'missing' ? 'movie-filter' : 'wifi-off'} size={64} color={colors.accent} />
+        <Icon name={reason === 'missing' ? 'movie-filter' : 'wifi-off'} size={64} color={colors.accent} />
         <Text role="heading" style={[withWeight(textStyles.h5, 600), styles.white, styles.centred]}>
           {heading}
         </Text>
@@ -97,12 +97,12 @@ export function TitleHeader(props: {
         <LinearGradient colors={['transparent', shade(0.9)]} style={StyleSheet.absoluteFill} pointerEvents="none" testID="header-gradient" />
       ) : null}
       <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={26} color={colors.accent} />
+        <Icon name="arrow-back" size={26} color={colors.accent} />
       </Pressable>
       {props.onTrailer ? (
         <Pressable role="button" aria-label="Watch Trailer" onPress={props.onTrailer} style={styles.trailer}>
           <Text style={[withWeight(textStyles.body1, 600), styles.white]}>Watch Trailer</Text>
-          <MaterialIcons name="play-circle-outline" size={26} color={colors.text} />
+          <Icon name="play-circle-outline" size={26} color={colors.text} />
         </Pressable>
       ) : null}
     </View>
@@ -163,8 +163,8 @@ export function RatingRow({ rating, ageLimit }: { rating: string | undefined; ag
       <Text style={[textStyles.body2, styles.white]}>Rating :</Text>
       <StarDisplayWidget
         value={wholeStars(rating)}
-        filledIcon={<MaterialIcons name="star" size={20} color={colors.badge} />}
-        emptyIcon={<MaterialIcons name="star-border" size={20} color={colors.badge} />}
+        filledIcon={<Icon name="star" size={20} color={colors.badge} />}
+        emptyIcon={<Icon name="star-border" size={20} color={colors.badge} />}
       />
       <AgeBadge ageLimit={ageLimit} textStyle={textStyles.caption1} />
     </View>
@@ -206,7 +206,7 @@ export function MainButton({
           style={({ pressed }) => [styles.main, styles.checkAgain, { opacity: pressed ? 0.85 : 1 }]}
         >
           <Text style={[textStyles.h6, styles.black]}>Try Again</Text>
-          <MaterialIcons name="refresh" size={26} color="#000000" />
+          <Icon name="refresh" size={26} color="#000000" />
         </Pressable>
       </View>
     );
@@ -230,7 +230,7 @@ export function MainButton({
         style={({ pressed }) => [styles.main, { opacity: pressed ? 0.85 : 1 }]}
       >
         <Text style={[textStyles.h6, styles.black]}>{label}</Text>
-        <MaterialIcons name="play-arrow" size={26} color="#000000" />
+        <Icon name="play-arrow" size={26} color="#000000" />
       </Pressable>
       {resuming && (
         <View style={styles.resume} aria-hidden>
@@ -260,7 +260,7 @@ export function ActionRow({
     <View style={styles.actions}>
       <WatchlistButton state={state} onToggleSaved={onToggleSaved} onCheckAgain={onCheckAgain} />
       <Pressable role="button" aria-label="Share" onPress={onShare} style={styles.action}>
-        <MaterialIcons name="share" size={24} color={colors.text} />
+        <Icon name="share" size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>Share</Text>
       </Pressable>
     </View>
@@ -280,7 +280,7 @@ function WatchlistButton({ state, onToggleSaved, onCheckAgain }: { state: Watchl
   if (state === 'failed') {
     return (
       <Pressable role="button" aria-label="Check Watchlist Again" onPress={onCheckAgain} style={styles.action}>
-        <MaterialIcons name="refresh" size={24} color={colors.text} />
+        <Icon name="refresh" size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>Check Watchlist Again</Text>
       </Pressable>
     );
@@ -289,7 +289,7 @@ function WatchlistButton({ state, onToggleSaved, onCheckAgain }: { state: Watchl
   const label = saved ? 'Remove from Watchlist' : 'Add to Watchlist';
   return (
     <Pressable role="button" aria-label={label} onPress={onToggleSaved} style={styles.action}>
-      <MaterialIcons name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
+      <Icon name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
       <Text style={[textStyles.caption1, styles.white]}>{label}</Text>
     </Pressable>
   );
