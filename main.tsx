@@ -1,4 +1,3 @@
-import { I18nProvider } from '@lingui/react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -6,8 +5,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { I18nProvider, useLingui } from '@lingui/react';
 
-import { settings } from './src/config/settings';
 import { NO_ANSWER_TEXT } from './src/controllers/failure_text';
 import { i18n } from './src/i18n/i18n';
 import { useAppFonts } from './src/kit/app_fonts';
@@ -78,42 +77,52 @@ function onStackChange(state: NavigationState | undefined) {
 }
 
 export function MyApp() {
-  const fontsReady = useAppFonts();
-  useBackClosesMessages();
-
   return (
     <AppRootView>
       <I18nProvider i18n={i18n}>
         <SafeAreaProvider>
-          {fontsReady ? (
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              onReady={hideNativeSplash}
-              onStateChange={onStackChange}
-              documentTitle={documentTitle}
-            >
-              <Stack.Navigator
-                initialRouteName="SplashScreen"
-                screenLayout={MainLandmark}
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-              >
-                {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={screens[name]} options={({ route }) => ({ title: screenTitle(route) })} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          ) : (
-            <View style={styles.root} />
-          )}
-          {settings.sandbox ? <AccountChooserView /> : null}
-          {settings.sandbox ? <SandboxCheckoutView /> : null}
-          <OfflineBanner />
-          <TopBannerHost />
-          <MessageHost />
+          <AppContent />
         </SafeAreaProvider>
       </I18nProvider>
     </AppRootView>
+  );
+}
+
+function AppContent() {
+  const fontsReady = useAppFonts();
+  // Drawn again when the language changes, so the screens' names for the browser tab follow it.
+  useLingui();
+  useBackClosesMessages();
+
+  return (
+    <>
+      {fontsReady ? (
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          onReady={hideNativeSplash}
+          onStateChange={onStackChange}
+          documentTitle={documentTitle}
+        >
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenLayout={MainLandmark}
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+          >
+            {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name]} options={({ route }) => ({ title: screenTitle(route) })} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <View style={styles.root} />
+      )}
+      {__SANDBOX__ ? <AccountChooserView /> : null}
+      {__SANDBOX__ ? <SandboxCheckoutView /> : null}
+      <OfflineBanner />
+      <TopBannerHost />
+      <MessageHost />
+    </>
   );
 }
 

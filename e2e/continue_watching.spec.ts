@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './support/fixtures';
+import { expect, test, webAddress, type Backend } from './support/fixtures';
+import { playFromHome } from './support/player';
 import { openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
 
 const ROW = 'Continue Watching';
@@ -63,11 +64,7 @@ test.describe('Continue Watching', () => {
     await expect(page.getByRole('button', { name: new RegExp(FILM) }).first()).toBeVisible();
     await expect(row(page), 'nothing started yet, no row').toHaveCount(0);
 
-    await page
-      .getByRole('button', { name: new RegExp(FILM) })
-      .first()
-      .click();
-    await page.getByRole('button', { name: `Watch Now, ${FILM}` }).click();
+    await playFromHome(page, FILM);
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(6);
     await page.keyboard.press('k');
     const leftAt = await videoTime(page);
@@ -83,6 +80,50 @@ test.describe('Continue Watching', () => {
     await row(page).getByRole('button', { name: first }).click();
     await expect(page.getByRole('button', { name: 'Start over' })).toBeVisible();
     expect(await videoTime(page)).toBeGreaterThanOrEqual(leftAt - 0.5);
+  });
+
+  test('a reload during playback keeps the place: the row shows it and the film resumes there', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await playFromHome(page, FILM);
+    // Within the first 10 s: only the page being hidden by the reload keeps the place.
+    await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(4);
+    const leftAt = await videoTime(page);
+    expect(leftAt).toBeLessThan(9);
+    await page.reload();
+    await page.goto(webAddress());
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+
+    await expect(row(page)).toBeVisible();
+    const [first] = await tileNames(page);
+    expect(first).toMatch(new RegExp(`^${FILM}, [1-9]\\d*% watched$`));
+    await row(page).getByRole('button', { name: first }).click();
+    await expect(page.getByRole('button', { name: 'Start over' })).toBeVisible();
+    expect(await videoTime(page)).toBeGreaterThanOrEqual(leftAt - 0.5);
+  });
+
+  test('a session the server ends keeps the place for the same viewer; a Logout takes it', async ({ page, backend }) => {
+    await startWithStops(page, backend, viewers.withPlan, [{ id: 'm-madras-monsoon', position: 40_000, stoppedAt: 1 }]);
+    await expect(row(page).getByRole('button', { name: `${FILM}, 40% watched` })).toBeVisible();
+    const signInAgain = async () => {
+      await page.getByRole('button', { name: 'Continue with Google' }).click();
+      await page.getByRole('button', { name: viewers.withPlan }).click();
+      await page.getByRole('button', { name: 'CONFIRM' }).click();
+    };
+
+    // Every call that carries the token is refused, as after an account reset.
+    await backend.fault({ path: '/user/*', status: 401, body: { message: 'Unauthorized' } });
+    await page.getByRole('tab', { name: 'Watchlist' }).click();
+    await expect(page.getByTestId('login-selection-screen')).toBeVisible();
+    await backend.request.delete('/__test/faults');
+    await signInAgain();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(row(page).getByRole('button', { name: `${FILM}, 40% watched` })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await signInAgain();
+    await expect(page.getByRole('button', { name: new RegExp(FILM) }).first()).toBeVisible();
+    await expect(row(page)).toHaveCount(0);
   });
 
   test('a title begun and not finished says so on its page: Resume, the time left and how far the viewer got', async ({ page, backend }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openProfileTab } from './support/account';
 import { expect, test } from './support/fixtures';
-import { showOverlays } from './support/player';
+import { playFromHome, showOverlays } from './support/player';
 import { openAsViewer } from './support/viewer';
 
 // The demo film served as an adaptive stream: 720p, 480p and 360p renditions of 40 s.
@@ -14,11 +14,7 @@ const videoTime = (page: Page) => video(page).evaluate((element: HTMLVideoElemen
 const videoHeight = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.videoHeight);
 
 async function watchFilm(page: Page) {
-  await page
-    .getByRole('button', { name: new RegExp(FILM) })
-    .first()
-    .click();
-  await page.getByRole('button', { name: `Watch Now, ${FILM}` }).click();
+  await playFromHome(page, FILM);
   await expect(page.getByTestId('player-video')).toBeVisible();
   // The phone turns to landscape here; the browser is turned by hand.
   await page.setViewportSize({ width: 915, height: 412 });
@@ -92,10 +88,37 @@ test.describe('an adaptive stream', () => {
     await openAsViewer(page, backend);
     await watchFilm(page);
     await expect.poll(() => videoHeight(page)).toBe(720);
+    const lower = new Set<string>();
+    page.on('request', (request) => {
+      const height = /\/segments\/(480p|360p)_\d+\.m4s$/.exec(request.url())?.[1];
+      if (height) lower.add(height);
+    });
     await backend.fault({ path: SEGMENTS, delayMs: 2500 });
-    await expect.poll(() => videoHeight(page), { message: 'a slow link gets a smaller picture', timeout: 30_000 }).toBeLessThan(720);
-    await showOverlays(page);
-    await expect(qualityButton(page)).toHaveAccessibleName(/^Quality Auto \((480|360)p\)$/);
+    // Asked for at once; drawn once the 30 s loaded ahead at 720p have played.
+    await expect.poll(() => lower.size, { message: 'a slow link loads a smaller picture', timeout: 30_000 }).toBeGreaterThan(0);
+  });
+
+  test('a stall mid-play shows the spinner within a second, and it plays on by itself', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await backend.fault({ path: SEGMENTS, delayMs: 4000 });
+    await watchFilm(page);
+    const spinner = page.getByLabel('Loading');
+    // Each 2 s segment takes 4 s to come: the picture runs out of data again and again.
+    await expect.poll(() => videoTime(page), { message: 'it starts', timeout: 20_000 }).toBeGreaterThan(1);
+    let stoppedAt: number | undefined;
+    let shown = false;
+    for (let sample = 0; sample < 100 && !shown; sample++) {
+      const before = await videoTime(page);
+      await page.waitForTimeout(250);
+      const still = (await videoTime(page)) === before;
+      stoppedAt = still ? (stoppedAt ?? Date.now() - 250) : undefined;
+      shown = still && (await spinner.isVisible());
+    }
+    expect(shown, 'the spinner shows over the stopped picture').toBe(true);
+    await page.screenshot({ path: 'test-results/stall-spinner.png' });
+    expect(Date.now() - stoppedAt!, 'soon after the picture stopped').toBeLessThan(1500);
+    const stalledAt = await videoTime(page);
+    await expect.poll(() => videoTime(page), { message: 'it plays on when the data comes', timeout: 15_000 }).toBeGreaterThan(stalledAt + 0.5);
   });
 
   test('a missing playlist shows that the video cannot play', async ({ page, backend }) => {

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test, transientMessage, webAddress, type Backend } from './support/fixtures';
+import { readQrCode } from './support/qr';
 import { moviePage, openAsViewer, openFromWatchlist, saveTitle } from './support/viewer';
 
 interface Viewer {
@@ -113,12 +114,16 @@ test.describe('buying a plan', () => {
 
   test('a cancelled or failed checkout, and an order that cannot be made, buy nothing', async ({ page, backend }) => {
     const viewer = await openSubscriptions(page, backend, RAHUL);
-    for (const outcome of ['Cancel', 'Fail payment']) {
+    // "Payment Cancelled By User" only when the viewer cancelled.
+    for (const [outcome, title, text] of [
+      ['Cancel', 'Error', 'Payment Cancelled By User'],
+      ['Fail payment', 'Payment failed', 'The payment did not go through. Please try again.'],
+    ] as const) {
       await choosePayment(page, 'Gold, 610 rupees for 180 days', 'Pay with Gpay, PhonePe');
       await expect(checkout(page)).toContainText('61000');
       await expect(checkout(page)).toContainText('Half Pack');
       await checkout(page).getByRole('button', { name: outcome }).click();
-      await expect(transientMessage(page, 'Error', 'Payment Cancelled By User')).toBeVisible();
+      await expect(transientMessage(page, title, text)).toBeVisible();
       await expect(page.getByTestId('subscription-screen')).toBeVisible();
     }
 
@@ -172,7 +177,13 @@ test.describe('buying a plan', () => {
 
     await choosePayment(page, 'Diamond, 1217 rupees for 365 days', 'Pay using QR Code');
     const qr = dialog(page, 'Pay with QR Code');
-    await expect(qr.getByRole('img', { name: 'QR code for paying Brivo by UPI' })).toBeVisible();
+    const code = qr.getByRole('img', { name: 'QR code for paying Brivo by UPI' });
+    await expect(code).toBeVisible();
+    expect(await code.boundingBox()).toMatchObject({ width: 200, height: 200 });
+    // Any UPI app that scans it pays the plan's price to the payee of the settings.
+    const link = new URL((await readQrCode(page, code)) ?? 'about:unreadable');
+    expect([link.protocol, link.host]).toEqual(['upi:', 'pay']);
+    expect(Object.fromEntries(link.searchParams)).toEqual({ pa: 'brivo@upi', pn: 'Brivo', am: '1217.00', cu: 'INR', tn: 'Brivo Diamond plan' });
     await expect(qr).toContainText('Amount: ₹ 1217');
     await expect(qr).toContainText('Once Successful payment please mail us - support@brivo.example');
     await page.screenshot({ path: 'test-results/screens/subscription-qr.png' });
@@ -312,7 +323,7 @@ test.describe('a viewer with a plan', () => {
     await expect(transientMessage(page, 'Error', 'Error updating subscription')).toBeVisible();
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');
 
-    // Without this payment's own request the checkout never opens.
+    // Without this payment's own request the checkout never opens, and the viewer is told nothing was charged.
     await backend.fault({ method: 'POST', path: '/phonepay', status: 500 });
     // The flow reloads the options when it ends: after that, no checkout can still open.
     let checksumAnswered = false;
@@ -320,6 +331,7 @@ test.describe('a viewer with a plan', () => {
     const reload = page.waitForResponse((response) => checksumAnswered && response.url().endsWith('/user/other-subscriptions'));
     await phonePe();
     await reload;
+    await expect(transientMessage(page, 'Payment not started', 'The payment could not be started. Nothing was charged.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toBeVisible();
     await expect(checkout(page)).toHaveCount(0);
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');

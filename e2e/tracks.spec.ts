@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { showOverlays } from './support/player';
+import { playFromHome, showOverlays } from './support/player';
 import { openAsViewer, openFromWatchlist, saveTitle } from './support/viewer';
 
 // The demo film and the first episode of the demo series are streams with Tamil and Hindi audio
@@ -53,11 +53,7 @@ test.describe('audio languages and subtitles', () => {
     const token = await openAsViewer(page, backend);
     await saveTitle(backend, token, SERIES.id, 'series');
     let heard = audioHeard(page);
-    await page
-      .getByRole('button', { name: new RegExp(FILM) })
-      .first()
-      .click();
-    await page.getByRole('button', { name: `Watch Now, ${FILM}` }).click();
+    await playFromHome(page, FILM);
     await turnLandscape(page);
     expect([...heard]).toEqual(['ta']);
 

@@ -21,5 +21,25 @@ jest.mock('react-native-share', () => ({ open: jest.fn(async () => ({ success: t
 jest.mock('react-native-version-check', () => ({ getCurrentVersion: () => '1.0.0', getLatestVersion: jest.fn(async () => undefined) }));
 // NetInfo's own mock stands in for the connection everywhere but in its adapter's test.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-// Components speak English under test, as they do once the splash has loaded the catalogue.
+// Components speak English under test, as they do once the splash has loaded the catalogue, and
+// are drawn inside the language provider, as the app root draws every screen.
 require('../src/i18n/i18n').i18n.loadAndActivate({ locale: 'en', messages: require('../src/i18n/locales/en/messages').messages });
+jest.mock('@testing-library/react-native', () => {
+  const library = jest.requireActual('@testing-library/react-native');
+  const { createElement } = require('react');
+  const { I18nProvider } = require('@lingui/react');
+  const { i18n } = require('../src/i18n/i18n');
+  const inLanguage = (Inner) =>
+    function InLanguage({ children }) {
+      return createElement(I18nProvider, { i18n }, Inner ? createElement(Inner, null, children) : children);
+    };
+  // The library's exports are getters (`screen` follows the last render): copied as they are.
+  return Object.defineProperties(
+    {},
+    {
+      ...Object.getOwnPropertyDescriptors(library),
+      render: { value: (element, options = {}) => library.render(element, { ...options, wrapper: inLanguage(options.wrapper) }) },
+      renderHook: { value: (hook, options = {}) => library.renderHook(hook, { ...options, wrapper: inLanguage(options.wrapper) }) },
+    },
+  );
+});

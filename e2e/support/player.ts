@@ -8,3 +8,12 @@ export async function showOverlays(page: Page) {
   await page.touchscreen.tap(width / 2, height / 3);
   await expect(forward).toBeVisible();
 }
+
+/** Opens a film from Home and plays it with its Watch Now. */
+export async function playFromHome(page: Page, film: string) {
+  await page
+    .getByRole('button', { name: new RegExp(film) })
+    .first()
+    .click();
+  await page.getByRole('button', { name: `Watch Now, ${film}` }).click();
+}

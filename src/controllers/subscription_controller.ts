@@ -12,7 +12,7 @@ import type { SubscriptionStatusResponse } from '../models/subscription/response
 import type { Subscription } from '../models/subscription/subscription';
 import { connection } from '../platform/network';
 import type { PayPalCheckoutOrder } from '../platform/paypal';
-import { createRazorpayCheckout, type RazorpaySuccess } from '../platform/razorpay';
+import { createRazorpayCheckout, isCancelledByPayer, type RazorpayFailure, type RazorpaySuccess } from '../platform/razorpay';
 import { ApiRepo, type PaymentProof } from '../repository/api_repo';
 import { paiseOf } from '../models/money';
 import { keepPayment, settlePayment, signedInViewer, waitingPaymentsOf, type TakenPayment, type WaitingPayment } from './payment_outbox';
@@ -68,7 +68,7 @@ export class SubscriptionController {
   /** The last report queued: reports go one at a time. */
   private sending: Promise<unknown> = Promise.resolve();
   /** The plan the open card checkout is for, and who opened it. */
-  private checkoutPlan: { readonly id: string; readonly price: number; readonly viewer: string } | undefined = undefined;
+  private checkoutPlan: { readonly plan: Subscription; readonly viewer: string } | undefined = undefined;
   /** The PayPal order whose approval page is open, what it pays for and who opened it. */
   payPalCheckout: { readonly order: PayPalCheckoutOrder; readonly planId: string; readonly price: number; readonly viewer: string } | undefined =
     undefined;
@@ -274,19 +274,20 @@ export class SubscriptionController {
     const orderId = order.data?.id;
     if (!order.success || orderId === undefined) {
       runInAction(() => (this.isCheckoutOpen = false));
-      this.showNotStarted(() => void this.payWithRazorpay(plan));
+      this.showPaymentNotStarted(() => void this.payWithRazorpay(plan));
       return;
     }
     const viewer = await signedInViewer();
-    runInAction(() => (this.checkoutPlan = { id: plan.id ?? '', price, viewer }));
+    runInAction(() => (this.checkoutPlan = { plan, viewer }));
     this.razorpay.open(razorpayOptions(price, orderId));
   }
 
   private razorpayPaid(payment: RazorpaySuccess) {
-    const plan = this.checkoutPlan;
+    const checkout = this.checkoutPlan;
     this.checkoutPlan = undefined;
     this.isCheckoutOpen = false;
-    if (!plan) return;
+    if (!checkout) return;
+    const { plan, viewer } = checkout;
     // The gateway's proof goes with the report, so the server grants only what was paid for.
     const proof: PaymentProof = {
       gateway: 'razorpay',
@@ -294,17 +295,24 @@ export class SubscriptionController {
       orderId: payment.razorpay_order_id,
       signature: payment.razorpay_signature,
     };
-    void this.busyWhile('isLoading', () => this.paymentTaken({ kind: 'buy', planId: plan.id, price: plan.price, proof }, plan.viewer));
+    void this.busyWhile('isLoading', () => this.paymentTaken({ kind: 'buy', planId: plan.id ?? '', price: plan.price ?? 0, proof }, viewer));
   }
 
-  private razorpayFailed() {
+  /**
+   * "Payment Cancelled By User" only when the payer closed the checkout; a declined payment
+   * says so, and a checkout that could not run at all (no gateway code) took no money.
+   */
+  private razorpayFailed(failure: RazorpayFailure) {
+    const checkout = this.checkoutPlan;
     this.checkoutPlan = undefined;
     this.isCheckoutOpen = false;
-    showError('Payment Cancelled By User');
+    if (isCancelledByPayer(failure)) showError('Payment Cancelled By User');
+    else if (failure.code === undefined && checkout) this.showPaymentNotStarted(() => void this.payWithRazorpay(checkout.plan));
+    else showError('The payment did not go through. Please try again.', 'Payment failed');
   }
 
   /** A fault before any money moved: the viewer is told that nothing was charged, and can start again. */
-  private showNotStarted(retry: () => void) {
+  showPaymentNotStarted(retry: () => void) {
     showError('The payment could not be started. Nothing was charged.', 'Payment not started', {
       action: { label: 'Try again', onPress: retry },
     });
@@ -319,7 +327,7 @@ export class SubscriptionController {
     const result = await api().createPayPalOrder(await readToken(), option.id ?? '');
     const { id: orderId, approveUrl, amount = '' } = result.data ?? {};
     if (!result.success || orderId === undefined || approveUrl === undefined) {
-      this.showNotStarted(() => void this.payWithPayPal(option));
+      this.showPaymentNotStarted(() => void this.payWithPayPal(option));
       return;
     }
     const viewer = await signedInViewer();

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 
@@ -39,6 +40,7 @@ export function lazyScreen<Props extends object>(fetch: () => Promise<ComponentT
   const loader = loaderOf(fetch);
   loaders.push(loader as Loader<never>);
   return function LazyScreen(props: Props) {
+    const { t } = useLingui();
     const [Screen, setScreen] = useState<ComponentType<Props> | undefined>(() => loader.loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -58,25 +60,25 @@ export function lazyScreen<Props extends object>(fetch: () => Promise<ComponentT
     if (!failed) {
       return (
         <View style={styles.page}>
-          <ActivityIndicator size="large" color={colors.accent} aria-label="Loading" />
+          <ActivityIndicator size="large" color={colors.accent} aria-label={t`Loading`} />
         </View>
       );
     }
     return (
       <View style={styles.page}>
         <Text role="heading" style={styles.text}>
-          This page could not be loaded
+          {t`This page could not be loaded`}
         </Text>
         <Pressable
           role="button"
-          aria-label="Try again"
+          aria-label={t`Try again`}
           style={styles.retry}
           onPress={() => {
             setFailed(false);
             setAttempt(attempt + 1);
           }}
         >
-          <Text style={styles.retryLabel}>Try again</Text>
+          <Text style={styles.retryLabel}>{t`Try again`}</Text>
         </Pressable>
       </View>
     );

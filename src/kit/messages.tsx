@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { t } from '@lingui/core/macro';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 
@@ -91,7 +92,7 @@ function show(style: MessageStyle, title: string, text: string | undefined, { ac
 }
 
 /** A failure, titled "Error" unless the caller names another title. */
-export const showError = (text: string, title = 'Error', options?: MessageOptions) => show('error', title, text, options);
+export const showError = (text: string, title = t`Error`, options?: MessageOptions) => show('error', title, text, options);
 export const showSuccess = (title: string, text: string) => show('success', title, text);
 /** A confirmation in black text on green. */
 export const showSuccessDark = (title: string, text: string, options?: MessageOptions) => show('successDark', title, text, options);

@@ -54,7 +54,30 @@ export class HttpClient {
   /** `timeoutMs`: how long one request may take, connecting and answering, before it counts as unanswered. */
   constructor(private readonly timeoutMs = settings.requestTimeoutMs) {}
 
-  async send(request: HttpRequest): Promise<HttpAnswer> {
+  /** Reads on their way, by address and headers (the token among them). */
+  private readonly reading = new Map<string, Promise<HttpAnswer>>();
+
+  /**
+   * A GET like one still on its way (same address, same headers) shares that one's answer:
+   * screens that start side by side ask for the same thing once. Any other request first
+   * ends the sharing, so that a read sent after a write is answered after it.
+   */
+  send(request: HttpRequest): Promise<HttpAnswer> {
+    if (request.method !== 'GET' || request.body !== undefined) {
+      this.reading.clear();
+      return this.exchange(request);
+    }
+    const key = JSON.stringify([request.url, Object.entries(request.headers ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))]);
+    const onItsWay = this.reading.get(key);
+    if (onItsWay) return onItsWay;
+    const answer = this.exchange(request).finally(() => {
+      if (this.reading.get(key) === answer) this.reading.delete(key);
+    });
+    this.reading.set(key, answer);
+    return answer;
+  }
+
+  private async exchange(request: HttpRequest): Promise<HttpAnswer> {
     const { body, contentType } = encode(request.body);
     const headers: Record<string, string> = { ...(contentType ? { 'content-type': contentType } : {}), ...request.headers };
     const limit = new AbortController();

@@ -28,6 +28,7 @@ const storedValues = {
   phoneNumber: viewer,
   playbackPositions: viewer,
   resumePoints: viewer,
+  resumePointsOwner: viewer,
   dataSaver: device,
   homeCategory: device,
   trackChoice: device,

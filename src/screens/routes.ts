@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { t } from '@lingui/core/macro';
 
 import { lazyScreen } from '../kit/lazy_screen';
 import type { RootStackParamList, RouteName, ScreenProps, ScreenTable } from '../kit/navigation';
@@ -52,34 +53,35 @@ const table = {
  */
 export const screens = table as unknown as Record<RouteName, ComponentType<object>>;
 
-const tabTitles = { watchlist: 'Watchlist', profile: 'Profile' } as const;
+const tabTitles = { watchlist: () => t`Watchlist`, profile: () => t`Profile` } as const;
 
 /**
  * Each screen's name for the browser tab, from what it was opened with. A title's page names
  * itself once the title has loaded (`useScreenTitle`); the splash has no name of its own.
+ * Read at each drawing of the app root, in the language of the moment.
  */
 const titles: { [Name in RouteName]: (params: RootStackParamList[Name]) => string | undefined } = {
   SplashScreen: () => undefined,
-  LoginSelectionScreen: () => 'Sign in',
-  MainScreen: (params) => (params?.tab ? tabTitles[params.tab] : 'Home'),
-  SearchScreen: () => 'Search',
+  LoginSelectionScreen: () => t`Sign in`,
+  MainScreen: (params) => (params?.tab ? tabTitles[params.tab]() : t`Home`),
+  SearchScreen: () => t`Search`,
   AllMovieScreen: (params) => params.name,
   MovieDetailScreen: () => undefined,
   EpisodeScreen: (params) => params.episode?.name,
   VideoScreen: (params) => params.title,
-  YoutubePlayerScreen: () => 'Trailer',
-  SubscriptionScreen: () => 'Subscriptions',
-  OtherSubscriptionsScreen: () => 'Upgrade Subscriptions',
+  YoutubePlayerScreen: () => t`Trailer`,
+  SubscriptionScreen: () => t`Subscriptions`,
+  OtherSubscriptionsScreen: () => t`Upgrade Subscriptions`,
   PayPalCheckoutScreen: () => 'PayPal',
-  EmailProfileScreen: () => 'Edit Profile',
-  PhoneProfileScreen: () => 'Edit Profile',
-  EmailOTPVerificationScreen: () => 'Verify',
-  PhoneOTPVerificationScreen: () => 'Verify',
-  RefundScreen: () => 'Refund Policy',
-  TermsScreen: () => 'Terms and Conditions',
-  PrivacyPolicyScreen: () => 'Privacy Policy',
-  AboutScreen: () => 'About Us',
-  NotificationScreen: () => 'Notifications',
+  EmailProfileScreen: () => t`Edit Profile`,
+  PhoneProfileScreen: () => t`Edit Profile`,
+  EmailOTPVerificationScreen: () => t`Verify`,
+  PhoneOTPVerificationScreen: () => t`Verify`,
+  RefundScreen: () => t`Refund Policy`,
+  TermsScreen: () => t`Terms and Conditions`,
+  PrivacyPolicyScreen: () => t`Privacy Policy`,
+  AboutScreen: () => t`About Us`,
+  NotificationScreen: () => t`Notifications`,
   NotificationDetailScreen: (params) => params.notification.title,
 };
 

@@ -18,6 +18,9 @@ const throughHlsJs = (address: string): boolean =>
 /** What the platform player is created with: nothing for a stream that hls.js feeds. */
 export const sourceFor = (address: string): VideoSource => (throughHlsJs(address) ? null : { uri: address });
 
+/** The most that is loaded ahead of the position. */
+const AHEAD_SECONDS = 30;
+
 /** hls.js's tracks as the player lists them; hls.js selects them by their place in its list. */
 const tracksOf = (playlists: readonly MediaPlaylist[]): MediaTrack[] =>
   playlists.map((playlist, index) => ({ id: String(index), language: playlist.lang ?? '', name: playlist.name }));
@@ -96,7 +99,9 @@ export class AdaptiveStream extends RenditionChoice {
     }
     if (this.disposed || element !== this.element) return;
     this.hls?.destroy();
-    const hls = new Hls();
+    // hls.js would load up to ten minutes ahead of a low bitrate; a viewer who stops paid for it
+    // all on mobile data. 30 s ahead keeps playback smooth, and Auto adapting as the link changes.
+    const hls = new Hls({ maxMaxBufferLength: AHEAD_SECONDS });
     this.hls = hls;
     // The cues load onto hidden text tracks and are drawn on the app's own caption line.
     hls.subtitleDisplay = false;

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { waitFor } from '@testing-library/react-native';
 
+import { nativeContract } from '../../jest/native_contract';
 import { RecordingServer } from '../repository/testing/recording_server';
 import { ExpoPlayer } from './expo_player';
 
@@ -144,12 +145,15 @@ describe('ExpoPlayer', () => {
     expect(await player.position()).toBeUndefined();
   });
 
-  it('asks of the Android module only what its source offers: the track properties, events and record fields', () => {
+  it('asks of the Android module only what its source offers: the player members, track setters, events and record fields', () => {
+    const declared = nativeContract('expo-video').modules.ExpoVideo!.classes.VideoPlayer!;
+    // Every platform member the stand-in plays (its bookkeeping aside) is one the Android player declares.
+    const members = Object.keys(new NativeStandIn()).filter((key) => !['sources', 'calls', 'listeners'].includes(key));
+    expect(declared.constants).toEqual(expect.arrayContaining(members));
+    // `release` is every shared object's own, not the player's.
+    expect(Object.keys(declared.methods)).toEqual(expect.arrayContaining(['play', 'pause', 'replace', 'replaceAsync']));
     const source = (file: string) => readFileSync(join(ANDROID, file), 'utf8');
     const module = source('VideoModule.kt');
-    for (const property of ['audioTrack', 'subtitleTrack', 'availableAudioTracks', 'availableSubtitleTracks']) {
-      expect(module).toMatch(new RegExp(`Property\\("${property}"\\)`));
-    }
     // Both track choices can be set from JavaScript, to a record or (subtitles off) to null.
     expect(module).toMatch(/\.set \{ ref: VideoPlayer, subtitleTrack: SubtitleTrack\? ->/);
     expect(module).toMatch(/\.set \{ ref: VideoPlayer, audioTrack: AudioTrack\? ->/);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -278,6 +278,35 @@ describe('PlayerVideo resume', () => {
 
     await openPlayer({ duration: 7_200_000, resumes: false });
     expect(player().seeks).toEqual([]);
+  });
+});
+
+describe('PlayerVideo keeps the place when the app may die', () => {
+  const kept = async () => (JSON.parse((await AsyncStorage.getItem('resumePoints')) ?? '[]') as { position: number }[])[0]?.position;
+
+  it('every 10 seconds while playing, and when the app goes to the background', async () => {
+    const appState = jest.spyOn(AppState, 'addEventListener');
+    await openPlayer({ duration: 7_200_000, resumes: true });
+    await act(async () => player().emit({ position: 95_000 }));
+    await act(async () => jest.advanceTimersByTime(9_000));
+    expect(await kept()).toBeUndefined();
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(await kept()).toBe(95_000);
+
+    // Paused, the ticks keep nothing new; the pause itself was kept.
+    await act(async () => player().emit({ position: 98_000 }));
+    await act(async () => player().pause());
+    expect(await kept()).toBe(98_000);
+    await act(async () => player().emit({ position: 99_000 }));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(await kept()).toBe(98_000);
+
+    await act(async () => player().play());
+    await act(async () => player().emit({ position: 123_000 }));
+    const [, onChange] = appState.mock.calls.at(-1)!;
+    await act(async () => onChange('background'));
+    expect(await kept()).toBe(123_000);
+    appState.mockRestore();
   });
 });
 

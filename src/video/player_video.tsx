@@ -173,7 +173,10 @@ export function PlayerVideo({ address, title, watched }: Props) {
                 {cannotPlayMessage}
               </Text>
             ) : waiting || (failed && waitsForConnection) ? (
-              <ActivityIndicator size="large" color={colors.accent} aria-label="Loading" />
+              // On a disc of its own: a bright picture would swallow the bare ring.
+              <View style={styles.spinnerDisc}>
+                <ActivityIndicator size="large" color={colors.accent} aria-label="Loading" />
+              </View>
             ) : null}
           </View>
         </View>
@@ -215,6 +218,7 @@ const styles = StyleSheet.create({
   gone: { display: 'none' },
   scrim: { backgroundColor: shade(0.4) },
   message: { color: colors.text, textAlign: 'center', paddingHorizontal: 32 },
+  spinnerDisc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: shade(0.6) },
   startOver: {
     position: 'absolute',
     left: 16,

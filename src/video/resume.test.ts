@@ -99,4 +99,38 @@ describe('PlaybackPositions', () => {
     await positions.remember(at('a', 60_000));
     expect(await positions.startPosition('a', SHARED_FILE)).toBe(60_000);
   });
+
+  it('outlive a sign-out the viewer did not ask for, for that viewer only; a Logout removes them', async () => {
+    const storage = new StorageRepo();
+    const signedIn = (uid: string) => storage.setString(uid, 'uid');
+    const signOut = async (sessionEnded: boolean) => {
+      const putBack = sessionEnded ? await new PlaybackPositions().keepForViewer() : undefined;
+      await storage.deleteAll();
+      await putBack?.();
+    };
+    await signedIn('viewer-1');
+    await new PlaybackPositions().remember(at('film', 60_000));
+
+    await signOut(true);
+    await signedIn('viewer-2');
+    expect(await new PlaybackPositions().stops()).toEqual([]);
+    // A Logout between takes them.
+    await signOut(false);
+    await signedIn('viewer-1');
+    expect(await new PlaybackPositions().stops()).toEqual([]);
+
+    await new PlaybackPositions().remember(at('film', 60_000));
+    await signOut(true);
+    await signedIn('viewer-1');
+    const positions = new PlaybackPositions();
+    expect(await positions.startPosition('film', SHARED_FILE)).toBe(60_000);
+    // Another viewer's first stop replaces the list kept for someone else, and is kept for them in turn.
+    await signOut(true);
+    await signedIn('viewer-2');
+    await positions.remember(at('series', 90_000));
+    expect((await positions.stops()).map((stop) => stop.id)).toEqual(['series']);
+    await signOut(true);
+    await signedIn('viewer-1');
+    expect(await positions.stops()).toEqual([]);
+  });
 });

@@ -106,6 +106,8 @@ const parseAddressStops = (text: string | undefined) => parseList<AddressStop>(t
 
 const KEY = 'resumePoints';
 const ADDRESS_KEY = 'playbackPositions';
+/** Whose stops the list holds, written only when they outlive a sign-out the viewer did not ask for. */
+const OWNER_KEY = 'resumePointsOwner';
 
 /** The remembered stops, in the preference store, keyed by the title's id. */
 export class PlaybackPositions {
@@ -123,7 +125,25 @@ export class PlaybackPositions {
   /** Every remembered stop, the most recent first. */
   async stops(): Promise<StoppedAt[]> {
     await this.queue;
-    return parseStops(await this.storage().getString(KEY));
+    return this.read();
+  }
+
+  /**
+   * Keeps the stops through a sign-out that the viewer did not ask for (the server ended the
+   * session): read before the store is cleared, they are put back afterwards by the answered
+   * step, filed under the viewer, and shown again only when the same viewer signs in.
+   */
+  keepForViewer(): Promise<() => Promise<void>> {
+    return this.change(async (stops) => {
+      const viewer = await this.storage().getString('uid');
+      return {
+        answer: async () => {
+          if (viewer === undefined || stops.length === 0) return;
+          await this.storage().setString(JSON.stringify(stops), KEY);
+          await this.storage().setString(viewer, OWNER_KEY);
+        },
+      };
+    });
   }
 
   /**
@@ -161,12 +181,21 @@ export class PlaybackPositions {
     });
   }
 
+  /** The list, unless it was kept for another viewer than the one signed in. */
+  private async read(): Promise<StoppedAt[]> {
+    const owner = await this.storage().getString(OWNER_KEY);
+    if (owner !== undefined && owner !== (await this.storage().getString('uid'))) return [];
+    return parseStops(await this.storage().getString(KEY));
+  }
+
   /** Reads the list, runs `step` and saves the list it hands back, queued after every earlier change. */
   private change<T>(step: (stops: StoppedAt[]) => Promise<{ answer: T; stops?: StoppedAt[] }>): Promise<T> {
     const done = this.queue.then(async () => {
-      const { answer, stops } = await step(parseStops(await this.storage().getString(KEY)));
+      const { answer, stops } = await step(await this.read());
       if (stops) {
         await this.storage().setString(JSON.stringify(stops), KEY);
+        // Saved by whoever is signed in now, the list is theirs.
+        await this.storage().remove(OWNER_KEY);
         for (const listener of [...this.listeners]) listener();
       }
       return answer;

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import { findOrCreate, lazy } from '../kit/registry';
 import type { Player, PlayerValue } from './player';
@@ -14,7 +15,14 @@ export const startPositionOf = (title: WatchedTitle | undefined): Promise<number
         .catch(() => 0)
     : Promise.resolve(0);
 
-/** Remembers where the viewer stops, with what its tile shows: at each pause, at the end, and when the player closes. */
+/** How often the place is kept while playing, so that an app killed mid-film loses at most this much. */
+export const KEEP_EVERY_MS = 10_000;
+
+/**
+ * Remembers where the viewer stops, with what its tile shows: at each pause, at the end, when
+ * the player closes, every 10 seconds while playing, and when the app goes to the background
+ * (in the browser: the page is hidden, closed or reloaded), after which it may never come back.
+ */
 export function useRememberStops(player: Player, title: WatchedTitle | undefined): void {
   useEffect(() => {
     if (!title) return;
@@ -27,8 +35,16 @@ export function useRememberStops(player: Player, title: WatchedTitle | undefined
       wasPlaying = value.isPlaying;
     };
     player.addListener(onChange);
+    const ticker = setInterval(() => {
+      if (player.value.isPlaying) save(player.value);
+    }, KEEP_EVERY_MS);
+    const leaving = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') save(player.value);
+    });
     return () => {
       player.removeListener(onChange);
+      clearInterval(ticker);
+      leaving.remove();
       save(player.value);
     };
   }, [player, title]);

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { back } from '../kit/navigation';
 import { colors, textStyles, withWeight } from '../utils/constants';
@@ -24,9 +25,10 @@ export function CentredAppBar({
   transparent?: boolean;
 }) {
   const { top } = useSafeAreaInsets();
+  const { t } = useLingui();
   return (
     <View style={[styles.bar, { paddingTop: top, backgroundColor: transparent ? 'transparent' : colors.background }]}>
-      <Pressable role="button" aria-label="Back" onPress={back} style={styles.side} hitSlop={4}>
+      <Pressable role="button" aria-label={t`Back`} onPress={back} style={styles.side} hitSlop={4}>
         <Icon name="arrow-back" size={24} color={colors.text} />
       </Pressable>
       <Text role="heading" style={[titleStyle, styles.title]} numberOfLines={2}>

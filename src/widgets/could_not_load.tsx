@@ -1,4 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { useConnectionTrouble, type ConnectionTrouble } from './connection';
@@ -32,26 +35,28 @@ export function RetryNotice({
 
 /** "Try Again" in the accent colour's outline, as every notice of a failure offers it. */
 export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLingui();
   return (
-    <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={styles.retry}>
-      <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
+    <Pressable role="button" aria-label={t`Try Again`} onPress={onRetry} style={styles.retry}>
+      <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>{t`Try Again`}</Text>
     </Pressable>
   );
 }
 
-/** In place of a list that failed to load, which is not an empty list: `what` names it ("your watchlist"). */
-const troubleTexts: Record<NonNullable<ConnectionTrouble>, string> = {
-  phoneOffline: "It will load by itself when you're back online.",
-  serverUnreachable: "Brivo isn't answering. It will load by itself once it does.",
+const troubleTexts: Record<NonNullable<ConnectionTrouble>, MessageDescriptor> = {
+  phoneOffline: msg`It will load by itself when you're back online.`,
+  serverUnreachable: msg`Brivo isn't answering. It will load by itself once it does.`,
 };
 
-export function CouldNotLoad({ what, onRetry }: { what: string; onRetry: () => void }) {
+/** In place of a list that failed to load, which is not an empty list: `heading` says which ("Couldn't load your watchlist"). */
+export function CouldNotLoad({ heading, onRetry }: { heading: string; onRetry: () => void }) {
   const trouble = useConnectionTrouble();
+  const { t } = useLingui();
   return (
     <RetryNotice
       icon="cloud-off"
-      heading={`Couldn't load ${what}`}
-      text={trouble === undefined ? 'Please try again.' : troubleTexts[trouble]}
+      heading={heading}
+      text={trouble === undefined ? t`Please try again.` : t(troubleTexts[trouble])}
       onRetry={onRetry}
       testID="could-not-load"
     />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors } from '../utils/constants';
 import { RetryNotice } from './could_not_load';
@@ -16,6 +17,7 @@ export function CustomCircularProgressIndicator({ onRetry }: { onRetry?: () => v
   // Each "Try Again" starts a new attempt, which is slow only once its own time has passed.
   const [attempt, setAttempt] = useState(0);
   const [slowAttempt, setSlowAttempt] = useState<number>();
+  const { t } = useLingui();
   useEffect(() => {
     if (onRetry === undefined) return;
     const timer = setTimeout(() => setSlowAttempt(attempt), STILL_LOADING_AFTER_MS);
@@ -27,12 +29,18 @@ export function CustomCircularProgressIndicator({ onRetry }: { onRetry?: () => v
       onRetry();
     };
     return (
-      <RetryNotice icon="hourglass-empty" heading="Still loading" text="This is taking longer than usual." onRetry={retry} testID="still-loading" />
+      <RetryNotice
+        icon="hourglass-empty"
+        heading={t`Still loading`}
+        text={t`This is taking longer than usual.`}
+        onRetry={retry}
+        testID="still-loading"
+      />
     );
   }
   return (
     <View style={styles.centre} testID="progress-indicator">
-      <ActivityIndicator size="large" color={colors.accent} aria-label="Loading" />
+      <ActivityIndicator size="large" color={colors.accent} aria-label={t`Loading`} />
     </View>
   );
 }

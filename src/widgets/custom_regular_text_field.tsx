@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { useFormKey, type Validator } from './form';
@@ -34,6 +35,7 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
   const formKey = useFormKey();
   const [message, setMessage] = useState<string>();
   const [focused, setFocused] = useState(false);
+  const { t } = useLingui();
 
   useEffect(
     () =>
@@ -63,7 +65,7 @@ export const CustomRegularTextField = observer(function CustomRegularTextField({
           autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
           editable={!readOnly}
           focusable={!readOnly}
-          accessibilityHint={readOnly ? 'Read-only' : undefined}
+          accessibilityHint={readOnly ? t`Read-only` : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           aria-label={labelText}

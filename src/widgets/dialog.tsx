@@ -1,5 +1,6 @@
 import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { MessageHost } from '../kit/messages';
 import { dialogAnimation } from './dialog_animation';
@@ -72,13 +73,14 @@ function SettleGuard() {
 export function Dialog({ visible, label, onClose, style, testID, backdropTestID, showsMessages = false, children }: DialogProps) {
   const showing = useTurn(useId(), visible);
   const backdropCloses = onClose !== undefined;
+  const { t } = useLingui();
   return (
     <Modal visible={showing} transparent animationType={dialogAnimation} statusBarTranslucent onRequestClose={onClose ?? ignore} aria-label={label}>
       <View style={styles.overlay}>
         <View style={[styles.box, style]} testID={testID}>
           {children}
         </View>
-        {backdropCloses ? <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label="Close" testID={backdropTestID} /> : null}
+        {backdropCloses ? <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={t`Close`} testID={backdropTestID} /> : null}
         {showing ? <SettleGuard /> : null}
       </View>
       {showsMessages ? <MessageHost /> : null}

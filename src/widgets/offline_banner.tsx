@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { connection } from '../platform/network';
 import { colors, textStyles } from '../utils/constants';
 import { Icon } from './icon';
 
-export const OFFLINE_TEXT = "You're offline. We'll reconnect automatically.";
-/** The device is online but the server does not answer. */
-export const UNREACHABLE_TEXT = "Can't reach Brivo right now. We'll keep trying.";
 /** Above the main screen's bottom bar, so that no tab is covered. */
 const ABOVE_BOTTOM_BAR = 96;
 
@@ -16,6 +14,7 @@ const ABOVE_BOTTOM_BAR = 96;
 export const OfflineBanner = observer(function OfflineBanner() {
   const { bottom } = useSafeAreaInsets();
   const { isOffline, isServerUnreachable } = connection();
+  const { t } = useLingui();
   if (!isOffline) return null;
   return (
     <View
@@ -26,7 +25,12 @@ export const OfflineBanner = observer(function OfflineBanner() {
       pointerEvents="none"
     >
       <Icon name={isServerUnreachable ? 'cloud-off' : 'wifi-off'} size={20} color={colors.accent} />
-      <Text style={[textStyles.body2, styles.text]}>{isServerUnreachable ? UNREACHABLE_TEXT : OFFLINE_TEXT}</Text>
+      <Text style={[textStyles.body2, styles.text]}>
+        {
+          // The device is online but the server does not answer, or the device is offline.
+          isServerUnreachable ? t`Can't reach Brivo right now. We'll keep trying.` : t`You're offline. We'll reconnect automatically.`
+        }
+      </Text>
     </View>
   );
 });

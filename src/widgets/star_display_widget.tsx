@@ -1,5 +1,6 @@
 import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 const STARS = 5;
 
@@ -12,8 +13,10 @@ export interface StarDisplayWidgetProps {
 
 /** A rating as a row of five icons, as narrow as its content. */
 export function StarDisplayWidget({ value, filledIcon, emptyIcon }: StarDisplayWidgetProps) {
+  const { t } = useLingui();
+  const stars = Math.min(Math.max(value, 0), STARS);
   return (
-    <View style={styles.row} aria-label={`${Math.min(Math.max(value, 0), STARS)} of ${STARS}`}>
+    <View style={styles.row} aria-label={t`${stars} of ${STARS}`}>
       {Array.from({ length: STARS }, (_, i) => (
         <Fragment key={i}>{i < value ? filledIcon : emptyIcon}</Fragment>
       ))}

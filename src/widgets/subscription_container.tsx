@@ -1,12 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { plural, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Subscription } from '../models/subscription/subscription';
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { PrimaryButton } from './primary_button';
 
 /** How a screen reader names a plan: "Gold, 610 rupees for 180 days". */
-export const planLabel = (plan: { title?: string; price?: number; validity?: number }) =>
-  `${plan.title ?? 'Plan'}, ${plan.price ?? 0} rupees for ${plan.validity ?? 0} days`;
+export function planLabel(plan: { title?: string; price?: number; validity?: number }): string {
+  const title = plan.title ?? t`Plan`;
+  const price = plan.price ?? 0;
+  const validity = plan.validity ?? 0;
+  return t`${title}, ${price} rupees for ${plural(validity, { one: '# day', other: '# days' })}`;
+}
 
 export function PlanRow({ label, value }: { label: string; value: string }) {
   return (
@@ -19,15 +25,18 @@ export function PlanRow({ label, value }: { label: string; value: string }) {
 
 /** A plan on sale: its title, cost, length and description, and a purchase button when one is given. */
 export function SubscriptionContainer({ subscription, onPurchase }: { subscription: Subscription; onPurchase?: () => void }) {
+  const { t } = useLingui();
+  const price = subscription.price ?? 0;
+  const validity = subscription.validity ?? 0;
   return (
     <View style={styles.card} role="group" aria-label={planLabel(subscription)}>
       <Text style={[withWeight(textStyles.h6, 600), styles.title]}>{subscription.title ?? ''}</Text>
-      <PlanRow label="Plan Costs:" value={`${subscription.price ?? 0} INR`} />
-      <PlanRow label="Pack Duration:" value={`${subscription.validity ?? 0} Days`} />
+      <PlanRow label={t`Plan Costs:`} value={t`${price} INR`} />
+      <PlanRow label={t`Pack Duration:`} value={t`${validity} Days`} />
       {subscription.description ? <Text style={[textStyles.body2, styles.description]}>{subscription.description}</Text> : null}
       {onPurchase ? (
         <View style={styles.action}>
-          <PrimaryButton label="Purchase Subscription" onPress={onPurchase} widthFactor={0.8} />
+          <PrimaryButton label={t`Purchase Subscription`} onPress={onPurchase} widthFactor={0.8} />
         </View>
       ) : null}
     </View>

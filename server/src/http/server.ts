@@ -1,5 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { Context } from '../context.ts';
 import { faultHook } from '../control/faults.ts';
@@ -137,13 +139,23 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
     });
   });
 
+  // Answers go out compressed where the client takes it (a category's rows shrink from about
+  // 60 KB to a tenth); brotli at a middling level, which costs little time per answer. Request
+  // bodies are taken only as sent: nothing is inflated on the way in.
+  await app.register(compress, {
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || originAllowed(ctx, origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     // x-verify: the checksum header of the PhonePe stand-in's pay API, as the gateway's.
     allowedHeaders: ['authorization', 'content-type', 'range', 'x-verify'],
     exposedHeaders: ['content-range', 'accept-ranges', 'content-length'],
-    maxAge: 600,
+    // A preflight answer is kept as long as any browser keeps one (Firefox a day, Chromium two
+    // hours): each signed-in call then costs one round trip, not two.
+    maxAge: 86400,
   });
 
   const started = new WeakMap<object, bigint>();

@@ -23,3 +23,6 @@ export function eventCheckout(take: TakePayment): RazorpayCheckout {
     },
   };
 }
+
+/** Whether the payer closed the checkout themselves: the phone SDK's code 0, the web checkout's dismissal. */
+export const isCancelledByPayer = (failure: RazorpayFailure) => failure.code === 0 || failure.code === 'PAYMENT_CANCELLED';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { LoginController } from '../../controllers/login_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
@@ -15,6 +16,7 @@ const GOOGLE_MARK = require('../../../assets/google.png');
 /** The one way in: "Continue with Google". While the chain runs, only the spinner shows. */
 export const LoginSelectionScreen = observer(function LoginSelectionScreen() {
   const { isLoading, googleLogin } = controller();
+  const { t } = useLingui();
   return (
     <SafeAreaView style={styles.page} testID="login-selection-screen">
       {isLoading ? (
@@ -25,7 +27,7 @@ export const LoginSelectionScreen = observer(function LoginSelectionScreen() {
           <View role="heading">
             <BrivoLogo widthFraction={0.9} />
           </View>
-          <LoginButton icon={GOOGLE_MARK} color={colors.accent} label="Continue with Google" onPress={googleLogin} />
+          <LoginButton icon={GOOGLE_MARK} color={colors.accent} label={t`Continue with Google`} onPress={googleLogin} />
         </ScrollView>
       )}
     </SafeAreaView>

@@ -1,6 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
+import { useLingui } from '@lingui/react/macro';
 
 import type { Banners } from '../../models/home/banners';
 import type { TopBanner } from '../../models/home/top_banner';
@@ -69,16 +70,19 @@ function DottedCarousel<T>({
 /** Advertisements at the top: every one is shown, enabled or not; a tap opens its link. */
 export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { banners: TopBanner[] }) {
   const { width } = useWindowDimensions();
+  const { t } = useLingui();
+  const count = banners.length;
   return (
     <DottedCarousel
       data={banners}
       pageFraction={TOP_BANNER_FRACTION}
       label="top-banners"
-      dotsLabel="Advertisements"
-      dotLabel={(position, count) => `Show advertisement ${position} of ${count}`}
+      dotsLabel={t`Advertisements`}
+      dotLabel={(position, count) => t`Show advertisement ${position} of ${count}`}
       keyOf={(banner, index) => banner.id ?? String(index)}
       renderPage={(banner, index, focus) => {
-        const label = `Advertisement ${index + 1} of ${banners.length}`;
+        const position = index + 1;
+        const label = t`Advertisement ${position} of ${count}`;
         return (
           <Pressable
             role="button"
@@ -88,7 +92,7 @@ export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { 
             style={styles.topPage}
           >
             <NetworkPicture uri={banner.image} label={label} width={width * TOP_BANNER_FRACTION} />
-            <Text style={[textStyles.body2, styles.advertisement]}>Advertisement</Text>
+            <Text style={[textStyles.body2, styles.advertisement]}>{t`Advertisement`}</Text>
           </Pressable>
         );
       }}
@@ -99,25 +103,28 @@ export const TopBannerCarousel = memo(function TopBannerCarousel({ banners }: { 
 /** The category's own banners; a tap opens the banner's title. */
 export const CategoryBannerCarousel = memo(function CategoryBannerCarousel({ banners }: { banners: Banners[] }) {
   const { width } = useWindowDimensions();
+  const { t } = useLingui();
+  const count = banners.length;
   return (
     <DottedCarousel
       data={banners}
       pageFraction={1}
       label="category-banners"
-      dotsLabel="Banners"
-      dotLabel={(position, count) => `Show banner ${position} of ${count}`}
+      dotsLabel={t`Banners`}
+      dotLabel={(position, count) => t`Show banner ${position} of ${count}`}
       keyOf={(banner, index) => banner.id ?? String(index)}
       renderPage={(banner, index, focus) => {
         const name = banner.link?.item?.name;
+        const position = index + 1;
         return (
           <Pressable
             role="button"
-            aria-label={name ?? `Banner ${index + 1} of ${banners.length}`}
+            aria-label={name ?? t`Banner ${position} of ${count}`}
             {...focus}
             onPress={() => (banner.link ? openTitle(banner.link) : undefined)}
             style={styles.fill}
           >
-            <NetworkPicture uri={banner.image} label={name ?? 'Banner'} width={width} />
+            <NetworkPicture uri={banner.image} label={name ?? t`Banner`} width={width} />
           </Pressable>
         );
       }}

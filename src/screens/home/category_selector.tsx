@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import type { HomeScreenController } from '../../controllers/home_controller';
 import { colors, textStyles, withWeight } from '../../utils/constants';
@@ -23,6 +24,7 @@ export const CategorySelector = observer(function CategorySelector({ controller 
   const { categories, selectedCategoryIndex } = controller;
   const { minWidth, underlineInset } = categoryEntrySize(W, categories.length);
   const [boldWidths, setBoldWidths] = useState<Record<number, number>>({});
+  const { t } = useLingui();
   const widths = categories.map((_, index) => Math.max(minWidth, (boldWidths[index] ?? 0) + 2 * LABEL_PADDING));
   const list = useRef<ScrollView>(null);
   const total = widths.reduce((sum, width) => sum + width, 0);
@@ -52,7 +54,7 @@ export const CategorySelector = observer(function CategorySelector({ controller 
           </Text>
         ))}
       </View>
-      <ScrollView ref={list} horizontal showsHorizontalScrollIndicator={false} role="tablist" aria-label="Categories">
+      <ScrollView ref={list} horizontal showsHorizontalScrollIndicator={false} role="tablist" aria-label={t`Categories`}>
         {categories.map((category, index) => {
           const selected = index === selectedCategoryIndex;
           return (

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { ContinueWatchingController } from '../../controllers/continue_watching_controller';
 import type { WatchingTile } from '../../controllers/continue_watching';
@@ -10,7 +11,6 @@ import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(ContinueWatchingController));
 
-export const ROW_NAME = 'Continue Watching';
 /** A tile's width as a share of the screen's, like a row of wide pictures. */
 const TILE_WIDTH = 0.45;
 const GAP = 8;
@@ -20,11 +20,12 @@ const spokenName = ({ heading, subheading }: WatchingTile) => (subheading ? `${h
 function Tile({ tile, width }: { tile: WatchingTile; width: number }) {
   const name = spokenName(tile);
   const watched = Math.round(tile.progress * 100);
+  const { t } = useLingui();
   return (
     <View style={{ width, paddingHorizontal: GAP / 2 }}>
       <Pressable
         role="button"
-        aria-label={tile.isNext ? name : `${name}, ${watched}% watched`}
+        aria-label={tile.isNext ? name : t`${name}, ${watched}% watched`}
         onPress={() => void controller().open(tile)}
         onLongPress={() => void controller().remove(tile)}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
@@ -49,7 +50,12 @@ function Tile({ tile, width }: { tile: WatchingTile; width: number }) {
           ) : null}
         </View>
       </Pressable>
-      <Pressable role="button" aria-label={`Remove ${name} from ${ROW_NAME}`} onPress={() => void controller().remove(tile)} style={styles.remove}>
+      <Pressable
+        role="button"
+        aria-label={t`Remove ${name} from Continue Watching`}
+        onPress={() => void controller().remove(tile)}
+        style={styles.remove}
+      >
         <View style={styles.removeCircle}>
           <Icon name="close" size={16} color={colors.text} />
         </View>
@@ -60,14 +66,16 @@ function Tile({ tile, width }: { tile: WatchingTile; width: number }) {
 
 const UndoBar = observer(function UndoBar() {
   const removed = controller().removed;
+  const { t } = useLingui();
   if (!removed) return null;
+  const heading = removed.tile.heading;
   return (
     <View style={styles.undoBar} aria-live="polite">
       <Text numberOfLines={1} style={[textStyles.body2, styles.undoText]}>
-        {`Removed ${removed.tile.heading}`}
+        {t`Removed ${heading}`}
       </Text>
-      <Pressable role="button" aria-label="Undo" onPress={() => void controller().undo()} style={styles.undo}>
-        <Text style={[withWeight(textStyles.body2, 600), styles.next]}>Undo</Text>
+      <Pressable role="button" aria-label={t`Undo`} onPress={() => void controller().undo()} style={styles.undo}>
+        <Text style={[withWeight(textStyles.body2, 600), styles.next]}>{t`Undo`}</Text>
       </Pressable>
     </View>
   );
@@ -77,11 +85,13 @@ const UndoBar = observer(function UndoBar() {
 export const ContinueWatchingRow = observer(function ContinueWatchingRow() {
   const { width } = useWindowDimensions();
   const { tiles } = controller();
+  const { t } = useLingui();
+  const rowName = t`Continue Watching`;
   return (
-    <View style={styles.row} role="group" aria-label={ROW_NAME}>
+    <View style={styles.row} role="group" aria-label={rowName}>
       <View style={styles.header}>
         <Text role="heading" style={[withWeight(textStyles.body1, 600), styles.heading]} numberOfLines={1}>
-          {ROW_NAME}
+          {rowName}
         </Text>
       </View>
       <UndoBar />

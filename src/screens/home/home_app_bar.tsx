@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import type { HomeScreenController } from '../../controllers/home_controller';
 import { push } from '../../kit/navigation';
@@ -32,6 +33,7 @@ function openProfile({ signupType, name, email, phoneNumber, image }: HomeScreen
 export const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: HomeScreenController }) {
   const { top } = useSafeAreaInsets();
   const count = controller.notificationCount;
+  const { t } = useLingui();
   return (
     <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
       {/* The word mark is the Home tab's title. */}
@@ -41,17 +43,17 @@ export const HomeAppBar = observer(function HomeAppBar({ controller }: { control
         </View>
       </View>
       <View style={styles.actions}>
-        <BarButton label="Search" onPress={() => push('SearchScreen')}>
+        <BarButton label={t`Search`} onPress={() => push('SearchScreen')}>
           <Icon name="search" size={ICON} color={colors.text} />
         </BarButton>
-        <BarButton label={`Notifications, ${count} unread`} onPress={() => push('NotificationScreen')}>
+        <BarButton label={t`Notifications, ${count} unread`} onPress={() => push('NotificationScreen')}>
           <Icon name="notifications-none" size={ICON} color={colors.text} />
           <View style={styles.badge} testID="notification-badge">
             <Text style={[withWeight(textStyles.caption2, 600), styles.badgeText]}>{count}</Text>
           </View>
         </BarButton>
         {controller.image !== '' ? (
-          <BarButton label="Profile" onPress={() => openProfile(controller)}>
+          <BarButton label={t`Profile`} onPress={() => openProfile(controller)}>
             <Image source={{ uri: controller.image }} style={styles.picture} contentFit="cover" accessibilityLabel={controller.name} />
           </BarButton>
         ) : null}
@@ -78,6 +80,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The count is digits only, which Poppins draws itself: the line fits the 18 dp badge.
+  // eslint-disable-next-line no-restricted-syntax
   badgeText: { color: colors.background, lineHeight: 14 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: colors.surface },
 });

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { push } from '../../kit/navigation';
 import type { Content } from '../../models/home/content';
@@ -17,6 +18,7 @@ const keyOf = (entry: Content, index: number) => entry.id ?? entry.item?.id ?? S
 
 function RowHeader({ row, more }: { row: Subcategories; more: boolean }) {
   const name = row.name ?? '';
+  const { t } = useLingui();
   return (
     <View style={styles.header}>
       <Text style={[withWeight(textStyles.body1, 600), styles.name]} numberOfLines={1}>
@@ -25,11 +27,11 @@ function RowHeader({ row, more }: { row: Subcategories; more: boolean }) {
       {more ? (
         <Pressable
           role="button"
-          aria-label={`More ${name}`}
+          aria-label={t`More ${name}`}
           onPress={() => push('AllMovieScreen', { content: row.content ?? [], name, imageType: row.imageType ?? '' })}
           style={styles.more}
         >
-          <Text style={[withWeight(textStyles.body2, 600), styles.moreText]}>More </Text>
+          <Text style={[withWeight(textStyles.body2, 600), styles.moreText]}>{t`More `}</Text>
           <Icon name="arrow-forward-ios" size={12} color={colors.accent} />
         </Pressable>
       ) : null}
@@ -66,7 +68,8 @@ export const HomeRow = memo(function HomeRow({ row }: { row: Subcategories }) {
   const { width: W, height: H } = useWindowDimensions();
   const layout = rowLayout(row.imageType);
   const entries = useMemo(() => (row.content ?? []).filter(isEnabled), [row]);
-  const label = row.name ?? 'Row';
+  const { t } = useLingui();
+  const label = row.name ?? t`Row`;
 
   let body = null;
   if (entries.length > 0) {

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { ContinueWatchingController } from '../../controllers/continue_watching_controller';
 import { HomeScreenController } from '../../controllers/home_controller';
@@ -31,14 +32,15 @@ const STRIP_HEIGHT = 50;
 const Strip = observer(function Strip() {
   const { width } = useWindowDimensions();
   const link = controller().shortBannerLink;
+  const { t } = useLingui();
   return (
     <Pressable
       role="button"
-      aria-label="Advertisement"
+      aria-label={t`Advertisement`}
       onPress={() => (link !== '' ? openLink(link) : undefined)}
       style={[styles.strip, { width: width - 10 }]}
     >
-      <NetworkPicture uri={controller().shortBannerImage} label="Advertisement" width={width - 10} />
+      <NetworkPicture uri={controller().shortBannerImage} label={t`Advertisement`} width={width - 10} />
     </Pressable>
   );
 });
@@ -63,18 +65,20 @@ const keyOf = (piece: FeedPiece) => (piece.kind === 'row' ? `row-${piece.row.id 
 const typeOf = (piece: FeedPiece) => (piece.kind === 'row' ? `row-${piece.row.imageType ?? ''}` : piece.kind);
 
 function RowsNotLoaded() {
+  const { t } = useLingui();
   return (
     <View style={styles.notLoaded}>
-      <CouldNotLoad what="this category" onRetry={reloadHome} />
+      <CouldNotLoad heading={t`Couldn't load this category`} onRetry={reloadHome} />
     </View>
   );
 }
 
 const HomeBody = observer(function HomeBody() {
   const home = controller();
+  const { t } = useLingui();
   if (home.isLoading) return <CustomCircularProgressIndicator onRetry={reloadHome} />;
   // Without the categories there is no home page to show, only why and the way to try again.
-  if (home.categoriesFailed && home.categories.length === 0) return <CouldNotLoad what="the home page" onRetry={reloadHome} />;
+  if (home.categoriesFailed && home.categories.length === 0) return <CouldNotLoad heading={t`Couldn't load the home page`} onRetry={reloadHome} />;
   return (
     <View style={styles.body}>
       <CategorySelector controller={home} />

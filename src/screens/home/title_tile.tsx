@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { atDrawnWidth } from '../../kit/picture_width';
 import { colors } from '../../utils/constants';
@@ -63,7 +64,8 @@ export const TitleTile = memo(function TitleTile({
   /** Given in a carousel: see `PageFocus`. */
   focus?: PageFocus;
 }) {
-  const name = entry.item?.name ?? 'Title';
+  const { t } = useLingui();
+  const name = entry.item?.name ?? t`Title`;
   return (
     <Pressable role="button" aria-label={name} onPress={() => openTitle(entry)} style={[styles.tile, style]} {...focus}>
       {children ?? <NetworkPicture uri={entry.item?.[picture]} label={name} width={width} />}

@@ -1,5 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import { appUpdate, readChoices, rememberAnswer, shouldOffer, type StoreRelease, type UpdateAnswer } from '../../platform/app_update';
 import { colors, textStyles, withWeight } from '../../utils/constants';
@@ -26,10 +29,10 @@ async function releaseToOffer(): Promise<Offer | undefined> {
   return shouldOffer(release, installed, choices, Date.now()) ? { release, installed } : undefined;
 }
 
-const answers: readonly { answer: UpdateAnswer; label: string }[] = [
-  { answer: 'ignore', label: 'Ignore' },
-  { answer: 'later', label: 'Later' },
-  { answer: 'update', label: 'Update' },
+const answers: readonly { answer: UpdateAnswer; label: MessageDescriptor }[] = [
+  { answer: 'ignore', label: msg`Ignore` },
+  { answer: 'later', label: msg`Later` },
+  { answer: 'update', label: msg`Update` },
 ];
 
 /**
@@ -39,6 +42,7 @@ const answers: readonly { answer: UpdateAnswer; label: string }[] = [
 export function UpdatePrompt({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   const [offer, setOffer] = useState<Offer>();
+  const { t } = useLingui();
 
   useEffect(() => {
     let mounted = true;
@@ -66,23 +70,21 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       {children}
       {offer !== undefined ? (
         // Answered only by its buttons: no tap outside, Back or Escape closes it.
-        <Dialog visible label="Update available" style={[styles.box, { width: Math.min(width - 48, 400) }]}>
+        <Dialog visible label={t`Update available`} style={[styles.box, { width: Math.min(width - 48, 400) }]}>
           <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.text]}>
-            Update available
+            {t`Update available`}
           </Text>
-          <Text style={[textStyles.body2, styles.text]}>
-            Brivo {offer.release.version} is available. You have {offer.installed}.
-          </Text>
+          <Text style={[textStyles.body2, styles.text]}>{t`Brivo ${offer.release.version} is available. You have ${offer.installed}.`}</Text>
           {offer.release.releaseNotes ? (
             <ScrollView style={styles.notes}>
-              <Text style={[withWeight(textStyles.body2, 600), styles.text]}>Release notes</Text>
+              <Text style={[withWeight(textStyles.body2, 600), styles.text]}>{t`Release notes`}</Text>
               <Text style={[textStyles.body2, styles.dimmed]}>{offer.release.releaseNotes}</Text>
             </ScrollView>
           ) : null}
           <View style={styles.actions}>
             {answers.map(({ answer: choice, label }) => (
-              <Pressable key={choice} role="button" aria-label={label} onPress={() => answer(choice)} style={styles.action}>
-                <Text style={[withWeight(textStyles.body2, 600), choice === 'update' ? styles.accent : styles.text]}>{label}</Text>
+              <Pressable key={choice} role="button" aria-label={t(label)} onPress={() => answer(choice)} style={styles.action}>
+                <Text style={[withWeight(textStyles.body2, 600), choice === 'update' ? styles.accent : styles.text]}>{t(label)}</Text>
               </Pressable>
             ))}
           </View>

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { accentTint, colors, textStyles, withWeight } from '../../utils/constants';
 import { Dialog } from '../../widgets/dialog';
@@ -9,10 +10,11 @@ import { Dialog } from '../../widgets/dialog';
  */
 export function AgePopup({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
+  const { t } = useLingui();
   return (
     <Dialog
       visible={visible}
-      label="Are you 18+"
+      label={t`Are you 18+`}
       onClose={onClose}
       testID="age-popup"
       backdropTestID="age-popup-backdrop"
@@ -20,11 +22,16 @@ export function AgePopup({ visible, onClose }: { visible: boolean; onClose: () =
     >
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
         <Text role="heading" style={styles.text}>
-          Are you 18+
+          {t`Are you 18+`}
         </Text>
-        <Text style={styles.text}>By continuing you certify that you are 18+ and agree to our terms and conditions.</Text>
-        <Pressable role="button" aria-label="CONFIRM" onPress={onClose} style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}>
-          <Text style={styles.confirmLabel}>CONFIRM</Text>
+        <Text style={styles.text}>{t`By continuing you certify that you are 18+ and agree to our terms and conditions.`}</Text>
+        <Pressable
+          role="button"
+          aria-label={t`CONFIRM`}
+          onPress={onClose}
+          style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
+        >
+          <Text style={styles.confirmLabel}>{t`CONFIRM`}</Text>
         </Pressable>
       </ScrollView>
     </Dialog>

@@ -1,13 +1,15 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 
 import { accentTint, colors, textStyles, tint, withWeight } from '../../utils/constants';
 import { useKeyDown } from '../../widgets/key_down';
 import { Icon, type IconName } from '../../widgets/icon';
 
 export interface BottomNavigationItem {
-  label: string;
+  label: MessageDescriptor;
   icon: IconName;
 }
 
@@ -62,19 +64,21 @@ export function BottomNavigationBar({
     [selectedIndex, items.length, onTap],
   );
   useKeyDown(bar, onKey);
+  const { t } = useLingui();
   return (
-    <View ref={bar} role="tablist" aria-label="Main" style={[styles.bar, { bottom: bottom + MARGIN }]}>
+    <View ref={bar} role="tablist" aria-label={t`Main`} style={[styles.bar, { bottom: bottom + MARGIN }]}>
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         const tint = selected ? colors.accent : colors.dimmedText;
+        const label = t(item.label);
         return (
           <Pressable
-            key={item.label}
+            key={label}
             ref={(view) => {
               tabRefs.current[index] = view;
             }}
             role="tab"
-            aria-label={item.label}
+            aria-label={label}
             aria-selected={selected}
             tabIndex={selected ? 0 : -1}
             onPress={() => onTap(index)}
@@ -83,7 +87,7 @@ export function BottomNavigationBar({
             <View style={[styles.indicator, selected && styles.indicatorSelected]}>
               <Icon name={item.icon} size={24} color={tint} />
             </View>
-            <Text style={[selected ? styles.labelSelected : styles.label, { color: tint }]}>{item.label}</Text>
+            <Text style={[selected ? styles.labelSelected : styles.label, { color: tint }]}>{label}</Text>
           </Pressable>
         );
       })}

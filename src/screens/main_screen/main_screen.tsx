@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { msg } from '@lingui/core/macro';
 
 import { lazyScreen } from '../../kit/lazy_screen';
 import type { RootStackParamList, ScreenProps } from '../../kit/navigation';
@@ -17,9 +18,9 @@ const page = (name: TabName) => lazyScreen(() => import('../app_screens').then((
 
 // Each page comes with the rest of the app's code, fetched while the splash shows.
 const tabs: readonly (BottomNavigationItem & { name: TabName; page: ComponentType })[] = [
-  { name: 'home', label: 'Home', icon: 'home', page: page('home') },
-  { name: 'watchlist', label: 'Watchlist', icon: 'favorite-border', page: page('watchlist') },
-  { name: 'profile', label: 'Profile', icon: 'person', page: page('profile') },
+  { name: 'home', label: msg`Home`, icon: 'home', page: page('home') },
+  { name: 'watchlist', label: msg`Watchlist`, icon: 'favorite-border', page: page('watchlist') },
+  { name: 'profile', label: msg`Profile`, icon: 'person', page: page('profile') },
 ];
 const HOME = 0;
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { SearchingController } from '../../controllers/search_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
@@ -52,21 +53,22 @@ const searchAgain = () => void controller().retry();
 const Results = observer(function Results() {
   const { isLoading, isInitial, searchResult, failed } = controller();
   useReloadWhenBack(searchFailed, searchAgain);
+  const { t } = useLingui();
   if (isLoading) return <CustomCircularProgressIndicator onRetry={searchAgain} />;
-  if (isInitial) return <Text style={[textStyles.body1, styles.text, styles.centred]}>Please search.</Text>;
+  if (isInitial) return <Text style={[textStyles.body1, styles.text, styles.centred]}>{t`Please search.`}</Text>;
   // A search that failed found nothing only because it did not run.
-  if (failed) return <CouldNotLoad what="the results" onRetry={searchAgain} />;
+  if (failed) return <CouldNotLoad heading={t`Couldn't load the results`} onRetry={searchAgain} />;
   const movies = searchResult.movies ?? [];
   const series = searchResult.series ?? [];
   if (movies.length === 0 && series.length === 0) {
-    return <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.centred]}>No data found</Text>;
+    return <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.centred]}>{t`No data found`}</Text>;
   }
   return (
     <View style={styles.results}>
       {movies.length > 0 ? (
         <>
           <Text role="heading" style={[withWeight(textStyles.body1, 600), styles.text]}>
-            Movies
+            {t`Movies`}
           </Text>
           <PosterGrid titles={movies} kind="movie" />
         </>
@@ -74,7 +76,7 @@ const Results = observer(function Results() {
       {series.length > 0 ? (
         <>
           <Text role="heading" style={[withWeight(textStyles.body1, 600), styles.text]}>
-            Series
+            {t`Series`}
           </Text>
           <PosterGrid titles={series} kind="series" />
         </>
@@ -87,6 +89,7 @@ const Results = observer(function Results() {
 export function SearchScreen() {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const { t } = useLingui();
   useEffect(() => () => controller().cleanUp(), []);
 
   const change = (next: string) => {
@@ -97,16 +100,16 @@ export function SearchScreen() {
 
   return (
     <View style={styles.page} testID="search-screen">
-      <CentredAppBar title="Search" transparent />
+      <CentredAppBar title={t`Search`} transparent />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={[styles.field, focused && styles.fieldFocused]}>
           <Icon name="search" size={24} color={colors.dimmedText} />
           <TextInput
             value={text}
             onChangeText={change}
-            placeholder="Search..."
+            placeholder={t`Search...`}
             placeholderTextColor={colors.dimmedText}
-            aria-label="Search"
+            aria-label={t`Search`}
             autoFocus
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { WatchlistController } from '../../controllers/watchlist_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
@@ -30,10 +31,11 @@ export const WatchListScreen = observer(function WatchListScreen() {
     }, []),
   );
   useReloadWhenBack(loadFailed, reload);
+  const { t } = useLingui();
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']} testID="watchlist-screen">
-      <TabAppBar title="Watchlist" />
+      <TabAppBar title={t`Watchlist`} />
       <WatchlistBody />
     </SafeAreaView>
   );
@@ -41,15 +43,16 @@ export const WatchListScreen = observer(function WatchListScreen() {
 
 const WatchlistBody = observer(function WatchlistBody() {
   const { isLoading, watchlist, loadFailed } = controller();
+  const { t } = useLingui();
   if (isLoading) return <CustomCircularProgressIndicator onRetry={reload} />;
   const listed = watchlist.filter(isEnabled);
   // A list that could not be loaded is not an empty one.
-  if (listed.length === 0 && loadFailed) return <CouldNotLoad what="your watchlist" onRetry={reload} />;
+  if (listed.length === 0 && loadFailed) return <CouldNotLoad heading={t`Couldn't load your watchlist`} onRetry={reload} />;
   if (listed.length === 0) {
     return (
       <View style={styles.empty}>
         <Icon name="watch-later" size={64} color={colors.accent} />
-        <Text style={[textStyles.h5, styles.accent]}>No Watchlist Found</Text>
+        <Text style={[textStyles.h5, styles.accent]}>{t`No Watchlist Found`}</Text>
       </View>
     );
   }

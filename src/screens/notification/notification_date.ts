@@ -1,3 +1,5 @@
+import { intlLocale } from '../../i18n/dates';
+
 import type { Notifications } from '../../models/notification/notifications';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -14,9 +16,9 @@ const instantOf = (text: string | undefined): number | undefined => {
  * When a notification was sent, in one form whatever the server wrote: relative within the
  * last week ("3 days ago"), the date after it ("7 Mar 2025"). The "date" text is used when it
  * is a timestamp, the record's creation time otherwise; a notification with neither keeps its
- * "date" text as it came.
+ * "date" text as it came. In the app's language unless told another.
  */
-export function notificationDate(notification: Notifications, now: number, locale = 'en-IN'): string {
+export function notificationDate(notification: Notifications, now: number, locale = intlLocale('IN')): string {
   const sent = instantOf(notification.date) ?? instantOf(notification.createdAt);
   if (sent === undefined) return notification.date ?? '';
   const age = now - sent;

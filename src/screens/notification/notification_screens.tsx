@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { isUnread, NotificationController } from '../../controllers/notification_controller';
 import { push, type ScreenProps } from '../../kit/navigation';
@@ -27,10 +28,11 @@ const useOpenedAt = () => useState(() => Date.now())[0];
 function NotificationEntry({ notification, now }: { notification: Notifications; now: number }) {
   const unread = isUnread(notification);
   const title = notification.title ?? '';
+  const { t } = useLingui();
   return (
     <Pressable
       role="button"
-      aria-label={unread ? `Unread: ${title}` : title}
+      aria-label={unread ? t`Unread: ${title}` : title}
       onPress={() => push('NotificationDetailScreen', { notification })}
       style={[styles.entry, { backgroundColor: unread ? UNREAD_BACKGROUND : READ_BACKGROUND }]}
     >
@@ -56,6 +58,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
     void getAllNotifications();
   }, [getAllNotifications]);
   useReloadWhenBack(notificationsFailed, getAllNotifications);
+  const { t } = useLingui();
 
   let body;
   if (isLoading) body = <CustomCircularProgressIndicator onRetry={getAllNotifications} />;
@@ -69,18 +72,18 @@ export const NotificationScreen = observer(function NotificationScreen() {
       />
     );
   } else if (loadFailed) {
-    body = <CouldNotLoad what="your notifications" onRetry={getAllNotifications} />;
+    body = <CouldNotLoad heading={t`Couldn't load your notifications`} onRetry={getAllNotifications} />;
   } else {
     body = (
       <View style={styles.empty}>
         <Icon name="notifications" size={60} color={colors.text} />
-        <Text style={[textStyles.body1, styles.text]}>No Notifications</Text>
+        <Text style={[textStyles.body1, styles.text]}>{t`No Notifications`}</Text>
       </View>
     );
   }
   return (
     <View style={styles.page} testID="notification-screen">
-      <CentredAppBar title="Notifications" />
+      <CentredAppBar title={t`Notifications`} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         {body}
       </SafeAreaView>
@@ -97,6 +100,8 @@ export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDet
   }, [notification]);
 
   const now = useOpenedAt();
+  const { t } = useLingui();
+  const date = notificationDate(notification, now);
   const side = height * 0.3;
   const page = notification.link !== undefined && opensInApp(notification.link) ? notification.link : undefined;
   return (
@@ -112,11 +117,11 @@ export function NotificationDetailScreen({ route }: ScreenProps<'NotificationDet
           />
           <Text style={[textStyles.body1, styles.text, styles.justified]}>{notification.description}</Text>
           {page !== undefined && (
-            <Pressable role="button" aria-label="Open" onPress={() => openLink(page)} style={styles.open}>
-              <Text style={[withWeight(textStyles.body1, 600), styles.onAccent]}>Open</Text>
+            <Pressable role="button" aria-label={t`Open`} onPress={() => openLink(page)} style={styles.open}>
+              <Text style={[withWeight(textStyles.body1, 600), styles.onAccent]}>{t`Open`}</Text>
             </Pressable>
           )}
-          <Text style={[textStyles.body2, styles.dimmed, styles.date]}>{`Date: ${notificationDate(notification, now)}`}</Text>
+          <Text style={[textStyles.body2, styles.dimmed, styles.date]}>{t`Date: ${date}`}</Text>
         </ScrollView>
       </SafeAreaView>
     </View>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { Dialog } from '../../widgets/dialog';
@@ -26,14 +27,15 @@ export function PopupTitle({ text }: { text: string }) {
 
 /** "Subscription:" and "Amount:" with their values in bold. */
 export function BillRows({ plan, amount }: { plan: string; amount: string }) {
+  const { t } = useLingui();
   return (
     <View style={styles.bill}>
       <Text style={[textStyles.body1, styles.text]}>
-        {'Subscription: '}
+        {t`Subscription: `}
         <Text style={withWeight(textStyles.body1, 700)}>{plan}</Text>
       </Text>
       <Text style={[textStyles.body1, styles.text]}>
-        {'Amount: '}
+        {t`Amount: `}
         <Text style={withWeight(textStyles.body1, 700)}>{amount}</Text>
       </Text>
     </View>

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { PhonePeController } from '../../controllers/payment_gateway_controller';
 import { ProfileController } from '../../controllers/profile_controller';
@@ -33,6 +34,9 @@ function getSubsData() {
 
 function OptionCard({ option, selected, onSelect }: { option: OtherSubscription; selected: boolean; onSelect: () => void }) {
   const { width, height } = useWindowDimensions();
+  const { t } = useLingui();
+  const price = rupees(option.price);
+  const validity = option.validity ?? 0;
   const strip = <Text style={[withWeight(textStyles.body1, 700), selected ? styles.stripTextSelected : styles.text]}>{option.title ?? ''}</Text>;
   return (
     <View style={[styles.card, { width: width * 0.55, height: height * 0.15 }, selected && styles.cardSelected]}>
@@ -45,9 +49,7 @@ function OptionCard({ option, selected, onSelect }: { option: OtherSubscription;
           <View style={[styles.strip, styles.faint]}>{strip}</View>
         )}
       </Pressable>
-      <Text
-        style={[withWeight(textStyles.body1, 600), styles.text, styles.cardPrice]}
-      >{`${rupees(option.price)} / ${option.validity ?? 0}Days`}</Text>
+      <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.cardPrice]}>{t`${price} / ${validity}Days`}</Text>
     </View>
   );
 }
@@ -66,6 +68,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
   // The gateway's readiness is read when the dialog opens and kept while it shows.
   const [dialog, setDialog] = useState<{ readonly ready: boolean }>();
   const shown = useRef(false);
+  const { t } = useLingui();
   useFocusEffect(
     useCallback(() => {
       shown.current = true;
@@ -91,11 +94,11 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
 
   let body;
   if (isOtherSubscriptionsLoading) body = <CustomCircularProgressIndicator onRetry={getSubsData} />;
-  else if (!selected && otherSubscriptionsFailed) body = <CouldNotLoad what="the upgrade plans" onRetry={getSubsData} />;
+  else if (!selected && otherSubscriptionsFailed) body = <CouldNotLoad heading={t`Couldn't load the upgrade plans`} onRetry={getSubsData} />;
   else if (!selected) {
     body = (
       <View style={styles.centre}>
-        <Text style={[textStyles.h6, styles.text]}>Already on Top Plan</Text>
+        <Text style={[textStyles.h6, styles.text]}>{t`Already on Top Plan`}</Text>
       </View>
     );
   } else {
@@ -108,7 +111,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.cards}
           role="radiogroup"
-          aria-label="Upgrade options"
+          aria-label={t`Upgrade options`}
         >
           {otherSubscriptions.map((option, index) => (
             <OptionCard
@@ -122,16 +125,16 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
         <View style={styles.summary} testID="upgradeSummary">
           <View style={styles.summaryRow}>
             <View>
-              <Text style={[textStyles.caption1, styles.dimmed]}>YOU PAY</Text>
+              <Text style={[textStyles.caption1, styles.dimmed]}>{t`YOU PAY`}</Text>
               <Text style={[withWeight(textStyles.h5, 700), styles.text]}>{summary.youPay}</Text>
             </View>
-            <Pressable role="button" aria-label="UPGRADE NOW" onPress={upgrade} style={styles.upgrade}>
-              <Text style={[withWeight(textStyles.body1, 600), styles.upgradeText]}>UPGRADE NOW</Text>
+            <Pressable role="button" aria-label={t`UPGRADE NOW`} onPress={upgrade} style={styles.upgrade}>
+              <Text style={[withWeight(textStyles.body1, 600), styles.upgradeText]}>{t`UPGRADE NOW`}</Text>
             </Pressable>
           </View>
           <SummaryRow left={summary.priceLabel} right={summary.price} />
-          <SummaryRow left="Remaining Amount In current plan" right={summary.remaining} />
-          <SummaryRow left="Total Payable Amount" right={summary.total} bold />
+          <SummaryRow left={t`Remaining Amount In current plan`} right={summary.remaining} />
+          <SummaryRow left={t`Total Payable Amount`} right={summary.total} bold />
         </View>
       </ScrollView>
     );
@@ -140,7 +143,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
   const close = () => setDialog(undefined);
   return (
     <View style={styles.page} testID="other-subscriptions-screen">
-      <CentredAppBar title="Upgrade Subscriptions" titleStyle={titleStyle} />
+      <CentredAppBar title={t`Upgrade Subscriptions`} titleStyle={titleStyle} />
       {body}
       {dialog && selected ? (
         <PaymentMethodDialog
@@ -149,7 +152,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
           onClose={close}
           ways={[
             {
-              label: 'Pay with UPI, Gpay, Bhim UPI',
+              label: t`Pay with UPI, Gpay, Bhim UPI`,
               inert: !dialog.ready,
               onPress: () => {
                 close();
@@ -160,7 +163,7 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
               },
             },
             {
-              label: 'Pay with Debit / Credit Card',
+              label: t`Pay with Debit / Credit Card`,
               dimmed: !dialog.ready,
               // Closed first: a dialog would stay drawn over the page that opens.
               onPress: () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { SubscriptionController } from '../../controllers/subscription_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
@@ -9,14 +10,15 @@ const subscription = lazy(() => findOrCreate(SubscriptionController));
 
 /** Shown on the plan pages in place of a new checkout while one of the viewer's payments waits to be applied. */
 export const PaymentWaitingNotice = observer(function PaymentWaitingNotice() {
+  const { t } = useLingui();
   if (!subscription().isPaymentWaiting) return null;
   return (
     <View style={styles.notice}>
       <Text style={[textStyles.body2, styles.text]} role="status">
-        A payment is being applied to your plan.
+        {t`A payment is being applied to your plan.`}
       </Text>
-      <Pressable role="button" aria-label="Try again" onPress={() => void subscription().retryWaitingPayment(true)} style={styles.retry}>
-        <Text style={[withWeight(textStyles.body2, 600), styles.accent]}>Try again</Text>
+      <Pressable role="button" aria-label={t`Try again`} onPress={() => void subscription().retryWaitingPayment(true)} style={styles.retry}>
+        <Text style={[withWeight(textStyles.body2, 600), styles.accent]}>{t`Try again`}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { SubscriptionController } from '../../controllers/subscription_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
@@ -17,6 +18,7 @@ const Checkout = payPalCheckoutView();
 export function PayPalCheckoutScreen() {
   const [checkout] = useState(() => subscription().payPalCheckout);
   const controller = subscription();
+  const { t } = useLingui();
   return (
     <View style={styles.page} testID="paypal-checkout-screen">
       <CentredAppBar title="PayPal" titleStyle={titleStyle} />
@@ -28,7 +30,7 @@ export function PayPalCheckoutScreen() {
           onCancel={controller.payPalCancelled}
         />
       ) : (
-        <CheckoutStatus text="There is no payment to make. Go back to choose a plan." busy={false} />
+        <CheckoutStatus text={t`There is no payment to make. Go back to choose a plan.`} busy={false} />
       )}
     </View>
   );

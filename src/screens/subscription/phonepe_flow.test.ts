@@ -15,6 +15,8 @@ import { registerStubbedRepos } from '../../testing/stubbed_repos';
 // The PhonePe gateway is outside the app: the flow is tested against what its port answers.
 const mockSdk = { init: jest.fn<Promise<boolean>, []>(), startTransaction: jest.fn<Promise<PhonePeAnswer | undefined>, []>() };
 jest.mock('../../platform/phonepe', () => ({ phonePe: () => mockSdk }));
+const mockShowError = jest.fn();
+jest.mock('../../kit/messages', () => ({ ...jest.requireActual('../../kit/messages'), showError: (...args: unknown[]) => mockShowError(...args) }));
 
 const { api, storage } = registerStubbedRepos();
 // Registered ahead of the flow, so that creating it starts no status check here.
@@ -58,8 +60,6 @@ it("pays the option's new price and reports the upgrade with this transaction", 
 it.each([
   ['the SDK is not ready', () => mockSdk.init.mockResolvedValue(false), { started: false }],
   ['the SDK fails to start', () => mockSdk.init.mockRejectedValue(new Error('no SDK')), { started: false }],
-  // Started without this payment's own request, the SDK would take a payment for another one.
-  ['the checksum request fails', () => checksum.mockResolvedValue(new PhonePeDataResponse(false)), { started: false }],
   ['the payment fails', () => mockSdk.startTransaction.mockResolvedValue({ status: 'FAILURE', error: 'declined' }), { started: true }],
   ['the payer turns back', () => mockSdk.startTransaction.mockResolvedValue({ status: 'INTERRUPTED' }), { started: true }],
   ['the SDK answers nothing', () => mockSdk.startTransaction.mockResolvedValue(undefined), { started: true }],
@@ -70,4 +70,20 @@ it.each([
   expect(mockSdk.startTransaction).toHaveBeenCalledTimes(started ? 1 : 0);
   expect(update).not.toHaveBeenCalled();
   expect(subscription.isLoading).toBe(false);
+});
+
+it('a payment request the server could not make starts no payment, and says that nothing was charged', async () => {
+  // Started without this payment's own request, the SDK would take a payment for another one.
+  checksum.mockResolvedValue(new PhonePeDataResponse(false));
+  await payWithPhonePe(diamond);
+  const [text, title, options] = mockShowError.mock.lastCall as [string, string, { action: { label: string; onPress: () => void } }];
+  expect([title, text, options.action.label]).toEqual(['Payment not started', 'The payment could not be started. Nothing was charged.', 'Try again']);
+  expect(mockSdk.startTransaction).not.toHaveBeenCalled();
+  expect([update.mock.calls.length, subscription.isLoading]).toEqual([0, false]);
+  // "Try again" starts the whole payment anew.
+  checksum.mockResolvedValue(madeRequest);
+  options.action.onPress();
+  await new Promise((settled) => setTimeout(settled, 0));
+  await new Promise((settled) => setTimeout(settled, 0));
+  expect(mockSdk.startTransaction).toHaveBeenCalledTimes(1);
 });

@@ -31,12 +31,15 @@ async function initPhonePeSdk(): Promise<boolean> {
 /**
  * Pays for the upgrade through PhonePe and reports it with the transaction's id once the
  * gateway hands the viewer back; the server checks that transaction with the gateway. The
- * gateway is started only with the request the server made for this payment; a failed
- * checksum request ends the flow like every other failure.
+ * gateway is started only with the request the server made for this payment: without one
+ * nothing was charged, and the viewer is told so.
  */
 async function startTransaction(option: OtherSubscription): Promise<void> {
   const request = await gateway().getCheckSum(option.newPrice ?? 0);
-  if (!request) return;
+  if (!request) {
+    subscription().showPaymentNotStarted(() => void payWithPhonePe(option));
+    return;
+  }
   let answer;
   try {
     answer = await phonePe().startTransaction({ body: request.body, checkSum: request.checkSum });
@@ -51,7 +54,7 @@ async function startTransaction(option: OtherSubscription): Promise<void> {
   });
 }
 
-/** The whole PhonePe payment; the subscription screen below stays busy until it ends, however it ends. Nothing is shown at its failures. */
+/** The whole PhonePe payment; the subscription screen below stays busy until it ends, however it ends. */
 export async function payWithPhonePe(option: OtherSubscription): Promise<void> {
   subscription().setLoading(true);
   try {

@@ -1,3 +1,4 @@
+import { i18n } from '../../i18n/i18n';
 import { formatPlanDate, MISSING_DATE, planEndedText } from './plan_date';
 
 describe('plan dates', () => {
@@ -13,6 +14,20 @@ describe('plan dates', () => {
     ['  2025-03-07T10:00:00.000Z ', 'Mar 7, 2025'],
   ])('%s reads as %s', (text, shown) => {
     expect(formatPlanDate(text)).toBe(shown);
+  });
+
+  it.each([
+    ['hi', '7 मार्च 2025'],
+    ['ta', '7 மார்., 2025'],
+    // Bengali's own digits would stand beside prices written in Latin ones.
+    ['bn', '7 মার্চ, 2025'],
+  ])('in %s, by the language’s own rules', (language, shown) => {
+    i18n.activate(language);
+    try {
+      expect(formatPlanDate('2025-03-07T10:00:00.000Z')).toBe(shown);
+    } finally {
+      i18n.activate('en');
+    }
   });
 
   it.each([

@@ -1,4 +1,6 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { t } from '@lingui/core/macro';
+
+import { formatDate, intlLocale } from '../../i18n/dates';
 
 // A calendar date, optionally with a time of day and an offset: the date-time forms the server writes.
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:\.\d+)?)?(?:Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)?)?$/i;
@@ -7,23 +9,23 @@ const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d)(
 export const MISSING_DATE = '—';
 
 /**
- * A plan date as "Mar 7, 2025". The day is the one the text names in its own time zone:
+ * A plan date as "Mar 7, 2025", in the app's language. The day is the one the text names in its own time zone:
  * the date is not moved to the phone's zone, so a plan bought late in the evening in
  * India reads the same everywhere.
  */
 export function formatPlanDate(text: string): string {
   const date = calendarDate(text);
-  return date ? `${MONTHS[date.month - 1]} ${date.day}, ${date.year}` : MISSING_DATE;
+  return date ? formatDate(date, { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' }) : MISSING_DATE;
 }
 
 /** The calendar day a date text names, in its own zone; none for a text that is no date-time or no real day. */
-function calendarDate(text: string): { year: number; month: number; day: number } | undefined {
+function calendarDate(text: string): Date | undefined {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return undefined;
   const [year, month, day] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
   const calendar = new Date(Date.UTC(year, month - 1, day));
   if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return undefined;
-  return { year, month, day };
+  return calendar;
 }
 
 /**
@@ -33,5 +35,6 @@ function calendarDate(text: string): { year: number; month: number; day: number 
 export function planEndedText(planTitle: string | undefined, expireDate: string, now: number): string | undefined {
   const date = calendarDate(expireDate);
   if (!planTitle || !date || Date.parse(expireDate.trim().replace(' ', 'T')) > now) return undefined;
-  return `Your ${planTitle} plan ended on ${date.day} ${MONTHS[date.month - 1]} ${date.year}`;
+  const ended = new Intl.DateTimeFormat(intlLocale('IN'), { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' }).format(date);
+  return t`Your ${planTitle} plan ended on ${ended}`;
 }

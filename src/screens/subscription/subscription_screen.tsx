@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { PhonePeController } from '../../controllers/payment_gateway_controller';
 import { SubscriptionController } from '../../controllers/subscription_controller';
@@ -39,31 +40,35 @@ function checkAgain() {
 /** The viewer's plan with its dates, the other plans, and the way to the upgrade screen. */
 const MySubscription = observer(function MySubscription() {
   const { currentSubscription: current, allSubscriptions, buyDate, expireDate } = subscription();
+  const { t } = useLingui();
+  const price = current?.price ?? 0;
+  const validity = current?.validity ?? 0;
+  const ends = formatPlanDate(expireDate);
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <PaymentWaitingNotice />
       <Text style={[withWeight(textStyles.h6, 600), styles.heading]} role="heading">
-        My subscription
+        {t`My subscription`}
       </Text>
       {current ? (
-        <View style={styles.current} role="group" aria-label={`My subscription: ${planLabel(current)}`}>
+        <View style={styles.current} role="group" aria-label={t`My subscription: ${planLabel(current)}`}>
           <Text style={[withWeight(textStyles.h6, 600), styles.accent]}>{current.title ?? ''}</Text>
-          <PlanRow label="Plan Costs:" value={`${current.price ?? 0} INR`} />
-          <PlanRow label="Pack Duration:" value={`${current.validity ?? 0} Days`} />
-          <PlanRow label="Date of Purchase:" value={formatPlanDate(buyDate)} />
-          <Text style={[withWeight(textStyles.body1, 700), styles.ends]}>{`Plan Ends on:  ${formatPlanDate(expireDate)}`}</Text>
+          <PlanRow label={t`Plan Costs:`} value={t`${price} INR`} />
+          <PlanRow label={t`Pack Duration:`} value={t`${validity} Days`} />
+          <PlanRow label={t`Date of Purchase:`} value={formatPlanDate(buyDate)} />
+          <Text style={[withWeight(textStyles.body1, 700), styles.ends]}>{t`Plan Ends on:  ${ends}`}</Text>
         </View>
       ) : null}
       <View style={styles.separator}>
         <View style={styles.line} />
-        <Text style={[textStyles.body2, styles.text]}>{'  Other Subscriptions '}</Text>
+        <Text style={[textStyles.body2, styles.text]}>{t`  Other Subscriptions `}</Text>
         <View style={styles.line} />
       </View>
       {allSubscriptions.map((plan, index) => (
         <SubscriptionContainer key={plan.id ?? index} subscription={plan} />
       ))}
       <View style={styles.update}>
-        <PrimaryButton label="Update Subscription" onPress={() => push('OtherSubscriptionsScreen')} widthFactor={0.85} />
+        <PrimaryButton label={t`Update Subscription`} onPress={() => push('OtherSubscriptionsScreen')} widthFactor={0.85} />
       </View>
     </ScrollView>
   );
@@ -84,6 +89,7 @@ const PlanEnded = observer(function PlanEnded() {
 
 export const SubscriptionScreen = observer(function SubscriptionScreen() {
   const [popup, setPopup] = useState<Popup>();
+  const { t } = useLingui();
 
   useEffect(getSubsData, []);
 
@@ -97,7 +103,7 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
   let body;
   if (isLoading) body = <CustomCircularProgressIndicator onRetry={checkAgain} />;
   // An unknown state is not "no plan": nothing is sold until the server says which plan the viewer holds.
-  else if (cannotOfferPlans) body = <CouldNotLoad what="your subscription" onRetry={checkAgain} />;
+  else if (cannotOfferPlans) body = <CouldNotLoad heading={t`Couldn't load your subscription`} onRetry={checkAgain} />;
   else if (isSubscriptionValid) body = <MySubscription />;
   else {
     body = (
@@ -119,7 +125,7 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
 
   return (
     <View style={styles.page} testID="subscription-screen">
-      <CentredAppBar title="Subscriptions" titleStyle={titleStyle} />
+      <CentredAppBar title={t`Subscriptions`} titleStyle={titleStyle} />
       {body}
       {popup?.kind === 'payment' ? (
         <PaymentMethodDialog
@@ -128,12 +134,12 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
           onClose={close}
           ways={[
             {
-              label: 'Pay with Gpay, PhonePe',
+              label: t`Pay with Gpay, PhonePe`,
               onPress: closeThen(() => void subscription().payWithRazorpay(popup.plan)),
             },
-            { label: 'Pay with UPI Id', onPress: closeThen(() => setPopup({ kind: 'upi', plan: popup.plan })) },
-            { label: 'Pay using QR Code', onPress: closeThen(() => setPopup({ kind: 'qr', plan: popup.plan })) },
-            { label: 'Subscription Help', onPress: closeThen(() => setPopup({ kind: 'help' })) },
+            { label: t`Pay with UPI Id`, onPress: closeThen(() => setPopup({ kind: 'upi', plan: popup.plan })) },
+            { label: t`Pay using QR Code`, onPress: closeThen(() => setPopup({ kind: 'qr', plan: popup.plan })) },
+            { label: t`Subscription Help`, onPress: closeThen(() => setPopup({ kind: 'help' })) },
           ]}
         />
       ) : null}
@@ -146,7 +152,9 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
         />
       ) : null}
       {popup?.kind === 'packages' ? <UpiPackagePopup onClose={close} /> : null}
-      {popup?.kind === 'qr' ? <QrPaymentPopup plan={popup.plan.title ?? ''} amount={rupees(popup.plan.price)} onClose={close} /> : null}
+      {popup?.kind === 'qr' ? (
+        <QrPaymentPopup plan={popup.plan.title ?? ''} price={popup.plan.price ?? 0} amount={rupees(popup.plan.price)} onClose={close} />
+      ) : null}
       {popup?.kind === 'help' ? <SubscriptionHelpPopup onClose={close} /> : null}
     </View>
   );

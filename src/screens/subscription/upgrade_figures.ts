@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { OtherSubscription } from '../../models/subscription/other_subscription';
 
 export const rupees = (amount: number | undefined) => `₹ ${amount ?? 0}`;
@@ -6,9 +8,10 @@ export const rupees = (amount: number | undefined) => `₹ ${amount ?? 0}`;
 export function upgradeSummary(option: OtherSubscription) {
   const price = option.price ?? 0;
   const newPrice = option.newPrice ?? 0;
+  const title = option.title ?? '';
   return {
     youPay: rupees(newPrice),
-    priceLabel: `${option.title ?? ''} Price`,
+    priceLabel: t`${title} Price`,
     price: rupees(price),
     remaining: rupees(price - newPrice),
     total: rupees(newPrice),
