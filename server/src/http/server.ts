@@ -174,7 +174,8 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err.validation) return reply.code(400).send({ message: err.message });
     const status = err.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: err.message });
+    // A 503 is ours too: an outside service we rely on is not answering, and the caller may try again.
+    if ((status >= 400 && status < 500) || status === 503) return reply.code(status).send({ message: err.message });
     ctx.log.error(`${name} ${req.method} ${loggedPath(req)} failed`, err);
     return reply.code(500).send({ message: 'Internal Server Error' });
   });

@@ -33,6 +33,8 @@ import {
   TitleUnavailable,
 } from '../title/title_views';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
+import { DownloadButton } from '../downloads/download_button';
+import { playedFrom } from '../downloads/played_from';
 
 const controller = lazy(() => findOrCreate(MovieController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
@@ -96,13 +98,14 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
           checkFailed={subscription().statusCheckFailed}
           onCheckAgain={() => void subscription().checkAgain()}
           name={movie.name}
-          onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name, watched: watchedFilm(movie) })}
+          onWatch={() => play({ ...playedFrom(movie.id, movie.url, movie.urlType), title: movie.name, watched: watchedFilm(movie) })}
         />
         <ActionRow
           state={watchlist.stateOf(id)}
           onToggleSaved={() => void watchlist.toggle(id)}
           onCheckAgain={() => void watchlist.check(id)}
           onShare={() => void shareTitle(movie, { name: 'MovieDetailScreen', params: { movieId: id } })}
+          download={<DownloadButton watched={watchedFilm(movie)} watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)} />}
         />
         <SectionTitle text="Description" />
         <Text style={[textStyles.caption1, styles.description]} numberOfLines={showFullDescription ? undefined : 2}>

@@ -37,6 +37,8 @@ import { failedOutcome, noteDisabled, type TitleUnavailability } from '../title/
 import { watchedEpisode } from '../watched_title';
 import { useReloadWhenBack } from '../../widgets/connection';
 import { CollapsibleText } from './collapsible_text';
+import { DownloadButton } from '../downloads/download_button';
+import { playedFrom } from '../downloads/played_from';
 
 const controller = lazy(() => findOrCreate(WebSeriesController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
@@ -130,13 +132,18 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           checkFailed={subscription().statusCheckFailed}
           onCheckAgain={() => void subscription().checkAgain()}
           name={episode.name}
-          onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
+          onWatch={() =>
+            play({ ...playedFrom(episode.id, episode.url, episode.urlType), title: episode.name, watched: watchedEpisode(series, episode) })
+          }
         />
         <ActionRow
           state={watchlist.stateOf(seriesId)}
           onToggleSaved={() => void watchlist.toggle(seriesId)}
           onCheckAgain={() => void watchlist.check(seriesId)}
           onShare={() => void shareTitle(series, { name: 'EpisodeScreen', params: { seriesId, episodeId } })}
+          download={
+            <DownloadButton watched={watchedEpisode(series, episode)} watchable={canWatch(subscription().isSubscriptionValid, series.isFree)} />
+          }
         />
         <SectionTitle text="Description" weight={600} />
         <CollapsibleText text={episode.description ?? ''} />
