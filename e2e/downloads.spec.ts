@@ -193,3 +193,42 @@ test.describe('downloads and the viewer', () => {
     await expect(film.getByRole('button', { name: 'Download failed, download options' })).toBeVisible();
   });
 });
+
+test.describe('the Downloads screen', () => {
+  test('a deleted download comes back with Undo, goes after five seconds without it, and a title the server no longer has is removed', async ({
+    page,
+    backend,
+  }) => {
+    await openAsViewer(page, backend, { email: viewers.withPlan, confirmAge: false });
+    for (const path of [`/movie/${FILM.id}`, `/series/${EPISODE.series}/episode/${EPISODE.id}`]) {
+      await open(page, path);
+      await page.getByRole('button', { name: /^Download/ }).click();
+      await expect(page.getByRole('button', { name: 'Downloaded, open Downloads' })).toBeVisible({ timeout: 20_000 });
+    }
+    await page.getByRole('button', { name: 'Downloaded, open Downloads' }).click();
+    const rows = downloadsScreen(page).getByRole('button', { name: /· Downloaded$/ });
+    await expect(rows).toHaveCount(2);
+
+    await downloadsScreen(page).getByRole('button', { name: 'Delete Thirai Veeran' }).click();
+    await expect(rows).toHaveCount(1);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(rows).toHaveCount(2);
+
+    await downloadsScreen(page).getByRole('button', { name: 'Delete Thirai Veeran' }).click();
+    await expect(page.getByText('Thirai Veeran deleted')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Undo' })).toBeHidden({ timeout: 7000 });
+    await expect(rows).toHaveCount(1);
+    const keptFolders = () =>
+      page.evaluate(async () => [
+        ...new Set((await (await caches.open('brivo-downloads')).keys()).map((key) => new URL(key.url).pathname.split('/')[2])),
+      ]);
+    await expect.poll(keptFolders).toEqual(['t-e-marina-beach-files-1']);
+
+    // The next check finds the series gone: its episode's download goes with it.
+    await backend.fault({ method: 'GET', path: `/movie/${EPISODE.series}`, status: 404, body: { message: 'Not found' } });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Downloaded, open Downloads' }).click();
+    await expect(downloadsScreen(page).getByRole('heading', { name: 'No downloads yet' })).toBeVisible();
+    await expect.poll(keptFolders).toEqual([]);
+  });
+});
