@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MovieController } from '../../controllers/movie_controller';
@@ -47,12 +47,16 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
   const [showFullDescription, setShowFullDescription] = useState(false);
   const resume = useResumePoint(movieId);
 
+  // Only the latest load speaks for the page: a slow one that "Try Again" replaced may still end, later.
+  const latest = useRef(0);
   const load = useCallback(() => {
     setOutcome('loading');
+    const attempt = ++latest.current;
     void controller()
       .getMovieById(movieId)
       // A failed load keeps the film of an earlier page in the controller: that is not this page's film.
       .then(() => {
+        if (attempt !== latest.current) return;
         const loaded = controller().movie.id === movieId;
         if (loaded) noteDisabled(movieId, controller().movie.isEnable);
         setOutcome(loaded ? 'shown' : failedOutcome(movieId, controller().unavailable ?? 'missing'));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SubscriptionController } from '../../controllers/subscription_controller';
@@ -63,11 +63,15 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
   const [records, setRecords] = useState<Records>(() => givenRecords(route.params));
   const resume = useResumePoint(episodeId);
 
+  // Only the latest search for the records speaks for the page: a slow one that "Try Again" replaced may still end, later.
+  const latest = useRef(0);
   const findRecords = useCallback(() => {
     setRecords('loading');
+    const attempt = ++latest.current;
     void controller()
       .loadSeries(seriesId)
       .then((series) => {
+        if (attempt !== latest.current) return;
         if (typeof series === 'string') return setRecords(failedOutcome(seriesId, series));
         noteDisabled(seriesId, series.isEnable);
         const episode = series.episodes?.find((each) => each.id === episodeId);
