@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServers } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { ANANYA, firebaseStandIn, multipart, RAHUL, SOURAV, start, type Harness, type Json } from './helpers.ts';
+import { ANANYA, firebaseStandIn, holdGatewayNotifications, multipart, RAHUL, SOURAV, start, type Harness, type Json } from './helpers.ts';
 
 // Input a hostile client sends on purpose: each test checks the answer that once let it through.
 
@@ -266,6 +266,7 @@ describe('orders keep the plan and price they were made for', () => {
   before(async () => {
     p = await start();
     ananya = await p.signIn(ANANYA);
+    await holdGatewayNotifications(p);
   });
   after(() => p.close());
 
@@ -295,6 +296,7 @@ describe('orders keep the plan and price they were made for', () => {
 
   test("an order past the hold pays only what its amount buys now; an upgrade's order buys no plan outright", async () => {
     await p.api({ url: '/__test/reset', method: 'POST' });
+    await holdGatewayNotifications(p);
     ananya = await p.signIn(ANANYA);
     const proof = await paidOrder(await diamondPrice());
     p.clock.now += 25 * HOUR;

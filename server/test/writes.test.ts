@@ -34,10 +34,12 @@ function routesOf(app: FastifyInstance): { path: string; methods: string[] }[] {
 }
 
 // The writes meant for anyone: signing in, the stand-ins' gateway pages and services (which check
-// their caller by a checksum or stand for the payer), code checks and the test control.
+// their caller by a checksum or stand for the payer), the gateways' notifications (checked by
+// their signature), code checks and the test control.
 const ANONYMOUS = [
   'POST /user/login',
   'POST /user/signup',
+  'POST /webhooks/razorpay',
   'POST /sandbox/identity/token',
   'POST /sandbox/identity/verify',
   'POST /sandbox/otp/sms/verify',

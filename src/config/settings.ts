@@ -32,6 +32,8 @@ export interface Settings {
   /** How long one server request may take, connecting and answering, before it fails as unanswered. */
   readonly requestTimeoutMs: number;
   /** The Firebase project of the browser build; the phone reads its own from google-services.json. */
+  /** How many days a download plays offline after the last check that found the viewer's plan valid. */
+  readonly offlineDays: number;
   readonly firebaseWeb: { readonly apiKey: string; readonly authDomain: string; readonly projectId: string; readonly appId: string };
 }
 
@@ -40,6 +42,12 @@ const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+}
+
+/** A positive whole number of days; anything else is the default. */
+function wholeDays(value: string | undefined, fallback: number): number {
+  const days = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(days) && days > 0 ? days : fallback;
 }
 
 /** A positive number of seconds as milliseconds; anything else gives the fallback. */
@@ -68,6 +76,7 @@ export const settings: Settings = Object.freeze({
     process.env.EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL || (__SANDBOX__ ? `${baseUrl}/sandbox/youtube/embed` : 'https://www.youtube-nocookie.com/embed'),
   ),
   googleWebClientId: process.env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID || '',
+  offlineDays: wholeDays(process.env.EXPO_PUBLIC_BRIVO_OFFLINE_DAYS, 30),
   requestTimeoutMs: seconds(process.env.EXPO_PUBLIC_BRIVO_REQUEST_TIMEOUT_SECONDS, 15),
   firebaseWeb: {
     apiKey: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_API_KEY || '',

@@ -1,7 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { HttpClient, NoAnswerError } from './http_client';
+import { HttpClient, NoAnswerError, SHARED_FOR_MS } from './http_client';
 import { onReach } from './reachability';
 import { RecordingServer } from './testing/recording_server';
 
@@ -87,6 +87,17 @@ describe('reads on their way', () => {
   ])('are not shared with %s', async (_case, other) => {
     const client = new HttpClient();
     await Promise.all([read(client, '/user/profile'), other(client)]);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('are not joined once on their way for a while: a read sent later (a "Try Again") goes out anew', async () => {
+    const client = new HttpClient();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const first = read(client, '/user/profile');
+    now.mockReturnValue(1_000_000 + SHARED_FOR_MS);
+    const later = read(client, '/user/profile');
+    await Promise.all([first, later]);
+    now.mockRestore();
     expect(server.requests).toHaveLength(2);
   });
 

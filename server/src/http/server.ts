@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
@@ -91,6 +91,15 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
     },
     routerOptions: { maxParamLength: 300 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    // An address the router cannot read (a parameter too long, a broken escape) is refused before any
+    // hook runs: it still gets the one error shape, without echoing the address, and the CORS headers
+    // the browser build needs to read it.
+    frameworkErrors: (error, req, reply: FastifyReply) => {
+      const origin = req.headers.origin;
+      if (origin !== undefined && originAllowed(ctx, origin)) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      return reply.code(tooLong ? 414 : 400).send({ message: tooLong ? 'The address is too long' : 'The address is not valid' });
+    },
   });
 
   // Nothing is written for someone who has not signed in, unless the route says it is meant for anyone.

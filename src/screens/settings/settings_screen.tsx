@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { DownloadsController } from '../../controllers/downloads_controller';
 import { ProfileController } from '../../controllers/profile_controller';
 import { push } from '../../kit/navigation';
 import { findOrCreate, lazy } from '../../kit/registry';
@@ -11,8 +12,11 @@ import { inAppReview } from '../../platform/review';
 import { shareMessage } from '../../platform/share';
 import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { AutoplaySetting, autoplayLabel } from '../../video/autoplay_setting';
+import { Icon, type IconName } from '../../widgets/icon';
 import { dataSaverChoices, dataSaverLabel, DataSaverSetting } from '../../video/data_saver';
 import { ChoiceDialog } from '../../widgets/choice_dialog';
+import { ActionDialog } from '../downloads/action_dialog';
 import { openProfileScreen } from '../profile/open_profile_screen';
 import { reportShareOutcome } from '../share_outcome';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
@@ -20,11 +24,14 @@ import { TabAppBar } from '../../widgets/tab_app_bar';
 
 const controller = lazy(() => findOrCreate(ProfileController));
 const dataSaver = lazy(() => findOrCreate(DataSaverSetting));
+const autoplayNext = lazy(() => findOrCreate(AutoplaySetting));
+const downloads = lazy(() => findOrCreate(DownloadsController));
 
 const icons = {
   editProfile: require('../../../assets/edit_profile.png'),
   subscription: require('../../../assets/subscription.png'),
   dataSaver: require('../../../assets/data_saver.png'),
+  autoplay: require('../../../assets/autoplay.png'),
   refund: require('../../../assets/refund.png'),
   terms: require('../../../assets/terms.png'),
   privacy: require('../../../assets/privacy.png'),
@@ -51,7 +58,8 @@ async function shareApp() {
 
 interface Entry {
   label: string;
-  icon: number;
+  /** A menu picture, or the name of a Material icon. */
+  icon: number | IconName;
   action: () => void;
   /** The setting's value, shown at the end of the bar. */
   value?: () => string;
@@ -62,7 +70,9 @@ interface Entry {
 const entries: readonly Entry[] = [
   { label: 'Edit Profile', icon: icons.editProfile, action: editProfile, needsProfile: true },
   { label: 'Subscriptions', icon: icons.subscription, action: () => push('SubscriptionScreen') },
+  { label: 'Downloads', icon: 'file-download', action: () => push('DownloadsScreen') },
   { label: 'Data saver', icon: icons.dataSaver, action: () => dataSaver().openChoice(), value: () => dataSaverLabel(dataSaver().saver) },
+  { label: autoplayLabel, icon: icons.autoplay, action: () => void autoplayNext().toggle(), value: () => (autoplayNext().autoplay ? 'On' : 'Off') },
   { label: 'Refund Policy', icon: icons.refund, action: () => push('RefundScreen') },
   { label: 'Terms and Conditions', icon: icons.terms, action: () => push('TermsScreen') },
   { label: 'Privacy Policy', icon: icons.privacy, action: () => push('PrivacyPolicyScreen') },
@@ -70,7 +80,8 @@ const entries: readonly Entry[] = [
   { label: 'Rate App', icon: icons.rate, action: () => void rateApp() },
   { label: 'Contact Us', icon: icons.about, action: () => void openAddress(`mailto:${settings.supportMailAddress}`, ['mailto:']) },
   { label: 'Share App', icon: icons.share, action: () => void shareApp() },
-  { label: 'Logout', icon: icons.logout, action: () => void controller().logout() },
+  // Signing out deletes the viewer's downloads: with any on the device, the viewer is asked first.
+  { label: 'Logout', icon: icons.logout, action: () => (downloads().mine.length > 0 ? downloads().askSignOut() : void controller().logout()) },
 ];
 
 /** One menu bar as wide as the screen; a tap anywhere on it runs the entry. */
@@ -88,7 +99,11 @@ function profileContainer({ action, label, icon, value, needsProfile }: Entry, p
       style={({ pressed }) => [styles.entry, (pressed || disabled) && styles.pressed]}
     >
       {/* The label says it all: the icon is decoration. */}
-      <Image source={icon} style={styles.icon} tintColor={colors.text} contentFit="contain" accessibilityLabel="" />
+      {typeof icon === 'string' ? (
+        <Icon name={icon} size={24} color={colors.text} />
+      ) : (
+        <Image source={icon} style={styles.icon} tintColor={colors.text} contentFit="contain" accessibilityLabel="" />
+      )}
       <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.label]}>{label}</Text>
       {shown === undefined ? null : <Text style={[textStyles.body2, styles.value]}>{shown}</Text>}
     </Pressable>
@@ -102,6 +117,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   useEffect(() => {
     void getProfileData();
     void load();
+    void autoplayNext().load();
   }, [getProfileData, load]);
 
   return (
@@ -126,7 +142,23 @@ export const SettingsScreen = observer(function SettingsScreen() {
         <View style={styles.menu}>{entries.map((entry) => profileContainer(entry, isLoading))}</View>
       </ScrollView>
       <ChoiceDialog visible={isChoosing} title="Data saver" choices={dataSaverChoices} current={saver} onClose={(choice) => void choose(choice)} />
+      <SignOutQuestion />
     </View>
+  );
+});
+
+/** Asks before a sign-out deletes the viewer's downloads. */
+const SignOutQuestion = observer(function SignOutQuestion() {
+  const { isAskingSignOut, mine, closeSignOutQuestion, removeAll } = downloads();
+  const count = mine.length === 1 ? 'the download' : `the ${mine.length} downloads`;
+  return (
+    <ActionDialog
+      visible={isAskingSignOut}
+      title="Sign out?"
+      text={`Signing out deletes ${count} on this device.`}
+      actions={[{ label: 'Sign out', destructive: true, onPress: () => void removeAll().then(() => controller().logout()) }]}
+      onClose={closeSignOutQuestion}
+    />
   );
 });
 
