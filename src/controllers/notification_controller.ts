@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showMessage } from '../kit/messages';
-import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, isRegistered, lazy } from '../kit/registry';
 import type { Notifications } from '../models/notification/notifications';
 import { ApiRepo } from '../repository/api_repo';
@@ -22,7 +21,6 @@ export class NotificationController {
   loadFailed = false;
 
   constructor() {
-    forgetOnSignOut(this);
     makeAutoObservable(this, {}, { autoBind: true });
   }
 

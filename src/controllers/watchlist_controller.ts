@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError } from '../kit/messages';
-import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Watchlist } from '../models/watchlist/watchlist';
 import { ApiRepo } from '../repository/api_repo';
@@ -18,7 +17,6 @@ export class WatchlistController {
   loadFailed = false;
 
   constructor() {
-    forgetOnSignOut(this);
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
