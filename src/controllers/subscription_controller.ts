@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { showError, showInfo, showSuccessDark } from '../kit/messages';
-import { closeTopScreen, push } from '../kit/navigation';
+import { backTo, closeTopScreen, push } from '../kit/navigation';
 import { find, findOrCreate, lazy } from '../kit/registry';
 import { forgetOnSignOut } from '../kit/viewer_session';
 import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
@@ -414,7 +414,9 @@ export class SubscriptionController {
     if (!stored) console.warn('A payment could not be written to the store; it is kept in memory until its report is settled');
     const outcome = await this.serially(() => this.report(entry));
     if (outcome === 'applied') {
-      closeTopScreen();
+      // Every upgrade ends on the plans page with the new plan, whichever gateway paid for it.
+      if (entry.kind === 'upgrade') backTo('SubscriptionScreen');
+      else closeTopScreen();
       showSuccessDark('Success', reportTexts[entry.kind].done);
       return true;
     }
