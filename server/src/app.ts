@@ -26,6 +26,7 @@ import { otpRoutes } from './sandbox/otp.ts';
 import { createOrder, razorpaySandboxRoutes } from './sandbox/razorpay.ts';
 import { phonePeRoutes } from './sandbox/phonepe.ts';
 import { payPalSandboxRoutes } from './sandbox/paypal.ts';
+import { phonePeSandboxRoutes } from './sandbox/phonepe_orders.ts';
 import { playSandboxRoutes } from './sandbox/play.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
@@ -110,6 +111,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     otpRoutes,
     razorpaySandboxRoutes,
     payPalSandboxRoutes,
+    phonePeSandboxRoutes,
     playSandboxRoutes,
     storeRoutes,
     youtubeSandboxRoutes,

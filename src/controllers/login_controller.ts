@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { enterApp } from '../kit/linking';
 import { showError } from '../kit/messages';
-import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Signup } from '../models/signup/signup';
 import { firebaseAuth, type FirebaseUser } from '../platform/firebase_auth';
@@ -31,7 +30,6 @@ export class LoginController {
   firebaseUser: FirebaseUser | undefined = undefined;
 
   constructor() {
-    forgetOnSignOut(this);
     makeAutoObservable(this, {}, { autoBind: true });
   }
 

@@ -1,5 +1,5 @@
 import { navigationRef } from '../kit/navigation';
-import { findOrCreate } from '../kit/registry';
+import { findOrCreate, resetRegistryForTests } from '../kit/registry';
 import { Profile } from '../models/profile/profile';
 import { ProfileResponse } from '../models/profile/response_model/profile_response';
 import { OtherSubscription } from '../models/subscription/other_subscription';
@@ -9,7 +9,7 @@ import { SubscriptionStatusResponse } from '../models/subscription/response_mode
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
 import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
-import { endViewerSession } from '../kit/viewer_session';
+import { endViewerSession, forgetAtSignOut } from '../kit/viewer_session';
 import { connection } from '../platform/network';
 import { SubscriptionController } from './subscription_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
@@ -48,6 +48,9 @@ let stored: Map<string, string>;
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
+  // Each case has controllers of its own: those of the case before, and their reactions, end here.
+  resetRegistryForTests();
+  registerStubbedRepos();
   jest.clearAllMocks();
   stored = new Map([['uid', 'u-asha']]);
   jest.spyOn(storage, 'getString').mockImplementation(async (key) => (key === 'jwt' ? 'viewer.jwt' : stored.get(key)));
@@ -249,7 +252,18 @@ describe('purchase and upgrade reports', () => {
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(true);
     jest.spyOn(navigationRef, 'goBack').mockImplementation(() => {});
+    jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
   });
+
+  /** How the page was left: the checkout's page closed, or back to the plans page (`popTo`). */
+  const left = () => [
+    ...jest.mocked(navigationRef.goBack).mock.calls.map(() => 'back'),
+    ...jest
+      .mocked(navigationRef.dispatch)
+      .mock.calls.map(
+        ([action]) => `${(action as { type: string }).type} ${JSON.stringify((action as { payload?: { name?: string } }).payload?.name)}`,
+      ),
+  ];
 
   it.each([
     {
@@ -258,6 +272,7 @@ describe('purchase and upgrade reports', () => {
       busy: 'isLoading' as const,
       done: 'New Subscription has been bought',
       failed: 'Error buying subscription',
+      leaves: ['back'],
     },
     {
       operation: 'userUpdateSubscription' as const,
@@ -265,10 +280,12 @@ describe('purchase and upgrade reports', () => {
       busy: 'isOtherSubscriptionsLoading' as const,
       done: 'Subscription has been updated',
       failed: 'Error updating subscription',
+      // Every upgrade ends on the plans page, whichever gateway's page it was paid on.
+      leaves: ['POP_TO "SubscriptionScreen"'],
     },
   ])(
     '$operation sends the proof, then reloads, leaves the page and confirms; a refusal changes nothing',
-    async ({ operation, endpoint, busy, done, failed }) => {
+    async ({ operation, endpoint, busy, done, failed, leaves }) => {
       serve({
         status: [
           status({ subscriptionValid: false }),
@@ -283,7 +300,7 @@ describe('purchase and upgrade reports', () => {
       await expect(controller[operation]('diamond', 1217, proof)).resolves.toBe(false);
       expect(mockShowError).toHaveBeenCalledWith(failed);
       expect(controller.isSubscriptionValid).toBe(false);
-      expect(navigationRef.goBack).not.toHaveBeenCalled();
+      expect(left()).toEqual([]);
       expect(controller[busy]).toBe(false);
       // A proof the server turned down is not kept for another try.
       expect(outbox()).toEqual([]);
@@ -294,7 +311,7 @@ describe('purchase and upgrade reports', () => {
       await expect(reporting).resolves.toBe(true);
       expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
       expect(controller).toMatchObject({ isSubscriptionValid: true, currentSubscription: diamond, isLoading: false, [busy]: false });
-      expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
+      expect(left()).toEqual(leaves);
       expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
     },
   );
@@ -389,6 +406,7 @@ describe('purchase and upgrade reports', () => {
     connection().platformSays(true);
     await new Promise((settled) => setTimeout(settled, 0));
     await new Promise((settled) => setTimeout(settled, 0));
+    expect(report).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
   });
 
@@ -477,6 +495,8 @@ describe('the payment outbox', () => {
     stored.set('uid', 'u-rahul');
     const { reports } = server(['lost']);
     const controller = new SubscriptionController();
+    // As the registry does with what it holds; its first load is left out here.
+    forgetAtSignOut(controller);
     await controller.userBuyNewSubscription('silver', 365, silverPaid);
     const rahulsEntry = outbox()[0];
 

@@ -1,9 +1,10 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { showError, showInfo, showSuccessDark } from '../kit/messages';
-import { closeTopScreen, push } from '../kit/navigation';
+import { backTo, closeTopScreen, push } from '../kit/navigation';
 import { find, findOrCreate, lazy } from '../kit/registry';
-import { forgetOnSignOut } from '../kit/viewer_session';
+import { own } from '../kit/owned_reactions';
+import { onSignOut } from '../kit/viewer_session';
 import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
 import type { ProfileResponse } from '../models/profile/response_model/profile_response';
 import type { OtherSubscription } from '../models/subscription/other_subscription';
@@ -80,7 +81,7 @@ export class SubscriptionController {
   constructor() {
     // The count goes on across viewers, so that a check of the viewer before stays superseded;
     // a card checkout open at a sign-out still files its payment under the viewer who paid.
-    forgetOnSignOut(this, {
+    onSignOut<SubscriptionController, 'checksStarted' | 'sending' | 'razorpay' | 'checkoutPlan'>(this, {
       keep: ['checksStarted', 'sending', 'razorpay', 'checkoutPlan', 'isCheckoutOpen', 'payPalCheckout'],
       reload: () => this.onInit(),
     });
@@ -100,12 +101,15 @@ export class SubscriptionController {
     );
     this.razorpay.on('payment.success', this.razorpayPaid);
     this.razorpay.on('payment.error', this.razorpayFailed);
-    // A payment left waiting is sent again whenever the connection returns, for the life of the process.
-    reaction(
-      () => connection().isOffline,
-      (offline) => {
-        if (!offline) void this.retryWaitingPayment();
-      },
+    // A payment left waiting is sent again whenever the connection returns, for the life of the controller.
+    own(
+      this,
+      reaction(
+        () => connection().isOffline,
+        (offline) => {
+          if (!offline) void this.retryWaitingPayment();
+        },
+      ),
     );
   }
 
@@ -414,7 +418,9 @@ export class SubscriptionController {
     if (!stored) console.warn('A payment could not be written to the store; it is kept in memory until its report is settled');
     const outcome = await this.serially(() => this.report(entry));
     if (outcome === 'applied') {
-      closeTopScreen();
+      // Every upgrade ends on the plans page with the new plan, whichever gateway paid for it.
+      if (entry.kind === 'upgrade') backTo('SubscriptionScreen');
+      else closeTopScreen();
       showSuccessDark('Success', reportTexts[entry.kind].done);
       return true;
     }
