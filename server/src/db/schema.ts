@@ -338,6 +338,7 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
     held_since INTEGER NOT NULL
   );
   CREATE INDEX phonepe_orders_open ON phonepe_orders (user_id, used_at, created_at);
+  `,
   // The sandbox's Google Play: the subscriptions it sold, as Google's own records keep them.
   `
   CREATE TABLE play_purchases (
