@@ -32,6 +32,7 @@ import {
   TitlePicture,
   TitleUnavailable,
 } from '../title/title_views';
+import { useLingui } from '@lingui/react/macro';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
 import { failedOutcome, noteDisabled, type TitleUnavailability } from '../title/title_outcome';
 import { watchedEpisode } from '../watched_title';
@@ -60,6 +61,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
   const { seriesId, episodeId, previousEpisodeId } = route.params;
   const [records, setRecords] = useState<Records>(() => givenRecords(route.params));
   const resume = useResumePoint(episodeId);
+  const { t } = useLingui();
 
   const findRecords = useCallback(() => {
     setRecords('loading');
@@ -134,9 +136,9 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           onCheckAgain={() => void watchlist.check(seriesId)}
           onShare={() => void shareTitle(series, { name: 'EpisodeScreen', params: { seriesId, episodeId } })}
         />
-        <SectionTitle text="Description" weight={600} />
+        <SectionTitle text={t`Description`} weight={600} />
         <CollapsibleText text={episode.description ?? ''} />
-        <SectionTitle text="Episodes" weight={600} />
+        <SectionTitle text={t`Episodes`} weight={600} />
         {otherEpisodes.map((other, index) => (
           <EpisodeRow key={other.id ?? index} episode={other} onOpen={() => openEpisode(other)} />
         ))}

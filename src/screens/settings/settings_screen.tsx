@@ -2,6 +2,9 @@ import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import { settings } from '../../config/settings';
 import { ProfileController } from '../../controllers/profile_controller';
@@ -13,6 +16,8 @@ import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { dataSaverChoices, dataSaverLabel, DataSaverSetting } from '../../video/data_saver';
 import { ChoiceDialog } from '../../widgets/choice_dialog';
+import { LanguageSetting } from '../../i18n/language_setting';
+import { LANGUAGES, type LanguageCode } from '../../i18n/languages';
 import { openProfileScreen } from '../profile/open_profile_screen';
 import { reportShareOutcome } from '../share_outcome';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
@@ -20,11 +25,17 @@ import { TabAppBar } from '../../widgets/tab_app_bar';
 
 const controller = lazy(() => findOrCreate(ProfileController));
 const dataSaver = lazy(() => findOrCreate(DataSaverSetting));
+const language = lazy(() => findOrCreate(LanguageSetting));
+
+/** Each language in its own script, whatever the language on show. */
+const languageChoices = LANGUAGES.map(({ code, name }) => ({ value: code, label: name }));
+const languageName = (code: LanguageCode) => LANGUAGES.find((each) => each.code === code)?.name ?? '';
 
 const icons = {
   editProfile: require('../../../assets/edit_profile.png'),
   subscription: require('../../../assets/subscription.png'),
   dataSaver: require('../../../assets/data_saver.png'),
+  language: require('../../../assets/language.png'),
   refund: require('../../../assets/refund.png'),
   terms: require('../../../assets/terms.png'),
   privacy: require('../../../assets/privacy.png'),
@@ -34,7 +45,11 @@ const icons = {
   logout: require('../../../assets/logout.png'),
 } satisfies Record<string, ImageSource | number>;
 
-export const SHARE_TEXT = `Hey checkout out App for latest Movies and Series on ${settings.serviceWebAddress}`;
+/** The text the app is shared with, in the app's language. */
+export function shareText(): string {
+  const address = settings.serviceWebAddress;
+  return t`Hey checkout out App for latest Movies and Series on ${address}`;
+}
 
 function editProfile() {
   const { signupType, phoneNumber, name, image, email } = controller();
@@ -46,11 +61,11 @@ async function rateApp() {
 }
 
 async function shareApp() {
-  reportShareOutcome(await shareMessage(SHARE_TEXT));
+  reportShareOutcome(await shareMessage(shareText()));
 }
 
 interface Entry {
-  label: string;
+  label: MessageDescriptor;
   icon: number;
   action: () => void;
   /** The setting's value, shown at the end of the bar. */
@@ -60,21 +75,23 @@ interface Entry {
 }
 
 const entries: readonly Entry[] = [
-  { label: 'Edit Profile', icon: icons.editProfile, action: editProfile, needsProfile: true },
-  { label: 'Subscriptions', icon: icons.subscription, action: () => push('SubscriptionScreen') },
-  { label: 'Data saver', icon: icons.dataSaver, action: () => dataSaver().openChoice(), value: () => dataSaverLabel(dataSaver().saver) },
-  { label: 'Refund Policy', icon: icons.refund, action: () => push('RefundScreen') },
-  { label: 'Terms and Conditions', icon: icons.terms, action: () => push('TermsScreen') },
-  { label: 'Privacy Policy', icon: icons.privacy, action: () => push('PrivacyPolicyScreen') },
-  { label: 'About Us', icon: icons.about, action: () => push('AboutScreen') },
-  { label: 'Rate App', icon: icons.rate, action: () => void rateApp() },
-  { label: 'Contact Us', icon: icons.about, action: () => void openAddress(`mailto:${settings.supportMailAddress}`, ['mailto:']) },
-  { label: 'Share App', icon: icons.share, action: () => void shareApp() },
-  { label: 'Logout', icon: icons.logout, action: () => void controller().logout() },
+  { label: msg`Edit Profile`, icon: icons.editProfile, action: editProfile, needsProfile: true },
+  { label: msg`Subscriptions`, icon: icons.subscription, action: () => push('SubscriptionScreen') },
+  { label: msg`Data saver`, icon: icons.dataSaver, action: () => dataSaver().openChoice(), value: () => dataSaverLabel(dataSaver().saver) },
+  { label: msg`Language`, icon: icons.language, action: () => language().openChoice(), value: () => languageName(language().language) },
+  { label: msg`Refund Policy`, icon: icons.refund, action: () => push('RefundScreen') },
+  { label: msg`Terms and Conditions`, icon: icons.terms, action: () => push('TermsScreen') },
+  { label: msg`Privacy Policy`, icon: icons.privacy, action: () => push('PrivacyPolicyScreen') },
+  { label: msg`About Us`, icon: icons.about, action: () => push('AboutScreen') },
+  { label: msg`Rate App`, icon: icons.rate, action: () => void rateApp() },
+  { label: msg`Contact Us`, icon: icons.about, action: () => void openAddress(`mailto:${settings.supportMailAddress}`, ['mailto:']) },
+  { label: msg`Share App`, icon: icons.share, action: () => void shareApp() },
+  { label: msg`Logout`, icon: icons.logout, action: () => void controller().logout() },
 ];
 
 /** One menu bar as wide as the screen; a tap anywhere on it runs the entry. */
-function profileContainer({ action, label, icon, value, needsProfile }: Entry, profileLoading: boolean) {
+function profileContainer({ action, label: message, icon, value, needsProfile }: Entry, profileLoading: boolean) {
+  const label = i18n._(message);
   const shown = value?.();
   const disabled = needsProfile === true && profileLoading;
   return (
@@ -99,6 +116,8 @@ function profileContainer({ action, label, icon, value, needsProfile }: Entry, p
 export const SettingsScreen = observer(function SettingsScreen() {
   const { isLoading, image, name, getProfileData } = controller();
   const { saver, isChoosing, choose, load } = dataSaver();
+  const languages = language();
+  const { t } = useLingui();
   useEffect(() => {
     void getProfileData();
     void load();
@@ -106,7 +125,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
 
   return (
     <View style={styles.page} testID="settings-screen">
-      <TabAppBar title="PROFILE" />
+      <TabAppBar title={t`PROFILE`} />
       {/* The menu never waits for the profile: Logout and the rest are there from the first moment. */}
       <ScrollView contentContainerStyle={styles.content}>
         {isLoading ? (
@@ -125,7 +144,20 @@ export const SettingsScreen = observer(function SettingsScreen() {
         )}
         <View style={styles.menu}>{entries.map((entry) => profileContainer(entry, isLoading))}</View>
       </ScrollView>
-      <ChoiceDialog visible={isChoosing} title="Data saver" choices={dataSaverChoices} current={saver} onClose={(choice) => void choose(choice)} />
+      <ChoiceDialog
+        visible={isChoosing}
+        title={t`Data saver`}
+        choices={dataSaverChoices()}
+        current={saver}
+        onClose={(choice) => void choose(choice)}
+      />
+      <ChoiceDialog
+        visible={languages.isChoosing}
+        title={t`Language`}
+        choices={languageChoices}
+        current={languages.language}
+        onClose={(choice) => void languages.choose(choice)}
+      />
     </View>
   );
 });
