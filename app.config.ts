@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { appVariant, BLOCKED_PERMISSIONS, releaseProblems } from './plugins/release_settings';
+import { LAUNCHER_FOREGROUND } from './plugins/launcher_icon';
+import { ANDROID_PACKAGE, appVariant, BLOCKED_PERMISSIONS, releaseProblems } from './plugins/release_settings';
 import { pngSize, splashImageWidth } from './plugins/splash_artwork';
 import { plainHttpHosts } from './plugins/with_network_security';
 
@@ -70,12 +71,14 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
   android: {
-    package: 'com.brivo.app',
+    package: ANDROID_PACKAGE,
     versionCode,
     googleServicesFile,
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#000000' },
+    // The mark sits inside the circle every launcher's mask keeps (plugins/launcher_icon.js).
+    adaptiveIcon: { foregroundImage: LAUNCHER_FOREGROUND, backgroundColor: '#000000' },
     intentFilters: appLinks(env.EXPO_PUBLIC_BRIVO_SERVICE_WEB_ADDRESS || 'https://brivo.example'),
-    // The template and some libraries ask for these and nothing in the app uses them.
+    // The template and some libraries ask for these and nothing in the app uses them; the
+    // cropper's storage permission is declared for old Android versions by with_limited_permissions.
     blockedPermissions: [...BLOCKED_PERMISSIONS],
   },
   web: { bundler: 'metro', output: 'single', name: 'Brivo', backgroundColor: '#000000', favicon: './assets/favicon.png' },
@@ -118,6 +121,7 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/with_package_queries',
+    './plugins/with_limited_permissions',
     ['./plugins/with_network_security', { debugHosts: plainHttpHosts([env.EXPO_PUBLIC_BRIVO_BASE_URL, env.EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL]) }],
     './plugins/with_release_signing',
   ],

@@ -1,3 +1,5 @@
+const { sandboxBuild, sandboxSwitch } = require('./plugins/sandbox_build');
+
 // Jest loads modules as CommonJS and has no loader for `import()`: there it becomes a require.
 function dynamicImportAsRequire({ types: t }) {
   return {
@@ -14,7 +16,8 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
+  const sandbox = api.cache.using(() => sandboxBuild(process.env));
   // The message macros become catalogue look-ups; a release build keeps only the messages' ids.
-  const plugins = ['@lingui/babel-plugin-lingui-macro', ...(underJest ? [dynamicImportAsRequire] : [])];
+  const plugins = [[sandboxSwitch, { sandbox }], '@lingui/babel-plugin-lingui-macro', ...(underJest ? [dynamicImportAsRequire] : [])];
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -35,6 +35,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Poppins has no Indian scripts: the phone draws them in its own fonts, whose Malayalam and
+    // Tamil glyphs stand taller. A fixed line height sizes each line by Poppins alone and clips
+    // them; without one, Android makes room for the fallback font's lines.
+    files: ['src/**/*.tsx', 'main.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='lineHeight']",
+          message: 'No fixed line height: it clips the tall glyphs of Malayalam and Tamil text on Android.',
+        },
+      ],
+    },
+  },
   layers,
   {
     // A record is a class made from its field table, with its instance type under the same name.

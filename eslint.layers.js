@@ -70,8 +70,24 @@ const policies = [
     from: { element: { type } },
     allow: { to: { element: { type: [type, ...allowed] } } },
   })),
-  // The player's dispatch and its store of watched positions hold no view: flows may use them.
-  { from: { element: { type: 'controllers' } }, allow: { to: { file: { path: ['**/src/video/play.ts', '**/src/video/resume.ts'] } } } },
+  // The player's dispatch, its store of watched positions, its rendition rules and the data saver
+  // hold no view: flows may use them.
+  {
+    from: { element: { type: 'controllers' } },
+    allow: {
+      to: {
+        file: {
+          path: [
+            '**/src/video/play.ts',
+            '**/src/video/resume.ts',
+            '**/src/video/renditions.ts',
+            '**/src/video/data_saver.ts',
+            '**/src/video/mobile_data*.ts',
+          ],
+        },
+      },
+    },
+  },
   { from: { file: { categories: 'entry' } }, allow: [{ to: { element: { type: Object.keys(layers) } } }, { to: { file: { categories: 'entry' } } }] },
   {
     from: [{ file: { categories: 'entry' } }, { element: { type: ['screens', 'video', 'widgets', 'controllers', 'services'] } }],

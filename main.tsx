@@ -7,7 +7,6 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nProvider, useLingui } from '@lingui/react';
 
-import { settings } from './src/config/settings';
 import { NO_ANSWER_TEXT } from './src/controllers/failure_text';
 import { i18n } from './src/i18n/i18n';
 import { useAppFonts } from './src/kit/app_fonts';
@@ -118,8 +117,8 @@ function AppContent() {
       ) : (
         <View style={styles.root} />
       )}
-      {settings.sandbox ? <AccountChooserView /> : null}
-      {settings.sandbox ? <SandboxCheckoutView /> : null}
+      {__SANDBOX__ ? <AccountChooserView /> : null}
+      {__SANDBOX__ ? <SandboxCheckoutView /> : null}
       <OfflineBanner />
       <TopBannerHost />
       <MessageHost />

@@ -1,5 +1,7 @@
-// The bundler's settings: Expo's, with one change for the message catalogues.
+// The bundler's settings: Expo's, with one change for the message catalogues and one for the sandbox.
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { sandboxBuild } = require('./plugins/sandbox_build');
 
 const config = getDefaultConfig(__dirname);
 
@@ -12,5 +14,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === MESSAGE_COMPILER && !context.dev) return { type: 'sourceFile', filePath: noCompiler };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Metro keys its transform cache by the files and the Babel config, not by the environment:
+// a bundle with the sandbox and one without must not share transformed modules.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${sandboxBuild(process.env) ? 'sandbox' : 'no-sandbox'}`;
 
 module.exports = config;

@@ -34,7 +34,9 @@ async function latestCode(backend: Backend, token: string, channel: OutboxMessag
 const menu = [
   'Edit Profile',
   'Subscriptions',
+  'Downloads',
   'Data saver, On mobile data',
+  'Play next episode automatically, On',
   'Refund Policy',
   'Terms and Conditions',
   'Privacy Policy',
@@ -46,7 +48,7 @@ const menu = [
 ];
 
 test.describe('the Profile tab', () => {
-  test('shows the picture, the name and the eleven entries in order', async ({ page, backend }) => {
+  test('shows the picture, the name and the thirteen entries in order', async ({ page, backend }) => {
     const viewer = await tokenFor(backend, 'ananya.iyer@example.com');
     await openSignedIn(page, viewer);
     await openProfileTab(page);

@@ -52,7 +52,10 @@ const endpoints = [
   { path: '/user/buy/subscription', method: 'PUT' },
 ] as const;
 
-type FaultKind = '5xx' | '401' | 'drop' | 'delay' | 'html' | 'shape' | 'cut';
+type FaultKind = '5xx' | '401' | 'drop' | 'delay' | 'html' | 'shape' | 'cut' | 'longDelay' | 'proxyText' | 'databaseText' | 'tooMany' | 'serverDown';
+
+/** Longer than the app's own time limit on a request, so that the limit is what ends it. */
+const LONG_DELAY_MS = 20_000;
 
 const faultKinds: Record<FaultKind, object> = {
   '5xx': { status: 503, body: { message: 'Injected fault' } },
@@ -62,6 +65,16 @@ const faultKinds: Record<FaultKind, object> = {
   html: { status: 200, body: '<html><body>Gateway</body></html>', contentType: 'text/html' },
   shape: { status: 200, body: { unexpected: [1, 2, 3] } },
   cut: { status: 200, body: '{"message": "Subscr', contentType: 'application/json' },
+  longDelay: { delayMs: LONG_DELAY_MS },
+  proxyText: {
+    status: 503,
+    body: 'upstream connect error or disconnect/reset before headers. reset reason: connection failure',
+    contentType: 'text/plain',
+  },
+  databaseText: { status: 409, body: { message: 'SQLITE_BUSY: database is locked' } },
+  tooMany: { status: 429, body: 'Too Many Requests', contentType: 'text/plain' },
+  // The whole server stops answering for the step's next calls, while the browser stays online.
+  serverDown: { path: '/*', method: undefined, drop: true, times: 6 },
 };
 
 interface PlannedFault {
@@ -71,8 +84,9 @@ interface PlannedFault {
   readonly kind: FaultKind;
 }
 
-/** What a viewer must never read: a program's words. */
-const TECHNICAL = /undefined|null|NaN|\[object Object\]|[{}]|JSON|Unexpected token|Unterminated|Expected (a|an) |position \d/;
+/** What a viewer must never read: a program's words, or a server's or a proxy's meant for programs. */
+const TECHNICAL =
+  /undefined|null|NaN|\[object Object\]|[{}]|JSON|Unexpected token|Unterminated|Expected (a|an) |position \d|SQLITE|upstream|ECONN|Too Many Requests|Cannot (GET|PUT|POST)|Injected fault/;
 
 const SPINNER_LIMIT_MS = 15_000;
 
@@ -133,6 +147,8 @@ async function checkInvariants({ page, backend, pageErrors }: Round, step: strin
     .toBe(0);
   const texts = await transient(page);
   for (const text of texts) expect(text, `${step}: a message in plain words`).not.toMatch(TECHNICAL);
+  // The browser never goes offline here: whatever fails, the app must not say the phone is.
+  expect(await page.getByText("You're offline", { exact: false }).count(), `${step}: "offline" only when the phone is`).toBe(0);
   // The step's faults that were not used would hit the checks' own requests: they go first.
   await backend.request.delete('/__test/faults');
   const viewer = await tokenFor(backend, VIEWER);
@@ -256,7 +272,8 @@ test.describe('chaos', () => {
       page,
       backend,
     }, info) => {
-      test.setTimeout(150_000);
+      // Long delays run to the app's time limit, and each step may wait out a spinner's limit.
+      test.setTimeout(300_000);
       const plan = planFor(seed);
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -12,7 +12,11 @@ interface Status {
   subscription?: { _id: string };
 }
 
-async function openPlans(page: Page, backend: Backend) {
+/** The gateway stand-in's own notification to the server is lost: only the app's report can settle the payment. */
+const loseNotifications = (backend: Backend) => backend.fault({ path: '/webhooks/razorpay', status: 503 });
+
+async function openPlans(page: Page, backend: Backend, { notified = false } = {}) {
+  if (!notified) await loseNotifications(backend);
   const token = await tokenFor(backend, RAHUL);
   const { _id: id } = (await backend.get('/user/profile', token)) as { _id: string };
   await startSignedIn(page, { jwt: token, uid: id, email: RAHUL, signuptype: 'Email' });
@@ -153,7 +157,8 @@ test.describe('paying for a plan', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/user/buy/subscription')) reports.push(request.postDataJSON().subscriptionId as string);
     });
-    // Both first reports reach something that is not the server.
+    // Both first reports reach something that is not the server, and the gateway's notifications are lost.
+    await loseNotifications(backend);
     await backend.fault({
       path: '/user/buy/subscription',
       method: 'PUT',
@@ -190,5 +195,44 @@ test.describe('paying for a plan', () => {
     expect([await planOf(backend, MEERA), await planOf(backend, RAHUL)]).toEqual(['p-gold', 'p-silver']);
     expect(await outbox(page)).toEqual([]);
     expect(reports).toEqual(['p-silver', 'p-gold', 'p-gold', 'p-silver']);
+  });
+
+  test("a payment whose report never gets through is still granted by the gateway's notification, and shown on the next open", async ({
+    page,
+    backend,
+  }) => {
+    await openPlans(page, backend, { notified: true });
+    await backend.fault({ path: '/user/buy/subscription', method: 'PUT', drop: true });
+    await purchase(page).click();
+    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    // The report is cut off, but the state read back holds the plan the notification granted.
+    await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
+    expect(await planOf(backend, RAHUL)).toBe('p-silver');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
+    await expect(page.getByRole('group', { name: 'My subscription: Silver, 365 rupees for 90 days' })).toBeVisible();
+    expect(await outbox(page)).toEqual([]);
+  });
+
+  test('the app closed while its report is on the way sends it again on the next open, and the plan is granted once', async ({ page, backend }) => {
+    await openPlans(page, backend, { notified: true });
+    const reports: string[] = [];
+    page.on('request', (request) => request.url().endsWith('/user/buy/subscription') && reports.push(request.method()));
+    await backend.fault({ path: '/user/buy/subscription', method: 'PUT', delayMs: 60_000, times: 1 });
+    await purchase(page).click();
+    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    // The payment is in the store before its report leaves: closing the app now loses nothing.
+    await expect.poll(async () => (await outbox(page)).length).toBe(1);
+    await page.reload();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
+    expect(await planOf(backend, RAHUL)).toBe('p-silver');
+    await expect.poll(async () => (await outbox(page)).length).toBe(0);
+    expect(reports).toEqual(['PUT', 'PUT']);
   });
 });

@@ -143,7 +143,7 @@ test.describe('an adaptive stream', () => {
     await expect.poll(() => videoTime(page)).toBeGreaterThan(6);
     expect(await videoHeight(page)).toBe(480);
     await showOverlays(page);
-    await expect(qualityButton(page)).toHaveAccessibleName('Quality Auto (480p)');
+    await expect(qualityButton(page)).toHaveAccessibleName('Quality Auto (480p, data saver)');
     // A rendition the viewer holds is theirs to choose.
     await qualityButton(page).click();
     await page.getByRole('dialog', { name: 'Select quality' }).getByRole('button', { name: '720p' }).click();

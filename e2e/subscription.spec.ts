@@ -343,6 +343,8 @@ test.describe('a viewer with a plan', () => {
     await page.getByRole('button', { name: 'Update Subscription' }).click();
     const payPal = async () => {
       await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+      // The dialog says the card is charged in dollars, and how many, before the checkout opens.
+      await expect(dialog(page, 'Select Payment Method')).toContainText(`Cards are charged in US dollars: USD ${diamond!.usd.toFixed(2)}`);
       await dialog(page, 'Select Payment Method').getByRole('button', { name: 'Pay with Debit / Credit Card' }).click();
       await expect(checkout(page)).toContainText('PayPal test checkout');
     };

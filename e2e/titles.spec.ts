@@ -303,7 +303,7 @@ test.describe('accessibility of the title pages', () => {
     const film = await titleOf(backend, 'm-kaveri-nights');
     const cast = (film as unknown as { cast: { name: string; role: string }[] }).cast;
     const walked = await tabTo(page, `${cast.at(-1)!.name}, ${cast.at(-1)!.role}`);
-    expect(walked.slice(0, 5)).toEqual(['Back', 'Watch Trailer', 'Subscribe Now', 'Remove from Watchlist', 'Share']);
+    expect(walked.slice(0, 6)).toEqual(['Back', 'Watch Trailer', 'Subscribe Now', 'Remove from Watchlist', 'Download, see the plans', 'Share']);
     expect(walked).toContain(`${cast[0]!.name}, ${cast[0]!.role}`);
 
     const similar = await similarNames(backend, token, 'movies', 'm-kaveri-nights');

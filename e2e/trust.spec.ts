@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test, webAddress } from './support/fixtures';
 import { moviePage, openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
 
 const PAID_FILM = { id: 'm-kaveri-nights', name: 'Kaveri Nights' };
@@ -92,5 +92,43 @@ test.describe('offline is the phone; a server that does not answer says so', () 
     await backend.request.delete('/__test/faults');
     await expect(page.getByRole('button', { name: 'Kolam' })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText("Can't reach Brivo right now. We'll keep trying.")).toHaveCount(0);
+  });
+});
+
+test.describe('a trailer offline', () => {
+  test('says it needs a connection instead of the browser error page, and offers Try Again when the network is back', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const token = await openAsViewer(page, backend, { email: viewers.withoutPlan });
+    await saveTitle(backend, token, 'm-madras-monsoon', 'movie');
+    await openFromWatchlist(page, 'Madras Monsoon');
+    await expect(moviePage(page).getByRole('button', { name: 'Watch Trailer' })).toBeVisible();
+    await context.setOffline(true);
+    await moviePage(page).getByRole('button', { name: 'Watch Trailer' }).click();
+    const player = page.getByTestId('youtube-player-screen');
+    await expect(player.getByText("This trailer needs a connection. You're offline.")).toBeVisible();
+    await expect(page.getByTestId('youtube-player')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await player.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByTestId('youtube-player')).toBeVisible();
+    await expect(player.getByText("This trailer can't be played right now")).toHaveCount(0, { timeout: 8000 });
+  });
+});
+
+test.describe('long and odd addresses', () => {
+  test('a title id of 3,000 characters is a title that is not there, said while online; an odd path is still the app', async ({ page, backend }) => {
+    await openAsViewer(page, backend, { email: viewers.withoutPlan });
+    await page.goto(`${webAddress()}/movie/${'x'.repeat(3000)}`);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    const unavailable = page.getByTestId('title-unavailable');
+    await expect(unavailable.getByRole('heading', { name: 'This title is not available' })).toBeVisible();
+    await expect(page.getByText("You're offline", { exact: false })).toHaveCount(0);
+
+    await page.goto(`${webAddress()}/movie/%E0%A4%A`);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(unavailable.getByRole('heading', { name: 'This title is not available' })).toBeVisible();
   });
 });

@@ -22,8 +22,8 @@ export interface NativeType {
   nullable: boolean;
   /** An Expo record's fields: a key of a map argument that the record declares holds a value of its type. */
   fields?: Readonly<Record<string, NativeType>>;
-  /** An Expo enum's values (a text argument holds one of them). */
-  values?: readonly string[];
+  /** An Expo enum's values: the argument holds one of them (texts, or numbers for an enum of `Int`s). */
+  values?: readonly (string | number)[];
 }
 
 export interface NativeArgument {
@@ -203,7 +203,7 @@ const KOTLIN_KINDS: Record<string, NativeKind> = {
 
 interface KotlinTypes {
   records: Map<string, Record<string, NativeType>>;
-  enums: Map<string, string[]>;
+  enums: Map<string, { kind: 'string' | 'number'; values: (string | number)[] }>;
 }
 
 function kotlinType(written: string, types: KotlinTypes): NativeType {
@@ -214,8 +214,8 @@ function kotlinType(written: string, types: KotlinTypes): NativeType {
   const nullable = optional;
   const fields = types.records.get(bare);
   if (fields) return { kind: 'map', written: text, nullable, fields };
-  const values = types.enums.get(bare);
-  if (values) return { kind: 'string', written: text, nullable, values };
+  const enumeration = types.enums.get(bare);
+  if (enumeration) return { kind: enumeration.kind, written: text, nullable, values: enumeration.values };
   return { kind: KOTLIN_KINDS[bare] ?? 'any', written: text, nullable };
 }
 
@@ -233,13 +233,22 @@ function kotlinTypes(files: SourceFile[]): KotlinTypes {
   }
   // Records first as field types, then their fields, which may name other records or enums.
   const recordTexts = declarations.filter(({ text }) => /^[^{]*[:,)]\s*Record\b/.test(text.replace(/\n/g, ' ')));
+  // An enum's value is its constructor's `value` (a text or a number), else the entry's name.
   for (const { name, enumBody } of declarations) {
     if (!enumBody) continue;
-    const entries = enumBody.slice(enumBody.indexOf('{') + 1).split(/;|\bfun\b/)[0] ?? '';
-    const values = [...entries.matchAll(/\b([A-Z_][A-Z0-9_]*)\s*(?:\(\s*"([^"]*)"\s*\))?\s*[,}]?/g)]
-      .filter(([, entry]) => entry)
-      .map(([, entry, value]) => value ?? entry!);
-    if (values.length > 0) types.enums.set(name, values);
+    const valueType = /^[^{]*\(\s*val\s+value\s*:\s*(\w+)/.exec(enumBody)?.[1];
+    const kind = valueType && KOTLIN_KINDS[valueType] === 'number' ? 'number' : 'string';
+    const entries = splitTopLevel(enumBody.slice(enumBody.indexOf('{') + 1).split(/;|\bfun\b|}/)[0] ?? '');
+    const values = entries.flatMap((entry): (string | number)[] => {
+      const [, entryName, argument] = /^(\w+)\s*(?:\(\s*([^,)]*))?/.exec(entry.trim()) ?? [];
+      if (!entryName) return [];
+      if (!valueType) return [entryName];
+      const literal = argument?.trim() ?? '';
+      if (kind === 'number') return /^-?\d+$/.test(literal) ? [Number(literal)] : [];
+      const text = /^"(.*)"$/.exec(literal)?.[1];
+      return text === undefined ? [] : [text];
+    });
+    if (values.length > 0) types.enums.set(name, { kind, values });
   }
   for (const { name } of recordTexts) types.records.set(name, {});
   for (const { name, text } of recordTexts) {

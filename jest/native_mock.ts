@@ -31,7 +31,8 @@ export function misfit(value: unknown, type: NativeType, path: string): string |
       if (typeof value !== 'string') return wrong;
       return type.values && !type.values.includes(value) ? `${path} must be one of ${type.values.join(', ')}, got "${value}"` : undefined;
     case 'number':
-      return typeof value === 'number' && Number.isFinite(value) ? undefined : wrong;
+      if (typeof value !== 'number' || !Number.isFinite(value)) return wrong;
+      return type.values && !type.values.includes(value) ? `${path} must be one of ${type.values.join(', ')}, got ${value}` : undefined;
     case 'boolean':
       return typeof value === 'boolean' ? undefined : wrong;
     case 'array':
@@ -124,7 +125,11 @@ export function installNativeMock<I extends Implementations>(
   const mock = nativeMock(module, implementations, options);
   // jest-expo gives some modules a getter of its own: the mock replaces it, not just its value.
   if (module.flavour === 'react-native') Object.defineProperty(NativeModules, moduleName, { value: mock, configurable: true, writable: true });
-  else (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules[moduleName] = mock;
+  else {
+    // Marked, so that the module lookup takes it before jest-expo's own mock (jest/setup_android.js).
+    Object.defineProperty(mock, Symbol.for('brivo.nativeContractMock'), { value: true });
+    (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules[moduleName] = mock;
+  }
   return mock;
 }
 

@@ -43,3 +43,13 @@ jest.mock('@testing-library/react-native', () => {
     },
   );
 });
+// A test's Expo module mock made from the module's Android code (jest/native_mock.ts) comes before
+// jest-expo's own mock of that module.
+const modulesCore = require('expo-modules-core');
+for (const lookup of ['requireNativeModule', 'requireOptionalNativeModule']) {
+  const jestExpos = modulesCore[lookup];
+  modulesCore[lookup] = (name) => {
+    const installed = globalThis.expo?.modules?.[name];
+    return installed?.[Symbol.for('brivo.nativeContractMock')] ? installed : jestExpos(name);
+  };
+}

@@ -2,6 +2,8 @@
 // What a production build must have before it is allowed to exist. Read by app.config.ts,
 // so plain CommonJS: the config loader compiles only the config file itself.
 
+const { sandboxBuild } = require('./sandbox_build');
+
 /** @typedef {'development' | 'preview' | 'production'} AppVariant */
 /** @typedef {Readonly<Record<string, string | undefined>>} Environment */
 
@@ -79,7 +81,7 @@ const RELEASE_SETTINGS = [
     name: 'EXPO_PUBLIC_BRIVO_SANDBOX',
     what: 'the sandbox switch',
     check: (value) =>
-      ['0', 'false', 'no', 'off'].includes(value.toLowerCase()) ? undefined : 'must be 0: the sandbox stand-ins replace sign-in, codes and checkouts',
+      sandboxBuild({ EXPO_PUBLIC_BRIVO_SANDBOX: value }) ? 'must be 0: the sandbox stand-ins replace sign-in, codes and checkouts' : undefined,
   },
   { name: 'EXPO_PUBLIC_BRIVO_BASE_URL', what: 'the API server', check: addressProblem },
   { name: 'EXPO_PUBLIC_BRIVO_ORDER_ID_BASE_URL', what: "the card checkout's order-id service", check: addressProblem },
@@ -142,28 +144,100 @@ const RELEASE_SETTINGS = [
   },
 ];
 
+/** The app's Android package: the Firebase file must hold an Android OAuth client made for it. */
+const ANDROID_PACKAGE = 'com.brivo.app';
+
 /**
- * The Firebase file's problem for a release: missing, not JSON, or the committed placeholder.
+ * @typedef {object} OAuthClient
+ * @property {string} [client_id]
+ * @property {number} [client_type] 1 for an Android client, 3 for a web client
+ * @property {{ package_name?: string, certificate_hash?: string }} [android_info]
+ */
+
+/**
+ * The OAuth clients of the app's entry of a google-services.json: its own, and the web clients it lists for other platforms.
+ * @param {any} json
+ * @param {string} packageName
+ * @returns {OAuthClient[] | undefined} undefined when the file has no entry for the package
+ */
+function oauthClientsFor(json, packageName) {
+  const entry = (Array.isArray(json?.client) ? json.client : []).find(
+    (/** @type {any} */ client) => client?.client_info?.android_client_info?.package_name === packageName,
+  );
+  if (!entry) return undefined;
+  const others = entry.services?.appinvite_service?.other_platform_oauth_client;
+  return [...(Array.isArray(entry.oauth_client) ? entry.oauth_client : []), ...(Array.isArray(others) ? others : [])];
+}
+
+/**
+ * The Firebase file's problem for a release: missing, not JSON, the committed placeholder, or one
+ * that Google sign-in cannot work from. Sign-in on the phone needs an Android OAuth client for
+ * the app's package (made from a signing key's SHA-1: without the Play signing key's, a store
+ * install fails with DEVELOPER_ERROR) and, for the ID token, the web client the app asks for.
  * @param {string} file
  * @param {(file: string) => string | undefined} read
- * @returns {string | undefined}
+ * @param {{ packageName: string, webClientId: string | undefined }} app
+ * @returns {string[]}
  */
-function googleServicesProblem(file, read) {
+function googleServicesProblems(file, read, { packageName, webClientId }) {
   const hint = "set BRIVO_GOOGLE_SERVICES_FILE to the Firebase project's google-services.json";
   const text = read(file);
-  if (text === undefined) return `${file} does not exist: ${hint}`;
-  let info;
+  if (text === undefined) return [`${file} does not exist: ${hint}`];
+  let json;
   try {
-    info = JSON.parse(text).project_info;
+    json = JSON.parse(text);
   } catch {
-    return `${file} is not JSON: ${hint}`;
+    return [`${file} is not JSON: ${hint}`];
   }
-  const id = info?.project_id;
-  const number = info?.project_number;
+  const id = json?.project_info?.project_id;
+  const number = json?.project_info?.project_number;
   if (typeof id !== 'string' || id.endsWith('-placeholder') || typeof number !== 'string' || /^0+$/.test(number)) {
-    return `${file} is the placeholder Firebase file: ${hint}`;
+    return [`${file} is the placeholder Firebase file: ${hint}`];
   }
-  return undefined;
+  const clients = oauthClientsFor(json, packageName);
+  if (!clients) return [`${file} has no Android app ${packageName}: add it to the Firebase project and download the file again`];
+  const problems = [];
+  const android = clients.filter((client) => client.client_type === 1 && client.android_info?.package_name === packageName);
+  if (!android.some((client) => client.android_info?.certificate_hash)) {
+    problems.push(
+      `${file} has no Android OAuth client for ${packageName}: add the SHA-1 of the Play app signing key (and of the upload key) to the Firebase project's Android app, then download the file again`,
+    );
+  }
+  const web = clients.filter((client) => client.client_type === 3).map((client) => client.client_id);
+  // A missing web client id is the setting's own problem, reported with it.
+  if (webClientId && !web.includes(webClientId)) {
+    problems.push(
+      `${file} does not list EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID as a web client (it lists ${web.join(', ') || 'none'}): the ID token would be for another project`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * A google-services.json of the shape a release needs, with example values: the Android check
+ * builds with it, and the tests change it.
+ * @param {string} webClientId
+ */
+function exampleGoogleServices(webClientId) {
+  return {
+    project_info: { project_number: '123456789012', project_id: 'brivo-check', storage_bucket: 'brivo-check.example' },
+    client: [
+      {
+        client_info: { mobilesdk_app_id: '1:123456789012:android:0123456789abcdef', android_client_info: { package_name: ANDROID_PACKAGE } },
+        oauth_client: [
+          {
+            client_id: '123456789012-android.apps.googleusercontent.com',
+            client_type: 1,
+            android_info: { package_name: ANDROID_PACKAGE, certificate_hash: '0123456789abcdef0123456789abcdef01234567' },
+          },
+          { client_id: webClientId, client_type: 3 },
+        ],
+        api_key: [{ current_key: 'check' }],
+        services: {},
+      },
+    ],
+    configuration_version: '1',
+  };
 }
 
 /**
@@ -191,8 +265,8 @@ function releaseProblems(env, variant, googleServicesFile, read) {
     const problem = addressProblem(value);
     if (problem) problems.push(`${name} ${problem}`);
   }
-  const firebase = googleServicesProblem(googleServicesFile, read);
-  if (firebase) problems.push(firebase);
+  const webClientId = env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID?.trim();
+  problems.push(...googleServicesProblems(googleServicesFile, read, { packageName: ANDROID_PACKAGE, webClientId }));
   return problems;
 }
 
@@ -204,9 +278,26 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
 ];
 
-module.exports = { appVariant, isLoopbackHost, releaseProblems, RELEASE_SETTINGS, BLOCKED_PERMISSIONS };
+/**
+ * Permissions the app needs on old Android versions only, each up to its last API level. The
+ * profile picture's cropper asks for WRITE_EXTERNAL_STORAGE up to Android 10 (API 29) and does
+ * not open without it; scoped storage makes it pointless later.
+ * @type {Readonly<Record<string, number>>}
+ */
+const LIMITED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': 29 };
+
+module.exports = {
+  ANDROID_PACKAGE,
+  appVariant,
+  exampleGoogleServices,
+  googleServicesProblems,
+  isLoopbackHost,
+  releaseProblems,
+  RELEASE_SETTINGS,
+  BLOCKED_PERMISSIONS,
+  LIMITED_PERMISSIONS,
+};

@@ -6,6 +6,9 @@ const SIGNING_SETTINGS = ['BRIVO_UPLOAD_STORE_FILE', 'BRIVO_UPLOAD_STORE_PASSWOR
 
 const MARKER = '// Release signing from the environment';
 
+/** The variants a release build may be made as (plugins/release_settings.js checks their settings). */
+const RELEASE_VARIANTS = ['preview', 'production'];
+
 const releaseSigning = `    ${MARKER} (never the debug keystore); EAS Build brings its own credentials.
     def brivoSetting = { String name -> System.getenv(name) ?: findProperty(name) }
     signingConfigs {
@@ -23,6 +26,12 @@ const releaseSigning = `    ${MARKER} (never the debug keystore); EAS Build brin
         def missing = [${SIGNING_SETTINGS.map((name) => `'${name}'`).join(', ')}].findAll { !brivoSetting(it) }
         if (releasing && !System.getenv('EAS_BUILD') && !missing.isEmpty()) {
             throw new GradleException("A release build is signed with the upload key: set " + missing.join(', '))
+        }
+        // The bundle is made now, from this environment: without a release variant the app config
+        // would not check the settings, and the sandbox and this machine's addresses would ship.
+        def variant = System.getenv('APP_VARIANT') ?: System.getenv('EAS_BUILD_PROFILE')
+        if (releasing && !(variant in ${JSON.stringify(RELEASE_VARIANTS).replaceAll('"', "'")})) {
+            throw new GradleException("A release build needs APP_VARIANT=production (or preview) and the release settings in its environment, as on EAS: the app config checks them")
         }
     }
 `;
@@ -50,4 +59,4 @@ const withReleaseSigning = (config) =>
   });
 
 // The plugin is the module itself, as the config loader expects of a plugin file.
-module.exports = Object.assign(withReleaseSigning, { SIGNING_SETTINGS, signReleaseWithUploadKey });
+module.exports = Object.assign(withReleaseSigning, { RELEASE_VARIANTS, SIGNING_SETTINGS, signReleaseWithUploadKey });

@@ -1,15 +1,18 @@
 // What a generated Android project must show before it may be built for release: no blocked
-// permission, no plain http outside the debug source sets, the schemes the app opens visible
-// to it, no development client scheme, R8 on, a main activity that can shrink to a
-// picture-in-picture window, and a release build type that is not signed with the template's
-// debug keystore.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// permission and the old-Android ones limited, no plain http outside the debug source sets, the
+// schemes the app opens visible to it, no development client scheme, R8 on, a main activity that
+// can shrink to a picture-in-picture window, a release build type that is not signed with the
+// template's debug keystore, and a Firebase file Google sign-in works from. And what its
+// JavaScript bundle must not hold: any text of the sandbox's stand-ins.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { join, relative } from 'node:path';
 
 import releaseSettings from '../plugins/release_settings.js';
+import sandboxBuild from '../plugins/sandbox_build.js';
 import packageQueries from '../plugins/with_package_queries.js';
 
-const { BLOCKED_PERMISSIONS } = releaseSettings;
+const { ANDROID_PACKAGE, BLOCKED_PERMISSIONS, LIMITED_PERMISSIONS, googleServicesProblems } = releaseSettings;
 
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
 
@@ -18,6 +21,7 @@ function permissions(manifest) {
   return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)\/?>/g)].map(([, attributes]) => ({
     name: /android:name="([^"]+)"/.exec(attributes)?.[1],
     removed: /tools:node="remove"/.test(attributes),
+    maxSdkVersion: /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1],
   }));
 }
 
@@ -56,8 +60,11 @@ function opensAppLinks(manifest, webHost) {
   );
 }
 
-/** Every problem of the generated project in `androidDir`; none means it passes. `webHost` is the service's web host. */
-export function androidProblems(androidDir, { webHost } = {}) {
+/**
+ * Every problem of the generated project in `androidDir`; none means it passes. `webHost` is the
+ * service's web host, `webClientId` the Google web client the build asks for.
+ */
+export function androidProblems(androidDir, { webHost, webClientId } = {}) {
   const problems = [];
   const main = join(androidDir, 'app', 'src', 'main');
   const manifest = read(join(main, 'AndroidManifest.xml'));
@@ -69,6 +76,20 @@ export function androidProblems(androidDir, { webHost } = {}) {
     if (entries.some((entry) => !entry.removed)) problems.push(`the manifest asks for ${name}`);
     if (!entries.some((entry) => entry.removed)) problems.push(`the manifest does not remove ${name} (a library may still bring it)`);
   }
+  for (const [name, maxSdkVersion] of Object.entries(LIMITED_PERMISSIONS)) {
+    const entries = declared.filter((entry) => entry.name === name);
+    if (entries.length !== 1 || entries[0].removed || entries[0].maxSdkVersion !== String(maxSdkVersion))
+      problems.push(
+        `the manifest must declare ${name} once, with android:maxSdkVersion="${maxSdkVersion}" (what uses it stops working on older Android without it)`,
+      );
+  }
+
+  const googleServices = join(androidDir, 'app', 'google-services.json');
+  problems.push(
+    ...googleServicesProblems(googleServices, read, { packageName: ANDROID_PACKAGE, webClientId }).map((problem) =>
+      problem.replace(androidDir, 'android'),
+    ),
+  );
 
   if (/android:usesCleartextTraffic="true"/.test(manifest)) problems.push('the main manifest allows plain http (usesCleartextTraffic)');
   const securityName = /android:networkSecurityConfig="@xml\/([\w.]+)"/.exec(manifest)?.[1];
@@ -117,4 +138,49 @@ export function androidProblems(androidDir, { webHost } = {}) {
   else if (/signingConfigs\.debug/.test(release)) problems.push('the release build type is signed with the debug keystore');
   else if (!/signingConfig\s+signingConfigs\.release/.test(release)) problems.push('the release build type has no release signing configuration');
   return problems;
+}
+
+/** Source files of the sandbox's stand-ins: what a stand-in import names (plugins/sandbox_build.js). */
+function* standInFiles(dir, root = dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* standInFiles(path, root);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      const module = relative(root, path)
+        .replace(/\.(native|web)?\.?tsx?$/, '')
+        .replaceAll('\\', '/');
+      yield { path, standIn: sandboxBuild.STAND_IN_IMPORT.test(module) };
+    }
+  }
+}
+
+/** The texts a viewer would read in a stand-in (quoted or between JSX tags), of some length, that no other source file has. */
+export function standInTexts(srcDir) {
+  const files = [...standInFiles(srcDir)].map((file) => ({ ...file, text: readFileSync(file.path, 'utf8') }));
+  const others = files.filter((file) => !file.standIn).map((file) => file.text);
+  const texts = new Set();
+  for (const file of files.filter((candidate) => candidate.standIn)) {
+    for (const [, quoted, between] of file.text.matchAll(/'([A-Z][^'\\\n{}()=<>;$`]{11,})'|>\s*([A-Z][^<>{}\n]{11,}?)\s*</g)) {
+      const text = (quoted ?? between).trim();
+      if (/\s/.test(text) && !others.some((other) => other.includes(text))) texts.add(text);
+    }
+  }
+  return [...texts];
+}
+
+/** The stand-in texts found in the JavaScript of an export (`expo export` output), in UTF-8 or, as Hermes keeps some, UTF-16. */
+export function standInTextsIn(exportDir, texts) {
+  const bundles = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(js|hbc)$/.test(entry.name)) bundles.push(readFileSync(path));
+    }
+  };
+  walk(exportDir);
+  if (bundles.length === 0) throw new Error(`${exportDir} holds no JavaScript bundle`);
+  return texts.filter((text) =>
+    bundles.some((bundle) => bundle.includes(Buffer.from(text, 'utf8')) || bundle.includes(Buffer.from(text, 'utf16le'))),
+  );
 }

@@ -22,7 +22,7 @@ const OUTSIDE = new Set([
   'test-results',
   'playwright-report',
 ]);
-const isOutside = (name) =>
+export const isOutside = (name) =>
   OUTSIDE.has(name) || name.startsWith('dist') || /\.test\.[cm]?[jt]sx?$/.test(name) || name.endsWith('.md') || name.endsWith('.log');
 
 /** The build's settings: every app setting the bundler inlines, and what selects the app config. */

@@ -17,6 +17,7 @@ icons = {
     'rate': 'star-rate',
     'share': 'share',
     'data_saver': 'data-saver-on',
+    'autoplay': 'playlist-play',
     'logout': 'logout',
 }
 for asset, glyph in icons.items():

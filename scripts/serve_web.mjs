@@ -4,6 +4,7 @@
 // comes down twice.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -25,6 +26,13 @@ const types = {
 };
 // Pictures are compressed already; fonts and text shrink by half or more.
 const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico', '.map']);
+
+/** The server's own page for a file that is not there, so that no browser error page shows in its place. */
+const NOT_FOUND_PAGE = Buffer.from(
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<title>Not found - Brivo</title></head><body style="margin:0;padding:48px 24px;background:#000;color:#fff;font-family:sans-serif;text-align:center">' +
+    '<h1>This page is not here</h1><p><a href="/" style="color:#FFDA00">Go to Brivo</a></p></body></html>',
+);
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -52,8 +60,14 @@ export function chooseEncoding(acceptEncoding = '') {
   return undefined;
 }
 
+/** The build's file for a path; none for a path that names no file of it (a broken escape included). */
 function fileFor(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return undefined;
+  }
   const candidate = normalize(join(root, decoded));
   if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
   try {
@@ -103,20 +117,15 @@ export function serveWeb(dir, port) {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    let file;
-    try {
-      file = fileFor(root, request.url ?? '/');
-    } catch {
-      response.writeHead(400).end();
-      return;
-    }
+    let file = fileFor(root, request.url ?? '/');
     if (!file) {
-      // A missing script or picture (say, a chunk of an older build) is a 404, not HTML; any
-      // other path is one of the app's own addresses.
+      // A missing script or picture of the build (say, a chunk of an older one) is a 404 with the
+      // server's own page; any other path, however odd, is one of the app's own addresses.
       const path = (request.url ?? '/').split('?')[0];
       const extension = extname(path);
-      if (/^\/(_expo|assets)\//.test(path) || (extension && extension !== '.html' && extension in types)) {
-        response.writeHead(404, { 'cache-control': REVALIDATE }).end();
+      if (/^\/(_expo|assets)\//.test(path) || (/^\/[^/]*$/.test(path) && extension && extension !== '.html' && extension in types)) {
+        response.writeHead(404, { 'content-type': types['.html'], 'cache-control': REVALIDATE, 'content-length': NOT_FOUND_PAGE.length });
+        response.end(request.method === 'HEAD' ? undefined : NOT_FOUND_PAGE);
         return;
       }
       file = join(root, 'index.html');

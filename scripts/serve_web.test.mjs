@@ -65,8 +65,18 @@ describe('the demo web server', () => {
   });
 
   it('answers app addresses with the page, missing scripts with 404, and never a file outside the build', async () => {
-    assert.equal(await (await get('/movie/abc')).text(), page);
-    assert.equal((await get('/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js')).status, 404);
+    // However odd the address under the app's own (a broken escape, a dot, a long id), the app answers it.
+    for (const path of ['/movie/abc', '/movie/%E0%A4%A', '/movie/poster.png', `/movie/${'x'.repeat(3000)}`]) {
+      const answer = await get(path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(await answer.text(), page, path);
+    }
+    // A missing file of the build is a 404 with the server's own page, never an empty answer.
+    for (const path of ['/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js', '/favicon.ico']) {
+      const missing = await get(path);
+      assert.equal(missing.status, 404, path);
+      assert.match(await missing.text(), /This page is not here/, path);
+    }
     for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt']) {
       const answer = await get(path);
       assert.notEqual(await answer.text(), 'outside the build', path);

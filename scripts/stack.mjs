@@ -145,7 +145,7 @@ export function buildWeb({ outDir, api, order, extraEnv = {}, logFile }) {
   } finally {
     if (typeof output === 'number') closeSync(output);
   }
-  finishWebPage(outDir);
+  finishWebPage(outDir, { api: env.EXPO_PUBLIC_BRIVO_BASE_URL });
   addRegionalFaces(outDir);
   addWordMark(outDir);
   writeFileSync(cacheSettings, wanted.settings);

@@ -43,8 +43,14 @@ export function copyHashed(source, dir, base) {
   return name;
 }
 
-/** Writes the faces and the hints into `outDir`'s index.html; a page already finished is left as it is. */
-export function finishWebPage(outDir) {
+/** The API server the app is bundled for when no setting names one, as in src/config/settings.ts. */
+const DEFAULT_API = 'http://127.0.0.1:1200';
+
+/**
+ * Writes the faces and the hints into `outDir`'s index.html, for an app bundled for the API
+ * server `api`; a page already finished is left as it is.
+ */
+export function finishWebPage(outDir, { api = DEFAULT_API } = {}) {
   const pagePath = join(outDir, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
   if (page.includes(MARK)) return;
@@ -52,7 +58,10 @@ export function finishWebPage(outDir) {
   mkdirSync(fontDir, { recursive: true });
 
   const faces = [];
-  const hints = [];
+  // The connections to the API server open while the code comes: its calls go out with CORS
+  // (no cookies), its pictures without, and the browser keeps the two on connections of their own.
+  const apiOrigin = new URL(api).origin;
+  const hints = [`<link rel="preconnect" href="${apiOrigin}" crossorigin>`, `<link rel="preconnect" href="${apiOrigin}">`];
   for (const [weight, family] of Object.entries(POPPINS_FAMILIES)) {
     for (const subset of SUBSETS) {
       const file = `poppins-${subset.name}-${weight}-normal`;
@@ -88,4 +97,6 @@ export function finishWebPage(outDir) {
 }
 
 // `node scripts/web_page.mjs <export folder>`, after an export made by hand.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) finishWebPage(resolve(process.argv[2] ?? 'dist'));
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  finishWebPage(resolve(process.argv[2] ?? 'dist'), { api: process.env.EXPO_PUBLIC_BRIVO_BASE_URL || undefined });
+}

@@ -18,14 +18,22 @@ describe("the browser build's page", () => {
     for (const [weight, family] of Object.entries(POPPINS_FAMILIES)) assert.match(constants, new RegExp(`\\b${weight}: '${family}'`));
   });
 
-  it('declares every weight in both scripts and the icons, preloads the Latin faces, the icons, the start-up code and after it the screens chunk, and is finished once', () => {
+  it('declares every weight in both scripts and the icons, connects to the API server, preloads the Latin faces, the icons, the start-up code and after it the screens chunk, and is finished once', () => {
     mkdirSync(join(scratch, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(scratch, '_expo/static/js/web/app_screens-97b7f3fb2c270f7c18315aa6c6dc822c.js'), '');
     writeFileSync(join(scratch, 'index.html'), exported);
-    finishWebPage(scratch);
+    finishWebPage(scratch, { api: 'http://api.example:1200/' });
     const page = readFileSync(join(scratch, 'index.html'), 'utf8');
 
     const head = page.slice(0, page.indexOf('</head>'));
+    // Both kinds of connection to the API server: the calls' (CORS) and the pictures'.
+    assert.deepEqual(
+      [...head.matchAll(/<link rel="preconnect" href="([^"]+)"( crossorigin)?>/g)].map(([, href, cors]) => [href, !!cors]),
+      [
+        ['http://api.example:1200', true],
+        ['http://api.example:1200', false],
+      ],
+    );
     const preloads = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)"/g)].map(([, href, as]) => [as, href]);
     assert.deepEqual(
       preloads.map(([as, href]) => [as, href.replace(/\.[0-9a-f]{32}\.woff2$/, '.woff2')]),

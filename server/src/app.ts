@@ -20,6 +20,7 @@ import { accountRoutes } from './routes/account.ts';
 import { watchlistRoutes } from './routes/watchlist.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { orderRoutes, subscriptionRoutes } from './routes/subscriptions.ts';
+import { gatewayNotificationRoutes } from './routes/gateway_notifications.ts';
 import { identityRoutes } from './sandbox/identity.ts';
 import { otpRoutes } from './sandbox/otp.ts';
 import { createOrder, razorpaySandboxRoutes } from './sandbox/razorpay.ts';
@@ -99,6 +100,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     watchlistRoutes,
     notificationRoutes,
     subscriptionRoutes,
+    gatewayNotificationRoutes,
     phonePeRoutes,
     identityRoutes,
     otpRoutes,

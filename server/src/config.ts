@@ -15,6 +15,7 @@ export interface Config {
   strictPayments: boolean;
   jwtSecret: string | undefined;
   razorpayKeySecret: string | undefined;
+  razorpayWebhookSecret: string | undefined;
   tokenTtlSeconds: number;
   idTokenTtlSeconds: number;
   otpTtlSeconds: number;
@@ -102,6 +103,7 @@ export function loadConfig(env: Env = process.env): Config {
     strictPayments: flag(env, 'BRIVO_STRICT_PAYMENTS'),
     jwtSecret: optional(env, 'BRIVO_JWT_SECRET'),
     razorpayKeySecret: optional(env, 'BRIVO_RAZORPAY_KEY_SECRET'),
+    razorpayWebhookSecret: optional(env, 'BRIVO_RAZORPAY_WEBHOOK_SECRET'),
     tokenTtlSeconds: positive(env, 'BRIVO_TOKEN_TTL_SECONDS', 7 * 24 * 3600),
     idTokenTtlSeconds: positive(env, 'BRIVO_ID_TOKEN_TTL_SECONDS', 600),
     otpTtlSeconds: positive(env, 'BRIVO_OTP_TTL_SECONDS', 300),

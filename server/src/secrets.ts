@@ -8,6 +8,8 @@ export interface Secrets {
   jwtSecret: string;
   /** The checkout's key secret: signs "order_id|payment_id" of a paid order. */
   razorpayKeySecret: string;
+  /** Signs the gateway's webhook notifications: the raw body's HMAC-SHA256. */
+  razorpayWebhookSecret: string;
   /** Signs the sandbox identity service's ID tokens; kept apart so one kind of token never passes for the other. */
   identitySecret: string;
 }
@@ -26,11 +28,13 @@ export function loadSecrets(config: Config): Secrets {
   const complete: Secrets = {
     jwtSecret: stored.jwtSecret ?? fresh(),
     razorpayKeySecret: stored.razorpayKeySecret ?? fresh(),
+    razorpayWebhookSecret: stored.razorpayWebhookSecret ?? fresh(),
     identitySecret: stored.identitySecret ?? fresh(),
   };
   if (
     complete.jwtSecret !== stored.jwtSecret ||
     complete.razorpayKeySecret !== stored.razorpayKeySecret ||
+    complete.razorpayWebhookSecret !== stored.razorpayWebhookSecret ||
     complete.identitySecret !== stored.identitySecret
   ) {
     writeFileSync(file, JSON.stringify(complete, null, 2) + '\n', { mode: 0o600 });
@@ -38,6 +42,7 @@ export function loadSecrets(config: Config): Secrets {
   return {
     jwtSecret: config.jwtSecret ?? complete.jwtSecret,
     razorpayKeySecret: config.razorpayKeySecret ?? complete.razorpayKeySecret,
+    razorpayWebhookSecret: config.razorpayWebhookSecret ?? complete.razorpayWebhookSecret,
     identitySecret: complete.identitySecret,
   };
 }

@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { serverRoot } from '../src/config.ts';
 import { ANANYA, PUBLIC, start, type Harness, type Json } from './helpers.ts';
@@ -300,4 +301,29 @@ describe('the adaptive stream', () => {
       assert.equal(part.rawPayload.length, 100);
     });
   }
+});
+
+describe('compressed answers', () => {
+  test('a JSON answer comes in the encoding the client takes, and decodes to the same answer', async () => {
+    const plain = await h.api({ url: '/user/category-data/c-tamil', token });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    for (const [encoding, decode] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
+      const answer = await h.api({ url: '/user/category-data/c-tamil', token, headers: { 'accept-encoding': `${encoding}` } });
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.ok(answer.rawPayload.length * 4 < plain.rawPayload.length, `${encoding}: at most a quarter of the bytes`);
+      assert.deepEqual(JSON.parse(decode(answer.rawPayload).toString('utf8')), plain.json());
+    }
+  });
+
+  test('pictures and byte ranges of a video go out as they are', async () => {
+    const picture = await h.api({ url: '/media/posters/m-kolam.jpg', headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(picture.headers['content-encoding'], undefined);
+    const range = await h.api({ url: '/media/video/feature_coast.mp4', headers: { 'accept-encoding': 'br, gzip', range: 'bytes=0-99' } });
+    assert.equal(range.statusCode, 206);
+    assert.equal(range.headers['content-encoding'], undefined);
+    assert.equal(range.rawPayload.length, 100);
+  });
 });

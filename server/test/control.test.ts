@@ -106,6 +106,8 @@ describe('demo mode', () => {
       });
       assert.equal(preflight.statusCode, 204);
       assert.match(String(preflight.headers['access-control-allow-headers']), /authorization/);
+      // Kept as long as a browser keeps one, so that a signed-in call is one round trip.
+      assert.equal(preflight.headers['access-control-max-age'], '86400');
     } finally {
       await h.close();
     }

@@ -1,4 +1,8 @@
+import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -165,4 +169,54 @@ export async function payPhonePe(h: Harness, signed: { body: string; checkSum: s
   if (started.statusCode !== 200) return started;
   const page = new URL(started.json().data.instrumentResponse.redirectInfo.url as string).pathname;
   return h.api({ url: page, json: { outcome } });
+}
+
+/** Holds back the gateway stand-ins' own notifications, for tests of a paid order that only its report settles (until the next reset). */
+export const holdGatewayNotifications = (h: Harness) => h.api({ url: '/__test/faults', json: { path: '/webhooks/razorpay', status: 503 } });
+
+/**
+ * A stand-in for the keys Google publishes for Firebase ID tokens, and for the phone sign-in
+ * that issues them: tokens of the project `brivo-test` signed with its key `k1`. `answer` may be
+ * replaced to make the key server fail, and `delayMs` makes it answer late.
+ */
+export async function firebaseStandIn() {
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const keys = JSON.stringify({ k1: publicKey.export({ type: 'spki', format: 'pem' }) });
+  const standIn = {
+    env: {} as Record<string, string>,
+    answer: { status: 200, body: keys },
+    delayMs: 0,
+    /** An ID token of a phone sign-in, valid for an hour from `nowMs`, with `claims` changed. */
+    idToken(nowMs: number, claims: Json = {}, kid = 'k1', key: KeyObject = privateKey) {
+      const now = Math.floor(nowMs / 1000);
+      const head = Buffer.from(JSON.stringify({ alg: 'RS256', kid })).toString('base64url');
+      const body = Buffer.from(
+        JSON.stringify({
+          iss: 'https://securetoken.google.com/brivo-test',
+          aud: 'brivo-test',
+          sub: 'firebase-user',
+          iat: now - 10,
+          exp: now + 3600,
+          phone_number: '+919000000200',
+          ...claims,
+        }),
+      ).toString('base64url');
+      return `${head}.${body}.${sign('RSA-SHA256', Buffer.from(`${head}.${body}`), key).toString('base64url')}`;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+  const server = createServer((_req, res) => {
+    setTimeout(() => {
+      res.statusCode = standIn.answer.status;
+      res.setHeader('cache-control', 'public, max-age=3600');
+      res.end(standIn.answer.body);
+    }, standIn.delayMs);
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  standIn.env = {
+    BRIVO_FIREBASE_PROJECT_ID: 'brivo-test',
+    BRIVO_FIREBASE_CERTS_URL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+  };
+  return standIn;
 }

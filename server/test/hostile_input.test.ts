@@ -1,15 +1,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { connect, type AddressInfo } from 'node:net';
-import { createServer } from 'node:http';
-import { generateKeyPairSync, sign } from 'node:crypto';
+import { connect } from 'node:net';
+import { generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServers } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { ANANYA, multipart, RAHUL, SOURAV, start, type Harness, type Json } from './helpers.ts';
+import { ANANYA, firebaseStandIn, holdGatewayNotifications, multipart, RAHUL, SOURAV, start, type Harness, type Json } from './helpers.ts';
 
 // Input a hostile client sends on purpose: each test checks the answer that once let it through.
 
@@ -225,35 +224,12 @@ describe('phone number changes', () => {
   });
 
   test('outside the sandbox the ID token of a Firebase phone sign-in for this project proves the number it names', async () => {
-    const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-    const certs = createServer((_req, res) => {
-      res.setHeader('cache-control', 'public, max-age=3600');
-      res.end(JSON.stringify({ k1: publicKey.export({ type: 'spki', format: 'pem' }) }));
-    });
-    certs.listen(0, '127.0.0.1');
-    await once(certs, 'listening');
-    const f = await start({
-      BRIVO_FIREBASE_PROJECT_ID: 'brivo-test',
-      BRIVO_FIREBASE_CERTS_URL: `http://127.0.0.1:${(certs.address() as AddressInfo).port}/`,
-    });
+    const firebase = await firebaseStandIn();
+    const f = await start(firebase.env);
     try {
       const token = await f.signIn(RAHUL);
       const now = Math.floor(f.clock.now / 1000);
-      const idToken = (claims: Json, kid = 'k1', key = privateKey) => {
-        const head = Buffer.from(JSON.stringify({ alg: 'RS256', kid })).toString('base64url');
-        const body = Buffer.from(
-          JSON.stringify({
-            iss: 'https://securetoken.google.com/brivo-test',
-            aud: 'brivo-test',
-            sub: 'firebase-user',
-            iat: now - 10,
-            exp: now + 3600,
-            phone_number: '+919000000200',
-            ...claims,
-          }),
-        ).toString('base64url');
-        return `${head}.${body}.${sign('RSA-SHA256', Buffer.from(`${head}.${body}`), key).toString('base64url')}`;
-      };
+      const idToken = (claims: Json, kid = 'k1', key?: KeyObject) => firebase.idToken(f.clock.now, claims, kid, key);
       const save = async (phoneNumber: string, idTokenText: string) =>
         (
           await f.api({
@@ -278,7 +254,7 @@ describe('phone number changes', () => {
       assert.equal((await f.api({ url: '/user/profile', token })).json().phoneNumber, '9000000200');
     } finally {
       await f.close();
-      certs.close();
+      await firebase.close();
     }
   });
 });
@@ -290,6 +266,7 @@ describe('orders keep the plan and price they were made for', () => {
   before(async () => {
     p = await start();
     ananya = await p.signIn(ANANYA);
+    await holdGatewayNotifications(p);
   });
   after(() => p.close());
 
@@ -319,6 +296,7 @@ describe('orders keep the plan and price they were made for', () => {
 
   test("an order past the hold pays only what its amount buys now; an upgrade's order buys no plan outright", async () => {
     await p.api({ url: '/__test/reset', method: 'POST' });
+    await holdGatewayNotifications(p);
     ananya = await p.signIn(ANANYA);
     const proof = await paidOrder(await diamondPrice());
     p.clock.now += 25 * HOUR;

@@ -8,6 +8,7 @@ import { ANANYA, KAVYA, MEERA, RAHUL, SOURAV, start } from './helpers.ts';
 
 /** Undoes the schema steps after `version`, newest first. */
 const undo: Record<number, string> = {
+  11: 'DROP INDEX users_by_phone; DROP TABLE spent_phone_sign_ins;',
   10: `DROP INDEX outbox_by_time; DROP TABLE otp_codes; DROP TABLE otp_sends;
     CREATE TABLE otp_codes (channel TEXT NOT NULL, address TEXT NOT NULL, code TEXT NOT NULL, verification_id TEXT NOT NULL UNIQUE,
       expires_at INTEGER NOT NULL, tries_left INTEGER NOT NULL, user_id TEXT, verified_at INTEGER, PRIMARY KEY (channel, address));
@@ -102,6 +103,24 @@ test('stored addresses and numbers are brought to one form: spellings of one add
         json: { name: 'Meera', email: MEERA, phoneNumber: '919123456780' },
       });
       assert.equal(number.statusCode, 409);
+    } finally {
+      await h.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('two accounts left holding one number by an old race: the older keeps it, and the number is unique from then on', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'brivo-upgrade-'));
+  try {
+    await (await start({}, dir)).close();
+    toSchema(dir, 10, (db) => db.prepare("UPDATE users SET phone_number = '9876543210' WHERE id = 'u-rahul'").run());
+    const h = await start({}, dir);
+    try {
+      const holders = h.servers.ctx.db.prepare("SELECT id FROM users WHERE phone_number = '9876543210'").all();
+      assert.deepEqual(holders, [{ id: 'u-ananya' }]);
+      assert.throws(() => h.servers.ctx.db.prepare("UPDATE users SET phone_number = '9876543210' WHERE id = 'u-rahul'").run(), /UNIQUE/);
     } finally {
       await h.close();
     }

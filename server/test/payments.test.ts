@@ -1,7 +1,19 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash, createHmac } from 'node:crypto';
-import { ANANYA, MEERA, payPhonePe, RAHUL, start, type Harness, type Json, phonePeRequest } from './helpers.ts';
+import {
+  ANANYA,
+  holdGatewayNotifications,
+  KAVYA,
+  MEERA,
+  payPhonePe,
+  RAHUL,
+  SOURAV,
+  start,
+  type Harness,
+  type Json,
+  phonePeRequest,
+} from './helpers.ts';
 
 const KEY_SECRET = 'test-key-secret-for-checkout';
 let h: Harness;
@@ -77,6 +89,10 @@ describe('plans and state', () => {
 });
 
 describe('Razorpay checkout', () => {
+  // The gateway's own notification would grant the plan before any report: here only the report does.
+  before(() => holdGatewayNotifications(h));
+  after(() => h.api({ method: 'DELETE', url: '/__test/faults' }));
+
   test('an order has the gateway keys; a paid one is signed HMAC-SHA256("order_id|payment_id") with the key secret', async () => {
     const o = await order(rahul, '36500');
     assert.deepEqual(Object.keys(o), [
@@ -156,6 +172,40 @@ describe('Razorpay checkout', () => {
     } finally {
       await loose.close();
     }
+  });
+});
+
+describe('the gateway notifications', () => {
+  const notify = (body: string, signature: string) =>
+    h.api({ url: '/webhooks/razorpay', headers: { 'content-type': 'application/json', 'x-razorpay-signature': signature }, payload: body });
+  const sign = (body: string) => createHmac('sha256', h.servers.ctx.secrets.razorpayWebhookSecret).update(body).digest('hex');
+
+  test('a paid order grants its plan by the notification alone, once; the later report is answered as applied', async () => {
+    const sourav = (await h.signUp('Sourav Banerjee', SOURAV)).json().token as string;
+    const o = await order(sourav, '61000');
+    const proof = await pay(o.id);
+    const granted = await status(sourav);
+    assert.deepEqual([granted.subscriptionValid, granted.subscription._id], [true, 'p-gold']);
+    // The gateway sends it again, or someone replays it: nothing more is granted.
+    const body = JSON.stringify({ event: 'payment.captured', payload: { payment: { entity: { id: proof.razorpay_payment_id, order_id: o.id } } } });
+    h.clock.now += 60_000;
+    assert.equal((await notify(body, sign(body))).statusCode, 200);
+    assert.deepEqual(await status(sourav), granted);
+    const report = await buy(sourav, { subscriptionId: 'p-gold', ...proof });
+    assert.deepEqual([report.statusCode, report.json()], [200, { message: 'Subscription bought' }]);
+    assert.deepEqual(await status(sourav), granted);
+  });
+
+  test('a notification the gateway did not sign is refused, and grants nothing', async () => {
+    // The stand-in's own notification is held back: only the forged ones below arrive.
+    await h.api({ url: '/__test/faults', json: { path: '/webhooks/razorpay', status: 503, times: 1 } });
+    const viewer = (await h.signUp('Kavya', KAVYA)).json().token as string;
+    const before = await status(viewer);
+    const o = await order(viewer, '121700');
+    const proof = await pay(o.id);
+    const body = JSON.stringify({ event: 'order.paid', payload: { payment: { entity: { id: proof.razorpay_payment_id, order_id: o.id } } } });
+    for (const signature of ['', 'ab'.repeat(32), sign(`${body} `)]) assert.equal((await notify(body, signature)).statusCode, 400, signature);
+    assert.deepEqual(await status(viewer), before);
   });
 });
 

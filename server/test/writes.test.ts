@@ -34,10 +34,12 @@ function routesOf(app: FastifyInstance): { path: string; methods: string[] }[] {
 }
 
 // The writes meant for anyone: signing in, the stand-ins' gateway pages and services (which check
-// their caller by a checksum or stand for the payer), code checks and the test control.
+// their caller by a checksum or stand for the payer), the gateways' notifications (checked by
+// their signature), code checks and the test control.
 const ANONYMOUS = [
   'POST /user/login',
   'POST /user/signup',
+  'POST /webhooks/razorpay',
   'POST /sandbox/identity/token',
   'POST /sandbox/identity/verify',
   'POST /sandbox/otp/sms/verify',
@@ -122,6 +124,13 @@ describe('lookups on the hot paths', () => {
       await h.api({ method: 'PUT', url: '/user/buy/subscription', token: rahul, json: { subscriptionId: 'p-silver' } });
       await h.proveEmail(rahul, 'rahul.new@example.com');
       await h.api({ method: 'PUT', url: '/user/profile', token: rahul, json: { name: 'Rahul', email: 'rahul.new@example.com', phoneNumber: '' } });
+      const phoneProof = await h.provePhone(rahul, '+919000000555');
+      await h.api({
+        method: 'PUT',
+        url: '/user/profile',
+        token: rahul,
+        json: { name: 'Rahul', email: 'rahul.new@example.com', phoneNumber: '9000000555', phoneProof },
+      });
       await h.api({ method: 'PUT', url: '/user/watchlist', token: rahul, json: { id: 'm-kolam', type: 'movie' } });
       await h.api({ url: '/user/notification', token: rahul });
     } finally {

@@ -3,6 +3,8 @@
  * `process.env.EXPO_PUBLIC_*` at build time, so every read below must stay a literal
  * `process.env.EXPO_PUBLIC_…` expression. The defaults point at the reference server
  * on this machine with the sandbox stand-ins on; a release build sets every value.
+ * Whether the stand-ins are in the bundle at all is the constant `__SANDBOX__`
+ * (plugins/sandbox_build.js), from `EXPO_PUBLIC_BRIVO_SANDBOX`.
  */
 export interface Settings {
   /** API server: scheme, host and port, no trailing slash. */
@@ -21,8 +23,6 @@ export interface Settings {
   readonly phonePeEnvironment: 'PRODUCTION' | 'SANDBOX';
   /** Whether the PhonePe flow writes its steps to the debug log. */
   readonly phonePeLogging: boolean;
-  /** When true, sign-in, codes and checkouts go to the reference server's stand-ins. */
-  readonly sandbox: boolean;
   /** Whether the API server sends its pictures at a width asked for with `?w=<pixels>` (the reference server does). */
   readonly pictureWidths: boolean;
   /** Where trailers' YouTube embeds load from, the video id following a slash: the reference server's stand-in in the sandbox. */
@@ -32,6 +32,8 @@ export interface Settings {
   /** How long one server request may take, connecting and answering, before it fails as unanswered. */
   readonly requestTimeoutMs: number;
   /** The Firebase project of the browser build; the phone reads its own from google-services.json. */
+  /** How many days a download plays offline after the last check that found the viewer's plan valid. */
+  readonly offlineDays: number;
   readonly firebaseWeb: { readonly apiKey: string; readonly authDomain: string; readonly projectId: string; readonly appId: string };
 }
 
@@ -42,6 +44,12 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
 }
 
+/** A positive whole number of days; anything else is the default. */
+function wholeDays(value: string | undefined, fallback: number): number {
+  const days = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(days) && days > 0 ? days : fallback;
+}
+
 /** A positive number of seconds as milliseconds; anything else gives the fallback. */
 function seconds(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
@@ -49,7 +57,6 @@ function seconds(value: string | undefined, fallback: number): number {
 }
 
 const baseUrl = withoutTrailingSlash(process.env.EXPO_PUBLIC_BRIVO_BASE_URL || 'http://127.0.0.1:1200');
-const sandbox = flag(process.env.EXPO_PUBLIC_BRIVO_SANDBOX, true);
 
 export const settings: Settings = Object.freeze({
   baseUrl,
@@ -64,12 +71,12 @@ export const settings: Settings = Object.freeze({
   fallbackMobileNumber: process.env.EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER || '9999999999',
   phonePeEnvironment: process.env.EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT === 'PRODUCTION' ? 'PRODUCTION' : 'SANDBOX',
   phonePeLogging: flag(process.env.EXPO_PUBLIC_BRIVO_PHONEPE_LOGGING, true),
-  sandbox,
-  pictureWidths: flag(process.env.EXPO_PUBLIC_BRIVO_PICTURE_WIDTHS, sandbox),
+  pictureWidths: flag(process.env.EXPO_PUBLIC_BRIVO_PICTURE_WIDTHS, __SANDBOX__),
   youtubeEmbedBaseUrl: withoutTrailingSlash(
-    process.env.EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL || (sandbox ? `${baseUrl}/sandbox/youtube/embed` : 'https://www.youtube-nocookie.com/embed'),
+    process.env.EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL || (__SANDBOX__ ? `${baseUrl}/sandbox/youtube/embed` : 'https://www.youtube-nocookie.com/embed'),
   ),
   googleWebClientId: process.env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID || '',
+  offlineDays: wholeDays(process.env.EXPO_PUBLIC_BRIVO_OFFLINE_DAYS, 30),
   requestTimeoutMs: seconds(process.env.EXPO_PUBLIC_BRIVO_REQUEST_TIMEOUT_SECONDS, 15),
   firebaseWeb: {
     apiKey: process.env.EXPO_PUBLIC_BRIVO_FIREBASE_API_KEY || '',

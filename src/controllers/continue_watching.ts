@@ -1,4 +1,4 @@
-import { isFinished, resumePosition, type StoppedAt, type WatchedTitle } from '../video/resume';
+import { followingTitle, isFinished, resumePosition, type StoppedAt, type WatchedTitle } from '../video/resume';
 
 /** The most titles the row shows. */
 export const ROW_LIMIT = 20;
@@ -18,12 +18,6 @@ export interface WatchingTile {
   readonly isNext: boolean;
 }
 
-/** The episode after a finished one, as a title of its own with the rest of the series after it. */
-function nextOf(title: WatchedTitle): WatchedTitle | undefined {
-  const [next, ...rest] = title.following ?? [];
-  return next && { ...title, ...next, following: rest };
-}
-
 function tileOf(stop: StoppedAt, title: WatchedTitle): WatchingTile | undefined {
   const { series } = title;
   if (resumePosition(stop) > 0) {
@@ -36,7 +30,7 @@ function tileOf(stop: StoppedAt, title: WatchedTitle): WatchingTile | undefined 
       isNext: false,
     };
   }
-  const next = isFinished(stop) && series ? nextOf(title) : undefined;
+  const next = isFinished(stop) && series ? followingTitle(title) : undefined;
   return next && { stopId: stop.id, title: next, heading: series?.name ?? '', subheading: `Next: ${next.name}`, progress: 0, isNext: true };
 }
 

@@ -109,7 +109,7 @@ describe('the first load', () => {
     expect(saved).toHaveBeenCalledWith('c2', 'homeCategory');
   });
 
-  it('costs two round trips, and neither the profile nor the unread count holds the catalogue up', async () => {
+  it('costs two round trips, the rows asked for as soon as the categories answer, and neither the profile nor the unread count holds the catalogue up', async () => {
     const pending: { name: string; resolve: () => void }[] = [];
     const held = <T>(name: string, value: T) => new Promise<T>((resolve) => pending.push({ name, resolve: () => resolve(value) }));
     jest.spyOn(api, 'getAllCategories').mockImplementation(() => held('categories', good.categories));
@@ -125,11 +125,15 @@ describe('the first load', () => {
     const load = controller.getData();
     await settle();
     expect(pending.map((call) => call.name).sort()).toEqual(['categories', 'count', 'profile', 'strip', 'topBanners']);
-    ['categories', 'topBanners', 'strip'].forEach(answer);
+    answer('categories');
     await settle();
+    // The banners and the strip are still on their way: the rows need only the categories.
     expect(pending.map((call) => call.name)).toContain('categoryData');
     expect(controller.isLoading).toBe(true);
     answer('categoryData');
+    await settle();
+    expect(controller.isLoading).toBe(true);
+    ['topBanners', 'strip'].forEach(answer);
     // The profile and the count are still on their way: the rows show all the same.
     await load;
     expect(controller).toMatchObject({ isLoading: false, subcategories: [row], name: '', notificationCount: 0 });

@@ -4,6 +4,7 @@ import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Banners } from '../models/home/banners';
 import type { Categories } from '../models/home/categories';
+import type { CategoryDataResponse } from '../models/home/response_model/category_data_response';
 import type { Subcategories } from '../models/home/subcategories';
 import type { TopBanner } from '../models/home/top_banner';
 import { ApiRepo } from '../repository/api_repo';
@@ -48,22 +49,33 @@ export class HomeScreenController {
 
   /**
    * The first load in two dependent round trips: the home requests side by side, then the
-   * data of the category the viewer chose last (the first one when that is gone). The profile
+   * data of the category the viewer chose last (the first one when that is gone), asked for
+   * as soon as the categories answer, while the banners may still be on their way. The profile
    * and the unread count go out beside them and hold nothing up: the catalogue shows without
    * them. An empty category list ends the load there.
    */
   async getData(): Promise<void> {
     void this.getProfile();
     void this.getNotificationCount();
-    const [lastChosen] = await Promise.all([storage().getString('homeCategory'), this.getHomeScreen()]);
-    const index = Math.max(
-      this.categories.findIndex((category) => category.id !== undefined && category.id === lastChosen),
-      0,
-    );
-    const shown = this.categories[index];
-    if (shown === undefined) return;
+    const lastChosen = storage().getString('homeCategory');
+    const shownOf = async () => {
+      const chosen = await lastChosen;
+      const index = Math.max(
+        this.categories.findIndex((category) => category.id !== undefined && category.id === chosen),
+        0,
+      );
+      return { index, id: this.categories[index]?.id };
+    };
+    let early: { id: string; answer: Promise<CategoryDataResponse> } | undefined;
+    await this.getHomeScreen(async () => {
+      const { index, id } = await shownOf();
+      if (index < this.categories.length) early = { id: id ?? '', answer: api().categoryData(id ?? '', await readToken()) };
+    });
+    const { index, id } = await shownOf();
+    if (index >= this.categories.length) return;
     runInAction(() => (this.selectedCategoryIndex = index));
-    await this.getCategoryDataAccordingtoCategory(shown.id ?? '');
+    // A failed categories call kept the old list: its rows were not asked for yet.
+    await this.getCategoryDataAccordingtoCategory(id ?? '', early?.id === (id ?? '') ? early.answer : undefined);
   }
 
   /** The app bar's picture and the details other screens start from; a failure keeps what is there. */
@@ -81,19 +93,23 @@ export class HomeScreenController {
     });
   }
 
-  /** Categories, top banners and strip; each request is independent of the others. */
-  async getHomeScreen(): Promise<void> {
+  /**
+   * Categories, top banners and strip; each request is independent of the others.
+   * `onCategories` runs as soon as a categories answer has been taken, before the others end.
+   */
+  async getHomeScreen(onCategories?: () => Promise<void>): Promise<void> {
     this.isLoading = true;
     const jwt = await readToken();
     await Promise.all([
       api()
         .getAllCategories(jwt)
-        .then((result) =>
+        .then(async (result) => {
           runInAction(() => {
             this.categoriesFailed = !result.success;
             if (result.success) this.categories = result.data ?? [];
-          }),
-        ),
+          });
+          if (result.success) await onCategories?.();
+        }),
       api()
         .topBanners()
         .then((result) =>
@@ -115,12 +131,15 @@ export class HomeScreenController {
     runInAction(() => (this.isLoading = false));
   }
 
-  /** The old category's rows and banners go at once, so they never show during the load. */
-  async getCategoryDataAccordingtoCategory(categoryId: string): Promise<void> {
+  /**
+   * The old category's rows and banners go at once, so they never show during the load.
+   * `answer`: the category's data already asked for.
+   */
+  async getCategoryDataAccordingtoCategory(categoryId: string, answer?: Promise<CategoryDataResponse>): Promise<void> {
     this.isLoading = true;
     this.subcategories = [];
     this.banners = [];
-    const result = await api().categoryData(categoryId, await readToken());
+    const result = await (answer ?? readToken().then((token) => api().categoryData(categoryId, token)));
     runInAction(() => {
       this.rowsFailed = !result.success;
       if (result.success) {

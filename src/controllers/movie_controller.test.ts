@@ -114,6 +114,19 @@ describe('MovieController', () => {
     expect(controller.watchlist.stateOf('a')).toBe('checking');
   });
 
+  it('"Try Again" while a load of the same film is slow: the new load counts, and the slow one ending later changes nothing', async () => {
+    let answerSlow!: (answer: MovieResponse) => void;
+    jest.mocked(api.getMovieById).mockImplementationOnce(() => new Promise((resolve) => (answerSlow = resolve)));
+    const controller = new MovieController();
+    const slow = controller.getMovieById('a');
+    await controller.getMovieById('a');
+    expect(controller).toMatchObject({ isLoading: false, movie: filmA, unavailable: undefined });
+
+    answerSlow(new MovieResponse(false));
+    await slow;
+    expect(controller).toMatchObject({ isLoading: false, movie: filmA, unavailable: undefined });
+  });
+
   it('a failed film load shows nothing and takes none of the other answers: the earlier film, list and flag stay', async () => {
     const controller = new MovieController();
     await controller.getMovieById('a');

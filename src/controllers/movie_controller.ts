@@ -28,10 +28,16 @@ export class MovieController {
   unavailable: Unavailability | undefined = undefined;
   /** The film of the load on its way: the answers of a load another one has replaced are dropped. */
   private loadingFor: string | undefined = undefined;
+  /** Counts the loads started: only the latest one's answers count, even for the same film ("Try Again" while one is slow). */
+  private loadsStarted = 0;
 
   constructor() {
     forgetOnSignOut(this);
-    makeAutoObservable<MovieController, 'loadingFor'>(this, { watchlist: false, loadingFor: false }, { autoBind: true });
+    makeAutoObservable<MovieController, 'loadingFor' | 'loadsStarted'>(
+      this,
+      { watchlist: false, loadingFor: false, loadsStarted: false },
+      { autoBind: true },
+    );
   }
 
   /** Whether a load for another film is on its way: a page of `id` shown again must load its own. */
@@ -49,13 +55,14 @@ export class MovieController {
   async getMovieById(id: string): Promise<void> {
     this.isLoading = true;
     this.loadingFor = id;
+    const load = ++this.loadsStarted;
     const film = api().getMovieById(id);
     const checked = subscription().checkIsSubscriptionValid();
     const saved = this.watchlist.send(id);
     const similar = api().getSimilarMovies(await readToken(), id);
     const [result, similarList] = await Promise.all([film, similar, checked]);
     // The viewer went back to an earlier page, which loads its own film: this one is no longer wanted.
-    if (this.loadingFor !== id) return;
+    if (load !== this.loadsStarted) return;
     const movie = result.data;
     runInAction(() => {
       this.unavailable = result.success && movie ? undefined : unavailabilityOf(result);

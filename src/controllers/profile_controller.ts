@@ -37,6 +37,15 @@ const CROP_SETTINGS: CropSettings = {
 /** The number as the server keeps it: every "+91" taken out. */
 export const withoutCountryCode = (phoneNumber: string) => phoneNumber.split(COUNTRY_CODE).join('');
 
+/** The details a profile update is about. */
+export interface ProfileDetails {
+  readonly email: string;
+  readonly name: string;
+  readonly phoneNumber: string;
+}
+
+type DetailsProof = { readonly target: string; readonly phoneProof?: PhoneProof };
+
 /** The signed-in viewer's profile and every change to it: details, picture, codes and sign-out. */
 export class ProfileController {
   isLoading = true;
@@ -50,6 +59,13 @@ export class ProfileController {
   /** The picture of the last pick, after cropping. */
   pickedImage: PickedPicture | undefined = undefined;
   isImagePicked = false;
+  /** What the open profile form started from: a detail the viewer left as it was is sent as the server holds it now. */
+  editingFrom: ProfileDetails | undefined = undefined;
+  /**
+   * A new address or number whose code was accepted, while the update that followed did not go
+   * through: the code is spent, so VERIFY sends the update again with this proof.
+   */
+  proved: DetailsProof | undefined = undefined;
   readonly authService = new AuthService(() => this.setBusy(false));
 
   constructor() {
@@ -80,17 +96,45 @@ export class ProfileController {
     runInAction(() => (this.isLoading = false));
   }
 
+  /** A profile form opened: its first values, against which the viewer's changes are told apart. */
+  beginEdit(from: ProfileDetails): void {
+    this.editingFrom = from;
+    this.proved = undefined;
+  }
+
+  /**
+   * The details to send: the viewer's own changes, and for every detail they left alone the
+   * server's value now, so that a form opened before a change made elsewhere does not undo it.
+   */
+  private async detailsToSend(wanted: ProfileDetails): Promise<ProfileDetails> {
+    const from = this.editingFrom;
+    if (from === undefined) return wanted;
+    const current = await api().profile(await readToken());
+    const now = current.success ? current.data : undefined;
+    if (now === undefined) return wanted;
+    const left = (key: keyof ProfileDetails) => withoutCountryCode(wanted[key]) === withoutCountryCode(from[key]);
+    return {
+      email: left('email') ? (now.email ?? wanted.email) : wanted.email,
+      name: left('name') ? (now.name ?? wanted.name) : wanted.name,
+      phoneNumber: left('phoneNumber') ? withoutCountryCode(now.phoneNumber ?? wanted.phoneNumber) : wanted.phoneNumber,
+    };
+  }
+
   /** Sends the details, with the proof of a new number when one was verified; on success closes the screen the update was started from. */
   async profileDetailUpdate(email: string, name: string, phoneNumber: string, phoneProof?: PhoneProof): Promise<void> {
     this.setWorking(true);
-    const sent = { email, name, phoneNumber: withoutCountryCode(phoneNumber) };
-    const result = await api().profileUpdate(email, await readToken(), name, sent.phoneNumber, phoneProof);
+    const sent = await this.detailsToSend({ email, name, phoneNumber: withoutCountryCode(phoneNumber) });
+    const result = await api().profileUpdate(sent.email, await readToken(), sent.name, sent.phoneNumber, phoneProof);
     if (result.refused) {
       showError(failureText(result.message));
     } else {
       // Neither a 200 nor its body proves the save (any object parses as a profile): the profile read back does.
       await this.getProfileData();
       if (this.holds(sent)) {
+        runInAction(() => {
+          this.proved = undefined;
+          this.editingFrom = undefined;
+        });
         back();
         showSuccess('Success', 'Profile Updated');
       } else {
@@ -155,8 +199,12 @@ export class ProfileController {
 
   async phoneSubmitOtp(code: string, verificationId: string, phoneNumber: string, name: string, email: string): Promise<void> {
     this.isVerifying = true;
-    const proof = await this.authService.verifyPhoneCompletion(verificationId, code);
+    const target = `phone:${phoneNumber}`;
+    // A code accepted before is spent: its proof stands until an update takes it.
+    const kept = this.proved?.target === target ? this.proved.phoneProof : undefined;
+    const proof = kept ?? (await this.authService.verifyPhoneCompletion(verificationId, code));
     if (proof) {
+      runInAction(() => (this.proved = { target, phoneProof: proof }));
       await this.profileDetailUpdate(email, name, phoneNumber, proof);
     } else {
       runInAction(() => (this.isVerifying = false));
@@ -169,14 +217,30 @@ export class ProfileController {
     this.isBusy = true;
     const service = emailOtp();
     service.configure({ appName: 'Brivo', senderAddress: settings.otpSenderAddress, otpLength: 6, otpType: 'numeric', template: 0 });
-    if (await service.sendOTP(email)) replace('EmailOTPVerificationScreen', { email, name, phoneNumber });
-    else showError('OTP Send Failed');
+    const outcome = await service.sendOTP(email);
+    if (outcome.sent) replace('EmailOTPVerificationScreen', { email, name, phoneNumber });
+    else showError(outcome.reason ?? 'OTP Send Failed');
     runInAction(() => (this.isBusy = false));
+  }
+
+  /** "Resend code" on the code screen: a new code to the same address, the screen staying as it is. */
+  async emailResendOTP(email: string): Promise<void> {
+    const outcome = await emailOtp().sendOTP(email);
+    if (outcome.sent) showSuccess('Code sent', `A new code is on its way to ${email}`);
+    else showError(outcome.reason ?? 'OTP Send Failed');
+  }
+
+  /** "Resend code" on the phone's code screen: a new code, on a new code screen in place of this one. */
+  phoneResendOTP(phoneNumber: string, name: string, email: string): Promise<void> {
+    return this.authService.sendProfilePhoneOTP(email, name, phoneNumber, 'replace');
   }
 
   async emailVerifyOTP(code: string, email: string, name: string, phoneNumber: string): Promise<void> {
     this.isVerifying = true;
-    if (await emailOtp().verifyOTP(email, code)) {
+    const target = `email:${email}`;
+    // A code accepted before is spent: the server keeps the address's proof until an update takes it.
+    if (this.proved?.target === target || (await emailOtp().verifyOTP(email, code))) {
+      runInAction(() => (this.proved = { target }));
       await this.profileDetailUpdate(email, name, phoneNumber);
     } else {
       runInAction(() => (this.isVerifying = false));

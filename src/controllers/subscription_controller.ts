@@ -2,7 +2,7 @@ import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { showError, showInfo, showSuccessDark } from '../kit/messages';
 import { closeTopScreen, push } from '../kit/navigation';
-import { find, lazy } from '../kit/registry';
+import { find, findOrCreate, lazy } from '../kit/registry';
 import { forgetOnSignOut } from '../kit/viewer_session';
 import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
 import type { ProfileResponse } from '../models/profile/response_model/profile_response';
@@ -10,6 +10,7 @@ import type { OtherSubscription } from '../models/subscription/other_subscriptio
 import type { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
 import type { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
 import type { Subscription } from '../models/subscription/subscription';
+import { PlanChecks } from './downloads/plan_check';
 import { connection } from '../platform/network';
 import type { PayPalCheckoutOrder } from '../platform/paypal';
 import { createRazorpayCheckout, isCancelledByPayer, type RazorpayFailure, type RazorpaySuccess } from '../platform/razorpay';
@@ -20,6 +21,7 @@ import { razorpayOptions } from './razorpay_options';
 import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
+const planChecks = lazy(() => findOrCreate(PlanChecks));
 
 type PaymentKind = WaitingPayment['kind'];
 
@@ -161,6 +163,8 @@ export class SubscriptionController {
   private take(status: SubscriptionStatusResponse, plans: SubscriptionResponse, profile: ProfileResponse) {
     if (status.success) {
       this.isSubscriptionValid = status.data?.subscriptionValid ?? false;
+      // The downloads play offline for a while after a check that found the plan valid.
+      void planChecks().note(this.isSubscriptionValid);
       this.endedSubscription = this.isSubscriptionValid ? undefined : status.data?.subscription;
     }
     // The plans are reloaded before the current one is taken out, so it never shows as on sale.

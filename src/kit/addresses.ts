@@ -44,6 +44,7 @@ const addresses = {
   TermsScreen: { path: 'terms', tab: 'profile' },
   PrivacyPolicyScreen: { path: 'privacy', tab: 'profile' },
   AboutScreen: { path: 'about', tab: 'profile' },
+  DownloadsScreen: { path: 'downloads', tab: 'profile' },
   NotificationScreen: { path: 'notifications' },
   NotificationDetailScreen: { path: 'notifications/detail', rebuild: 'NotificationScreen' },
 } satisfies Record<RouteName, AddressRule>;

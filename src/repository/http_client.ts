@@ -50,11 +50,38 @@ function encode(body: RequestBody | undefined): { body?: BodyInit; contentType?:
   return { body: JSON.stringify(body.json), contentType: 'application/json' };
 }
 
+/** How long after a read was sent another like it still joins it. */
+export const SHARED_FOR_MS = 2000;
+
 export class HttpClient {
   /** `timeoutMs`: how long one request may take, connecting and answering, before it counts as unanswered. */
   constructor(private readonly timeoutMs = settings.requestTimeoutMs) {}
 
-  async send(request: HttpRequest): Promise<HttpAnswer> {
+  /** Reads on their way, by address and headers (the token among them), with when each was sent. */
+  private readonly reading = new Map<string, { readonly answer: Promise<HttpAnswer>; readonly sentAt: number }>();
+
+  /**
+   * A GET like one still on its way (same address, same headers) and sent moments ago shares
+   * that one's answer: screens that start side by side ask for the same thing once. A read on
+   * its way for longer is not joined: it may be stuck, and a "Try Again" must not wait for it.
+   * Any other request first ends the sharing, so that a read sent after a write is answered after it.
+   */
+  send(request: HttpRequest): Promise<HttpAnswer> {
+    if (request.method !== 'GET' || request.body !== undefined) {
+      this.reading.clear();
+      return this.exchange(request);
+    }
+    const key = JSON.stringify([request.url, Object.entries(request.headers ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))]);
+    const onItsWay = this.reading.get(key);
+    if (onItsWay && Date.now() - onItsWay.sentAt < SHARED_FOR_MS) return onItsWay.answer;
+    const answer = this.exchange(request).finally(() => {
+      if (this.reading.get(key)?.answer === answer) this.reading.delete(key);
+    });
+    this.reading.set(key, { answer, sentAt: Date.now() });
+    return answer;
+  }
+
+  private async exchange(request: HttpRequest): Promise<HttpAnswer> {
     const { body, contentType } = encode(request.body);
     const headers: Record<string, string> = { ...(contentType ? { 'content-type': contentType } : {}), ...request.headers };
     const limit = new AbortController();

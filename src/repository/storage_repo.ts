@@ -32,7 +32,12 @@ const storedValues = {
   dataSaver: device,
   homeCategory: device,
   trackChoice: device,
+  autoplayNext: device,
   language: device,
+  downloadQuality: device,
+  downloadWifiOnly: device,
+  downloads: viewer,
+  planCheck: viewer,
   paymentOutbox: { lifetime: 'kept', secret: true },
 } as const satisfies Record<string, StoredValue>;
 

@@ -41,9 +41,11 @@ describe('the browser store', () => {
     expect(await storage.getString('phoneNumber')).toBeUndefined();
   });
 
-  it('keeps the data saver, a setting of the device, and the waiting payments across deleteAll, at every step of it', async () => {
+  it('keeps the device settings and the waiting payments across deleteAll, at every step of it', async () => {
     const outbox = '[{"viewer":"u-asha","planId":"gold"}]';
     await storage.setString('always', 'dataSaver');
+    await storage.setString('high', 'downloadQuality');
+    await storage.setString('[{"viewer":"u-asha","id":"m-1"}]', 'downloads');
     await storage.setString(outbox, 'paymentOutbox');
     await storage.setString('asha@example.com', 'email');
     // Every change the sign-out makes to the page's storage is watched: the outbox never leaves it, not even for a moment.
@@ -61,6 +63,8 @@ describe('the browser store', () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(new Set(seen)).toEqual(new Set([outbox]));
     expect(await storage.getString('dataSaver')).toBe('always');
+    expect(await storage.getString('downloadQuality')).toBe('high');
+    expect(await storage.getString('downloads')).toBeUndefined();
     expect(await storage.getString('email')).toBeUndefined();
   });
 

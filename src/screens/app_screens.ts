@@ -1,4 +1,5 @@
 import { playerScreens } from '../video/routes';
+import { downloadScreens } from './downloads/routes';
 import { homeScreens } from './home/routes';
 import { HomeScreen } from './home/home_screen';
 import { WatchListScreen } from './misc/watchlist_screen';
@@ -23,6 +24,7 @@ export const areaScreens = {
   ...profileScreens,
   ...notificationScreens,
   ...settingsPages,
+  ...downloadScreens,
 };
 
 export const tabPages = { home: HomeScreen, watchlist: WatchListScreen, profile: SettingsScreen };

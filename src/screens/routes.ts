@@ -44,6 +44,7 @@ const table = {
     'AboutScreen',
     'NotificationScreen',
     'NotificationDetailScreen',
+    'DownloadsScreen',
   ]),
 } satisfies { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
 
@@ -83,6 +84,7 @@ const titles: { [Name in RouteName]: (params: RootStackParamList[Name]) => strin
   AboutScreen: () => t`About Us`,
   NotificationScreen: () => t`Notifications`,
   NotificationDetailScreen: (params) => params.notification.title,
+  DownloadsScreen: () => 'Downloads',
 };
 
 export function screenTitle<Name extends RouteName>(route: { name: Name; params?: RootStackParamList[Name] }): string | undefined {

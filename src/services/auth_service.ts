@@ -1,5 +1,5 @@
 import { showError } from '../kit/messages';
-import { push } from '../kit/navigation';
+import { push, replace } from '../kit/navigation';
 import type { PhoneProof } from '../models/profile/phone_proof';
 import { describeFailure, phoneAuth } from '../platform/phone_auth';
 
@@ -8,8 +8,8 @@ export class AuthService {
   /** `onIdle` hands the form back to its owner once the request has come to an end, whatever the end. */
   constructor(private readonly onIdle: () => void) {}
 
-  /** `phoneNumber` carries the country code. Returns once the request is placed. */
-  async sendProfilePhoneOTP(email: string, name: string, phoneNumber: string): Promise<void> {
+  /** `phoneNumber` carries the country code. Returns once the request is placed; a resend puts its code screen in place of the one on show. */
+  async sendProfilePhoneOTP(email: string, name: string, phoneNumber: string, open: 'push' | 'replace' = 'push'): Promise<void> {
     const idle = this.onIdle;
     const failed = (description: string) => {
       showError(description);
@@ -18,7 +18,7 @@ export class AuthService {
     try {
       await phoneAuth().verifyPhoneNumber(phoneNumber, {
         codeSent: (verificationId) => {
-          push('PhoneOTPVerificationScreen', { email, name, phoneNumber, verificationId });
+          (open === 'push' ? push : replace)('PhoneOTPVerificationScreen', { email, name, phoneNumber, verificationId });
           idle();
         },
         failed,

@@ -37,7 +37,7 @@ const progressOf = ({
   playbackSpeed,
   loaded: bufferedPercent(buffered, duration),
   renditions,
-  quality: qualityLabel(heldHeight, renditionHeight),
+  renditionHeight,
   heldHeight,
   offersTracks: audioTracks.length > 1 || subtitleTracks.length > 0,
 });
@@ -48,15 +48,18 @@ interface Props {
   animations: SharedValue<number>;
   /** False while the overlays are fully hidden: the bar then skips the position ticks. */
   visible: boolean;
+  /** The data saver's cap on Auto, while it holds. */
+  autoCap?: number;
 }
 
 /** The bottom bar: the seek bar with the time left, the speed button and, for a stream, the quality and the audio and subtitles buttons. */
-export function NavigationOrvel({ width, player, animations, visible }: Props) {
-  const { position, duration, isInitialized, playbackSpeed, loaded, renditions, quality, heldHeight, offersTracks } = usePlayerValue(
+export function NavigationOrvel({ width, player, animations, visible, autoCap }: Props) {
+  const { position, duration, isInitialized, playbackSpeed, loaded, renditions, renditionHeight, heldHeight, offersTracks } = usePlayerValue(
     player,
     progressOf,
     visible,
   );
+  const quality = qualityLabel(heldHeight, renditionHeight, autoCap);
   const [trackWidth, setTrackWidth] = useState(0);
   const [choosingSpeed, setChoosingSpeed] = useState(false);
   const [choosingQuality, setChoosingQuality] = useState(false);

@@ -285,7 +285,8 @@ describe('PlayerVideo keeps the place when the app may die', () => {
   const kept = async () => (JSON.parse((await AsyncStorage.getItem('resumePoints')) ?? '[]') as { position: number }[])[0]?.position;
 
   it('every 10 seconds while playing, and when the app goes to the background', async () => {
-    const appState = jest.spyOn(AppState, 'addEventListener');
+    // React Native's jest setup gives AppState a mock that records its listeners.
+    const appState = AppState.addEventListener as jest.Mock;
     await openPlayer({ duration: 7_200_000, resumes: true });
     await act(async () => player().emit({ position: 95_000 }));
     await act(async () => jest.advanceTimersByTime(9_000));
@@ -306,7 +307,6 @@ describe('PlayerVideo keeps the place when the app may die', () => {
     const [, onChange] = appState.mock.calls.at(-1)!;
     await act(async () => onChange('background'));
     expect(await kept()).toBe(123_000);
-    appState.mockRestore();
   });
 });
 
@@ -373,5 +373,81 @@ describe('PlayerVideo audio and subtitles', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Off' })));
     expect(next.value.subtitleTrackId).toBeUndefined();
     expect(JSON.parse((await AsyncStorage.getItem('trackChoice'))!)).toEqual({ audio: 'hi', subtitles: 'off' });
+  });
+});
+
+describe('PlayerVideo at the end of an episode', () => {
+  const episode = (n: number) => ({ id: `e-${n}`, name: `${n}. Episode`, address: `http://media.test/e-${n}.m3u8`, type: 'Video' });
+  const FIRST: WatchedTitle = {
+    ...episode(1),
+    kind: 'episode',
+    isFree: true,
+    series: { id: 's-1', name: 'Marina Beach Files' },
+    following: [episode(2), episode(3)],
+  };
+  const MINUTES_22 = 1_320_000;
+
+  async function openEpisode(watched: WatchedTitle) {
+    await render(<PlayerVideo address={watched.address} title={watched.name} watched={watched} />);
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+      player().finishInitialising(MINUTES_22, 16 / 9);
+    });
+    await act(async () => {});
+  }
+  const card = () => screen.queryByTestId('next-episode-card');
+  const nearTheEnd = (position = MINUTES_22 - 10_000) => act(async () => player().emit({ position }));
+
+  it('offers the next one for the last 10 s and plays it when the countdown ends, staying in full screen', async () => {
+    await openEpisode(FIRST);
+    await nearTheEnd(MINUTES_22 - 10_001);
+    expect(card()).toBeNull();
+    await nearTheEnd();
+    expect(screen.getByText('Next episode')).toBeOnTheScreen();
+    expect(screen.getByText('2. Episode')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Play 2. Episode' })).toHaveTextContent(/Play in 10 s/);
+    await wait(9_000);
+    expect(screen.getByRole('button', { name: 'Play 2. Episode' })).toHaveTextContent(/Play in 1 s/);
+    const ending = player();
+    await wait(1_000);
+    expect(ending.disposed).toBe(true);
+    expect(player()).not.toBe(ending);
+    expect(player().address).toBe(episode(2).address);
+    expect(systemUi.showSystemBars).not.toHaveBeenCalled();
+    // Its name is the title bar's now (hidden with the overlays).
+    expect(screen.getByText('2. Episode', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(card()).toBeNull();
+    // The episode left near its end counts as watched: Continue Watching offers the next.
+    const kept = JSON.parse((await AsyncStorage.getItem('resumePoints'))!) as { id: string; position: number }[];
+    expect(kept.find((stop) => stop.id === 'e-1')?.position).toBe(MINUTES_22 - 10_000);
+  });
+
+  it('holds the countdown while paused, and "Watch credits" leaves the episode to play to its end', async () => {
+    await openEpisode(FIRST);
+    await nearTheEnd();
+    await act(async () => player().pause());
+    await wait(12_000);
+    expect(player().address).toBe(FIRST.address);
+    await fireEvent.press(screen.getByRole('button', { name: 'Watch credits' }));
+    expect(card()).toBeNull();
+    await act(async () => player().play());
+    await act(async () => player().emit({ position: MINUTES_22, isCompleted: true, isPlaying: false }));
+    await wait(12_000);
+    expect(card()).toBeNull();
+    expect(player().address).toBe(FIRST.address);
+  });
+
+  it('offers nothing after the last episode; with the setting off it waits for a tap', async () => {
+    await openEpisode({ ...FIRST, following: [] });
+    await nearTheEnd();
+    expect(card()).toBeNull();
+
+    await AsyncStorage.setItem('autoplayNext', 'off');
+    await openEpisode(FIRST);
+    await nearTheEnd();
+    await wait(12_000);
+    expect(player().address).toBe(FIRST.address);
+    await fireEvent.press(screen.getByRole('button', { name: 'Play 2. Episode' }));
+    expect(player().address).toBe(episode(2).address);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
@@ -19,12 +19,16 @@ import { forward, rewind, togglePlay } from './skip';
 import { Subtitles } from './subtitles';
 import { timing } from './timing';
 import { TitleOrvel } from './title_orvel';
-import type { WatchedTitle } from './resume';
+import { followingTitle, type WatchedTitle } from './resume';
 import { startPositionOf, useRememberStops } from './use_resume';
 import { useDataSaver } from './use_data_saver';
 import { useTrackChoice } from './use_track_choice';
 import { usePlayerValue } from './use_player_value';
 import { useIsOffline } from '../widgets/connection';
+import { findOrCreate, lazy } from '../kit/registry';
+import { AutoplaySetting } from './autoplay_setting';
+import { nextEpisodeDue } from './next_episode';
+import { NextEpisodeCard } from './next_episode_card';
 import { usePlaysOnWhenBack } from './use_plays_on_when_back';
 
 export const cannotPlayMessage = "This video can't be played right now";
@@ -41,16 +45,24 @@ function fitted(ratio: number, width: number, height: number) {
   return width / height > ratio ? { width: height * ratio, height } : { width, height: width / ratio };
 }
 
+/** The countdown runs while the episode plays on, or once it has ended by itself. */
+const isRunning = ({ isPlaying, isCompleted }: PlayerValue) => isPlaying || isCompleted;
+
+const autoplaySetting = lazy(() => findOrCreate(AutoplaySetting));
+
 const stateOf = ({ errorDescription, isBuffering, isInitialized }: PlayerValue) => ({
   failed: errorDescription !== undefined,
   waiting: errorDescription === undefined && isBuffering,
   isInitialized,
 });
 
-/** The app's own full-screen player for a video at a network address. */
-export function PlayerVideo({ address, title, watched }: Props) {
+/**
+ * The app's own full-screen player for a video at a network address. An episode's end offers
+ * the next one, which plays here in a player of its own, the page staying in full screen.
+ */
+export function PlayerVideo({ address, title: firstTitle, watched: firstWatched }: Props) {
   const { width, height } = useWindowDimensions();
-  const [player] = useState(() => new ExpoPlayer(address));
+  const [{ player, title, watched }, setPlaying] = useState(() => ({ player: new ExpoPlayer(address), title: firstTitle, watched: firstWatched }));
   const [aspectRatio, setAspectRatio] = useState<number>();
   const [showControls, setShowControls] = useState(false);
   const animations = useSharedValue(0);
@@ -84,6 +96,13 @@ export function PlayerVideo({ address, title, watched }: Props) {
 
   useEffect(() => {
     systemUi.enterPlayback();
+    return () => {
+      systemUi.showSystemBars();
+      controls.dispose();
+    };
+  }, [controls]);
+
+  useEffect(() => {
     let open = true;
     const startAt = startPositionOf(watched);
     // Initialisation waits for the first frame of the view, so the page shows at once.
@@ -105,14 +124,37 @@ export function PlayerVideo({ address, title, watched }: Props) {
     return () => {
       open = false;
       cancelAnimationFrame(frame);
-      systemUi.showSystemBars();
       player.dispose();
-      controls.dispose();
     };
-  }, [player, controls, watched]);
+  }, [player, watched]);
+
+  const next = useMemo(() => followingTitle(watched), [watched]);
+  const nextDue = usePlayerValue(
+    player,
+    useCallback((value: PlayerValue) => nextEpisodeDue(value, next), [next]),
+  );
+  const endRunning = usePlayerValue(player, isRunning);
+  const [creditsChosen, setCreditsChosen] = useState(false);
+  const [autoplay, setAutoplay] = useState(() => autoplaySetting().autoplay);
+  useEffect(() => {
+    let open = true;
+    void autoplaySetting()
+      .load()
+      .then(() => open && setAutoplay(autoplaySetting().autoplay));
+    return () => {
+      open = false;
+    };
+  }, []);
+  const playNext = useCallback(() => {
+    if (!next) return;
+    setPlaying({ player: new ExpoPlayer(next.address), title: next.name, watched: next });
+    setAspectRatio(undefined);
+    setOfferStartOver(false);
+    setCreditsChosen(false);
+  }, [next]);
 
   useRememberStops(player, watched);
-  useDataSaver(player);
+  const autoCap = useDataSaver(player);
   useTrackChoice(player);
   usePlaysOnWhenBack(player);
   const waitsForConnection = useIsOffline();
@@ -191,7 +233,7 @@ export function PlayerVideo({ address, title, watched }: Props) {
           onPictureInPicture={player.canEnterPictureInPicture ? () => player.enterPictureInPicture() : undefined}
         />
         <ActionsOrvel player={player} animations={animations} />
-        <NavigationOrvel width={width} player={player} animations={animations} visible={!isBlocked} />
+        <NavigationOrvel width={width} player={player} animations={animations} visible={!isBlocked} autoCap={autoCap} />
       </View>
       {offerStartOver ? (
         <View style={styles.startOver}>
@@ -204,6 +246,16 @@ export function PlayerVideo({ address, title, watched }: Props) {
             }}
           />
         </View>
+      ) : null}
+      {nextDue && next && !creditsChosen ? (
+        <NextEpisodeCard
+          key={next.id}
+          name={next.name}
+          autoplay={autoplay}
+          running={endRunning}
+          onPlay={playNext}
+          onDismiss={() => setCreditsChosen(true)}
+        />
       ) : null}
       <Subtitles player={player} showControls={showControls} />
     </View>

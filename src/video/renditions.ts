@@ -13,11 +13,14 @@ export const renditionHeights = (heights: readonly number[]): number[] =>
 
 /**
  * The Quality control's label: the held rendition, or "Auto" with the height playing now
- * once it is known ("Auto (720p)").
+ * once it is known ("Auto (720p)"), and with the data saver named while it caps Auto
+ * ("Auto (480p, data saver)").
  */
-export function qualityLabel(held: number | undefined, playing: number): string {
+export function qualityLabel(held: number | undefined, playing: number, autoCap?: number): string {
   if (held !== undefined) return heightText(held);
-  return playing > 0 ? `Auto (${heightText(playing)})` : 'Auto';
+  const saver = autoCap === undefined ? '' : 'data saver';
+  const parts = [playing > 0 ? heightText(playing) : '', saver].filter(Boolean);
+  return parts.length > 0 ? `Auto (${parts.join(', ')})` : 'Auto';
 }
 
 /** The highest height at or under the cap; the lowest when none is, and nothing without a cap. */

@@ -28,6 +28,15 @@ export interface WatchedTitle {
   readonly following?: readonly FollowingEpisode[];
 }
 
+/**
+ * The episode after this one, as a title of its own with the rest of the series after it;
+ * nothing after the last episode or for a film.
+ */
+export function followingTitle(title: WatchedTitle | undefined): WatchedTitle | undefined {
+  const [next, ...rest] = title?.following ?? [];
+  return title && next && { ...title, ...next, following: rest };
+}
+
 /** Where the viewer stopped in one title, in milliseconds, and when. */
 export interface StoppedAt {
   readonly id: string;

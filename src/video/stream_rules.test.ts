@@ -17,7 +17,12 @@ describe('quality labels', () => {
     { held: undefined, playing: 720, label: 'Auto (720p)' },
     { held: 480, playing: 720, label: '480p' },
     { held: 1080, playing: 0, label: '1080p' },
-  ])('held $held while $playing plays reads $label', ({ held, playing, label }) => expect(qualityLabel(held, playing)).toBe(label));
+    { held: undefined, playing: 480, cap: 480, label: 'Auto (480p, data saver)' },
+    { held: undefined, playing: 0, cap: 480, label: 'Auto (data saver)' },
+    { held: 720, playing: 720, cap: 480, label: '720p' },
+  ])('held $held while $playing plays under the cap $cap reads $label', ({ held, playing, cap, label }) =>
+    expect(qualityLabel(held, playing, cap)).toBe(label),
+  );
 
   it('lists each height once, highest first, without unknown ones', () => {
     expect(renditionHeights([360, 720, 480, 720, 0, Number.NaN])).toEqual([720, 480, 360]);

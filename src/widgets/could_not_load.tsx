@@ -21,7 +21,6 @@ export function RetryNotice({
   onRetry?: () => void;
   testID: string;
 }) {
-  const { t } = useLingui();
   return (
     <View style={styles.box} testID={testID}>
       <Icon name={icon} size={56} color={colors.accent} />
@@ -29,12 +28,18 @@ export function RetryNotice({
         {heading}
       </Text>
       <Text style={[textStyles.body2, styles.dimmed]}>{text}</Text>
-      {onRetry === undefined ? null : (
-        <Pressable role="button" aria-label={t`Try Again`} onPress={onRetry} style={styles.retry}>
-          <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>{t`Try Again`}</Text>
-        </Pressable>
-      )}
+      {onRetry === undefined ? null : <RetryButton onRetry={onRetry} />}
     </View>
+  );
+}
+
+/** "Try Again" in the accent colour's outline, as every notice of a failure offers it. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLingui();
+  return (
+    <Pressable role="button" aria-label={t`Try Again`} onPress={onRetry} style={styles.retry}>
+      <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>{t`Try Again`}</Text>
+    </Pressable>
   );
 }
 

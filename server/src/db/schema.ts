@@ -310,6 +310,16 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   CREATE INDEX otp_sends_by_time ON otp_sends (sent_at);
   CREATE INDEX outbox_by_time ON outbox (sent_at);
   `,
+  // A number is one account's: the stored form is unique (a race before this rule could leave two
+  // accounts with one number; the older keeps it). A Firebase phone sign-in saves a number once.
+  `
+  UPDATE users SET phone_number = NULL WHERE phone_number IS NOT NULL AND phone_number != '' AND EXISTS (
+    SELECT 1 FROM users AS older WHERE older.phone_number = users.phone_number
+      AND (older.created_at < users.created_at OR (older.created_at = users.created_at AND older.rowid < users.rowid)));
+  CREATE UNIQUE INDEX users_by_phone ON users (phone_number) WHERE phone_number != '';
+  CREATE TABLE spent_phone_sign_ins (token_hash TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
+  CREATE INDEX spent_phone_sign_ins_by_expiry ON spent_phone_sign_ins (expires_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
@@ -343,6 +353,7 @@ export const catalogueTables = [
 ];
 /** Tables that hold what viewers did; emptied only by a reset to the seed. */
 export const viewerTables = [
+  'spent_phone_sign_ins',
   'email_proofs',
   'otp_sends',
   'outbox',

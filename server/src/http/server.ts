@@ -1,5 +1,7 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { Context } from '../context.ts';
 import { faultHook } from '../control/faults.ts';
@@ -88,6 +90,15 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
     },
     routerOptions: { maxParamLength: 300 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    // An address the router cannot read (a parameter too long, a broken escape) is refused before any
+    // hook runs: it still gets the one error shape, without echoing the address, and the CORS headers
+    // the browser build needs to read it.
+    frameworkErrors: (error, req, reply: FastifyReply) => {
+      const origin = req.headers.origin;
+      if (origin !== undefined && originAllowed(ctx, origin)) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      return reply.code(tooLong ? 414 : 400).send({ message: tooLong ? 'The address is too long' : 'The address is not valid' });
+    },
   });
 
   // Nothing is written for someone who has not signed in, unless the route says it is meant for anyone.
@@ -128,13 +139,23 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
     });
   });
 
+  // Answers go out compressed where the client takes it (a category's rows shrink from about
+  // 60 KB to a tenth); brotli at a middling level, which costs little time per answer. Request
+  // bodies are taken only as sent: nothing is inflated on the way in.
+  await app.register(compress, {
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || originAllowed(ctx, origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     // x-verify: the checksum header of the PhonePe stand-in's pay API, as the gateway's.
     allowedHeaders: ['authorization', 'content-type', 'range', 'x-verify'],
     exposedHeaders: ['content-range', 'accept-ranges', 'content-length'],
-    maxAge: 600,
+    // A preflight answer is kept as long as any browser keeps one (Firefox a day, Chromium two
+    // hours): each signed-in call then costs one round trip, not two.
+    maxAge: 86400,
   });
 
   const started = new WeakMap<object, bigint>();
@@ -153,7 +174,8 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err.validation) return reply.code(400).send({ message: err.message });
     const status = err.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: err.message });
+    // A 503 is ours too: an outside service we rely on is not answering, and the caller may try again.
+    if ((status >= 400 && status < 500) || status === 503) return reply.code(status).send({ message: err.message });
     ctx.log.error(`${name} ${req.method} ${loggedPath(req)} failed`, err);
     return reply.code(500).send({ message: 'Internal Server Error' });
   });

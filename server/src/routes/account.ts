@@ -10,7 +10,8 @@ import { imageKind, removeUpload, storeUpload } from '../uploads.ts';
 import { strictBody } from './schemas.ts';
 import { displayNameProblem } from '../names.ts';
 import { emailKey, internationalForm, phoneKey } from '../addresses.ts';
-import { takePhoneProof } from '../phone_proofs.ts';
+import { spendPhoneSignIn, takePhoneProof } from '../phone_proofs.ts';
+import type { PhoneSignIn } from '../auth/firebase.ts';
 
 // Loose on purpose: the client's own e-mail rule accepts any text, the server only refuses what cannot be an address.
 export const EMAIL_PATTERN = '^[^\\s@]{1,64}@[^\\s@]{1,189}$';
@@ -114,46 +115,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const body = req.body as { name: string; email: string; phoneNumber: string; phoneProof?: PhoneProof };
       const nameProblem = displayNameProblem(body.name);
       if (nameProblem) return refuse(reply, 400, nameProblem);
-      const other = findUserByEmail(ctx, body.email);
-      if (other && other.id !== req.viewerId) return refuse(reply, 409, 'This e-mail address belongs to another account');
-      const viewer = signedInUser(ctx, req.viewerId);
       const phone = body.phoneNumber === '' ? null : phoneKey(body.phoneNumber);
       if (phone === null && body.phoneNumber !== '') return refuse(reply, 400, 'This is not a valid phone number');
-      // A number kept from before numbers were stored in one form counts as unchanged too.
-      const newPhone = phone !== null && phone !== viewer.phone_number && body.phoneNumber !== viewer.phone_number;
-      if (newPhone && ctx.db.prepare('SELECT 1 FROM users WHERE phone_number = ? AND id != ?').get(phone, req.viewerId)) {
-        return refuse(reply, 409, 'This phone number belongs to another account');
+      const proof = body.phoneProof;
+      // The one wait of the change, before anything is checked: every rule below is checked again
+      // inside the write, so another change that lands meanwhile cannot slip past them.
+      const firebase = proof && 'idToken' in proof && phone !== null ? await ctx.firebaseIdTokens.phoneSignInOf(proof.idToken) : null;
+      try {
+        ctx.db.transaction(() => saveProfile(ctx, req.viewerId, body, phone, firebase))();
+      } catch (err) {
+        // Two changes racing to one address or number: the unique index has the last word.
+        if ((err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+          return refuse(reply, 409, 'This e-mail address or phone number belongs to another account');
+        throw err;
       }
-      const firebasePhone =
-        newPhone && body.phoneProof && 'idToken' in body.phoneProof ? await ctx.firebaseIdTokens.phoneNumberOf(body.phoneProof.idToken) : null;
-      // A new address or number needs a code sent to it at this viewer's request and checked within
-      // the last ten minutes; the proof is spent with the change, in one transaction, so it moves one account once.
-      const moves = !other;
-      const refusal = ctx.db.transaction(() => {
-        if (moves && !takeEmailProof(ctx, req.viewerId, body.email))
-          return 'Confirm the new e-mail address with the code sent to it before saving it';
-        if (newPhone) {
-          const proof = body.phoneProof;
-          // Once a real phone sign-in is set up, the sandbox's codes prove nothing: anyone can read them in the log.
-          const proven =
-            proof && 'verificationId' in proof
-              ? !ctx.firebaseIdTokens.configured && takePhoneProof(ctx, req.viewerId, internationalForm(phone), proof)
-              : firebasePhone !== null && phoneKey(firebasePhone) === phone;
-          if (!proven) return 'Confirm the new phone number with the code sent to it before saving it';
-        }
-        ctx.db
-          .prepare(`UPDATE users SET name = ?, email = ?, email_key = ?, phone_number = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
-          .run(
-            body.name,
-            body.email,
-            emailKey(body.email),
-            newPhone ? phone : body.phoneNumber === '' ? '' : viewer.phone_number,
-            new Date(ctx.clock()).toISOString(),
-            req.viewerId,
-          );
-        return null;
-      })();
-      if (refusal) return refuse(reply, 403, refusal);
       return profileJson(ctx, signedInUser(ctx, req.viewerId));
     },
   );
@@ -177,4 +152,49 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       for (const part of parts) if (part.type === 'file') rmSync(part.path, { force: true });
     }
   });
+}
+
+/**
+ * The profile change, run inside one transaction: a refusal is thrown, so a proof taken for one
+ * part (the new address) is given back when another part (the new number) is refused, and the
+ * uniqueness rules read the data the write lands on.
+ */
+function saveProfile(
+  ctx: Context,
+  viewerId: string,
+  body: { name: string; email: string; phoneNumber: string; phoneProof?: PhoneProof },
+  phone: string | null,
+  firebase: PhoneSignIn | null,
+): void {
+  const other = findUserByEmail(ctx, body.email);
+  if (other && other.id !== viewerId) throw httpError(409, 'This e-mail address belongs to another account');
+  const viewer = signedInUser(ctx, viewerId);
+  // A number kept from before numbers were stored in one form counts as unchanged too.
+  const newPhone = phone !== null && phone !== viewer.phone_number && body.phoneNumber !== viewer.phone_number;
+  if (newPhone && ctx.db.prepare("SELECT 1 FROM users WHERE phone_number = ? AND phone_number != '' AND id != ?").get(phone, viewerId)) {
+    throw httpError(409, 'This phone number belongs to another account');
+  }
+  // A new address or number needs a code sent to it at this viewer's request and checked within
+  // the last ten minutes; the proof is spent with the change, so it moves one account once.
+  if (!other && !takeEmailProof(ctx, viewerId, body.email))
+    throw httpError(403, 'Confirm the new e-mail address with the code sent to it before saving it');
+  if (newPhone) {
+    const proof = body.phoneProof;
+    // Once a real phone sign-in is set up, the sandbox's codes prove nothing: anyone can read them in the log.
+    const proven =
+      proof && 'verificationId' in proof
+        ? !ctx.firebaseIdTokens.configured && takePhoneProof(ctx, viewerId, internationalForm(phone), proof)
+        : proof !== undefined && firebase !== null && phoneKey(firebase.phoneNumber) === phone && spendPhoneSignIn(ctx, proof.idToken, firebase);
+    if (!proven) throw httpError(403, 'Confirm the new phone number with the code sent to it before saving it');
+  }
+  ctx.db
+    .prepare(`UPDATE users SET name = ?, email = ?, email_key = ?, phone_number = ?, updated_at = ?, revision = revision + 1 WHERE id = ?`)
+    .run(
+      body.name,
+      body.email,
+      emailKey(body.email),
+      newPhone ? phone : body.phoneNumber === '' ? '' : viewer.phone_number,
+      new Date(ctx.clock()).toISOString(),
+      viewerId,
+    );
 }

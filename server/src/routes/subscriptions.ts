@@ -1,17 +1,27 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { requireViewer } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
 import { DAY_MS } from '../time.ts';
 import { signedInUser, type UserRow } from '../users.ts';
-import { acceptableAmounts, allPlans, currentSubscription, findPlan, planJson, upgradeJson, upgradeOptions, type PlanRow } from '../plans.ts';
+import {
+  acceptableAmounts,
+  allPlans,
+  currentSubscription,
+  findPlan,
+  planJson,
+  startPlan,
+  upgradeJson,
+  upgradeOptions,
+  type PlanRow,
+} from '../plans.ts';
 import { ORDER_HOLD_MS, type PaymentFit, type Proof, type StoredTerms } from '../payments.ts';
 import { verifyRazorpay } from '../sandbox/razorpay.ts';
 import { verifyPhonePe } from '../sandbox/phonepe.ts';
 import { createPayPalOrder, PAYPAL_ORDER_ID, payPalOrderOf, verifyPayPal } from '../sandbox/paypal.ts';
 import { idString, strictBody } from './schemas.ts';
 
-interface PurchaseBody {
+export interface PurchaseBody {
   subscriptionId: string;
   razorpay_payment_id?: string;
   razorpay_order_id?: string;
@@ -66,43 +76,63 @@ function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody,
   return ctx.config.strictPayments ? { status: 402, message: 'Payment proof required' } : { proof: null };
 }
 
+/**
+ * A report sent again (its first answer was lost) with a proof this viewer already spent,
+ * while the plan it paid for is theirs: it was applied, and is answered as such.
+ */
+function appliedBefore(ctx: Context, user: UserRow, plan: PlanRow, body: PurchaseBody, kind: 'buy' | 'upgrade'): boolean {
+  const checked = checkProof(ctx, user, plan, body, kind);
+  const spent = 'proof' in checked && checked.proof !== null && 'error' in checked.proof && checked.proof.spent === true;
+  const current = currentSubscription(ctx, user);
+  return spent && current?.valid === true && current.plan.id === plan.id;
+}
+
+/** Checks the proof, then spends it and switches the plan in one transaction, so one payment buys exactly one plan. */
+function switchPlan(ctx: Context, user: UserRow, plan: PlanRow, body: PurchaseBody, kind: 'buy' | 'upgrade'): Settled {
+  const checked = checkProof(ctx, user, plan, body, kind);
+  if ('status' in checked) return checked;
+  if (checked.proof && 'error' in checked.proof) return { status: 402, message: checked.proof.error };
+  // A new plan starts now, so buying one over a running plan would throw the paid days away.
+  if (kind === 'buy' && currentSubscription(ctx, user)?.valid) {
+    return { status: 409, message: 'A subscription is still running; upgrade it (PUT /user/update-subscription) instead of buying a new one' };
+  }
+  const proof = checked.proof;
+  const done = ctx.db.transaction(() => {
+    if (proof && !proof.use()) return false;
+    startPlan(ctx, user.id, plan);
+    return true;
+  })();
+  return done ? { status: 200, message: appliedText[kind] } : { status: 402, message: 'Payment already used' };
+}
+
+type Settled = { status: number; message: string };
+const appliedText = { buy: 'Subscription bought', upgrade: 'Subscription updated' } as const;
+
+/**
+ * What a purchase or upgrade report with this proof does. The gateways' notifications settle
+ * a payment the same way, so whichever arrives first grants the plan and the other is answered
+ * as applied.
+ */
+export function settleReport(ctx: Context, user: UserRow, plan: PlanRow, body: PurchaseBody, kind: 'buy' | 'upgrade'): Settled {
+  if (appliedBefore(ctx, user, plan, body, kind)) return { status: 200, message: appliedText[kind] };
+  if (kind === 'buy' && plan.is_disable) return { status: 400, message: 'This subscription is not on sale' };
+  if (kind === 'upgrade' && !currentSubscription(ctx, user)?.valid) return { status: 400, message: 'There is no valid subscription to upgrade' };
+  if (kind === 'upgrade' && !upgradeOptions(ctx, user).some((o) => o.plan.id === plan.id)) {
+    return { status: 400, message: 'This plan is not an upgrade of the current one' };
+  }
+  return switchPlan(ctx, user, plan, body, kind);
+}
+
 export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = requireViewer(ctx);
 
-  /**
-   * A report sent again (its first answer was lost) with a proof this viewer already spent,
-   * while the plan it paid for is theirs: it was applied, and is answered as such.
-   */
-  function appliedBefore(user: UserRow, plan: PlanRow, body: PurchaseBody, kind: 'buy' | 'upgrade'): boolean {
-    const checked = checkProof(ctx, user, plan, body, kind);
-    const spent = 'proof' in checked && checked.proof !== null && 'error' in checked.proof && checked.proof.spent === true;
-    const current = currentSubscription(ctx, user);
-    return spent && current?.valid === true && current.plan.id === plan.id;
-  }
-
-  /** Checks the proof, then spends it and switches the plan in one transaction, so one payment buys exactly one plan. */
-  function switchPlan(reply: FastifyReply, user: UserRow, plan: PlanRow, body: PurchaseBody, message: string, kind: 'buy' | 'upgrade') {
-    const checked = checkProof(ctx, user, plan, body, kind);
-    if ('status' in checked) return refuse(reply, checked.status, checked.message);
-    if (checked.proof && 'error' in checked.proof) return refuse(reply, 402, checked.proof.error);
-    // A new plan starts now, so buying one over a running plan would throw the paid days away.
-    if (kind === 'buy' && currentSubscription(ctx, user)?.valid) {
-      return refuse(reply, 409, 'A subscription is still running; upgrade it (PUT /user/update-subscription) instead of buying a new one');
-    }
-    const proof = checked.proof;
-    const now = ctx.clock();
-    const done = ctx.db.transaction(() => {
-      if (proof && !proof.use()) return false;
-      ctx.db
-        .prepare(
-          `UPDATE users SET plan_id = ?, subscription_buy_date = ?, subscription_expire_date = ?, updated_at = ?,
-        revision = revision + 1 WHERE id = ?`,
-        )
-        .run(plan.id, new Date(now).toISOString(), new Date(now + plan.validity * DAY_MS).toISOString(), new Date(now).toISOString(), user.id);
-      return true;
-    })();
-    return done ? { message } : refuse(reply, 402, 'Payment already used');
-  }
+  const report = (kind: 'buy' | 'upgrade') => async (req: FastifyRequest, reply: FastifyReply) => {
+    const body = req.body as PurchaseBody;
+    const plan = findPlan(ctx, body.subscriptionId);
+    if (!plan) return refuse(reply, 404, 'Subscription not found');
+    const settled = settleReport(ctx, signedInUser(ctx, req.viewerId), plan, body, kind);
+    return settled.status === 200 ? { message: settled.message } : refuse(reply, settled.status, settled.message);
+  };
 
   app.get('/all-subscriptions', async () => allPlans(ctx).map(planJson));
 
@@ -115,26 +145,9 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/user/other-subscriptions', { onRequest: auth }, async (req) => upgradeOptions(ctx, signedInUser(ctx, req.viewerId)).map(upgradeJson));
 
-  app.put('/user/buy/subscription', { onRequest: auth, schema: { body: purchaseBody } }, async (req, reply) => {
-    const body = req.body as PurchaseBody;
-    const plan = findPlan(ctx, body.subscriptionId);
-    if (!plan) return refuse(reply, 404, 'Subscription not found');
-    const user = signedInUser(ctx, req.viewerId);
-    if (appliedBefore(user, plan, body, 'buy')) return { message: 'Subscription bought' };
-    if (plan.is_disable) return refuse(reply, 400, 'This subscription is not on sale');
-    return switchPlan(reply, user, plan, body, 'Subscription bought', 'buy');
-  });
+  app.put('/user/buy/subscription', { onRequest: auth, schema: { body: purchaseBody } }, report('buy'));
 
-  app.put('/user/update-subscription', { onRequest: auth, schema: { body: purchaseBody } }, async (req, reply) => {
-    const body = req.body as PurchaseBody;
-    const plan = findPlan(ctx, body.subscriptionId);
-    if (!plan) return refuse(reply, 404, 'Subscription not found');
-    const user = signedInUser(ctx, req.viewerId);
-    if (appliedBefore(user, plan, body, 'upgrade')) return { message: 'Subscription updated' };
-    if (!currentSubscription(ctx, user)?.valid) return refuse(reply, 400, 'There is no valid subscription to upgrade');
-    if (!upgradeOptions(ctx, user).some((o) => o.plan.id === plan.id)) return refuse(reply, 400, 'This plan is not an upgrade of the current one');
-    return switchPlan(reply, user, plan, body, 'Subscription updated', 'upgrade');
-  });
+  app.put('/user/update-subscription', { onRequest: auth, schema: { body: purchaseBody } }, report('upgrade'));
 
   /** What a PayPal order for this plan charges the viewer now, in US dollars: the upgrade price, or the full price without a running plan. */
   function payPalPrice(user: UserRow, plan: PlanRow): number | undefined {

@@ -28,6 +28,10 @@ interface OrderRow {
 export const signature = (ctx: Context, orderId: string, paymentId: string) =>
   createHmac('sha256', ctx.secrets.razorpayKeySecret).update(`${orderId}|${paymentId}`).digest('hex');
 
+/** The HMAC-SHA256 of the raw body with the webhook secret, as the gateway signs its notifications. */
+export const razorpayWebhookSignature = (ctx: Context, body: string) =>
+  createHmac('sha256', ctx.secrets.razorpayWebhookSecret).update(body).digest('hex');
+
 function orderJson(o: OrderRow) {
   return {
     id: o.id,
@@ -72,6 +76,23 @@ export function razorpaySandboxRoutes(app: FastifyInstance, ctx: Context): void 
     if (order.status === 'paid') return refuse(reply, 409, 'Order already paid');
     const paymentId = gatewayId('pay_');
     ctx.db.prepare("UPDATE razorpay_orders SET status = 'paid', attempts = attempts + 1, payment_id = ? WHERE id = ?").run(paymentId, order.id);
+    // The gateway tells the merchant's server of the payment itself, whatever becomes of the app.
+    const notification = JSON.stringify({
+      entity: 'event',
+      event: 'payment.captured',
+      payload: {
+        payment: {
+          entity: { id: paymentId, entity: 'payment', order_id: order.id, amount: order.amount, currency: order.currency, status: 'captured' },
+        },
+      },
+    });
+    const notified = await app.inject({
+      method: 'POST',
+      url: '/webhooks/razorpay',
+      headers: { 'content-type': 'application/json', 'x-razorpay-signature': razorpayWebhookSignature(ctx, notification) },
+      payload: notification,
+    });
+    if (notified.statusCode !== 200) ctx.log.info(`razorpay sandbox: the webhook answered ${notified.statusCode}`);
     return { razorpay_payment_id: paymentId, razorpay_order_id: order.id, razorpay_signature: signature(ctx, order.id, paymentId) };
   });
 
@@ -98,6 +119,32 @@ export function razorpaySandboxRoutes(app: FastifyInstance, ctx: Context): void 
   });
 }
 
+/** A paid order as a notification settles it: whose it is, what it was made for, and its proof. */
+export interface PaidOrder {
+  orderId: string;
+  userId: string;
+  planId: string | null;
+  basePlanId: string | null;
+  /** The proof the app's report would carry for it. */
+  proof: { razorpay_payment_id: string; razorpay_order_id: string; razorpay_signature: string };
+}
+
+/** The order this payment paid, while it is not used yet. */
+export function paidRazorpayOrder(ctx: Context, orderId: string, paymentId: string): PaidOrder | undefined {
+  const order = findOrder(ctx, orderId);
+  if (!order || order.status !== 'paid' || order.payment_id !== paymentId || order.used_at !== null) return undefined;
+  return {
+    orderId: order.id,
+    userId: order.user_id,
+    planId: order.plan_id,
+    basePlanId: order.base_plan_id,
+    proof: { razorpay_payment_id: paymentId, razorpay_order_id: order.id, razorpay_signature: signature(ctx, order.id, paymentId) },
+  };
+}
+
+const spend = (ctx: Context, orderId: string) =>
+  ctx.db.prepare('UPDATE razorpay_orders SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), orderId).changes === 1;
+
 /** A paid order of this viewer, for one of the accepted amounts, signed with our key secret and not used before. */
 export function verifyRazorpay(ctx: Context, userId: string, p: { orderId: string; paymentId: string; signature: string }, fits: PaymentFit): Proof {
   const order = findOrder(ctx, p.orderId);
@@ -108,7 +155,5 @@ export function verifyRazorpay(ctx: Context, userId: string, p: { orderId: strin
   if (order.status !== 'paid' || order.payment_id !== p.paymentId) return { error: 'Order not paid' };
   if (order.used_at !== null) return { error: 'Payment already used', spent: true };
   if (!fits(order, order.amount)) return { error: 'Payment amount does not match the plan' };
-  return {
-    use: () => ctx.db.prepare('UPDATE razorpay_orders SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), order.id).changes === 1,
-  };
+  return { use: () => spend(ctx, order.id) };
 }

@@ -1,4 +1,3 @@
-import { settings } from '../../config/settings';
 import { deviceAppUpdate } from './adapter';
 import type { AppUpdatePort } from './port';
 import { sandboxAppUpdate } from './sandbox';
@@ -7,4 +6,4 @@ export type { AppUpdatePort, StoreRelease } from './port';
 // The prompt's memory of what the viewer answered, kept beside the service it asks about.
 export { readChoices, rememberAnswer, shouldOffer, type UpdateAnswer } from './choices';
 
-export const appUpdate = (): AppUpdatePort => (settings.sandbox ? sandboxAppUpdate : deviceAppUpdate);
+export const appUpdate = (): AppUpdatePort => (__SANDBOX__ ? sandboxAppUpdate : deviceAppUpdate);

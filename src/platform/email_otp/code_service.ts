@@ -1,5 +1,7 @@
+import { viewerTextOf } from '../../repository/failure_groups';
+import { HttpStatusError } from '../../repository/http_client';
 import { sandboxServer } from '../../sandbox/sandbox_server';
-import type { EmailOtpPort, EmailOtpSettings } from './port';
+import type { CodeSent, EmailOtpPort, EmailOtpSettings } from './port';
 
 let current: EmailOtpSettings | undefined;
 
@@ -19,7 +21,14 @@ export const codeServiceEmailOtp: EmailOtpPort = {
   },
   sendOTP(email) {
     // Asked for as the signed-in viewer: the checked code lets that account alone move to the address.
-    return isTrue(sandboxServer.postAsViewer('/otp/email/send', { email, appName: current?.appName, senderAddress: current?.senderAddress }));
+    return sandboxServer.postAsViewer('/otp/email/send', { email, appName: current?.appName, senderAddress: current?.senderAddress }).then(
+      (answer): CodeSent => (answer === true ? { sent: true } : { sent: false }),
+      // A refusal says why in the service's words (its limit on codes an hour), where they are a viewer's.
+      (error): CodeSent => ({
+        sent: false,
+        reason: error instanceof HttpStatusError && error.answer.status === 429 ? viewerTextOf(error.answer) : undefined,
+      }),
+    );
   },
   verifyOTP(email, code) {
     // Checked as the same viewer: only their own tries count against the code they asked for.

@@ -8,11 +8,13 @@ export interface EmailOtpSettings {
   readonly template: number;
 }
 
+export type CodeSent = { readonly sent: true } | { readonly sent: false; readonly reason?: string };
+
 /** An e-mail one-time-code service: it makes, mails and checks the codes; the client never sees one. */
 export interface EmailOtpPort {
   configure(settings: EmailOtpSettings): void;
-  /** True when a code was mailed. Never rejects. */
-  sendOTP(email: string): Promise<boolean>;
+  /** Whether a code was mailed, and when not, the service's words for the viewer where it gave some (its limit). Never rejects. */
+  sendOTP(email: string): Promise<CodeSent>;
   /** True when the code is the last one mailed to that address. Never rejects. */
   verifyOTP(email: string, code: string): Promise<boolean>;
 }

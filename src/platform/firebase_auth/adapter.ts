@@ -3,8 +3,8 @@ import type { FirebaseAuthPort } from './port';
 
 export const deviceFirebaseAuth: FirebaseAuthPort = {
   signInWithGoogle: async ({ idToken, accessToken }) => {
-    const { GoogleAuthProvider, signInWithCredential } = await import('firebase/auth');
-    const { user } = await signInWithCredential(await firebaseWebAuth(), GoogleAuthProvider.credential(idToken, accessToken));
+    const { auth, sdk } = await firebaseWebAuth();
+    const { user } = await sdk.signInWithCredential(auth, sdk.GoogleAuthProvider.credential(idToken, accessToken));
     return {
       email: user.email ?? undefined,
       photoUrl: user.photoURL ?? undefined,

@@ -47,8 +47,15 @@ describe('Google sign-in on the phone', () => {
       outcome: failure(statusCodes.PLAY_SERVICES_NOT_AVAILABLE),
       expected: 'Google Play services are missing or out of date on this phone',
     },
-    { when: 'another code comes back', step: 'signIn', outcome: failure('DEVELOPER_ERROR'), expected: 'native DEVELOPER_ERROR' },
+    {
+      when: "the build's signing key is not in the Firebase project (DEVELOPER_ERROR)",
+      step: 'signIn',
+      outcome: failure('10'),
+      expected: 'Google sign-in is not available in this build',
+    },
+    { when: 'another code comes back', step: 'signIn', outcome: failure('8'), expected: 'native 8' },
   ] as const)('$when: $expected', async ({ step, outcome, expected }) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
     const playServices = jest.spyOn(GoogleSignin, 'hasPlayServices').mockResolvedValue(true);
     const signIn = jest.spyOn(GoogleSignin, 'signIn');
     const spy = step === 'signIn' ? signIn : playServices;
@@ -59,5 +66,14 @@ describe('Google sign-in on the phone', () => {
     if (expected === undefined) await expect(result).resolves.toBeUndefined();
     else await expect(result).rejects.toThrow(expected);
     if (step === 'hasPlayServices') expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('writes the fix for DEVELOPER_ERROR to the debug log, not to the viewer', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.spyOn(GoogleSignin, 'hasPlayServices').mockResolvedValue(true);
+    jest.spyOn(GoogleSignin, 'signIn').mockRejectedValue(failure('10'));
+    const refusal = await deviceGoogleSignIn.signIn().catch((error: Error) => error);
+    expect((refusal as Error).message).toBe('Google sign-in is not available in this build');
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/DEVELOPER_ERROR.*SHA-1.*google-services\.json.*native 10/));
   });
 });

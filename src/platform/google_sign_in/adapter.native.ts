@@ -14,6 +14,15 @@ function client() {
   return GoogleSignin;
 }
 
+/**
+ * Google's DEVELOPER_ERROR (CommonStatusCodes 10): the key this build is signed with, or its
+ * package, is not among the Firebase project's Android OAuth clients. No viewer can mend that.
+ */
+const DEVELOPER_ERROR = '10';
+export const SIGN_IN_UNAVAILABLE = 'Google sign-in is not available in this build';
+const DEVELOPER_ERROR_FIX =
+  "Google sign-in: DEVELOPER_ERROR. Add the SHA-1 of the key this build is signed with (for a store install, Play's app signing key) to the Firebase project's Android app, download google-services.json again and rebuild; check that EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID is that project's web client.";
+
 /** The library's failures in words the sign-in flow can show; a cancel is no failure. */
 const failures: Readonly<Record<string, string>> = {
   [statusCodes.IN_PROGRESS]: 'A Google sign-in is already in progress',
@@ -40,6 +49,10 @@ export const deviceGoogleSignIn: GoogleSignInPort = {
     } catch (error) {
       if (!isErrorWithCode(error)) throw error;
       if (error.code === statusCodes.SIGN_IN_CANCELLED) return undefined;
+      if (error.code === DEVELOPER_ERROR) {
+        console.debug(`${DEVELOPER_ERROR_FIX} (${error.message})`);
+        throw new Error(SIGN_IN_UNAVAILABLE);
+      }
       const failure = failures[error.code];
       throw failure ? new Error(failure) : error;
     }

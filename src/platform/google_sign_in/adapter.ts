@@ -6,14 +6,14 @@ const CANCELLED = ['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 
 /** In the browser, Google's own popup chooses the account. */
 export const deviceGoogleSignIn: GoogleSignInPort = {
   signOut: async () => {
-    const { signOut } = await import('firebase/auth');
-    await signOut(await firebaseWebAuth());
+    const { auth, sdk } = await firebaseWebAuth();
+    await sdk.signOut(auth);
   },
   signIn: async () => {
-    const { GoogleAuthProvider, signInWithPopup } = await import('firebase/auth');
+    const { auth, sdk } = await firebaseWebAuth();
     try {
-      const result = await signInWithPopup(await firebaseWebAuth(), new GoogleAuthProvider());
-      const credential = GoogleAuthProvider.credentialFromResult(result);
+      const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
+      const credential = sdk.GoogleAuthProvider.credentialFromResult(result);
       const { user } = result;
       if (!user.email) throw new Error('The Google account has no e-mail address');
       return {

@@ -1,8 +1,7 @@
-import { settings } from '../../config/settings';
 import { deviceGoogleSignIn } from './adapter';
 import { sandboxGoogleSignIn } from './sandbox';
 import type { GoogleSignInPort } from './port';
 
 export type { GoogleAccount, GoogleSignInPort } from './port';
 
-export const googleSignIn = (): GoogleSignInPort => (settings.sandbox ? sandboxGoogleSignIn : deviceGoogleSignIn);
+export const googleSignIn = (): GoogleSignInPort => (__SANDBOX__ ? sandboxGoogleSignIn : deviceGoogleSignIn);

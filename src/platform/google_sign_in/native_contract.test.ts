@@ -67,7 +67,9 @@ describe('Google sign-in against its Android module', () => {
     ['a cancelled chooser', '12501', undefined],
     ['missing Play services', 'PLAY_SERVICES_NOT_AVAILABLE', 'Google Play services are missing or out of date on this phone'],
     ['a sign-in already running', 'ASYNC_OP_IN_PROGRESS', 'A Google sign-in is already in progress'],
+    ['a build whose signing key the Firebase project lacks', '10', 'Google sign-in is not available in this build'],
   ])('answers %s by the codes the module rejects with', async (_, code, message) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
     const step = code === 'PLAY_SERVICES_NOT_AVAILABLE' ? native.playServicesAvailable : native.signIn;
     step.mockRejectedValueOnce(codeError(code));
     const result = deviceGoogleSignIn.signIn();

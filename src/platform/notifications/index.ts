@@ -1,12 +1,10 @@
-import { settings } from '../../config/settings';
 import { deviceNotificationPermission } from './adapter';
 import type { NotificationPermissionPort } from './port';
 import { sandboxNotificationPermission } from './sandbox';
 
 export type { NotificationPermissionPort } from './port';
 
-export const notificationPermission = (): NotificationPermissionPort =>
-  settings.sandbox ? sandboxNotificationPermission : deviceNotificationPermission;
+export const notificationPermission = (): NotificationPermissionPort => (__SANDBOX__ ? sandboxNotificationPermission : deviceNotificationPermission);
 
 let asked: Promise<void> | undefined;
 

@@ -1,4 +1,3 @@
-import { settings } from '../../config/settings';
 import { DevicePayPalCheckout } from './adapter';
 import type { PayPalCheckoutView } from './port';
 import { SandboxPayPalCheckout } from './sandbox';
@@ -7,4 +6,4 @@ export { CheckoutStatus } from './checkout_status';
 export type { PayPalCheckoutOrder, PayPalCheckoutProps } from './port';
 
 /** The checkout page's body, on the gateway in use. */
-export const payPalCheckoutView = (): PayPalCheckoutView => (settings.sandbox ? SandboxPayPalCheckout : DevicePayPalCheckout);
+export const payPalCheckoutView = (): PayPalCheckoutView => (__SANDBOX__ ? SandboxPayPalCheckout : DevicePayPalCheckout);

@@ -17,10 +17,10 @@ function recaptchaHost(): HTMLElement {
 /** The browser's Firebase phone sign-in, proved by an invisible reCAPTCHA. */
 export const devicePhoneAuth: PhoneAuthPort = {
   async verifyPhoneNumber(phoneNumber, callbacks) {
-    const { RecaptchaVerifier, signInWithPhoneNumber } = await import('firebase/auth');
-    const auth = await firebaseWebAuth();
-    const verifier = new RecaptchaVerifier(auth, recaptchaHost(), { size: 'invisible' });
-    signInWithPhoneNumber(auth, phoneNumber, verifier)
+    const { auth, sdk } = await firebaseWebAuth();
+    const verifier = new sdk.RecaptchaVerifier(auth, recaptchaHost(), { size: 'invisible' });
+    sdk
+      .signInWithPhoneNumber(auth, phoneNumber, verifier)
       .then(
         (confirmation) => callbacks.codeSent(confirmation.verificationId),
         (error: unknown) => callbacks.failed(describeFailure(error)),
@@ -28,8 +28,8 @@ export const devicePhoneAuth: PhoneAuthPort = {
       .finally(() => verifier.clear());
   },
   async signInWithCode(verificationId, code) {
-    const { PhoneAuthProvider, signInWithCredential } = await import('firebase/auth');
-    const { user } = await signInWithCredential(await firebaseWebAuth(), PhoneAuthProvider.credential(verificationId, code));
+    const { auth, sdk } = await firebaseWebAuth();
+    const { user } = await sdk.signInWithCredential(auth, sdk.PhoneAuthProvider.credential(verificationId, code));
     return { idToken: await user.getIdToken() };
   },
 };

@@ -1,8 +1,7 @@
-import { settings } from '../../config/settings';
 import { devicePhoneAuth } from './adapter';
 import type { PhoneAuthPort } from './port';
 import { sandboxPhoneAuth } from './sandbox';
 
 export { describeFailure, type PhoneAuthPort, type PhoneVerificationCallbacks } from './port';
 
-export const phoneAuth = (): PhoneAuthPort => (settings.sandbox ? sandboxPhoneAuth : devicePhoneAuth);
+export const phoneAuth = (): PhoneAuthPort => (__SANDBOX__ ? sandboxPhoneAuth : devicePhoneAuth);

@@ -2,10 +2,10 @@
 // Android code: everything it has there and only that (the JavaScript checks for what is
 // missing), openBrowserAsync's options checked against the OpenBrowserOptions record. It answers
 // { type: "opened" } (no dismiss on Android); the return comes as a link into the app.
-import { AppState, Linking } from 'react-native';
 
 import { nativeModuleContract } from '../../../jest/native_contract';
 import { nativeMock } from '../../../jest/native_mock';
+import { captureAppListeners } from '../../testing/app_listeners';
 import { showInCustomTab } from './adapter.native';
 
 jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({ __esModule: true, default: {} }));
@@ -17,24 +17,10 @@ const mockNative = Object.assign(
 const payPage = 'https://mercury-t2.phonepe.com/transact/pg?token=abc';
 const transaction = { body: 'e30=', checkSum: 'sum###1' };
 
-function listeners() {
-  const links: ((event: { url: string }) => void)[] = [];
-  const states: ((state: string) => void)[] = [];
-  jest.spyOn(Linking, 'addEventListener').mockImplementation(((_: string, handler: (event: { url: string }) => void) => {
-    links.push(handler);
-    return { remove: jest.fn() };
-  }) as never);
-  jest.spyOn(AppState, 'addEventListener').mockImplementation(((_: string, handler: (state: string) => void) => {
-    states.push(handler);
-    return { remove: jest.fn() };
-  }) as never);
-  return { links, states };
-}
-
 afterEach(() => jest.restoreAllMocks());
 
 it('opens the pay page as the module reads it and answers the app address the page returned to', async () => {
-  const { links, states } = listeners();
+  const { links, backToApp } = captureAppListeners();
   const shown = showInCustomTab(payPage, transaction);
   await new Promise((resolve) => setImmediate(resolve));
   expect(mockNative.openBrowserAsync).toHaveBeenCalledTimes(1);
@@ -46,14 +32,14 @@ it('opens the pay page as the module reads it and answers the app address the pa
   for (const link of links) link({ url: 'brivo://phonepe/return' });
   await expect(shown).resolves.toBe('brivo://phonepe/return');
   // The link brings the app to the front, which ends the browser's session too.
-  for (const state of ['background', 'active']) for (const listener of states) listener(state);
+  backToApp();
 });
 
 it('answers nothing when the viewer closes the tab and comes back to the app', async () => {
-  const { states } = listeners();
+  const { backToApp } = captureAppListeners();
   const shown = showInCustomTab(payPage, transaction);
   await new Promise((resolve) => setImmediate(resolve));
   // The first change after subscribing may be the bridge reporting the current state.
-  for (const state of ['background', 'active']) for (const listener of states) listener(state);
+  backToApp();
   await expect(shown).resolves.toBeUndefined();
 });

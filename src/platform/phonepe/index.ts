@@ -1,8 +1,7 @@
-import { settings } from '../../config/settings';
 import { devicePhonePe } from './adapter';
 import type { PhonePePort } from './port';
 import { sandboxPhonePe } from './sandbox';
 
 export type { PhonePeAnswer, PhonePePort } from './port';
 
-export const phonePe = (): PhonePePort => (settings.sandbox ? sandboxPhonePe : devicePhonePe);
+export const phonePe = (): PhonePePort => (__SANDBOX__ ? sandboxPhonePe : devicePhonePe);

@@ -1,4 +1,3 @@
-import { settings } from '../../config/settings';
 import { takePayment as deviceTakePayment } from './adapter';
 import { eventCheckout } from './checkout';
 import type { RazorpayCheckout } from './port';
@@ -8,4 +7,4 @@ export { isCancelledByPayer } from './checkout';
 export type { RazorpayCheckout, RazorpayFailure, RazorpayOptions, RazorpaySuccess } from './port';
 
 /** A new checkout object, on the gateway in use. */
-export const createRazorpayCheckout = (): RazorpayCheckout => eventCheckout(settings.sandbox ? sandboxTakePayment : deviceTakePayment);
+export const createRazorpayCheckout = (): RazorpayCheckout => eventCheckout(__SANDBOX__ ? sandboxTakePayment : deviceTakePayment);

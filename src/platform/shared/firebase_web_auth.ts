@@ -2,14 +2,12 @@ import type { Auth } from 'firebase/auth';
 
 import { settings } from '../../config/settings';
 
-let auth: Promise<Auth> | undefined;
+export type FirebaseWebSdk = typeof import('./firebase_web_sdk');
 
-/** The browser's Firebase Authentication, with the SDK loaded on first use only. */
-export function firebaseWebAuth(): Promise<Auth> {
-  auth ??= (async () => {
-    const [{ getApps, initializeApp }, { getAuth }] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
-    const app = getApps()[0] ?? initializeApp(settings.firebaseWeb);
-    return getAuth(app);
-  })();
-  return auth;
+let loaded: Promise<{ auth: Auth; sdk: FirebaseWebSdk }> | undefined;
+
+/** The browser's Firebase Authentication and the SDK's calls, with the SDK loaded on first use only. */
+export function firebaseWebAuth(): Promise<{ auth: Auth; sdk: FirebaseWebSdk }> {
+  loaded ??= import('./firebase_web_sdk').then((sdk) => ({ sdk, auth: sdk.getAuth(sdk.getApps()[0] ?? sdk.initializeApp(settings.firebaseWeb)) }));
+  return loaded;
 }

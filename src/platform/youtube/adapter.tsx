@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { colors, textStyles } from '../../utils/constants';
+import { RetryButton } from '../../widgets/could_not_load';
 import type { YoutubeViewProps } from './port';
 
 /** How long the player has to answer before the viewer is told it can't play. */
@@ -14,7 +15,7 @@ const embedOrigin = new URL(settings.youtubeEmbedBaseUrl).origin;
  * load event fires for the browser's own error page too, so the player counts as there only once
  * it answers the page's "listening" message (the embed's API, enabled by enablejsapi=1).
  */
-export function YoutubeView({ videoId, width, height }: YoutubeViewProps) {
+export function YoutubeView({ videoId, width, height, onRetry }: YoutubeViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   // What the player of one video did; nothing while it is still awaited.
   const [outcome, setOutcome] = useState<{ videoId: string; answered: boolean }>();
@@ -62,6 +63,7 @@ export function YoutubeView({ videoId, width, height }: YoutubeViewProps) {
           <Text style={[textStyles.body1, styles.text]} accessibilityRole="alert">
             {"This trailer can't be played right now"}
           </Text>
+          {onRetry === undefined ? null : <RetryButton onRetry={onRetry} />}
         </View>
       )}
     </View>
@@ -79,6 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
+    gap: 16,
   },
   text: { color: colors.text, textAlign: 'center' },
 });

@@ -4,4 +4,6 @@ export interface YoutubeViewProps {
   videoId: string;
   width: number;
   height: number;
+  /** Starts the player over, for a player that never answered. */
+  onRetry?: () => void;
 }

@@ -80,6 +80,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The count is digits only, which Poppins draws itself: the line fits the 18 dp badge.
+  // eslint-disable-next-line no-restricted-syntax
   badgeText: { color: colors.background, lineHeight: 14 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, backgroundColor: colors.surface },
 });

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { when } from 'mobx';
 import { Dimensions } from 'react-native';
 
 import type { HomeScreenController } from '../../controllers/home_controller';
 import { atDrawnWidth } from '../../kit/picture_width';
 import { isEnabled } from '../open_title';
+import { prefetchPictures } from './prefetch_pictures';
 import { rowEntryWidth, rowLayout, TOP_BANNER_FRACTION } from './home_layout';
 
 /** The rows and the entries of each that the first screen of the Home tab shows. */
@@ -38,7 +38,7 @@ export function firstScreenPictures(home: Pick<HomeScreenController, 'topBanners
 export function prefetchFirstScreen(home: HomeScreenController): void {
   when(
     () => !home.isLoading && home.subcategories.length > 0,
-    () => void Image.prefetch(firstScreenPictures(home, Dimensions.get('window').width), 'memory-disk').catch(() => false),
+    () => void prefetchPictures(firstScreenPictures(home, Dimensions.get('window').width)),
     // A category that never loads leaves nothing to fetch.
     { timeout: GIVE_UP_MS, onError: () => {} },
   );

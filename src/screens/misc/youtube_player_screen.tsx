@@ -6,6 +6,7 @@ import { systemUi } from '../../platform/system_ui';
 import { YoutubeView } from '../../platform/youtube';
 import { colors, shade, textStyles } from '../../utils/constants';
 import { ButtonComponent } from '../../video/button_component';
+import { useConnectionTrouble } from '../../widgets/connection';
 import { videoIdOf } from './youtube_link';
 import { Icon } from '../../widgets/icon';
 
@@ -13,6 +14,16 @@ import { Icon } from '../../widgets/icon';
 export function YoutubePlayerScreen({ route }: ScreenProps<'YoutubePlayerScreen'>) {
   const [videoId] = useState(() => videoIdOf(route.params.link));
   const { width, height } = useWindowDimensions();
+  // Each attempt is a new player; none starts while the phone has no network, so no browser error page shows in the app.
+  const [attempt, setAttempt] = useState(0);
+  const phoneOffline = useConnectionTrouble() === 'phoneOffline';
+  // Held back while offline, the player starts again only when the viewer asks, once the network is back.
+  const [heldBack, setHeldBack] = useState(false);
+  if (phoneOffline && !heldBack) setHeldBack(true);
+  const playAgain = () => {
+    setHeldBack(false);
+    setAttempt((each) => each + 1);
+  };
 
   useEffect(() => {
     if (videoId === undefined) return;
@@ -22,9 +33,17 @@ export function YoutubePlayerScreen({ route }: ScreenProps<'YoutubePlayerScreen'
 
   return (
     <View style={styles.page} testID="youtube-player-screen">
-      {videoId !== undefined ? (
+      {videoId !== undefined && heldBack ? (
+        <View style={styles.notice}>
+          <Text style={[textStyles.body1, styles.text]} accessibilityRole="alert">
+            {phoneOffline ? "This trailer needs a connection. You're offline." : "You're back online."}
+          </Text>
+          {phoneOffline ? null : <ButtonComponent icon="refresh" label="Try Again" onPressed={playAgain} />}
+          <ButtonComponent icon="arrow-back" label="Back" onPressed={back} />
+        </View>
+      ) : videoId !== undefined ? (
         <>
-          <YoutubeView videoId={videoId} width={width} height={height} />
+          <YoutubeView key={attempt} videoId={videoId} width={width} height={height} onRetry={playAgain} />
           <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
             <Icon name="chevron-left" size={40} color={colors.text} />
           </Pressable>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MovieController } from '../../controllers/movie_controller';
@@ -34,6 +34,8 @@ import {
 } from '../title/title_views';
 import { useLingui } from '@lingui/react/macro';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
+import { DownloadButton } from '../downloads/download_button';
+import { playedFrom } from '../downloads/played_from';
 
 const controller = lazy(() => findOrCreate(MovieController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
@@ -47,12 +49,16 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
   const { t } = useLingui();
   const resume = useResumePoint(movieId);
 
+  // Only the latest load speaks for the page: a slow one that "Try Again" replaced may still end, later.
+  const latest = useRef(0);
   const load = useCallback(() => {
     setOutcome('loading');
+    const attempt = ++latest.current;
     void controller()
       .getMovieById(movieId)
       // A failed load keeps the film of an earlier page in the controller: that is not this page's film.
       .then(() => {
+        if (attempt !== latest.current) return;
         const loaded = controller().movie.id === movieId;
         if (loaded) noteDisabled(movieId, controller().movie.isEnable);
         setOutcome(loaded ? 'shown' : failedOutcome(movieId, controller().unavailable ?? 'missing'));
@@ -94,13 +100,14 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
           checkFailed={subscription().statusCheckFailed}
           onCheckAgain={() => void subscription().checkAgain()}
           name={movie.name}
-          onWatch={() => play({ address: movie.url, type: movie.urlType, title: movie.name, watched: watchedFilm(movie) })}
+          onWatch={() => play({ ...playedFrom(movie.id, movie.url, movie.urlType), title: movie.name, watched: watchedFilm(movie) })}
         />
         <ActionRow
           state={watchlist.stateOf(id)}
           onToggleSaved={() => void watchlist.toggle(id)}
           onCheckAgain={() => void watchlist.check(id)}
           onShare={() => void shareTitle(movie, { name: 'MovieDetailScreen', params: { movieId: id } })}
+          download={<DownloadButton watched={watchedFilm(movie)} watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)} />}
         />
         <SectionTitle text={t`Description`} />
         <Text style={[textStyles.caption1, styles.description]} numberOfLines={showFullDescription ? undefined : 2}>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLingui } from '@lingui/react/macro';
 
@@ -17,14 +17,47 @@ import { OtpCodeBoxes } from './otp_code_boxes';
 
 const controller = lazy(() => findOrCreate(ProfileController));
 
+/** How long a code screen waits before it offers another code, so that a late message is not wasted. */
+export const RESEND_AFTER_S = 30;
+
+/** "Resend code", offered once the wait since the last code is over; the wait shows meanwhile. */
+function ResendCode({ onResend }: { onResend: () => void }) {
+  const [sentAt, setSentAt] = useState(() => Date.now());
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const left = Math.max(0, RESEND_AFTER_S - Math.floor((now - sentAt) / 1000));
+  const label = left > 0 ? `Resend code in ${left} s` : 'Resend code';
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={left > 0}
+      disabled={left > 0}
+      onPress={() => {
+        setSentAt(Date.now());
+        setNow(Date.now());
+        onResend();
+      }}
+      style={styles.resend}
+    >
+      <Text style={[textStyles.body2, left > 0 ? styles.prompt : styles.accent]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** The code screen both paths share: where the code went, the six boxes and VERIFY. */
 const OtpVerificationLayout = observer(function OtpVerificationLayout({
   destination,
   onCode,
+  onResend,
   testID,
 }: {
   destination: string;
   onCode: (code: string) => void;
+  onResend: () => void;
   testID: string;
 }) {
   // The typed digits belong to the screen, so they are still there after a failed check.
@@ -52,6 +85,7 @@ const OtpVerificationLayout = observer(function OtpVerificationLayout({
             <View style={styles.button}>
               <PrimaryButton label={t`VERIFY`} onPress={verify} />
             </View>
+            <ResendCode onResend={onResend} />
           </ScrollView>
         </SafeAreaView>
       )}
@@ -65,6 +99,7 @@ export function PhoneOTPVerificationScreen({ route }: ScreenProps<'PhoneOTPVerif
     <OtpVerificationLayout
       destination={phoneNumber}
       onCode={(code) => void controller().phoneSubmitOtp(code, verificationId, phoneNumber, name, email)}
+      onResend={() => void controller().phoneResendOTP(phoneNumber, name, email)}
       testID="phone-otp-screen"
     />
   );
@@ -76,6 +111,7 @@ export function EmailOTPVerificationScreen({ route }: ScreenProps<'EmailOTPVerif
     <OtpVerificationLayout
       destination={email}
       onCode={(code) => void controller().emailVerifyOTP(code, email, name, phoneNumber)}
+      onResend={() => void controller().emailResendOTP(email)}
       testID="email-otp-screen"
     />
   );
@@ -87,4 +123,6 @@ const styles = StyleSheet.create({
   prompt: { color: colors.dimmedText },
   label: { color: colors.text, marginTop: 12 },
   button: { marginTop: 24, marginHorizontal: -20 },
+  resend: { minHeight: 48, alignSelf: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  accent: { color: colors.accent },
 });

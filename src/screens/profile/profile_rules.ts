@@ -7,6 +7,11 @@ export const nameRule: Validator = (value) => (value.length >= 1 ? undefined : t
 /** Any text at all: the code mailed to the address is what proves it. */
 export const emailRule: Validator = (value) => (value.length >= 1 ? undefined : t`Enter valid Email`);
 export const phoneRule: Validator = (value) => (value.length === 10 ? undefined : t`Enter valid Phone Number`);
+/** A viewer without a number may leave it empty and change only the rest; one who has a number keeps one. */
+export const optionalPhoneRule =
+  (current: string): Validator =>
+  (value) =>
+    value === '' && current === '' ? undefined : phoneRule(value);
 
 /**
  * Whether the phone input is a new number that needs a code. The client sends numbers

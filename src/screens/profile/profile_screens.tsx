@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@lingui/core/macro';
@@ -16,7 +16,7 @@ import { Form, FormKey } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { ProfileAvatar } from './profile_avatar';
-import { emailRule, isNewEmail, isNewPhoneNumber, nameRule, phoneRule } from './profile_rules';
+import { emailRule, isNewEmail, isNewPhoneNumber, nameRule, optionalPhoneRule, phoneRule } from './profile_rules';
 import type { ProfileValues } from './profile_values';
 
 const controller = lazy(() => findOrCreate(ProfileController));
@@ -88,7 +88,7 @@ interface Variant {
   testID: string;
   /** The phone input's first text, from the number the screen was opened with. */
   phoneInput(phoneNumber: string): string;
-  fields(inputs: Inputs): readonly Field[];
+  fields(inputs: Inputs, opened: ProfileValues): readonly Field[];
   /** Whether the editable contact detail changed, so that a code must prove it first. */
   needsCode(inputs: Inputs, opened: ProfileValues): boolean;
   sendCode(inputs: Inputs): void;
@@ -108,12 +108,19 @@ function profileScreen(variant: Variant) {
   return function ProfileScreen({ route }: ScreenProps<'EmailProfileScreen' | 'PhoneProfileScreen'>) {
     const opened = route.params;
     const inputs = useInputs({ name: opened.name, email: opened.email, phone: variant.phoneInput(opened.phoneNumber) });
+    useEffect(() => controller().beginEdit({ name: opened.name, email: opened.email, phoneNumber: opened.phoneNumber }), [opened]);
     const update = () => {
       if (variant.needsCode(inputs, opened)) variant.sendCode(inputs);
       else void controller().profileDetailUpdate(inputs.email.text, inputs.name.text, inputs.phone.text);
     };
     return (
-      <ProfileFormLayout image={opened.image} name={opened.name} testID={variant.testID} onUpdate={update} fields={() => variant.fields(inputs)} />
+      <ProfileFormLayout
+        image={opened.image}
+        name={opened.name}
+        testID={variant.testID}
+        onUpdate={update}
+        fields={() => variant.fields(inputs, opened)}
+      />
     );
   };
 }
@@ -122,10 +129,16 @@ function profileScreen(variant: Variant) {
 export const EmailProfileScreen = profileScreen({
   testID: 'email-profile-screen',
   phoneInput: (phoneNumber) => phoneNumber.replace(COUNTRY_CODE, ''),
-  fields: (inputs) => [
+  fields: (inputs, opened) => [
     nameField(inputs),
     { labelText: t`Email`, hintText: emailHint(), keyboardType: 'email-address', validator: emailRule, readOnly: true, input: inputs.email },
-    { labelText: t`Phone Number`, hintText: t`eg. 9876543210`, keyboardType: 'phone-pad', validator: phoneRule, input: inputs.phone },
+    {
+      labelText: t`Phone Number`,
+      hintText: t`eg. 9876543210`,
+      keyboardType: 'phone-pad',
+      validator: optionalPhoneRule(opened.phoneNumber),
+      input: inputs.phone,
+    },
   ],
   needsCode: (inputs, opened) => isNewPhoneNumber(inputs.phone.text, opened.phoneNumber),
   sendCode: (inputs) => void controller().phoneSendOTP(inputs.phone.text, inputs.name.text, inputs.email.text),

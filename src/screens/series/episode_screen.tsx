@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SubscriptionController } from '../../controllers/subscription_controller';
@@ -38,6 +38,8 @@ import { failedOutcome, noteDisabled, type TitleUnavailability } from '../title/
 import { watchedEpisode } from '../watched_title';
 import { useReloadWhenBack } from '../../widgets/connection';
 import { CollapsibleText } from './collapsible_text';
+import { DownloadButton } from '../downloads/download_button';
+import { playedFrom } from '../downloads/played_from';
 
 const controller = lazy(() => findOrCreate(WebSeriesController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
@@ -63,11 +65,15 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
   const resume = useResumePoint(episodeId);
   const { t } = useLingui();
 
+  // Only the latest search for the records speaks for the page: a slow one that "Try Again" replaced may still end, later.
+  const latest = useRef(0);
   const findRecords = useCallback(() => {
     setRecords('loading');
+    const attempt = ++latest.current;
     void controller()
       .loadSeries(seriesId)
       .then((series) => {
+        if (attempt !== latest.current) return;
         if (typeof series === 'string') return setRecords(failedOutcome(seriesId, series));
         noteDisabled(seriesId, series.isEnable);
         const episode = series.episodes?.find((each) => each.id === episodeId);
@@ -128,13 +134,18 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
           checkFailed={subscription().statusCheckFailed}
           onCheckAgain={() => void subscription().checkAgain()}
           name={episode.name}
-          onWatch={() => play({ address: episode.url, type: episode.urlType, title: episode.name, watched: watchedEpisode(series, episode) })}
+          onWatch={() =>
+            play({ ...playedFrom(episode.id, episode.url, episode.urlType), title: episode.name, watched: watchedEpisode(series, episode) })
+          }
         />
         <ActionRow
           state={watchlist.stateOf(seriesId)}
           onToggleSaved={() => void watchlist.toggle(seriesId)}
           onCheckAgain={() => void watchlist.check(seriesId)}
           onShare={() => void shareTitle(series, { name: 'EpisodeScreen', params: { seriesId, episodeId } })}
+          download={
+            <DownloadButton watched={watchedEpisode(series, episode)} watchable={canWatch(subscription().isSubscriptionValid, series.isFree)} />
+          }
         />
         <SectionTitle text={t`Description`} weight={600} />
         <CollapsibleText text={episode.description ?? ''} />

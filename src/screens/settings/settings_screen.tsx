@@ -3,10 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { i18n, type MessageDescriptor } from '@lingui/core';
-import { msg, t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { msg, plural, t } from '@lingui/core/macro';
 
 import { settings } from '../../config/settings';
+import { DownloadsController } from '../../controllers/downloads_controller';
 import { ProfileController } from '../../controllers/profile_controller';
 import { push } from '../../kit/navigation';
 import { findOrCreate, lazy } from '../../kit/registry';
@@ -14,10 +15,13 @@ import { inAppReview } from '../../platform/review';
 import { shareMessage } from '../../platform/share';
 import { openAddress } from '../../platform/url_launcher';
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { AutoplaySetting, autoplayLabel } from '../../video/autoplay_setting';
+import { Icon, type IconName } from '../../widgets/icon';
 import { dataSaverChoices, dataSaverLabel, DataSaverSetting } from '../../video/data_saver';
 import { ChoiceDialog } from '../../widgets/choice_dialog';
 import { LanguageSetting } from '../../i18n/language_setting';
 import { LANGUAGES, type LanguageCode } from '../../i18n/languages';
+import { ActionDialog } from '../downloads/action_dialog';
 import { openProfileScreen } from '../profile/open_profile_screen';
 import { reportShareOutcome } from '../share_outcome';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
@@ -25,6 +29,8 @@ import { TabAppBar } from '../../widgets/tab_app_bar';
 
 const controller = lazy(() => findOrCreate(ProfileController));
 const dataSaver = lazy(() => findOrCreate(DataSaverSetting));
+const autoplayNext = lazy(() => findOrCreate(AutoplaySetting));
+const downloads = lazy(() => findOrCreate(DownloadsController));
 const language = lazy(() => findOrCreate(LanguageSetting));
 
 /** Each language in its own script, whatever the language on show. */
@@ -35,6 +41,7 @@ const icons = {
   editProfile: require('../../../assets/edit_profile.png'),
   subscription: require('../../../assets/subscription.png'),
   dataSaver: require('../../../assets/data_saver.png'),
+  autoplay: require('../../../assets/autoplay.png'),
   language: require('../../../assets/language.png'),
   refund: require('../../../assets/refund.png'),
   terms: require('../../../assets/terms.png'),
@@ -66,7 +73,8 @@ async function shareApp() {
 
 interface Entry {
   label: MessageDescriptor;
-  icon: number;
+  /** A menu picture, or the name of a Material icon. */
+  icon: number | IconName;
   action: () => void;
   /** The setting's value, shown at the end of the bar. */
   value?: () => string;
@@ -77,7 +85,9 @@ interface Entry {
 const entries: readonly Entry[] = [
   { label: msg`Edit Profile`, icon: icons.editProfile, action: editProfile, needsProfile: true },
   { label: msg`Subscriptions`, icon: icons.subscription, action: () => push('SubscriptionScreen') },
+  { label: msg`Downloads`, icon: 'file-download', action: () => push('DownloadsScreen') },
   { label: msg`Data saver`, icon: icons.dataSaver, action: () => dataSaver().openChoice(), value: () => dataSaverLabel(dataSaver().saver) },
+  { label: autoplayLabel, icon: icons.autoplay, action: () => void autoplayNext().toggle(), value: () => (autoplayNext().autoplay ? t`On` : t`Off`) },
   { label: msg`Language`, icon: icons.language, action: () => language().openChoice(), value: () => languageName(language().language) },
   { label: msg`Refund Policy`, icon: icons.refund, action: () => push('RefundScreen') },
   { label: msg`Terms and Conditions`, icon: icons.terms, action: () => push('TermsScreen') },
@@ -86,7 +96,8 @@ const entries: readonly Entry[] = [
   { label: msg`Rate App`, icon: icons.rate, action: () => void rateApp() },
   { label: msg`Contact Us`, icon: icons.about, action: () => void openAddress(`mailto:${settings.supportMailAddress}`, ['mailto:']) },
   { label: msg`Share App`, icon: icons.share, action: () => void shareApp() },
-  { label: msg`Logout`, icon: icons.logout, action: () => void controller().logout() },
+  // Signing out deletes the viewer's downloads: with any on the device, the viewer is asked first.
+  { label: msg`Logout`, icon: icons.logout, action: () => (downloads().mine.length > 0 ? downloads().askSignOut() : void controller().logout()) },
 ];
 
 /** One menu bar as wide as the screen; a tap anywhere on it runs the entry. */
@@ -105,7 +116,11 @@ function profileContainer({ action, label: message, icon, value, needsProfile }:
       style={({ pressed }) => [styles.entry, (pressed || disabled) && styles.pressed]}
     >
       {/* The label says it all: the icon is decoration. */}
-      <Image source={icon} style={styles.icon} tintColor={colors.text} contentFit="contain" accessibilityLabel="" />
+      {typeof icon === 'string' ? (
+        <Icon name={icon} size={24} color={colors.text} />
+      ) : (
+        <Image source={icon} style={styles.icon} tintColor={colors.text} contentFit="contain" accessibilityLabel="" />
+      )}
       <Text style={[withWeight(textStyles.body1, 600), styles.text, styles.label]}>{label}</Text>
       {shown === undefined ? null : <Text style={[textStyles.body2, styles.value]}>{shown}</Text>}
     </Pressable>
@@ -121,6 +136,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   useEffect(() => {
     void getProfileData();
     void load();
+    void autoplayNext().load();
   }, [getProfileData, load]);
 
   return (
@@ -158,7 +174,24 @@ export const SettingsScreen = observer(function SettingsScreen() {
         current={languages.language}
         onClose={(choice) => void languages.choose(choice)}
       />
+      <SignOutQuestion />
     </View>
+  );
+});
+
+/** Asks before a sign-out deletes the viewer's downloads. */
+const SignOutQuestion = observer(function SignOutQuestion() {
+  const { isAskingSignOut, mine, closeSignOutQuestion, removeAll } = downloads();
+  const { t } = useLingui();
+  const count = mine.length;
+  return (
+    <ActionDialog
+      visible={isAskingSignOut}
+      title={t`Sign out?`}
+      text={plural(count, { one: 'Signing out deletes the download on this device.', other: 'Signing out deletes the # downloads on this device.' })}
+      actions={[{ label: t`Sign out`, destructive: true, onPress: () => void removeAll().then(() => controller().logout()) }]}
+      onClose={closeSignOutQuestion}
+    />
   );
 });
 

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, textStyles, withWeight } from '../../utils/constants';
+import { readingSpacing } from '../../utils/text_family';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { aboutText, privacyText, refundText, termsText } from './static_texts';
 
@@ -27,5 +28,5 @@ export const AboutScreen = () => <StaticPage title="About Us" text={aboutText} t
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
-  text: { ...withWeight(textStyles.body2, 500), color: colors.dimmedText, textAlign: 'justify', lineHeight: 22 },
+  text: { ...withWeight(textStyles.body2, 500), ...readingSpacing(textStyles.body2), color: colors.dimmedText, textAlign: 'justify' },
 });

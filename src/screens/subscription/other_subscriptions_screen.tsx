@@ -19,7 +19,7 @@ import { payWithPhonePe } from './phonepe_flow';
 import { titleStyle } from './dialog_parts';
 import { PaymentWaitingNotice } from './payment_waiting_notice';
 import { PaymentMethodDialog } from './popups';
-import { rupees, upgradeSummary } from './upgrade_figures';
+import { rupees, upgradeSummary, usdAmount } from './upgrade_figures';
 
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 const gateway = lazy(() => findOrCreate(PhonePeController));
@@ -164,6 +164,8 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
             },
             {
               label: t`Pay with Debit / Credit Card`,
+              // The card is charged in dollars: the viewer is told before the checkout opens.
+              ...(selected.usd === undefined ? {} : { note: t`Cards are charged in US dollars: USD ${usdAmount(selected.usd)}` }),
               dimmed: !dialog.ready,
               // Closed first: a dialog would stay drawn over the page that opens.
               onPress: () => {

@@ -19,6 +19,8 @@ export interface PaymentWay {
   readonly onPress: () => void;
   readonly dimmed?: boolean;
   readonly inert?: boolean;
+  /** A line under the button, for what the viewer should know before choosing it (another currency). */
+  readonly note?: string;
 }
 
 /** "Select Payment Method": the plan, its amount, one button per way, and CANCEL. */
@@ -38,8 +40,11 @@ export function PaymentMethodDialog({
     <Popup label={t`Select Payment Method`} onClose={onClose}>
       <PopupTitle text={t`Select Payment Method`} />
       <BillRows plan={plan} amount={amount} />
-      {ways.map((way) => (
-        <YellowButton key={way.label} {...way} />
+      {ways.map(({ note, ...way }) => (
+        <View key={way.label} style={styles.way}>
+          <YellowButton {...way} />
+          {note !== undefined && <Text style={[textStyles.caption1, styles.note]}>{note}</Text>}
+        </View>
       ))}
       <OutlinedButton label={t`CANCEL`} onPress={onClose} />
     </Popup>
@@ -126,4 +131,6 @@ const styles = StyleSheet.create({
   upiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, flexWrap: 'wrap' },
   iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   qr: { width: QR_SIZE, height: QR_SIZE, alignSelf: 'center' },
+  way: { gap: 4 },
+  note: { color: colors.dimmedText, textAlign: 'center' },
 });

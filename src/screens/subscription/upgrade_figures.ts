@@ -4,6 +4,9 @@ import type { OtherSubscription } from '../../models/subscription/other_subscrip
 
 export const rupees = (amount: number | undefined) => `₹ ${amount ?? 0}`;
 
+/** Dollars as a card checkout states them, with their cents ("8.31"). */
+export const usdAmount = (amount: number) => amount.toFixed(2);
+
 /** The rows of the upgrade summary: what the viewer pays, the full price, and the credit of the current plan between them. */
 export function upgradeSummary(option: OtherSubscription) {
   const price = option.price ?? 0;

@@ -77,6 +77,11 @@ export function TitleUnavailable({ onRetry, reason = 'missing' }: { onRetry: () 
         <Pressable role="button" aria-label={t`Try Again`} onPress={onRetry} style={[styles.wideButton, styles.outlined]}>
           <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>{t`Try Again`}</Text>
         </Pressable>
+        {reason === 'offline' ? (
+          <Pressable role="button" aria-label="Go to Downloads" onPress={() => push('DownloadsScreen')} style={[styles.wideButton, styles.outlined]}>
+            <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Go to Downloads</Text>
+          </Pressable>
+        ) : null}
       </View>
       <BareBackArrow />
     </TitlePage>
@@ -253,22 +258,25 @@ export function MainButton({
   );
 }
 
-/** The watchlist button of this page's own title, and "Share". */
+/** The watchlist button of this page's own title, the download button and "Share". */
 export function ActionRow({
   state,
   onToggleSaved,
   onCheckAgain,
   onShare,
+  download,
 }: {
   state: WatchlistState;
   onToggleSaved: () => void;
   onCheckAgain: () => void;
   onShare: () => void;
+  download?: ReactNode;
 }) {
   const { t } = useLingui();
   return (
     <View style={styles.actions}>
       <WatchlistButton state={state} onToggleSaved={onToggleSaved} onCheckAgain={onCheckAgain} />
+      {download}
       <Pressable role="button" aria-label={t`Share`} onPress={onShare} style={styles.action}>
         <Icon name="share" size={24} color={colors.text} />
         <Text style={[textStyles.caption1, styles.white]}>{t`Share`}</Text>

@@ -1,0 +1,31 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { msg, t } from '@lingui/core/macro';
+
+import { showError } from '../kit/messages';
+import { find, lazy } from '../kit/registry';
+import { StorageRepo } from '../repository/storage_repo';
+
+const storage = lazy(() => find(StorageRepo, 'storage'));
+const KEY = 'autoplayNext';
+
+export const autoplayLabel = msg`Play next episode automatically`;
+
+/** Whether an episode's end counts down to the next one, a setting of this device (on until turned off). */
+export class AutoplaySetting {
+  autoplay = true;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  async load(): Promise<void> {
+    const stored = await storage().getString(KEY);
+    runInAction(() => (this.autoplay = stored !== 'off'));
+  }
+
+  /** Turns it over; it takes effect at once, and when it cannot be kept it holds until the app closes. */
+  async toggle(): Promise<void> {
+    this.autoplay = !this.autoplay;
+    if (!(await storage().setString(this.autoplay ? 'on' : 'off', KEY))) showError(t`The setting could not be saved on this device`);
+  }
+}
