@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { t } from '@lingui/core/macro';
 
 import { showMessage } from '../kit/messages';
 import { forgetOnSignOut } from '../kit/viewer_session';
@@ -33,7 +34,7 @@ export class NotificationController {
       this.loadFailed = !result.success;
       if (result.success) this.notifications = result.data ?? [];
       // The old list stays on show.
-      else showMessage('Error', failureText(result.message));
+      else showMessage(t`Error`, failureText(result.message));
       this.isLoading = false;
     });
   }
