@@ -110,6 +110,23 @@ test.describe('the player', () => {
     expect(await videoTime(page)).toBeGreaterThanOrEqual(leftAt - 0.5);
   });
 
+  test('at the end of the film the overlays stay with Replay and Back, and Replay plays it from the start', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await openFilmPage(page);
+    await watchNow(page);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
+    await page.locator('video').evaluate((video: HTMLVideoElement) => (video.currentTime = video.duration - 0.5));
+    const replay = page.getByRole('button', { name: 'Replay' });
+    await expect(replay).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('player-video').getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/player-ended.png' });
+    await replay.click();
+    await expect(replay).toHaveCount(0);
+    await expect.poll(() => videoTime(page)).toBeLessThan(5);
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.5);
+  });
+
   test('keys play, pause, seek and leave in the browser', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await openFilmPage(page);

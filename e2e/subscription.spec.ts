@@ -367,8 +367,10 @@ test.describe('a viewer with a plan', () => {
     await page.screenshot({ path: 'test-results/screens/subscription-paypal.png' });
     await checkout(page).getByRole('button', { name: 'Approve payment' }).click();
     await expect(transientMessage(page, 'Success', 'Subscription has been updated')).toBeVisible();
+    // Like every upgrade, it ends on the plans page with the new plan.
     await expect(page.getByTestId('paypal-checkout-screen')).toHaveCount(0);
-    await expect(page.getByTestId('other-subscriptions-screen')).toBeVisible();
+    await expect(page.getByTestId('other-subscriptions-screen')).toHaveCount(0);
+    await expect(page.getByRole('group', { name: 'My subscription: Diamond, 1217 rupees for 365 days' })).toBeVisible();
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Diamond');
   });
 

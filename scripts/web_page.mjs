@@ -1,8 +1,9 @@
 // Finishes the browser build's page after the export, so that a phone on a slow link fetches
 // what the first screen needs side by side instead of one thing after another: the Poppins
 // faces as WOFF2 (only the weights the app uses, declared in the page with the script ranges
-// of their files), the app's icon font, and preload hints for the Latin faces, the icons and
-// the screens' code, which the app would otherwise ask for only after its start-up code has run.
+// of their files), the app's icon font, connections to the API server, and preload hints for
+// the Latin faces and the screens' code, which the app would otherwise ask for only after its
+// start-up code has run.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -75,10 +76,11 @@ export function finishWebPage(outDir, { api = DEFAULT_API } = {}) {
     }
   }
   // The icons' code points are private ones no other face draws: until the font is in they stay
-  // blank rather than showing another face's boxes.
+  // blank rather than showing another face's boxes. Not preloaded: a preloaded face that blocks
+  // holds the page's first paint back for a round trip, and 3 KB asked for with the first icon
+  // come soon enough.
   const icons = `/fonts/${copyHashed(ICON_FONTS.woff2, fontDir, 'brivo-icons')}`;
   faces.push(`@font-face{font-family:'${ICON_FAMILY}';font-style:normal;font-weight:400;font-display:block;src:url(${icons}) format('woff2')}`);
-  hints.push(`<link rel="preload" href="${icons}" as="font" type="font/woff2" crossorigin>`);
 
   const codeDir = join(outDir, CODE_DIR);
   const chunk = existsSync(codeDir) ? readdirSync(codeDir).find((name) => SCREENS_CHUNK.test(name)) : undefined;

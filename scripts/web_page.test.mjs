@@ -18,7 +18,7 @@ describe("the browser build's page", () => {
     for (const [weight, family] of Object.entries(POPPINS_FAMILIES)) assert.match(constants, new RegExp(`\\b${weight}: '${family}'`));
   });
 
-  it('declares every weight in both scripts and the icons, connects to the API server, preloads the Latin faces, the icons, the start-up code and after it the screens chunk, and is finished once', () => {
+  it('declares every weight in both scripts and the icons, connects to the API server, preloads the Latin faces, the start-up code and after it the screens chunk, and is finished once', () => {
     mkdirSync(join(scratch, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(scratch, '_expo/static/js/web/app_screens-97b7f3fb2c270f7c18315aa6c6dc822c.js'), '');
     writeFileSync(join(scratch, 'index.html'), exported);
@@ -39,7 +39,6 @@ describe("the browser build's page", () => {
       preloads.map(([as, href]) => [as, href.replace(/\.[0-9a-f]{32}\.woff2$/, '.woff2')]),
       [
         ...['400', '500', '600', '700'].map((weight) => ['font', `/fonts/poppins-latin-${weight}-normal.woff2`]),
-        ['font', '/fonts/brivo-icons.woff2'],
         ['script', '/_expo/static/js/web/index-0a.js'],
       ],
     );

@@ -29,6 +29,7 @@ import { payPalSandboxRoutes } from './sandbox/paypal.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
 import { UPLOAD_NAME } from './uploads.ts';
+import { byteRangeRules } from './http/byte_ranges.ts';
 import { pictureSizes } from './picture_sizes.ts';
 import { lineLog } from './log.ts';
 import { FirebaseIdTokens } from './auth/firebase.ts';
@@ -89,8 +90,10 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     allowedPath: (pathName) => UPLOAD_NAME.test(pathName.replace(/^\//, '')),
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
+  const served = { '/media/': { dir: mediaDir }, '/uploads/': { dir: uploadsDir, allows: (name: string) => UPLOAD_NAME.test(name) } };
+  byteRangeRules(api, served);
   pictureSizes(api, {
-    folders: { '/media/': { dir: mediaDir }, '/uploads/': { dir: uploadsDir, allows: (name) => UPLOAD_NAME.test(name) } },
+    folders: served,
     cacheDir: join(config.dataDir, 'pictures'),
     onFailure: (file, error) => log.error(`a picture could not be resized: ${file}`, error),
   });

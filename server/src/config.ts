@@ -33,6 +33,11 @@ export interface Config {
   firstRequestTimeoutSeconds: number;
   /** Addresses of the proxies in front of the server; only their X-Forwarded-For header names the client. */
   trustedProxies: string[];
+  /** Requests one client address may make per second on the API port (bursts of three seconds' worth). */
+  rateLimit: number;
+  /** Requests one client address may make per second on the order port, and all clients together. */
+  orderRateLimit: number;
+  orderRateLimitTotal: number;
   /** Payments one viewer may have started and not finished within a day. */
   maxOpenOrders: number;
   /** The Firebase project whose phone sign-in ID tokens prove a new phone number; unset, only sandbox codes do. */
@@ -91,6 +96,7 @@ const optional = (env: Env, name: string) => (env[name] === undefined || env[nam
 export function loadConfig(env: Env = process.env): Config {
   const webPort = port(env, 'BRIVO_WEB_PORT', 8080);
   const extraOrigins = list(env, 'BRIVO_WEB_ORIGIN');
+  const testMode = flag(env, 'BRIVO_TEST_MODE');
   return {
     host: optional(env, 'BRIVO_HOST') ?? '127.0.0.1',
     apiPort: port(env, 'BRIVO_API_PORT', 1200),
@@ -99,7 +105,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir: resolve(optional(env, 'BRIVO_DATA_DIR') ?? resolve(repoRoot, '.data')),
     publicUrl: optional(env, 'BRIVO_PUBLIC_URL')?.replace(/\/+$/, ''),
     webOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`, ...extraOrigins],
-    testMode: flag(env, 'BRIVO_TEST_MODE'),
+    testMode,
     strictPayments: flag(env, 'BRIVO_STRICT_PAYMENTS'),
     jwtSecret: optional(env, 'BRIVO_JWT_SECRET'),
     razorpayKeySecret: optional(env, 'BRIVO_RAZORPAY_KEY_SECRET'),
@@ -115,6 +121,11 @@ export function loadConfig(env: Env = process.env): Config {
     maxConnectionsPerClient: positive(env, 'BRIVO_MAX_CONNECTIONS_PER_CLIENT', 256),
     firstRequestTimeoutSeconds: positive(env, 'BRIVO_FIRST_REQUEST_TIMEOUT_SECONDS', 5),
     trustedProxies: list(env, 'BRIVO_TRUSTED_PROXIES'),
+    // The browser journeys and the server tests send many requests from one address in little
+    // time; test mode lets them through unless a test sets a limit.
+    rateLimit: positive(env, 'BRIVO_RATE_LIMIT', testMode ? 5000 : 100),
+    orderRateLimit: positive(env, 'BRIVO_ORDER_RATE_LIMIT', testMode ? 1000 : 5),
+    orderRateLimitTotal: positive(env, 'BRIVO_ORDER_RATE_LIMIT_TOTAL', testMode ? 5000 : 100),
     maxOpenOrders: positive(env, 'BRIVO_MAX_OPEN_ORDERS', 20),
     firebaseProjectId: optional(env, 'BRIVO_FIREBASE_PROJECT_ID'),
     firebaseCertsUrl: optional(env, 'BRIVO_FIREBASE_CERTS_URL') ?? FIREBASE_CERTS_URL,

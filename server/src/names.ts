@@ -8,6 +8,7 @@ const INVISIBLE = /[\p{White_Space}\p{Cf}\u115f\u1160\u3164\uffa0\u2800]/gu;
 /** Why a display name cannot be stored, or null when it can: every script is welcome, invisible tricks are not. */
 export function displayNameProblem(name: string): string | null {
   if (FORBIDDEN.test(name)) return 'The name cannot hold control characters, line breaks or direction overrides';
-  if (name.replace(INVISIBLE, '') === '') return 'The name needs at least one visible character';
+  // Combining marks show only on a letter before them: marks alone are nothing visible either.
+  if (name.replace(INVISIBLE, '').replace(/\p{M}/gu, '') === '') return 'The name needs at least one visible character';
   return null;
 }

@@ -31,8 +31,8 @@ export interface PictureFolder {
   allows?: (name: string) => boolean;
 }
 
-/** The picture file an address names in a folder, or undefined (not a picture, not served, outside the folder, absent). */
-function pictureFile({ dir, allows = () => true }: PictureFolder, rest: string): string | undefined {
+/** The file an address names in a folder, or undefined (not served, outside the folder, absent). */
+export function servedFile({ dir, allows = () => true }: PictureFolder, rest: string): string | undefined {
   let relative: string;
   try {
     relative = decodeURIComponent(rest);
@@ -40,13 +40,16 @@ function pictureFile({ dir, allows = () => true }: PictureFolder, rest: string):
     return undefined;
   }
   const file = normalize(join(dir, relative));
-  if (!file.startsWith(dir + sep) || !PICTURES.has(extname(file).toLowerCase()) || !allows(relative)) return undefined;
+  if (!file.startsWith(dir + sep) || !allows(relative)) return undefined;
   try {
     return statSync(file).isFile() ? file : undefined;
   } catch {
     return undefined;
   }
 }
+
+/** The picture file an address names in a folder, or undefined (not a picture, or no file served there). */
+const pictureFile = (folder: PictureFolder, rest: string) => (PICTURES.has(extname(rest).toLowerCase()) ? servedFile(folder, rest) : undefined);
 
 export function pictureSizes(
   api: FastifyInstance,

@@ -97,3 +97,55 @@ describe('pipelined requests', () => {
     }
   });
 });
+
+describe('requests per address', () => {
+  let limited: Harness;
+  let behindProxy: Harness;
+  before(async () => {
+    const limits = { BRIVO_RATE_LIMIT: '5', BRIVO_ORDER_RATE_LIMIT: '2', BRIVO_ORDER_RATE_LIMIT_TOTAL: '4' };
+    limited = await start(limits);
+    behindProxy = await start({ ...limits, BRIVO_TRUSTED_PROXIES: '127.0.0.1' });
+  });
+  after(async () => {
+    await limited.close();
+    await behindProxy.close();
+  });
+  const from = (app: Harness['servers']['api'], remoteAddress: string, headers: Record<string, string> = {}) =>
+    app.inject({ url: '/topbanners', remoteAddress, headers });
+  /** Sends until a 429; answers how many got through and the refusal. */
+  async function untilRefused(send: () => ReturnType<typeof from>) {
+    for (let served = 0; served < 100; served++) {
+      const res = await send();
+      if (res.statusCode === 429) return { served, refusal: res };
+    }
+    throw new Error('never refused');
+  }
+
+  test('an address past its rate is answered 429 with Retry-After on both ports, and others are still served', async () => {
+    const { served, refusal } = await untilRefused(() => from(limited.servers.api, '127.0.3.1'));
+    assert.equal(served, 15, 'a burst of three seconds');
+    assert.equal(refusal.headers['retry-after'], '1');
+    assert.match(refusal.json().message, /Too many requests/);
+    assert.equal((await from(limited.servers.api, '127.0.3.2')).statusCode, 200, 'another address');
+    limited.clock.now += 1000;
+    assert.equal((await from(limited.servers.api, '127.0.3.1')).statusCode, 200, 'a second later');
+
+    const order = (remoteAddress: string) => limited.servers.order.inject({ method: 'POST', url: '/user/razorpay/orderid', remoteAddress });
+    assert.equal((await untilRefused(() => order('127.0.3.3'))).served, 6);
+    // The order port's limit for all its clients: two more addresses share the rest of it.
+    const others = [await untilRefused(() => order('127.0.3.4')), await untilRefused(() => order('127.0.3.5'))];
+    assert.deepEqual(
+      others.map((o) => o.served),
+      [6, 0],
+    );
+    assert.equal((await from(limited.servers.api, '127.0.3.6')).statusCode, 200, 'the API is not held up by the order port');
+  });
+
+  test('the forwarded address counts only behind a proxy named in the settings', async () => {
+    const forwarded = (app: Harness['servers']['api'], client: string) => from(app, '127.0.0.1', { 'x-forwarded-for': client });
+    await untilRefused(() => forwarded(behindProxy.servers.api, '203.0.113.7'));
+    assert.equal((await forwarded(behindProxy.servers.api, '203.0.113.8')).statusCode, 200, 'another client behind the proxy');
+    await untilRefused(() => forwarded(limited.servers.api, '203.0.113.9'));
+    assert.equal((await forwarded(limited.servers.api, '203.0.113.10')).statusCode, 429, 'no proxy named: the header is the caller’s own word');
+  });
+});

@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { settings } from '../config/settings';
-import { folderOf, parseDownloads, type Download } from './downloads/download';
+import { folderOf, mayTransfer, parseDownloads, type Download } from './downloads/download';
 import { isMasterPlaylist, localMaster, localMediaPlaylist, type KeptMedia, type StreamPart } from './downloads/hls_playlist';
 import { PlanChecks } from './downloads/plan_check';
 import { offlineRight, type OfflineRight } from './downloads/rights';
@@ -178,8 +178,7 @@ export class DownloadsController {
 
   /** Online, and on Wi-Fi when the viewer asked for Wi-Fi only and the device can tell. */
   get canTransfer(): boolean {
-    if (connection().isOffline) return false;
-    return !(this.wifiOnly && knowsMobileData && this.networkType !== undefined && this.networkType !== 'wifi');
+    return mayTransfer(connection().isOffline, this.wifiOnly, knowsMobileData, this.networkType);
   }
 
   /** Whether a transfer waits for Wi-Fi rather than for any connection. */

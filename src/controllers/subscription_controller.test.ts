@@ -249,7 +249,18 @@ describe('purchase and upgrade reports', () => {
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     jest.spyOn(navigationRef, 'canGoBack').mockReturnValue(true);
     jest.spyOn(navigationRef, 'goBack').mockImplementation(() => {});
+    jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => {});
   });
+
+  /** How the page was left: the checkout's page closed, or back to the plans page (`popTo`). */
+  const left = () => [
+    ...jest.mocked(navigationRef.goBack).mock.calls.map(() => 'back'),
+    ...jest
+      .mocked(navigationRef.dispatch)
+      .mock.calls.map(
+        ([action]) => `${(action as { type: string }).type} ${JSON.stringify((action as { payload?: { name?: string } }).payload?.name)}`,
+      ),
+  ];
 
   it.each([
     {
@@ -258,6 +269,7 @@ describe('purchase and upgrade reports', () => {
       busy: 'isLoading' as const,
       done: 'New Subscription has been bought',
       failed: 'Error buying subscription',
+      leaves: ['back'],
     },
     {
       operation: 'userUpdateSubscription' as const,
@@ -265,10 +277,12 @@ describe('purchase and upgrade reports', () => {
       busy: 'isOtherSubscriptionsLoading' as const,
       done: 'Subscription has been updated',
       failed: 'Error updating subscription',
+      // Every upgrade ends on the plans page, whichever gateway's page it was paid on.
+      leaves: ['POP_TO "SubscriptionScreen"'],
     },
   ])(
     '$operation sends the proof, then reloads, leaves the page and confirms; a refusal changes nothing',
-    async ({ operation, endpoint, busy, done, failed }) => {
+    async ({ operation, endpoint, busy, done, failed, leaves }) => {
       serve({
         status: [
           status({ subscriptionValid: false }),
@@ -283,7 +297,7 @@ describe('purchase and upgrade reports', () => {
       await expect(controller[operation]('diamond', 1217, proof)).resolves.toBe(false);
       expect(mockShowError).toHaveBeenCalledWith(failed);
       expect(controller.isSubscriptionValid).toBe(false);
-      expect(navigationRef.goBack).not.toHaveBeenCalled();
+      expect(left()).toEqual([]);
       expect(controller[busy]).toBe(false);
       // A proof the server turned down is not kept for another try.
       expect(outbox()).toEqual([]);
@@ -294,7 +308,7 @@ describe('purchase and upgrade reports', () => {
       await expect(reporting).resolves.toBe(true);
       expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
       expect(controller).toMatchObject({ isSubscriptionValid: true, currentSubscription: diamond, isLoading: false, [busy]: false });
-      expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
+      expect(left()).toEqual(leaves);
       expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
     },
   );

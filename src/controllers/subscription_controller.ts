@@ -3,7 +3,7 @@ import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 
 import { showError, showInfo, showSuccessDark } from '../kit/messages';
-import { closeTopScreen, push } from '../kit/navigation';
+import { backTo, closeTopScreen, push } from '../kit/navigation';
 import { find, findOrCreate, lazy } from '../kit/registry';
 import { forgetOnSignOut } from '../kit/viewer_session';
 import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
@@ -416,7 +416,9 @@ export class SubscriptionController {
     if (!stored) console.warn('A payment could not be written to the store; it is kept in memory until its report is settled');
     const outcome = await this.serially(() => this.report(entry));
     if (outcome === 'applied') {
-      closeTopScreen();
+      // Every upgrade ends on the plans page with the new plan, whichever gateway paid for it.
+      if (entry.kind === 'upgrade') backTo('SubscriptionScreen');
+      else closeTopScreen();
       showSuccessDark(t`Success`, i18n._(reportTexts[entry.kind].done));
       return true;
     }

@@ -56,6 +56,11 @@ export function push<Name extends RouteName>(name: Name, ...[params]: ArgsOf<Nam
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }
 
+/** Goes back to a screen lower in the stack, closing every one above it; it is opened when the stack lacks it. */
+export function backTo<Name extends RouteName>(name: Name) {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popTo(name));
+}
+
 /** Puts a screen in place of the top one, so Back never returns to the one replaced. */
 export function replace<Name extends RouteName>(name: Name, ...[params]: ArgsOf<Name>) {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));

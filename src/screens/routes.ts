@@ -84,7 +84,7 @@ const titles: { [Name in RouteName]: (params: RootStackParamList[Name]) => strin
   AboutScreen: () => t`About Us`,
   NotificationScreen: () => t`Notifications`,
   NotificationDetailScreen: (params) => params.notification.title,
-  DownloadsScreen: () => 'Downloads',
+  DownloadsScreen: () => t`Downloads`,
 };
 
 export function screenTitle<Name extends RouteName>(route: { name: Name; params?: RootStackParamList[Name] }): string | undefined {

@@ -12,7 +12,7 @@ export interface OverlayAnimation {
  */
 export class ControlsVisibility {
   private showControls = false;
-  /** Set for a video that cannot play: the overlays, with the way back, then stay in view. */
+  /** Set for a video that cannot play, or has ended: the overlays, with the way back, then stay in view. */
   private pinned = false;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -38,7 +38,7 @@ export class ControlsVisibility {
     }
   }
 
-  /** Shows the overlays for good, for a video that failed: nothing hides them after. */
+  /** Shows the overlays until `unpin`, for a video that failed or ended: nothing else hides them. */
   pin(): void {
     clearTimeout(this.hideTimer);
     this.pinned = true;
@@ -46,6 +46,13 @@ export class ControlsVisibility {
     this.showControls = true;
     this.onChange(true);
     this.animation.show();
+  }
+
+  /** The overlays hide again as after a tap, once what pinned them is over (a video played again from its end). */
+  unpin(): void {
+    if (!this.pinned) return;
+    this.pinned = false;
+    this.shoudHideControls();
   }
 
   shoudHideControls(): void {

@@ -116,6 +116,20 @@ describe('PlayerVideo start and end', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
+  it('at its end keeps the overlays with Replay and the way back; Replay plays it again from the start', async () => {
+    await openPlayer();
+    await act(async () => player().emit({ position: 20_000, isCompleted: true, isPlaying: false }));
+    await wait(5_000);
+    expect(overlaysShown()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Replay' }));
+    expect(player().value).toMatchObject({ isPlaying: true, position: 0 });
+    expect(screen.queryByRole('button', { name: 'Replay' })).toBeNull();
+    // Playing again, the overlays hide as after any tap.
+    await wait(3_500);
+    expect(overlaysShown()).toBe(false);
+  });
+
   it('waits while offline once the buffer runs out, and plays on from there when the connection is back', async () => {
     await openPlayer({ duration: 7_200_000 });
     await act(async () => player().emit({ position: 120_000 }));

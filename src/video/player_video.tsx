@@ -46,6 +46,8 @@ function fitted(ratio: number, width: number, height: number) {
   return width / height > ratio ? { width: height * ratio, height } : { width, height: width / ratio };
 }
 
+const hasEnded = ({ isCompleted }: PlayerValue) => isCompleted;
+
 /** The countdown runs while the episode plays on, or once it has ended by itself. */
 const isRunning = ({ isPlaying, isCompleted }: PlayerValue) => isPlaying || isCompleted;
 
@@ -160,10 +162,18 @@ export function PlayerVideo({ address, title: firstTitle, watched: firstWatched 
   usePlaysOnWhenBack(player);
   const waitsForConnection = useIsOffline();
 
-  // A video that cannot play leaves the viewer with the message and the way back in view.
+  // A video that cannot play leaves the viewer with the message and the way back in view; one
+  // that has ended (with no next episode on offer) with Replay and the way back.
+  const ended = usePlayerValue(player, hasEnded);
+  const offersReplay = ended && !failed && !(nextDue && next && !creditsChosen);
   useEffect(() => {
-    if (failed) controls.pin();
-  }, [failed, controls]);
+    if (failed || offersReplay) controls.pin();
+  }, [failed, offersReplay, controls]);
+  const replay = () => {
+    controls.unpin();
+    // Played again once ended, a video starts from its beginning.
+    togglePlay(player);
+  };
 
   useEffect(() => {
     if (!offerStartOver) return;
@@ -248,6 +258,11 @@ export function PlayerVideo({ address, title: firstTitle, watched: firstWatched 
           />
         </View>
       ) : null}
+      {offersReplay ? (
+        <View style={styles.replay} pointerEvents="box-none">
+          <ButtonComponent icon="replay" label="Replay" onPressed={replay} />
+        </View>
+      ) : null}
       {nextDue && next && !creditsChosen ? (
         <NextEpisodeCard
           key={next.id}
@@ -272,6 +287,7 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: shade(0.4) },
   message: { color: colors.text, textAlign: 'center', paddingHorizontal: 32 },
   spinnerDisc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: shade(0.6) },
+  replay: { position: 'absolute', left: 0, right: 0, bottom: 112, alignItems: 'center' },
   startOver: {
     position: 'absolute',
     left: 16,

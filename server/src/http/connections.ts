@@ -19,6 +19,14 @@ export interface ConnectionLimits {
 
 const TOO_MANY_CONNECTIONS = JSON.stringify({ message: 'Too many connections from this address' });
 
+/** Until when a connection's next request waits before it is handled, by connection. */
+const heldUntil = new WeakMap<Socket, number>();
+
+/** Makes the connection's next requests wait `ms` before they are handled (a client told to slow down). */
+export function holdConnection(socket: Socket, ms: number): void {
+  heldUntil.set(socket, Date.now() + ms);
+}
+
 /**
  * An HTTP server that guards its connections before any request reaches the application:
  * - a connection whose first request has not arrived within `firstRequestMs` is closed, and
@@ -28,7 +36,8 @@ const TOO_MANY_CONNECTIONS = JSON.stringify({ message: 'Too many connections fro
  *   `perClient` is answered 429 and closed;
  * - a connection that pipelines more than MAX_PIPELINED requests, or leaves more than
  *   MAX_UNREAD_BYTES of answers unread, is closed (Node stops reading it while its answers wait),
- *   so a client that never reads cannot make the server hold its answers.
+ *   so a client that never reads cannot make the server hold its answers;
+ * - a connection told to slow down (holdConnection) has its next requests wait that long.
  */
 export function guardedServer(options: ServerOptions, limits: ConnectionLimits, handler: RequestListener): Server {
   const counted = new Map<string, number>();
@@ -75,7 +84,9 @@ export function guardedServer(options: ServerOptions, limits: ConnectionLimits, 
       waiting.set(socket, (waiting.get(socket) ?? 1) - 1);
       if (socket.writableLength > MAX_UNREAD_BYTES) socket.destroy();
     });
-    handler(req, res);
+    const wait = (heldUntil.get(socket) ?? 0) - Date.now();
+    if (wait > 0) setTimeout(() => !socket.destroyed && handler(req, res), wait);
+    else handler(req, res);
   });
   server.maxConnections = limits.total;
   const idleShare = Math.max(1, Math.floor(limits.total / 4));

@@ -7,6 +7,7 @@ import type { Context } from '../context.ts';
 import { faultHook } from '../control/faults.ts';
 import { httpError } from './errors.ts';
 import { guardedServer } from './connections.ts';
+import { rateLimit, type Rate } from './rate_limits.ts';
 import { requireViewer } from '../auth/tokens.ts';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
@@ -162,6 +163,15 @@ export async function createHttp(ctx: Context, name: string): Promise<FastifyIns
   app.addHook('onRequest', async (req) => {
     started.set(req, process.hrtime.bigint());
   });
+  // After the CORS headers are set, so a browser can read the 429; the order port has a limit of
+  // its own and one for all its clients, so its work cannot crowd out the API on the shared loop.
+  const rate = (perSecond: number): Rate => ({ perSecond, burst: perSecond * 3 });
+  app.addHook(
+    'onRequest',
+    name === 'order'
+      ? rateLimit(ctx.clock, rate(ctx.config.orderRateLimit), rate(ctx.config.orderRateLimitTotal))
+      : rateLimit(ctx.clock, rate(ctx.config.rateLimit)),
+  );
   if (ctx.config.testMode) app.addHook('onRequest', faultHook(ctx.faults));
   app.addHook('onResponse', async (req, reply) => {
     const t0 = started.get(req);

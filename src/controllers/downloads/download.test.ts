@@ -1,4 +1,4 @@
-import { folderOf, parseDownloads, progressOf, type Download } from './download';
+import { folderOf, mayTransfer, parseDownloads, progressOf, type Download } from './download';
 
 const title = { id: 'm-1', kind: 'movie', name: 'Kaatru', address: 'https://cdn.example/m1.mp4', type: 'Video', isFree: false } as const;
 const kept: Download = {
@@ -35,5 +35,19 @@ describe('a download kept on the device', () => {
     ['done', { state: 'done' }, 1],
   ])('shows its progress: %s', (_case, values, progress) => {
     expect(progressOf({ ...kept, ...values })).toBeCloseTo(progress);
+  });
+});
+
+describe('when transfers may run', () => {
+  it.each<[string, boolean, boolean, boolean, string | undefined, boolean]>([
+    ['offline', true, false, true, 'wifi', false],
+    ['on Wi-Fi, Wi-Fi only', false, true, true, 'wifi', true],
+    ['on mobile data, Wi-Fi only', false, true, true, 'cellular', false],
+    ['before the phone has said which network', false, true, true, undefined, false],
+    ['on mobile data, the setting off', false, false, true, 'cellular', true],
+    ['on a cable', false, true, true, 'ethernet', true],
+    ['in a browser, which cannot tell', false, true, false, undefined, true],
+  ])('%s', (_case, offline, wifiOnly, knows, type, may) => {
+    expect(mayTransfer(offline, wifiOnly, knows, type)).toBe(may);
   });
 });

@@ -70,3 +70,16 @@ export function parseDownloads(text: string | undefined): Download[] {
     return [];
   }
 }
+
+/** Networks that cost no mobile data. */
+const UNMETERED = ['wifi', 'ethernet'];
+
+/**
+ * Whether transfers may run: online, and with "Download on Wi-Fi only" on a network that costs no
+ * mobile data, once the device has said which. Where the build cannot tell the networks apart
+ * (the browser), the setting cannot hold a transfer back.
+ */
+export function mayTransfer(offline: boolean, wifiOnly: boolean, knowsNetworkType: boolean, networkType: string | undefined): boolean {
+  if (offline) return false;
+  return !wifiOnly || !knowsNetworkType || (networkType !== undefined && UNMETERED.includes(networkType));
+}
