@@ -26,6 +26,7 @@ import { otpRoutes } from './sandbox/otp.ts';
 import { createOrder, razorpaySandboxRoutes } from './sandbox/razorpay.ts';
 import { phonePeRoutes } from './sandbox/phonepe.ts';
 import { payPalSandboxRoutes } from './sandbox/paypal.ts';
+import { phonePeSandboxRoutes } from './sandbox/phonepe_orders.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
 import { UPLOAD_NAME } from './uploads.ts';
@@ -109,6 +110,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     otpRoutes,
     razorpaySandboxRoutes,
     payPalSandboxRoutes,
+    phonePeSandboxRoutes,
     storeRoutes,
     youtubeSandboxRoutes,
     appLinkRoutes,

@@ -16,6 +16,9 @@ export interface Config {
   jwtSecret: string | undefined;
   razorpayKeySecret: string | undefined;
   razorpayWebhookSecret: string | undefined;
+  /** The user name set for PhonePe's callback at the gateway; its password is a secret. */
+  phonePeCallbackUsername: string;
+  phonePeCallbackPassword: string | undefined;
   tokenTtlSeconds: number;
   idTokenTtlSeconds: number;
   otpTtlSeconds: number;
@@ -110,6 +113,8 @@ export function loadConfig(env: Env = process.env): Config {
     jwtSecret: optional(env, 'BRIVO_JWT_SECRET'),
     razorpayKeySecret: optional(env, 'BRIVO_RAZORPAY_KEY_SECRET'),
     razorpayWebhookSecret: optional(env, 'BRIVO_RAZORPAY_WEBHOOK_SECRET'),
+    phonePeCallbackUsername: optional(env, 'BRIVO_PHONEPE_CALLBACK_USERNAME') ?? 'brivo',
+    phonePeCallbackPassword: optional(env, 'BRIVO_PHONEPE_CALLBACK_PASSWORD'),
     tokenTtlSeconds: positive(env, 'BRIVO_TOKEN_TTL_SECONDS', 7 * 24 * 3600),
     idTokenTtlSeconds: positive(env, 'BRIVO_ID_TOKEN_TTL_SECONDS', 600),
     otpTtlSeconds: positive(env, 'BRIVO_OTP_TTL_SECONDS', 300),

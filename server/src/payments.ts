@@ -53,6 +53,8 @@ export function heldUpgradePrices(ctx: Context, userId: string, basePlanId: stri
       SELECT plan_id, plan_price, base_plan_id, held_since FROM razorpay_orders WHERE user_id = @user AND used_at IS NULL
       UNION ALL SELECT plan_id, plan_price, base_plan_id, held_since FROM phonepe_transactions
         WHERE merchant_user_id = @user AND used_at IS NULL AND state IN ('CREATED', 'SUCCESS')
+      UNION ALL SELECT plan_id, plan_price, base_plan_id, held_since FROM phonepe_orders
+        WHERE user_id = @user AND used_at IS NULL AND state IN ('PENDING', 'COMPLETED')
       UNION ALL SELECT plan_id, plan_price, base_plan_id, held_since FROM paypal_payments
         WHERE user_id = @user AND used_at IS NULL AND state IN ('created', 'approved')
     ) WHERE base_plan_id = @base AND plan_id IS NOT NULL AND plan_price IS NOT NULL AND held_since > @since
@@ -73,6 +75,7 @@ export function ensureOrderRoom(ctx: Context, userId: string): void {
       `SELECT (SELECT COUNT(*) FROM razorpay_orders WHERE user_id = @user AND used_at IS NULL AND created_at > @since)
       + (SELECT COUNT(*) FROM phonepe_transactions WHERE merchant_user_id = @user AND used_at IS NULL AND created_at > @since
           AND state != 'FAILURE')
+      + (SELECT COUNT(*) FROM phonepe_orders WHERE user_id = @user AND used_at IS NULL AND created_at > @since AND state != 'FAILED')
       + (SELECT COUNT(*) FROM paypal_payments WHERE user_id = @user AND used_at IS NULL AND created_at > @since
           AND state NOT IN ('cancelled', 'failed')) AS n`,
     )

@@ -10,6 +10,8 @@ export interface Secrets {
   razorpayKeySecret: string;
   /** Signs the gateway's webhook notifications: the raw body's HMAC-SHA256. */
   razorpayWebhookSecret: string;
+  /** The password of PhonePe's callback: its Authorization header is the SHA-256 of "user name:password". */
+  phonePeCallbackPassword: string;
   /** Signs the sandbox identity service's ID tokens; kept apart so one kind of token never passes for the other. */
   identitySecret: string;
 }
@@ -29,12 +31,14 @@ export function loadSecrets(config: Config): Secrets {
     jwtSecret: stored.jwtSecret ?? fresh(),
     razorpayKeySecret: stored.razorpayKeySecret ?? fresh(),
     razorpayWebhookSecret: stored.razorpayWebhookSecret ?? fresh(),
+    phonePeCallbackPassword: stored.phonePeCallbackPassword ?? fresh(),
     identitySecret: stored.identitySecret ?? fresh(),
   };
   if (
     complete.jwtSecret !== stored.jwtSecret ||
     complete.razorpayKeySecret !== stored.razorpayKeySecret ||
     complete.razorpayWebhookSecret !== stored.razorpayWebhookSecret ||
+    complete.phonePeCallbackPassword !== stored.phonePeCallbackPassword ||
     complete.identitySecret !== stored.identitySecret
   ) {
     writeFileSync(file, JSON.stringify(complete, null, 2) + '\n', { mode: 0o600 });
@@ -43,6 +47,7 @@ export function loadSecrets(config: Config): Secrets {
     jwtSecret: config.jwtSecret ?? complete.jwtSecret,
     razorpayKeySecret: config.razorpayKeySecret ?? complete.razorpayKeySecret,
     razorpayWebhookSecret: config.razorpayWebhookSecret ?? complete.razorpayWebhookSecret,
+    phonePeCallbackPassword: config.phonePeCallbackPassword ?? complete.phonePeCallbackPassword,
     identitySecret: complete.identitySecret,
   };
 }

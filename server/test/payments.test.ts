@@ -323,3 +323,95 @@ describe('PayPal', () => {
     assert.equal((await buyWith(meera, good.id)).statusCode, 200);
   });
 });
+
+describe('PhonePe orders', () => {
+  const create = (token: string | undefined, subscriptionId: string) => h.api({ url: '/user/phonepe/orders', token, json: { subscriptionId } });
+  const orderOf = (token: string, id: string) => h.api({ url: `/user/phonepe/orders/${id}`, token });
+  const settle = (o: Json, outcome: 'COMPLETED' | 'FAILED' | 'PENDING') =>
+    h.api({ url: `/sandbox/phonepe/orders/${o.orderId}/pay`, json: { token: o.token, outcome } });
+  const reportWith = (token: string, subscriptionId: string, id: string, kind: 'buy' | 'upgrade' = 'buy') =>
+    h.api({
+      method: 'PUT',
+      url: kind === 'buy' ? '/user/buy/subscription' : '/user/update-subscription',
+      token,
+      json: { subscriptionId, phonepe_order_id: id },
+    });
+  const callback = (body: Json, authorization?: string) =>
+    h.api({
+      url: '/webhooks/phonepe',
+      headers: { 'content-type': 'application/json', ...(authorization === undefined ? {} : { authorization }) },
+      payload: JSON.stringify(body),
+    });
+  const authorization = () =>
+    createHash('sha256').update(`${h.servers.ctx.config.phonePeCallbackUsername}:${h.servers.ctx.secrets.phonePeCallbackPassword}`).digest('hex');
+
+  test('the server makes the order for the plan at the price it charges now, for the signed-in viewer only; its state is theirs to read', async () => {
+    assert.equal((await create(undefined, 'p-gold')).statusCode, 401);
+    // Sourav holds Gold (bought above), so Diamond is his upgrade.
+    const sourav = await h.signIn(SOURAV);
+    const upgrade = (await h.api({ url: '/user/other-subscriptions', token: sourav })).json()[0] as Json;
+    const o = (await create(sourav, 'p-diamond')).json();
+    assert.deepEqual(Object.keys(o), ['orderId', 'state', 'expireAt', 'token']);
+    assert.match(o.orderId, /^OMO[A-Za-z0-9]+$/);
+    assert.equal(o.state, 'PENDING');
+    assert.ok(o.expireAt > h.clock.now);
+    assert.deepEqual((await orderOf(sourav, o.orderId)).json(), {
+      orderId: o.orderId,
+      state: 'PENDING',
+      amount: upgrade.newPrice * 100,
+      expireAt: o.expireAt,
+    });
+    assert.equal((await orderOf(rahul, o.orderId)).statusCode, 404, "another viewer's order");
+    assert.equal((await create(sourav, 'p-silver')).statusCode, 400, 'not an upgrade of the running plan');
+    // The checkout needs the order's token, as the SDK has it.
+    assert.equal((await settle({ ...o, token: 'x' }, 'COMPLETED')).statusCode, 404);
+    // An order left unpaid past its time is failed, and pays for nothing.
+    h.clock.now += 21 * 60_000;
+    assert.equal((await orderOf(sourav, o.orderId)).json().state, 'FAILED');
+    assert.equal((await settle(o, 'COMPLETED')).statusCode, 409);
+  });
+
+  test('a pending payment stays pending until the bank confirms it; then the callback grants the plan once and the report is answered as applied', async () => {
+    // Kavya has no plan (her Razorpay payment above was never granted).
+    const viewer = await h.signIn(KAVYA);
+    const o = (await create(viewer, 'p-gold')).json();
+    assert.equal((await settle(o, 'PENDING')).json().state, 'PENDING');
+    assert.equal((await orderOf(viewer, o.orderId)).json().state, 'PENDING');
+    assert.equal((await reportWith(viewer, 'p-gold', o.orderId)).statusCode, 402, 'not paid yet');
+    assert.equal((await status(viewer)).subscriptionValid, false);
+    assert.equal((await settle(o, 'COMPLETED')).json().state, 'COMPLETED');
+    const granted = await status(viewer);
+    assert.deepEqual([granted.subscriptionValid, granted.subscription._id], [true, 'p-gold']);
+    assert.equal((await settle(o, 'FAILED')).statusCode, 409, 'no second outcome');
+    // The gateway sends the callback again: nothing more is granted.
+    h.clock.now += 60_000;
+    assert.equal(
+      (await callback({ event: 'checkout.order.completed', payload: { orderId: o.orderId, state: 'COMPLETED' } }, authorization())).statusCode,
+      200,
+    );
+    assert.deepEqual(await status(viewer), granted);
+    const report = await reportWith(viewer, 'p-gold', o.orderId);
+    assert.deepEqual([report.statusCode, report.json()], [200, { message: 'Subscription bought' }]);
+    assert.deepEqual(await status(viewer), granted);
+  });
+
+  test('a callback without the configured authorization, or for an order not paid, grants nothing', async () => {
+    await h.api({ url: '/__test/faults', json: { path: '/webhooks/phonepe', status: 503, times: 2 } });
+    const viewer = await h.signIn(SOURAV);
+    const failed = (await create(viewer, 'p-diamond')).json();
+    await settle(failed, 'FAILED');
+    const paid = (await create(viewer, 'p-diamond')).json();
+    await settle(paid, 'COMPLETED');
+    const body = { event: 'checkout.order.completed', payload: { orderId: paid.orderId, state: 'COMPLETED' } };
+    for (const forged of [undefined, '', 'ab'.repeat(32), createHash('sha256').update('brivo:guess').digest('hex')]) {
+      assert.equal((await callback(body, forged)).statusCode, 401, String(forged));
+    }
+    const claimed = { event: 'checkout.order.completed', payload: { orderId: failed.orderId, state: 'COMPLETED' } };
+    assert.equal((await callback(claimed, authorization())).statusCode, 200);
+    assert.equal((await status(viewer)).subscription._id, 'p-gold', 'the order itself was not paid');
+    // The app's report of the paid order still grants it.
+    assert.equal((await reportWith(viewer, 'p-diamond', failed.orderId, 'upgrade')).statusCode, 402);
+    assert.equal((await reportWith(viewer, 'p-diamond', paid.orderId, 'upgrade')).statusCode, 200);
+    assert.equal((await status(viewer)).subscription._id, 'p-diamond');
+  });
+});

@@ -45,6 +45,7 @@ const ANONYMOUS = [
   'POST /sandbox/otp/sms/verify',
   'POST /sandbox/phonepe/pg/v1/pay',
   'POST /sandbox/phonepe/pay-page/:id',
+  'POST /sandbox/phonepe/orders/:orderId/pay',
   'POST /sandbox/paypal/orders/:id/approve',
   'POST /sandbox/paypal/orders/:id/cancel',
   'POST /sandbox/paypal/orders/:id/fail',

@@ -3,7 +3,6 @@ import { t } from '@lingui/core/macro';
 
 import { enterApp } from '../kit/linking';
 import { showError } from '../kit/messages';
-import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Signup } from '../models/signup/signup';
 import { firebaseAuth, type FirebaseUser } from '../platform/firebase_auth';
@@ -32,7 +31,6 @@ export class LoginController {
   firebaseUser: FirebaseUser | undefined = undefined;
 
   constructor() {
-    forgetOnSignOut(this);
     makeAutoObservable(this, {}, { autoBind: true });
   }
 

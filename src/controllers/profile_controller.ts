@@ -4,7 +4,6 @@ import { t } from '@lingui/core/macro';
 import { settings } from '../config/settings';
 import { showError, showSuccess } from '../kit/messages';
 import { back, replace } from '../kit/navigation';
-import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import { emailOtp } from '../platform/email_otp';
 import { imageCropper, type CropSettings } from '../platform/image_cropper';
@@ -69,7 +68,6 @@ export class ProfileController {
   readonly authService = new AuthService(() => this.setBusy(false));
 
   constructor() {
-    forgetOnSignOut(this);
     makeAutoObservable(this, { pickedImage: false, authService: false }, { autoBind: true });
   }
 

@@ -5,7 +5,8 @@ import { msg, t } from '@lingui/core/macro';
 import { showError, showInfo, showSuccessDark } from '../kit/messages';
 import { backTo, closeTopScreen, push } from '../kit/navigation';
 import { find, findOrCreate, lazy } from '../kit/registry';
-import { forgetOnSignOut } from '../kit/viewer_session';
+import { own } from '../kit/owned_reactions';
+import { onSignOut } from '../kit/viewer_session';
 import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
 import type { ProfileResponse } from '../models/profile/response_model/profile_response';
 import type { OtherSubscription } from '../models/subscription/other_subscription';
@@ -82,7 +83,7 @@ export class SubscriptionController {
   constructor() {
     // The count goes on across viewers, so that a check of the viewer before stays superseded;
     // a card checkout open at a sign-out still files its payment under the viewer who paid.
-    forgetOnSignOut(this, {
+    onSignOut<SubscriptionController, 'checksStarted' | 'sending' | 'razorpay' | 'checkoutPlan'>(this, {
       keep: ['checksStarted', 'sending', 'razorpay', 'checkoutPlan', 'isCheckoutOpen', 'payPalCheckout'],
       reload: () => this.onInit(),
     });
@@ -102,12 +103,15 @@ export class SubscriptionController {
     );
     this.razorpay.on('payment.success', this.razorpayPaid);
     this.razorpay.on('payment.error', this.razorpayFailed);
-    // A payment left waiting is sent again whenever the connection returns, for the life of the process.
-    reaction(
-      () => connection().isOffline,
-      (offline) => {
-        if (!offline) void this.retryWaitingPayment();
-      },
+    // A payment left waiting is sent again whenever the connection returns, for the life of the controller.
+    own(
+      this,
+      reaction(
+        () => connection().isOffline,
+        (offline) => {
+          if (!offline) void this.retryWaitingPayment();
+        },
+      ),
     );
   }
 

@@ -4,7 +4,7 @@ import { t } from '@lingui/core/macro';
 import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
 import { showTopBanner } from '../kit/top_banner';
-import { forgetOnSignOut } from '../kit/viewer_session';
+import { forgetAtSignOut } from '../kit/viewer_session';
 import type { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
 import { ApiRepo } from '../repository/api_repo';
 import { failureText } from './failure_text';
@@ -35,7 +35,7 @@ export class TitleWatchlist {
     private readonly kind: Kind,
     private readonly setBusy: (busy: boolean) => void,
   ) {
-    forgetOnSignOut(this);
+    forgetAtSignOut(this);
     makeAutoObservable<TitleWatchlist, 'kind' | 'setBusy'>(this, { kind: false, setBusy: false }, { autoBind: true });
   }
 

@@ -12,6 +12,7 @@ export const autoplayLabel = msg`Play next episode automatically`;
 
 /** Whether an episode's end counts down to the next one, a setting of this device (on until turned off). */
 export class AutoplaySetting {
+  static readonly deviceWide = true;
   autoplay = true;
 
   constructor() {

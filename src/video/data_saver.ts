@@ -44,6 +44,7 @@ const KEY = 'dataSaver';
 
 /** The data saver setting of this device, kept in the preference store. */
 export class DataSaverSetting {
+  static readonly deviceWide = true;
   saver: DataSaver = DATA_SAVER_DEFAULT;
   /** The choice dialog is open. */
   isChoosing = false;

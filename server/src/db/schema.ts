@@ -320,6 +320,25 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   CREATE TABLE spent_phone_sign_ins (token_hash TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
   CREATE INDEX spent_phone_sign_ins_by_expiry ON spent_phone_sign_ins (expires_at);
   `,
+  // PhonePe's app payments: an order the server creates for a plan and price, paid through the SDK.
+  `
+  CREATE TABLE phonepe_orders (
+    id TEXT PRIMARY KEY,
+    merchant_order_id TEXT NOT NULL UNIQUE,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount INTEGER NOT NULL,
+    state TEXT NOT NULL,
+    token TEXT NOT NULL,
+    expire_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    used_at INTEGER,
+    plan_id TEXT,
+    plan_price INTEGER,
+    base_plan_id TEXT,
+    held_since INTEGER NOT NULL
+  );
+  CREATE INDEX phonepe_orders_open ON phonepe_orders (user_id, used_at, created_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
@@ -359,6 +378,7 @@ export const viewerTables = [
   'outbox',
   'otp_codes',
   'paypal_payments',
+  'phonepe_orders',
   'phonepe_transactions',
   'razorpay_orders',
   'notifications',

@@ -5,7 +5,9 @@ import { refuse } from '../http/errors.ts';
 import { findPlan } from '../plans.ts';
 import { settleReport } from './subscriptions.ts';
 import { findUser } from '../users.ts';
-import { paidRazorpayOrder, razorpayWebhookSignature, type PaidOrder } from '../sandbox/razorpay.ts';
+import { paidRazorpayOrder, razorpayWebhookSignature } from '../sandbox/razorpay.ts';
+import { completedPhonePeOrder, phonePeCallbackAuthorization } from '../sandbox/phonepe_orders.ts';
+import type { PurchaseBody } from './subscriptions.ts';
 
 const sameHex = (a: string, b: string) => {
   const [x, y] = [Buffer.from(a, 'hex'), Buffer.from(b, 'hex')];
@@ -17,6 +19,14 @@ const sameHex = (a: string, b: string) => {
  * sends it: a purchase, or an upgrade of the plan it was priced over. Whichever of the two
  * arrives first grants the plan; the other is answered as applied.
  */
+/** A paid order as a notification settles it: whose it is, what it was made for, and the proof the app's report would carry. */
+interface PaidOrder {
+  userId: string;
+  planId: string | null;
+  basePlanId: string | null;
+  proof: Omit<PurchaseBody, 'subscriptionId'>;
+}
+
 function grantPaidOrder(ctx: Context, order: PaidOrder): boolean {
   const user = findUser(ctx, order.userId);
   const plan = order.planId === null ? undefined : findPlan(ctx, order.planId);
@@ -27,6 +37,11 @@ function grantPaidOrder(ctx: Context, order: PaidOrder): boolean {
 interface RazorpayEvent {
   event?: unknown;
   payload?: { payment?: { entity?: { id?: unknown; order_id?: unknown } } };
+}
+
+interface PhonePeEvent {
+  event?: unknown;
+  payload?: { orderId?: unknown };
 }
 
 /** The gateways' server-to-server notifications: each is checked as its gateway signs it, then grants what was paid for. */
@@ -57,6 +72,25 @@ export function gatewayNotificationRoutes(app: FastifyInstance, ctx: Context): v
         if (order && grantPaidOrder(ctx, order)) ctx.log.info(`razorpay webhook: plan granted for order ${order.orderId}`);
       }
       // Every notification the gateway signed is acknowledged, so that it is not sent again.
+      return { status: 'ok' };
+    });
+    scope.post('/webhooks/phonepe', { config: { anonymous: true } }, async (req, reply) => {
+      const authorization = req.headers.authorization;
+      if (typeof authorization !== 'string' || !sameHex(authorization, phonePeCallbackAuthorization(ctx))) {
+        return refuse(reply, 401, 'Invalid authorization');
+      }
+      let event: PhonePeEvent;
+      try {
+        event = JSON.parse(typeof req.body === 'string' ? req.body : '') as PhonePeEvent;
+      } catch {
+        return refuse(reply, 400, 'Invalid JSON');
+      }
+      // The callback only says which order changed: the order's own state decides what it paid.
+      const orderId = event.payload?.orderId;
+      if (event.event === 'checkout.order.completed' && typeof orderId === 'string') {
+        const order = completedPhonePeOrder(ctx, orderId);
+        if (order && grantPaidOrder(ctx, order)) ctx.log.info(`phonepe callback: plan granted for order ${order.orderId}`);
+      }
       return { status: 'ok' };
     });
   });

@@ -19,6 +19,7 @@ import { ORDER_HOLD_MS, type PaymentFit, type Proof, type StoredTerms } from '..
 import { verifyRazorpay } from '../sandbox/razorpay.ts';
 import { verifyPhonePe } from '../sandbox/phonepe.ts';
 import { createPayPalOrder, PAYPAL_ORDER_ID, payPalOrderOf, verifyPayPal } from '../sandbox/paypal.ts';
+import { createPhonePeOrder, PHONEPE_ORDER_ID, phonePeOrderOf, phonePeOrderParam, verifyPhonePeOrder } from '../sandbox/phonepe_orders.ts';
 import { idString, strictBody } from './schemas.ts';
 
 export interface PurchaseBody {
@@ -28,6 +29,7 @@ export interface PurchaseBody {
   razorpay_signature?: string;
   merchantTransactionId?: string;
   paypal_order_id?: string;
+  phonepe_order_id?: string;
 }
 
 // Each gateway's proof travels under the gateway's own field names.
@@ -38,6 +40,7 @@ const purchaseBody = strictBody(['subscriptionId'], {
   razorpay_signature: { type: 'string', pattern: '^[0-9a-fA-F]{64}$' },
   merchantTransactionId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,38}$' },
   paypal_order_id: { type: 'string', pattern: PAYPAL_ORDER_ID },
+  phonepe_order_id: { type: 'string', pattern: PHONEPE_ORDER_ID },
 });
 
 type Checked = { proof: Proof | null } | { status: number; message: string };
@@ -49,9 +52,10 @@ function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody,
     razorpay_signature: signature,
     merchantTransactionId,
     paypal_order_id: payPalId,
+    phonepe_order_id: phonePeOrderId,
   } = b;
   const razorpaySent = paymentId !== undefined || orderId !== undefined || signature !== undefined;
-  if ([razorpaySent, merchantTransactionId !== undefined, payPalId !== undefined].filter(Boolean).length > 1) {
+  if ([razorpaySent, merchantTransactionId !== undefined, payPalId !== undefined, phonePeOrderId !== undefined].filter(Boolean).length > 1) {
     return { status: 400, message: 'Send the proof of one payment only' };
   }
   const { paise, usdCents } = acceptableAmounts(ctx, user, plan);
@@ -73,6 +77,7 @@ function checkProof(ctx: Context, user: UserRow, plan: PlanRow, b: PurchaseBody,
   }
   if (merchantTransactionId !== undefined) return { proof: verifyPhonePe(ctx, user.id, merchantTransactionId, fitsPaise) };
   if (payPalId !== undefined) return { proof: verifyPayPal(ctx, user.id, payPalId, fitsUsd) };
+  if (phonePeOrderId !== undefined) return { proof: verifyPhonePeOrder(ctx, user.id, phonePeOrderId, fitsPaise) };
   return ctx.config.strictPayments ? { status: 402, message: 'Payment proof required' } : { proof: null };
 }
 
@@ -149,31 +154,50 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.put('/user/update-subscription', { onRequest: auth, schema: { body: purchaseBody } }, report('upgrade'));
 
-  /** What a PayPal order for this plan charges the viewer now, in US dollars: the upgrade price, or the full price without a running plan. */
-  function payPalPrice(user: UserRow, plan: PlanRow): number | undefined {
+  /**
+   * What an order for this plan charges the viewer now, in rupees and in US dollars: the upgrade
+   * price, or the full price without a running plan.
+   */
+  function priceNow(user: UserRow, plan: PlanRow): { inr: number; usd: number } | undefined {
     const upgrade = upgradeOptions(ctx, user).find((o) => o.plan.id === plan.id);
-    if (upgrade) return upgrade.usd;
-    return !currentSubscription(ctx, user)?.valid && plan.is_disable === 0 ? plan.usd : undefined;
+    if (upgrade) return { inr: upgrade.newPrice, usd: upgrade.usd };
+    return !currentSubscription(ctx, user)?.valid && plan.is_disable === 0 ? { inr: plan.price, usd: plan.usd } : undefined;
   }
 
-  // PayPal's Orders API is called from here with the merchant's credentials, never from the app.
-  app.post(
-    '/user/paypal/orders',
-    { onRequest: auth, schema: { body: strictBody(['subscriptionId'], { subscriptionId: idString }) } },
-    async (req, reply) => {
+  /** A gateway order for the plan the body names, at the price charged now; the gateway's own call is made here, never from the app. */
+  const orderRoute =
+    (create: (userId: string, price: { inr: number; usd: number }) => unknown) => async (req: FastifyRequest, reply: FastifyReply) => {
       const plan = findPlan(ctx, (req.body as { subscriptionId: string }).subscriptionId);
       if (!plan) return refuse(reply, 404, 'Subscription not found');
       const user = signedInUser(ctx, req.viewerId);
-      const usd = payPalPrice(user, plan);
-      if (usd === undefined) return refuse(reply, 400, 'This plan cannot be paid for now.');
-      return createPayPalOrder(ctx, user.id, Math.round(usd * 100));
-    },
+      const price = priceNow(user, plan);
+      if (price === undefined) return refuse(reply, 400, 'This plan cannot be paid for now.');
+      return create(user.id, price);
+    };
+  const orderBody = { onRequest: auth, schema: { body: strictBody(['subscriptionId'], { subscriptionId: idString }) } };
+
+  app.post(
+    '/user/paypal/orders',
+    orderBody,
+    orderRoute((userId, { usd }) => createPayPalOrder(ctx, userId, Math.round(usd * 100))),
   );
 
   app.get(
     '/user/paypal/orders/:id',
     { onRequest: auth, schema: { params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: PAYPAL_ORDER_ID } } } } },
     async (req, reply) => payPalOrderOf(ctx, req.viewerId, (req.params as { id: string }).id) ?? refuse(reply, 404, 'Order not found'),
+  );
+
+  app.post(
+    '/user/phonepe/orders',
+    orderBody,
+    orderRoute((userId, { inr }) => createPhonePeOrder(ctx, userId, inr * 100)),
+  );
+
+  app.get(
+    '/user/phonepe/orders/:orderId',
+    { onRequest: auth, schema: { params: phonePeOrderParam } },
+    async (req, reply) => phonePeOrderOf(ctx, req.viewerId, (req.params as { orderId: string }).orderId) ?? refuse(reply, 404, 'Order not found'),
   );
 
   app.get('/system-values', async (_req, reply) => {

@@ -119,18 +119,8 @@ export function razorpaySandboxRoutes(app: FastifyInstance, ctx: Context): void 
   });
 }
 
-/** A paid order as a notification settles it: whose it is, what it was made for, and its proof. */
-export interface PaidOrder {
-  orderId: string;
-  userId: string;
-  planId: string | null;
-  basePlanId: string | null;
-  /** The proof the app's report would carry for it. */
-  proof: { razorpay_payment_id: string; razorpay_order_id: string; razorpay_signature: string };
-}
-
 /** The order this payment paid, while it is not used yet. */
-export function paidRazorpayOrder(ctx: Context, orderId: string, paymentId: string): PaidOrder | undefined {
+export function paidRazorpayOrder(ctx: Context, orderId: string, paymentId: string) {
   const order = findOrder(ctx, orderId);
   if (!order || order.status !== 'paid' || order.payment_id !== paymentId || order.used_at !== null) return undefined;
   return {
