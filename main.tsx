@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nProvider, useLingui } from '@lingui/react';
 
 import { settings } from './src/config/settings';
-import { NO_ANSWER_TEXT } from './src/controllers/failure_text';
+import { noAnswerText } from './src/controllers/failure_text';
 import { signOut } from './src/controllers/sign_out';
 import { i18n } from './src/i18n/i18n';
 import { useAppFonts } from './src/kit/app_fonts';
@@ -69,7 +69,7 @@ export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => {});
   systemUi.lockPortrait();
   // While the offline banner shows, a failed call's own "could not be reached" adds nothing.
-  quietMessagesWhen((text) => connection().isOffline && text === NO_ANSWER_TEXT);
+  quietMessagesWhen((text) => connection().isOffline && text === noAnswerText());
   registerRootComponent(MyApp);
 }
 

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { t } from '@lingui/core/macro';
 
 import { showMessage } from '../kit/messages';
 import { push } from '../kit/navigation';
@@ -66,7 +67,8 @@ export class ContinueWatchingController {
   async open(tile: WatchingTile): Promise<void> {
     if (this.opening) return;
     if (connection().isOffline) {
-      showMessage('No connection', `${tile.heading} needs a connection to play. Try again when you're back online.`);
+      const heading = tile.heading;
+      showMessage(t`No connection`, t`${heading} needs a connection to play. Try again when you're back online.`);
       return;
     }
     this.opening = true;

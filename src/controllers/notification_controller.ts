@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { showMessage } from '../kit/messages';
 import { find, isRegistered, lazy } from '../kit/registry';
 import type { Notifications } from '../models/notification/notifications';
@@ -16,7 +18,7 @@ export class NotificationController extends LoadableList<Notifications> {
   constructor() {
     super(
       async () => api().getAllNotifications(await readToken()),
-      (text) => showMessage('Error', text),
+      (text) => showMessage(t`Error`, text),
     );
   }
 

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { t } from '@lingui/core/macro';
 
 import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
@@ -94,7 +95,7 @@ export class TitleWatchlist {
     this.setBusy(true);
     const token = await readToken();
     const result = change === 'add' ? await api().addToWatch(token, id, this.kind) : await api().removeWatch(token, id);
-    const banner = change === 'add' ? 'Added To Watchlist' : 'Removed from Watched';
+    const banner = change === 'add' ? t`Added To Watchlist` : t`Removed from Watched`;
     if (result.success) {
       showTopBanner(banner);
       void this.check(id);
