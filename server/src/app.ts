@@ -27,6 +27,7 @@ import { createOrder, razorpaySandboxRoutes } from './sandbox/razorpay.ts';
 import { phonePeRoutes } from './sandbox/phonepe.ts';
 import { payPalSandboxRoutes } from './sandbox/paypal.ts';
 import { phonePeSandboxRoutes } from './sandbox/phonepe_orders.ts';
+import { playSandboxRoutes } from './sandbox/play.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
 import { UPLOAD_NAME } from './uploads.ts';
@@ -111,6 +112,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     razorpaySandboxRoutes,
     payPalSandboxRoutes,
     phonePeSandboxRoutes,
+    playSandboxRoutes,
     storeRoutes,
     youtubeSandboxRoutes,
     appLinkRoutes,

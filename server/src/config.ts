@@ -48,6 +48,8 @@ export interface Config {
   firebaseCertsUrl: string;
   /** The app that the service's web addresses open (App Links): its package and its signing keys' SHA-256 fingerprints. */
   appLinks: { packageName: string; fingerprints: string[] };
+  /** Each plan's Google Play subscription product, by plan id; a plan without one is not sold through Play. */
+  playProducts: Record<string, string>;
   storeVersion: string | undefined;
   storeReleaseNotes: string | undefined;
   quiet: boolean;
@@ -91,6 +93,25 @@ function fingerprints(env: Env, name: string): string[] {
   const wrong = entries.find((entry) => !FINGERPRINT.test(entry));
   if (wrong !== undefined) throw new Error(`${name} must list SHA-256 fingerprints like AB:CD:… (32 pairs), got "${wrong}"`);
   return entries;
+}
+
+/** The reference catalogue's plans as the sandbox's Play Console lists them. */
+const SANDBOX_PLAY_PRODUCTS = 'p-silver=brivo_silver,p-gold=brivo_gold,p-diamond=brivo_diamond';
+const PLAY_PRODUCT = /^[a-z0-9][a-z0-9._]{0,39}$/;
+
+/** "plan=product,…": Play's product ids are lower-case letters, digits, dots and underscores. */
+function playProducts(env: Env, name: string): Record<string, string> {
+  const products: Record<string, string> = {};
+  for (const entry of (env[name] === undefined ? SANDBOX_PLAY_PRODUCTS : env[name])
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
+    const [plan, product, extra] = entry.split('=').map((s) => s.trim());
+    if (!plan || !product || extra !== undefined || !PLAY_PRODUCT.test(product))
+      throw new Error(`${name} must list plan=product pairs with Play product ids, got "${entry}"`);
+    products[plan] = product;
+  }
+  return products;
 }
 
 const flag = (env: Env, name: string) => ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
@@ -138,6 +159,7 @@ export function loadConfig(env: Env = process.env): Config {
       packageName: optional(env, 'BRIVO_ANDROID_PACKAGE') ?? 'com.brivo.app',
       fingerprints: fingerprints(env, 'BRIVO_ANDROID_CERT_FINGERPRINTS'),
     },
+    playProducts: playProducts(env, 'BRIVO_PLAY_PRODUCTS'),
     storeVersion: optional(env, 'BRIVO_STORE_VERSION'),
     storeReleaseNotes: optional(env, 'BRIVO_STORE_NOTES'),
     quiet: flag(env, 'BRIVO_QUIET'),

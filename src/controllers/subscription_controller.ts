@@ -289,7 +289,7 @@ export class SubscriptionController {
     }
     const viewer = await signedInViewer();
     runInAction(() => (this.checkoutPlan = { plan, viewer }));
-    this.razorpay.open(razorpayOptions(price, orderId));
+    this.razorpay.open(razorpayOptions(price, orderId, plan.title ?? ''));
   }
 
   private razorpayPaid(payment: RazorpaySuccess) {
