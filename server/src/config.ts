@@ -19,6 +19,7 @@ export interface Config {
   /** The user name set for PhonePe's callback at the gateway; its password is a secret. */
   phonePeCallbackUsername: string;
   phonePeCallbackPassword: string | undefined;
+  playPushToken: string | undefined;
   tokenTtlSeconds: number;
   idTokenTtlSeconds: number;
   otpTtlSeconds: number;
@@ -136,6 +137,7 @@ export function loadConfig(env: Env = process.env): Config {
     razorpayWebhookSecret: optional(env, 'BRIVO_RAZORPAY_WEBHOOK_SECRET'),
     phonePeCallbackUsername: optional(env, 'BRIVO_PHONEPE_CALLBACK_USERNAME') ?? 'brivo',
     phonePeCallbackPassword: optional(env, 'BRIVO_PHONEPE_CALLBACK_PASSWORD'),
+    playPushToken: optional(env, 'BRIVO_PLAY_PUSH_TOKEN'),
     tokenTtlSeconds: positive(env, 'BRIVO_TOKEN_TTL_SECONDS', 7 * 24 * 3600),
     idTokenTtlSeconds: positive(env, 'BRIVO_ID_TOKEN_TTL_SECONDS', 600),
     otpTtlSeconds: positive(env, 'BRIVO_OTP_TTL_SECONDS', 300),

@@ -355,6 +355,16 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   );
   CREATE INDEX play_purchases_by_user ON play_purchases (user_id, started_at);
   `,
+  // Each Google Play purchase token grants its plan once, to the viewer it was bought for.
+  `
+  CREATE TABLE play_grants (
+    token TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    plan_id TEXT NOT NULL,
+    granted_at INTEGER NOT NULL
+  );
+  CREATE INDEX play_grants_by_user ON play_grants (user_id, granted_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
@@ -388,6 +398,7 @@ export const catalogueTables = [
 ];
 /** Tables that hold what viewers did; emptied only by a reset to the seed. */
 export const viewerTables = [
+  'play_grants',
   'play_purchases',
   'spent_phone_sign_ins',
   'email_proofs',
