@@ -113,7 +113,7 @@ export function NavigationOrvel({ width, player, animations, visible, autoCap }:
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel={t`Seek`}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(value), text: `${spokenTime(position)} of ${spokenTime(duration)}` }}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(value), text: t`${spokenTime(position)} of ${spokenTime(duration)}` }}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={onAccessibilityAction}
             testID="seek-bar"
@@ -124,7 +124,7 @@ export function NavigationOrvel({ width, player, animations, visible, autoCap }:
             <View style={[styles.thumb, { left: (trackWidth * value) / 100 - THUMB / 2 }]} />
           </View>
         </GestureDetector>
-        <Text style={[textStyles.body2, styles.time]} accessibilityLabel={`${spokenTime(duration - position)} left`}>
+        <Text style={[textStyles.body2, styles.time]} accessibilityLabel={t`${spokenTime(duration - position)} left`}>
           {durationString(duration - position)}
         </Text>
       </View>

@@ -260,7 +260,7 @@ export function PlayerVideo({ address, title: firstTitle, watched: firstWatched 
       ) : null}
       {offersReplay ? (
         <View style={styles.replay} pointerEvents="box-none">
-          <ButtonComponent icon="replay" label="Replay" onPressed={replay} />
+          <ButtonComponent icon="replay" label={t`Replay`} onPressed={replay} />
         </View>
       ) : null}
       {nextDue && next && !creditsChosen ? (

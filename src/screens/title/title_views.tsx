@@ -78,8 +78,13 @@ export function TitleUnavailable({ onRetry, reason = 'missing' }: { onRetry: () 
           <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>{t`Try Again`}</Text>
         </Pressable>
         {reason === 'offline' ? (
-          <Pressable role="button" aria-label="Go to Downloads" onPress={() => push('DownloadsScreen')} style={[styles.wideButton, styles.outlined]}>
-            <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Go to Downloads</Text>
+          <Pressable
+            role="button"
+            aria-label={t`Go to Downloads`}
+            onPress={() => push('DownloadsScreen')}
+            style={[styles.wideButton, styles.outlined]}
+          >
+            <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>{t`Go to Downloads`}</Text>
           </Pressable>
         ) : null}
       </View>
