@@ -12,12 +12,21 @@ const scratch = mkdtempSync(join(tmpdir(), 'android-checks-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 const webClientId = 'web.apps.googleusercontent.com';
 
-/** A generated project whose manifest declares the storage permission as given and whose Firebase file is `firebase`. */
-function project(name, storage, firebase = releaseSettings.exampleGoogleServices(webClientId)) {
+/**
+ * A generated project whose manifest declares the storage permission as given, asks for `downloads`
+ * (the background downloads' permissions unless told), and whose Firebase file is `firebase`.
+ */
+function project(
+  name,
+  storage,
+  firebase = releaseSettings.exampleGoogleServices(webClientId),
+  downloads = releaseSettings.BACKGROUND_DOWNLOAD_PERMISSIONS,
+) {
   const android = join(scratch, name);
   mkdirSync(join(android, 'app', 'src', 'main'), { recursive: true });
   const blocked = releaseSettings.BLOCKED_PERMISSIONS.map((permission) => `<uses-permission android:name="${permission}" tools:node="remove"/>`);
-  writeFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), `<manifest>${blocked.join('')}${storage}</manifest>`);
+  const asked = downloads.map((permission) => `<uses-permission android:name="${permission}"/>`);
+  writeFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), `<manifest>${blocked.join('')}${asked.join('')}${storage}</manifest>`);
   writeFileSync(join(android, 'app', 'google-services.json'), JSON.stringify(firebase));
   return android;
 }
@@ -35,6 +44,13 @@ describe('the Android check', () => {
     ]) {
       assert.equal(problemsMatching(project(`storage-${what}`, storage), /WRITE_EXTERNAL_STORAGE/).length === 0, accepted, what);
     }
+  });
+
+  it('asks for every permission background downloads need', () => {
+    assert.deepEqual(problemsMatching(project('downloads', ''), /downloads stop/), []);
+    const [first, ...others] = releaseSettings.BACKGROUND_DOWNLOAD_PERMISSIONS;
+    const withoutOne = problemsMatching(project('downloads-missing', '', undefined, others), /downloads stop/);
+    assert.deepEqual(withoutOne, [`the manifest does not ask for ${first} (downloads stop when the app leaves the screen without it)`]);
   });
 
   it("refuses the generated project's Firebase file without the OAuth clients sign-in needs", () => {
