@@ -307,6 +307,12 @@ const BACKGROUND_DOWNLOAD_PERMISSIONS = [
  */
 const LIMITED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': 29 };
 
+/**
+ * Permissions the manifest must ask for: Play refuses to open its purchase flow for an app
+ * without BILLING, and downloads stop when the app leaves the screen without the others.
+ */
+const REQUIRED_PERMISSIONS = ['com.android.vending.BILLING', ...BACKGROUND_DOWNLOAD_PERMISSIONS];
+
 module.exports = {
   ANDROID_PACKAGE,
   BACKGROUND_DOWNLOAD_PERMISSIONS,
@@ -318,4 +324,5 @@ module.exports = {
   RELEASE_SETTINGS,
   BLOCKED_PERMISSIONS,
   LIMITED_PERMISSIONS,
+  REQUIRED_PERMISSIONS,
 };

@@ -1,10 +1,9 @@
 // What a generated Android project must show before it may be built for release: no blocked
-// permission, the old-Android ones limited, those background downloads need asked for, no plain
-// http outside the debug source sets, the schemes the app opens visible to it, no development
-// client scheme, R8 on, a main activity that can shrink to a picture-in-picture window, a release
-// build type that is not signed with the template's debug keystore, and a Firebase file Google
-// sign-in works from. And what its JavaScript bundle must not hold: any text of the sandbox's
-// stand-ins.
+// permission and the old-Android ones limited, no plain http outside the debug source sets, the
+// schemes the app opens visible to it, no development client scheme, R8 on, a main activity that
+// can shrink to a picture-in-picture window, a release build type that is not signed with the
+// template's debug keystore, and a Firebase file Google sign-in works from. And what its
+// JavaScript bundle must not hold: any text of the sandbox's stand-ins.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { join, relative } from 'node:path';
@@ -13,7 +12,7 @@ import releaseSettings from '../plugins/release_settings.js';
 import sandboxBuild from '../plugins/sandbox_build.js';
 import packageQueries from '../plugins/with_package_queries.js';
 
-const { ANDROID_PACKAGE, BACKGROUND_DOWNLOAD_PERMISSIONS, BLOCKED_PERMISSIONS, LIMITED_PERMISSIONS, googleServicesProblems } = releaseSettings;
+const { ANDROID_PACKAGE, BLOCKED_PERMISSIONS, LIMITED_PERMISSIONS, REQUIRED_PERMISSIONS, googleServicesProblems } = releaseSettings;
 
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
 
@@ -77,9 +76,9 @@ export function androidProblems(androidDir, { webHost, webClientId } = {}) {
     if (entries.some((entry) => !entry.removed)) problems.push(`the manifest asks for ${name}`);
     if (!entries.some((entry) => entry.removed)) problems.push(`the manifest does not remove ${name} (a library may still bring it)`);
   }
-  for (const name of BACKGROUND_DOWNLOAD_PERMISSIONS)
-    if (!declared.some((entry) => entry.name === name && !entry.removed))
-      problems.push(`the manifest does not ask for ${name} (downloads stop when the app leaves the screen without it)`);
+  for (const name of REQUIRED_PERMISSIONS) {
+    if (!declared.some((entry) => entry.name === name && !entry.removed)) problems.push(`the manifest does not declare ${name}`);
+  }
   for (const [name, maxSdkVersion] of Object.entries(LIMITED_PERMISSIONS)) {
     const entries = declared.filter((entry) => entry.name === name);
     if (entries.length !== 1 || entries[0].removed || entries[0].maxSdkVersion !== String(maxSdkVersion))

@@ -12,21 +12,12 @@ const scratch = mkdtempSync(join(tmpdir(), 'android-checks-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 const webClientId = 'web.apps.googleusercontent.com';
 
-/**
- * A generated project whose manifest declares the storage permission as given, asks for `downloads`
- * (the background downloads' permissions unless told), and whose Firebase file is `firebase`.
- */
-function project(
-  name,
-  storage,
-  firebase = releaseSettings.exampleGoogleServices(webClientId),
-  downloads = releaseSettings.BACKGROUND_DOWNLOAD_PERMISSIONS,
-) {
+/** A generated project whose manifest declares the storage permission as given and whose Firebase file is `firebase`. */
+function project(name, storage, firebase = releaseSettings.exampleGoogleServices(webClientId)) {
   const android = join(scratch, name);
   mkdirSync(join(android, 'app', 'src', 'main'), { recursive: true });
   const blocked = releaseSettings.BLOCKED_PERMISSIONS.map((permission) => `<uses-permission android:name="${permission}" tools:node="remove"/>`);
-  const asked = downloads.map((permission) => `<uses-permission android:name="${permission}"/>`);
-  writeFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), `<manifest>${blocked.join('')}${asked.join('')}${storage}</manifest>`);
+  writeFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), `<manifest>${blocked.join('')}${storage}</manifest>`);
   writeFileSync(join(android, 'app', 'google-services.json'), JSON.stringify(firebase));
   return android;
 }
@@ -46,11 +37,28 @@ describe('the Android check', () => {
     }
   });
 
-  it('asks for every permission background downloads need', () => {
-    assert.deepEqual(problemsMatching(project('downloads', ''), /downloads stop/), []);
-    const [first, ...others] = releaseSettings.BACKGROUND_DOWNLOAD_PERMISSIONS;
-    const withoutOne = problemsMatching(project('downloads-missing', '', undefined, others), /downloads stop/);
-    assert.deepEqual(withoutOne, [`the manifest does not ask for ${first} (downloads stop when the app leaves the screen without it)`]);
+  it('requires the billing permission Play Billing needs, and refuses it removed', () => {
+    const billing = 'com.android.vending.BILLING';
+    for (const [what, manifest, accepted] of [
+      ['declared', `<uses-permission android:name="${billing}"/>`, true],
+      ['removed', `<uses-permission android:name="${billing}" tools:node="remove"/>`, false],
+      ['missing', '', false],
+    ]) {
+      assert.equal(problemsMatching(project(`billing-${what}`, manifest), /vending\.BILLING/).length === 0, accepted, what);
+    }
+  });
+
+  it('requires each permission background downloads need', () => {
+    const permissions = releaseSettings.BACKGROUND_DOWNLOAD_PERMISSIONS;
+    const asking = (names) => names.map((name) => `<uses-permission android:name="${name}"/>`).join('');
+    assert.deepEqual(problemsMatching(project('downloads-all', asking(permissions)), /android\.permission\./), []);
+    for (const missing of permissions) {
+      const problems = problemsMatching(
+        project(`downloads-${missing}`, asking(permissions.filter((name) => name !== missing))),
+        /android\.permission\./,
+      );
+      assert.deepEqual(problems, [`the manifest does not declare ${missing}`], missing);
+    }
   });
 
   it("refuses the generated project's Firebase file without the OAuth clients sign-in needs", () => {
