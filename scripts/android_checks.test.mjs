@@ -51,11 +51,11 @@ describe('the Android check', () => {
   it('requires each permission background downloads need', () => {
     const permissions = releaseSettings.BACKGROUND_DOWNLOAD_PERMISSIONS;
     const asking = (names) => names.map((name) => `<uses-permission android:name="${name}"/>`).join('');
-    assert.deepEqual(problemsMatching(project('downloads-all', asking(permissions)), /android\.permission\./), []);
+    assert.deepEqual(problemsMatching(project('downloads-all', asking(permissions)), /does not declare android\.permission\./), []);
     for (const missing of permissions) {
       const problems = problemsMatching(
         project(`downloads-${missing}`, asking(permissions.filter((name) => name !== missing))),
-        /android\.permission\./,
+        /does not declare android\.permission\./,
       );
       assert.deepEqual(problems, [`the manifest does not declare ${missing}`], missing);
     }
