@@ -427,6 +427,15 @@ const contracts: Contract[] = [
     result: SuccessErrorResponse,
   },
   {
+    name: 'handOverPlayPurchase',
+    call: (r) => r.handOverPlayPurchase('tok', { gateway: 'play', productId: 'brivo_gold', purchaseToken: 'play-token-1' }),
+    method: 'POST',
+    path: '/user/play/purchases',
+    token: true,
+    json: { productId: 'brivo_gold', purchaseToken: 'play-token-1' },
+    result: SuccessErrorResponse,
+  },
+  {
     name: 'getSystemValues',
     call: (r) => r.getSystemValues(),
     answer: { phonePeMerchantKey: 'M1', paypalClientId: 'client', paypalSecret: 'secret' },
@@ -544,7 +553,7 @@ it('covers every operation of the repository', () => {
   const operations = Object.getOwnPropertyNames(ApiRepo.prototype).filter(
     (name) => name !== 'constructor' && !['call', 'exchange', 'attempt', 'send'].includes(name),
   );
-  expect(operations).toHaveLength(31);
+  expect(operations).toHaveLength(32);
   const covered = new Set(contracts.map((contract) => contract.name.split(/[ ,]/)[0]));
   expect(operations.filter((name) => !covered.has(name))).toEqual([]);
 });

@@ -85,9 +85,10 @@ export interface PickedFile {
 export type PaymentProof =
   | { readonly gateway: 'razorpay'; readonly paymentId: string; readonly orderId: string; readonly signature: string }
   | { readonly gateway: 'phonepe'; readonly merchantTransactionId: string }
-  | { readonly gateway: 'paypal'; readonly orderId: string };
+  | { readonly gateway: 'paypal'; readonly orderId: string }
+  | { readonly gateway: 'play'; readonly productId: string; readonly purchaseToken: string };
 
-const proofGateways: readonly string[] = ['razorpay', 'phonepe', 'paypal'] satisfies PaymentProof['gateway'][];
+const proofGateways: readonly string[] = ['razorpay', 'phonepe', 'paypal', 'play'] satisfies PaymentProof['gateway'][];
 
 /** A proof read back from the store: a known gateway and text values only. */
 export function isPaymentProof(value: unknown): value is PaymentProof {
@@ -259,6 +260,16 @@ export class ApiRepo {
     );
   }
 
+  /** Hands a Google Play purchase to the server, which verifies it with Google and grants its product's plan. */
+  handOverPlayPurchase(token: string, proof: PaymentProof & { gateway: 'play' }): Promise<SuccessErrorResponse> {
+    return this.call(
+      SuccessErrorResponse,
+      'C',
+      { method: 'POST', path: '/user/play/purchases', token, body: { json: proofKeys(proof) } },
+      confirmationOnly,
+    );
+  }
+
   getOtherSubscriptions(token: string): Promise<OtherSubscriptionResponse> {
     return this.call(OtherSubscriptionResponse, 'C', { method: 'GET', path: '/user/other-subscriptions', token }, listOf(OtherSubscription.fromJson));
   }
@@ -392,6 +403,8 @@ function proofKeys(proof: PaymentProof): Record<string, string> {
       return { merchantTransactionId: proof.merchantTransactionId };
     case 'paypal':
       return { paypal_order_id: proof.orderId };
+    case 'play':
+      return { productId: proof.productId, purchaseToken: proof.purchaseToken };
   }
 }
 
