@@ -106,6 +106,8 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-google-signin/google-signin',
+    // Play Billing: declares the BILLING permission in the app's manifest.
+    'expo-iap',
     // The development client's own scheme (exp+brivo) belongs to development builds only.
     ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
     // Release builds are minified and shrunk by R8; these are the rules the SDKs' own

@@ -4,6 +4,7 @@ const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 const layers = require('./eslint.layers');
+const texts = require('./eslint.texts');
 
 module.exports = defineConfig([
   expoConfig,
@@ -51,6 +52,7 @@ module.exports = defineConfig([
     },
   },
   layers,
+  texts,
   {
     // A record is a class made from its field table, with its instance type under the same name.
     files: ['src/models/**/*.ts'],

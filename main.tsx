@@ -7,17 +7,23 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nProvider, useLingui } from '@lingui/react';
 
-import { NO_ANSWER_TEXT } from './src/controllers/failure_text';
+import { settings } from './src/config/settings';
+import { noAnswerText } from './src/controllers/failure_text';
+import { signOut } from './src/controllers/sign_out';
 import { i18n } from './src/i18n/i18n';
 import { useAppFonts } from './src/kit/app_fonts';
 import { keepSignedOutViewerOut, linking } from './src/kit/linking';
 import { MessageHost, quietMessagesWhen, readScreenOnTopWith } from './src/kit/messages';
 import { back, dropMessagesOfGoneScreens, navigationRef, screenOnTop, type RootStackParamList } from './src/kit/navigation';
+import { register } from './src/kit/registry';
 import { documentTitle } from './src/kit/screen_title';
 import { TopBannerHost } from './src/kit/top_banner';
+import { sessionOf } from './src/kit/viewer_session';
 import { messaging } from './src/platform/messaging';
 import { connection } from './src/platform/network';
 import { systemUi } from './src/platform/system_ui';
+import { ApiRepo } from './src/repository/api_repo';
+import { StorageRepo } from './src/repository/storage_repo';
 import { AccountChooserView } from './src/sandbox/account_chooser_view';
 import { SandboxCheckoutView } from './src/sandbox/checkout_view';
 import { screenTitle, screens } from './src/screens/routes';
@@ -48,12 +54,22 @@ export function registerBackgroundPushHandler(): void {
   }
 }
 
+/**
+ * The composition root: the shared services every layer finds in the registry, made once at
+ * start. A call after the first keeps the services it made.
+ */
+export function registerServices(): void {
+  register(new StorageRepo(), { tag: 'storage' });
+  register(new ApiRepo(settings, { current: sessionOf, onTokenRefused: () => void signOut({ sessionEnded: true }) }), { tag: 'rest' });
+}
+
 /** The start-up sequence. The native splash stays up until the first screen has painted. */
 export function main(): void {
+  registerServices();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   systemUi.lockPortrait();
   // While the offline banner shows, a failed call's own "could not be reached" adds nothing.
-  quietMessagesWhen((text) => connection().isOffline && text === NO_ANSWER_TEXT);
+  quietMessagesWhen((text) => connection().isOffline && text === noAnswerText());
   registerRootComponent(MyApp);
 }
 

@@ -37,6 +37,7 @@ const menu = [
   'Downloads',
   'Data saver, On mobile data',
   'Play next episode automatically, On',
+  'Language, English',
   'Refund Policy',
   'Terms and Conditions',
   'Privacy Policy',
@@ -48,7 +49,7 @@ const menu = [
 ];
 
 test.describe('the Profile tab', () => {
-  test('shows the picture, the name and the thirteen entries in order', async ({ page, backend }) => {
+  test('shows the picture, the name and the fourteen entries in order', async ({ page, backend }) => {
     const viewer = await tokenFor(backend, 'ananya.iyer@example.com');
     await openSignedIn(page, viewer);
     await openProfileTab(page);

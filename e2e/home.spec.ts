@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { openAsViewer } from './support/viewer';
+import { confirmAge, openAsViewer } from './support/viewer';
 
 /** Scrolls the home column until `target` has been drawn (the rows are a virtualised list). */
 async function scrollTo(page: Page, target: Locator) {
@@ -95,6 +95,17 @@ test.describe('the Home tab', () => {
     await expect(row(page, 'Kannada Films')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Kannada', selected: true })).toBeInViewport({ ratio: 0.9 });
     await expect(page.getByRole('tab', { name: /Show banner/ })).toHaveCount(0);
+  });
+
+  test('Home opens on the category chosen last, on this device, after a reload', async ({ page, backend }) => {
+    await openAsViewer(page, backend);
+    await page.getByRole('tab', { name: 'Telugu' }).click();
+    await expect(row(page, 'Telugu Blockbusters')).toBeVisible();
+    await page.reload();
+    await confirmAge(page);
+    await expect(page.getByRole('tab', { name: 'Telugu' })).toHaveAttribute('aria-selected', 'true');
+    await expect(row(page, 'Telugu Blockbusters')).toBeVisible();
+    await expect(row(page, 'Trending in Tamil')).toHaveCount(0);
   });
 
   test('a failing category load leaves no rows and no indicator', async ({ page, backend }) => {

@@ -134,7 +134,10 @@ test.describe('an adaptive stream', () => {
     await openAsViewer(page, backend);
     await openProfileTab(page);
     await page.getByRole('button', { name: 'Data saver, On mobile data' }).click();
-    await page.getByRole('dialog', { name: 'Data saver' }).getByRole('button', { name: 'Always' }).click();
+    const saver = page.getByRole('dialog', { name: 'Data saver' });
+    // Each choice says in a line what it does.
+    await expect(saver).toContainText('Up to 480p on mobile data; the best quality on Wi-Fi.');
+    await saver.getByRole('button', { name: 'Always' }).click();
     await expect(page.getByRole('button', { name: 'Data saver, Always' })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Home' }).click();

@@ -89,7 +89,7 @@ test.describe('buying a plan', () => {
     await methods.getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
 
     await expect(checkout(page)).toContainText('36500');
-    await expect(checkout(page)).toContainText('Quarter Pack');
+    await expect(checkout(page)).toContainText('Silver');
     await page.waitForTimeout(400); // the dialog's fade, for the picture only
     await page.screenshot({ path: 'test-results/screens/subscription-checkout.png' });
     await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
@@ -121,7 +121,7 @@ test.describe('buying a plan', () => {
     ] as const) {
       await choosePayment(page, 'Gold, 610 rupees for 180 days', 'Pay with Gpay, PhonePe');
       await expect(checkout(page)).toContainText('61000');
-      await expect(checkout(page)).toContainText('Half Pack');
+      await expect(checkout(page)).toContainText('Gold');
       await checkout(page).getByRole('button', { name: outcome }).click();
       await expect(transientMessage(page, title, text)).toBeVisible();
       await expect(page.getByTestId('subscription-screen')).toBeVisible();

@@ -6,6 +6,8 @@ interface Fetched {
   url: string;
   status: number;
   encoding: string | undefined;
+  /** The body's length as sent, when the server says it. */
+  length: number | undefined;
   cacheControl: string | undefined;
   /** Answered by the web server rather than the browser's cache. */
   network: boolean;
@@ -25,6 +27,7 @@ async function recordResponses(page: Page): Promise<{ session: CDPSession; respo
       url: response.url,
       status: response.status,
       encoding: header('content-encoding'),
+      length: header('content-length') === undefined ? undefined : Number(header('content-length')),
       cacheControl: header('cache-control'),
       network: !fromCache,
     });
@@ -46,7 +49,9 @@ test.describe('serving the browser build', () => {
     const own = (list: Fetched[]) => list.filter((response) => response.url.startsWith(web));
     const scripts = own(first.responses).filter((response) => isScript(response.url));
     expect(scripts.length, 'the start-up scripts were seen').toBeGreaterThan(0);
-    for (const script of scripts) expect(script.encoding, script.url).toMatch(/^(br|gzip)$/);
+    // A script of a kilobyte or less gains nothing by compression and goes as it is.
+    for (const script of scripts.filter((each) => each.encoding !== undefined || (each.length ?? Infinity) > 1024))
+      expect(script.encoding, script.url).toMatch(/^(br|gzip)$/);
     const fetchedTwice = own(first.responses)
       .filter((response) => response.network && response.status === 200)
       .map((response) => response.url)

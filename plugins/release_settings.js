@@ -278,6 +278,9 @@ const BLOCKED_PERMISSIONS = [
  */
 const LIMITED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': 29 };
 
+/** Permissions a store listing needs: Play refuses to open its purchase flow for an app without BILLING. */
+const REQUIRED_PERMISSIONS = ['com.android.vending.BILLING'];
+
 module.exports = {
   ANDROID_PACKAGE,
   appVariant,
@@ -288,4 +291,5 @@ module.exports = {
   RELEASE_SETTINGS,
   BLOCKED_PERMISSIONS,
   LIMITED_PERMISSIONS,
+  REQUIRED_PERMISSIONS,
 };

@@ -12,7 +12,7 @@ import releaseSettings from '../plugins/release_settings.js';
 import sandboxBuild from '../plugins/sandbox_build.js';
 import packageQueries from '../plugins/with_package_queries.js';
 
-const { ANDROID_PACKAGE, BLOCKED_PERMISSIONS, LIMITED_PERMISSIONS, googleServicesProblems } = releaseSettings;
+const { ANDROID_PACKAGE, BLOCKED_PERMISSIONS, LIMITED_PERMISSIONS, REQUIRED_PERMISSIONS, googleServicesProblems } = releaseSettings;
 
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
 
@@ -75,6 +75,9 @@ export function androidProblems(androidDir, { webHost, webClientId } = {}) {
     const entries = declared.filter((entry) => entry.name === name);
     if (entries.some((entry) => !entry.removed)) problems.push(`the manifest asks for ${name}`);
     if (!entries.some((entry) => entry.removed)) problems.push(`the manifest does not remove ${name} (a library may still bring it)`);
+  }
+  for (const name of REQUIRED_PERMISSIONS) {
+    if (!declared.some((entry) => entry.name === name && !entry.removed)) problems.push(`the manifest does not declare ${name}`);
   }
   for (const [name, maxSdkVersion] of Object.entries(LIMITED_PERMISSIONS)) {
     const entries = declared.filter((entry) => entry.name === name);

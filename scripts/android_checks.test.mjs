@@ -37,6 +37,17 @@ describe('the Android check', () => {
     }
   });
 
+  it('requires the billing permission Play Billing needs, and refuses it removed', () => {
+    const billing = 'com.android.vending.BILLING';
+    for (const [what, manifest, accepted] of [
+      ['declared', `<uses-permission android:name="${billing}"/>`, true],
+      ['removed', `<uses-permission android:name="${billing}" tools:node="remove"/>`, false],
+      ['missing', '', false],
+    ]) {
+      assert.equal(problemsMatching(project(`billing-${what}`, manifest), /vending\.BILLING/).length === 0, accepted, what);
+    }
+  });
+
   it("refuses the generated project's Firebase file without the OAuth clients sign-in needs", () => {
     const firebase = releaseSettings.exampleGoogleServices('other.apps.googleusercontent.com');
     firebase.client[0].oauth_client = firebase.client[0].oauth_client.slice(1);

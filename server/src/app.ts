@@ -21,12 +21,14 @@ import { watchlistRoutes } from './routes/watchlist.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { orderRoutes, subscriptionRoutes } from './routes/subscriptions.ts';
 import { gatewayNotificationRoutes } from './routes/gateway_notifications.ts';
+import { playRoutes } from './routes/play.ts';
 import { identityRoutes } from './sandbox/identity.ts';
 import { otpRoutes } from './sandbox/otp.ts';
 import { createOrder, razorpaySandboxRoutes } from './sandbox/razorpay.ts';
 import { phonePeRoutes } from './sandbox/phonepe.ts';
 import { payPalSandboxRoutes } from './sandbox/paypal.ts';
 import { phonePeSandboxRoutes } from './sandbox/phonepe_orders.ts';
+import { playApiSandboxRoutes, playSandboxRoutes } from './sandbox/play.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
 import { UPLOAD_NAME } from './uploads.ts';
@@ -105,12 +107,15 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     notificationRoutes,
     subscriptionRoutes,
     gatewayNotificationRoutes,
+    playRoutes,
     phonePeRoutes,
     identityRoutes,
     otpRoutes,
     razorpaySandboxRoutes,
     payPalSandboxRoutes,
     phonePeSandboxRoutes,
+    playSandboxRoutes,
+    playApiSandboxRoutes,
     storeRoutes,
     youtubeSandboxRoutes,
     appLinkRoutes,

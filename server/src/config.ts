@@ -19,6 +19,7 @@ export interface Config {
   /** The user name set for PhonePe's callback at the gateway; its password is a secret. */
   phonePeCallbackUsername: string;
   phonePeCallbackPassword: string | undefined;
+  playPushToken: string | undefined;
   tokenTtlSeconds: number;
   idTokenTtlSeconds: number;
   otpTtlSeconds: number;
@@ -48,6 +49,8 @@ export interface Config {
   firebaseCertsUrl: string;
   /** The app that the service's web addresses open (App Links): its package and its signing keys' SHA-256 fingerprints. */
   appLinks: { packageName: string; fingerprints: string[] };
+  /** Each plan's Google Play subscription product, by plan id; a plan without one is not sold through Play. */
+  playProducts: Record<string, string>;
   storeVersion: string | undefined;
   storeReleaseNotes: string | undefined;
   quiet: boolean;
@@ -93,6 +96,25 @@ function fingerprints(env: Env, name: string): string[] {
   return entries;
 }
 
+/** The reference catalogue's plans as the sandbox's Play Console lists them. */
+const SANDBOX_PLAY_PRODUCTS = 'p-silver=brivo_silver,p-gold=brivo_gold,p-diamond=brivo_diamond';
+const PLAY_PRODUCT = /^[a-z0-9][a-z0-9._]{0,39}$/;
+
+/** "plan=product,…": Play's product ids are lower-case letters, digits, dots and underscores. */
+function playProducts(env: Env, name: string): Record<string, string> {
+  const products: Record<string, string> = {};
+  for (const entry of (env[name] === undefined ? SANDBOX_PLAY_PRODUCTS : env[name])
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
+    const [plan, product, extra] = entry.split('=').map((s) => s.trim());
+    if (!plan || !product || extra !== undefined || !PLAY_PRODUCT.test(product))
+      throw new Error(`${name} must list plan=product pairs with Play product ids, got "${entry}"`);
+    products[plan] = product;
+  }
+  return products;
+}
+
 const flag = (env: Env, name: string) => ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
 const optional = (env: Env, name: string) => (env[name] === undefined || env[name] === '' ? undefined : env[name]);
 
@@ -115,6 +137,7 @@ export function loadConfig(env: Env = process.env): Config {
     razorpayWebhookSecret: optional(env, 'BRIVO_RAZORPAY_WEBHOOK_SECRET'),
     phonePeCallbackUsername: optional(env, 'BRIVO_PHONEPE_CALLBACK_USERNAME') ?? 'brivo',
     phonePeCallbackPassword: optional(env, 'BRIVO_PHONEPE_CALLBACK_PASSWORD'),
+    playPushToken: optional(env, 'BRIVO_PLAY_PUSH_TOKEN'),
     tokenTtlSeconds: positive(env, 'BRIVO_TOKEN_TTL_SECONDS', 7 * 24 * 3600),
     idTokenTtlSeconds: positive(env, 'BRIVO_ID_TOKEN_TTL_SECONDS', 600),
     otpTtlSeconds: positive(env, 'BRIVO_OTP_TTL_SECONDS', 300),
@@ -138,6 +161,7 @@ export function loadConfig(env: Env = process.env): Config {
       packageName: optional(env, 'BRIVO_ANDROID_PACKAGE') ?? 'com.brivo.app',
       fingerprints: fingerprints(env, 'BRIVO_ANDROID_CERT_FINGERPRINTS'),
     },
+    playProducts: playProducts(env, 'BRIVO_PLAY_PRODUCTS'),
     storeVersion: optional(env, 'BRIVO_STORE_VERSION'),
     storeReleaseNotes: optional(env, 'BRIVO_STORE_NOTES'),
     quiet: flag(env, 'BRIVO_QUIET'),

@@ -115,13 +115,16 @@ export function acceptableAmounts(ctx: Context, u: UserRow, plan: PlanRow): { pa
   return { paise, usdCents };
 }
 
-/** The plan runs from now for its validity: a purchase, or an upgrade that replaces the running plan. */
-export function startPlan(ctx: Context, userId: string, plan: PlanRow): void {
+/**
+ * The plan runs from now for its validity (a store's subscription: until the store's expiry): a
+ * purchase, or an upgrade that replaces the running plan.
+ */
+export function startPlan(ctx: Context, userId: string, plan: PlanRow, expiresMs = ctx.clock() + plan.validity * DAY_MS): void {
   const now = ctx.clock();
   ctx.db
     .prepare(
       `UPDATE users SET plan_id = ?, subscription_buy_date = ?, subscription_expire_date = ?, updated_at = ?,
     revision = revision + 1 WHERE id = ?`,
     )
-    .run(plan.id, new Date(now).toISOString(), new Date(now + plan.validity * DAY_MS).toISOString(), new Date(now).toISOString(), userId);
+    .run(plan.id, new Date(now).toISOString(), new Date(expiresMs).toISOString(), new Date(now).toISOString(), userId);
 }

@@ -12,6 +12,8 @@ export interface Secrets {
   razorpayWebhookSecret: string;
   /** The password of PhonePe's callback: its Authorization header is the SHA-256 of "user name:password". */
   phonePeCallbackPassword: string;
+  /** Google Play's notifications reach the push route with it as their `token`, set in the Pub/Sub push address. */
+  playPushToken: string;
   /** Signs the sandbox identity service's ID tokens; kept apart so one kind of token never passes for the other. */
   identitySecret: string;
 }
@@ -32,6 +34,7 @@ export function loadSecrets(config: Config): Secrets {
     razorpayKeySecret: stored.razorpayKeySecret ?? fresh(),
     razorpayWebhookSecret: stored.razorpayWebhookSecret ?? fresh(),
     phonePeCallbackPassword: stored.phonePeCallbackPassword ?? fresh(),
+    playPushToken: stored.playPushToken ?? fresh(),
     identitySecret: stored.identitySecret ?? fresh(),
   };
   if (
@@ -39,7 +42,8 @@ export function loadSecrets(config: Config): Secrets {
     complete.razorpayKeySecret !== stored.razorpayKeySecret ||
     complete.razorpayWebhookSecret !== stored.razorpayWebhookSecret ||
     complete.phonePeCallbackPassword !== stored.phonePeCallbackPassword ||
-    complete.identitySecret !== stored.identitySecret
+    complete.identitySecret !== stored.identitySecret ||
+    complete.playPushToken !== stored.playPushToken
   ) {
     writeFileSync(file, JSON.stringify(complete, null, 2) + '\n', { mode: 0o600 });
   }
@@ -48,6 +52,7 @@ export function loadSecrets(config: Config): Secrets {
     razorpayKeySecret: config.razorpayKeySecret ?? complete.razorpayKeySecret,
     razorpayWebhookSecret: config.razorpayWebhookSecret ?? complete.razorpayWebhookSecret,
     phonePeCallbackPassword: config.phonePeCallbackPassword ?? complete.phonePeCallbackPassword,
+    playPushToken: config.playPushToken ?? complete.playPushToken,
     identitySecret: complete.identitySecret,
   };
 }

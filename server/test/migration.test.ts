@@ -8,6 +8,8 @@ import { ANANYA, KAVYA, MEERA, RAHUL, SOURAV, start } from './helpers.ts';
 
 /** Undoes the schema steps after `version`, newest first. */
 const undo: Record<number, string> = {
+  14: 'DROP TABLE play_grants;',
+  13: 'DROP TABLE play_purchases;',
   12: 'DROP TABLE phonepe_orders;',
   11: 'DROP INDEX users_by_phone; DROP TABLE spent_phone_sign_ins;',
   10: `DROP INDEX outbox_by_time; DROP TABLE otp_codes; DROP TABLE otp_sends;

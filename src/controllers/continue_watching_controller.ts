@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { t } from '@lingui/core/macro';
 
 import { showMessage } from '../kit/messages';
 import { push } from '../kit/navigation';
 import { findOrCreate, lazy } from '../kit/registry';
-import { forgetOnSignOut } from '../kit/viewer_session';
+import { onSignOut } from '../kit/viewer_session';
 import { connection } from '../platform/network';
 import { playWatched } from '../video/play';
 import { PlaybackPositions, type StoppedAt, type WatchedTitle } from '../video/resume';
@@ -35,7 +36,11 @@ export class ContinueWatchingController {
 
   constructor() {
     // The row is the signed-in viewer's: a sign-out empties it, and the next viewer's is read from the store.
-    forgetOnSignOut(this, { keep: ['undoTimer'], after: () => clearTimeout(this.undoTimer), reload: () => void this.load() });
+    onSignOut<ContinueWatchingController, 'undoTimer'>(this, {
+      keep: ['undoTimer'],
+      after: () => clearTimeout(this.undoTimer),
+      reload: () => void this.load(),
+    });
     makeAutoObservable<this, 'undoTimer' | 'opening'>(this, { undoTimer: false, opening: false }, { autoBind: true });
   }
 
@@ -62,7 +67,8 @@ export class ContinueWatchingController {
   async open(tile: WatchingTile): Promise<void> {
     if (this.opening) return;
     if (connection().isOffline) {
-      showMessage('No connection', `${tile.heading} needs a connection to play. Try again when you're back online.`);
+      const heading = tile.heading;
+      showMessage(t`No connection`, t`${heading} needs a connection to play. Try again when you're back online.`);
       return;
     }
     this.opening = true;

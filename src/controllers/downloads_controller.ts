@@ -8,7 +8,8 @@ import { offlineRight, type OfflineRight } from './downloads/rights';
 import { showError, showInfo } from '../kit/messages';
 import { push } from '../kit/navigation';
 import { find, findOrCreate, lazy } from '../kit/registry';
-import { forgetOnSignOut } from '../kit/viewer_session';
+import { own } from '../kit/owned_reactions';
+import { onSignOut } from '../kit/viewer_session';
 import { downloads, TransferError, type DeviceSpace, type TransferFault } from '../platform/downloads';
 import { connection, watchNetworkType } from '../platform/network';
 import { ApiRepo } from '../repository/api_repo';
@@ -100,7 +101,7 @@ export class DownloadsController {
     // A sign-out deletes the leaving viewer's downloads: asked first when the viewer signs out,
     // and also when the server ends the session, so that no file is left that nobody can see.
     // The transfer on its way and a deletion still undoable are theirs too.
-    forgetOnSignOut(this, {
+    onSignOut<DownloadsController, 'running' | 'undoTimer' | 'retryTimer'>(this, {
       keep: [
         'all',
         'viewer',
@@ -123,14 +124,20 @@ export class DownloadsController {
       { running: false, undoTimer: false, retryTimer: false, retries: false },
       { autoBind: true },
     );
-    reaction(
-      () => this.canTransfer,
-      (can) => (can ? this.next() : this.stopTransfer('waiting')),
+    own(
+      this,
+      reaction(
+        () => this.canTransfer,
+        (can) => (can ? this.next() : this.stopTransfer('waiting')),
+      ),
     );
   }
 
   onInit(): void {
-    watchNetworkType((type) => runInAction(() => (this.networkType = type)));
+    own(
+      this,
+      watchNetworkType((type) => runInAction(() => (this.networkType = type))),
+    );
     void this.load();
   }
 

@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
+
 import type { ApiResult } from '../models/result';
 
 /** What a failure says when the server gave no answer, so nothing told the client why. */
-export const NO_ANSWER_TEXT = 'The server could not be reached. Please try again.';
+export const noAnswerText = () => t`The server could not be reached. Please try again.`;
 
-export const failureText = (message: string | undefined) => message || NO_ANSWER_TEXT;
+export const failureText = (message: string | undefined) => message || noAnswerText();
 
 /** Why a title cannot be shown: the server does not know it, or it could not be reached or read. */
 export type Unavailability = 'missing' | 'unreachable';

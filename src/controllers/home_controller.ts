@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { forgetOnSignOut } from '../kit/viewer_session';
+import { onSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Banners } from '../models/home/banners';
 import type { Categories } from '../models/home/categories';
@@ -39,7 +39,7 @@ export class HomeScreenController {
   rowsFailed = false;
 
   constructor() {
-    forgetOnSignOut(this, { reload: () => void this.getData() });
+    onSignOut(this, { reload: () => void this.getData() });
     makeAutoObservable(this, {}, { autoBind: true });
   }
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { t } from '@lingui/core/macro';
 
 import { enterApp } from '../kit/linking';
 import { showError } from '../kit/messages';
-import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Signup } from '../models/signup/signup';
 import { firebaseAuth, type FirebaseUser } from '../platform/firebase_auth';
@@ -31,7 +31,6 @@ export class LoginController {
   firebaseUser: FirebaseUser | undefined = undefined;
 
   constructor() {
-    forgetOnSignOut(this);
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
@@ -43,7 +42,7 @@ export class LoginController {
       const account = await googleSignIn().signIn();
       if (!account) {
         this.setLoading(false);
-        showError('Please try again');
+        showError(t`Please try again`);
         return;
       }
       const user = await firebaseAuth().signInWithGoogle({ idToken: account.idToken, accessToken: account.accessToken });
@@ -74,7 +73,7 @@ export class LoginController {
     const result = await api().signup(email, imageUrl, name, idToken);
     if (result.success && result.data) return this.completeSignIn(result.data);
     this.setLoading(false);
-    showError('Please Try After Some Time');
+    showError(t`Please Try After Some Time`);
   }
 
   /** Stores the sign-in values in their fixed order and opens the main screen on a fresh stack. */

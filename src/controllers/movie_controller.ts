@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError } from '../kit/messages';
-import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, findOrCreate, lazy } from '../kit/registry';
 import { Item } from '../models/home/item';
 import type { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
@@ -32,7 +31,6 @@ export class MovieController {
   private loadsStarted = 0;
 
   constructor() {
-    forgetOnSignOut(this);
     makeAutoObservable<MovieController, 'loadingFor' | 'loadsStarted'>(
       this,
       { watchlist: false, loadingFor: false, loadsStarted: false },

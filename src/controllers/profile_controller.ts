@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { t } from '@lingui/core/macro';
 
 import { settings } from '../config/settings';
 import { showError, showSuccess } from '../kit/messages';
 import { back, replace } from '../kit/navigation';
-import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import { emailOtp } from '../platform/email_otp';
 import { imageCropper, type CropSettings } from '../platform/image_cropper';
@@ -21,7 +21,6 @@ const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
 
 /** A save the server answered but did not make: the profile read back lacks the details. */
-const PROFILE_NOT_SAVED = 'Your profile was not saved. Please try again.';
 
 const PICK_QUALITY = 25;
 export const COUNTRY_CODE = '+91';
@@ -69,7 +68,6 @@ export class ProfileController {
   readonly authService = new AuthService(() => this.setBusy(false));
 
   constructor() {
-    forgetOnSignOut(this);
     makeAutoObservable(this, { pickedImage: false, authService: false }, { autoBind: true });
   }
 
@@ -136,9 +134,9 @@ export class ProfileController {
           this.editingFrom = undefined;
         });
         back();
-        showSuccess('Success', 'Profile Updated');
+        showSuccess(t`Success`, t`Profile Updated`);
       } else {
-        showError(result.success ? PROFILE_NOT_SAVED : failureText(result.message));
+        showError(result.success ? t`Your profile was not saved. Please try again.` : failureText(result.message));
       }
     }
     this.setWorking(false);
@@ -181,7 +179,7 @@ export class ProfileController {
     if (result.success) {
       void this.getProfileData();
       back();
-      showSuccess('Success', 'Profile Image Updated');
+      showSuccess(t`Success`, t`Profile Image Updated`);
     } else {
       showError(failureText(result.message));
     }
@@ -208,7 +206,7 @@ export class ProfileController {
       await this.profileDetailUpdate(email, name, phoneNumber, proof);
     } else {
       runInAction(() => (this.isVerifying = false));
-      showError('Enter Valid Otp', 'Otp Error!');
+      showError(t`Enter Valid Otp`, t`Otp Error!`);
     }
   }
 
@@ -219,15 +217,15 @@ export class ProfileController {
     service.configure({ appName: 'Brivo', senderAddress: settings.otpSenderAddress, otpLength: 6, otpType: 'numeric', template: 0 });
     const outcome = await service.sendOTP(email);
     if (outcome.sent) replace('EmailOTPVerificationScreen', { email, name, phoneNumber });
-    else showError(outcome.reason ?? 'OTP Send Failed');
+    else showError(outcome.reason ?? t`OTP Send Failed`);
     runInAction(() => (this.isBusy = false));
   }
 
   /** "Resend code" on the code screen: a new code to the same address, the screen staying as it is. */
   async emailResendOTP(email: string): Promise<void> {
     const outcome = await emailOtp().sendOTP(email);
-    if (outcome.sent) showSuccess('Code sent', `A new code is on its way to ${email}`);
-    else showError(outcome.reason ?? 'OTP Send Failed');
+    if (outcome.sent) showSuccess(t`Code sent`, t`A new code is on its way to ${email}`);
+    else showError(outcome.reason ?? t`OTP Send Failed`);
   }
 
   /** "Resend code" on the phone's code screen: a new code, on a new code screen in place of this one. */
@@ -244,7 +242,7 @@ export class ProfileController {
       await this.profileDetailUpdate(email, name, phoneNumber);
     } else {
       runInAction(() => (this.isVerifying = false));
-      showError('Enter valid OTP');
+      showError(t`Enter valid OTP`);
     }
   }
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { forgetOnSignOut } from '../kit/viewer_session';
+import { onSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import { Search } from '../models/search/search';
 import { ApiRepo } from '../repository/api_repo';
@@ -26,7 +26,7 @@ export class SearchingController {
   private latest = 0;
 
   constructor() {
-    forgetOnSignOut(this, { keep: ['latest'], after: () => this.cleanUp() });
+    onSignOut<SearchingController, 'latest'>(this, { keep: ['latest'], after: () => this.cleanUp() });
     makeAutoObservable<this, 'latest'>(this, { latest: false }, { autoBind: true });
   }
 

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { hideMessage, showMessage } from '../kit/messages';
 import { navigationRef, resetTo } from '../kit/navigation';
 import { find, findOrCreate, lazy } from '../kit/registry';
@@ -38,7 +40,7 @@ export function signOut(options: { sessionEnded?: boolean } = {}): Promise<void>
     if (options.sessionEnded) {
       beginSignInCheck();
       resetTo('LoginSelectionScreen', next === undefined ? undefined : { next });
-      showMessage('Session ended', 'Please sign in again.');
+      showMessage(t`Session ended`, t`Please sign in again.`);
     } else {
       resetTo('SplashScreen');
     }

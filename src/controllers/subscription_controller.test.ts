@@ -1,5 +1,5 @@
 import { navigationRef } from '../kit/navigation';
-import { findOrCreate } from '../kit/registry';
+import { findOrCreate, resetRegistryForTests } from '../kit/registry';
 import { Profile } from '../models/profile/profile';
 import { ProfileResponse } from '../models/profile/response_model/profile_response';
 import { OtherSubscription } from '../models/subscription/other_subscription';
@@ -9,7 +9,7 @@ import { SubscriptionStatusResponse } from '../models/subscription/response_mode
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
 import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
-import { endViewerSession } from '../kit/viewer_session';
+import { endViewerSession, forgetAtSignOut } from '../kit/viewer_session';
 import { connection } from '../platform/network';
 import { SubscriptionController } from './subscription_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
@@ -48,6 +48,9 @@ let stored: Map<string, string>;
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
+  // Each case has controllers of its own: those of the case before, and their reactions, end here.
+  resetRegistryForTests();
+  registerStubbedRepos();
   jest.clearAllMocks();
   stored = new Map([['uid', 'u-asha']]);
   jest.spyOn(storage, 'getString').mockImplementation(async (key) => (key === 'jwt' ? 'viewer.jwt' : stored.get(key)));
@@ -403,6 +406,7 @@ describe('purchase and upgrade reports', () => {
     connection().platformSays(true);
     await new Promise((settled) => setTimeout(settled, 0));
     await new Promise((settled) => setTimeout(settled, 0));
+    expect(report).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
   });
 
@@ -491,6 +495,8 @@ describe('the payment outbox', () => {
     stored.set('uid', 'u-rahul');
     const { reports } = server(['lost']);
     const controller = new SubscriptionController();
+    // As the registry does with what it holds; its first load is left out here.
+    forgetAtSignOut(controller);
     await controller.userBuyNewSubscription('silver', 365, silverPaid);
     const rahulsEntry = outbox()[0];
 

@@ -1,9 +1,12 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 
 import { showError, showInfo, showSuccessDark } from '../kit/messages';
 import { backTo, closeTopScreen, push } from '../kit/navigation';
 import { find, findOrCreate, lazy } from '../kit/registry';
-import { forgetOnSignOut } from '../kit/viewer_session';
+import { own } from '../kit/owned_reactions';
+import { onSignOut } from '../kit/viewer_session';
 import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
 import type { ProfileResponse } from '../models/profile/response_model/profile_response';
 import type { OtherSubscription } from '../models/subscription/other_subscription';
@@ -29,9 +32,9 @@ const planChecks = lazy(() => findOrCreate(PlanChecks));
 
 type PaymentKind = WaitingPayment['kind'];
 
-const reportTexts: Record<PaymentKind, { done: string; failed: string }> = {
-  buy: { done: 'New Subscription has been bought', failed: 'Error buying subscription' },
-  upgrade: { done: 'Subscription has been updated', failed: 'Error updating subscription' },
+const reportTexts: Record<PaymentKind, { done: MessageDescriptor; failed: MessageDescriptor }> = {
+  buy: { done: msg`New Subscription has been bought`, failed: msg`Error buying subscription` },
+  upgrade: { done: msg`Subscription has been updated`, failed: msg`Error updating subscription` },
 };
 
 /**
@@ -50,8 +53,8 @@ function logPhonePeError(error: unknown): undefined {
 
 /** "Payment Cancelled By User" only when the viewer left the gateway's checkout; otherwise the payment failed. */
 function showNotPaid(leftCheckout: boolean) {
-  if (leftCheckout) showError('Payment Cancelled By User');
-  else showError('The payment did not go through. Please try again.', 'Payment failed');
+  if (leftCheckout) showError(t`Payment Cancelled By User`);
+  else showError(t`The payment did not go through. Please try again.`, t`Payment failed`);
 }
 
 /**
@@ -103,7 +106,7 @@ export class SubscriptionController {
   constructor() {
     // The count goes on across viewers, so that a check of the viewer before stays superseded;
     // a card checkout open at a sign-out still files its payment under the viewer who paid.
-    forgetOnSignOut(this, {
+    onSignOut<SubscriptionController, 'checksStarted' | 'sending' | 'razorpay' | 'checkoutPlan' | 'pendingCheck'>(this, {
       keep: ['checksStarted', 'sending', 'razorpay', 'checkoutPlan', 'isCheckoutOpen', 'payPalCheckout', 'pendingCheck'],
       reload: () => this.onInit(),
     });
@@ -124,18 +127,24 @@ export class SubscriptionController {
     );
     this.razorpay.on('payment.success', this.razorpayPaid);
     this.razorpay.on('payment.error', this.razorpayFailed);
-    // A payment left waiting is sent again whenever the connection returns, for the life of the process.
-    reaction(
-      () => connection().isOffline,
-      (offline) => {
-        if (!offline) void this.retryWaitingPayment();
-      },
+    // A payment left waiting is sent again whenever the connection returns, for the life of the controller.
+    own(
+      this,
+      reaction(
+        () => connection().isOffline,
+        (offline) => {
+          if (!offline) void this.retryWaitingPayment();
+        },
+      ),
     );
     // A viewer back from a UPI app by the launcher or recents may never get the SDK's answer:
     // their PhonePe order is asked for its state then.
-    onAppForeground(() => {
-      if (this.waitingPayments.some(isPhonePe)) void this.retryWaitingPayment();
-    });
+    own(
+      this,
+      onAppForeground(() => {
+        if (this.waitingPayments.some(isPhonePe)) void this.retryWaitingPayment();
+      }),
+    );
   }
 
   /** Run by the registry when the controller is first handed out: the state is loaded from the start, and a payment left waiting is sent again. */
@@ -241,7 +250,7 @@ export class SubscriptionController {
 
   private takePlans(result: SubscriptionResponse) {
     if (result.success) this.allSubscriptions = result.data ?? [];
-    else showError('Error getting all subscriptions');
+    else showError(t`Error getting all subscriptions`);
     this.plansFailed = !result.success;
   }
 
@@ -290,8 +299,8 @@ export class SubscriptionController {
 
   /** Tells the viewer that their payment is safe, with a way to send its report again now. */
   showPaymentWaiting(): void {
-    showInfo('Payment received', 'Your payment is safe and will be applied to your plan.', {
-      action: { label: 'Try again', onPress: () => void this.retryWaitingPayment(true) },
+    showInfo(t`Payment received`, t`Your payment is safe and will be applied to your plan.`, {
+      action: { label: t`Try again`, onPress: () => void this.retryWaitingPayment(true) },
     });
   }
 
@@ -312,7 +321,7 @@ export class SubscriptionController {
     }
     const viewer = await signedInViewer();
     runInAction(() => (this.checkoutPlan = { plan, viewer }));
-    this.razorpay.open(razorpayOptions(price, orderId));
+    this.razorpay.open(razorpayOptions(price, orderId, plan.title ?? ''));
   }
 
   private razorpayPaid(payment: RazorpaySuccess) {
@@ -339,21 +348,21 @@ export class SubscriptionController {
     const checkout = this.checkoutPlan;
     this.checkoutPlan = undefined;
     this.isCheckoutOpen = false;
-    if (isCancelledByPayer(failure)) showError('Payment Cancelled By User');
-    else if (failure.code === undefined && checkout) this.showPaymentNotStarted(() => void this.payWithRazorpay(checkout.plan));
-    else showError('The payment did not go through. Please try again.', 'Payment failed');
+    if (failure.code === undefined && checkout && !isCancelledByPayer(failure))
+      this.showPaymentNotStarted(() => void this.payWithRazorpay(checkout.plan));
+    else showNotPaid(isCancelledByPayer(failure));
   }
 
   /** A fault before any money moved: the viewer is told that nothing was charged, and can start again. */
   showPaymentNotStarted(retry: () => void) {
-    showError('The payment could not be started. Nothing was charged.', 'Payment not started', {
-      action: { label: 'Try again', onPress: retry },
+    showError(t`The payment could not be started. Nothing was charged.`, t`Payment not started`, {
+      action: { label: t`Try again`, onPress: retry },
     });
   }
 
   /** A PhonePe payment the gateway has not settled yet: calm, since nothing failed, and checked again by itself. */
   showPaymentPending(): void {
-    showInfo('Payment pending', 'Your bank has not confirmed this payment yet. We will check again shortly; you will not be charged twice.');
+    showInfo(t`Payment pending`, t`Your bank has not confirmed this payment yet. We will check again shortly; you will not be charged twice.`);
   }
 
   /**
@@ -455,8 +464,8 @@ export class SubscriptionController {
     for (const payment of waiting) {
       const outcome = await this.report(payment);
       // A retry may end at start or on any screen: its message is the app's, not a screen's.
-      if (outcome === 'applied') showSuccessDark('Success', reportTexts[payment.kind].done, { anyScreen: true });
-      else if (outcome === 'refused') showError(reportTexts[payment.kind].failed, 'Error', { anyScreen: true });
+      if (outcome === 'applied') showSuccessDark(t`Success`, i18n._(reportTexts[payment.kind].done), { anyScreen: true });
+      else if (outcome === 'refused') showError(i18n._(reportTexts[payment.kind].failed), t`Error`, { anyScreen: true });
       else if (outcome === 'notPaid') showNotPaid(false);
       else {
         if (asked) {
@@ -493,14 +502,14 @@ export class SubscriptionController {
       // Every upgrade ends on the plans page with the new plan, whichever gateway paid for it.
       if (entry.kind === 'upgrade') backTo('SubscriptionScreen');
       else closeTopScreen();
-      showSuccessDark('Success', reportTexts[entry.kind].done);
+      showSuccessDark(t`Success`, i18n._(reportTexts[entry.kind].done));
       return true;
     }
     // A paid payment whose fate is unknown waits, with its proof, to be sent again.
     if (outcome === 'undecided') this.showPaymentWaiting();
     else if (outcome === 'pending') this.showPaymentPending();
     else if (outcome === 'notPaid') showNotPaid(leftCheckout);
-    else showError(reportTexts[entry.kind].failed);
+    else showError(i18n._(reportTexts[entry.kind].failed));
     return false;
   }
 
@@ -573,7 +582,7 @@ export class SubscriptionController {
     const result = await api().getOtherSubscriptions(await readToken());
     runInAction(() => {
       if (result.success) this.otherSubscriptions = result.data ?? [];
-      else showError('Error getting subscriptions');
+      else showError(t`Error getting subscriptions`);
       this.otherSubscriptionsFailed = !result.success;
       this.isOtherSubscriptionsLoading = false;
     });

@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { t } from '@lingui/core/macro';
 
 import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
 import { showTopBanner } from '../kit/top_banner';
-import { forgetOnSignOut } from '../kit/viewer_session';
+import { forgetAtSignOut } from '../kit/viewer_session';
 import type { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
 import { ApiRepo } from '../repository/api_repo';
 import { failureText } from './failure_text';
@@ -34,7 +35,7 @@ export class TitleWatchlist {
     private readonly kind: Kind,
     private readonly setBusy: (busy: boolean) => void,
   ) {
-    forgetOnSignOut(this);
+    forgetAtSignOut(this);
     makeAutoObservable<TitleWatchlist, 'kind' | 'setBusy'>(this, { kind: false, setBusy: false }, { autoBind: true });
   }
 
@@ -94,7 +95,7 @@ export class TitleWatchlist {
     this.setBusy(true);
     const token = await readToken();
     const result = change === 'add' ? await api().addToWatch(token, id, this.kind) : await api().removeWatch(token, id);
-    const banner = change === 'add' ? 'Added To Watchlist' : 'Removed from Watched';
+    const banner = change === 'add' ? t`Added To Watchlist` : t`Removed from Watched`;
     if (result.success) {
       showTopBanner(banner);
       void this.check(id);

@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { showError } from '../kit/messages';
-import { forgetOnSignOut } from '../kit/viewer_session';
 import { find, lazy } from '../kit/registry';
 import type { Episodes } from '../models/home/episodes';
 import type { Item } from '../models/home/item';
@@ -29,7 +28,6 @@ export class WebSeriesController {
   listsFor: string | undefined = undefined;
 
   constructor() {
-    forgetOnSignOut(this);
     makeAutoObservable(this, { watchlist: false }, { autoBind: true });
   }
 

@@ -23,6 +23,7 @@ async function apply(language: LanguageCode): Promise<void> {
  * at the first start the device's own language when the app speaks it.
  */
 export class LanguageSetting {
+  static readonly deviceWide = true;
   language: LanguageCode = SOURCE_LANGUAGE;
   /** The language menu is open. */
   isChoosing = false;

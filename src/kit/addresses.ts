@@ -47,6 +47,7 @@ const addresses = {
   DownloadsScreen: { path: 'downloads', tab: 'profile' },
   NotificationScreen: { path: 'notifications' },
   NotificationDetailScreen: { path: 'notifications/detail', rebuild: 'NotificationScreen' },
+  // new:screen adds its addresses above this line
 } satisfies Record<RouteName, AddressRule>;
 
 const rules: Record<RouteName, AddressRule> = addresses;

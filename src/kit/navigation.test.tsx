@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderAsync, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../../main';
+import { MyApp, registerServices } from '../../main';
 import { isMessageShowing, showError, showSuccess } from './messages';
 import { back, navigationRef, push, replace } from './navigation';
 
@@ -9,6 +9,7 @@ const current = () => navigationRef.getCurrentRoute()?.name;
 
 describe('the back step', () => {
   beforeEach(async () => {
+    registerServices();
     jest.useFakeTimers();
     await AsyncStorage.setItem('isLoggedIn', 'true');
     await renderAsync(<MyApp />);

@@ -1,7 +1,13 @@
+import { disposeAllOwned, disposeOwned } from './owned_reactions';
+import { forgetAtSignOut } from './viewer_session';
+
 /**
  * The process-wide service registry: instances keyed by (type, tag). The first
- * registration under a key wins; a later one is discarded. A registered instance with
- * an `onInit` hook has it run once, when the registry first hands the instance out.
+ * registration under a key wins; a later one is discarded, and the reactions it started
+ * end. A registered instance with an `onInit` hook has it run once, when the registry
+ * first hands the instance out. Every registered instance belongs to the viewer's session
+ * and returns to its first state at a sign-out, unless its class is marked device-wide
+ * (`static readonly deviceWide = true`): a new class is a viewer's unless it says otherwise.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any class, whatever its constructor takes
 type Type<T> = abstract new (...args: any[]) => T;
@@ -14,6 +20,9 @@ interface Entry {
 interface Initialisable {
   onInit(): void;
 }
+
+/** A class with `static readonly deviceWide = true` serves every viewer of the device alike: a sign-out leaves its instances as they are. */
+const isDeviceWide = (type: Type<unknown>) => (type as { deviceWide?: unknown }).deviceWide === true;
 
 const entries = new Map<Type<unknown>, Map<string, Entry>>();
 const UNTAGGED = '';
@@ -34,7 +43,11 @@ export function register<T extends object>(instance: T, options: { tag?: string 
   const type = instance.constructor as Type<T>;
   const tag = options.tag ?? UNTAGGED;
   const existing = entryOf(type, tag);
-  if (existing) return handOut<T>(existing);
+  if (existing) {
+    if (existing.instance !== instance) disposeOwned(instance);
+    return handOut<T>(existing);
+  }
+  if (!isDeviceWide(type)) forgetAtSignOut(instance);
   const entry: Entry = { instance, initialised: false };
   if (!entries.has(type)) entries.set(type, new Map());
   entries.get(type)!.set(tag, entry);
@@ -70,7 +83,8 @@ export function lazy<T>(create: () => T): () => T {
   };
 }
 
-/** Test seam: empties the registry between test cases. */
+/** Test seam: empties the registry between test cases; the reactions of the case's controllers end with it. */
 export function resetRegistryForTests() {
+  disposeAllOwned();
   entries.clear();
 }

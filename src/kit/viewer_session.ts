@@ -1,9 +1,9 @@
-import { runInAction } from 'mobx';
+import { isObservableArray, isObservableMap, isObservableObject, isObservableSet, runInAction, toJS } from 'mobx';
 
 /**
- * The signed-in viewer's session. Controllers live for the whole process, so every one
- * that holds a viewer's data registers here and is put back to its first state when the
- * viewer signs out; what it loads once per viewer is loaded again at the next sign-in.
+ * The signed-in viewer's session. Controllers live for the whole process, so every one the
+ * registry holds is put back to its first state when the viewer signs out, unless its class
+ * is marked device-wide; what it loads once per viewer is loaded again at the next sign-in.
  * Calls still on their way when the session ends belong to the old viewer: the API
  * client asks `sessionOf` before and after, and drops their answers.
  */
@@ -13,28 +13,57 @@ interface ViewerState {
   reload?(): void;
 }
 
+/**
+ * How an instance meets a sign-out. `keep` names fields left as they are (private ones named
+ * in `Private`, as MobX's own annotations do); `after` runs after the first values are back,
+ * for state kept in other ways; `reload` runs at the next sign-in.
+ */
+export interface SignOutRules<T, Private extends PropertyKey = never> {
+  readonly keep?: readonly (keyof T | Private)[];
+  readonly after?: () => void;
+  readonly reload?: () => void;
+}
+
+/** Kept with the keys as plain names: they were checked against the instance's class when given. */
+const rulesOf = new WeakMap<object, { readonly keep?: readonly PropertyKey[]; readonly after?: () => void; readonly reload?: () => void }>();
 const holders = new Set<ViewerState>();
 let session = 0;
 let reloadsDue = false;
 
+/** Says how `instance` meets a sign-out; without it, every field returns to its first value. */
+export function onSignOut<T extends object, Private extends PropertyKey = never>(instance: T, rules: SignOutRules<T, Private>): void {
+  const { keep, after, reload } = rules;
+  rulesOf.set(instance, { keep, after, reload });
+}
+
+/**
+ * A copy of an observable collection or plain object, which changes in place later; anything
+ * else as it is, a part such as another class's instance included.
+ */
+const firstValueOf = (value: unknown): unknown =>
+  isObservableArray(value) ||
+  isObservableMap(value) ||
+  isObservableSet(value) ||
+  (isObservableObject(value) && Object.getPrototypeOf(value) === Object.prototype)
+    ? toJS(value)
+    : value;
+
 /**
  * Registers `instance` to return to the field values it has now when the viewer signs out:
- * call it in the constructor before the fields are made observable. Fields in `keep` are
- * left as they are; `after` runs after those values are restored,
- * for state kept in other ways; `reload` is run at the next sign-in.
+ * the registry calls it as the instance is registered, before anything has used it, and a part
+ * a controller holds, not registered itself, calls it in its constructor.
  */
-export function forgetOnSignOut<T extends object>(
-  instance: T,
-  options: { keep?: readonly string[]; after?: () => void; reload?: () => void } = {},
-): void {
-  const initial: Record<string, unknown> = { ...(instance as Record<string, unknown>) };
-  for (const key of options.keep ?? []) delete initial[key];
+export function forgetAtSignOut(instance: object): void {
+  const rules = rulesOf.get(instance) ?? {};
+  const initial: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(instance)) initial[key] = firstValueOf(value);
+  for (const key of rules.keep ?? []) delete initial[key as string];
   holders.add({
     forget: () => {
       runInAction(() => Object.assign(instance, initial));
-      options.after?.();
+      rules.after?.();
     },
-    reload: options.reload,
+    reload: rules.reload,
   });
 }
 

@@ -127,6 +127,7 @@ const ignored = () => undefined;
  * record, and its failure group decides which message a failure carries.
  */
 export class ApiRepo {
+  static readonly deviceWide = true;
   constructor(
     private readonly addresses: ApiAddresses = settings,
     private readonly session: SessionWatch = withoutSessions,

@@ -58,6 +58,7 @@ const succeeds = (operation: Promise<unknown>) =>
 
 /** The key-value store of what the app keeps: sign-in values, device settings, positions, waiting payments. */
 export class StorageRepo {
+  static readonly deviceWide = true;
   async getString(key: StorageKey): Promise<string | undefined> {
     if (isSecret(key)) return tokenVault.get(key);
     return (await AsyncStorage.getItem(key)) ?? undefined;

@@ -25,6 +25,7 @@ export const areaScreens = {
   ...notificationScreens,
   ...settingsPages,
   ...downloadScreens,
+  // new:screen adds its areas above this line
 };
 
 export const tabPages = { home: HomeScreen, watchlist: WatchListScreen, profile: SettingsScreen };

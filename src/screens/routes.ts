@@ -45,6 +45,7 @@ const table = {
     'NotificationScreen',
     'NotificationDetailScreen',
     'DownloadsScreen',
+    // new:screen adds its lazy routes above this line
   ]),
 } satisfies { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
 
@@ -85,6 +86,7 @@ const titles: { [Name in RouteName]: (params: RootStackParamList[Name]) => strin
   NotificationScreen: () => t`Notifications`,
   NotificationDetailScreen: (params) => params.notification.title,
   DownloadsScreen: () => t`Downloads`,
+  // new:screen adds its titles above this line
 };
 
 export function screenTitle<Name extends RouteName>(route: { name: Name; params?: RootStackParamList[Name] }): string | undefined {

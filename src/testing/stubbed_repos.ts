@@ -4,10 +4,13 @@ import { StorageRepo } from '../repository/storage_repo';
 
 /**
  * Registers the repositories that controllers look up, for tests that stub their operations
- * one by one. The addresses lead nowhere: an operation a test leaves unstubbed reaches no server.
+ * one by one, the same two at every call. The addresses lead nowhere: an operation a test leaves unstubbed reaches no server.
  */
 export function registerStubbedRepos() {
-  const api = register(new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' }), { tag: 'rest' });
-  const storage = register(new StorageRepo(), { tag: 'storage' });
-  return { api, storage };
+  return { api: register(api, { tag: 'rest' }), storage: register(storage, { tag: 'storage' }) };
 }
+
+// One pair per test file, registered again after a registry reset: the controllers' lazy
+// references keep the first instances they found.
+const api = new ApiRepo({ baseUrl: 'http://unused', orderIdBaseUrl: 'http://unused' });
+const storage = new StorageRepo();

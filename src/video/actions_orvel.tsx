@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors } from '../utils/constants';
 import type { Player, PlayerValue } from './player';
@@ -18,6 +19,7 @@ export function ActionsOrvel({ player, animations }: { player: Player; animation
   // 1 is the play shape, 0 the pause shape; it starts as play.
   const animation = useSharedValue(1);
   const playing = usePlayerValue(player, isPlaying);
+  const { t } = useLingui();
 
   useEffect(() => {
     // The shape last turned to, so that position ticks start no new animation.
@@ -44,13 +46,13 @@ export function ActionsOrvel({ player, animations }: { player: Player; animation
 
   return (
     <Animated.View style={[styles.row, fade]} pointerEvents="box-none">
-      <Pressable onPress={() => rewind(player)} accessibilityRole="button" accessibilityLabel="Rewind 10 seconds" style={styles.button}>
+      <Pressable onPress={() => rewind(player)} accessibilityRole="button" accessibilityLabel={t`Rewind 10 seconds`} style={styles.button}>
         <Icon name="replay-10" size={ICON} color={colors.text} />
       </Pressable>
-      <Pressable onPress={onPlayPause} accessibilityRole="button" accessibilityLabel={playing ? 'Pause' : 'Play'} style={styles.button}>
+      <Pressable onPress={onPlayPause} accessibilityRole="button" accessibilityLabel={playing ? t`Pause` : t`Play`} style={styles.button}>
         <PlayPauseIcon progress={animation} size={ICON} />
       </Pressable>
-      <Pressable onPress={() => forward(player)} accessibilityRole="button" accessibilityLabel="Forward 10 seconds" style={styles.button}>
+      <Pressable onPress={() => forward(player)} accessibilityRole="button" accessibilityLabel={t`Forward 10 seconds`} style={styles.button}>
         <Icon name="forward-10" size={ICON} color={colors.text} />
       </Pressable>
     </Animated.View>

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { msg, t } from '@lingui/core/macro';
 
 import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
@@ -7,10 +8,11 @@ import { StorageRepo } from '../repository/storage_repo';
 const storage = lazy(() => find(StorageRepo, 'storage'));
 const KEY = 'autoplayNext';
 
-export const autoplayLabel = 'Play next episode automatically';
+export const autoplayLabel = msg`Play next episode automatically`;
 
 /** Whether an episode's end counts down to the next one, a setting of this device (on until turned off). */
 export class AutoplaySetting {
+  static readonly deviceWide = true;
   autoplay = true;
 
   constructor() {
@@ -25,6 +27,6 @@ export class AutoplaySetting {
   /** Turns it over; it takes effect at once, and when it cannot be kept it holds until the app closes. */
   async toggle(): Promise<void> {
     this.autoplay = !this.autoplay;
-    if (!(await storage().setString(this.autoplay ? 'on' : 'off', KEY))) showError('The setting could not be saved on this device');
+    if (!(await storage().setString(this.autoplay ? 'on' : 'off', KEY))) showError(t`The setting could not be saved on this device`);
   }
 }

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { t } from '@lingui/core/macro';
 
 import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
@@ -9,20 +10,23 @@ export type DataSaver = 'off' | 'mobile' | 'always';
 
 export const DATA_SAVER_DEFAULT: DataSaver = 'mobile';
 
-export const dataSaverChoices: readonly { readonly value: DataSaver; readonly label: string; readonly description: string }[] = [
-  { value: 'off', label: 'Off', description: 'Videos play at the best quality your connection allows.' },
-  { value: 'mobile', label: 'On mobile data', description: 'Up to 480p on mobile data; the best quality on Wi-Fi.' },
-  { value: 'always', label: 'Always', description: 'Up to 480p on every connection, to use less data.' },
+const SAVERS: readonly DataSaver[] = ['off', 'mobile', 'always'];
+
+/** The choices with their words, in the app's language of the moment. */
+export const dataSaverChoices = (): readonly { readonly value: DataSaver; readonly label: string; readonly description: string }[] => [
+  { value: 'off', label: t`Off`, description: t`Videos play at the best quality your connection allows.` },
+  { value: 'mobile', label: t`On mobile data`, description: t`Up to 480p on mobile data; the best quality on Wi-Fi.` },
+  { value: 'always', label: t`Always`, description: t`Up to 480p on every connection, to use less data.` },
 ];
 
 /** The tallest rendition Auto picks while the data saver holds. */
 export const SAVER_HEIGHT = 480;
 
-export const dataSaverLabel = (saver: DataSaver): string => dataSaverChoices.find((choice) => choice.value === saver)?.label ?? '';
+export const dataSaverLabel = (saver: DataSaver): string => dataSaverChoices().find((choice) => choice.value === saver)?.label ?? '';
 
 /** A stored value as a choice; anything else is the default. */
 export const parseDataSaver = (stored: string | undefined): DataSaver =>
-  dataSaverChoices.some((choice) => choice.value === stored) ? (stored as DataSaver) : DATA_SAVER_DEFAULT;
+  SAVERS.includes(stored as DataSaver) ? (stored as DataSaver) : DATA_SAVER_DEFAULT;
 
 /**
  * The height Auto may not go above, or nothing. `connection` is the kind of network the device
@@ -40,6 +44,7 @@ const KEY = 'dataSaver';
 
 /** The data saver setting of this device, kept in the preference store. */
 export class DataSaverSetting {
+  static readonly deviceWide = true;
   saver: DataSaver = DATA_SAVER_DEFAULT;
   /** The choice dialog is open. */
   isChoosing = false;
@@ -65,6 +70,6 @@ export class DataSaverSetting {
     this.isChoosing = false;
     if (saver === undefined || saver === this.saver) return;
     this.saver = saver;
-    if (!(await storage().setString(saver, KEY))) showError('The data saver setting could not be saved on this device');
+    if (!(await storage().setString(saver, KEY))) showError(t`The data saver setting could not be saved on this device`);
   }
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { type AccessibilityActionEvent, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors, shade, textStyles, tint } from '../utils/constants';
 import { ButtonComponent } from './button_component';
@@ -59,7 +60,9 @@ export function NavigationOrvel({ width, player, animations, visible, autoCap }:
     progressOf,
     visible,
   );
+  const { t } = useLingui();
   const quality = qualityLabel(heldHeight, renditionHeight, autoCap);
+  const speed = speedText(playbackSpeed);
   const [trackWidth, setTrackWidth] = useState(0);
   const [choosingSpeed, setChoosingSpeed] = useState(false);
   const [choosingQuality, setChoosingQuality] = useState(false);
@@ -109,8 +112,8 @@ export function NavigationOrvel({ width, player, animations, visible, autoCap }:
             onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
             accessible
             accessibilityRole="adjustable"
-            accessibilityLabel="Seek"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(value), text: `${spokenTime(position)} of ${spokenTime(duration)}` }}
+            accessibilityLabel={t`Seek`}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(value), text: t`${spokenTime(position)} of ${spokenTime(duration)}` }}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={onAccessibilityAction}
             testID="seek-bar"
@@ -121,21 +124,21 @@ export function NavigationOrvel({ width, player, animations, visible, autoCap }:
             <View style={[styles.thumb, { left: (trackWidth * value) / 100 - THUMB / 2 }]} />
           </View>
         </GestureDetector>
-        <Text style={[textStyles.body2, styles.time]} accessibilityLabel={`${spokenTime(duration - position)} left`}>
+        <Text style={[textStyles.body2, styles.time]} accessibilityLabel={t`${spokenTime(duration - position)} left`}>
           {durationString(duration - position)}
         </Text>
       </View>
       <View style={styles.buttons}>
-        <ButtonComponent
-          icon="speed"
-          label={`Speed (${speedText(playbackSpeed)}x)`}
-          accessibilityLabel={`Playback speed ${speedText(playbackSpeed)}x`}
-          onPressed={changeSpeed}
-        />
+        <ButtonComponent icon="speed" label={t`Speed (${speed}x)`} accessibilityLabel={t`Playback speed ${speed}x`} onPressed={changeSpeed} />
         {renditions.length > 0 ? (
-          <ButtonComponent icon="high-quality" label={quality} accessibilityLabel={`Quality ${quality}`} onPressed={() => setChoosingQuality(true)} />
+          <ButtonComponent
+            icon="high-quality"
+            label={quality}
+            accessibilityLabel={t`Quality ${quality}`}
+            onPressed={() => setChoosingQuality(true)}
+          />
         ) : null}
-        {offersTracks ? <ButtonComponent icon="subtitles" label={tracksTitle} onPressed={() => setChoosingTracks(true)} /> : null}
+        {offersTracks ? <ButtonComponent icon="subtitles" label={tracksTitle()} onPressed={() => setChoosingTracks(true)} /> : null}
       </View>
       <SpeedSelectorDialog visible={choosingSpeed} current={playbackSpeed} onClose={onSpeedChosen} />
       <QualityDialog visible={choosingQuality} renditions={renditions} held={heldHeight} onClose={onQualityChosen} />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors, shade, textStyles, withWeight } from '../utils/constants';
 import { Icon } from '../widgets/icon';
@@ -20,6 +21,8 @@ interface Props {
 /** "Next episode" over the end of an episode: its name, a countdown to playing it, and a way to stay. */
 export function NextEpisodeCard({ name, autoplay, running, onPlay, onDismiss }: Props) {
   const [left, setLeft] = useState(COUNTDOWN_SECONDS);
+  const { t } = useLingui();
+  const seconds = Math.max(left, 0);
 
   useEffect(() => {
     if (!autoplay || !running) return;
@@ -33,17 +36,17 @@ export function NextEpisodeCard({ name, autoplay, running, onPlay, onDismiss }: 
 
   return (
     <View style={styles.card} testID="next-episode-card">
-      <Text style={[textStyles.body2, styles.dim]}>Next episode</Text>
+      <Text style={[textStyles.body2, styles.dim]}>{t`Next episode`}</Text>
       <Text style={[withWeight(textStyles.body1, 600), styles.text]} numberOfLines={2}>
         {name}
       </Text>
       <View style={styles.buttons}>
-        <Pressable onPress={onPlay} accessibilityRole="button" accessibilityLabel={`Play ${name}`} style={[styles.button, styles.play]}>
+        <Pressable onPress={onPlay} accessibilityRole="button" accessibilityLabel={t`Play ${name}`} style={[styles.button, styles.play]}>
           <Icon name="play-arrow" size={22} color={colors.onAccent} />
-          <Text style={[withWeight(textStyles.body2, 600), styles.playText]}>{autoplay ? `Play in ${Math.max(left, 0)} s` : 'Play now'}</Text>
+          <Text style={[withWeight(textStyles.body2, 600), styles.playText]}>{autoplay ? t`Play in ${seconds} s` : t`Play now`}</Text>
         </Pressable>
         <Pressable onPress={onDismiss} accessibilityRole="button" style={styles.button}>
-          <Text style={[withWeight(textStyles.body2, 600), styles.text]}>Watch credits</Text>
+          <Text style={[withWeight(textStyles.body2, 600), styles.text]}>{t`Watch credits`}</Text>
         </Pressable>
       </View>
     </View>

@@ -112,7 +112,7 @@ describe('PlayerVideo start and end', () => {
     await render(<PlayerVideo address={ADDRESS} title="Madras Monsoon" />);
     await act(async () => player().emit({ errorDescription: 'MEDIA_ERR_SRC_NOT_SUPPORTED', isBuffering: false }));
     await wait(300);
-    expect(screen.getByText(cannotPlayMessage)).toBeOnTheScreen();
+    expect(screen.getByText(cannotPlayMessage())).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
@@ -136,7 +136,7 @@ describe('PlayerVideo start and end', () => {
     // A request goes unanswered: the app is offline.
     await act(async () => reportReach(false, apiOrigin));
     await act(async () => player().emit({ errorDescription: 'MEDIA_ERR_NETWORK', isBuffering: false, isPlaying: false }));
-    expect(screen.queryByText(cannotPlayMessage)).toBeNull();
+    expect(screen.queryByText(cannotPlayMessage())).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(player().reconnects).toBe(0);
 

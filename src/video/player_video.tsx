@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { t } from '@lingui/core/macro';
 
 import { systemUi } from '../platform/system_ui';
 import { colors, shade, textStyles } from '../utils/constants';
@@ -31,7 +32,7 @@ import { nextEpisodeDue } from './next_episode';
 import { NextEpisodeCard } from './next_episode_card';
 import { usePlaysOnWhenBack } from './use_plays_on_when_back';
 
-export const cannotPlayMessage = "This video can't be played right now";
+export const cannotPlayMessage = () => t`This video can't be played right now`;
 
 interface Props {
   address: string;
@@ -222,12 +223,12 @@ export function PlayerVideo({ address, title: firstTitle, watched: firstWatched 
           <View style={styles.centre} pointerEvents="none">
             {failed && !waitsForConnection ? (
               <Text style={[textStyles.body1, styles.message]} accessibilityRole="alert">
-                {cannotPlayMessage}
+                {cannotPlayMessage()}
               </Text>
             ) : waiting || (failed && waitsForConnection) ? (
               // On a disc of its own: a bright picture would swallow the bare ring.
               <View style={styles.spinnerDisc}>
-                <ActivityIndicator size="large" color={colors.accent} aria-label="Loading" />
+                <ActivityIndicator size="large" color={colors.accent} aria-label={t`Loading`} />
               </View>
             ) : null}
           </View>
@@ -249,7 +250,7 @@ export function PlayerVideo({ address, title: firstTitle, watched: firstWatched 
         <View style={styles.startOver}>
           <ButtonComponent
             icon="replay"
-            label="Start over"
+            label={t`Start over`}
             onPressed={() => {
               player.seekTo(0);
               setOfferStartOver(false);
@@ -259,7 +260,7 @@ export function PlayerVideo({ address, title: firstTitle, watched: firstWatched 
       ) : null}
       {offersReplay ? (
         <View style={styles.replay} pointerEvents="box-none">
-          <ButtonComponent icon="replay" label="Replay" onPressed={replay} />
+          <ButtonComponent icon="replay" label={t`Replay`} onPressed={replay} />
         </View>
       ) : null}
       {nextDue && next && !creditsChosen ? (

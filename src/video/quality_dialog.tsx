@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+
 import { ChoiceDialog } from '../widgets/choice_dialog';
 import { heightText } from './renditions';
 
@@ -15,11 +17,12 @@ interface Props {
 
 /** "Select quality": Auto, then each rendition by height. */
 export function QualityDialog({ visible, renditions, held, onClose }: Props) {
-  const choices = [{ value: 'auto' as const, label: 'Auto' }, ...renditions.map((height) => ({ value: height, label: heightText(height) }))];
+  const { t } = useLingui();
+  const choices = [{ value: 'auto' as const, label: t`Auto` }, ...renditions.map((height) => ({ value: height, label: heightText(height) }))];
   return (
     <ChoiceDialog<number | 'auto'>
       visible={visible}
-      title="Select quality"
+      title={t`Select quality`}
       choices={choices}
       current={held ?? 'auto'}
       onClose={onClose}

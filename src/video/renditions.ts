@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 /** An address of an adaptive (HLS) stream: its path names a playlist. */
 export function isStreamAddress(address: string): boolean {
   const path = address.split(/[?#]/, 1)[0] ?? '';
@@ -18,9 +20,9 @@ export const renditionHeights = (heights: readonly number[]): number[] =>
  */
 export function qualityLabel(held: number | undefined, playing: number, autoCap?: number): string {
   if (held !== undefined) return heightText(held);
-  const saver = autoCap === undefined ? '' : 'data saver';
-  const parts = [playing > 0 ? heightText(playing) : '', saver].filter(Boolean);
-  return parts.length > 0 ? `Auto (${parts.join(', ')})` : 'Auto';
+  const saver = autoCap === undefined ? '' : t`data saver`;
+  const parts = [playing > 0 ? heightText(playing) : '', saver].filter(Boolean).join(', ');
+  return parts.length > 0 ? t`Auto (${parts})` : t`Auto`;
 }
 
 /** The highest height at or under the cap; the lowest when none is, and nothing without a cap. */

@@ -120,6 +120,8 @@ const OWNER_KEY = 'resumePointsOwner';
 
 /** The remembered stops, in the preference store, keyed by the title's id. */
 export class PlaybackPositions {
+  /** It holds nothing of a viewer in memory (the stops are in the store, which a sign-out clears), and its queue of changes runs through the sign-out. */
+  static readonly deviceWide = true;
   private readonly storage = lazy(() => find(StorageRepo, 'storage'));
   /** Changes run one after another, so that two quick ones do not overwrite each other's list. */
   private queue: Promise<unknown> = Promise.resolve();

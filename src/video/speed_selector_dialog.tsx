@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+
 import { ChoiceDialog } from '../widgets/choice_dialog';
 import { speedText } from './time_text';
 
@@ -14,10 +16,11 @@ interface Props {
 
 /** "Select speed": five speeds; a tap on one closes the dialog with it, a tap outside or Back with nothing. */
 export function SpeedSelectorDialog({ visible, current, onClose }: Props) {
+  const { t } = useLingui();
   return (
     <ChoiceDialog
       visible={visible}
-      title="Select speed"
+      title={t`Select speed`}
       choices={speedChoices}
       current={current}
       onClose={onClose}

@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** Hours:minutes:seconds of a duration in milliseconds, each at least two digits; hours keep all theirs. */
@@ -14,11 +16,13 @@ export const speedText = (speed: number): string => (Number.isInteger(speed) ? s
 /** A position as a listener hears it: "1 minute 5 seconds". */
 export function spokenTime(milliseconds: number): string {
   const total = Math.floor(Math.max(0, milliseconds) / 1000);
-  const parts: [number, string][] = [
-    [Math.floor(total / 3600), 'hour'],
-    [Math.floor(total / 60) % 60, 'minute'],
-    [total % 60, 'second'],
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = total % 60;
+  const spoken = [
+    hours > 0 ? plural(hours, { one: '# hour', other: '# hours' }) : '',
+    minutes > 0 ? plural(minutes, { one: '# minute', other: '# minutes' }) : '',
+    seconds > 0 || total === 0 ? plural(seconds, { one: '# second', other: '# seconds' }) : '',
   ];
-  const spoken = parts.filter(([n]) => n > 0).map(([n, unit]) => `${n} ${unit}${n === 1 ? '' : 's'}`);
-  return spoken.length > 0 ? spoken.join(' ') : '0 seconds';
+  return spoken.filter(Boolean).join(' ');
 }

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors, shade, textStyles, withWeight } from '../utils/constants';
 import { back } from '../kit/navigation';
@@ -16,6 +17,7 @@ interface Props {
 
 /** The top bar: back, the title, and picture-in-picture (or a blank as wide, which keeps the title centred). */
 export function TitleOrvel({ width, title, animations, onPictureInPicture }: Props) {
+  const { t } = useLingui();
   const slide = useAnimatedStyle(() => ({
     opacity: animations.value,
     transform: [{ translateY: (animations.value - 1) * 10 }],
@@ -24,7 +26,7 @@ export function TitleOrvel({ width, title, animations, onPictureInPicture }: Pro
     <Animated.View style={[styles.bar, { width }, slide]} pointerEvents="box-none">
       <LinearGradient colors={[shade(0.5), 'transparent']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.side}>
-        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.button}>
+        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={t`Back`} hitSlop={4} style={styles.button}>
           <Icon name="chevron-left" size={50} color={colors.text} />
         </Pressable>
       </View>
@@ -36,7 +38,7 @@ export function TitleOrvel({ width, title, animations, onPictureInPicture }: Pro
           <Pressable
             onPress={onPictureInPicture}
             accessibilityRole="button"
-            accessibilityLabel="Picture in picture"
+            accessibilityLabel={t`Picture in picture`}
             hitSlop={4}
             style={styles.button}
           >

@@ -10,6 +10,7 @@ const KEY = 'trackChoice';
  * a setting of the device, which outlives a sign-out like the data saver.
  */
 export class TrackPreference {
+  static readonly deviceWide = true;
   private loaded: Promise<TrackChoice> | undefined;
 
   /** The remembered choice, read once. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { t } from '@lingui/core/macro';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
 import { ChoiceEntry } from '../widgets/choice_dialog';
@@ -9,7 +10,7 @@ import { type MediaTrack, trackLabels } from './tracks';
 import { usePlayerValue } from './use_player_value';
 import { chooseAudio, chooseSubtitles } from './use_track_choice';
 
-export const tracksTitle = 'Audio & Subtitles';
+export const tracksTitle = () => t`Audio & Subtitles`;
 
 interface Props {
   visible: boolean;
@@ -47,22 +48,23 @@ export function TracksDialog({ visible, player, onClose }: Props) {
   const onSubtitles = (track: MediaTrack | null) => chooseSubtitles(player, track);
   const audioLabels = trackLabels(audioTracks);
   const subtitleLabels = trackLabels(subtitleTracks);
+  const title = tracksTitle();
   return (
-    <Dialog visible={visible} label={tracksTitle} onClose={onClose} style={styles.card} backdropTestID="tracks-dialog-backdrop">
+    <Dialog visible={visible} label={title} onClose={onClose} style={styles.card} backdropTestID="tracks-dialog-backdrop">
       <Text style={[withWeight(textStyles.h6, 600), styles.title]} accessibilityRole="header">
-        {tracksTitle}
+        {title}
       </Text>
       <View style={styles.columns}>
         {audioTracks.length > 0 ? (
-          <Column heading="Audio">
+          <Column heading={t`Audio`}>
             {audioTracks.map((track, index) => (
               <ChoiceEntry key={track.id} label={audioLabels[index]!} selected={track.id === audioTrackId} onPress={() => onAudio(track)} />
             ))}
           </Column>
         ) : null}
         {subtitleTracks.length > 0 ? (
-          <Column heading="Subtitles">
-            <ChoiceEntry label="Off" selected={subtitleTrackId === undefined} onPress={() => onSubtitles(null)} />
+          <Column heading={t`Subtitles`}>
+            <ChoiceEntry label={t`Off`} selected={subtitleTrackId === undefined} onPress={() => onSubtitles(null)} />
             {subtitleTracks.map((track, index) => (
               <ChoiceEntry key={track.id} label={subtitleLabels[index]!} selected={track.id === subtitleTrackId} onPress={() => onSubtitles(track)} />
             ))}
@@ -70,7 +72,7 @@ export function TracksDialog({ visible, player, onClose }: Props) {
         ) : null}
       </View>
       <Pressable onPress={onClose} accessibilityRole="button" style={styles.done}>
-        <Text style={[withWeight(textStyles.body1, 600), styles.doneText]}>Done</Text>
+        <Text style={[withWeight(textStyles.body1, 600), styles.doneText]}>{t`Done`}</Text>
       </Pressable>
     </Dialog>
   );

@@ -339,6 +339,32 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   );
   CREATE INDEX phonepe_orders_open ON phonepe_orders (user_id, used_at, created_at);
   `,
+  // The sandbox's Google Play: the subscriptions it sold, as Google's own records keep them.
+  `
+  CREATE TABLE play_purchases (
+    token TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    account_id TEXT NOT NULL,
+    product_id TEXT NOT NULL,
+    order_id TEXT NOT NULL,
+    state TEXT NOT NULL,
+    acknowledged INTEGER NOT NULL DEFAULT 0,
+    started_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    linked_token TEXT
+  );
+  CREATE INDEX play_purchases_by_user ON play_purchases (user_id, started_at);
+  `,
+  // Each Google Play purchase token grants its plan once, to the viewer it was bought for.
+  `
+  CREATE TABLE play_grants (
+    token TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    plan_id TEXT NOT NULL,
+    granted_at INTEGER NOT NULL
+  );
+  CREATE INDEX play_grants_by_user ON play_grants (user_id, granted_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
@@ -372,6 +398,8 @@ export const catalogueTables = [
 ];
 /** Tables that hold what viewers did; emptied only by a reset to the seed. */
 export const viewerTables = [
+  'play_grants',
+  'play_purchases',
   'spent_phone_sign_ins',
   'email_proofs',
   'otp_sends',

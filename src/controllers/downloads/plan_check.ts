@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { signedInViewer } from '../payment_outbox';
 import { find, lazy } from '../../kit/registry';
-import { forgetOnSignOut } from '../../kit/viewer_session';
+import { onSignOut } from '../../kit/viewer_session';
 import { StorageRepo } from '../../repository/storage_repo';
 import type { PlanCheck } from './rights';
 
@@ -37,7 +37,7 @@ export class PlanChecks {
   private noting: Promise<void> = Promise.resolve();
 
   constructor() {
-    forgetOnSignOut(this, { keep: ['noting'], reload: () => void this.load() });
+    onSignOut<PlanChecks, 'noting'>(this, { keep: ['noting'], reload: () => void this.load() });
     makeAutoObservable<this, 'noting'>(this, { noting: false }, { autoBind: true });
   }
 

@@ -25,6 +25,19 @@ const changed = (state: ReturnType<typeof androidState>) => DeviceEventEmitter.e
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('the phone network adapter', () => {
+  // First in the file: no listener has been added before.
+  it('keeps a kind listener added before the first connectivity listener', async () => {
+    native.getCurrentState.mockResolvedValue(androidState('wifi', true));
+    const kinds: string[] = [];
+    const stopKinds = deviceNetwork.watchType((type) => kinds.push(type));
+    const stop = deviceNetwork.watch(() => {});
+    changed(androidState('cellular', true));
+    await settle();
+    stop();
+    stopKinds();
+    expect(kinds).toContain('cellular');
+  });
+
   it.each([
     { case: 'connected and validated', isConnected: true, isInternetReachable: true, online: true },
     { case: 'connected, not validated (a captive portal)', isConnected: true, isInternetReachable: false, online: false },

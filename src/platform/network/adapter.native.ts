@@ -10,15 +10,13 @@ import type { NetworkPort } from './port';
 export const isOnline = ({ isConnected, isInternetReachable }: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean =>
   isConnected !== false && isInternetReachable !== false;
 
-let configured = false;
+// Configured once, when the module loads: configuring again drops the listeners added before,
+// so a listener of either kind added first would be lost. The system's reachability is enough;
+// no probe of an outside address from here.
+NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: true });
 
 export const deviceNetwork: NetworkPort = {
   watch(listener) {
-    if (!configured) {
-      // The system's reachability is enough; no probe of an outside address from here.
-      NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: true });
-      configured = true;
-    }
     // NetInfo repeats a state (at start, and for changes of details such as the Wi-Fi's strength): only news is passed on.
     let last: boolean | undefined;
     return NetInfo.addEventListener((state) => {

@@ -17,6 +17,7 @@ const apiOrigin = () => new URL(settings.baseUrl).origin;
  * platform reports the network back), so the app comes back by itself.
  */
 export class ConnectionWatch {
+  static readonly deviceWide = true;
   /** The platform's word: false only when it knows there is no network. */
   platformOnline = true;
   /** The last request went unanswered. */

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../../../main';
+import { MyApp, registerServices } from '../../../main';
 import { navigationRef } from '../../kit/navigation';
 import { HomeScreenController } from '../../controllers/home_controller';
-import { find, isRegistered, register, resetRegistryForTests } from '../../kit/registry';
+import { find, isRegistered, resetRegistryForTests } from '../../kit/registry';
 import { ApiRepo } from '../../repository/api_repo';
 import { StorageRepo } from '../../repository/storage_repo';
 
@@ -12,6 +12,7 @@ import { StorageRepo } from '../../repository/storage_repo';
 jest.mock('../home/home_screen', () => ({ HomeScreen: () => null }));
 
 beforeEach(async () => {
+  registerServices();
   jest.useFakeTimers();
   await AsyncStorage.clear();
 });
@@ -44,9 +45,9 @@ describe('splash routing', () => {
     { stored: 'true', loading: true },
     { stored: undefined, loading: false },
   ])('with the flag $stored the home load starts behind the splash: $loading', async ({ stored, loading }) => {
-    // A fresh registry, as at start; the splash keeps the store it made, so it is put back.
+    // A fresh registry, as at start.
     resetRegistryForTests();
-    register(new StorageRepo(), { tag: 'storage' });
+    registerServices();
     if (stored !== undefined) await AsyncStorage.setItem('isLoggedIn', stored);
     const categories = jest.spyOn(ApiRepo.prototype, 'getAllCategories');
     await startApp();
@@ -56,10 +57,11 @@ describe('splash routing', () => {
     categories.mockRestore();
   });
 
-  it('registers the two shared services once, whatever later splashes construct', async () => {
+  it('keeps the two shared services the entry made, whatever later splashes and registrations do', async () => {
     await startApp();
     const api = find(ApiRepo, 'rest');
     const storage = find(StorageRepo, 'storage');
+    registerServices();
     await act(async () => jest.advanceTimersByTime(500));
     await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'SplashScreen' }] }));
     await act(async () => jest.advanceTimersByTime(500));

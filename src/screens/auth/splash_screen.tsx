@@ -1,17 +1,13 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../../config/settings';
 import { HomeScreenController } from '../../controllers/home_controller';
-import { signOut } from '../../controllers/sign_out';
 import { SubscriptionController } from '../../controllers/subscription_controller';
 import { nextAddressOf } from '../../kit/addresses';
 import { prefetchScreens } from '../../kit/lazy_screen';
 import { beginSignInCheck, enterApp } from '../../kit/linking';
 import { replace, type ScreenProps } from '../../kit/navigation';
-import { findOrCreate, lazy, register } from '../../kit/registry';
-import { sessionOf } from '../../kit/viewer_session';
-import { ApiRepo } from '../../repository/api_repo';
+import { find, findOrCreate } from '../../kit/registry';
 import { StorageRepo } from '../../repository/storage_repo';
 import { prefetchFirstScreen } from '../home/home_prefetch';
 import { colors } from '../../utils/constants';
@@ -19,11 +15,8 @@ import { BrivoLogo } from '../../widgets/brivo_logo';
 
 const SPLASH_DELAY_MS = 500;
 
-const storage = lazy(() => register(new StorageRepo(), { tag: 'storage' }));
-
 /**
- * The first screen: creates the shared services, reads the sign-in flag and, half a
- * second after reading it, puts the main screen or the sign-in screen in its place.
+ * The first screen: reads the sign-in flag and, half a second after reading it, puts the main screen or the sign-in screen in its place.
  * A signed-in viewer's home catalogue starts loading as soon as the flag is read. An
  * address the viewer came in by waits here and goes on with them. The app's language loads
  * meanwhile.
@@ -36,8 +29,7 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     beginSignInCheck();
     // The half second of the splash fetches the code of the screens that follow.
     void prefetchScreens();
-    register(new ApiRepo(settings, { current: sessionOf, onTokenRefused: () => void signOut({ sessionEnded: true }) }), { tag: 'rest' });
-    const store = storage();
+    const store = find(StorageRepo, 'storage');
     // The language and its catalogue arrive while the splash shows (the screens after it need
     // them), in code of their own, out of the start-up code.
     const languageLoaded = import('../../i18n/language_setting').then(({ LanguageSetting }) => findOrCreate(LanguageSetting).start());

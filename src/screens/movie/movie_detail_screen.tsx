@@ -32,6 +32,7 @@ import {
   TitlePage,
   TitleUnavailable,
 } from '../title/title_views';
+import { useLingui } from '@lingui/react/macro';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
 import { DownloadButton } from '../downloads/download_button';
 import { playedFrom } from '../downloads/played_from';
@@ -45,6 +46,7 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
   const { movieId } = route.params;
   const [outcome, setOutcome] = useState<TitleOutcome>('loading');
   const [showFullDescription, setShowFullDescription] = useState(false);
+  const { t } = useLingui();
   const resume = useResumePoint(movieId);
 
   // Only the latest load speaks for the page: a slow one that "Try Again" replaced may still end, later.
@@ -107,13 +109,13 @@ export const MovieDetailScreen = observer(function MovieDetailScreen({ route }: 
           onShare={() => void shareTitle(movie, { name: 'MovieDetailScreen', params: { movieId: id } })}
           download={<DownloadButton watched={watchedFilm(movie)} watchable={canWatch(subscription().isSubscriptionValid, movie.isFree)} />}
         />
-        <SectionTitle text="Description" />
+        <SectionTitle text={t`Description`} />
         <Text style={[textStyles.caption1, styles.description]} numberOfLines={showFullDescription ? undefined : 2}>
           {movie.description ?? ''}
         </Text>
         {showFullDescription ? null : (
-          <Pressable role="button" aria-label="More" onPress={() => setShowFullDescription(true)} style={styles.more}>
-            <Text style={[textStyles.caption1, styles.moreText]}>More</Text>
+          <Pressable role="button" aria-label={t`More`} onPress={() => setShowFullDescription(true)} style={styles.more}>
+            <Text style={[textStyles.caption1, styles.moreText]}>{t`More`}</Text>
           </Pressable>
         )}
         <CastRow cast={movie.cast} titleWeight={400} />

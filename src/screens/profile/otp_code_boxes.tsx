@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors, poppins } from '../../utils/constants';
 import { CODE_LENGTH, enterText } from './code_entry';
@@ -7,6 +8,7 @@ import { ONE_TIME_CODE } from './one_time_code_hint';
 
 /** Six one-digit boxes; the first asks for the focus when they appear. */
 export function OtpCodeBoxes({ boxes, onChange }: { boxes: readonly string[]; onChange: (boxes: readonly string[]) => void }) {
+  const { t } = useLingui();
   const inputs = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number>();
 
@@ -39,7 +41,7 @@ export function OtpCodeBoxes({ boxes, onChange }: { boxes: readonly string[]; on
           autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
           caretHidden
           selectTextOnFocus
-          aria-label={`Digit ${index + 1} of ${CODE_LENGTH}`}
+          aria-label={t`Digit ${index + 1} of ${CODE_LENGTH}`}
           // The browser draws its focus ring over the outline, so the ring takes the accent colour too.
           style={[styles.box, { borderColor: focused === index ? colors.accent : colors.outline, outlineColor: colors.accent }]}
           selectionColor={colors.accent}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useLingui } from '@lingui/react/macro';
 
 import { ProfileController } from '../../controllers/profile_controller';
 import { showError } from '../../kit/messages';
@@ -61,27 +62,28 @@ const OtpVerificationLayout = observer(function OtpVerificationLayout({
 }) {
   // The typed digits belong to the screen, so they are still there after a failed check.
   const [boxes, setBoxes] = useState(emptyCode);
+  const { t } = useLingui();
 
   const verify = () => {
     Keyboard.dismiss();
     const code = boxes.join('');
     if (code.length === CODE_LENGTH) onCode(code);
-    else showError('Enter valid OTP');
+    else showError(t`Enter valid OTP`);
   };
 
   return (
     <View style={styles.page} testID={testID}>
-      <CentredAppBar title="Verify" titleStyle={textStyles.body1} />
+      <CentredAppBar title={t`Verify`} titleStyle={textStyles.body1} />
       {controller().isVerifying ? (
         <CustomCircularProgressIndicator />
       ) : (
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={[textStyles.body2, styles.prompt]}>{`Enter Code We Sent To ${destination}`}</Text>
-            <Text style={[textStyles.body1, styles.label]}>CODE</Text>
+            <Text style={[textStyles.body2, styles.prompt]}>{t`Enter Code We Sent To ${destination}`}</Text>
+            <Text style={[textStyles.body1, styles.label]}>{t`CODE`}</Text>
             <OtpCodeBoxes boxes={boxes} onChange={setBoxes} />
             <View style={styles.button}>
-              <PrimaryButton label="VERIFY" onPress={verify} />
+              <PrimaryButton label={t`VERIFY`} onPress={verify} />
             </View>
             <ResendCode onResend={onResend} />
           </ScrollView>

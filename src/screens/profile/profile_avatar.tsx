@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { ProfileController } from '../../controllers/profile_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
@@ -14,8 +15,9 @@ const DIAMETER = 120;
 export const ProfileAvatar = observer(function ProfileAvatar({ image, name }: { image: string; name: string }) {
   const { isImagePicked, pickedImage, updateProfileImage } = controller();
   const source = isImagePicked && pickedImage ? pickedImage.uri : image;
+  const { t } = useLingui();
   return (
-    <Pressable role="button" aria-label="Change profile picture" onPress={updateProfileImage} style={styles.frame}>
+    <Pressable role="button" aria-label={t`Change profile picture`} onPress={updateProfileImage} style={styles.frame}>
       {source === '' ? (
         <View style={[styles.circle, styles.placeholder]} testID="avatar-placeholder">
           <Icon name="photo-camera" size={40} color={colors.text} />

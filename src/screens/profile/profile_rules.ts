@@ -1,10 +1,12 @@
+import { t } from '@lingui/core/macro';
+
 import { withoutCountryCode } from '../../controllers/profile_controller';
 import type { Validator } from '../../widgets/form';
 
-export const nameRule: Validator = (value) => (value.length >= 1 ? undefined : 'Enter valid Name');
+export const nameRule: Validator = (value) => (value.length >= 1 ? undefined : t`Enter valid Name`);
 /** Any text at all: the code mailed to the address is what proves it. */
-export const emailRule: Validator = (value) => (value.length >= 1 ? undefined : 'Enter valid Email');
-export const phoneRule: Validator = (value) => (value.length === 10 ? undefined : 'Enter valid Phone Number');
+export const emailRule: Validator = (value) => (value.length >= 1 ? undefined : t`Enter valid Email`);
+export const phoneRule: Validator = (value) => (value.length === 10 ? undefined : t`Enter valid Phone Number`);
 /** A viewer without a number may leave it empty and change only the rest; one who has a number keeps one. */
 export const optionalPhoneRule =
   (current: string): Validator =>

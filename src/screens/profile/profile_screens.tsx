@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import { COUNTRY_CODE, ProfileController, withoutCountryCode } from '../../controllers/profile_controller';
 import type { ScreenProps } from '../../kit/navigation';
@@ -18,8 +20,6 @@ import { emailRule, isNewEmail, isNewPhoneNumber, nameRule, optionalPhoneRule, p
 import type { ProfileValues } from './profile_values';
 
 const controller = lazy(() => findOrCreate(ProfileController));
-
-const EMAIL_HINT = 'eg. priya.sharma@example.com';
 
 type Field = Omit<CustomRegularTextFieldProps, 'controller'> & { input: TextEditingController };
 
@@ -48,31 +48,33 @@ const ProfileFormLayout = observer(function ProfileFormLayout({
 }: {
   image: string;
   name: string;
-  fields: readonly Field[];
+  /** Read as the form draws, so that the fields' words follow the language. */
+  fields: () => readonly Field[];
   onUpdate: () => void;
   testID: string;
 }) {
   const [formKey] = useState(() => new FormKey());
   const { isBusy, updateProfileImage } = controller();
+  const { t } = useLingui();
   return (
     <View style={styles.page} testID={testID}>
-      <CentredAppBar title="Profile" titleStyle={textStyles.h5} />
+      <CentredAppBar title={t`Profile`} titleStyle={textStyles.h5} />
       {isBusy ? (
         <CustomCircularProgressIndicator />
       ) : (
         <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <ProfileAvatar image={image} name={name} />
-            <Pressable role="button" aria-label="Upload Image" onPress={updateProfileImage} style={styles.upload}>
-              <Text style={[textStyles.body1, styles.uploadText]}>Upload Image</Text>
+            <Pressable role="button" aria-label={t`Upload Image`} onPress={updateProfileImage} style={styles.upload}>
+              <Text style={[textStyles.body1, styles.uploadText]}>{t`Upload Image`}</Text>
             </Pressable>
             <Form formKey={formKey}>
-              {fields.map(({ input, ...field }) => (
+              {fields().map(({ input, ...field }) => (
                 <CustomRegularTextField key={field.labelText} controller={input} {...field} />
               ))}
             </Form>
             <View style={styles.button}>
-              <PrimaryButton label="UPDATE PROFILE" onPress={() => formKey.validate() && onUpdate()} />
+              <PrimaryButton label={t`UPDATE PROFILE`} onPress={() => formKey.validate() && onUpdate()} />
             </View>
           </ScrollView>
         </SafeAreaView>
@@ -92,9 +94,11 @@ interface Variant {
   sendCode(inputs: Inputs): void;
 }
 
+const emailHint = () => t`eg. priya.sharma@example.com`;
+
 const nameField = (inputs: Inputs): Field => ({
-  labelText: 'Name',
-  hintText: 'eg. John Dose',
+  labelText: t`Name`,
+  hintText: t`eg. John Dose`,
   keyboardType: 'default',
   validator: nameRule,
   input: inputs.name,
@@ -110,7 +114,13 @@ function profileScreen(variant: Variant) {
       else void controller().profileDetailUpdate(inputs.email.text, inputs.name.text, inputs.phone.text);
     };
     return (
-      <ProfileFormLayout image={opened.image} name={opened.name} testID={variant.testID} onUpdate={update} fields={variant.fields(inputs, opened)} />
+      <ProfileFormLayout
+        image={opened.image}
+        name={opened.name}
+        testID={variant.testID}
+        onUpdate={update}
+        fields={() => variant.fields(inputs, opened)}
+      />
     );
   };
 }
@@ -121,10 +131,10 @@ export const EmailProfileScreen = profileScreen({
   phoneInput: (phoneNumber) => phoneNumber.replace(COUNTRY_CODE, ''),
   fields: (inputs, opened) => [
     nameField(inputs),
-    { labelText: 'Email', hintText: EMAIL_HINT, keyboardType: 'email-address', validator: emailRule, readOnly: true, input: inputs.email },
+    { labelText: t`Email`, hintText: emailHint(), keyboardType: 'email-address', validator: emailRule, readOnly: true, input: inputs.email },
     {
-      labelText: 'Phone Number',
-      hintText: 'eg. 9876543210',
+      labelText: t`Phone Number`,
+      hintText: t`eg. 9876543210`,
       keyboardType: 'phone-pad',
       validator: optionalPhoneRule(opened.phoneNumber),
       input: inputs.phone,
@@ -140,8 +150,8 @@ export const PhoneProfileScreen = profileScreen({
   phoneInput: withoutCountryCode,
   fields: (inputs) => [
     nameField(inputs),
-    { labelText: 'Phone No', hintText: 'eg. 1234567890', keyboardType: 'phone-pad', validator: phoneRule, readOnly: true, input: inputs.phone },
-    { labelText: 'Email', hintText: EMAIL_HINT, keyboardType: 'email-address', validator: emailRule, input: inputs.email },
+    { labelText: t`Phone No`, hintText: t`eg. 1234567890`, keyboardType: 'phone-pad', validator: phoneRule, readOnly: true, input: inputs.phone },
+    { labelText: t`Email`, hintText: emailHint(), keyboardType: 'email-address', validator: emailRule, input: inputs.email },
   ],
   needsCode: (inputs, opened) => isNewEmail(inputs.email.text, opened.email),
   sendCode: (inputs) => void controller().emailSendOTP(inputs.email.text, inputs.name.text, inputs.phone.text),

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors, textStyles, withWeight } from '../../utils/constants';
 
@@ -20,9 +21,10 @@ function collapsedText(text: string): { head: string; isCut: boolean } {
 /** A description that a long text can be expanded and collapsed in, without reloading the page. */
 export function CollapsibleText({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
+  const { t } = useLingui();
   const { head, isCut } = collapsedText(text);
   if (!isCut) return <Text style={[textStyles.caption1, styles.text]}>{text}</Text>;
-  const link = expanded ? ' Show Less' : ' Show More';
+  const link = expanded ? t` Show Less` : t` Show More`;
   // The whole text is the control, so that the target is large enough to tap.
   return (
     <Pressable role="button" aria-label={link.trim()} aria-expanded={expanded} onPress={() => setExpanded(!expanded)} style={styles.box}>

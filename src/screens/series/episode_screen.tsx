@@ -32,6 +32,7 @@ import {
   TitlePicture,
   TitleUnavailable,
 } from '../title/title_views';
+import { useLingui } from '@lingui/react/macro';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
 import { failedOutcome, noteDisabled, type TitleUnavailability } from '../title/title_outcome';
 import { watchedEpisode } from '../watched_title';
@@ -62,6 +63,7 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
   const { seriesId, episodeId, previousEpisodeId } = route.params;
   const [records, setRecords] = useState<Records>(() => givenRecords(route.params));
   const resume = useResumePoint(episodeId);
+  const { t } = useLingui();
 
   // Only the latest search for the records speaks for the page: a slow one that "Try Again" replaced may still end, later.
   const latest = useRef(0);
@@ -145,9 +147,9 @@ export const EpisodeScreen = observer(function EpisodeScreen({ route }: ScreenPr
             <DownloadButton watched={watchedEpisode(series, episode)} watchable={canWatch(subscription().isSubscriptionValid, series.isFree)} />
           }
         />
-        <SectionTitle text="Description" weight={600} />
+        <SectionTitle text={t`Description`} weight={600} />
         <CollapsibleText text={episode.description ?? ''} />
-        <SectionTitle text="Episodes" weight={600} />
+        <SectionTitle text={t`Episodes`} weight={600} />
         {otherEpisodes.map((other, index) => (
           <EpisodeRow key={other.id ?? index} episode={other} onOpen={() => openEpisode(other)} />
         ))}

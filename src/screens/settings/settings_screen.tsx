@@ -2,6 +2,9 @@ import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
+import { msg, plural, t } from '@lingui/core/macro';
 
 import { settings } from '../../config/settings';
 import { DownloadsController } from '../../controllers/downloads_controller';
@@ -16,6 +19,8 @@ import { AutoplaySetting, autoplayLabel } from '../../video/autoplay_setting';
 import { Icon, type IconName } from '../../widgets/icon';
 import { dataSaverChoices, dataSaverLabel, DataSaverSetting } from '../../video/data_saver';
 import { ChoiceDialog } from '../../widgets/choice_dialog';
+import { LanguageSetting } from '../../i18n/language_setting';
+import { LANGUAGES, type LanguageCode } from '../../i18n/languages';
 import { ActionDialog } from '../downloads/action_dialog';
 import { openProfileScreen } from '../profile/open_profile_screen';
 import { reportShareOutcome } from '../share_outcome';
@@ -26,12 +31,18 @@ const controller = lazy(() => findOrCreate(ProfileController));
 const dataSaver = lazy(() => findOrCreate(DataSaverSetting));
 const autoplayNext = lazy(() => findOrCreate(AutoplaySetting));
 const downloads = lazy(() => findOrCreate(DownloadsController));
+const language = lazy(() => findOrCreate(LanguageSetting));
+
+/** Each language in its own script, whatever the language on show. */
+const languageChoices = LANGUAGES.map(({ code, name }) => ({ value: code, label: name }));
+const languageName = (code: LanguageCode) => LANGUAGES.find((each) => each.code === code)?.name ?? '';
 
 const icons = {
   editProfile: require('../../../assets/edit_profile.png'),
   subscription: require('../../../assets/subscription.png'),
   dataSaver: require('../../../assets/data_saver.png'),
   autoplay: require('../../../assets/autoplay.png'),
+  language: require('../../../assets/language.png'),
   refund: require('../../../assets/refund.png'),
   terms: require('../../../assets/terms.png'),
   privacy: require('../../../assets/privacy.png'),
@@ -41,7 +52,11 @@ const icons = {
   logout: require('../../../assets/logout.png'),
 } satisfies Record<string, ImageSource | number>;
 
-export const SHARE_TEXT = `Hey checkout out App for latest Movies and Series on ${settings.serviceWebAddress}`;
+/** The text the app is shared with, in the app's language. */
+export function shareText(): string {
+  const address = settings.serviceWebAddress;
+  return t`Hey checkout out App for latest Movies and Series on ${address}`;
+}
 
 function editProfile() {
   const { signupType, phoneNumber, name, image, email } = controller();
@@ -53,11 +68,11 @@ async function rateApp() {
 }
 
 async function shareApp() {
-  reportShareOutcome(await shareMessage(SHARE_TEXT));
+  reportShareOutcome(await shareMessage(shareText()));
 }
 
 interface Entry {
-  label: string;
+  label: MessageDescriptor;
   /** A menu picture, or the name of a Material icon. */
   icon: number | IconName;
   action: () => void;
@@ -68,24 +83,26 @@ interface Entry {
 }
 
 const entries: readonly Entry[] = [
-  { label: 'Edit Profile', icon: icons.editProfile, action: editProfile, needsProfile: true },
-  { label: 'Subscriptions', icon: icons.subscription, action: () => push('SubscriptionScreen') },
-  { label: 'Downloads', icon: 'file-download', action: () => push('DownloadsScreen') },
-  { label: 'Data saver', icon: icons.dataSaver, action: () => dataSaver().openChoice(), value: () => dataSaverLabel(dataSaver().saver) },
-  { label: autoplayLabel, icon: icons.autoplay, action: () => void autoplayNext().toggle(), value: () => (autoplayNext().autoplay ? 'On' : 'Off') },
-  { label: 'Refund Policy', icon: icons.refund, action: () => push('RefundScreen') },
-  { label: 'Terms and Conditions', icon: icons.terms, action: () => push('TermsScreen') },
-  { label: 'Privacy Policy', icon: icons.privacy, action: () => push('PrivacyPolicyScreen') },
-  { label: 'About Us', icon: icons.about, action: () => push('AboutScreen') },
-  { label: 'Rate App', icon: icons.rate, action: () => void rateApp() },
-  { label: 'Contact Us', icon: icons.about, action: () => void openAddress(`mailto:${settings.supportMailAddress}`, ['mailto:']) },
-  { label: 'Share App', icon: icons.share, action: () => void shareApp() },
+  { label: msg`Edit Profile`, icon: icons.editProfile, action: editProfile, needsProfile: true },
+  { label: msg`Subscriptions`, icon: icons.subscription, action: () => push('SubscriptionScreen') },
+  { label: msg`Downloads`, icon: 'file-download', action: () => push('DownloadsScreen') },
+  { label: msg`Data saver`, icon: icons.dataSaver, action: () => dataSaver().openChoice(), value: () => dataSaverLabel(dataSaver().saver) },
+  { label: autoplayLabel, icon: icons.autoplay, action: () => void autoplayNext().toggle(), value: () => (autoplayNext().autoplay ? t`On` : t`Off`) },
+  { label: msg`Language`, icon: icons.language, action: () => language().openChoice(), value: () => languageName(language().language) },
+  { label: msg`Refund Policy`, icon: icons.refund, action: () => push('RefundScreen') },
+  { label: msg`Terms and Conditions`, icon: icons.terms, action: () => push('TermsScreen') },
+  { label: msg`Privacy Policy`, icon: icons.privacy, action: () => push('PrivacyPolicyScreen') },
+  { label: msg`About Us`, icon: icons.about, action: () => push('AboutScreen') },
+  { label: msg`Rate App`, icon: icons.rate, action: () => void rateApp() },
+  { label: msg`Contact Us`, icon: icons.about, action: () => void openAddress(`mailto:${settings.supportMailAddress}`, ['mailto:']) },
+  { label: msg`Share App`, icon: icons.share, action: () => void shareApp() },
   // Signing out deletes the viewer's downloads: with any on the device, the viewer is asked first.
-  { label: 'Logout', icon: icons.logout, action: () => (downloads().mine.length > 0 ? downloads().askSignOut() : void controller().logout()) },
+  { label: msg`Logout`, icon: icons.logout, action: () => (downloads().mine.length > 0 ? downloads().askSignOut() : void controller().logout()) },
 ];
 
 /** One menu bar as wide as the screen; a tap anywhere on it runs the entry. */
-function profileContainer({ action, label, icon, value, needsProfile }: Entry, profileLoading: boolean) {
+function profileContainer({ action, label: message, icon, value, needsProfile }: Entry, profileLoading: boolean) {
+  const label = i18n._(message);
   const shown = value?.();
   const disabled = needsProfile === true && profileLoading;
   return (
@@ -114,6 +131,8 @@ function profileContainer({ action, label, icon, value, needsProfile }: Entry, p
 export const SettingsScreen = observer(function SettingsScreen() {
   const { isLoading, image, name, getProfileData } = controller();
   const { saver, isChoosing, choose, load } = dataSaver();
+  const languages = language();
+  const { t } = useLingui();
   useEffect(() => {
     void getProfileData();
     void load();
@@ -122,7 +141,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
 
   return (
     <View style={styles.page} testID="settings-screen">
-      <TabAppBar title="PROFILE" />
+      <TabAppBar title={t`PROFILE`} />
       {/* The menu never waits for the profile: Logout and the rest are there from the first moment. */}
       <ScrollView contentContainerStyle={styles.content}>
         {isLoading ? (
@@ -141,7 +160,20 @@ export const SettingsScreen = observer(function SettingsScreen() {
         )}
         <View style={styles.menu}>{entries.map((entry) => profileContainer(entry, isLoading))}</View>
       </ScrollView>
-      <ChoiceDialog visible={isChoosing} title="Data saver" choices={dataSaverChoices} current={saver} onClose={(choice) => void choose(choice)} />
+      <ChoiceDialog
+        visible={isChoosing}
+        title={t`Data saver`}
+        choices={dataSaverChoices()}
+        current={saver}
+        onClose={(choice) => void choose(choice)}
+      />
+      <ChoiceDialog
+        visible={languages.isChoosing}
+        title={t`Language`}
+        choices={languageChoices}
+        current={languages.language}
+        onClose={(choice) => void languages.choose(choice)}
+      />
       <SignOutQuestion />
     </View>
   );
@@ -150,13 +182,14 @@ export const SettingsScreen = observer(function SettingsScreen() {
 /** Asks before a sign-out deletes the viewer's downloads. */
 const SignOutQuestion = observer(function SignOutQuestion() {
   const { isAskingSignOut, mine, closeSignOutQuestion, removeAll } = downloads();
-  const count = mine.length === 1 ? 'the download' : `the ${mine.length} downloads`;
+  const { t } = useLingui();
+  const count = mine.length;
   return (
     <ActionDialog
       visible={isAskingSignOut}
-      title="Sign out?"
-      text={`Signing out deletes ${count} on this device.`}
-      actions={[{ label: 'Sign out', destructive: true, onPress: () => void removeAll().then(() => controller().logout()) }]}
+      title={t`Sign out?`}
+      text={plural(count, { one: 'Signing out deletes the download on this device.', other: 'Signing out deletes the # downloads on this device.' })}
+      actions={[{ label: t`Sign out`, destructive: true, onPress: () => void removeAll().then(() => controller().logout()) }]}
       onClose={closeSignOutQuestion}
     />
   );

@@ -1,5 +1,5 @@
 import { OtherSubscription } from '../../models/subscription/other_subscription';
-import { packName, razorpayOptions } from '../../controllers/razorpay_options';
+import { razorpayOptions } from '../../controllers/razorpay_options';
 import { upiPayLink } from './razorpay_payment';
 import { upgradeSummary } from './upgrade_figures';
 
@@ -8,24 +8,14 @@ jest.mock('../../config/settings', () => ({
 }));
 
 describe('the card checkout', () => {
-  it.each([
-    [365, 'Quarter Pack'],
-    [610, 'Half Pack'],
-    [1217, 'Full Pack'],
-    [366, 'Full Pack'],
-    [0, 'Full Pack'],
-  ])('a plan priced %i is the %s', (price, name) => {
-    expect(packName(price)).toBe(name);
-  });
-
-  it('is given the amount in paise and the order, in the checkout order', () => {
-    const options = razorpayOptions(365, 'order_abc');
+  it('is given the amount in paise, the order and the plan by its name, in the checkout order', () => {
+    const options = razorpayOptions(365, 'order_abc', 'Silver');
     expect(Object.entries(options)).toEqual([
       ['key', 'rzp_live_key'],
       ['amount', 36500],
       ['name', 'Brivo'],
       ['timeout', 250],
-      ['description', 'Quarter Pack'],
+      ['description', 'Silver'],
       ['order_id', 'order_abc'],
       ['prefill', {}],
     ]);

@@ -3,6 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
 import type { WatchlistState } from '../../controllers/title_watchlist';
 import { push, resetTo } from '../../kit/navigation';
@@ -33,8 +36,9 @@ export function TitlePage({ testID, children }: { testID: string; children: Reac
 
 /** The back arrow of a page that has no header picture yet: a page is never without its way out. */
 function BareBackArrow() {
+  const { t } = useLingui();
   return (
-    <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
+    <Pressable role="button" aria-label={t`Back`} onPress={leavePage} style={styles.back}>
       <Icon name="arrow-back" size={26} color={colors.accent} />
     </Pressable>
   );
@@ -49,32 +53,38 @@ export function TitleLoading({ testID, onRetry }: { testID: string; onRetry: () 
   );
 }
 
-const unavailableTexts: Record<TitleUnavailability, { heading: string; text: string }> = {
-  missing: { heading: 'This title is not available', text: 'It may have been removed, or the link may be wrong.' },
-  unreachable: { heading: 'This title could not be loaded', text: 'Please check your network connection and try again.' },
-  offline: { heading: 'This title needs a connection', text: "It will load by itself when you're back online." },
+const unavailableTexts: Record<TitleUnavailability, { heading: MessageDescriptor; text: MessageDescriptor }> = {
+  missing: { heading: msg`This title is not available`, text: msg`It may have been removed, or the link may be wrong.` },
+  unreachable: { heading: msg`This title could not be loaded`, text: msg`Please check your network connection and try again.` },
+  offline: { heading: msg`This title needs a connection`, text: msg`It will load by itself when you're back online.` },
 };
 
 /** What a page shows for an id the server does not know, when its title cannot be loaded, or while offline. */
 export function TitleUnavailable({ onRetry, reason = 'missing' }: { onRetry: () => void; reason?: TitleUnavailability }) {
+  const { t } = useLingui();
   const { heading, text } = unavailableTexts[reason];
   return (
     <TitlePage testID="title-unavailable">
       <View style={styles.unavailable}>
         <Icon name={reason === 'missing' ? 'movie-filter' : 'wifi-off'} size={64} color={colors.accent} />
         <Text role="heading" style={[withWeight(textStyles.h5, 600), styles.white, styles.centred]}>
-          {heading}
+          {t(heading)}
         </Text>
-        <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>{text}</Text>
-        <Pressable role="button" aria-label="Go to Home" onPress={() => resetTo('MainScreen')} style={[styles.wideButton, styles.filled]}>
-          <Text style={[withWeight(textStyles.body1, 600), styles.black]}>Go to Home</Text>
+        <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>{t(text)}</Text>
+        <Pressable role="button" aria-label={t`Go to Home`} onPress={() => resetTo('MainScreen')} style={[styles.wideButton, styles.filled]}>
+          <Text style={[withWeight(textStyles.body1, 600), styles.black]}>{t`Go to Home`}</Text>
         </Pressable>
-        <Pressable role="button" aria-label="Try Again" onPress={onRetry} style={[styles.wideButton, styles.outlined]}>
-          <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Try Again</Text>
+        <Pressable role="button" aria-label={t`Try Again`} onPress={onRetry} style={[styles.wideButton, styles.outlined]}>
+          <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>{t`Try Again`}</Text>
         </Pressable>
         {reason === 'offline' ? (
-          <Pressable role="button" aria-label="Go to Downloads" onPress={() => push('DownloadsScreen')} style={[styles.wideButton, styles.outlined]}>
-            <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>Go to Downloads</Text>
+          <Pressable
+            role="button"
+            aria-label={t`Go to Downloads`}
+            onPress={() => push('DownloadsScreen')}
+            style={[styles.wideButton, styles.outlined]}
+          >
+            <Text style={[withWeight(textStyles.body1, 500), styles.accent]}>{t`Go to Downloads`}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -95,18 +105,19 @@ export function TitleHeader(props: {
   onTrailer: (() => void) | undefined;
 }) {
   const { height } = useWindowDimensions();
+  const { t } = useLingui();
   return (
     <View style={{ height: height * 0.3 }}>
       <TitlePicture address={props.picture} name={props.name} style={StyleSheet.absoluteFill} />
       {props.withGradient ? (
         <LinearGradient colors={['transparent', shade(0.9)]} style={StyleSheet.absoluteFill} pointerEvents="none" testID="header-gradient" />
       ) : null}
-      <Pressable role="button" aria-label="Back" onPress={leavePage} style={styles.back}>
+      <Pressable role="button" aria-label={t`Back`} onPress={leavePage} style={styles.back}>
         <Icon name="arrow-back" size={26} color={colors.accent} />
       </Pressable>
       {props.onTrailer ? (
-        <Pressable role="button" aria-label="Watch Trailer" onPress={props.onTrailer} style={styles.trailer}>
-          <Text style={[withWeight(textStyles.body1, 600), styles.white]}>Watch Trailer</Text>
+        <Pressable role="button" aria-label={t`Watch Trailer`} onPress={props.onTrailer} style={styles.trailer}>
+          <Text style={[withWeight(textStyles.body1, 600), styles.white]}>{t`Watch Trailer`}</Text>
           <Icon name="play-circle-outline" size={26} color={colors.text} />
         </Pressable>
       ) : null}
@@ -154,18 +165,20 @@ export function GenreFacts({ genres, marked = false }: { genres: Genres[] | unde
 }
 
 export function AgeBadge({ ageLimit, textStyle }: { ageLimit: string | undefined; textStyle: object }) {
+  const { t } = useLingui();
   if (!ageLimit) return null;
   return (
-    <View style={styles.badge} aria-label={`Age rating ${ageLimit}`}>
+    <View style={styles.badge} aria-label={t`Age rating ${ageLimit}`}>
       <Text style={[textStyle, styles.black]}>{ageLimit}</Text>
     </View>
   );
 }
 
 export function RatingRow({ rating, ageLimit }: { rating: string | undefined; ageLimit: string | undefined }) {
+  const { t } = useLingui();
   return (
     <View style={styles.rating}>
-      <Text style={[textStyles.body2, styles.white]}>Rating :</Text>
+      <Text style={[textStyles.body2, styles.white]}>{t`Rating :`}</Text>
       <StarDisplayWidget
         value={wholeStars(rating)}
         filledIcon={<Icon name="star" size={20} color={colors.badge} />}
@@ -200,17 +213,18 @@ export function MainButton({
   /** Where the viewer left the title, when they started it and did not finish it. */
   resume?: ResumePoint;
 }) {
+  const { t } = useLingui();
   if (checkFailed && !watchable) {
     return (
       <View style={styles.checkFailed}>
-        <Text style={[textStyles.caption1, styles.white]}>{"Couldn't check your subscription."}</Text>
+        <Text style={[textStyles.caption1, styles.white]}>{t`Couldn't check your subscription.`}</Text>
         <Pressable
           role="button"
-          aria-label="Try Again"
+          aria-label={t`Try Again`}
           onPress={onCheckAgain}
           style={({ pressed }) => [styles.main, styles.checkAgain, { opacity: pressed ? 0.85 : 1 }]}
         >
-          <Text style={[textStyles.h6, styles.black]}>Try Again</Text>
+          <Text style={[textStyles.h6, styles.black]}>{t`Try Again`}</Text>
           <Icon name="refresh" size={26} color="#000000" />
         </Pressable>
       </View>
@@ -218,13 +232,13 @@ export function MainButton({
   }
   if (!known && !watchable) {
     return (
-      <View style={styles.main} aria-label="Checking your subscription" aria-busy testID="main-button-pending">
+      <View style={styles.main} aria-label={t`Checking your subscription`} aria-busy testID="main-button-pending">
         <ActivityIndicator color="#000000" />
       </View>
     );
   }
   const resuming = watchable && resume !== undefined;
-  const label = resuming ? 'Resume' : watchable ? 'Watch Now' : 'Subscribe Now';
+  const label = resuming ? t`Resume` : watchable ? t`Watch Now` : t`Subscribe Now`;
   const left = resuming ? timeLeftText(resume.leftMs) : undefined;
   return (
     <View>
@@ -263,13 +277,14 @@ export function ActionRow({
   onShare: () => void;
   download?: ReactNode;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.actions}>
       <WatchlistButton state={state} onToggleSaved={onToggleSaved} onCheckAgain={onCheckAgain} />
       {download}
-      <Pressable role="button" aria-label="Share" onPress={onShare} style={styles.action}>
+      <Pressable role="button" aria-label={t`Share`} onPress={onShare} style={styles.action}>
         <Icon name="share" size={24} color={colors.text} />
-        <Text style={[textStyles.caption1, styles.white]}>Share</Text>
+        <Text style={[textStyles.caption1, styles.white]}>{t`Share`}</Text>
       </Pressable>
     </View>
   );
@@ -277,24 +292,25 @@ export function ActionRow({
 
 /** Until this title's own check answers, no label: a label then would be another title's. */
 function WatchlistButton({ state, onToggleSaved, onCheckAgain }: { state: WatchlistState; onToggleSaved: () => void; onCheckAgain: () => void }) {
+  const { t } = useLingui();
   if (state === 'checking') {
     return (
-      <View style={styles.action} aria-label="Checking your watchlist" aria-busy testID="watchlist-pending">
+      <View style={styles.action} aria-label={t`Checking your watchlist`} aria-busy testID="watchlist-pending">
         <ActivityIndicator size="small" color={colors.text} />
-        <Text style={[textStyles.caption1, styles.white]}>Watchlist</Text>
+        <Text style={[textStyles.caption1, styles.white]}>{t`Watchlist`}</Text>
       </View>
     );
   }
   if (state === 'failed') {
     return (
-      <Pressable role="button" aria-label="Check Watchlist Again" onPress={onCheckAgain} style={styles.action}>
+      <Pressable role="button" aria-label={t`Check Watchlist Again`} onPress={onCheckAgain} style={styles.action}>
         <Icon name="refresh" size={24} color={colors.text} />
-        <Text style={[textStyles.caption1, styles.white]}>Check Watchlist Again</Text>
+        <Text style={[textStyles.caption1, styles.white]}>{t`Check Watchlist Again`}</Text>
       </Pressable>
     );
   }
   const saved = state === 'saved';
-  const label = saved ? 'Remove from Watchlist' : 'Add to Watchlist';
+  const label = saved ? t`Remove from Watchlist` : t`Add to Watchlist`;
   return (
     <Pressable role="button" aria-label={label} onPress={onToggleSaved} style={styles.action}>
       <Icon name={saved ? 'add-circle' : 'add-circle-outline'} size={24} color={colors.text} />
@@ -314,9 +330,10 @@ export function SectionTitle({ text, weight = 400 }: { text: string; weight?: 40
 /** The cast, 20% of the screen high; nothing at all without cast members. */
 export function CastRow({ cast, titleWeight }: { cast: Cast[] | undefined; titleWeight: 400 | 700 }) {
   const { width, height } = useWindowDimensions();
+  const { t } = useLingui();
   if (!cast || cast.length === 0) return null;
   return (
-    <TitledRow title="Cast" weight={titleWeight} height={height * 0.2}>
+    <TitledRow title={t`Cast`} weight={titleWeight} height={height * 0.2}>
       {cast.map((member, index) => (
         <CastTile key={`${member.name ?? ''}-${index}`} member={member} width={width * 0.27} pictureHeight={height * 0.16} />
       ))}
@@ -389,8 +406,9 @@ function CastTile({ member, width, pictureHeight }: { member: Cast; width: numbe
 /** "You may also like", shown even when empty, over a row of posters 18% of the screen high. */
 export function SimilarRow({ titles, onOpen }: { titles: Item[]; onOpen: (title: Item) => void }) {
   const { width, height } = useWindowDimensions();
+  const { t } = useLingui();
   return (
-    <TitledRow title="You may also like" weight={700} height={height * 0.18} testID="similar-row">
+    <TitledRow title={t`You may also like`} weight={700} height={height * 0.18} testID="similar-row">
       {titles.map((title, index) => (
         <Pressable key={title.id ?? index} role="button" aria-label={title.name ?? ''} onPress={() => onOpen(title)}>
           <TitlePicture address={title.verticalBanner} name={title.name} style={{ width: width * 0.27, height: height * 0.18, borderRadius: 8 }} />

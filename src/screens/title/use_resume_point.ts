@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { t } from '@lingui/core/macro';
 
 import { findOrCreate, lazy } from '../../kit/registry';
 import { PlaybackPositions, resumePosition } from '../../video/resume';
@@ -39,7 +40,11 @@ export function useResumePoint(id: string | undefined): ResumePoint | undefined 
 /** "1h 5m left", "12m left", "45s left". */
 export function timeLeftText(ms: number): string {
   const minutes = Math.floor(ms / 60_000);
-  if (minutes === 0) return `${Math.max(1, Math.round(ms / 1000))}s left`;
+  if (minutes === 0) {
+    const seconds = Math.max(1, Math.round(ms / 1000));
+    return t`${seconds}s left`;
+  }
   const hours = Math.floor(minutes / 60);
-  return hours > 0 ? `${hours}h ${minutes % 60}m left` : `${minutes}m left`;
+  const rest = minutes % 60;
+  return hours > 0 ? t`${hours}h ${rest}m left` : t`${minutes}m left`;
 }

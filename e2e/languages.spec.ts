@@ -1,0 +1,198 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, startSignedIn, test } from './support/fixtures';
+import { signIn, viewers } from './support/viewer';
+
+/** Each language the app speaks besides English, with the first code point of its script's block. */
+const LANGUAGES = [
+  { code: 'hi', name: 'हिन्दी', block: 0x0900 },
+  { code: 'ta', name: 'தமிழ்', block: 0x0b80 },
+  { code: 'te', name: 'తెలుగు', block: 0x0c00 },
+  { code: 'ml', name: 'മലയാളം', block: 0x0d00 },
+  { code: 'kn', name: 'ಕನ್ನಡ', block: 0x0c80 },
+  { code: 'bn', name: 'বাংলা', block: 0x0980 },
+  { code: 'mr', name: 'मराठी', block: 0x0900 },
+] as const;
+
+/** A catalogue's messages, English to translation; the header entry left out. */
+function catalogue(code: string): Map<string, string> {
+  const po = readFileSync(join(__dirname, '..', 'src', 'i18n', 'locales', code, 'messages.po'), 'utf8');
+  const text = (lines: string[]) => lines.map((line) => JSON.parse(line.replace(/^msg(id|str) /, '')) as string).join('');
+  const messages = new Map<string, string>();
+  for (const entry of po.split('\n\n')) {
+    const lines = entry.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('#'));
+    const translationAt = lines.findIndex((line) => line.startsWith('msgstr '));
+    const idAt = lines.findIndex((line) => line.startsWith('msgid '));
+    if (idAt < 0 || translationAt < 0) continue;
+    const id = text(lines.slice(idAt, translationAt));
+    if (id !== '') messages.set(id, text(lines.slice(translationAt)));
+  }
+  return messages;
+}
+
+/** A message as a pattern over a shown text: its placeholders stand for anything. */
+const patternOf = (message: string) =>
+  new RegExp(
+    `^${message
+      .replace(/\{[^}]*\}/g, '\u0000')
+      .replace(/[.*+?^$()|[\]\\]/g, '\\$&')
+      .replace(/\u0000/g, '.*')}$`,
+    's',
+  );
+
+/**
+ * The app's English texts still on screen: every shown text or accessible name that is an
+ * English message whose translation differs. Names (a title, a plan, the brand) are the
+ * server's or the same in every language, and are not messages of their own.
+ */
+async function englishLeft(page: Page, english: RegExp[]): Promise<string[]> {
+  const shown = await page.evaluate(() => {
+    const texts = new Set<string>();
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+      const label = element.getAttribute('aria-label');
+      if (label) texts.add(label.trim());
+      const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '');
+      if (own.join('').trim()) texts.add(own.join('').trim());
+    }
+    return [...texts];
+  });
+  return shown.filter((text) => /[A-Za-z]{3}/.test(text) && english.some((pattern) => pattern.test(text)));
+}
+
+/**
+ * The app's own texts cut by their box where they do not scroll: wider or taller than the box
+ * that clips them. The server's texts (a description, a cast member) are cut to length by design.
+ */
+const clippedTexts = async (page: Page, own: RegExp[]) =>
+  (
+    await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('body *')]
+        .filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()))
+        .filter((element) => {
+          const style = getComputedStyle(element);
+          if (element.getBoundingClientRect().width === 0 || style.visibility === 'hidden') return false;
+          const clipsX = ['hidden', 'clip'].includes(style.overflowX);
+          const clipsY = ['hidden', 'clip'].includes(style.overflowY);
+          return (clipsX && element.scrollWidth > element.clientWidth + 1) || (clipsY && element.scrollHeight > element.clientHeight + 1);
+        })
+        // The icon font's glyphs are text too, drawn to fit their own square.
+        .filter((element) => !getComputedStyle(element).fontFamily.includes('icons'))
+        .map((element) => element.textContent ?? ''),
+    )
+  ).filter((text) => own.some((pattern) => pattern.test(text)));
+
+/** Whether a regional face covering `codePoint` has loaded. */
+const scriptFaceLoaded = (page: Page, codePoint: number) =>
+  page.evaluate(
+    (point) =>
+      [...document.fonts].some(
+        (face) =>
+          face.status === 'loaded' &&
+          face.family.startsWith('NotoSansIndic') &&
+          face.unicodeRange.split(',').some((part) => {
+            const [from, to = from] = part.trim().replace('U+', '').split('-');
+            return point >= parseInt(from!, 16) && point <= parseInt(to!, 16);
+          }),
+      ),
+    codePoint,
+  );
+
+test.describe('the app in each language', () => {
+  for (const language of LANGUAGES) {
+    test(`${language.code}: Home, a film, the plans and the payment dialog, the profile and the notifications`, async ({ page, backend }) => {
+      const messages = catalogue(language.code);
+      const tr = (english: string) => messages.get(english) ?? english;
+      // A message of placeholders and marks alone says nothing in English.
+      const english = [...messages]
+        .filter(([source, translation]) => source !== translation && /[A-Za-z]{3}/.test(source.replace(/\{[^}]*\}/g, '')))
+        .map(([source]) => patternOf(source));
+      const translated = [...messages.values()].filter((translation) => translation.replace(/\{[^}]*\}/g, '').trim() !== '').map(patternOf);
+      const check = async (screen: string) => {
+        await page.waitForTimeout(300);
+        expect(await englishLeft(page, english), `English left on ${screen}`).toEqual([]);
+        expect(await clippedTexts(page, translated), `clipped on ${screen}`).toEqual([]);
+      };
+
+      const { token, id } = await signIn(backend, viewers.withoutPlan);
+      await startSignedIn(page, { jwt: token, uid: id, signuptype: 'Email', email: viewers.withoutPlan, language: language.code });
+      const agePopup = page.getByRole('dialog', { name: tr('Are you 18+') });
+      await expect(agePopup).toBeVisible();
+      await check('the age popup');
+      await agePopup.getByRole('button', { name: tr('CONFIRM') }).click();
+
+      await expect(page.getByRole('tab', { name: tr('Home') })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Kaveri Nights' }).first()).toBeVisible();
+      await expect.poll(() => scriptFaceLoaded(page, language.block), 'the script face').toBe(true);
+      await check('Home');
+      await page.screenshot({ path: `test-results/screens/language-${language.code}-home.png` });
+
+      await page.getByRole('button', { name: 'Kaveri Nights' }).first().click();
+      const film = page.getByTestId('movie-detail-screen');
+      await expect(film.getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
+      await check('the film page');
+      await film.getByRole('button', { name: tr('Subscribe Now') }).click();
+
+      await expect(page.getByRole('heading', { name: tr('Subscriptions') })).toBeVisible();
+      await expect(page.getByRole('button', { name: tr('Purchase Subscription') }).first()).toBeVisible();
+      await check('the plans');
+      await page.screenshot({ path: `test-results/screens/language-${language.code}-plans.png` });
+      await page
+        .getByRole('button', { name: tr('Purchase Subscription') })
+        .first()
+        .click();
+      const methods = page.getByRole('dialog', { name: tr('Select Payment Method') });
+      await expect(methods).toBeVisible();
+      await check('the payment dialog');
+      await methods.getByRole('button', { name: tr('CANCEL') }).click();
+
+      await page
+        .getByRole('button', { name: tr('Back') })
+        .first()
+        .click();
+      await page
+        .getByRole('button', { name: tr('Back') })
+        .first()
+        .click();
+      await page.getByRole('tab', { name: tr('Profile') }).click();
+      await expect(page.getByRole('button', { name: new RegExp(`^${tr('Language')}, ${language.name}$`) })).toBeVisible();
+      await check('the profile');
+
+      await page.getByRole('button', { name: tr('Notifications') }).click();
+      await expect(page.getByTestId('notification-screen')).toBeVisible();
+      await check('the notifications');
+    });
+  }
+
+  test('the first start follows the device; the Language entry switches at once and the choice outlives a sign-out', async ({ browser, backend }) => {
+    const context = await browser.newContext({ locale: 'ta-IN', viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const { token, id } = await signIn(backend, viewers.withPlan);
+    await startSignedIn(page, { jwt: token, uid: id, signuptype: 'Email', email: viewers.withPlan }, { once: true });
+    const tamil = catalogue('ta');
+    await page
+      .getByRole('dialog', { name: tamil.get('Are you 18+')! })
+      .getByRole('button', { name: tamil.get('CONFIRM')! })
+      .click();
+    await page.getByRole('tab', { name: tamil.get('Profile')! }).click();
+
+    await page.getByRole('button', { name: `${tamil.get('Language')!}, தமிழ்` }).click();
+    const menu = page.getByRole('dialog', { name: tamil.get('Language')! });
+    for (const name of ['English', ...LANGUAGES.map((each) => each.name)]) await expect(menu.getByRole('button', { name })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/language-menu.png' });
+    await menu.getByRole('button', { name: 'English' }).click();
+    // No reload: the tab bar and the menu speak English as soon as it is chosen.
+    await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Language, English' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+    await context.close();
+  });
+});

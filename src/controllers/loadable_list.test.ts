@@ -1,0 +1,47 @@
+import { register, resetRegistryForTests } from '../kit/registry';
+import { endViewerSession, resetViewerSessionForTests } from '../kit/viewer_session';
+import { ApiResult } from '../models/result';
+import { LoadableList } from './loadable_list';
+
+class Titles extends LoadableList<string> {}
+
+afterEach(() => {
+  resetRegistryForTests();
+  resetViewerSessionForTests();
+});
+
+describe('a loadable list', () => {
+  it('loads, keeps the list on a failure and tells it, and is forgotten at sign-out', async () => {
+    const answers = [
+      new ApiResult(true, ['m1', 'm2']),
+      new ApiResult<string[]>(false, undefined, 'Request timed out'),
+      new ApiResult<string[]>(true),
+    ];
+    const told: string[] = [];
+    const list = register(
+      new Titles(
+        async () => answers.shift()!,
+        (text) => told.push(text),
+      ),
+    );
+    expect([list.isLoading, list.items]).toEqual([true, []]);
+
+    await list.load();
+    expect(list).toMatchObject({ isLoading: false, items: ['m1', 'm2'], loadFailed: false });
+
+    const failing = list.load();
+    expect(list.isLoading).toBe(true);
+    await failing;
+    expect(list).toMatchObject({ isLoading: false, items: ['m1', 'm2'], loadFailed: true });
+    expect(told).toHaveLength(1);
+
+    // A success without a list is an empty one, and clears the failure.
+    await list.load();
+    expect(list).toMatchObject({ items: [], loadFailed: false });
+
+    answers.push(new ApiResult(true, ['m3']));
+    await list.load();
+    endViewerSession();
+    expect(list).toMatchObject({ isLoading: true, items: [], loadFailed: false });
+  });
+});

@@ -1,0 +1,26 @@
+/** A subscription bought through Play: the token the server verifies with Google before it grants the plan. */
+export interface PlayPurchase {
+  readonly productId: string;
+  readonly purchaseToken: string;
+}
+
+/** One plan offered through Play. */
+export interface PlaySubscriptionRequest {
+  /** The plan's Play subscription product. */
+  readonly productId: string;
+  /** What the stand-in sheet shows; Play's own sheet shows the store listing's name and price. */
+  readonly planName: string;
+  /** Paise. */
+  readonly amount: number;
+  /** Ties the purchase to the viewer's account: the opaque account id, never an email or a phone number. */
+  readonly accountId: string;
+}
+
+export type PlayFailureReason = 'cancelled' | 'failed' | 'unavailable';
+
+export interface PlayBillingPort {
+  /** Resolves with the purchase once Play has taken the payment; rejects with a `PlayBillingFailure`. */
+  subscribe(request: PlaySubscriptionRequest): Promise<PlayPurchase>;
+  /** The subscriptions Play holds as bought on this device's account, for handing to the server again. */
+  activePurchases(): Promise<PlayPurchase[]>;
+}
