@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { LAUNCHER_FOREGROUND } from './plugins/launcher_icon';
-import { ANDROID_PACKAGE, appVariant, BLOCKED_PERMISSIONS, releaseProblems } from './plugins/release_settings';
+import { ANDROID_PACKAGE, appVariant, BACKGROUND_DOWNLOAD_PERMISSIONS, BLOCKED_PERMISSIONS, releaseProblems } from './plugins/release_settings';
 import { pngSize, splashImageWidth } from './plugins/splash_artwork';
 import { plainHttpHosts } from './plugins/with_network_security';
 
@@ -80,6 +80,7 @@ const config: ExpoConfig = {
     // The template and some libraries ask for these and nothing in the app uses them; the
     // cropper's storage permission is declared for old Android versions by with_limited_permissions.
     blockedPermissions: [...BLOCKED_PERMISSIONS],
+    permissions: [...BACKGROUND_DOWNLOAD_PERMISSIONS],
   },
   web: { bundler: 'metro', output: 'single', name: 'Brivo', backgroundColor: '#000000', favicon: './assets/favicon.png' },
   extra: { variant },
@@ -103,6 +104,8 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './assets/notification_icon.png', color: '#FFDA00' }],
     // Leaving the app while a film plays keeps it in a small window (Android 12+ enters it by itself).
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: false }],
+    // The background downloader keeps its transfers' records in MMKV, which the app's build must bring.
+    '@kesha-antonov/react-native-background-downloader',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-google-signin/google-signin',

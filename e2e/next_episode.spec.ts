@@ -53,7 +53,8 @@ test.describe('the next episode', () => {
     await page.getByRole('button', { name: 'Watch credits' }).click();
     await expect(page.getByTestId('next-episode-card')).toHaveCount(0);
     await expect(video(page)).toHaveJSProperty('ended', true, { timeout: 15_000 });
-    await page.waitForTimeout(1000);
+    // An ended episode offers Replay only when no countdown is going to play the next one.
+    await expect(page.getByRole('button', { name: 'Replay' })).toBeVisible();
     expect(await videoSource(page)).toBe(hls);
   });
 });

@@ -64,12 +64,12 @@ test.describe('paying for a plan', () => {
     await openPlans(page, backend);
     await purchase(page).dblclick();
     await expect(methods(page)).toBeVisible();
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(600); // longer than the fade-out that a second tap closing it would start
     await expect(methods(page)).toBeVisible();
     // A double tap on a way to pay opens the checkout and pays nothing unseen.
     await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).dblclick();
     await expect(checkout(page)).toBeVisible();
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(600); // longer than the fade-out that a second tap closing it would start
     await expect(checkout(page)).toBeVisible();
   });
 

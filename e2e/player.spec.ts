@@ -71,7 +71,7 @@ test.describe('the player', () => {
     const shownAt = Date.now();
     await expect(forwardButton(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(400); // the overlays' fade, for the picture only
     await page.screenshot({ path: 'test-results/player-landscape.png' });
     await expect(forwardButton(page)).toBeHidden({ timeout: 6000 });
     expect(Date.now() - shownAt, 'the overlays hide about 3 s after the tap').toBeGreaterThan(2500);
@@ -176,6 +176,16 @@ test.describe('the player', () => {
   test("a YouTube trailer opens the sandbox's YouTube player on its video, which plays", async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await openFilmPage(page);
+    // The notice shows only while the player has not answered the page: its first message settles it.
+    const answered = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          window.addEventListener('message', (event) => {
+            const frame = document.querySelector<HTMLIFrameElement>('[data-testid="youtube-player"]');
+            if (frame !== null && event.source === frame.contentWindow) resolve();
+          }),
+        ),
+    );
     await page.getByRole('button', { name: 'Watch Trailer' }).click();
     await expect(page.getByTestId('youtube-player')).toHaveAttribute('src', /\/sandbox\/youtube\/embed\/Brv0MdsMn01\?/);
     const player = page.frameLocator('[data-testid="youtube-player"]');
@@ -184,7 +194,7 @@ test.describe('the player', () => {
       .poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 10_000 })
       .toBeGreaterThan(0.5);
     // The stand-in answers as the player does, so the page never says the trailer can't play.
-    await page.waitForTimeout(6500);
+    await answered;
     await expect(page.getByText("This trailer can't be played right now")).toHaveCount(0);
     await page.getByTestId('youtube-player-screen').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: `Watch Now, ${FILM}` })).toBeVisible();

@@ -100,10 +100,11 @@ test.describe('search', () => {
     // The earlier the text, the slower its answer.
     await backend.fault({ path: '/search/k', delayMs: 1500, times: 1 });
     await backend.fault({ path: '/search/ka', delayMs: 900, times: 1 });
+    const lateAnswers = ['/search/k', '/search/ka'].map((path) => page.waitForResponse((answer) => new URL(answer.url()).pathname.endsWith(path)));
     await field(page).pressSequentially('kav');
     await expect(page.getByRole('button', { name: 'Kaveri Nights' })).toBeVisible();
     // Once the slow answers for "k" and "ka" have come, the results still match the field.
-    await page.waitForTimeout(1800);
+    await Promise.all(lateAnswers);
     await expect(results(page)).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Kaveri Nights' })).toBeVisible();
     await expect(page.getByTestId('progress-indicator')).toHaveCount(0);

@@ -18,12 +18,13 @@ test.describe('nothing strands the viewer', () => {
     await expect.poll(() => namesIn(row)).toContain(next!.name);
 
     await backend.fault({ path: `/movie/${next!._id}`, delayMs: 2000, times: 1 });
+    const lateAnswer = page.waitForResponse((answer) => new URL(answer.url()).pathname.endsWith(`/movie/${next!._id}`));
     await row.getByRole('button', { name: next!.name }).click();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await expect(moviePage(page).getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
     // The late answer for the page left behind changes nothing.
-    await page.waitForTimeout(2500);
+    await lateAnswer;
     await expect(moviePage(page).getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
     await expect(moviePage(page).getByRole('progressbar')).toHaveCount(0);
   });

@@ -35,7 +35,7 @@ test.describe('an adaptive stream', () => {
     const dialog = page.getByRole('dialog', { name: 'Select quality' });
     // Auto is marked as the choice in force (its check mark is a glyph of the icon font); the last button is the backdrop.
     await expect(dialog.getByRole('button')).toHaveText([/^Auto/, '720p', '480p', '360p', '']);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // the dialog's fade, for the picture only
     await page.screenshot({ path: 'test-results/quality-dialog-landscape.png' });
     await dialog.getByRole('button', { name: '480p' }).click();
     await expect(dialog).toBeHidden();

@@ -68,7 +68,7 @@ test.describe('audio languages and subtitles', () => {
     await expect(tracksDialog(page).getByRole('heading')).toHaveText(['Audio & Subtitles', 'Audio', 'Subtitles']);
     await expect(tracksDialog(page).getByRole('button')).toHaveText([/^தமிழ்/, 'हिन्दी', /^Off/, 'English', 'தமிழ்', 'Done', '']);
     expect(await chosen(page)).toEqual(['தமிழ்', 'Off']);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // the dialog's fade, for the picture only
     await page.screenshot({ path: 'test-results/tracks-dialog-landscape.png' });
 
     heard = audioHeard(page);
@@ -98,8 +98,9 @@ test.describe('audio languages and subtitles', () => {
     await tracksDialog(page).getByRole('button', { name: /^Off/ }).click();
     await tracksDialog(page).getByRole('button', { name: 'Done' }).click();
     await expect(page.getByText(ENGLISH_CUE)).toHaveCount(0);
-    // Longer than a cue and the gap after it: no later cue shows either.
-    await page.waitForTimeout(4500);
+    // Played on for longer than a cue and the gap after it: no later cue shows either.
+    const offAt = await videoTime(page);
+    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(offAt + 4.5);
     await expect(page.getByText(ENGLISH_CUE)).toHaveCount(0);
   });
 });

@@ -234,10 +234,10 @@ function kotlinTypes(files: SourceFile[]): KotlinTypes {
   }
   // Records first as field types, then their fields, which may name other records or enums.
   const recordTexts = declarations.filter(({ text }) => /^[^{]*[:,)]\s*Record\b/.test(text.replace(/\n/g, ' ')));
-  // An enum's value is its constructor's `value` (a text or a number), else the entry's name.
+  // An enum's value is its constructor's one parameter, whatever its name (a text or a number), else the entry's name.
   for (const { name, enumBody } of declarations) {
     if (!enumBody) continue;
-    const valueType = /^[^{]*\(\s*val\s+value\s*:\s*(\w+)/.exec(enumBody)?.[1];
+    const valueType = /^[^{]*\(\s*val\s+\w+\s*:\s*(\w+)\s*\)/.exec(enumBody)?.[1];
     const kind = valueType && KOTLIN_KINDS[valueType] === 'number' ? 'number' : 'string';
     const entries = splitTopLevel(enumBody.slice(enumBody.indexOf('{') + 1).split(/;|\bfun\b|}/)[0] ?? '');
     const values = entries.flatMap((entry): (string | number)[] => {
@@ -279,6 +279,8 @@ function merge(into: NativeModuleContract, from: NativeModuleContract) {
 
 interface ReactClass {
   name: string;
+  /** The class whose getConstants this class's hands its constants on from. */
+  constantsFrom?: string;
   parent?: string;
   moduleName?: string;
   module: NativeModuleContract;
@@ -336,15 +338,22 @@ function readReactClass(file: SourceFile, androidDir: string, constants: Map<str
     if (name && value) module.props[name] = value.type;
   }
 
-  // Constant keys: what getConstants (or a spec's getTypedExportedConstants) puts in its map.
-  const constantsBody = /\b(?:getConstants|getTypedExportedConstants)\s*\([^)]*\)[^{;]*\{/.exec(text);
+  // Constant keys: what getConstants (or a spec's getTypedExportedConstants) puts in its map
+  // (`map.put(KEY, …)`, Kotlin's `map[KEY] = …`), or the class it hands the call to (`impl.getConstants()`).
+  const constantsBody = /\b(?:getConstants|getTypedExportedConstants)\s*\([^)]*\)[^{;=]*(\{|=)/.exec(text);
+  let constantsFrom: string | undefined;
   if (constantsBody) {
     const open = constantsBody.index + constantsBody[0].length - 1;
-    const body = text.slice(open, closing(text, open));
-    for (const [, key] of body.matchAll(/\.put\(\s*([^,]+),/g)) {
+    const body = constantsBody[1] === '{' ? text.slice(open, closing(text, open)) : (/^=[^\n]*/.exec(text.slice(open))?.[0] ?? '');
+    for (const [, put, index] of body.matchAll(/\.put\(\s*([^,]+),|\b\w+\[\s*([^\]]+)\]\s*=(?!=)/g)) {
+      const key = put ?? index;
       const name = resolveText(key!, constants);
       if (name && !module.constants.includes(name)) module.constants.push(name);
     }
+    const delegate = /\b(\w+)\.getConstants\s*\(/.exec(body)?.[1];
+    // A field holding the delegate (`val impl = XImpl(…)`, `impl = new XImpl(…)`), or the class itself.
+    const field = delegate && new RegExp(`\\b${delegate}\\s*(?::\\s*\\w+\\s*)?=\\s*(?:new\\s+)?(\\w+)\\s*\\(`).exec(text)?.[1];
+    constantsFrom = field || delegate;
   }
 
   const getName = /\b(?:getName\s*\(\s*\)[^{]*\{\s*return|override\s+fun\s+getName\s*\(\s*\)[^=]*=)\s*([^;\n}]+)/.exec(text);
@@ -352,6 +361,7 @@ function readReactClass(file: SourceFile, androidDir: string, constants: Map<str
   const nameExpression = getName?.[1] ?? reactModule?.[1];
   return {
     name: declaration[1]!,
+    constantsFrom,
     parent: parent?.[1] ?? parent?.[2] ?? parent?.[3],
     moduleName: nameExpression ? resolveText(nameExpression, constants, declaration[1]) : undefined,
     module,
@@ -463,6 +473,8 @@ export function readNativeContract(androidDir: string): NativeContract {
     reactClass && seen < 8 ? (reactClass.moduleName ?? moduleNameOf(classes.get(reactClass.parent ?? ''), seen + 1)) : undefined;
   for (const reactClass of reactClasses) {
     const { module } = reactClass;
+    for (const name of classes.get(reactClass.constantsFrom ?? '')?.module.constants ?? [])
+      if (!module.constants.includes(name)) module.constants.push(name);
     const declares = Object.keys(module.methods).length + Object.keys(module.props).length + module.constants.length > 0;
     const name = moduleNameOf(reactClass);
     if (declares && name) add({ ...module, name });

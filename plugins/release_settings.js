@@ -268,6 +268,23 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
+  // The background downloader's own manifest asks for it to hide the system download manager's
+  // notification; the app's transfers show theirs.
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+];
+
+/**
+ * What downloads need to go on while the app is in the background or ended, each transfer with
+ * its progress notification: a user-initiated data transfer job on Android 14+, a data-sync
+ * foreground service before it, each holding a wake lock and waiting on the network's state.
+ */
+const BACKGROUND_DOWNLOAD_PERMISSIONS = [
+  'android.permission.RUN_USER_INITIATED_JOBS',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
 ];
 
 /**
@@ -278,11 +295,15 @@ const BLOCKED_PERMISSIONS = [
  */
 const LIMITED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': 29 };
 
-/** Permissions a store listing needs: Play refuses to open its purchase flow for an app without BILLING. */
-const REQUIRED_PERMISSIONS = ['com.android.vending.BILLING'];
+/**
+ * Permissions the manifest must ask for: Play refuses to open its purchase flow for an app
+ * without BILLING, and downloads stop when the app leaves the screen without the others.
+ */
+const REQUIRED_PERMISSIONS = ['com.android.vending.BILLING', ...BACKGROUND_DOWNLOAD_PERMISSIONS];
 
 module.exports = {
   ANDROID_PACKAGE,
+  BACKGROUND_DOWNLOAD_PERMISSIONS,
   appVariant,
   exampleGoogleServices,
   googleServicesProblems,

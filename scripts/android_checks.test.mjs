@@ -48,6 +48,19 @@ describe('the Android check', () => {
     }
   });
 
+  it('requires each permission background downloads need', () => {
+    const permissions = releaseSettings.BACKGROUND_DOWNLOAD_PERMISSIONS;
+    const asking = (names) => names.map((name) => `<uses-permission android:name="${name}"/>`).join('');
+    assert.deepEqual(problemsMatching(project('downloads-all', asking(permissions)), /does not declare android\.permission\./), []);
+    for (const missing of permissions) {
+      const problems = problemsMatching(
+        project(`downloads-${missing}`, asking(permissions.filter((name) => name !== missing))),
+        /does not declare android\.permission\./,
+      );
+      assert.deepEqual(problems, [`the manifest does not declare ${missing}`], missing);
+    }
+  });
+
   it("refuses the generated project's Firebase file without the OAuth clients sign-in needs", () => {
     const firebase = releaseSettings.exampleGoogleServices('other.apps.googleusercontent.com');
     firebase.client[0].oauth_client = firebase.client[0].oauth_client.slice(1);

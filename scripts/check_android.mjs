@@ -72,7 +72,7 @@ try {
     process.exitCode = 1;
   } else {
     console.log(
-      `Android release configuration: no blocked permission, storage only up to Android 10, https only, mailto/upi/https visible, App Links for the service web host, no development scheme, picture-in-picture, R8 on, release signing from the environment, Google sign-in's OAuth clients, the launcher mark inside the safe zone, none of the sandbox's ${texts.length} texts in the bundle.`,
+      `Android release configuration: no blocked permission, storage only up to Android 10, background downloads' permissions, https only, mailto/upi/https visible, App Links for the service web host, no development scheme, picture-in-picture, R8 on, release signing from the environment, Google sign-in's OAuth clients, the launcher mark inside the safe zone, none of the sandbox's ${texts.length} texts in the bundle.`,
     );
   }
 } finally {

@@ -30,6 +30,8 @@ export interface Settings {
   /** How long one server request may take, connecting and answering, before it fails as unanswered. */
   readonly requestTimeoutMs: number;
   /** The Firebase project of the browser build; the phone reads its own from google-services.json. */
+  /** Each plan's Google Play subscription product, by plan id; a plan without one is not offered through Play. */
+  readonly playProducts: Readonly<Record<string, string>>;
   /** How many days a download plays offline after the last check that found the viewer's plan valid. */
   readonly offlineDays: number;
   readonly firebaseWeb: { readonly apiKey: string; readonly authDomain: string; readonly projectId: string; readonly appId: string };
@@ -54,6 +56,15 @@ function seconds(value: string | undefined, fallback: number): number {
   return value !== undefined && value.trim() !== '' && Number.isFinite(parsed) && parsed > 0 ? parsed * 1000 : fallback * 1000;
 }
 
+/** "plan=product,…"; an entry of another shape is left out, so that plan is not offered through Play. */
+function planProducts(value: string | undefined): Readonly<Record<string, string>> {
+  const pairs = (value ?? '').split(',').map((entry) => entry.split('=').map((part) => part.trim()));
+  return Object.fromEntries(pairs.filter((pair): pair is [string, string] => pair.length === 2 && pair.every(Boolean)));
+}
+
+// The reference catalogue's plans, as the reference server's stand-in Play lists them.
+const SANDBOX_PLAY_PRODUCTS = 'p-silver=brivo_silver,p-gold=brivo_gold,p-diamond=brivo_diamond';
+
 const baseUrl = withoutTrailingSlash(process.env.EXPO_PUBLIC_BRIVO_BASE_URL || 'http://127.0.0.1:1200');
 
 export const settings: Settings = Object.freeze({
@@ -72,6 +83,7 @@ export const settings: Settings = Object.freeze({
     process.env.EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL || (__SANDBOX__ ? `${baseUrl}/sandbox/youtube/embed` : 'https://www.youtube-nocookie.com/embed'),
   ),
   googleWebClientId: process.env.EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID || '',
+  playProducts: planProducts(process.env.EXPO_PUBLIC_BRIVO_PLAY_PRODUCTS || (__SANDBOX__ ? SANDBOX_PLAY_PRODUCTS : '')),
   offlineDays: wholeDays(process.env.EXPO_PUBLIC_BRIVO_OFFLINE_DAYS, 30),
   requestTimeoutMs: seconds(process.env.EXPO_PUBLIC_BRIVO_REQUEST_TIMEOUT_SECONDS, 15),
   firebaseWeb: {

@@ -18,13 +18,14 @@ import { onAppForeground } from '../platform/app_state';
 import { connection } from '../platform/network';
 import { phonePe } from '../platform/phonepe';
 import type { PayPalCheckoutOrder } from '../platform/paypal';
+import { playBilling, PlayBillingFailure } from '../platform/play_billing';
 import { createRazorpayCheckout, isCancelledByPayer, type RazorpayFailure, type RazorpaySuccess } from '../platform/razorpay';
+import { settings } from '../config/settings';
 import { ApiRepo, type PaymentProof } from '../repository/api_repo';
 import { paiseOf } from '../models/money';
 import { keepPayment, settlePayment, signedInViewer, waitingPaymentsOf, type TakenPayment, type WaitingPayment } from './payment_outbox';
 import { nextStatusCheckIn } from './phonepe_status_schedule';
 import { razorpayOptions } from './razorpay_options';
-import { settings } from '../config/settings';
 import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
@@ -304,6 +305,40 @@ export class SubscriptionController {
     });
   }
 
+  /** The plan's Google Play product, when this build sells the plan through Play. */
+  playProductOf(plan: Subscription): string | undefined {
+    return playBilling.offered && plan.id !== undefined ? settings.playProducts[plan.id] : undefined;
+  }
+
+  /**
+   * Pays for a plan through Google Play. Play's purchase token waits in the outbox, like a
+   * gateway's proof, until the server has verified it with Google and granted the plan.
+   */
+  async payWithPlay(plan: Subscription): Promise<void> {
+    const productId = this.playProductOf(plan);
+    if (productId === undefined || !this.mayOpenCheckout()) return;
+    this.isCheckoutOpen = true;
+    const viewer = await signedInViewer();
+    const price = plan.price ?? 0;
+    const purchase = await playBilling
+      .subscribe({ productId, planName: plan.title ?? '', amount: paiseOf(price), accountId: viewer })
+      .catch((error: unknown) => error as PlayBillingFailure);
+    runInAction(() => (this.isCheckoutOpen = false));
+    if (purchase instanceof PlayBillingFailure) {
+      if (purchase.reason === 'cancelled') showError(t`Payment Cancelled By User`);
+      else if (purchase.reason === 'unavailable') this.showPaymentNotStarted(() => void this.payWithPlay(plan));
+      else showError(t`The payment did not go through. Please try again.`, t`Payment failed`);
+      return;
+    }
+    const proof: PaymentProof = { gateway: 'play', productId: purchase.productId, purchaseToken: purchase.purchaseToken };
+    await this.busyWhile('isLoading', () => this.paymentTaken({ kind: 'buy', planId: plan.id ?? '', price, proof }, viewer));
+  }
+
+  /** Play is offered first for a plan it sells; choosing a gateway instead is reported to Play before the gateway opens. */
+  private async gatewayChosen(plan: Subscription): Promise<void> {
+    if (this.playProductOf(plan) !== undefined) await playBilling.reportGatewayChoice();
+  }
+
   /**
    * Pays for a plan through the card checkout. The checkout's answer comes to this
    * controller, so a payment that ends after its screen closed is still reported.
@@ -311,6 +346,7 @@ export class SubscriptionController {
   async payWithRazorpay(plan: Subscription): Promise<void> {
     if (!this.mayOpenCheckout()) return;
     this.isCheckoutOpen = true;
+    await this.gatewayChosen(plan);
     const price = plan.price ?? 0;
     const order = await this.generateOrderId(String(paiseOf(price)));
     const orderId = order.data?.id;
@@ -532,10 +568,13 @@ export class SubscriptionController {
       const unsettled = await this.phonePeOrderUnsettled(payment, token);
       if (unsettled !== undefined) return unsettled;
     }
+    const { proof } = payment;
     const result =
-      payment.kind === 'buy'
-        ? await api().buySubscription(token, payment.planId, payment.proof)
-        : await api().updateSubscription(token, payment.planId, payment.proof);
+      proof.gateway === 'play'
+        ? await api().handOverPlayPurchase(token, proof)
+        : payment.kind === 'buy'
+          ? await api().buySubscription(token, payment.planId, payment.proof)
+          : await api().updateSubscription(token, payment.planId, payment.proof);
     // A check of its own: one started before the report would answer for the state before it.
     await this.startCheck();
     // The answer alone proves nothing (a 200 of any shape would pass): the state read back

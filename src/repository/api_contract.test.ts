@@ -417,6 +417,15 @@ const contracts: Contract[] = [
     result: SuccessErrorResponse,
   },
   {
+    name: 'handOverPlayPurchase',
+    call: (r) => r.handOverPlayPurchase('tok', { gateway: 'play', productId: 'brivo_gold', purchaseToken: 'play-token-1' }),
+    method: 'POST',
+    path: '/user/play/purchases',
+    token: true,
+    json: { productId: 'brivo_gold', purchaseToken: 'play-token-1' },
+    result: SuccessErrorResponse,
+  },
+  {
     name: 'getSystemValues',
     call: (r) => r.getSystemValues(),
     answer: { phonePeMerchantKey: 'M1', paypalClientId: 'client', paypalSecret: 'secret' },

@@ -84,9 +84,10 @@ export interface PickedFile {
 export type PaymentProof =
   | { readonly gateway: 'razorpay'; readonly paymentId: string; readonly orderId: string; readonly signature: string }
   | { readonly gateway: 'phonepe'; readonly orderId: string }
-  | { readonly gateway: 'paypal'; readonly orderId: string };
+  | { readonly gateway: 'paypal'; readonly orderId: string }
+  | { readonly gateway: 'play'; readonly productId: string; readonly purchaseToken: string };
 
-const proofGateways: readonly string[] = ['razorpay', 'phonepe', 'paypal'] satisfies PaymentProof['gateway'][];
+const proofGateways: readonly string[] = ['razorpay', 'phonepe', 'paypal', 'play'] satisfies PaymentProof['gateway'][];
 
 /** A proof read back from the store: a known gateway and text values only. */
 export function isPaymentProof(value: unknown): value is PaymentProof {
@@ -258,6 +259,16 @@ export class ApiRepo {
     );
   }
 
+  /** Hands a Google Play purchase to the server, which verifies it with Google and grants its product's plan. */
+  handOverPlayPurchase(token: string, proof: PaymentProof & { gateway: 'play' }): Promise<SuccessErrorResponse> {
+    return this.call(
+      SuccessErrorResponse,
+      'C',
+      { method: 'POST', path: '/user/play/purchases', token, body: { json: proofKeys(proof) } },
+      confirmationOnly,
+    );
+  }
+
   getOtherSubscriptions(token: string): Promise<OtherSubscriptionResponse> {
     return this.call(OtherSubscriptionResponse, 'C', { method: 'GET', path: '/user/other-subscriptions', token }, listOf(OtherSubscription.fromJson));
   }
@@ -384,6 +395,8 @@ function proofKeys(proof: PaymentProof): Record<string, string> {
       return { phonepe_order_id: proof.orderId };
     case 'paypal':
       return { paypal_order_id: proof.orderId };
+    case 'play':
+      return { productId: proof.productId, purchaseToken: proof.purchaseToken };
   }
 }
 

@@ -1,4 +1,5 @@
-import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
+import { createDownloadTask, getExistingDownloadTasks, setConfig, type DownloadTask } from '@kesha-antonov/react-native-background-downloader';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { TransferError, type DeviceSpace, type DownloadStorePort, type TransferFault, type TransferOptions } from './port';
 
@@ -9,47 +10,176 @@ const fileAt = (folder: string, name: string) => new File(folderAt(folder), name
 /** A file on its way is kept under this name until it is whole. */
 const partialAt = (folder: string, name: string) => fileAt(folder, `${name}.part`);
 
-/**
- * The native task rejects with "Unable to download a file: HTTP 404" for a refused answer and
- * with the I/O error's own text otherwise: a full disk says so, anything else is the connection.
- */
-function faultOf(error: unknown): TransferFault {
-  const text = error instanceof Error ? error.message : String(error);
-  const status = /HTTP (\d{3})/.exec(text)?.[1];
-  if (status !== undefined) return status === '404' || status === '410' ? 'gone' : 'failed';
-  return /ENOSPC|No space left/i.test(text) ? 'space' : 'network';
+/** The library's id for the transfer of one file: a later attempt finds the one still on its way by it. */
+const transferIdOf = (folder: string, name: string) => `${folder}/${name}`;
+/** The rest of a partial file, fetched with a range request, waits here until it is added to it. */
+const restAt = (folder: string, name: string) => fileAt(folder, `${name}.rest`);
+/** The library's native side writes to a path, not a file URI. */
+const pathOf = (file: File) => decodeURIComponent(file.uri.replace(/^file:\/\//, ''));
+/** How much of the rest is copied onto the partial file at a time. */
+const APPEND_CHUNK = 4 * 1024 * 1024;
+
+/** Kept with each transfer: the bytes of the partial file it goes on from (0: it writes the partial file itself). */
+interface TransferNote {
+  readonly from: number;
 }
 
 /**
- * Downloads on the phone, through expo-file-system's download task: OkHttp inside the app's
- * process, so a transfer goes on while the app is in the background and stops when the system
- * ends the process. A cut transfer leaves its partial file, and the next attempt asks for the
- * rest with a range request (the task's resume, given the bytes on disk).
+ * The library reports a refused answer with the status as its code ("HTTP error: 404") and an
+ * I/O failure with the exception's own text and code -1: a full disk says so, anything else is
+ * the connection.
+ */
+function faultOf({ error, errorCode }: { error: string; errorCode: number }): TransferFault {
+  if (errorCode === 404 || errorCode === 410) return 'gone';
+  if (errorCode >= 400 && errorCode < 600) return 'failed';
+  return /ENOSPC|No space left/i.test(error) ? 'space' : 'network';
+}
+
+/** An I/O error of the file system: a full disk, or anything else. */
+const fileFault = (error: unknown): TransferFault =>
+  /ENOSPC|No space left/i.test(error instanceof Error ? error.message : String(error)) ? 'space' : 'failed';
+
+let configured = false;
+/** Transfers show a progress notification, in the words of the download button. */
+function configureOnce() {
+  if (configured) return;
+  configured = true;
+  setConfig({
+    showNotificationsEnabled: true,
+    notificationsGrouping: {
+      enabled: false,
+      texts: {
+        downloadTitle: 'Downloads',
+        downloadStarting: 'Downloading 0%',
+        downloadProgress: 'Downloading {progress}%',
+        downloadPaused: 'Paused',
+        downloadFinished: 'Downloaded',
+        downloadCancel: 'Cancel',
+      },
+    },
+  });
+}
+
+/** How a transfer ended: the bytes it stored, the size the server gave, and whether the answer was a range of it, when the library said. */
+interface Stored {
+  readonly stored: number;
+  readonly total: number;
+  readonly ranged?: boolean;
+}
+
+/** Follows a transfer to its end: resolves with what it stored, rejects with a `TransferError`, or with the abort when paused. */
+function followed(task: DownloadTask, from: number, { signal, onProgress }: TransferOptions) {
+  return new Promise<Stored>((resolve, reject) => {
+    let ranged: boolean | undefined;
+    const paused = () => {
+      // Pausing keeps the library's record and the bytes written: the next attempt resumes it.
+      void task.pause().catch(() => {});
+      reject(signal.reason);
+    };
+    if (signal.aborted) return paused();
+    signal.addEventListener('abort', paused, { once: true });
+    const settle = () => signal.removeEventListener('abort', paused);
+    task
+      .begin(({ headers }) => {
+        ranged = Object.keys(headers).some((header) => header.toLowerCase() === 'content-range');
+      })
+      // A server that answers a range with the whole file counts it from the start.
+      .progress(({ bytesDownloaded, bytesTotal }) =>
+        bytesTotal > 0 ? onProgress(Math.min(from + bytesDownloaded, bytesTotal), bytesTotal) : onProgress(from + bytesDownloaded, undefined),
+      )
+      .done(({ bytesDownloaded, bytesTotal }) => {
+        settle();
+        resolve({ stored: bytesDownloaded, total: bytesTotal, ranged });
+      })
+      .error((failure) => {
+        settle();
+        if (signal.aborted) return;
+        // A range past the end: the partial file already held all of it.
+        if (from > 0 && failure.errorCode === 416) resolve({ stored: 0, total: from, ranged: true });
+        else reject(new TransferError(faultOf(failure)));
+      });
+  });
+}
+
+/** Adds the rest onto the partial file, a chunk at a time so that a film never sits in memory. */
+function append(rest: File, partial: File) {
+  const source = rest.open(FileMode.ReadOnly);
+  const target = partial.open(FileMode.Append);
+  try {
+    for (let chunk = source.readBytes(APPEND_CHUNK); chunk.length > 0; chunk = source.readBytes(APPEND_CHUNK)) target.writeBytes(chunk);
+  } finally {
+    source.close();
+    target.close();
+  }
+  rest.delete();
+}
+
+/**
+ * Makes the partial file whole from the answer to its range request: the rest goes onto it, or a
+ * server that sent the whole file instead replaces it. An answer that says neither (no size, the
+ * library's begin unseen) cannot be joined safely: both go, and the next attempt starts over.
+ */
+async function complete(partial: File, rest: File, from: number, { stored, total, ranged }: Stored) {
+  const isRest = stored === 0 || (ranged ?? (total > 0 && from + stored === total ? true : total > 0 && stored === total ? false : undefined));
+  if (isRest === true) return rest.exists ? append(rest, partial) : undefined;
+  partial.delete();
+  if (isRest === false) return rest.move(partial);
+  rest.delete();
+  throw new TransferError('network');
+}
+
+/**
+ * Downloads on the phone, through a background downloader: the transfer runs in the system's
+ * job for user-initiated transfers (Android 14+) or a foreground service, each with a progress
+ * notification, so it goes on while the app is in the background and after the system ends it.
+ * A file on its way is kept as `<name>.part` and named once whole. Pausing keeps the library's
+ * record, and the next attempt resumes it from the bytes on disk with a range request; after a
+ * cut the library forgets the transfer but the bytes stay, and the next attempt asks for the rest
+ * with a range request of its own into `<name>.rest`, added onto the partial file once it is in.
  */
 class PhoneDownloadStore implements DownloadStorePort {
-  async fetch(folder: string, name: string, address: string, { signal, onProgress }: TransferOptions): Promise<number> {
+  async fetch(folder: string, name: string, address: string, options: TransferOptions): Promise<number> {
     const whole = fileAt(folder, name);
     if (whole.exists) return whole.size;
+    configureOnce();
+    const id = transferIdOf(folder, name);
     const partial = partialAt(folder, name);
-    const options = {
-      signal,
-      onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) =>
-        onProgress(bytesWritten, totalBytes > 0 ? totalBytes : undefined),
-    };
-    const held = partial.exists ? partial.size : 0;
-    const task =
-      held > 0
-        ? DownloadTask.fromSavable({ url: address, fileUri: partial.uri, isDirectory: false, resumeData: String(held) }, options)
-        : File.createDownloadTask(address, partial, options);
-    let done: File | null;
-    try {
-      done = await (held > 0 ? task.resumeAsync() : task.downloadAsync());
-    } catch (error) {
-      if (signal.aborted) throw error;
-      throw new TransferError(faultOf(error));
+    const rest = restAt(folder, name);
+    let kept = (await getExistingDownloadTasks()).find((task) => task.id === id);
+    let from = (kept?.metadata as Partial<TransferNote> | undefined)?.from ?? 0;
+    // A record whose files are no longer what it wrote (deleted, or the partial file grew since) is dropped.
+    if (kept && (from > 0 ? !partial.exists || partial.size !== from : kept.bytesDownloaded > 0 && !partial.exists)) {
+      await kept.stop();
+      kept = undefined;
     }
-    if (done === null) throw new TransferError('network');
-    await partial.move(whole);
+    let task: DownloadTask;
+    if (kept) {
+      task = kept;
+    } else {
+      from = partial.exists ? partial.size : 0;
+      folderAt(folder).create({ intermediates: true, idempotent: true });
+      const note: TransferNote = { from };
+      task = createDownloadTask({
+        id,
+        url: address,
+        destination: pathOf(from > 0 ? rest : partial),
+        metadata: { ...note },
+        ...(from > 0 ? { headers: { Range: `bytes=${from}-` } } : {}),
+      });
+    }
+    const ended = followed(task, from, options);
+    // Paused before it began: nothing starts that no one follows.
+    if (!options.signal.aborted) {
+      if (!kept) task.start();
+      else if (kept.state === 'PAUSED') await kept.resume();
+    }
+    const answer = await ended;
+    try {
+      if (from > 0) await complete(partial, rest, from, answer);
+      await partial.move(whole);
+    } catch (error) {
+      throw error instanceof TransferError ? error : new TransferError(fileFault(error));
+    }
     return whole.size;
   }
 
@@ -58,7 +188,7 @@ class PhoneDownloadStore implements DownloadStorePort {
       folderAt(folder).create({ intermediates: true, idempotent: true });
       fileAt(folder, name).write(text);
     } catch (error) {
-      throw new TransferError(faultOf(error) === 'space' ? 'space' : 'failed');
+      throw new TransferError(fileFault(error));
     }
   }
 
@@ -76,6 +206,8 @@ class PhoneDownloadStore implements DownloadStorePort {
   }
 
   async remove(folder: string): Promise<void> {
+    // A paused or running transfer into the folder goes too, so that it never writes into a new one.
+    for (const task of await getExistingDownloadTasks()) if (task.id.startsWith(`${folder}/`)) await task.stop();
     const directory = folderAt(folder);
     if (directory.exists) directory.delete();
   }

@@ -2,6 +2,8 @@
 // ExpoIapHelper.parseRequestPurchaseParams: requestPurchase takes a flat map whose skus are non-empty
 // texts, whose account and token keys are texts and whose subscriptionOffers are { sku, offerToken }
 // maps; the module resolves with the purchases' JSON and rejects with an OpenIapError's code.
+// createBillingProgramReportingDetailsAndroid maps "user-choice-billing" to the program (any other
+// text to Unspecified).
 import { installNativeMock } from '../../../jest/native_mock';
 import type { playBilling as PlayBilling } from './adapter.native';
 import { PlayBillingFailure } from './failure';
@@ -45,6 +47,7 @@ const native = installNativeMock('expo-iap', 'ExpoIap', {
     return [purchase('purchased')];
   },
   getAvailableItems: async () => [purchase('purchased')],
+  createBillingProgramReportingDetailsAndroid: async (program: string) => ({ billingProgram: program, externalTransactionToken: 'ext-1' }),
 });
 // The package looks its module up when it loads.
 let playBilling: typeof PlayBilling;
@@ -65,9 +68,18 @@ describe('Play Billing on the phone', () => {
         subscriptionOffers: [{ sku: 'brivo_gold', offerToken: 'offer-token-1' }],
       }),
     );
-    // The connection is opened once and kept.
+    // The connection is opened once, in user choice billing, and kept.
     await playBilling.activePurchases();
     expect(native.initConnection).toHaveBeenCalledTimes(1);
+    expect(native.initConnection).toHaveBeenCalledWith(expect.objectContaining({ enableBillingProgramAndroid: 'user-choice-billing' }));
+  });
+
+  it("reports the viewer's choice of a gateway through user choice billing, and a failed report stops nothing", async () => {
+    await playBilling.reportGatewayChoice();
+    expect(native.createBillingProgramReportingDetailsAndroid).toHaveBeenCalledWith('user-choice-billing', null);
+    native.createBillingProgramReportingDetailsAndroid.mockRejectedValueOnce(Object.assign(new Error('Not enrolled'), { code: 'developer-error' }));
+    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    await expect(playBilling.reportGatewayChoice()).resolves.toBeUndefined();
   });
 
   it.each([

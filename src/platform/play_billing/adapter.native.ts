@@ -1,4 +1,12 @@
-import { ErrorCode, fetchProducts, getAvailablePurchases, initConnection, requestPurchase, type Purchase } from 'expo-iap';
+import {
+  createBillingProgramReportingDetailsAndroid,
+  ErrorCode,
+  fetchProducts,
+  getAvailablePurchases,
+  initConnection,
+  requestPurchase,
+  type Purchase,
+} from 'expo-iap';
 
 import { PlayBillingFailure } from './failure';
 import type { PlayBillingPort, PlayPurchase } from './port';
@@ -19,7 +27,8 @@ let connection: Promise<unknown> | undefined;
 
 /** One billing connection for the app's life; a failed one is tried again on the next call. */
 function connected(): Promise<unknown> {
-  connection ??= initConnection().catch((error: unknown) => {
+  // User choice billing is enrolled in the Play Console; the connection opts into it so the choice can be reported.
+  connection ??= initConnection({ enableBillingProgramAndroid: 'user-choice-billing' }).catch((error: unknown) => {
     connection = undefined;
     throw new PlayBillingFailure('unavailable', error instanceof Error ? error.message : 'Google Play billing is not available');
   });
@@ -44,6 +53,17 @@ async function offerToken(productId: string): Promise<string> {
 }
 
 export const playBilling: PlayBillingPort = {
+  offered: true,
+
+  async reportGatewayChoice() {
+    try {
+      await connected();
+      await createBillingProgramReportingDetailsAndroid('user-choice-billing');
+    } catch (error) {
+      console.warn(`Play: the gateway choice could not be reported (${failureOf(error).reason})`);
+    }
+  },
+
   async subscribe(request) {
     try {
       await connected();

@@ -19,8 +19,15 @@ export interface PlaySubscriptionRequest {
 export type PlayFailureReason = 'cancelled' | 'failed' | 'unavailable';
 
 export interface PlayBillingPort {
+  /** Whether this build can sell through Play at all (a browser cannot). */
+  readonly offered: boolean;
   /** Resolves with the purchase once Play has taken the payment; rejects with a `PlayBillingFailure`. */
   subscribe(request: PlaySubscriptionRequest): Promise<PlayPurchase>;
+  /**
+   * Tells Play the viewer chose the service's own gateway over Play's billing (user choice
+   * billing), before the gateway opens. Never rejects: a failed report does not stop the payment.
+   */
+  reportGatewayChoice(): Promise<void>;
   /** The subscriptions Play holds as bought on this device's account, for handing to the server again. */
   activePurchases(): Promise<PlayPurchase[]>;
 }

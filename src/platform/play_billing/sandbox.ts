@@ -8,6 +8,9 @@ type SheetAnswer = PlayPurchase | { code: string; message: string };
 
 /** The reference server's Google Play: its sheet takes, fails or cancels the payment, and it keeps the device's purchases. */
 export const playBilling: PlayBillingPort = {
+  offered: true,
+  // The stand-in keeps no record of the choice: only Google's reporting needs it.
+  reportGatewayChoice: async () => undefined,
   async subscribe(request) {
     const choice = await sandboxCheckout.choose({
       gateway: 'Google Play',

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { back, type ScreenProps } from '../../kit/navigation';
 import { systemUi } from '../../platform/system_ui';
@@ -14,6 +15,7 @@ import { Icon } from '../../widgets/icon';
 export function YoutubePlayerScreen({ route }: ScreenProps<'YoutubePlayerScreen'>) {
   const [videoId] = useState(() => videoIdOf(route.params.link));
   const { width, height } = useWindowDimensions();
+  const { t } = useLingui();
   // Each attempt is a new player; none starts while the phone has no network, so no browser error page shows in the app.
   const [attempt, setAttempt] = useState(0);
   const phoneOffline = useConnectionTrouble() === 'phoneOffline';
@@ -36,24 +38,24 @@ export function YoutubePlayerScreen({ route }: ScreenProps<'YoutubePlayerScreen'
       {videoId !== undefined && heldBack ? (
         <View style={styles.notice}>
           <Text style={[textStyles.body1, styles.text]} accessibilityRole="alert">
-            {phoneOffline ? "This trailer needs a connection. You're offline." : "You're back online."}
+            {phoneOffline ? t`This trailer needs a connection. You're offline.` : t`You're back online.`}
           </Text>
-          {phoneOffline ? null : <ButtonComponent icon="refresh" label="Try Again" onPressed={playAgain} />}
-          <ButtonComponent icon="arrow-back" label="Back" onPressed={back} />
+          {phoneOffline ? null : <ButtonComponent icon="refresh" label={t`Try Again`} onPressed={playAgain} />}
+          <ButtonComponent icon="arrow-back" label={t`Back`} onPressed={back} />
         </View>
       ) : videoId !== undefined ? (
         <>
           <YoutubeView key={attempt} videoId={videoId} width={width} height={height} onRetry={playAgain} />
-          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
+          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={t`Back`} style={styles.back}>
             <Icon name="chevron-left" size={40} color={colors.text} />
           </Pressable>
         </>
       ) : (
         <View style={styles.notice}>
           <Text style={[textStyles.body1, styles.text]} accessibilityRole="alert">
-            {"This video can't be played"}
+            {t`This video can't be played`}
           </Text>
-          <ButtonComponent icon="arrow-back" label="Back" onPressed={back} />
+          <ButtonComponent icon="arrow-back" label={t`Back`} onPressed={back} />
         </View>
       )}
     </View>

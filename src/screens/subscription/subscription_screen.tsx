@@ -133,6 +133,10 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
           amount={rupees(popup.plan.price)}
           onClose={close}
           ways={[
+            // User choice billing: Play's own billing comes first, then the service's gateways.
+            ...(subscription().playProductOf(popup.plan) === undefined
+              ? []
+              : [{ label: t`Google Play`, onPress: closeThen(() => void subscription().payWithPlay(popup.plan)) }]),
             {
               label: t`Pay with Gpay, PhonePe`,
               onPress: closeThen(() => void subscription().payWithRazorpay(popup.plan)),

@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+
+import { expect, startSignedIn, test, type Backend } from './support/fixtures';
+import { tokenFor } from './support/viewer';
+
+const RAHUL = 'rahul.menon@example.com'; // no plan
+const GOLD = 'Gold, 610 rupees for 180 days';
+
+interface Status {
+  subscriptionValid: boolean;
+  subscription?: { _id: string };
+}
+
+async function openPlans(page: Page, backend: Backend) {
+  const token = await tokenFor(backend, RAHUL);
+  const { _id: id } = (await backend.get('/user/profile', token)) as { _id: string };
+  await startSignedIn(page, { jwt: token, uid: id, email: RAHUL, signuptype: 'Email' });
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
+  return token;
+}
+
+const methods = (page: Page) => page.getByRole('dialog', { name: 'Select Payment Method' });
+const sheet = (page: Page) => page.getByTestId('sandbox-checkout');
+const alert = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const outbox = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('paymentOutbox'))) ?? '[]') as unknown[];
+const planOf = async (backend: Backend, token: string) => {
+  const status = (await backend.get('/user/subscription-status', token)) as Status;
+  return status.subscriptionValid ? status.subscription?._id : undefined;
+};
+
+async function openPlaySheet(page: Page) {
+  await page.getByRole('group', { name: GOLD, exact: true }).getByRole('button', { name: 'Purchase Subscription' }).click();
+  // User choice billing: Play's billing is the first way offered.
+  await expect(methods(page).getByRole('button').first()).toHaveAccessibleName('Google Play');
+  await methods(page).getByRole('button', { name: 'Google Play' }).click();
+  await expect(sheet(page)).toContainText('Google Play test checkout');
+  await expect(sheet(page)).toContainText('₹ 610.00');
+  await expect(sheet(page)).toContainText('Gold');
+}
+
+test.describe('plans through Google Play', () => {
+  test('a purchase grants the plan once the server has verified its token; a cancelled sheet buys nothing', async ({ page, backend }) => {
+    const token = await openPlans(page, backend);
+    await openPlaySheet(page);
+    await page.waitForTimeout(400); // the dialog's fade, for the picture only
+    await page.screenshot({ path: 'test-results/screens/play-sheet.png' });
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert(page, 'Payment Cancelled By User')).toBeVisible();
+    expect(await planOf(backend, token)).toBeUndefined();
+
+    await openPlaySheet(page);
+    await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
+    expect(await planOf(backend, token)).toBe('p-gold');
+    expect(await outbox(page)).toEqual([]);
+  });
+
+  test('a purchase whose hand-over failed waits with its token and is applied on the next start', async ({ page, backend }) => {
+    const token = await openPlans(page, backend);
+    await backend.fault({ path: '/user/play/purchases', method: 'POST', status: 503, body: 'Service Unavailable', times: 1 });
+    await openPlaySheet(page);
+    await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(alert(page, 'Your payment is safe and will be applied to your plan.')).toBeVisible();
+    expect(await planOf(backend, token)).toBeUndefined();
+    expect(await outbox(page)).toHaveLength(1);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
+    expect(await planOf(backend, token)).toBe('p-gold');
+    expect(await outbox(page)).toEqual([]);
+  });
+});
