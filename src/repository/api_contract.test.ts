@@ -545,7 +545,7 @@ it('covers every operation of the repository', () => {
   const operations = Object.getOwnPropertyNames(ApiRepo.prototype).filter(
     (name) => name !== 'constructor' && !['call', 'exchange', 'attempt', 'send'].includes(name),
   );
-  expect(operations).toHaveLength(32);
+  expect(operations).toHaveLength(33);
   const covered = new Set(contracts.map((contract) => contract.name.split(/[ ,]/)[0]));
   expect(operations.filter((name) => !covered.has(name))).toEqual([]);
 });
