@@ -25,8 +25,6 @@ async function apply(language: LanguageCode): Promise<void> {
 export class LanguageSetting {
   static readonly deviceWide = true;
   language: LanguageCode = SOURCE_LANGUAGE;
-  /** The language menu is open. */
-  isChoosing = false;
   private started: Promise<void> | undefined;
 
   constructor() {
@@ -51,14 +49,9 @@ export class LanguageSetting {
     );
   }
 
-  openChoice(): void {
-    this.isChoosing = true;
-  }
-
-  /** Closes the menu with the viewer's answer (nothing leaves it as it was) and speaks it at once. */
-  async choose(language?: LanguageCode): Promise<void> {
-    this.isChoosing = false;
-    if (language === undefined || language === this.language) return;
+  /** Speaks the viewer's choice at once and keeps it on this device. */
+  async choose(language: LanguageCode): Promise<void> {
+    if (language === this.language) return;
     try {
       await apply(language);
     } catch {

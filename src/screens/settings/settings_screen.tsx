@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
 import { msg, plural, t } from '@lingui/core/macro';
+import { observable } from 'mobx';
 
 import { settings } from '../../config/settings';
 import { DownloadsController } from '../../controllers/downloads_controller';
@@ -19,8 +20,7 @@ import { AutoplaySetting, autoplayLabel } from '../../video/autoplay_setting';
 import { Icon, type IconName } from '../../widgets/icon';
 import { dataSaverChoices, dataSaverLabel, DataSaverSetting } from '../../video/data_saver';
 import { ChoiceDialog } from '../../widgets/choice_dialog';
-import { LanguageSetting } from '../../i18n/language_setting';
-import { LANGUAGES, type LanguageCode } from '../../i18n/languages';
+import { isLanguageCode, LANGUAGES } from '../../i18n/languages';
 import { ActionDialog } from '../downloads/action_dialog';
 import { openProfileScreen } from '../profile/open_profile_screen';
 import { reportShareOutcome } from '../share_outcome';
@@ -31,11 +31,18 @@ const controller = lazy(() => findOrCreate(ProfileController));
 const dataSaver = lazy(() => findOrCreate(DataSaverSetting));
 const autoplayNext = lazy(() => findOrCreate(AutoplaySetting));
 const downloads = lazy(() => findOrCreate(DownloadsController));
-const language = lazy(() => findOrCreate(LanguageSetting));
-
 /** Each language in its own script, whatever the language on show. */
 const languageChoices = LANGUAGES.map(({ code, name }) => ({ value: code, label: name }));
-const languageName = (code: LanguageCode) => LANGUAGES.find((each) => each.code === code)?.name ?? '';
+const languageName = (code: string) => LANGUAGES.find((each) => each.code === code)?.name ?? '';
+const languageMenu = observable.box(false);
+
+/** The setting's code comes with the splash, after the first paint; this page only asks it to change. */
+async function chooseLanguage(code: string | undefined) {
+  languageMenu.set(false);
+  if (!isLanguageCode(code)) return;
+  const { LanguageSetting } = await import('../../i18n/language_setting');
+  await findOrCreate(LanguageSetting).choose(code);
+}
 
 const icons = {
   editProfile: require('../../../assets/edit_profile.png'),
@@ -88,7 +95,7 @@ const entries: readonly Entry[] = [
   { label: msg`Downloads`, icon: 'file-download', action: () => push('DownloadsScreen') },
   { label: msg`Data saver`, icon: icons.dataSaver, action: () => dataSaver().openChoice(), value: () => dataSaverLabel(dataSaver().saver) },
   { label: autoplayLabel, icon: icons.autoplay, action: () => void autoplayNext().toggle(), value: () => (autoplayNext().autoplay ? t`On` : t`Off`) },
-  { label: msg`Language`, icon: icons.language, action: () => language().openChoice(), value: () => languageName(language().language) },
+  { label: msg`Language`, icon: icons.language, action: () => languageMenu.set(true), value: () => languageName(i18n.locale) },
   { label: msg`Refund Policy`, icon: icons.refund, action: () => push('RefundScreen') },
   { label: msg`Terms and Conditions`, icon: icons.terms, action: () => push('TermsScreen') },
   { label: msg`Privacy Policy`, icon: icons.privacy, action: () => push('PrivacyPolicyScreen') },
@@ -131,7 +138,6 @@ function profileContainer({ action, label: message, icon, value, needsProfile }:
 export const SettingsScreen = observer(function SettingsScreen() {
   const { isLoading, image, name, getProfileData } = controller();
   const { saver, isChoosing, choose, load } = dataSaver();
-  const languages = language();
   const { t } = useLingui();
   useEffect(() => {
     void getProfileData();
@@ -168,11 +174,11 @@ export const SettingsScreen = observer(function SettingsScreen() {
         onClose={(choice) => void choose(choice)}
       />
       <ChoiceDialog
-        visible={languages.isChoosing}
+        visible={languageMenu.get()}
         title={t`Language`}
         choices={languageChoices}
-        current={languages.language}
-        onClose={(choice) => void languages.choose(choice)}
+        current={i18n.locale}
+        onClose={(choice) => void chooseLanguage(choice)}
       />
       <SignOutQuestion />
     </View>
