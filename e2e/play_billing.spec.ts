@@ -74,3 +74,26 @@ test.describe('plans through Google Play', () => {
     expect(await outbox(page)).toEqual([]);
   });
 });
+
+test.describe('restoring Google Play purchases', () => {
+  test('"Restore purchases" hands the server a purchase it had missed, and the plan is granted', async ({ page, backend }) => {
+    const token = await openPlans(page, backend);
+    await backend.fault({ path: '/user/play/purchases', method: 'POST', status: 503, body: 'Service Unavailable', times: 1 });
+    await openPlaySheet(page);
+    await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(alert(page, 'Your payment is safe and will be applied to your plan.')).toBeVisible();
+    // A reinstall loses the outbox; the restore at the next start cannot reach Play either.
+    await page.evaluate(() => localStorage.removeItem('paymentOutbox'));
+    await backend.fault({ path: '/sandbox/play/purchases/active', method: 'POST', status: 503, body: 'Service Unavailable', times: 1 });
+    await page.reload();
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
+    expect(await planOf(backend, token)).toBeUndefined();
+
+    await page.screenshot({ path: 'test-results/screens/play-restore.png' });
+    await page.getByRole('button', { name: 'Restore purchases' }).click();
+    await expect(alert(page, 'Your purchase has been restored')).toBeVisible();
+    expect(await planOf(backend, token)).toBe('p-gold');
+    expect(await outbox(page)).toEqual([]);
+  });
+});

@@ -29,6 +29,9 @@ import { razorpayOptions } from './razorpay_options';
 import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
+
+/** The plan a Play product sells, by the plan → product setting. */
+const planOfPlayProduct = (productId: string) => Object.entries(settings.playProducts).find(([, product]) => product === productId)?.[0];
 const planChecks = lazy(() => findOrCreate(PlanChecks));
 
 type PaymentKind = WaitingPayment['kind'];
@@ -150,7 +153,9 @@ export class SubscriptionController {
 
   /** Run by the registry when the controller is first handed out: the state is loaded from the start, and a payment left waiting is sent again. */
   onInit() {
-    void this.checkIsSubscriptionValid().then(() => this.retryWaitingPayment());
+    void this.checkIsSubscriptionValid()
+      .then(() => this.retryWaitingPayment())
+      .then(() => this.restorePlayPurchases());
   }
 
   /**
@@ -305,6 +310,11 @@ export class SubscriptionController {
     });
   }
 
+  /** Whether this build sells any plan through Google Play. */
+  get sellsThroughPlay(): boolean {
+    return playBilling.offered && Object.keys(settings.playProducts).length > 0;
+  }
+
   /** The plan's Google Play product, when this build sells the plan through Play. */
   playProductOf(plan: Subscription): string | undefined {
     return playBilling.offered && plan.id !== undefined ? settings.playProducts[plan.id] : undefined;
@@ -332,6 +342,34 @@ export class SubscriptionController {
     }
     const proof: PaymentProof = { gateway: 'play', productId: purchase.productId, purchaseToken: purchase.purchaseToken };
     await this.busyWhile('isLoading', () => this.paymentTaken({ kind: 'buy', planId: plan.id ?? '', price, proof }, viewer));
+  }
+
+  /**
+   * Hands the server every purchase Play holds as active whose plan the viewer does not hold
+   * (a hand-over lost with a reinstall, or one made on another phone); the server grants one it
+   * has not seen and answers one it granted as applied. Runs at start and sign-in, and from
+   * "Restore purchases", which alone tells the viewer what it found.
+   */
+  async restorePlayPurchases(asked = false): Promise<void> {
+    const viewer = await signedInViewer();
+    // A purchase belongs to an account: with nobody signed in there is no one to restore it to.
+    if (!playBilling.offered || viewer === '') return;
+    const purchases = await playBilling.activePurchases().catch(() => undefined);
+    if (purchases === undefined) {
+      if (asked) showError(t`Google Play could not be reached. Please try again.`);
+      return;
+    }
+    let restored = false;
+    for (const purchase of purchases) {
+      const planId = planOfPlayProduct(purchase.productId);
+      if (planId === undefined || this.holdsPlan(planId)) continue;
+      const proof: PaymentProof = { gateway: 'play', productId: purchase.productId, purchaseToken: purchase.purchaseToken };
+      const price = this.allSubscriptions.find((plan) => plan.id === planId)?.price ?? 0;
+      const { entry } = await keepPayment({ kind: 'buy', planId, price, proof, viewer });
+      restored = (await this.serially(() => this.report(entry))) === 'applied' || restored;
+    }
+    if (restored) showSuccessDark(t`Success`, t`Your purchase has been restored`, { anyScreen: true });
+    else if (asked) showInfo(t`Restore purchases`, t`There is no purchase to restore.`);
   }
 
   /** Play is offered first for a plan it sells; choosing a gateway instead is reported to Play before the gateway opens. */

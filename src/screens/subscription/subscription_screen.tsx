@@ -15,7 +15,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_p
 import { PrimaryButton } from '../../widgets/primary_button';
 import { PlanRow, planLabel, SubscriptionContainer } from '../../widgets/subscription_container';
 import { formatPlanDate, planEndedText } from './plan_date';
-import { titleStyle } from './dialog_parts';
+import { OutlinedButton, titleStyle } from './dialog_parts';
 import { PaymentMethodDialog, QrPaymentPopup, SubscriptionHelpPopup, UpiPackagePopup, UpiPaymentPopup } from './popups';
 import { PaymentWaitingNotice } from './payment_waiting_notice';
 import { rupees } from './upgrade_figures';
@@ -119,6 +119,11 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
             }}
           />
         ))}
+        {subscription().sellsThroughPlay ? (
+          <View style={styles.restore}>
+            <OutlinedButton label={t`Restore purchases`} onPress={() => void subscription().restorePlayPurchases(true)} />
+          </View>
+        ) : null}
       </ScrollView>
     );
   }
@@ -167,6 +172,8 @@ export const SubscriptionScreen = observer(function SubscriptionScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   column: { paddingVertical: 8, paddingBottom: 32 },
+  // In line with the plan cards.
+  restore: { marginHorizontal: 16, marginTop: 8 },
   heading: { color: colors.text, marginHorizontal: 16, marginTop: 8 },
   current: { margin: 16, padding: 16, gap: 8, borderRadius: 12, borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.surface },
   accent: { color: colors.accent },
