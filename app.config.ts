@@ -122,6 +122,8 @@ const config: ExpoConfig = {
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,
           extraProguardRules: readFileSync(resolve(__dirname, 'plugins/proguard-rules.pro'), 'utf8'),
+          // The PhonePe SDK's own Android library (IntentSDK) is published only in PhonePe's repository.
+          extraMavenRepos: ['https://phonepe.mycloudrepo.io/public/repositories/phonepe-intentsdk-android'],
         },
       },
     ],

@@ -279,62 +279,110 @@ test.describe('a viewer with a plan', () => {
     await expect(methods).toHaveCount(0);
   });
 
-  test('an upgrade paid through PhonePe is reported with its transaction and granted', async ({ page, backend }) => {
+  /** Opens the upgrade's PhonePe checkout; answers the order the server made for it. */
+  async function startPhonePe(page: Page): Promise<{ orderId: string; token: string }> {
+    await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+    const made = page.waitForResponse((response) => response.url().endsWith('/user/phonepe/orders') && response.request().method() === 'POST');
+    await dialog(page, 'Select Payment Method').getByRole('button', { name: 'Pay with UPI, Gpay, Bhim UPI' }).click();
+    const order = (await (await made).json()) as { orderId: string; token: string; state: string };
+    expect(order.state).toBe('PENDING');
+    await expect(checkout(page)).toContainText('PhonePe test checkout');
+    return order;
+  }
+
+  test("an upgrade paid through PhonePe's SDK order is granted at the price the server worked out", async ({ page, backend }) => {
     const viewer = await openSubscriptions(page, backend, ANANYA);
     const [diamond] = (await backend.get('/user/other-subscriptions', viewer.token)) as Option[];
     await page.getByRole('button', { name: 'Update Subscription' }).click();
-    await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
-    const log = debugLog(page);
-    // The gateway's pay-page flow: the signed request to its pay API, then the pay page it answers.
-    const payApi = page.waitForResponse((response) => response.url().endsWith('/sandbox/phonepe/pg/v1/pay'));
-    await dialog(page, 'Select Payment Method').getByRole('button', { name: 'Pay with UPI, Gpay, Bhim UPI' }).click();
-    expect((await payApi).status()).toBe(200);
-
-    await expect(checkout(page)).toContainText('PhonePe test checkout');
-    expect(log).toContain('true');
-    await expect(checkout(page)).toContainText(String(diamond!.newPrice * 100));
-    const payPage = page.waitForResponse((response) => response.url().includes('/sandbox/phonepe/pay-page/'));
+    const order = await startPhonePe(page);
+    expect(((await backend.get(`/user/phonepe/orders/${order.orderId}`, viewer.token)) as { amount: number }).amount).toBe(diamond!.newPrice * 100);
+    await expect(checkout(page)).toContainText(String(diamond!.newPrice));
+    await page.screenshot({ path: 'test-results/screens/subscription-phonepe.png' });
     await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
-    expect(await (await payPage).json()).toEqual({ redirectUrl: 'brivo://phonepe/return' });
 
     await expect(transientMessage(page, 'Success', 'Subscription has been updated')).toBeVisible();
-    await expect(page.getByTestId('other-subscriptions-screen')).toHaveCount(0);
     await expect(page.getByRole('group', { name: 'My subscription: Diamond, 1217 rupees for 365 days' })).toBeVisible();
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Diamond');
   });
 
-  test('a PhonePe payment that is not completed, is declined, or whose request cannot be made, changes nothing', async ({ page, backend }) => {
+  test('a PhonePe checkout left, declined, or whose order cannot be made, changes nothing and says which', async ({ page, backend }) => {
     const viewer = await openSubscriptions(page, backend, ANANYA);
     await page.getByRole('button', { name: 'Update Subscription' }).click();
-    const phonePe = async () => {
-      await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
-      await dialog(page, 'Select Payment Method').getByRole('button', { name: 'Pay with UPI, Gpay, Bhim UPI' }).click();
-    };
 
-    await phonePe();
+    await startPhonePe(page);
     await checkout(page).getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toBeVisible();
+    await expect(transientMessage(page, 'Error', 'Payment Cancelled By User')).toBeVisible();
 
-    // A declined pay page still sends the viewer back; the server's check refuses the upgrade.
-    await phonePe();
-    const report = page.waitForResponse((response) => response.url().endsWith('/user/update-subscription'));
+    await startPhonePe(page);
     await checkout(page).getByRole('button', { name: 'Fail payment' }).click();
-    expect((await report).status()).toBe(402);
-    await expect(transientMessage(page, 'Error', 'Error updating subscription')).toBeVisible();
+    await expect(transientMessage(page, 'Payment failed', 'The payment did not go through. Please try again.')).toBeVisible();
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');
 
-    // Without this payment's own request the checkout never opens, and the viewer is told nothing was charged.
-    await backend.fault({ method: 'POST', path: '/phonepay', status: 500 });
-    // The flow reloads the options when it ends: after that, no checkout can still open.
-    let checksumAnswered = false;
-    page.on('response', (response) => (checksumAnswered ||= response.url().endsWith('/phonepay')));
-    const reload = page.waitForResponse((response) => checksumAnswered && response.url().endsWith('/user/other-subscriptions'));
-    await phonePe();
-    await reload;
+    // Without an order of its own the checkout never opens, and the viewer is told nothing was charged.
+    await backend.fault({ method: 'POST', path: '/user/phonepe/orders', status: 500 });
+    await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+    await dialog(page, 'Select Payment Method').getByRole('button', { name: 'Pay with UPI, Gpay, Bhim UPI' }).click();
     await expect(transientMessage(page, 'Payment not started', 'The payment could not be started. Nothing was charged.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'UPGRADE NOW' })).toBeVisible();
     await expect(checkout(page)).toHaveCount(0);
     expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');
+  });
+
+  test('a PhonePe order pending for 20 s, then paid, ends in the plan with no second payment', async ({ page, backend }) => {
+    test.setTimeout(90_000);
+    const viewer = await openSubscriptions(page, backend, ANANYA);
+    await page.getByRole('button', { name: 'Update Subscription' }).click();
+    let ordersMade = 0;
+    page.on('request', (request) => (ordersMade += request.url().endsWith('/user/phonepe/orders') && request.method() === 'POST' ? 1 : 0));
+    // The viewer pays, but the bank has not confirmed: the gateway keeps the order PENDING.
+    await page.route('**/sandbox/phonepe/orders/*/pay', (route) =>
+      route.continue({ postData: JSON.stringify({ ...route.request().postDataJSON(), outcome: 'PENDING' }) }),
+    );
+    const order = await startPhonePe(page);
+    const startedAt = Date.now();
+    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(
+      transientMessage(
+        page,
+        'Payment pending',
+        'Your bank has not confirmed this payment yet. We will check again shortly; you will not be charged twice.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByText('Error', { exact: true })).toHaveCount(0);
+    // No second checkout opens while it is pending.
+    await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+    await expect(dialog(page, 'Select Payment Method')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/subscription-phonepe-pending.png' });
+
+    await page.waitForTimeout(Math.max(0, 20_000 - (Date.now() - startedAt)));
+    expect((await statusOf(backend, viewer)).subscription?.title).toBe('Gold');
+    const confirmed = await backend.request.post(`/sandbox/phonepe/orders/${order.orderId}/pay`, {
+      data: { token: order.token, outcome: 'COMPLETED' },
+    });
+    expect(confirmed.ok()).toBe(true);
+    await expect(transientMessage(page, 'Success', 'Subscription has been updated')).toBeVisible({ timeout: 20_000 });
+    expect((await statusOf(backend, viewer)).subscription?.title).toBe('Diamond');
+    expect(ordersMade).toBe(1);
+  });
+
+  test('the app closed in the middle of a PhonePe checkout finds the outcome when it is opened again', async ({ page, backend }) => {
+    const viewer = await openSubscriptions(page, backend, ANANYA);
+    await page.getByRole('button', { name: 'Update Subscription' }).click();
+    const order = await startPhonePe(page);
+    // The viewer pays in their UPI app, and the app is gone before the SDK could answer it.
+    const paid = await backend.request.post(`/sandbox/phonepe/orders/${order.orderId}/pay`, { data: { token: order.token, outcome: 'COMPLETED' } });
+    expect(paid.ok()).toBe(true);
+    const asked = page.waitForResponse((response) => response.url().endsWith(`/user/phonepe/orders/${order.orderId}`));
+    const reported = page.waitForResponse((response) => response.url().endsWith('/user/update-subscription'));
+    await page.reload();
+    // The new start asks the kept order's state and reports it: the server answers it as applied.
+    expect(((await (await asked).json()) as { state: string }).state).toBe('COMPLETED');
+    expect((await reported).status()).toBe(200);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
+    await expect(page.getByRole('group', { name: 'My subscription: Diamond, 1217 rupees for 365 days' })).toBeVisible();
+    expect((await statusOf(backend, viewer)).subscription?.title).toBe('Diamond');
   });
 
   test('a card payment through PayPal upgrades to the option; a cancelled or declined one changes nothing', async ({ page, backend }) => {

@@ -207,7 +207,8 @@ interface KotlinTypes {
 }
 
 function kotlinType(written: string, types: KotlinTypes): NativeType {
-  const text = written.trim();
+  // A default value (`appSchema: String? = null`) is not part of the type.
+  const text = written.replace(/=.*$/s, '').trim();
   const optional = text.endsWith('?');
   const bare = text.replace(/\?$/, '').replace(/<.*>/, '').trim();
   // Kotlin checks a non-null parameter itself, so there null fails whichever bridge brings it.

@@ -49,18 +49,6 @@ describe('a production build', () => {
       ],
       ['the emulator host', { ...ready, EXPO_PUBLIC_BRIVO_BASE_URL: 'https://10.0.2.2' }, realFirebase, 'EXPO_PUBLIC_BRIVO_BASE_URL'],
       [
-        'a plain-http callback',
-        { ...ready, EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL: 'http://brivo.example/cb' },
-        realFirebase,
-        'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL',
-      ],
-      [
-        'a callback on localhost',
-        { ...ready, EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL: 'https://localhost/cb' },
-        realFirebase,
-        'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL',
-      ],
-      [
         'the YouTube stand-in',
         { ...ready, EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL: 'http://127.0.0.1:1200/sandbox/youtube/embed' },
         realFirebase,
@@ -81,12 +69,6 @@ describe('a production build', () => {
       ],
       ['a Razorpay test key', { ...ready, EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID: 'rzp_test_AbC123' }, realFirebase, 'EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID'],
       ['the sandbox UPI payee', { ...ready, EXPO_PUBLIC_BRIVO_UPI_PAYEE_ADDRESS: 'brivo@upi' }, realFirebase, 'EXPO_PUBLIC_BRIVO_UPI_PAYEE_ADDRESS'],
-      [
-        'the sandbox mobile number',
-        { ...ready, EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER: '9999999999' },
-        realFirebase,
-        'EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER',
-      ],
       [
         "PhonePe's test environment",
         { ...ready, EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT: 'SANDBOX' },

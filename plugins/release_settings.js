@@ -89,7 +89,6 @@ const RELEASE_SETTINGS = [
   { name: 'EXPO_PUBLIC_BRIVO_SUPPORT_MAIL_ADDRESS', what: 'the support mail address', check: mailProblem },
   { name: 'EXPO_PUBLIC_BRIVO_OTP_SENDER_ADDRESS', what: "the one-time codes' sender", check: mailProblem },
   { name: 'EXPO_PUBLIC_BRIVO_YOUTUBE_EMBED_URL', what: "YouTube's embed address (https://www.youtube-nocookie.com/embed)", check: addressProblem },
-  { name: 'EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL', what: "PhonePe's server-to-server callback", check: addressProblem },
   {
     name: 'EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT',
     what: "PhonePe's environment",
@@ -131,17 +130,6 @@ const RELEASE_SETTINGS = [
     fromEas: 'payments.check@okbank',
   },
   { name: 'EXPO_PUBLIC_BRIVO_UPI_PAYEE_NAME', what: 'the name UPI apps show for the payee', check: () => undefined, fromEas: 'Brivo Check' },
-  {
-    name: 'EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER',
-    what: 'the mobile number PhonePe is sent when the viewer has none stored',
-    check: (value) =>
-      value === '9999999999'
-        ? 'is the sandbox number'
-        : /^[6-9]\d{9}$/.test(value)
-          ? undefined
-          : `is "${value}", which is no ten-digit mobile number`,
-    fromEas: '9876501234',
-  },
 ];
 
 /** The app's Android package: the Firebase file must hold an Android OAuth client made for it. */

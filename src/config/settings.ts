@@ -17,8 +17,6 @@ export interface Settings {
   readonly razorpayKeyId: string;
   readonly upiPayeeAddress: string;
   readonly upiPayeeName: string;
-  readonly checksumCallbackUrl: string;
-  readonly fallbackMobileNumber: string;
   /** The PhonePe gateway's environment: its test environment, or the live one. */
   readonly phonePeEnvironment: 'PRODUCTION' | 'SANDBOX';
   /** Whether the PhonePe flow writes its steps to the debug log. */
@@ -78,8 +76,6 @@ export const settings: Settings = Object.freeze({
   razorpayKeyId: process.env.EXPO_PUBLIC_BRIVO_RAZORPAY_KEY_ID || 'rzp_test_sandbox0000000',
   upiPayeeAddress: process.env.EXPO_PUBLIC_BRIVO_UPI_PAYEE_ADDRESS || 'brivo@upi',
   upiPayeeName: process.env.EXPO_PUBLIC_BRIVO_UPI_PAYEE_NAME || 'Brivo',
-  checksumCallbackUrl: process.env.EXPO_PUBLIC_BRIVO_CHECKSUM_CALLBACK_URL || 'https://brivo.example/phonepe/checksum-callback',
-  fallbackMobileNumber: process.env.EXPO_PUBLIC_BRIVO_FALLBACK_MOBILE_NUMBER || '9999999999',
   phonePeEnvironment: process.env.EXPO_PUBLIC_BRIVO_PHONEPE_ENVIRONMENT === 'PRODUCTION' ? 'PRODUCTION' : 'SANDBOX',
   phonePeLogging: flag(process.env.EXPO_PUBLIC_BRIVO_PHONEPE_LOGGING, true),
   pictureWidths: flag(process.env.EXPO_PUBLIC_BRIVO_PICTURE_WIDTHS, __SANDBOX__),

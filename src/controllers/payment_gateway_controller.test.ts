@@ -1,12 +1,9 @@
-import { PhonePeData } from '../models/phone_pe_data/phone_pe_data';
-import { PhonePeDataResponse } from '../models/phone_pe_data/response_model/phone_pe_data_response';
 import { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
 import { SystemValues } from '../models/system_values/system_values';
-import type { StorageKey } from '../repository/storage_repo';
 import { PhonePeController } from './payment_gateway_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
 
-const { api, storage } = registerStubbedRepos();
+const { api } = registerStubbedRepos();
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,38 +44,5 @@ describe('the gateway values', () => {
     read.mockResolvedValueOnce(values({ ...complete, paypalClientId: undefined }));
     await controller.checkGateway();
     expect(controller.isGatewayReady).toBe(false);
-  });
-});
-
-describe('the PhonePe payment request', () => {
-  const store = (entries: Partial<Record<StorageKey, string>>) => jest.spyOn(storage, 'getString').mockImplementation(async (key) => entries[key]);
-
-  it('sends the stored viewer and phone, or the fallback number, and answers this request with its id', async () => {
-    const request = jest
-      .spyOn(api, 'getCheckSum')
-      .mockResolvedValue(new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'sum###1', body: 'Ym9keQ==' })));
-    const controller = new PhonePeController();
-    store({ uid: 'u1', jwt: 'viewer.jwt' });
-    const made = await controller.getCheckSum(900);
-    expect(request).toHaveBeenLastCalledWith(900, '', expect.stringMatching(/^MT(0|[1-9]\d{0,7})$/), 'u1', '9999999999', 'viewer.jwt');
-    expect(made).toEqual({ merchantTransactionId: request.mock.lastCall![2], checkSum: 'sum###1', body: 'Ym9keQ==' });
-
-    store({ uid: 'u1', phoneNumber: '9876543210' });
-    await controller.getCheckSum(900);
-    expect(request.mock.lastCall![4]).toBe('9876543210');
-  });
-
-  it.each([
-    ['a failed request', new PhonePeDataResponse(false)],
-    ['an answer without a body', new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'other' }))],
-  ])('%s answers nothing, not the request made before it', async (_, failure) => {
-    store({});
-    const request = jest
-      .spyOn(api, 'getCheckSum')
-      .mockResolvedValueOnce(new PhonePeDataResponse(true, new PhonePeData({ checkSum: 'sum', body: 'body' })));
-    const controller = new PhonePeController();
-    await controller.getCheckSum(900);
-    request.mockResolvedValueOnce(failure);
-    await expect(controller.getCheckSum(1683)).resolves.toBeUndefined();
   });
 });

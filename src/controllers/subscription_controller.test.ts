@@ -436,7 +436,7 @@ describe('purchase and upgrade reports', () => {
 
 describe('the payment outbox', () => {
   const silverPaid = { gateway: 'razorpay', paymentId: 'pay_silver', orderId: 'order_s', signature: 'ab'.repeat(32) } as const;
-  const goldPaid = { gateway: 'phonepe', merchantTransactionId: 'MT-gold' } as const;
+  const goldPaid = { gateway: 'razorpay', paymentId: 'pay_gold', orderId: 'order_g', signature: 'cd'.repeat(32) } as const;
   const meeraPaid = { gateway: 'paypal', orderId: 'MEERAORDER0000001' } as const;
   const plans: Record<string, Subscription> = { silver, gold, diamond };
 

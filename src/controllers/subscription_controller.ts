@@ -14,7 +14,9 @@ import type { SubscriptionResponse } from '../models/subscription/response_model
 import type { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
 import type { Subscription } from '../models/subscription/subscription';
 import { PlanChecks } from './downloads/plan_check';
+import { onAppForeground } from '../platform/app_state';
 import { connection } from '../platform/network';
+import { phonePe } from '../platform/phonepe';
 import type { PayPalCheckoutOrder } from '../platform/paypal';
 import { playBilling, PlayBillingFailure } from '../platform/play_billing';
 import { createRazorpayCheckout, isCancelledByPayer, type RazorpayFailure, type RazorpaySuccess } from '../platform/razorpay';
@@ -22,6 +24,7 @@ import { settings } from '../config/settings';
 import { ApiRepo, type PaymentProof } from '../repository/api_repo';
 import { paiseOf } from '../models/money';
 import { keepPayment, settlePayment, signedInViewer, waitingPaymentsOf, type TakenPayment, type WaitingPayment } from './payment_outbox';
+import { nextStatusCheckIn } from './phonepe_status_schedule';
 import { razorpayOptions } from './razorpay_options';
 import { readToken } from './session_token';
 
@@ -38,8 +41,25 @@ const reportTexts: Record<PaymentKind, { done: MessageDescriptor; failed: Messag
   upgrade: { done: msg`Subscription has been updated`, failed: msg`Error updating subscription` },
 };
 
-/** How a payment report ended, as the server's state confirms it. */
-type ReportOutcome = 'applied' | 'refused' | 'undecided';
+/**
+ * How a payment report ended, as the server's state confirms it; a PhonePe order is first asked
+ * for its state: `pending` while the gateway has not settled it, `notPaid` when it failed.
+ */
+type ReportOutcome = 'applied' | 'refused' | 'undecided' | 'pending' | 'notPaid';
+
+const isPhonePe = (payment: WaitingPayment) => payment.proof.gateway === 'phonepe';
+
+/** An SDK error goes to the debug log by its name only: its text may hold request details. */
+function logPhonePeError(error: unknown): undefined {
+  console.debug(`PhonePe: ${error instanceof Error ? error.name : typeof error}`);
+  return undefined;
+}
+
+/** "Payment Cancelled By User" only when the viewer left the gateway's checkout; otherwise the payment failed. */
+function showNotPaid(leftCheckout: boolean) {
+  if (leftCheckout) showError(t`Payment Cancelled By User`);
+  else showError(t`The payment did not go through. Please try again.`, t`Payment failed`);
+}
 
 /**
  * The viewer's subscription as the server sees it, and the plans on sale. One shared
@@ -84,15 +104,17 @@ export class SubscriptionController {
     undefined;
   /** One card checkout for the life of the app, whose answers come here rather than to a screen. */
   private readonly razorpay = createRazorpayCheckout();
+  /** The next time a pending PhonePe order is asked for its state. */
+  private pendingCheck: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor() {
     // The count goes on across viewers, so that a check of the viewer before stays superseded;
     // a card checkout open at a sign-out still files its payment under the viewer who paid.
-    onSignOut<SubscriptionController, 'checksStarted' | 'sending' | 'razorpay' | 'checkoutPlan'>(this, {
-      keep: ['checksStarted', 'sending', 'razorpay', 'checkoutPlan', 'isCheckoutOpen', 'payPalCheckout'],
+    onSignOut<SubscriptionController, 'checksStarted' | 'sending' | 'razorpay' | 'checkoutPlan' | 'pendingCheck'>(this, {
+      keep: ['checksStarted', 'sending', 'razorpay', 'checkoutPlan', 'isCheckoutOpen', 'payPalCheckout', 'pendingCheck'],
       reload: () => this.onInit(),
     });
-    makeAutoObservable<SubscriptionController, 'running' | 'checksStarted' | 'retrying' | 'sending' | 'checkoutPlan' | 'razorpay'>(
+    makeAutoObservable<SubscriptionController, 'running' | 'checksStarted' | 'retrying' | 'sending' | 'checkoutPlan' | 'razorpay' | 'pendingCheck'>(
       this,
       {
         currentSubscription: false,
@@ -103,6 +125,7 @@ export class SubscriptionController {
         checkoutPlan: false,
         razorpay: false,
         payPalCheckout: false,
+        pendingCheck: false,
       },
       { autoBind: true },
     );
@@ -117,6 +140,14 @@ export class SubscriptionController {
           if (!offline) void this.retryWaitingPayment();
         },
       ),
+    );
+    // A viewer back from a UPI app by the launcher or recents may never get the SDK's answer:
+    // their PhonePe order is asked for its state then.
+    own(
+      this,
+      onAppForeground(() => {
+        if (this.waitingPayments.some(isPhonePe)) void this.retryWaitingPayment();
+      }),
     );
   }
 
@@ -405,9 +436,9 @@ export class SubscriptionController {
     const checkout = this.checkoutPlan;
     this.checkoutPlan = undefined;
     this.isCheckoutOpen = false;
-    if (isCancelledByPayer(failure)) showError(t`Payment Cancelled By User`);
-    else if (failure.code === undefined && checkout) this.showPaymentNotStarted(() => void this.payWithRazorpay(checkout.plan));
-    else showError(t`The payment did not go through. Please try again.`, t`Payment failed`);
+    if (failure.code === undefined && checkout && !isCancelledByPayer(failure))
+      this.showPaymentNotStarted(() => void this.payWithRazorpay(checkout.plan));
+    else showNotPaid(isCancelledByPayer(failure));
   }
 
   /** A fault before any money moved: the viewer is told that nothing was charged, and can start again. */
@@ -415,6 +446,39 @@ export class SubscriptionController {
     showError(t`The payment could not be started. Nothing was charged.`, t`Payment not started`, {
       action: { label: t`Try again`, onPress: retry },
     });
+  }
+
+  /** A PhonePe payment the gateway has not settled yet: calm, since nothing failed, and checked again by itself. */
+  showPaymentPending(): void {
+    showInfo(t`Payment pending`, t`Your bank has not confirmed this payment yet. We will check again shortly; you will not be charged twice.`);
+  }
+
+  /**
+   * Pays for an upgrade through PhonePe's SDK with an order the server made at the upgrade's
+   * price. The order is filed in the outbox before the gateway's checkout opens, so however
+   * the viewer comes back (the SDK's answer, the launcher, a restart) its state is asked.
+   */
+  async payWithPhonePe(option: OtherSubscription, merchantId: string): Promise<void> {
+    if (!this.mayOpenCheckout()) return;
+    const viewer = await signedInViewer();
+    const retry = () => void this.payWithPhonePe(option, merchantId);
+    const ready = await phonePe()
+      .init({ environment: settings.phonePeEnvironment, merchantId, flowId: viewer, enableLogging: settings.phonePeLogging })
+      .catch(logPhonePeError);
+    if (ready !== true) {
+      this.showPaymentNotStarted(retry);
+      return;
+    }
+    const order = await this.busyWhile('isOtherSubscriptionsLoading', async () => api().createPhonePeOrder(await readToken(), option.id ?? ''));
+    const { orderId, token } = order.data ?? {};
+    if (!order.success || orderId === undefined || token === undefined) {
+      this.showPaymentNotStarted(retry);
+      return;
+    }
+    const proof: PaymentProof = { gateway: 'phonepe', orderId };
+    const entry = await this.file({ kind: 'upgrade', planId: option.id ?? '', price: option.newPrice ?? 0, proof }, viewer);
+    const answer = await phonePe().startTransaction({ orderId, token }).catch(logPhonePeError);
+    await this.busyWhile('isOtherSubscriptionsLoading', () => this.reportTaken(entry, answer?.status === 'FAILURE'));
   }
 
   /**
@@ -490,8 +554,12 @@ export class SubscriptionController {
       // A retry may end at start or on any screen: its message is the app's, not a screen's.
       if (outcome === 'applied') showSuccessDark(t`Success`, i18n._(reportTexts[payment.kind].done), { anyScreen: true });
       else if (outcome === 'refused') showError(i18n._(reportTexts[payment.kind].failed), t`Error`, { anyScreen: true });
+      else if (outcome === 'notPaid') showNotPaid(false);
       else {
-        if (asked) this.showPaymentWaiting();
+        if (asked) {
+          if (outcome === 'pending') this.showPaymentPending();
+          else this.showPaymentWaiting();
+        }
         return;
       }
     }
@@ -502,11 +570,21 @@ export class SubscriptionController {
    * reported after any report already on its way. On success the payment's page closes.
    */
   private async paymentTaken(payment: Omit<TakenPayment, 'viewer'>, viewer: string): Promise<boolean> {
+    return this.reportTaken(await this.file(payment, viewer));
+  }
+
+  /** Files a payment in the outbox, and among the waiting ones when it is the signed-in viewer's. */
+  private async file(payment: Omit<TakenPayment, 'viewer'>, viewer: string): Promise<WaitingPayment> {
     const { entry, stored } = await keepPayment({ ...payment, viewer });
     if (viewer === (await signedInViewer())) {
       runInAction(() => (this.waitingPayments = [...this.waitingPayments.filter((each) => each.key !== entry.key), entry]));
     }
     if (!stored) console.warn('A payment could not be written to the store; it is kept in memory until its report is settled');
+    return entry;
+  }
+
+  /** `leftCheckout`: the gateway said the viewer left its checkout, so an unpaid order was their cancelling. */
+  private async reportTaken(entry: WaitingPayment, leftCheckout = false): Promise<boolean> {
     const outcome = await this.serially(() => this.report(entry));
     if (outcome === 'applied') {
       // Every upgrade ends on the plans page with the new plan, whichever gateway paid for it.
@@ -517,6 +595,8 @@ export class SubscriptionController {
     }
     // A paid payment whose fate is unknown waits, with its proof, to be sent again.
     if (outcome === 'undecided') this.showPaymentWaiting();
+    else if (outcome === 'pending') this.showPaymentPending();
+    else if (outcome === 'notPaid') showNotPaid(leftCheckout);
     else showError(i18n._(reportTexts[entry.kind].failed));
     return false;
   }
@@ -536,6 +616,10 @@ export class SubscriptionController {
     // Only the viewer who paid can be granted the plan: another's session waits for theirs.
     if ((await signedInViewer()) !== payment.viewer) return 'undecided';
     const token = await readToken();
+    if (isPhonePe(payment)) {
+      const unsettled = await this.phonePeOrderUnsettled(payment, token);
+      if (unsettled !== undefined) return unsettled;
+    }
     const { proof } = payment;
     const result =
       proof.gateway === 'play'
@@ -548,11 +632,36 @@ export class SubscriptionController {
     // The answer alone proves nothing (a 200 of any shape would pass): the state read back
     // decides, and a proof whose plan is not there stays to be sent again.
     const outcome: ReportOutcome = this.holdsPlan(payment.planId) ? 'applied' : result.refused ? 'refused' : 'undecided';
-    if (outcome !== 'undecided') {
-      await settlePayment(payment.key);
-      runInAction(() => (this.waitingPayments = this.waitingPayments.filter((each) => each.key !== payment.key)));
-    }
+    if (outcome !== 'undecided') await this.settle(payment);
     return outcome;
+  }
+
+  /**
+   * Asks the server for a PhonePe order's state before its report goes: answers how the
+   * payment stands while the order is not COMPLETED, or nothing when it is. A PENDING order
+   * is asked again on the gateway's schedule; a FAILED one paid nothing and leaves the outbox.
+   */
+  private async phonePeOrderUnsettled(payment: WaitingPayment, token: string): Promise<ReportOutcome | undefined> {
+    if (payment.proof.gateway !== 'phonepe') return undefined;
+    const order = await api().getPhonePeOrder(token, payment.proof.orderId);
+    if (!order.success) {
+      if (!order.refused) return 'undecided';
+      await this.settle(payment);
+      return 'refused';
+    }
+    if (order.data?.state === 'COMPLETED') return undefined;
+    if (order.data?.state === 'FAILED') {
+      await this.settle(payment);
+      return 'notPaid';
+    }
+    clearTimeout(this.pendingCheck);
+    this.pendingCheck = setTimeout(() => void this.retryWaitingPayment(), nextStatusCheckIn(Date.now() - payment.paidAt));
+    return 'pending';
+  }
+
+  private async settle(payment: WaitingPayment): Promise<void> {
+    await settlePayment(payment.key);
+    runInAction(() => (this.waitingPayments = this.waitingPayments.filter((each) => each.key !== payment.key)));
   }
 
   private holdsPlan(planId: string): boolean {

@@ -5,9 +5,9 @@ import * as Linking from 'expo-linking';
  * that opened the browser waits for them itself: the app's link handling must leave them
  * alone, or it would open a screen over the checkout in the middle of the payment.
  */
-const CHECKOUT_RETURN_PATHS: readonly string[] = ['paypal/return', 'paypal/cancel', 'phonepe/return'];
+const CHECKOUT_RETURN_PATHS: readonly string[] = ['paypal/return', 'paypal/cancel'];
 
-type CheckoutReturnPath = 'paypal/return' | 'paypal/cancel' | 'phonepe/return';
+type CheckoutReturnPath = 'paypal/return' | 'paypal/cancel';
 
 /** The app's own address for `path`: `brivo://paypal/return` on the phone, the page's own origin in the browser. */
 export const checkoutReturnAddress = (path: CheckoutReturnPath): string => Linking.createURL(path);

@@ -20,13 +20,12 @@ describe('the checkouts’ return addresses', () => {
   it.each([
     'brivo://paypal/return?paymentId=PAYID-1&token=EC-1&PayerID=P1',
     'brivo://paypal/cancel?token=EC-1',
-    'brivo://phonepe/return',
     'brivo:///--/paypal/return?PayerID=P1',
   ])('%s never reaches the table', (url) => {
     expect(linking.filter!(url)).toBe(false);
   });
 
-  it.each(['brivo://movie/m1', 'brivo://series/s1/episode/e2', 'brivo://paypal', 'brivo://phonepe/return/more'])('%s is followed', (url) => {
+  it.each(['brivo://movie/m1', 'brivo://series/s1/episode/e2', 'brivo://paypal', 'brivo://paypal/return/more'])('%s is followed', (url) => {
     expect(linking.filter!(url)).toBe(true);
   });
 });

@@ -16,7 +16,7 @@ import { CheckWatchlist } from './movie/check_watchlist';
 import { NotificationCount } from './notification/notification_count';
 import { Notifications } from './notification/notifications';
 import { PayPalOrder } from './paypal/paypal_order';
-import { PhonePeData } from './phone_pe_data/phone_pe_data';
+import { PhonePeOrder } from './phonepe_order/phonepe_order';
 import { Profile } from './profile/profile';
 import { Notes } from './razorpay/notes';
 import { RazorpayOrderId } from './razorpay/razorpay_order_id';
@@ -214,7 +214,7 @@ const records: { name: string; fromJson: FromJson; json: JsonObject; written?: J
       paypalClientId: 'client',
     },
   },
-  { name: 'PhonePeData', fromJson: PhonePeData.fromJson, json: { checkSum: 'abc###1', body: 'eyJh' } },
+  { name: 'PhonePeOrder', fromJson: PhonePeOrder.fromJson, json: { orderId: 'OMO1', state: 'PENDING', token: 'tok', expireAt: 1767225600000 } },
   {
     name: 'PayPalOrder',
     fromJson: PayPalOrder.fromJson,

@@ -1,4 +1,3 @@
-import { settings } from '../config/settings';
 import { Categories } from '../models/home/categories';
 import { CategoryData } from '../models/home/category_data';
 import { Episodes } from '../models/home/episodes';
@@ -20,8 +19,8 @@ import { NotificationCount } from '../models/notification/notification_count';
 import { Notifications } from '../models/notification/notifications';
 import { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
 import { NotificationResponse } from '../models/notification/response_model/notification_response';
-import { PhonePeData } from '../models/phone_pe_data/phone_pe_data';
-import { PhonePeDataResponse } from '../models/phone_pe_data/response_model/phone_pe_data_response';
+import { PhonePeOrder } from '../models/phonepe_order/phonepe_order';
+import { PhonePeOrderResponse } from '../models/phonepe_order/response_model/phonepe_order_response';
 import { Profile } from '../models/profile/profile';
 import { ProfileResponse } from '../models/profile/response_model/profile_response';
 import { RazorpayOrderId } from '../models/razorpay/razorpay_order_id';
@@ -410,20 +409,11 @@ const contracts: Contract[] = [
   },
   {
     name: 'updateSubscription with a PhonePe payment',
-    call: (r) => r.updateSubscription('tok', 'p2', { gateway: 'phonepe', merchantTransactionId: 'MT7' }),
+    call: (r) => r.updateSubscription('tok', 'p2', { gateway: 'phonepe', orderId: 'OMO7' }),
     method: 'PUT',
     path: '/user/update-subscription',
     token: true,
-    json: { subscriptionId: 'p2', merchantTransactionId: 'MT7' },
-    result: SuccessErrorResponse,
-  },
-  {
-    name: 'updateSubscription with a PhonePe payment',
-    call: (r) => r.updateSubscription('tok', 'p2', { gateway: 'phonepe', merchantTransactionId: 'MT42' }),
-    method: 'PUT',
-    path: '/user/update-subscription',
-    token: true,
-    json: { subscriptionId: 'p2', merchantTransactionId: 'MT42' },
+    json: { subscriptionId: 'p2', phonepe_order_id: 'OMO7' },
     result: SuccessErrorResponse,
   },
   {
@@ -494,23 +484,25 @@ const contracts: Contract[] = [
     data: new RazorpayOrderId({ id: 'order_1', amount: 90000, amountDue: 90000 }),
   },
   {
-    name: 'getCheckSum',
-    call: (r) => r.getCheckSum(900, 'M1', 'MT7', 'u1', '9999999999', 'tok'),
-    answer: { checkSum: 'abc###1', body: 'eyJh' },
+    name: 'createPhonePeOrder',
+    call: (r) => r.createPhonePeOrder('tok', 'p3'),
+    answer: { orderId: 'OMO1', state: 'PENDING', expireAt: 1767225600000, token: 'order-token' },
     method: 'POST',
-    path: '/phonepay',
+    path: '/user/phonepe/orders',
     token: true,
-    json: {
-      merchantId: 'M1',
-      merchantTransactionId: 'MT7',
-      merchantUserId: 'u1',
-      amount: 90000,
-      callbackUrl: settings.checksumCallbackUrl,
-      mobileNumber: '9999999999',
-      paymentInstrument: { type: 'PAY_PAGE' },
-    },
-    result: PhonePeDataResponse,
-    data: new PhonePeData({ checkSum: 'abc###1', body: 'eyJh' }),
+    json: { subscriptionId: 'p3' },
+    result: PhonePeOrderResponse,
+    data: new PhonePeOrder({ orderId: 'OMO1', state: 'PENDING', expireAt: 1767225600000, token: 'order-token' }),
+  },
+  {
+    name: 'getPhonePeOrder',
+    call: (r) => r.getPhonePeOrder('tok', 'OMO1'),
+    answer: { orderId: 'OMO1', state: 'COMPLETED', amount: 67500, expireAt: 1767225600000 },
+    method: 'GET',
+    path: '/user/phonepe/orders/OMO1',
+    token: true,
+    result: PhonePeOrderResponse,
+    data: new PhonePeOrder({ orderId: 'OMO1', state: 'COMPLETED', expireAt: 1767225600000 }),
   },
 ];
 
@@ -553,7 +545,7 @@ it('covers every operation of the repository', () => {
   const operations = Object.getOwnPropertyNames(ApiRepo.prototype).filter(
     (name) => name !== 'constructor' && !['call', 'exchange', 'attempt', 'send'].includes(name),
   );
-  expect(operations).toHaveLength(32);
+  expect(operations).toHaveLength(33);
   const covered = new Set(contracts.map((contract) => contract.name.split(/[ ,]/)[0]));
   expect(operations.filter((name) => !covered.has(name))).toEqual([]);
 });

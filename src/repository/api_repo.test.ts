@@ -232,8 +232,8 @@ describe('diagnostics', () => {
   it('name the call and the failure, never a token, an identifier or a body', async () => {
     process.env.NODE_ENV = 'development';
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    server.answerAlways({ status: 500, body: { checkSum: 'checksum-value', paypalSecret: 'paypal-secret' } });
-    await api.getCheckSum(900, 'merchant-id', 'MT1', 'user-id', '9999999999', 'secret-token');
+    server.answerAlways({ status: 500, body: { token: 'order-token', paypalSecret: 'paypal-secret' } });
+    await api.createPhonePeOrder('secret-token', 'plan-id');
     server.answer({ status: 503, body: { message: 'SQLITE_BUSY: database is locked' } });
     await api.profile('secret-token');
     await api.markNotificationRead('notification-id', 'secret-token');
@@ -244,7 +244,7 @@ describe('diagnostics', () => {
     const logged = debug.mock.calls.map((call) => call.join(' ')).join('\n');
     expect(logged).toBe(
       [
-        '[api] POST /phonepay failed: status 500',
+        '[api] POST /user/phonepe/orders failed: status 500',
         // The server's own message, which the viewer was not shown, is the detail to read.
         '[api] GET /user/profile failed: status 503 ("SQLITE_BUSY: database is locked")',
         '[api] PUT /user/notification/{id} failed: status 500',

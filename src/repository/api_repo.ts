@@ -1,5 +1,4 @@
 import { settings } from '../config/settings';
-import { paiseOf } from '../models/money';
 import { PayPalOrder } from '../models/paypal/paypal_order';
 import { PayPalOrderResponse } from '../models/paypal/response_model/paypal_order_response';
 import { Categories } from '../models/home/categories';
@@ -24,8 +23,8 @@ import { NotificationCount } from '../models/notification/notification_count';
 import { Notifications } from '../models/notification/notifications';
 import { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
 import { NotificationResponse } from '../models/notification/response_model/notification_response';
-import { PhonePeData } from '../models/phone_pe_data/phone_pe_data';
-import { PhonePeDataResponse } from '../models/phone_pe_data/response_model/phone_pe_data_response';
+import { PhonePeOrder } from '../models/phonepe_order/phonepe_order';
+import { PhonePeOrderResponse } from '../models/phonepe_order/response_model/phonepe_order_response';
 import type { PhoneProof } from '../models/profile/phone_proof';
 import { Profile } from '../models/profile/profile';
 import { ProfileResponse } from '../models/profile/response_model/profile_response';
@@ -84,7 +83,7 @@ export interface PickedFile {
  */
 export type PaymentProof =
   | { readonly gateway: 'razorpay'; readonly paymentId: string; readonly orderId: string; readonly signature: string }
-  | { readonly gateway: 'phonepe'; readonly merchantTransactionId: string }
+  | { readonly gateway: 'phonepe'; readonly orderId: string }
   | { readonly gateway: 'paypal'; readonly orderId: string }
   | { readonly gateway: 'play'; readonly productId: string; readonly purchaseToken: string };
 
@@ -311,25 +310,18 @@ export class ApiRepo {
     );
   }
 
-  /** `amount` is in whole rupees; PhonePe is given paise. */
-  getCheckSum(
-    amount: number,
-    merchantId: string,
-    merchantTransactionId: string,
-    merchantUserId: string,
-    mobileNumber: string,
-    token: string,
-  ): Promise<PhonePeDataResponse> {
-    const json = {
-      merchantId,
-      merchantTransactionId,
-      merchantUserId,
-      amount: paiseOf(amount),
-      callbackUrl: settings.checksumCallbackUrl,
-      mobileNumber,
-      paymentInstrument: { type: 'PAY_PAGE' },
-    };
-    return this.call(PhonePeDataResponse, 'A', { method: 'POST', path: '/phonepay', token, body: { json } }, PhonePeData.fromJson);
+  /** The server makes the PhonePe order at the price it charges the viewer for this plan now. */
+  createPhonePeOrder(token: string, subscriptionId: string): Promise<PhonePeOrderResponse> {
+    return this.call(
+      PhonePeOrderResponse,
+      'B',
+      { method: 'POST', path: '/user/phonepe/orders', token, body: { json: { subscriptionId } } },
+      PhonePeOrder.fromJson,
+    );
+  }
+
+  getPhonePeOrder(token: string, orderId: string): Promise<PhonePeOrderResponse> {
+    return this.call(PhonePeOrderResponse, 'B', { method: 'GET', path: '/user/phonepe/orders/', id: orderId, token }, PhonePeOrder.fromJson);
   }
 
   private async call<T, R extends ApiResult<T>>(
@@ -400,7 +392,7 @@ function proofKeys(proof: PaymentProof): Record<string, string> {
     case 'razorpay':
       return { razorpay_payment_id: proof.paymentId, razorpay_order_id: proof.orderId, razorpay_signature: proof.signature };
     case 'phonepe':
-      return { merchantTransactionId: proof.merchantTransactionId };
+      return { phonepe_order_id: proof.orderId };
     case 'paypal':
       return { paypal_order_id: proof.orderId };
     case 'play':

@@ -110,6 +110,22 @@ export function verifyPhonePeOrder(ctx: Context, userId: string, orderId: string
 }
 
 export function phonePeSandboxRoutes(app: FastifyInstance, ctx: Context): void {
+  // What the gateway's checkout shows of the order it was started with.
+  app.get(
+    '/sandbox/phonepe/orders/:orderId',
+    {
+      schema: {
+        params: phonePeOrderParam,
+        querystring: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1, maxLength: 200 } } },
+      },
+    },
+    async (req, reply) => {
+      const o = findOrder(ctx, (req.params as { orderId: string }).orderId);
+      if (!o || o.token !== (req.query as { token: string }).token) return refuse(reply, 404, 'Order not found');
+      return { orderId: o.id, state: stateOf(ctx, o), amount: o.amount };
+    },
+  );
+
   // What the payer did in the gateway's checkout, with the order's token as the SDK holds it.
   // PENDING is a UPI payment the bank has not confirmed yet: the order stays open and a later
   // outcome settles it.

@@ -1,45 +1,50 @@
-// The pay page's native boundary is expo-web-browser's module ExpoWebBrowser, mocked from its
-// Android code: everything it has there and only that (the JavaScript checks for what is
-// missing), openBrowserAsync's options checked against the OpenBrowserOptions record. It answers
-// { type: "opened" } (no dismiss on Android); the return comes as a link into the app.
+// react-native-phonepe-pg 3's Android module PhonePePaymentSDK, mocked from its Android code. Read by
+// hand in PhonePePaymentSDKModule.kt: init refuses an empty environment, merchant id or flow id and
+// takes any environment but "SANDBOX" as the live one; startTransaction parses its first argument
+// as a JSON object and refuses it without a non-empty `orderId`, `token` and `paymentMode`
+// (`optString`, so an object counts by its text), then answers { status: "SUCCESS" } unless the
+// checkout came back cancelled ({ status: "FAILURE", error }).
+import { installNativeMock } from '../../../jest/native_mock';
+import type { devicePhonePe as DevicePhonePe } from './adapter.native';
 
-import { nativeModuleContract } from '../../../jest/native_contract';
-import { nativeMock } from '../../../jest/native_mock';
-import { captureAppListeners } from '../../testing/app_listeners';
-import { showInCustomTab } from './adapter.native';
-
-jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({ __esModule: true, default: {} }));
-const mockNative = Object.assign(
-  jest.requireMock<{ default: object }>('expo-web-browser/build/ExpoWebBrowser').default,
-  nativeMock(nativeModuleContract('expo-web-browser', 'ExpoWebBrowser'), { openBrowserAsync: async () => ({ type: 'opened' }) }),
-);
-
-const payPage = 'https://mercury-t2.phonepe.com/transact/pg?token=abc';
-const transaction = { body: 'e30=', checkSum: 'sum###1' };
-
-afterEach(() => jest.restoreAllMocks());
-
-it('opens the pay page as the module reads it and answers the app address the page returned to', async () => {
-  const { links, backToApp } = captureAppListeners();
-  const shown = showInCustomTab(payPage, transaction);
-  await new Promise((resolve) => setImmediate(resolve));
-  expect(mockNative.openBrowserAsync).toHaveBeenCalledTimes(1);
-  expect(mockNative.openBrowserAsync.mock.lastCall![0]).toBe(payPage);
-  await expect(mockNative.openBrowserAsync.mock.results[0]!.value).resolves.toEqual({ type: 'opened' });
-
-  // Another link into the app is not the return; the pay page's redirect is.
-  for (const link of links) link({ url: 'brivo://movie/m1' });
-  for (const link of links) link({ url: 'brivo://phonepe/return' });
-  await expect(shown).resolves.toBe('brivo://phonepe/return');
-  // The link brings the app to the front, which ends the browser's session too.
-  backToApp();
+const refuse = (message: string) => {
+  throw Object.assign(new Error(message), { code: 'FAILURE' });
+};
+const native = installNativeMock('react-native-phonepe-pg', 'PhonePePaymentSDK', {
+  init: async (environment: string, merchantId: string, flowId: string) => {
+    if (environment === '' || merchantId === '' || flowId === '') refuse('Invalid environment or merchantId or flowId!');
+    return true;
+  },
+  startTransaction: async (body: string) => {
+    const request = JSON.parse(body) as Record<string, unknown>;
+    for (const key of ['orderId', 'token', 'paymentMode']) {
+      const value = request[key];
+      if (value === undefined || value === null || (typeof value === 'string' ? value : JSON.stringify(value)) === '') refuse(`Invalid ${key}!`);
+    }
+    return { status: 'SUCCESS' };
+  },
+});
+// The package looks its module up when it loads.
+let devicePhonePe: typeof DevicePhonePe;
+beforeAll(async () => {
+  ({ devicePhonePe } = await import('./adapter.native'));
 });
 
-it('answers nothing when the viewer closes the tab and comes back to the app', async () => {
-  const { backToApp } = captureAppListeners();
-  const shown = showInCustomTab(payPage, transaction);
-  await new Promise((resolve) => setImmediate(resolve));
-  // The first change after subscribing may be the bridge reporting the current state.
-  backToApp();
-  await expect(shown).resolves.toBeUndefined();
+describe('the PhonePe SDK on the phone', () => {
+  it('is set up with the environment, merchant id, flow id and logging as the module reads them', async () => {
+    await expect(devicePhonePe.init({ environment: 'SANDBOX', merchantId: 'BRIVOUAT', flowId: 'u-ananya', enableLogging: false })).resolves.toBe(
+      true,
+    );
+    expect(native.init).toHaveBeenLastCalledWith('SANDBOX', 'BRIVOUAT', 'u-ananya', false);
+    // A viewer without an id would be refused by the module, not set up quietly.
+    await expect(devicePhonePe.init({ environment: 'PRODUCTION', merchantId: 'BRIVO', flowId: '', enableLogging: true })).rejects.toThrow('flowId');
+  });
+
+  it("starts the checkout with the order's id and token in the JSON request the module parses", async () => {
+    await expect(devicePhonePe.startTransaction({ orderId: 'OMO123', token: 'tok' })).resolves.toEqual({ status: 'SUCCESS' });
+    const [body, appSchema] = native.startTransaction.mock.lastCall!;
+    expect(JSON.parse(body as string)).toEqual({ orderId: 'OMO123', token: 'tok', paymentMode: { type: 'PAY_PAGE' } });
+    expect(appSchema).toBeNull();
+    await expect(devicePhonePe.startTransaction({ orderId: 'OMO123', token: '' })).rejects.toThrow('Invalid token!');
+  });
 });

@@ -1,14 +1,18 @@
-import * as WebBrowser from 'expo-web-browser';
+import PhonePePaymentSDK from 'react-native-phonepe-pg';
 
-import { GATEWAY_HOSTS, PAY_PAGE_RETURN, payPagePhonePe, type PayPageViewer } from './pay_page';
+import type { PhonePePort } from './port';
 
 /**
- * The pay page in the system browser (a custom tab). The session ends when the page sends
- * the viewer to the app's return address, or when they close the tab.
+ * The gateway's own SDK. Its checkout is started with the order the server made: the
+ * request is the JSON its Android module parses (`orderId`, `token`, `paymentMode`), and
+ * the app never signs anything.
  */
-export const showInCustomTab: PayPageViewer = async (payPage) => {
-  const session = await WebBrowser.openAuthSessionAsync(payPage, PAY_PAGE_RETURN);
-  return session.type === 'success' ? session.url : undefined;
+export const devicePhonePe: PhonePePort = {
+  async init({ environment, merchantId, flowId, enableLogging }) {
+    return (await PhonePePaymentSDK.init(environment, merchantId, flowId, enableLogging)) === true;
+  },
+  async startTransaction({ orderId, token }) {
+    const request = JSON.stringify({ orderId, token, paymentMode: { type: 'PAY_PAGE' } });
+    return (await PhonePePaymentSDK.startTransaction(request, null)) as { status?: string; error?: string } | undefined;
+  },
 };
-
-export const devicePhonePe = payPagePhonePe((environment) => GATEWAY_HOSTS[environment], showInCustomTab);

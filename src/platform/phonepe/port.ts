@@ -4,29 +4,31 @@ export type PhonePeEnvironment = 'PRODUCTION' | 'SANDBOX';
 export interface PhonePeSetup {
   readonly environment: PhonePeEnvironment;
   readonly merchantId: string;
-  /** Whether the gateway's steps go to the debug log (never the request or its checksum). */
+  /** Ties the SDK's steps to one viewer's journey in the gateway's logs; never empty. */
+  readonly flowId: string;
+  /** Whether the gateway's steps go to the debug log. */
   readonly enableLogging: boolean;
 }
 
-/** One payment: the encoded request the server made for it, and that request's checksum. */
-export interface PhonePeTransaction {
-  readonly body: string;
-  readonly checkSum: string;
+/** The order the server made for one payment: what the gateway's checkout is started with. */
+export interface PhonePeOrderTicket {
+  readonly orderId: string;
+  readonly token: string;
 }
 
 /**
- * How the payment ended for the app: "SUCCESS" when the gateway handed the viewer back,
- * "INTERRUPTED" when they left it before that, "FAILURE" when it refused the payment. No
- * answer proves a payment: the server checks the transaction when the upgrade is reported.
+ * How the checkout ended for the app: "SUCCESS" when the gateway handed the viewer back,
+ * "FAILURE" when they left it before that. No answer proves a payment: the server's state of
+ * the order does.
  */
 export interface PhonePeAnswer {
-  readonly status?: 'SUCCESS' | 'FAILURE' | 'INTERRUPTED';
+  readonly status?: string;
   readonly error?: string;
 }
 
 export interface PhonePePort {
   /** Answers whether the gateway can take a payment with this setup. */
   init(setup: PhonePeSetup): Promise<boolean>;
-  /** Runs one payment; throws when the gateway cannot be reached. */
-  startTransaction(transaction: PhonePeTransaction): Promise<PhonePeAnswer | undefined>;
+  /** Runs the gateway's checkout for one order; throws when it cannot start. */
+  startTransaction(order: PhonePeOrderTicket): Promise<PhonePeAnswer | undefined>;
 }

@@ -1,35 +1,29 @@
-import { settings } from '../../config/settings';
-import { sandboxCheckout } from '../../sandbox/checkout';
 import { rupeesOfPaise } from '../../models/money';
+import { sandboxCheckout } from '../../sandbox/checkout';
 import { sandboxServer } from '../../sandbox/sandbox_server';
-import { payPagePhonePe } from './pay_page';
-
-/** What the test checkout shows of the encoded request; an unreadable one is shown as such. */
-function describe(body: string): { label: string; value: string }[] {
-  try {
-    const { amount, merchantTransactionId } = JSON.parse(atob(body)) as { amount?: unknown; merchantTransactionId?: unknown };
-    return [
-      { label: 'Amount', value: String(amount) },
-      { label: 'In rupees', value: typeof amount === 'number' ? rupeesOfPaise(amount) : '—' },
-      { label: 'Transaction', value: String(merchantTransactionId) },
-    ];
-  } catch {
-    return [{ label: 'Request', value: 'unreadable' }];
-  }
-}
+import type { PhonePePort } from './port';
 
 /**
- * The reference server's stand-in for the gateway, in the same flow as the real one: its
- * pay API answers a pay page, which the test checkout shows; paying or failing there sends
- * the viewer on to where the gateway would, cancelling leaves the page.
+ * The reference server's stand-in for the gateway's checkout, started with the same order as
+ * the SDK: paying or failing there settles the order at the stand-in (which tells the server,
+ * as the gateway's callback would) and ends the checkout as finished; leaving it ends the
+ * order unpaid and answers as the SDK does for a checkout the viewer backed out of.
  */
-export const sandboxPhonePe = payPagePhonePe(
-  () => `${settings.baseUrl}/sandbox/phonepe`,
-  async (payPage, { body }) => {
-    const choice = await sandboxCheckout.choose({ gateway: 'PhonePe', rows: describe(body) });
-    if (choice === 'cancel') return undefined;
-    const page = new URL(payPage).pathname.replace(/^\/sandbox/, '');
-    const { redirectUrl } = await sandboxServer.post<{ redirectUrl?: string }>(page, { outcome: choice === 'pay' ? 'SUCCESS' : 'FAILURE' });
-    return redirectUrl;
+export const sandboxPhonePe: PhonePePort = {
+  async init({ merchantId, flowId }) {
+    return merchantId !== '' && flowId !== '';
   },
-);
+  async startTransaction({ orderId, token }) {
+    const path = `/phonepe/orders/${encodeURIComponent(orderId)}`;
+    const order = await sandboxServer.get<{ amount?: number }>(`${path}?token=${encodeURIComponent(token)}`);
+    const choice = await sandboxCheckout.choose({
+      gateway: 'PhonePe',
+      rows: [
+        { label: 'In rupees', value: typeof order.amount === 'number' ? rupeesOfPaise(order.amount) : '—' },
+        { label: 'Order', value: orderId },
+      ],
+    });
+    await sandboxServer.post(`${path}/pay`, { token, outcome: choice === 'pay' ? 'COMPLETED' : 'FAILED' });
+    return { status: choice === 'cancel' ? 'FAILURE' : 'SUCCESS' };
+  },
+};

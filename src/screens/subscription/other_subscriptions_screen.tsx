@@ -15,7 +15,6 @@ import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { planLabel } from '../../widgets/subscription_container';
-import { payWithPhonePe } from './phonepe_flow';
 import { titleStyle } from './dialog_parts';
 import { PaymentWaitingNotice } from './payment_waiting_notice';
 import { PaymentMethodDialog } from './popups';
@@ -169,7 +168,8 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
               onPress: () => {
                 close();
                 paying.current = true;
-                void payWithPhonePe(selected)
+                void subscription()
+                  .payWithPhonePe(selected, gateway().merchantId)
                   .finally(() => (paying.current = false))
                   .then(() => shown.current && getSubsData());
               },

@@ -1,0 +1,137 @@
+import { PhonePeOrder } from '../models/phonepe_order/phonepe_order';
+import { PhonePeOrderResponse } from '../models/phonepe_order/response_model/phonepe_order_response';
+import { ProfileResponse } from '../models/profile/response_model/profile_response';
+import { OtherSubscription } from '../models/subscription/other_subscription';
+import { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
+import { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
+import { Subscription } from '../models/subscription/subscription';
+import { SubscriptionStatus } from '../models/subscription/subscription_status';
+import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
+import type { PhonePeAnswer } from '../platform/phonepe';
+import { SubscriptionController } from './subscription_controller';
+import { registerStubbedRepos } from '../testing/stubbed_repos';
+
+// The gateway's SDK is outside the app: the checkout is tested against what its port answers,
+// and the order's state against the server's answers.
+const mockSdk = { init: jest.fn<Promise<boolean>, unknown[]>(), startTransaction: jest.fn<Promise<PhonePeAnswer | undefined>, unknown[]>() };
+jest.mock('../platform/phonepe', () => ({ phonePe: () => mockSdk }));
+const mockShowError = jest.fn();
+const mockShowInfo = jest.fn();
+jest.mock('../kit/messages', () => ({
+  showError: (...args: unknown[]) => mockShowError(...args),
+  showSuccessDark: jest.fn(),
+  showInfo: (...args: unknown[]) => mockShowInfo(...args),
+  isMessageShowing: () => false,
+  hideMessage: jest.fn(),
+}));
+
+const { api, storage } = registerStubbedRepos();
+const diamond = new OtherSubscription({ id: 'diamond', title: 'Diamond', price: 1217, newPrice: 675 });
+const order = (state: string) => new PhonePeOrderResponse(true, new PhonePeOrder({ orderId: 'OMO1', state, token: 'order-token', expireAt: 1 }));
+
+let stored: Map<string, string>;
+/** The states the server answers for the order, one per ask (the last repeats). */
+let states: string[];
+let update: jest.SpyInstance;
+const outbox = () => JSON.parse(stored.get('paymentOutbox') ?? '[]') as { proof: object }[];
+
+beforeEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  stored = new Map([['uid', 'u-ananya']]);
+  jest.spyOn(storage, 'getString').mockImplementation(async (key) => (key === 'jwt' ? 'viewer.jwt' : stored.get(key)));
+  jest.spyOn(storage, 'setString').mockImplementation(async (value, key) => Boolean(stored.set(key, value)));
+  states = ['COMPLETED'];
+  jest.spyOn(api, 'createPhonePeOrder').mockResolvedValue(order('PENDING'));
+  jest.spyOn(api, 'getPhonePeOrder').mockImplementation(async () => order(states.length > 1 ? states.shift()! : states[0]!));
+  let upgraded = false;
+  update = jest.spyOn(api, 'updateSubscription').mockImplementation(async () => ((upgraded = true), new SuccessErrorResponse(true)));
+  jest
+    .spyOn(api, 'getSubscriptionStatus')
+    .mockImplementation(async () =>
+      upgraded
+        ? new SubscriptionStatusResponse(true, new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: 'diamond' }) }))
+        : new SubscriptionStatusResponse(true, new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: 'gold' }) })),
+    );
+  jest.spyOn(api, 'getAllSubscriptions').mockResolvedValue(new SubscriptionResponse(true, []));
+  jest.spyOn(api, 'profile').mockResolvedValue(new ProfileResponse(false));
+  mockSdk.init.mockResolvedValue(true);
+  mockSdk.startTransaction.mockImplementation(async () => {
+    // The order is in the outbox before the gateway's checkout opens: a kill from here on loses nothing.
+    expect(outbox().map((each) => each.proof)).toEqual([{ gateway: 'phonepe', orderId: 'OMO1' }]);
+    return { status: 'SUCCESS' };
+  });
+});
+
+it("starts the SDK with the server's order and reports the upgrade once the server says the order is completed", async () => {
+  const controller = new SubscriptionController();
+  await controller.payWithPhonePe(diamond, 'BRIVOUAT');
+  expect(mockSdk.init).toHaveBeenCalledWith({ environment: 'SANDBOX', merchantId: 'BRIVOUAT', flowId: 'u-ananya', enableLogging: true });
+  expect(api.createPhonePeOrder).toHaveBeenCalledWith('viewer.jwt', 'diamond');
+  expect(mockSdk.startTransaction).toHaveBeenCalledWith({ orderId: 'OMO1', token: 'order-token' });
+  expect(update).toHaveBeenCalledWith('viewer.jwt', 'diamond', { gateway: 'phonepe', orderId: 'OMO1' });
+  expect(outbox()).toEqual([]);
+  expect(controller.isOtherSubscriptionsLoading).toBe(false);
+});
+
+it('a pending order says so calmly, blocks a second checkout and is asked again on the schedule until it is paid', async () => {
+  jest.useFakeTimers({ now: 1_000_000, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  states = ['PENDING', 'PENDING', 'COMPLETED'];
+  const controller = new SubscriptionController();
+  await controller.payWithPhonePe(diamond, 'BRIVOUAT');
+  expect(mockShowInfo).toHaveBeenLastCalledWith('Payment pending', expect.stringContaining('not confirmed'));
+  expect(mockShowError).not.toHaveBeenCalled();
+  expect(update).not.toHaveBeenCalled();
+  expect(controller.mayOpenCheckout()).toBe(false);
+  // The first ask again comes 20 s after the order was started, then every 3 s.
+  await jest.advanceTimersByTimeAsync(19_000);
+  expect(api.getPhonePeOrder).toHaveBeenCalledTimes(1);
+  await jest.advanceTimersByTimeAsync(1_000);
+  expect(api.getPhonePeOrder).toHaveBeenCalledTimes(2);
+  await jest.advanceTimersByTimeAsync(3_000);
+  expect(api.getPhonePeOrder).toHaveBeenCalledTimes(3);
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(outbox()).toEqual([]);
+  expect(mockShowError).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['the viewer left the checkout', { status: 'FAILURE', error: 'resultCode:0' }, ['Payment Cancelled By User']],
+  ['the payment failed', { status: 'SUCCESS' }, ['The payment did not go through. Please try again.', 'Payment failed']],
+])('a failed order, when %s, reports nothing and leaves the outbox', async (_, answer, message) => {
+  states = ['FAILED'];
+  mockSdk.startTransaction.mockResolvedValue(answer);
+  const controller = new SubscriptionController();
+  await controller.payWithPhonePe(diamond, 'BRIVOUAT');
+  expect(mockShowError).toHaveBeenLastCalledWith(...message);
+  expect(update).not.toHaveBeenCalled();
+  expect(outbox()).toEqual([]);
+  expect(controller.mayOpenCheckout()).toBe(true);
+});
+
+it.each([
+  ['the SDK cannot be set up', () => mockSdk.init.mockResolvedValue(false)],
+  ['the SDK throws while set up', () => mockSdk.init.mockRejectedValue(new Error('no SDK'))],
+  ['the server makes no order', () => jest.spyOn(api, 'createPhonePeOrder').mockResolvedValue(new PhonePeOrderResponse(false))],
+])('when %s nothing is charged or kept, and the viewer can start again', async (_, arrange) => {
+  arrange();
+  await new SubscriptionController().payWithPhonePe(diamond, 'BRIVOUAT');
+  expect(mockSdk.startTransaction).not.toHaveBeenCalled();
+  expect(mockShowError).toHaveBeenLastCalledWith('The payment could not be started. Nothing was charged.', 'Payment not started', expect.anything());
+  expect(outbox()).toEqual([]);
+});
+
+it('an order whose SDK never answered (the app was killed) is asked for at the next start, and the paid upgrade applied', async () => {
+  mockSdk.startTransaction.mockImplementation(() => new Promise(() => undefined));
+  void new SubscriptionController().payWithPhonePe(diamond, 'BRIVOUAT');
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(outbox()).toHaveLength(1);
+  // The next start of the app: a new controller reads the outbox.
+  const restarted = new SubscriptionController();
+  await restarted.retryWaitingPayment();
+  expect(api.getPhonePeOrder).toHaveBeenCalledWith('viewer.jwt', 'OMO1');
+  expect(update).toHaveBeenCalledWith('viewer.jwt', 'diamond', { gateway: 'phonepe', orderId: 'OMO1' });
+  expect(outbox()).toEqual([]);
+});
