@@ -75,6 +75,24 @@ test.describe('plans through Google Play', () => {
   });
 });
 
+test('a token Google calls invalid grants nothing, and the viewer is told', async ({ page, backend }) => {
+  const token = await openPlans(page, backend);
+  // The Developer API stand-in answers every token as Google answers one it does not know.
+  await backend.fault({
+    method: 'GET',
+    path: '/sandbox/play/androidpublisher/v3/applications/*',
+    status: 400,
+    body: { error: { code: 400, message: 'The purchase token is invalid.', status: 'INVALID_ARGUMENT' } },
+  });
+  await openPlaySheet(page);
+  await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(alert(page, 'Error buying subscription')).toBeVisible();
+  await expect(alert(page, 'New Subscription has been bought')).toHaveCount(0);
+  expect(await planOf(backend, token)).toBeUndefined();
+  // Turned down by the server, the token does not wait to be sent again.
+  expect(await outbox(page)).toEqual([]);
+});
+
 test.describe('restoring Google Play purchases', () => {
   test('"Restore purchases" hands the server a purchase it had missed, and the plan is granted', async ({ page, backend }) => {
     const token = await openPlans(page, backend);
