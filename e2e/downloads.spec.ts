@@ -5,7 +5,7 @@ import { expect, test, transientMessage, webAddress } from './support/fixtures';
 import { confirmAge, openAsViewer, viewers } from './support/viewer';
 
 // A film kept as one file (399,717 bytes, fetched in ranges of 256 KiB) and an episode streamed as HLS.
-const FILM = { id: 'm-thirai-veeran', name: 'Thirai Veeran', file: '/media/video/feature_monsoon.mp4', bytes: 399_717 };
+const FILM = { id: 'm-thirai-veeran', name: 'Thirai Veeran', file: '/media/video/feature_monsoon.mp4' };
 const EPISODE = { series: 's-marina-beach-files', id: 'e-marina-beach-files-1' };
 
 const video = (page: Page) => page.locator('video');
@@ -42,13 +42,15 @@ async function filmPiece(request: Request): Promise<number | undefined> {
   return response?.status() === 206 ? Number(response.headers()['content-length']) : undefined;
 }
 
-/** Bytes of the film's file that reached the page, counted per finished piece. */
-function countFileBytes(page: Page): () => number {
-  let bytes = 0;
-  page.on('requestfinished', async (request) => {
-    bytes += (await filmPiece(request)) ?? 0;
+/** The byte ranges the page asks of the film's file, in order (the size check asks for none). */
+async function filmRanges(page: Page): Promise<string[]> {
+  const ranges: string[] = [];
+  await page.route(`**${FILM.file}`, (route) => {
+    const range = route.request().headers().range;
+    if (route.request().method() === 'GET' && range !== undefined) ranges.push(range);
+    return route.continue();
   });
-  return () => bytes;
+  return ranges;
 }
 
 /** Cuts the connection as soon as the first piece of the film has arrived. */
@@ -71,7 +73,7 @@ test.describe('downloads', () => {
     backend,
   }) => {
     await openAsViewer(page, backend, { email: viewers.withPlan, confirmAge: false });
-    const fileBytes = countFileBytes(page);
+    const ranges = await filmRanges(page);
     await open(page, `/movie/${FILM.id}`);
     const film = page.getByTestId('movie-detail-screen');
     await expect(film.getByRole('button', { name: 'Download (390 KB)' })).toBeVisible();
@@ -83,7 +85,12 @@ test.describe('downloads', () => {
     await page.screenshot({ path: 'test-results/screens/film-downloading.png' });
     await context.setOffline(false);
     await expect(film.getByRole('button', { name: 'Downloaded, open Downloads' })).toBeVisible({ timeout: 20_000 });
-    await expect.poll(fileBytes, { message: 'every byte of the film came once: the piece before the cut was not fetched again' }).toBe(FILM.bytes);
+    // The piece kept before the cut is not asked for again: the download goes on from there.
+    expect(
+      ranges.filter((range) => range === 'bytes=0-262143'),
+      'the first piece is asked for once',
+    ).toHaveLength(1);
+    expect(ranges.at(-1), 'the last piece asked for is the rest of the file').toBe(`bytes=262144-${262144 * 2 - 1}`);
 
     await open(page, `/series/${EPISODE.series}/episode/${EPISODE.id}`);
     const episode = page.getByTestId('episode-screen');

@@ -97,3 +97,27 @@ test.describe('restoring Google Play purchases', () => {
     expect(await outbox(page)).toEqual([]);
   });
 });
+
+test('an upgrade through Google Play replaces the Play subscription and grants the dearer plan after the server verified it', async ({
+  page,
+  backend,
+}) => {
+  const token = await openPlans(page, backend);
+  await openPlaySheet(page);
+  await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
+  expect(await planOf(backend, token)).toBe('p-gold');
+
+  await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
+  await page.getByRole('button', { name: 'Update Subscription' }).click();
+  await expect(page.getByRole('heading', { name: 'Upgrade Subscriptions' })).toBeVisible();
+  await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+  await expect(methods(page).getByRole('button').first()).toHaveAccessibleName('Google Play');
+  await methods(page).getByRole('button', { name: 'Google Play' }).click();
+  await expect(sheet(page)).toContainText('Diamond');
+  await expect(sheet(page)).toContainText('Replacesbrivo_gold');
+  await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(alert(page, 'Subscription has been updated')).toBeVisible();
+  expect(await planOf(backend, token)).toBe('p-diamond');
+  expect(await outbox(page)).toEqual([]);
+});

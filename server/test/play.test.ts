@@ -98,6 +98,24 @@ describe('purchases through Google Play', () => {
     assert.equal((await status(sourav)).subscriptionValid, false);
   });
 
+  test('an upgrade replaces the Play subscription: the dearer plan is granted to the same expiry, and the old one no longer moves it', async () => {
+    const silver = await bought(sourav, 'brivo_silver');
+    await handOver(sourav, 'brivo_silver', silver);
+    const before = (await h.api({ url: '/user/profile', token: sourav })).json().subscriptionExpireDate;
+    const json = { productId: 'brivo_diamond', accountId: await viewerId(sourav), choice: 'pay', replacing: silver };
+    const diamond = (await h.api({ url: '/sandbox/play/purchases', token: sourav, json })).json().purchaseToken as string;
+    assert.equal((await playRecord(diamond)).linkedPurchaseToken, silver);
+    const upgraded = await handOver(sourav, 'brivo_diamond', diamond);
+    assert.equal(upgraded.json().message, 'Subscription updated');
+    assert.equal((await status(sourav)).subscription.title, 'Diamond');
+    assert.equal((await h.api({ url: '/user/profile', token: sourav })).json().subscriptionExpireDate, before);
+    // The replaced subscription's own expiry is not the viewer's plan's any more.
+    await h.api({ url: `/sandbox/play/purchases/${silver}/expired`, json: {} });
+    assert.equal((await status(sourav)).subscription.title, 'Diamond');
+    // Only a running subscription of the device's own can be replaced.
+    assert.equal((await h.api({ url: '/sandbox/play/purchases', token: kavya, json: { ...json, replacing: silver } })).statusCode, 404);
+  });
+
   test('notifications renew, cancel and expire the plan, and only a sender with the push token is heard', async () => {
     const token = await bought(rahul, 'brivo_silver');
     await handOver(rahul, 'brivo_silver', token);

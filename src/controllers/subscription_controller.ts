@@ -316,7 +316,7 @@ export class SubscriptionController {
   }
 
   /** The plan's Google Play product, when this build sells the plan through Play. */
-  playProductOf(plan: Subscription): string | undefined {
+  playProductOf(plan: { readonly id?: string }): string | undefined {
     return playBilling.offered && plan.id !== undefined ? settings.playProducts[plan.id] : undefined;
   }
 
@@ -324,24 +324,38 @@ export class SubscriptionController {
    * Pays for a plan through Google Play. Play's purchase token waits in the outbox, like a
    * gateway's proof, until the server has verified it with Google and granted the plan.
    */
-  async payWithPlay(plan: Subscription): Promise<void> {
+  payWithPlay(plan: Subscription): Promise<void> {
+    return this.subscribeThroughPlay(plan, plan.price ?? 0, 'buy');
+  }
+
+  /** An upgrade through Play replaces the viewer's running Play subscription, when their plan is one. */
+  upgradeWithPlay(option: OtherSubscription): Promise<void> {
+    return this.subscribeThroughPlay(option, option.newPrice ?? 0, 'upgrade');
+  }
+
+  private async subscribeThroughPlay(plan: { readonly id?: string; readonly title?: string }, price: number, kind: PaymentKind): Promise<void> {
     const productId = this.playProductOf(plan);
     if (productId === undefined || !this.mayOpenCheckout()) return;
     this.isCheckoutOpen = true;
     const viewer = await signedInViewer();
-    const price = plan.price ?? 0;
+    const current = this.currentSubscription?.id;
+    const replacing =
+      kind === 'upgrade'
+        ? (await playBilling.activePurchases().catch(() => [])).find((each) => planOfPlayProduct(each.productId) === current)
+        : undefined;
     const purchase = await playBilling
-      .subscribe({ productId, planName: plan.title ?? '', amount: paiseOf(price), accountId: viewer })
+      .subscribe({ productId, planName: plan.title ?? '', amount: paiseOf(price), accountId: viewer, replacing })
       .catch((error: unknown) => error as PlayBillingFailure);
     runInAction(() => (this.isCheckoutOpen = false));
     if (purchase instanceof PlayBillingFailure) {
       if (purchase.reason === 'cancelled') showError(t`Payment Cancelled By User`);
-      else if (purchase.reason === 'unavailable') this.showPaymentNotStarted(() => void this.payWithPlay(plan));
+      else if (purchase.reason === 'unavailable') this.showPaymentNotStarted(() => void this.subscribeThroughPlay(plan, price, kind));
       else showError(t`The payment did not go through. Please try again.`, t`Payment failed`);
       return;
     }
     const proof: PaymentProof = { gateway: 'play', productId: purchase.productId, purchaseToken: purchase.purchaseToken };
-    await this.busyWhile('isLoading', () => this.paymentTaken({ kind: 'buy', planId: plan.id ?? '', price, proof }, viewer));
+    const busy = kind === 'buy' ? 'isLoading' : 'isOtherSubscriptionsLoading';
+    await this.busyWhile(busy, () => this.paymentTaken({ kind, planId: plan.id ?? '', price, proof }, viewer));
   }
 
   /**

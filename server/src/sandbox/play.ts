@@ -33,6 +33,8 @@ const sheetBody = strictBody(['productId', 'accountId', 'choice'], {
   productId: { type: 'string', minLength: 1, maxLength: 40 },
   accountId: { type: 'string', minLength: 1, maxLength: 64 },
   choice: { enum: ['pay', 'fail', 'cancel'] },
+  // An upgrade: the device's subscription it replaces, charged the prorated price (the billing date stays).
+  replacing: { type: 'string', minLength: 1, maxLength: 200 },
 });
 
 /**
@@ -41,19 +43,30 @@ const sheetBody = strictBody(['productId', 'accountId', 'choice'], {
  */
 export function playSandboxRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/sandbox/play/purchases', { schema: { body: sheetBody } }, async (req, reply) => {
-    const { productId, accountId, choice } = req.body as { productId: string; accountId: string; choice: 'pay' | 'fail' | 'cancel' };
+    const { productId, accountId, choice, replacing } = req.body as {
+      productId: string;
+      accountId: string;
+      choice: 'pay' | 'fail' | 'cancel';
+      replacing?: string;
+    };
     if (choice === 'cancel') return { code: 'user-cancelled', message: 'The purchase was cancelled' };
     if (choice === 'fail') return { code: 'purchase-error', message: 'Your payment method was declined' };
     const plan = planOfPlayProduct(ctx, productId);
     if (!plan) return refuse(reply, 404, 'Google Play does not sell this product');
-    const token = randomBytes(48).toString('base64url');
+    const old = replacing === undefined ? undefined : findPlayPurchase(ctx, replacing);
     const now = ctx.clock();
-    ctx.db
-      .prepare(
-        `INSERT INTO play_purchases (token, user_id, account_id, product_id, order_id, state, started_at, expires_at)
-        VALUES (?, ?, ?, ?, ?, 'SUBSCRIPTION_STATE_ACTIVE', ?, ?)`,
-      )
-      .run(token, req.viewerId, accountId, productId, orderId(), now, now + plan.validity * DAY_MS);
+    if (replacing !== undefined && (!old || old.user_id !== req.viewerId || old.expires_at <= now))
+      return refuse(reply, 404, 'There is no running subscription to replace');
+    const token = randomBytes(48).toString('base64url');
+    ctx.db.transaction(() => {
+      if (old) ctx.db.prepare("UPDATE play_purchases SET state = 'SUBSCRIPTION_STATE_EXPIRED' WHERE token = ?").run(old.token);
+      ctx.db
+        .prepare(
+          `INSERT INTO play_purchases (token, user_id, account_id, product_id, order_id, state, started_at, expires_at, linked_token)
+          VALUES (?, ?, ?, ?, ?, 'SUBSCRIPTION_STATE_ACTIVE', ?, ?, ?)`,
+        )
+        .run(token, req.viewerId, accountId, productId, orderId(), now, old ? old.expires_at : now + plan.validity * DAY_MS, old?.token ?? null);
+    })();
     return { productId, purchaseToken: token };
   });
 

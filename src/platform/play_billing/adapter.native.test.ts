@@ -3,11 +3,13 @@
 // texts, whose account and token keys are texts and whose subscriptionOffers are { sku, offerToken }
 // maps; the module resolves with the purchases' JSON and rejects with an OpenIapError's code.
 // createBillingProgramReportingDetailsAndroid maps "user-choice-billing" to the program (any other
-// text to Unspecified).
+// text to Unspecified). An upgrade's subscriptionProductReplacementParams hold oldProductId and a
+// replacementMode, one of the modes the library's types name (OpenIAP parses them in its Maven artifact).
 import { installNativeMock } from '../../../jest/native_mock';
 import type { playBilling as PlayBilling } from './adapter.native';
 import { PlayBillingFailure } from './failure';
 
+const REPLACEMENT_MODES = ['with-time-proration', 'charge-prorated-price', 'charge-full-price', 'without-proration', 'deferred', 'keep-existing'];
 const TEXT_KEYS = ['obfuscatedAccountId', 'obfuscatedProfileId', 'purchaseToken', 'originalExternalTransactionId', 'offerToken'];
 
 const checkPurchaseParams = (params: Record<string, unknown>) => {
@@ -19,6 +21,9 @@ const checkPurchaseParams = (params: Record<string, unknown>) => {
   const offers = params.subscriptionOffers as { sku?: unknown; offerToken?: unknown }[];
   if (!Array.isArray(offers) || offers.some((offer) => typeof offer.sku !== 'string' || typeof offer.offerToken !== 'string'))
     throw new Error('subscriptionOffers must be a list of { sku, offerToken }');
+  const replacement = params.subscriptionProductReplacementParams as { oldProductId?: unknown; replacementMode?: unknown } | undefined;
+  if (replacement && (typeof replacement.oldProductId !== 'string' || !REPLACEMENT_MODES.includes(replacement.replacementMode as string)))
+    throw new Error('subscriptionProductReplacementParams must name the old product and a replacement mode');
 };
 
 const gold = {
@@ -80,6 +85,16 @@ describe('Play Billing on the phone', () => {
     native.createBillingProgramReportingDetailsAndroid.mockRejectedValueOnce(Object.assign(new Error('Not enrolled'), { code: 'developer-error' }));
     jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
     await expect(playBilling.reportGatewayChoice()).resolves.toBeUndefined();
+  });
+
+  it('replaces the running subscription on an upgrade, charging the prorated price', async () => {
+    await playBilling.subscribe({ ...request, replacing: { productId: 'brivo_silver', purchaseToken: 'play-token-0' } });
+    expect(native.requestPurchase).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        purchaseToken: 'play-token-0',
+        subscriptionProductReplacementParams: { oldProductId: 'brivo_silver', replacementMode: 'charge-prorated-price' },
+      }),
+    );
   });
 
   it.each([

@@ -75,6 +75,12 @@ export const playBilling: PlayBillingPort = {
             skus: [request.productId],
             subscriptionOffers: [{ sku: request.productId, offerToken: token }],
             obfuscatedAccountId: request.accountId,
+            // An upgrade is charged the prorated difference now and keeps the billing date: the
+            // viewer gets the dearer plan at once and pays only for the days left.
+            ...(request.replacing && {
+              purchaseToken: request.replacing.purchaseToken,
+              subscriptionProductReplacementParams: { oldProductId: request.replacing.productId, replacementMode: 'charge-prorated-price' },
+            }),
           },
         },
       });

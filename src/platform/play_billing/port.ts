@@ -14,6 +14,8 @@ export interface PlaySubscriptionRequest {
   readonly amount: number;
   /** Ties the purchase to the viewer's account: the opaque account id, never an email or a phone number. */
   readonly accountId: string;
+  /** An upgrade: the running Play subscription this one replaces. */
+  readonly replacing?: PlayPurchase;
 }
 
 export type PlayFailureReason = 'cancelled' | 'failed' | 'unavailable';

@@ -18,10 +18,16 @@ export const playBilling: PlayBillingPort = {
         { label: 'Plan', value: request.planName },
         { label: 'In rupees', value: rupeesOfPaise(request.amount) },
         { label: 'Product', value: request.productId },
+        ...(request.replacing ? [{ label: 'Replaces', value: request.replacing.productId }] : []),
       ],
     });
     const answer = await sandboxServer
-      .postAsViewer<SheetAnswer>('/play/purchases', { productId: request.productId, accountId: request.accountId, choice })
+      .postAsViewer<SheetAnswer>('/play/purchases', {
+        productId: request.productId,
+        accountId: request.accountId,
+        choice,
+        ...(request.replacing && { replacing: request.replacing.purchaseToken }),
+      })
       .catch((error: unknown) => {
         throw new PlayBillingFailure('unavailable', error instanceof Error ? error.message : 'Google Play is not available');
       });

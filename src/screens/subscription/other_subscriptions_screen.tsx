@@ -150,6 +150,18 @@ export const OtherSubscriptionsScreen = observer(function OtherSubscriptionsScre
           amount={rupees(selected.newPrice)}
           onClose={close}
           ways={[
+            // User choice billing: Play's own billing comes first, then the service's gateways.
+            ...(subscription().playProductOf(selected) === undefined
+              ? []
+              : [
+                  {
+                    label: t`Google Play`,
+                    onPress: () => {
+                      close();
+                      void subscription().upgradeWithPlay(selected);
+                    },
+                  },
+                ]),
             {
               label: t`Pay with UPI, Gpay, Bhim UPI`,
               inert: !dialog.ready,
