@@ -20,6 +20,9 @@ export interface Config {
   phonePeCallbackUsername: string;
   phonePeCallbackPassword: string | undefined;
   playPushToken: string | undefined;
+  /** The webhook's id at PayPal, part of what each notification's signature covers. */
+  payPalWebhookId: string;
+  payPalWebhookSecret: string | undefined;
   tokenTtlSeconds: number;
   idTokenTtlSeconds: number;
   otpTtlSeconds: number;
@@ -138,6 +141,8 @@ export function loadConfig(env: Env = process.env): Config {
     phonePeCallbackUsername: optional(env, 'BRIVO_PHONEPE_CALLBACK_USERNAME') ?? 'brivo',
     phonePeCallbackPassword: optional(env, 'BRIVO_PHONEPE_CALLBACK_PASSWORD'),
     playPushToken: optional(env, 'BRIVO_PLAY_PUSH_TOKEN'),
+    payPalWebhookId: optional(env, 'BRIVO_PAYPAL_WEBHOOK_ID') ?? 'brivo-sandbox-webhook',
+    payPalWebhookSecret: optional(env, 'BRIVO_PAYPAL_WEBHOOK_SECRET'),
     tokenTtlSeconds: positive(env, 'BRIVO_TOKEN_TTL_SECONDS', 7 * 24 * 3600),
     idTokenTtlSeconds: positive(env, 'BRIVO_ID_TOKEN_TTL_SECONDS', 600),
     otpTtlSeconds: positive(env, 'BRIVO_OTP_TTL_SECONDS', 300),

@@ -10,6 +10,8 @@ export interface Secrets {
   razorpayKeySecret: string;
   /** Signs the gateway's webhook notifications: the raw body's HMAC-SHA256. */
   razorpayWebhookSecret: string;
+  /** Signs the PayPal stand-in's webhook notifications (PayPal itself signs with its certificate). */
+  payPalWebhookSecret: string;
   /** The password of PhonePe's callback: its Authorization header is the SHA-256 of "user name:password". */
   phonePeCallbackPassword: string;
   /** Google Play's notifications reach the push route with it as their `token`, set in the Pub/Sub push address. */
@@ -35,6 +37,7 @@ export function loadSecrets(config: Config): Secrets {
     razorpayWebhookSecret: stored.razorpayWebhookSecret ?? fresh(),
     phonePeCallbackPassword: stored.phonePeCallbackPassword ?? fresh(),
     playPushToken: stored.playPushToken ?? fresh(),
+    payPalWebhookSecret: stored.payPalWebhookSecret ?? fresh(),
     identitySecret: stored.identitySecret ?? fresh(),
   };
   if (
@@ -42,6 +45,7 @@ export function loadSecrets(config: Config): Secrets {
     complete.razorpayKeySecret !== stored.razorpayKeySecret ||
     complete.razorpayWebhookSecret !== stored.razorpayWebhookSecret ||
     complete.phonePeCallbackPassword !== stored.phonePeCallbackPassword ||
+    complete.payPalWebhookSecret !== stored.payPalWebhookSecret ||
     complete.identitySecret !== stored.identitySecret ||
     complete.playPushToken !== stored.playPushToken
   ) {
@@ -53,6 +57,7 @@ export function loadSecrets(config: Config): Secrets {
     razorpayWebhookSecret: config.razorpayWebhookSecret ?? complete.razorpayWebhookSecret,
     phonePeCallbackPassword: config.phonePeCallbackPassword ?? complete.phonePeCallbackPassword,
     playPushToken: config.playPushToken ?? complete.playPushToken,
+    payPalWebhookSecret: config.payPalWebhookSecret ?? complete.payPalWebhookSecret,
     identitySecret: complete.identitySecret,
   };
 }

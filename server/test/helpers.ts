@@ -172,7 +172,7 @@ export async function payPhonePe(h: Harness, signed: { body: string; checkSum: s
 }
 
 /** Holds back the gateway stand-ins' own notifications, for tests of a paid order that only its report settles (until the next reset). */
-export const holdGatewayNotifications = (h: Harness) => h.api({ url: '/__test/faults', json: { path: '/webhooks/razorpay', status: 503 } });
+export const holdGatewayNotifications = (h: Harness) => h.api({ url: '/__test/faults', json: { path: '/webhooks/*', status: 503 } });
 
 /**
  * A stand-in for the keys Google publishes for Firebase ID tokens, and for the phone sign-in

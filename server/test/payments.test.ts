@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash, createHmac } from 'node:crypto';
+import { crc32 } from 'node:zlib';
 import {
   ANANYA,
   holdGatewayNotifications,
@@ -283,6 +284,9 @@ describe('PhonePe', () => {
 });
 
 describe('PayPal', () => {
+  // The gateway's own webhook would capture an approved order before any report: here only the report does.
+  before(() => holdGatewayNotifications(h));
+  after(() => h.api({ method: 'DELETE', url: '/__test/faults' }));
   const create = (token: string | undefined, subscriptionId: string) => h.api({ url: '/user/paypal/orders', token, json: { subscriptionId } });
   const outcome = async (id: string, action: string) => h.api({ method: 'POST', url: `/sandbox/paypal/orders/${id}/${action}` });
   const buyWith = (token: string, id: string) => buy(token, { subscriptionId: 'p-gold', paypal_order_id: id });
@@ -413,5 +417,56 @@ describe('PhonePe orders', () => {
     assert.equal((await reportWith(viewer, 'p-diamond', failed.orderId, 'upgrade')).statusCode, 402);
     assert.equal((await reportWith(viewer, 'p-diamond', paid.orderId, 'upgrade')).statusCode, 200);
     assert.equal((await status(viewer)).subscription._id, 'p-diamond');
+  });
+});
+
+describe('the PayPal webhook', () => {
+  const create = (token: string, subscriptionId: string) => h.api({ url: '/user/paypal/orders', token, json: { subscriptionId } });
+  const webhook = (body: string, headers: Record<string, string>) =>
+    h.api({ url: '/webhooks/paypal', headers: { 'content-type': 'application/json', ...headers }, payload: body });
+  const signed = (body: string, id = 'tx-1', time = '2027-01-03T05:00:00Z') => ({
+    'paypal-transmission-id': id,
+    'paypal-transmission-time': time,
+    'paypal-transmission-sig': createHmac('sha256', h.servers.ctx.secrets.payPalWebhookSecret)
+      .update(`${id}|${time}|${h.servers.ctx.config.payPalWebhookId}|${crc32(body)}`)
+      .digest('hex'),
+  });
+
+  test('an approval captures the order and grants its plan once, by the webhook alone; the later report is answered as applied', async () => {
+    // Rahul has no plan (his order above was approved but never reported).
+    const order = (await create(rahul, 'p-gold')).json();
+    assert.equal((await h.api({ method: 'POST', url: `/sandbox/paypal/orders/${order.id}/approve` })).statusCode, 200);
+    const granted = await status(rahul);
+    assert.deepEqual([granted.subscriptionValid, granted.subscription._id], [true, 'p-gold']);
+    assert.equal((await h.api({ url: `/user/paypal/orders/${order.id}`, token: rahul })).json().status, 'COMPLETED');
+    // Sent again: nothing more.
+    const body = JSON.stringify({ event_type: 'CHECKOUT.ORDER.APPROVED', resource: { id: order.id } });
+    h.clock.now += 60_000;
+    assert.equal((await webhook(body, signed(body))).statusCode, 200);
+    assert.deepEqual(await status(rahul), granted);
+    const report = await buy(rahul, { subscriptionId: 'p-gold', paypal_order_id: order.id });
+    assert.deepEqual([report.statusCode, report.json()], [200, { message: 'Subscription bought' }]);
+  });
+
+  test('a notification PayPal did not sign, or for an order not approved, grants nothing', async () => {
+    await holdGatewayNotifications(h);
+    // Meera holds Gold: Diamond is her upgrade.
+    const before = await status(meera);
+    const approved = (await create(meera, 'p-diamond')).json();
+    await h.api({ method: 'POST', url: `/sandbox/paypal/orders/${approved.id}/approve` });
+    const unapproved = (await create(meera, 'p-diamond')).json();
+    await h.api({ method: 'DELETE', url: '/__test/faults' });
+    const body = JSON.stringify({ event_type: 'CHECKOUT.ORDER.APPROVED', resource: { id: approved.id } });
+    for (const headers of [
+      {},
+      { ...signed(body), 'paypal-transmission-sig': 'ab'.repeat(32) },
+      signed(`${body} `),
+      { ...signed(body), 'paypal-transmission-id': 'tx-2' },
+    ]) {
+      assert.equal((await webhook(body, headers)).statusCode, 400);
+    }
+    const claim = JSON.stringify({ event_type: 'CHECKOUT.ORDER.APPROVED', resource: { id: unapproved.id } });
+    assert.equal((await webhook(claim, signed(claim))).statusCode, 200);
+    assert.deepEqual(await status(meera), before);
   });
 });

@@ -40,6 +40,7 @@ const ANONYMOUS = [
   'POST /user/login',
   'POST /user/signup',
   'POST /webhooks/razorpay',
+  'POST /webhooks/paypal',
   'POST /sandbox/identity/token',
   'POST /sandbox/identity/verify',
   'POST /sandbox/otp/sms/verify',

@@ -7,6 +7,7 @@ import { settleReport } from './subscriptions.ts';
 import { findUser } from '../users.ts';
 import { paidRazorpayOrder, razorpayWebhookSignature } from '../sandbox/razorpay.ts';
 import { completedPhonePeOrder, phonePeCallbackAuthorization } from '../sandbox/phonepe_orders.ts';
+import { approvedPayPalOrder, payPalWebhookSignature } from '../sandbox/paypal.ts';
 import type { PurchaseBody } from './subscriptions.ts';
 
 const sameHex = (a: string, b: string) => {
@@ -37,6 +38,11 @@ function grantPaidOrder(ctx: Context, order: PaidOrder): boolean {
 interface RazorpayEvent {
   event?: unknown;
   payload?: { payment?: { entity?: { id?: unknown; order_id?: unknown } } };
+}
+
+interface PayPalEvent {
+  event_type?: unknown;
+  resource?: { id?: unknown };
 }
 
 interface PhonePeEvent {
@@ -72,6 +78,33 @@ export function gatewayNotificationRoutes(app: FastifyInstance, ctx: Context): v
         if (order && grantPaidOrder(ctx, order)) ctx.log.info(`razorpay webhook: plan granted for order ${order.orderId}`);
       }
       // Every notification the gateway signed is acknowledged, so that it is not sent again.
+      return { status: 'ok' };
+    });
+    scope.post('/webhooks/paypal', { config: { anonymous: true } }, async (req, reply) => {
+      const raw = typeof req.body === 'string' ? req.body : '';
+      const [id, time, signature] = ['paypal-transmission-id', 'paypal-transmission-time', 'paypal-transmission-sig'].map(
+        (name) => req.headers[name],
+      );
+      if (
+        typeof id !== 'string' ||
+        typeof time !== 'string' ||
+        typeof signature !== 'string' ||
+        !sameHex(signature, payPalWebhookSignature(ctx, { id, time }, raw))
+      ) {
+        return refuse(reply, 400, 'Invalid signature');
+      }
+      let event: PayPalEvent;
+      try {
+        event = JSON.parse(raw) as PayPalEvent;
+      } catch {
+        return refuse(reply, 400, 'Invalid JSON');
+      }
+      // The approval names the order; the order's own state decides, and granting it captures it.
+      const orderId = event.resource?.id;
+      if (event.event_type === 'CHECKOUT.ORDER.APPROVED' && typeof orderId === 'string') {
+        const order = approvedPayPalOrder(ctx, orderId);
+        if (order && grantPaidOrder(ctx, order)) ctx.log.info(`paypal webhook: order ${order.orderId} captured and its plan granted`);
+      }
       return { status: 'ok' };
     });
     scope.post('/webhooks/phonepe', { config: { anonymous: true } }, async (req, reply) => {

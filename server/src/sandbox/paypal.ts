@@ -1,4 +1,5 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomInt } from 'node:crypto';
+import { crc32 } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { refuse } from '../http/errors.ts';
@@ -87,12 +88,57 @@ for (const action of ['approve', 'fail', 'cancel']) {
 }
 </script></body></html>`;
 
+/** The parts of a webhook notification's signature, as PayPal sends them in its headers. */
+export interface PayPalTransmission {
+  id: string;
+  time: string;
+}
+
+/**
+ * The signature of a webhook notification: PayPal signs "transmission id|time|webhook id|CRC32 of
+ * the raw body" with its certificate; the stand-in signs the same text with its webhook secret.
+ */
+export const payPalWebhookSignature = (ctx: Context, t: PayPalTransmission, body: string) =>
+  createHmac('sha256', ctx.secrets.payPalWebhookSecret)
+    .update(`${t.id}|${t.time}|${ctx.config.payPalWebhookId}|${crc32(body)}`)
+    .digest('hex');
+
+/** An order the payer approved that is not captured yet, as the webhook settles it. */
+export function approvedPayPalOrder(ctx: Context, id: string) {
+  const p = findPayment(ctx, id);
+  if (!p || p.user_id === null || p.state !== 'approved' || p.used_at !== null) return undefined;
+  return { orderId: p.id, userId: p.user_id, planId: p.plan_id, basePlanId: p.base_plan_id, proof: { paypal_order_id: p.id } };
+}
+
 export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/sandbox/paypal/checkout/:id', { schema: { params: orderParam } }, async (req, reply) => {
     const p = findPayment(ctx, (req.params as { id: string }).id);
     if (!p) return refuse(reply, 404, 'Order not found');
     return reply.type('text/html; charset=utf-8').send(page(p.id, dollars(p.amount_cents)));
   });
+
+  async function notifyApproval(orderId: string) {
+    const body = JSON.stringify({
+      id: gatewayId('WH-', 17).toUpperCase(),
+      event_type: 'CHECKOUT.ORDER.APPROVED',
+      resource_type: 'checkout-order',
+      resource: { id: orderId, status: 'APPROVED' },
+    });
+    const transmission = { id: gatewayId('', 24).toLowerCase(), time: new Date(ctx.clock()).toISOString() };
+    const notified = await app.inject({
+      method: 'POST',
+      url: '/webhooks/paypal',
+      headers: {
+        'content-type': 'application/json',
+        'paypal-transmission-id': transmission.id,
+        'paypal-transmission-time': transmission.time,
+        'paypal-transmission-sig': payPalWebhookSignature(ctx, transmission, body),
+        'paypal-auth-algo': 'HMAC-SHA256',
+      },
+      payload: body,
+    });
+    if (notified.statusCode !== 200) ctx.log.info(`paypal sandbox: the webhook answered ${notified.statusCode}`);
+  }
 
   // The payer's choices on PayPal's approval page.
   const outcomes = {
@@ -119,7 +165,10 @@ export function payPalSandboxRoutes(app: FastifyInstance, ctx: Context): void {
       const p = findPayment(ctx, (req.params as { id: string }).id);
       if (!p) return refuse(reply, 404, 'Order not found');
       if (p.state !== 'created') return refuse(reply, 409, `Order already ${p.state}`);
-      return apply(p);
+      const answer = apply(p);
+      // PayPal tells the merchant's server of the approval itself, whatever becomes of the app.
+      if (action === 'approve') await notifyApproval(p.id);
+      return answer;
     });
   }
 }
