@@ -387,7 +387,7 @@ export class SubscriptionController {
   }
 
   /** Play is offered first for a plan it sells; choosing a gateway instead is reported to Play before the gateway opens. */
-  private async gatewayChosen(plan: Subscription): Promise<void> {
+  private async gatewayChosen(plan: { readonly id?: string }): Promise<void> {
     if (this.playProductOf(plan) !== undefined) await playBilling.reportGatewayChoice();
   }
 
@@ -487,6 +487,7 @@ export class SubscriptionController {
    */
   async payWithPayPal(option: OtherSubscription): Promise<void> {
     if (!this.mayOpenCheckout()) return;
+    await this.gatewayChosen(option);
     const result = await api().createPayPalOrder(await readToken(), option.id ?? '');
     const { id: orderId, approveUrl, amount = '' } = result.data ?? {};
     if (!result.success || orderId === undefined || approveUrl === undefined) {
