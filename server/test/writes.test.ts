@@ -41,6 +41,8 @@ const ANONYMOUS = [
   'POST /user/signup',
   'POST /webhooks/razorpay',
   'POST /webhooks/paypal',
+  // Google's push carries its own secret in the address it was given.
+  'POST /webhooks/play',
   'POST /sandbox/identity/token',
   'POST /sandbox/identity/verify',
   'POST /sandbox/otp/sms/verify',
@@ -53,6 +55,11 @@ const ANONYMOUS = [
   'POST /sandbox/razorpay/orders/:orderId/pay',
   'POST /sandbox/razorpay/orders/:orderId/fail',
   'POST /sandbox/razorpay/orders/:orderId/cancel',
+  // The Play stand-in: the developer API the server itself calls, and the store's own changes.
+  'POST /sandbox/play/androidpublisher/v3/applications/:packageName/purchases/subscriptions/:productId/tokens/:tokenAction',
+  'POST /sandbox/play/purchases/:token/renewed',
+  'POST /sandbox/play/purchases/:token/canceled',
+  'POST /sandbox/play/purchases/:token/expired',
   'POST /__test/reset',
   'POST /__test/seed',
   'POST /__test/faults',
