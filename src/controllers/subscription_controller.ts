@@ -460,6 +460,7 @@ export class SubscriptionController {
    */
   async payWithPhonePe(option: OtherSubscription, merchantId: string): Promise<void> {
     if (!this.mayOpenCheckout()) return;
+    await this.gatewayChosen(option);
     const viewer = await signedInViewer();
     const retry = () => void this.payWithPhonePe(option, merchantId);
     const ready = await phonePe()
