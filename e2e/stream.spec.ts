@@ -94,7 +94,12 @@ test.describe('an adaptive stream', () => {
       if (height) lower.add(height);
     });
     await backend.fault({ path: SEGMENTS, delayMs: 2500 });
-    // Asked for at once; drawn once the 30 s loaded ahead at 720p have played.
+    // Past what is loaded ahead, the player must fetch again, now over the slow link: after the
+    // first slow segment it asks for a smaller picture (drawn once what is loaded has played).
+    await page.locator('video').evaluate((video: HTMLVideoElement) => {
+      const loaded = video.buffered.length > 0 ? video.buffered.end(video.buffered.length - 1) : video.currentTime;
+      video.currentTime = Math.min(loaded + 0.5, video.duration - 6);
+    });
     await expect.poll(() => lower.size, { message: 'a slow link loads a smaller picture', timeout: 30_000 }).toBeGreaterThan(0);
   });
 
