@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, startSignedIn, test, webAddress, type Backend } from './support/fixtures';
 import { tokenFor } from './support/viewer';
+import { alert, storedOutbox } from './support/payments';
 
 const RAHUL = 'rahul.menon@example.com'; // no plan
 const MEERA = 'meera.pillai@example.com'; // an expired Silver plan
@@ -30,8 +31,7 @@ async function openPlans(page: Page, backend: Backend, { notified = false } = {}
 const purchase = (page: Page) => page.getByRole('group', { name: SILVER, exact: true }).getByRole('button', { name: 'Purchase Subscription' });
 const methods = (page: Page) => page.getByRole('dialog', { name: 'Select Payment Method' });
 const checkout = (page: Page) => page.getByTestId('sandbox-checkout');
-const alert = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const outbox = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('paymentOutbox'))) ?? '[]') as { planId: string }[];
+const outbox = (page: Page) => storedOutbox<{ planId: string }>(page);
 const planOf = async (backend: Backend, email: string) => {
   const status = (await backend.get('/user/subscription-status', await tokenFor(backend, email))) as Status;
   return status.subscriptionValid ? status.subscription?._id : undefined;

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, startSignedIn, test, type Backend } from './support/fixtures';
 import { tokenFor } from './support/viewer';
+import { alert, storedOutbox } from './support/payments';
 
 const RAHUL = 'rahul.menon@example.com'; // no plan
 const GOLD = 'Gold, 610 rupees for 180 days';
@@ -24,8 +25,7 @@ async function openPlans(page: Page, backend: Backend) {
 
 const methods = (page: Page) => page.getByRole('dialog', { name: 'Select Payment Method' });
 const sheet = (page: Page) => page.getByTestId('sandbox-checkout');
-const alert = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const outbox = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('paymentOutbox'))) ?? '[]') as unknown[];
+const outbox = (page: Page) => storedOutbox<unknown>(page);
 const planOf = async (backend: Backend, token: string) => {
   const status = (await backend.get('/user/subscription-status', token)) as Status;
   return status.subscriptionValid ? status.subscription?._id : undefined;
