@@ -13,15 +13,21 @@ const ENGLISH_CUE = /^English line \d+$/;
 const videoTime = (page: Page) => page.locator('video').evaluate((element: HTMLVideoElement) => element.currentTime);
 const videoHeight = (page: Page) => page.locator('video').evaluate((element: HTMLVideoElement) => element.videoHeight);
 
-/** The audio languages whose segments the page asks for from now on. */
-function audioHeard(page: Page): Set<string> {
-  const heard = new Set<string>();
+/** The audio languages of the segments the page asks for from now on, in the order asked. */
+function audioHeard(page: Page): string[] {
+  const heard: string[] = [];
   page.on('request', (request) => {
     const language = /\/segments\/audio_(\w+)_\d+\.m4s$/.exec(request.url())?.[1];
-    if (language) heard.add(language);
+    if (language) heard.push(language);
   });
   return heard;
 }
+
+/** The languages asked for from the first segment in `language` on: a switch that took holds to it. */
+const heardFrom = (heard: string[], language: string) => {
+  const first = heard.indexOf(language);
+  return first < 0 ? [] : [...new Set(heard.slice(first))];
+};
 
 async function turnLandscape(page: Page) {
   await expect(page.getByTestId('player-video')).toBeVisible();
@@ -55,7 +61,7 @@ test.describe('audio languages and subtitles', () => {
     let heard = audioHeard(page);
     await playFromHome(page, FILM);
     await turnLandscape(page);
-    expect([...heard]).toEqual(['ta']);
+    expect([...new Set(heard)]).toEqual(['ta']);
 
     // Holding 480p plays within the master, so its audio and subtitle renditions stay on offer.
     await showOverlays(page);
@@ -71,14 +77,16 @@ test.describe('audio languages and subtitles', () => {
     await page.waitForTimeout(300); // the dialog's fade, for the picture only
     await page.screenshot({ path: 'test-results/tracks-dialog-landscape.png' });
 
+    // A Tamil segment may still be asked for while the tap lands; from the first Hindi one on, only Hindi.
     heard = audioHeard(page);
     await tracksDialog(page).getByRole('button', { name: 'हिन्दी' }).click();
     await tracksDialog(page).getByRole('button', { name: 'English' }).click();
     await expect.poll(() => chosen(page)).toEqual(['हिन्दी', 'English']);
     await tracksDialog(page).getByRole('button', { name: 'Done' }).click();
     await expect(tracksDialog(page)).toBeHidden();
-    await expect.poll(() => [...heard], { message: 'the Hindi audio loads, and only it' }).toEqual(['hi']);
+    await expect.poll(() => heardFrom(heard, 'hi'), { message: 'the Hindi audio loads' }).toEqual(['hi']);
     await expect(page.getByText(ENGLISH_CUE)).toBeVisible({ timeout: 8000 });
+    expect(heardFrom(heard, 'hi'), 'and only it, from then on').toEqual(['hi']);
     expect(await videoHeight(page), 'still the held rendition').toBe(480);
     await page.screenshot({ path: 'test-results/subtitles-landscape.png' });
 
