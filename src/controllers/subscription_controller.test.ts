@@ -10,7 +10,7 @@ import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
 import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
 import { endViewerSession, forgetAtSignOut } from '../kit/viewer_session';
-import { connection } from '../platform/network';
+import { connection } from './connection_watch';
 import { SubscriptionController } from './subscription_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
 
