@@ -411,6 +411,7 @@ export class DownloadsController {
         const part = parts[index]!;
         const size = await store().fetch(entry.folder, part.name, part.address, {
           signal,
+          unmeteredOnly: this.wifiOnly,
           onProgress: (stored, total) => {
             if (!signal.aborted) this.change(entry.id, { partBytes: stored, partTotal: total }, false);
           },
