@@ -9,7 +9,7 @@ import type { SubscriptionStatusResponse } from '../models/subscription/response
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
 import { endViewerSession, forgetAtSignOut } from '../kit/viewer_session';
-import { connection } from '../platform/network';
+import { connection } from './connection_watch';
 import { SubscriptionController } from './subscription_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
 

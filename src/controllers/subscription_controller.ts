@@ -15,7 +15,7 @@ import type { SubscriptionStatusResponse } from '../models/subscription/response
 import type { Subscription } from '../models/subscription/subscription';
 import { PlanChecks } from './downloads/plan_check';
 import { onAppForeground } from '../platform/app_state';
-import { connection } from '../platform/network';
+import { connection } from './connection_watch';
 import { phonePe } from '../platform/phonepe';
 import type { PayPalCheckoutOrder } from '../platform/paypal';
 import { playBilling, PlayBillingFailure } from '../platform/play_billing';
