@@ -342,7 +342,7 @@ export class DownloadsController {
       const titleId = entry.title.series?.id ?? entry.id;
       const result = await api().getMovieById(titleId);
       const gone = result.success
-        ? entry.title.series !== undefined && !(result.data?.episodes ?? []).some((episode) => episode.id === entry.id)
+        ? entry.title.series !== undefined && !(result.data.episodes ?? []).some((episode) => episode.id === entry.id)
         : result.refused === true;
       if (gone) await this.cancel(entry.id);
     }
