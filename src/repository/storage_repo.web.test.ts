@@ -126,6 +126,7 @@ describe('a stored value', () => {
       key: 'paymentOutbox',
       stored: JSON.stringify([
         { ...payment, key: 'k2', proof: { gateway: 'cash', orderId: 'o' } },
+        { ...payment, key: 'k5', proof: { gateway: 'constructor' } },
         { ...payment, key: 'k3', proof: { gateway: 'razorpay', paymentId: 'pay_3', orderId: 'order_3' } },
         { ...payment, key: 'k4', kind: 'gift' },
         payment,
