@@ -1,6 +1,6 @@
 import type { Context } from './context.ts';
-import { httpError } from './http/errors.ts';
 import { all, count } from './db/query.ts';
+import { httpError } from './http/errors.ts';
 
 /**
  * A payment proof that checked out offers use(), which marks it spent and says whether this

@@ -1,4 +1,4 @@
-import { followingTitle, isFinished, resumePosition, type StoppedAt, type WatchedTitle } from '../video/resume';
+import { followingTitle, isFinished, resumePosition, type StoppedAt, type WatchedTitle } from '@/video/resume';
 
 /** The most titles the row shows. */
 export const ROW_LIMIT = 20;

@@ -1,27 +1,28 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import { settings } from '../config/settings';
-import { folderOf, mayTransfer, parseDownloads, type Download } from './downloads/download';
-import { isMasterPlaylist, localMaster, localMediaPlaylist, type KeptMedia, type StreamPart } from './downloads/hls_playlist';
-import { PlanChecks } from './downloads/plan_check';
-import { offlineRight, type OfflineRight } from './downloads/rights';
-import { showError, showInfo } from '../kit/messages';
-import { push } from '../kit/navigation';
-import { find, findOrCreate, lazy } from '../kit/registry';
-import { own } from '../kit/owned_reactions';
-import { onSignOut } from '../kit/viewer_session';
-import { downloads, TransferError, type DeviceSpace, type TransferFault } from '../platform/downloads';
-import { watchNetworkType } from '../platform/network';
+import { settings } from '@/config/settings';
+import { showError, showInfo } from '@/kit/messages';
+import { push } from '@/kit/navigation';
+import { own } from '@/kit/owned_reactions';
+import { find, findOrCreate, lazy } from '@/kit/registry';
+import { onSignOut } from '@/kit/viewer_session';
+import { type DeviceSpace, downloads, TransferError, type TransferFault } from '@/platform/downloads';
+import { watchNetworkType } from '@/platform/network';
+import { ApiRepo } from '@/repository/api_repo';
+import { StorageRepo } from '@/repository/storage_repo';
+import { autoHeightCap, DataSaverSetting, SAVER_HEIGHT } from '@/video/data_saver';
+import { knowsMobileData } from '@/video/mobile_data';
+import { play } from '@/video/play';
+import { isStreamAddress } from '@/video/renditions';
+import type { WatchedTitle } from '@/video/resume';
+
 import { connection } from './connection_watch';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
-import { autoHeightCap, DataSaverSetting, SAVER_HEIGHT } from '../video/data_saver';
-import { knowsMobileData } from '../video/mobile_data';
-import { play } from '../video/play';
-import { isStreamAddress } from '../video/renditions';
-import type { WatchedTitle } from '../video/resume';
-import { SubscriptionController } from './subscription_controller';
+import { type Download, folderOf, mayTransfer, parseDownloads } from './downloads/download';
+import { isMasterPlaylist, type KeptMedia, localMaster, localMediaPlaylist, type StreamPart } from './downloads/hls_playlist';
+import { PlanChecks } from './downloads/plan_check';
+import { type OfflineRight, offlineRight } from './downloads/rights';
 import { signedInViewer } from './payment_outbox';
+import { SubscriptionController } from './subscription_controller';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 const api = lazy(() => find(ApiRepo, 'rest'));

@@ -1,6 +1,6 @@
-import { find, lazy } from '../kit/registry';
-import { isPaymentProof, type PaymentProof } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import { find, lazy } from '@/kit/registry';
+import { isPaymentProof, type PaymentProof } from '@/repository/api_repo';
+import { StorageRepo } from '@/repository/storage_repo';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageRepo, type StorageKey } from './storage_repo';
+import { type StorageKey, StorageRepo } from './storage_repo';
 
 const storage = new StorageRepo();
 

@@ -1,9 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@lingui/core/macro';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import { showError } from '../kit/messages';
-import { find, lazy } from '../kit/registry';
-import { StorageRepo } from '../repository/storage_repo';
+import { showError } from '@/kit/messages';
+import { find, lazy } from '@/kit/registry';
+import { StorageRepo } from '@/repository/storage_repo';
 
 /** How much the viewer lets a stream use: never capped, capped on mobile data, always capped. */
 export type DataSaver = 'off' | 'mobile' | 'always';

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { register, resetRegistryForTests } from '../kit/registry';
-import { StorageRepo } from '../repository/storage_repo';
+import { register, resetRegistryForTests } from '@/kit/registry';
+import { StorageRepo } from '@/repository/storage_repo';
+
 import { AutoplaySetting } from './autoplay_setting';
 import { nextEpisodeDue } from './next_episode';
 import { initialPlayerValue } from './player';

@@ -1,5 +1,6 @@
-import { push } from '../kit/navigation';
-import { systemUi } from '../platform/system_ui';
+import { push } from '@/kit/navigation';
+import { systemUi } from '@/platform/system_ui';
+
 import type { WatchedTitle } from './resume';
 
 /** A playable address and how the catalogue typed it ("urlType" or "trailerType"). */

@@ -1,5 +1,5 @@
-import { find, lazy } from '../kit/registry';
-import { StorageRepo } from '../repository/storage_repo';
+import { find, lazy } from '@/kit/registry';
+import { StorageRepo } from '@/repository/storage_repo';
 
 /** An episode that follows the one watched, as the series lists them. */
 export interface FollowingEpisode {

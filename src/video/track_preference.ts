@@ -1,5 +1,6 @@
-import { find, lazy } from '../kit/registry';
-import { StorageRepo } from '../repository/storage_repo';
+import { find, lazy } from '@/kit/registry';
+import { StorageRepo } from '@/repository/storage_repo';
+
 import { parseTrackChoice, type TrackChoice } from './tracks';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));

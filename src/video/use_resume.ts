@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { findOrCreate, lazy } from '../kit/registry';
+import { findOrCreate, lazy } from '@/kit/registry';
+
 import type { Player, PlayerValue } from './player';
 import { PlaybackPositions, type WatchedTitle } from './resume';
 

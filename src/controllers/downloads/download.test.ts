@@ -1,4 +1,4 @@
-import { folderOf, mayTransfer, parseDownloads, progressOf, type Download } from './download';
+import { type Download, folderOf, mayTransfer, parseDownloads, progressOf } from './download';
 
 const title = { id: 'm-1', kind: 'movie', name: 'Kaatru', address: 'https://cdn.example/m1.mp4', type: 'Video', isFree: false } as const;
 const kept: Download = {

@@ -1,5 +1,5 @@
-import type { TransferFault } from '../../platform/downloads';
-import type { WatchedTitle } from '../../video/resume';
+import type { TransferFault } from '@/platform/downloads';
+import type { WatchedTitle } from '@/video/resume';
 
 /** Where a download stands. `waiting`: for the connection, or for Wi-Fi. */
 export type DownloadState = 'queued' | 'downloading' | 'paused' | 'waiting' | 'failed' | 'done';

@@ -1,4 +1,4 @@
-import { progressOf, type Download } from '../../controllers/downloads/download';
+import { type Download, progressOf } from '@/controllers/downloads/download';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'];
 
