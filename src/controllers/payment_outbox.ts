@@ -19,6 +19,8 @@ export interface WaitingPayment {
   /** The price the viewer was shown, in rupees. */
   readonly price: number;
   readonly proof: PaymentProof;
+  /** Google Play's token for the viewer's choice of this gateway over Play's billing: the server reports the sale to Google with it. */
+  readonly externalTransactionToken?: string;
   /** When the gateway took it, in milliseconds since 1970. */
   readonly paidAt: number;
 }
@@ -36,7 +38,8 @@ function isWaitingPayment(value: unknown): value is WaitingPayment {
     typeof payment.planId === 'string' &&
     typeof payment.price === 'number' &&
     typeof payment.paidAt === 'number' &&
-    isPaymentProof(payment.proof)
+    isPaymentProof(payment.proof) &&
+    (payment.externalTransactionToken === undefined || typeof payment.externalTransactionToken === 'string')
   );
 }
 
