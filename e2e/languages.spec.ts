@@ -102,21 +102,30 @@ const scriptFaceLoaded = (page: Page, codePoint: number) =>
     codePoint,
   );
 
+/**
+ * The checks of one language: `tr` gives a message's translation, `check` finds no English
+ * left but names and none of the app's texts clipped on the screen on show.
+ */
+function languageChecks(page: Page, code: string) {
+  const messages = catalogue(code);
+  const tr = (english: string) => messages.get(english) ?? english;
+  // A message of placeholders and marks alone says nothing in English.
+  const english = [...messages]
+    .filter(([source, translation]) => source !== translation && /[A-Za-z]{3}/.test(source.replace(/\{[^}]*\}/g, '')))
+    .map(([source]) => patternOf(source));
+  const translated = [...messages.values()].filter((translation) => translation.replace(/\{[^}]*\}/g, '').trim() !== '').map(patternOf);
+  const check = async (screen: string) => {
+    await page.waitForTimeout(300);
+    expect(await englishLeft(page, english), `English left on ${screen}`).toEqual([]);
+    expect(await clippedTexts(page, translated), `clipped on ${screen}`).toEqual([]);
+  };
+  return { tr, check };
+}
+
 test.describe('the app in each language', () => {
   for (const language of LANGUAGES) {
     test(`${language.code}: Home, a film, the plans and the payment dialog, the profile and the notifications`, async ({ page, backend }) => {
-      const messages = catalogue(language.code);
-      const tr = (english: string) => messages.get(english) ?? english;
-      // A message of placeholders and marks alone says nothing in English.
-      const english = [...messages]
-        .filter(([source, translation]) => source !== translation && /[A-Za-z]{3}/.test(source.replace(/\{[^}]*\}/g, '')))
-        .map(([source]) => patternOf(source));
-      const translated = [...messages.values()].filter((translation) => translation.replace(/\{[^}]*\}/g, '').trim() !== '').map(patternOf);
-      const check = async (screen: string) => {
-        await page.waitForTimeout(300);
-        expect(await englishLeft(page, english), `English left on ${screen}`).toEqual([]);
-        expect(await clippedTexts(page, translated), `clipped on ${screen}`).toEqual([]);
-      };
+      const { tr, check } = languageChecks(page, language.code);
 
       const { token, id } = await signIn(backend, viewers.withoutPlan);
       await startSignedIn(page, { jwt: token, uid: id, signuptype: 'Email', email: viewers.withoutPlan, language: language.code });
@@ -165,6 +174,65 @@ test.describe('the app in each language', () => {
       await page.getByRole('button', { name: tr('Notifications') }).click();
       await expect(page.getByTestId('notification-screen')).toBeVisible();
       await check('the notifications');
+    });
+
+    test(`${language.code}: a trailer that cannot play; the player's overlays, its quality, speed and audio & subtitles dialogs, in landscape`, async ({
+      page,
+      backend,
+    }) => {
+      const { tr, check } = languageChecks(page, language.code);
+      const { token, id } = await signIn(backend, viewers.withPlan);
+      await startSignedIn(page, { jwt: token, uid: id, signuptype: 'Email', email: viewers.withPlan, language: language.code });
+      await page
+        .getByRole('dialog', { name: tr('Are you 18+') })
+        .getByRole('button', { name: tr('CONFIRM') })
+        .click();
+      // A trailer whose YouTube player never answers says so in the language, over YouTube's own frame.
+      await backend.fault({ path: '/sandbox/youtube/embed/Brv0MdsMn01', drop: true });
+      await page.getByRole('button', { name: 'Madras Monsoon' }).first().click();
+      await page.getByRole('button', { name: tr('Watch Trailer') }).click();
+      await expect(page.getByRole('alert').filter({ hasText: tr("This trailer can't be played right now") })).toBeVisible({ timeout: 10_000 });
+      await check('the trailer that cannot play');
+      await page
+        .getByTestId('youtube-player-screen')
+        .getByRole('button', { name: tr('Back'), exact: true })
+        .click();
+      await page
+        .getByTestId('movie-detail-screen')
+        .getByRole('button', { name: tr('Back'), exact: true })
+        .click();
+
+      await page.getByRole('button', { name: 'Kaveri Nights' }).first().click();
+      await page.getByRole('button', { name: `${tr('Watch Now')}, Kaveri Nights` }).click();
+      await expect(page.getByTestId('player-video')).toBeVisible();
+      // The phone turns to landscape for the player; the browser is turned by hand.
+      await page.setViewportSize({ width: 915, height: 412 });
+
+      // The overlays show at the start and hide by themselves; a tap on the picture brings them back.
+      const forward = page.getByRole('button', { name: tr('Forward 10 seconds') });
+      await expect(forward).toBeHidden({ timeout: 6000 });
+      await page.touchscreen.tap(915 / 2, 412 / 3);
+      await expect(forward).toBeVisible();
+      await expect.poll(() => scriptFaceLoaded(page, language.block), 'the script face').toBe(true);
+      await check('the overlays');
+      await page.screenshot({ path: `test-results/screens/language-${language.code}-overlays.png` });
+
+      // Each dialog the overlays open, and the choice that closes it leaving the film as it was.
+      const dialogs = [
+        { name: 'quality', opener: patternOf(tr('Quality {quality}')), title: tr('Select quality'), close: tr('Auto') },
+        { name: 'speed', opener: patternOf(tr('Playback speed {speed}x')), title: tr('Select speed'), close: '1.0x' },
+        { name: 'tracks', opener: patternOf(tr('Audio & Subtitles')), title: tr('Audio & Subtitles'), close: tr('Done') },
+      ];
+      for (const { name, opener, title, close } of dialogs) {
+        if (!(await forward.isVisible())) await page.touchscreen.tap(915 / 2, 412 / 3);
+        await page.getByRole('button', { name: opener }).click();
+        const dialog = page.getByRole('dialog', { name: title });
+        await expect(dialog).toBeVisible();
+        await check(`the ${name} dialog`);
+        await page.screenshot({ path: `test-results/screens/language-${language.code}-${name}.png` });
+        await dialog.getByRole('button', { name: close, exact: true }).click();
+        await expect(dialog).toBeHidden();
+      }
     });
   }
 

@@ -1,4 +1,5 @@
-import { progressOf, type Download } from '../../controllers/downloads/download';
+import type { Download } from '../../models/stored/download';
+import { progressOf } from '../../controllers/downloads/download';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'];
 

@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { Download } from '../../models/stored/download';
 import { downloadQualityChoices, DownloadsController } from '../../controllers/downloads_controller';
-import { keptBytes, type Download } from '../../controllers/downloads/download';
+import { keptBytes } from '../../controllers/downloads/download';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { Icon } from '../../widgets/icon';
