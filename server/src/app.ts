@@ -19,6 +19,7 @@ import { byteRangeRules } from './http/byte_ranges.ts';
 import { createHttp } from './http/server.ts';
 import { lineLog } from './log.ts';
 import { pictureSizes } from './picture_sizes.ts';
+import { ExternalTransactionReports, externalTransactionsApi } from './play_external_transactions.ts';
 import { accountRoutes } from './routes/account.ts';
 import { appLinkRoutes } from './routes/app_links.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -33,6 +34,7 @@ import { payPalSandboxRoutes } from './sandbox/paypal.ts';
 import { phonePeRoutes } from './sandbox/phonepe.ts';
 import { phonePeSandboxRoutes } from './sandbox/phonepe_orders.ts';
 import { playApiSandboxRoutes, playSandboxRoutes } from './sandbox/play.ts';
+import { playExternalSandboxRoutes } from './sandbox/play_external.ts';
 import { createOrder, razorpaySandboxRoutes } from './sandbox/razorpay.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
@@ -45,6 +47,8 @@ export interface Servers {
   api: FastifyInstance;
   /** The order-id service, on a port of its own. */
   order: FastifyInstance;
+  /** The reports to Google of the sales the gateways made beside Play's billing; sent every minute while the server listens. */
+  externalTransactions: ExternalTransactionReports;
   listen(): Promise<{ api: string; order: string }>;
   close(): Promise<void>;
 }
@@ -102,12 +106,13 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     cacheDir: join(config.dataDir, 'pictures'),
     onFailure: (file, error) => log.error(`a picture could not be resized: ${file}`, error),
   });
+  const externalTransactions = new ExternalTransactionReports(ctx, externalTransactionsApi(api, ctx));
+  subscriptionRoutes(api, ctx, externalTransactions);
   for (const routes of [
     catalogueRoutes,
     accountRoutes,
     watchlistRoutes,
     notificationRoutes,
-    subscriptionRoutes,
     gatewayNotificationRoutes,
     playRoutes,
     phonePeRoutes,
@@ -118,6 +123,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     phonePeSandboxRoutes,
     playSandboxRoutes,
     playApiSandboxRoutes,
+    playExternalSandboxRoutes,
     storeRoutes,
     youtubeSandboxRoutes,
     appLinkRoutes,
@@ -132,6 +138,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     ctx,
     api,
     order,
+    externalTransactions,
     async listen() {
       await api.listen({ host: config.host, port: config.apiPort });
       await order.listen({ host: config.host, port: config.orderPort });
@@ -139,9 +146,12 @@ export async function buildServers(config: Config, options: Options = {}): Promi
       const apiPort = (api.server.address() as AddressInfo).port;
       const orderPort = (order.server.address() as AddressInfo).port;
       if (!config.publicUrl) baseUrl = `http://${host}:${apiPort}`;
+      externalTransactions.start();
+      void externalTransactions.send();
       return { api: `http://${host}:${apiPort}`, order: `http://${host}:${orderPort}` };
     },
     async close() {
+      await externalTransactions.stop();
       await Promise.all([api.close(), order.close()]);
       db.close();
     },

@@ -5,8 +5,9 @@ import { showMessage } from '@/kit/messages';
 import { push } from '@/kit/navigation';
 import { findOrCreate, lazy } from '@/kit/registry';
 import { onSignOut } from '@/kit/viewer_session';
+import type { StoppedAt, WatchedTitle } from '@/models/stored/watched_title';
 import { playWatched } from '@/video/play';
-import { PlaybackPositions, type StoppedAt, type WatchedTitle } from '@/video/resume';
+import { PlaybackPositions } from '@/video/resume';
 
 import { connection } from './connection_watch';
 import { continueWatching, type WatchingTile } from './continue_watching';

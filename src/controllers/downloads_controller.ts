@@ -6,6 +6,9 @@ import { push } from '@/kit/navigation';
 import { own } from '@/kit/owned_reactions';
 import { find, findOrCreate, lazy } from '@/kit/registry';
 import { onSignOut } from '@/kit/viewer_session';
+import type { DownloadQuality } from '@/models/stored/device_settings';
+import { type Download, folderOf } from '@/models/stored/download';
+import type { WatchedTitle } from '@/models/stored/watched_title';
 import { type DeviceSpace, downloads, TransferError, type TransferFault } from '@/platform/downloads';
 import { watchNetworkType } from '@/platform/network';
 import { ApiRepo } from '@/repository/api_repo';
@@ -14,10 +17,9 @@ import { autoHeightCap, DataSaverSetting, SAVER_HEIGHT } from '@/video/data_save
 import { knowsMobileData } from '@/video/mobile_data';
 import { play } from '@/video/play';
 import { isStreamAddress } from '@/video/renditions';
-import type { WatchedTitle } from '@/video/resume';
 
 import { connection } from './connection_watch';
-import { type Download, folderOf, mayTransfer, parseDownloads } from './downloads/download';
+import { mayTransfer } from './downloads/download';
 import { isMasterPlaylist, type KeptMedia, localMaster, localMediaPlaylist, type StreamPart } from './downloads/hls_playlist';
 import { PlanChecks } from './downloads/plan_check';
 import { type OfflineRight, offlineRight } from './downloads/rights';
@@ -32,7 +34,6 @@ const dataSaver = lazy(() => findOrCreate(DataSaverSetting));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 
 /** "Standard" keeps 480p, "High" the best rendition. */
-export type DownloadQuality = 'standard' | 'high';
 
 export const downloadQualityChoices: readonly { readonly value: DownloadQuality; readonly label: string }[] = [
   { value: 'standard', label: 'Standard' },
@@ -146,17 +147,17 @@ export class DownloadsController {
   async load(): Promise<void> {
     const [viewer, kept, quality, wifiOnly] = await Promise.all([
       signedInViewer(),
-      storage().getString('downloads'),
+      storage().getValue('downloads'),
       storage().getString('downloadQuality'),
-      storage().getString('downloadWifiOnly'),
+      storage().getValue('downloadWifiOnly'),
       planChecks().load(),
     ]);
     runInAction(() => {
       // A transfer the app was closed during goes on from where it stopped.
-      this.all = parseDownloads(kept).map((entry) => (entry.state === 'downloading' ? { ...entry, state: 'queued' } : entry));
+      this.all = (kept ?? []).map((entry) => (entry.state === 'downloading' ? { ...entry, state: 'queued' } : entry));
       this.viewer = viewer;
-      this.quality = quality === 'high' ? 'high' : 'standard';
-      this.wifiOnly = wifiOnly !== 'false';
+      this.quality = quality ?? 'standard';
+      this.wifiOnly = wifiOnly ?? true;
       this.isLoaded = true;
     });
     if (this.mine.length > 0) void this.prepareToPlay();
@@ -284,7 +285,7 @@ export class DownloadsController {
 
   toggleWifiOnly(): void {
     this.wifiOnly = !this.wifiOnly;
-    void storage().setString(String(this.wifiOnly), 'downloadWifiOnly');
+    void storage().setValue(this.wifiOnly, 'downloadWifiOnly');
   }
 
   async measureSpace(): Promise<void> {
@@ -497,6 +498,6 @@ export class DownloadsController {
 
   private save(all: Download[]): void {
     this.all = all;
-    void storage().setString(JSON.stringify(all), 'downloads');
+    void storage().setValue(all, 'downloads');
   }
 }

@@ -7,13 +7,13 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { settings } from '@/config/settings';
 import { register, resetRegistryForTests } from '@/kit/registry';
+import type { WatchedTitle } from '@/models/stored/watched_title';
 import { systemUi } from '@/platform/system_ui';
 import { reportReach } from '@/repository/reachability';
 import { StorageRepo } from '@/repository/storage_repo';
 
 import type { FakePlayer } from './fake_player';
 import { cannotPlayMessage, PlayerVideo } from './player_video';
-import type { WatchedTitle } from './resume';
 
 const apiOrigin = new URL(settings.baseUrl).origin;
 

@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { back } from '@/kit/navigation';
 import { findOrCreate, lazy } from '@/kit/registry';
+import type { WatchedTitle } from '@/models/stored/watched_title';
 import { systemUi } from '@/platform/system_ui';
 import { colors, shade, textStyles } from '@/utils/constants';
 import { useIsOffline } from '@/widgets/use_connection';
@@ -22,7 +23,7 @@ import { nextEpisodeDue } from './next_episode';
 import { NextEpisodeCard } from './next_episode_card';
 import type { PlayerValue } from './player';
 import { usePlayerKeys } from './player_keys';
-import { followingTitle, type WatchedTitle } from './resume';
+import { followingTitle } from './resume';
 import { forward, rewind, togglePlay } from './skip';
 import { Subtitles } from './subtitles';
 import { timing } from './timing';

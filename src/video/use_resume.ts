@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { findOrCreate, lazy } from '@/kit/registry';
+import type { WatchedTitle } from '@/models/stored/watched_title';
 
 import type { Player, PlayerValue } from './player';
-import { PlaybackPositions, type WatchedTitle } from './resume';
+import { PlaybackPositions } from './resume';
 
 const positions = lazy(() => findOrCreate(PlaybackPositions));
 

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Download, progressOf } from '@/controllers/downloads/download';
+import { progressOf } from '@/controllers/downloads/download';
 import { DownloadsController } from '@/controllers/downloads_controller';
 import { push } from '@/kit/navigation';
 import { findOrCreate, lazy } from '@/kit/registry';
+import type { Download } from '@/models/stored/download';
+import type { WatchedTitle } from '@/models/stored/watched_title';
 import { colors, textStyles } from '@/utils/constants';
-import type { WatchedTitle } from '@/video/resume';
 import { Icon } from '@/widgets/icon';
 
 import { ActionDialog, type DialogAction } from './action_dialog';

@@ -1,4 +1,5 @@
-import { type Download, progressOf } from '@/controllers/downloads/download';
+import { progressOf } from '@/controllers/downloads/download';
+import type { Download } from '@/models/stored/download';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'];
 

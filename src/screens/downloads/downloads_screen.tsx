@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type Download, keptBytes } from '@/controllers/downloads/download';
+import { keptBytes } from '@/controllers/downloads/download';
 import { downloadQualityChoices, DownloadsController } from '@/controllers/downloads_controller';
 import { findOrCreate, lazy } from '@/kit/registry';
+import type { Download } from '@/models/stored/download';
 import { TitlePicture } from '@/screens/title/title_views';
 import { colors, textStyles, withWeight } from '@/utils/constants';
 import { CentredAppBar } from '@/widgets/centred_app_bar';
