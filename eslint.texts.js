@@ -62,10 +62,10 @@ const noLiteralText = {
 };
 
 /**
- * Still to move into the catalogues: the downloads, the static pages, and the checkouts' and
+ * Still to move into the catalogues: the checkouts' and
  * sign-in's stand-ins and adapters. Each leaves this list as it does.
  */
-const NOT_YET = ['src/controllers/downloads_controller.ts', 'src/screens/downloads/**', 'src/screens/static/**', 'src/platform/**', 'src/sandbox/**'];
+const NOT_YET = ['src/platform/**', 'src/sandbox/**'];
 
 module.exports = {
   files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx'],
