@@ -88,6 +88,8 @@ const policies = [
       },
     },
   },
+  // Whether the app is offline is the whole app's state, not one feature's: the shared views read it.
+  { from: { element: { type: 'widgets' } }, allow: { to: { file: { path: '**/src/controllers/connection_watch.ts' } } } },
   { from: { file: { categories: 'entry' } }, allow: [{ to: { element: { type: Object.keys(layers) } } }, { to: { file: { categories: 'entry' } } }] },
   {
     from: [{ file: { categories: 'entry' } }, { element: { type: ['screens', 'video', 'widgets', 'controllers', 'services'] } }],

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nProvider, useLingui } from '@lingui/react';
 
 import { settings } from './src/config/settings';
+import { connection } from './src/controllers/connection_watch';
 import { noAnswerText } from './src/controllers/failure_text';
 import { signOut } from './src/controllers/sign_out';
 import { i18n } from './src/i18n/i18n';
@@ -20,7 +21,6 @@ import { documentTitle } from './src/kit/screen_title';
 import { TopBannerHost } from './src/kit/top_banner';
 import { sessionOf } from './src/kit/viewer_session';
 import { messaging } from './src/platform/messaging';
-import { connection } from './src/platform/network';
 import { systemUi } from './src/platform/system_ui';
 import { ApiRepo } from './src/repository/api_repo';
 import { StorageRepo } from './src/repository/storage_repo';

@@ -1,4 +1,5 @@
 import type { Db } from './db/index.ts';
+import { all } from './db/query.ts';
 
 type Abs = (path: string | null) => string | null;
 
@@ -66,20 +67,17 @@ export class Catalogue {
   }
 
   reload(): void {
-    const rows = this.db.prepare('SELECT * FROM titles ORDER BY position').all() as TitleRow[];
-    const genres = this.db
-      .prepare(
-        `SELECT tg.title_id, g.id, g.name FROM title_genres tg JOIN genres g ON g.id = tg.genre_id
+    const rows = all<TitleRow>(this.db, 'SELECT * FROM titles ORDER BY position');
+    const genres = all<{ title_id: string; id: string; name: string }>(
+      this.db,
+      `SELECT tg.title_id, g.id, g.name FROM title_genres tg JOIN genres g ON g.id = tg.genre_id
       ORDER BY tg.title_id, tg.position`,
-      )
-      .all() as { title_id: string; id: string; name: string }[];
-    const cast = this.db.prepare('SELECT title_id, name, image, role FROM cast_members ORDER BY title_id, position').all() as {
-      title_id: string;
-      name: string;
-      image: string;
-      role: string;
-    }[];
-    const episodes = this.db.prepare('SELECT * FROM episodes ORDER BY title_id, position').all() as EpisodeRow[];
+    );
+    const cast = all<{ title_id: string; name: string; image: string; role: string }>(
+      this.db,
+      'SELECT title_id, name, image, role FROM cast_members ORDER BY title_id, position',
+    );
+    const episodes = all<EpisodeRow>(this.db, 'SELECT * FROM episodes ORDER BY title_id, position');
     const titles = new Map<string, Title>(rows.map((r) => [r.id, { ...r, genres: [], cast: [], episodes: [] }]));
     for (const g of genres) titles.get(g.title_id)?.genres.push({ id: g.id, name: g.name });
     for (const c of cast) titles.get(c.title_id)?.cast.push({ name: c.name, image: c.image, role: c.role });

@@ -1,5 +1,6 @@
 import type { Context } from './context.ts';
 import { httpError } from './http/errors.ts';
+import { all, count } from './db/query.ts';
 
 /**
  * A payment proof that checked out offers use(), which marks it spent and says whether this
@@ -47,9 +48,9 @@ export interface Hold {
  * never stretches a hold past a day from the first order.
  */
 export function heldUpgradePrices(ctx: Context, userId: string, basePlanId: string): Map<string, Hold> {
-  const rows = ctx.db
-    .prepare(
-      `SELECT plan_id, plan_price, held_since FROM (
+  const rows = all<{ plan_id: string; plan_price: number; held_since: number }>(
+    ctx.db,
+    `SELECT plan_id, plan_price, held_since FROM (
       SELECT plan_id, plan_price, base_plan_id, held_since FROM razorpay_orders WHERE user_id = @user AND used_at IS NULL
       UNION ALL SELECT plan_id, plan_price, base_plan_id, held_since FROM phonepe_transactions
         WHERE merchant_user_id = @user AND used_at IS NULL AND state IN ('CREATED', 'SUCCESS')
@@ -59,8 +60,8 @@ export function heldUpgradePrices(ctx: Context, userId: string, basePlanId: stri
         WHERE user_id = @user AND used_at IS NULL AND state IN ('created', 'approved')
     ) WHERE base_plan_id = @base AND plan_id IS NOT NULL AND plan_price IS NOT NULL AND held_since > @since
     ORDER BY held_since`,
-    )
-    .all({ user: userId, base: basePlanId, since: ctx.clock() - ORDER_HOLD_MS }) as { plan_id: string; plan_price: number; held_since: number }[];
+    { user: userId, base: basePlanId, since: ctx.clock() - ORDER_HOLD_MS },
+  );
   return new Map(rows.map((r) => [r.plan_id, { price: r.plan_price, since: r.held_since }]));
 }
 
@@ -70,15 +71,15 @@ export function heldUpgradePrices(ctx: Context, userId: string, basePlanId: stri
  * this first, so no viewer can fill the tables.
  */
 export function ensureOrderRoom(ctx: Context, userId: string): void {
-  const { n } = ctx.db
-    .prepare(
-      `SELECT (SELECT COUNT(*) FROM razorpay_orders WHERE user_id = @user AND used_at IS NULL AND created_at > @since)
+  const n = count(
+    ctx.db,
+    `SELECT (SELECT COUNT(*) FROM razorpay_orders WHERE user_id = @user AND used_at IS NULL AND created_at > @since)
       + (SELECT COUNT(*) FROM phonepe_transactions WHERE merchant_user_id = @user AND used_at IS NULL AND created_at > @since
           AND state != 'FAILURE')
       + (SELECT COUNT(*) FROM phonepe_orders WHERE user_id = @user AND used_at IS NULL AND created_at > @since AND state != 'FAILED')
       + (SELECT COUNT(*) FROM paypal_payments WHERE user_id = @user AND used_at IS NULL AND created_at > @since
           AND state NOT IN ('cancelled', 'failed')) AS n`,
-    )
-    .get({ user: userId, since: ctx.clock() - ORDER_HOLD_MS }) as { n: number };
+    { user: userId, since: ctx.clock() - ORDER_HOLD_MS },
+  );
   if (n >= ctx.config.maxOpenOrders) throw httpError(429, 'Too many payments were started and not finished. Finish one, or try again tomorrow.');
 }

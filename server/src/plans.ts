@@ -2,6 +2,7 @@ import type { Context } from './context.ts';
 import type { UserRow } from './users.ts';
 import { DAY_MS } from './time.ts';
 import { heldUpgradePrices, type OrderTerms } from './payments.ts';
+import { all, one } from './db/query.ts';
 
 export interface PlanRow {
   id: string;
@@ -18,8 +19,8 @@ export interface PlanRow {
   updated_at: string;
 }
 
-export const allPlans = (ctx: Context) => ctx.db.prepare('SELECT * FROM plans ORDER BY position').all() as PlanRow[];
-export const findPlan = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined;
+export const allPlans = (ctx: Context) => all<PlanRow>(ctx.db, 'SELECT * FROM plans ORDER BY position');
+export const findPlan = (ctx: Context, id: string) => one<PlanRow>(ctx.db, 'SELECT * FROM plans WHERE id = ?', id);
 
 export function planJson(p: PlanRow) {
   return {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from './context.ts';
 import { findPlan, startPlan, type PlanRow } from './plans.ts';
 import { findUser } from './users.ts';
+import { one } from './db/query.ts';
 
 /** The fields of Google's subscriptionsv2 resource the server decides by. */
 export interface PlaySubscription {
@@ -49,10 +50,10 @@ interface GrantRow {
   granted_at: number;
 }
 
-const grantOf = (ctx: Context, token: string) => ctx.db.prepare('SELECT * FROM play_grants WHERE token = ?').get(token) as GrantRow | undefined;
+const grantOf = (ctx: Context, token: string) => one<GrantRow>(ctx.db, 'SELECT * FROM play_grants WHERE token = ?', token);
 /** The viewer's newest Play grant: the one whose subscription holds their plan. */
 const latestGrant = (ctx: Context, userId: string) =>
-  ctx.db.prepare('SELECT * FROM play_grants WHERE user_id = ? ORDER BY granted_at DESC, rowid DESC LIMIT 1').get(userId) as GrantRow | undefined;
+  one<GrantRow>(ctx.db, 'SELECT * FROM play_grants WHERE user_id = ? ORDER BY granted_at DESC, rowid DESC LIMIT 1', userId);
 
 /** The plan a Play product sells, by the plan → product setting. */
 export function planOfPlayProduct(ctx: Context, productId: string): PlanRow | undefined {

@@ -3,6 +3,7 @@ import { newId } from './ids.ts';
 import { emailKey } from './addresses.ts';
 import { httpError, UNAUTHORIZED } from './http/errors.ts';
 import { insertNotifications } from './db/seed.ts';
+import { one } from './db/query.ts';
 
 export interface UserRow {
   id: string;
@@ -21,7 +22,7 @@ export interface UserRow {
   subject: string | null;
 }
 
-export const findUser = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export const findUser = (ctx: Context, id: string) => one<UserRow>(ctx.db, 'SELECT * FROM users WHERE id = ?', id);
 
 /** The account of a request whose token was checked; one removed since is as unauthorised as no token. */
 export function signedInUser(ctx: Context, id: string): UserRow {
@@ -30,12 +31,10 @@ export function signedInUser(ctx: Context, id: string): UserRow {
   return user;
 }
 
-export const findUserBySubject = (ctx: Context, subject: string) =>
-  ctx.db.prepare('SELECT * FROM users WHERE subject = ?').get(subject) as UserRow | undefined;
+export const findUserBySubject = (ctx: Context, subject: string) => one<UserRow>(ctx.db, 'SELECT * FROM users WHERE subject = ?', subject);
 
 /** The account holding this address in any spelling that folds to the same one. */
-export const findUserByEmail = (ctx: Context, email: string) =>
-  ctx.db.prepare('SELECT * FROM users WHERE email_key = ?').get(emailKey(email)) as UserRow | undefined;
+export const findUserByEmail = (ctx: Context, email: string) => one<UserRow>(ctx.db, 'SELECT * FROM users WHERE email_key = ?', emailKey(email));
 
 /** The account as sign-in answers it ("user" of login and signup). */
 export function userJson(ctx: Context, u: UserRow) {

@@ -5,7 +5,7 @@ import { showMessage } from '../kit/messages';
 import { push } from '../kit/navigation';
 import { findOrCreate, lazy } from '../kit/registry';
 import { onSignOut } from '../kit/viewer_session';
-import { connection } from '../platform/network';
+import { connection } from './connection_watch';
 import { playWatched } from '../video/play';
 import { PlaybackPositions, type StoppedAt, type WatchedTitle } from '../video/resume';
 import { continueWatching, type WatchingTile } from './continue_watching';

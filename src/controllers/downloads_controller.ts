@@ -13,7 +13,8 @@ import { find, findOrCreate, lazy } from '../kit/registry';
 import { own } from '../kit/owned_reactions';
 import { onSignOut } from '../kit/viewer_session';
 import { downloads, TransferError, type DeviceSpace, type TransferFault } from '../platform/downloads';
-import { connection, watchNetworkType } from '../platform/network';
+import { watchNetworkType } from '../platform/network';
+import { connection } from './connection_watch';
 import { ApiRepo } from '../repository/api_repo';
 import { StorageRepo } from '../repository/storage_repo';
 import { autoHeightCap, DataSaverSetting, SAVER_HEIGHT } from '../video/data_saver';
@@ -344,7 +345,7 @@ export class DownloadsController {
       const titleId = entry.title.series?.id ?? entry.id;
       const result = await api().getMovieById(titleId);
       const gone = result.success
-        ? entry.title.series !== undefined && !(result.data?.episodes ?? []).some((episode) => episode.id === entry.id)
+        ? entry.title.series !== undefined && !(result.data.episodes ?? []).some((episode) => episode.id === entry.id)
         : result.refused === true;
       if (gone) await this.cancel(entry.id);
     }
@@ -413,6 +414,7 @@ export class DownloadsController {
         const part = parts[index]!;
         const size = await store().fetch(entry.folder, part.name, part.address, {
           signal,
+          unmeteredOnly: this.wifiOnly,
           onProgress: (stored, total) => {
             if (!signal.aborted) this.change(entry.id, { partBytes: stored, partTotal: total }, false);
           },

@@ -1,23 +1,25 @@
 import { Banners } from '../models/home/banners';
 import { Categories } from '../models/home/categories';
 import { CategoryData } from '../models/home/category_data';
-import { CategoriesResponse } from '../models/home/response_model/categories_response';
-import { CategoryDataResponse } from '../models/home/response_model/category_data_response';
-import { ShortBannerResponse } from '../models/home/response_model/short_banner_response';
-import { TopBannerResponse } from '../models/home/response_model/top_banner_response';
+import type { CategoriesResponse } from '../models/home/response_model/categories_response';
+import type { CategoryDataResponse } from '../models/home/response_model/category_data_response';
+import type { ShortBannerResponse } from '../models/home/response_model/short_banner_response';
+import type { TopBannerResponse } from '../models/home/response_model/top_banner_response';
 import { ShortBanner } from '../models/home/short_banner';
 import { Subcategories } from '../models/home/subcategories';
 import { TopBanner } from '../models/home/top_banner';
 import { NotificationCount } from '../models/notification/notification_count';
-import { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
+import type { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
 import { Profile } from '../models/profile/profile';
-import { ProfileResponse } from '../models/profile/response_model/profile_response';
+import type { ProfileResponse } from '../models/profile/response_model/profile_response';
+import { failed, succeeded } from '../models/result';
 import { HomeScreenController } from './home_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const { api, storage } = registerStubbedRepos();
 
 const tamil = new Categories({ id: 'c1', name: 'Tamil' });
+const languages = [tamil, new Categories({ id: 'c2', name: 'Telugu' })];
 const row = new Subcategories({ id: 's1', name: 'Trending', imageType: 'Vertical' });
 const banner = new Banners({ id: 'b1', image: 'http://pics/b1.jpg' });
 const top = new TopBanner({ id: 't1', image: 'http://pics/t1.jpg', link: 'https://ads.example' });
@@ -32,12 +34,12 @@ interface Answers {
 }
 
 const good: Answers = {
-  categories: new CategoriesResponse(true, [tamil, new Categories({ id: 'c2', name: 'Telugu' })]),
-  topBanners: new TopBannerResponse(true, [top]),
-  strip: new ShortBannerResponse(true, new ShortBanner({ image: 'http://pics/strip.jpg', link: 'https://strip.example' })),
-  profile: new ProfileResponse(true, new Profile({ name: 'Asha', image: 'http://pics/asha.jpg', email: 'asha@example.com', phoneNumber: '98' })),
-  categoryData: new CategoryDataResponse(true, new CategoryData({ banners: [banner], subcategories: [row] })),
-  count: new NotificationCountResponse(true, new NotificationCount({ notificationCount: 3 })),
+  categories: succeeded(languages),
+  topBanners: succeeded([top]),
+  strip: succeeded(new ShortBanner({ image: 'http://pics/strip.jpg', link: 'https://strip.example' })),
+  profile: succeeded(new Profile({ name: 'Asha', image: 'http://pics/asha.jpg', email: 'asha@example.com', phoneNumber: '98' })),
+  categoryData: succeeded(new CategoryData({ banners: [banner], subcategories: [row] })),
+  count: succeeded(new NotificationCount({ notificationCount: 3 })),
 };
 
 /** Every operation the controller calls, answering from `answers`; the log says who was asked in which order. */
@@ -69,7 +71,7 @@ describe('the first load', () => {
     expect(controller.isLoading).toBe(true);
     await controller.getData();
     expect(controller).toMatchObject({
-      categories: good.categories.data,
+      categories: languages,
       isLoading: false,
       banners: [banner],
       topBanners: [top],
@@ -143,7 +145,7 @@ describe('the first load', () => {
   });
 
   it('asks for nothing more after an empty category list', async () => {
-    const log = serve({ categories: new CategoriesResponse(true, []) });
+    const log = serve({ categories: succeeded([]) });
     const controller = new HomeScreenController();
     await controller.getData();
     expect(log.sort()).toEqual(['categories', 'count', 'profile', 'strip', 'topBanners']);
@@ -152,10 +154,10 @@ describe('the first load', () => {
 
   it('keeps each failure to its own step, and a failed step keeps what it had', async () => {
     const failing = {
-      categories: new CategoriesResponse(false),
-      topBanners: new TopBannerResponse(false),
-      strip: new ShortBannerResponse(false),
-      profile: new ProfileResponse(false),
+      categories: failed(),
+      topBanners: failed(),
+      strip: failed(),
+      profile: failed(),
     };
     const both = (controller: HomeScreenController) => Promise.all([controller.getHomeScreen(), controller.getProfile()]);
     serve({ ...failing, strip: good.strip });
@@ -169,7 +171,7 @@ describe('the first load', () => {
     await both(controller);
     expect(controller).toMatchObject({
       isLoading: false,
-      categories: good.categories.data,
+      categories: languages,
       topBanners: [top],
       shortBannerLink: 'https://strip.example',
       name: 'Asha',
@@ -181,7 +183,7 @@ describe('the first load', () => {
     ['a strip without a picture is no strip, whatever its link', new ShortBanner({ link: 'https://strip.example' }), '', ''],
     ['a strip without a link is shown and leads nowhere', new ShortBanner({ image: 'http://pics/strip.jpg' }), 'http://pics/strip.jpg', ''],
   ])('%s', async (_, strip, image, link) => {
-    serve({ strip: new ShortBannerResponse(true, strip) });
+    serve({ strip: succeeded(strip) });
     const controller = new HomeScreenController();
     await controller.getHomeScreen();
     expect([controller.shortBannerImage, controller.shortBannerLink]).toEqual([image, link]);
@@ -191,7 +193,7 @@ describe('the first load', () => {
     serve();
     const controller = new HomeScreenController();
     await controller.getProfile();
-    serve({ profile: new ProfileResponse(true, new Profile({})) });
+    serve({ profile: succeeded(new Profile({})) });
     await controller.getProfile();
     expect(controller).toMatchObject({ name: '', image: '', email: 'asha@example.com', phoneNumber: '98' });
   });
@@ -211,7 +213,7 @@ describe('a category load', () => {
     serve();
     const controller = new HomeScreenController();
     await controller.getData();
-    serve({ categoryData: new CategoryDataResponse(false) });
+    serve({ categoryData: failed() });
     const load = controller.getCategoryDataAccordingtoCategory('c2');
     expect(controller).toMatchObject({ isLoading: true, subcategories: [], banners: [] });
     await load;
@@ -219,7 +221,7 @@ describe('a category load', () => {
   });
 
   it('ends for an answer without banners or rows', async () => {
-    serve({ categoryData: new CategoryDataResponse(true, new CategoryData({})) });
+    serve({ categoryData: succeeded(new CategoryData({})) });
     const controller = new HomeScreenController();
     await controller.getCategoryDataAccordingtoCategory('c1');
     expect(controller).toMatchObject({ isLoading: false, subcategories: [], banners: [] });
@@ -228,9 +230,9 @@ describe('a category load', () => {
 
 describe('the unread count', () => {
   it.each([
-    ['a count of 0 is taken', new NotificationCountResponse(true, new NotificationCount({ notificationCount: 0 })), 0],
-    ['an answer without a count keeps the old one', new NotificationCountResponse(true, new NotificationCount({})), 3],
-    ['a failure keeps the old one', new NotificationCountResponse(false, undefined, 'Error'), 3],
+    ['a count of 0 is taken', succeeded(new NotificationCount({ notificationCount: 0 })), 0],
+    ['an answer without a count keeps the old one', succeeded(new NotificationCount({})), 3],
+    ['a failure keeps the old one', failed('Error'), 3],
   ])('%s', async (_, answer, expected) => {
     serve();
     const controller = new HomeScreenController();

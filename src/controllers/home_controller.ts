@@ -83,8 +83,8 @@ export class HomeScreenController {
     const [jwt, signupType] = await Promise.all([readToken(), storage().getString('signuptype')]);
     runInAction(() => (this.signupType = signupType ?? ''));
     const result = await api().profile(jwt);
-    const profile = result.success ? result.data : undefined;
-    if (profile === undefined) return;
+    if (!result.success) return;
+    const profile = result.data;
     runInAction(() => {
       this.name = profile.name ?? '';
       this.image = profile.image ?? '';
@@ -106,7 +106,7 @@ export class HomeScreenController {
         .then(async (result) => {
           runInAction(() => {
             this.categoriesFailed = !result.success;
-            if (result.success) this.categories = result.data ?? [];
+            if (result.success) this.categories = result.data;
           });
           if (result.success) await onCategories?.();
         }),
@@ -114,17 +114,16 @@ export class HomeScreenController {
         .topBanners()
         .then((result) =>
           runInAction(() => {
-            if (result.success) this.topBanners = result.data ?? [];
+            if (result.success) this.topBanners = result.data;
           }),
         ),
       api()
         .getShortBanners()
         .then((result) =>
           runInAction(() => {
-            const strip = result.success ? result.data : undefined;
-            if (strip?.image === undefined) return;
-            this.shortBannerImage = strip.image;
-            this.shortBannerLink = strip.link ?? '';
+            if (!result.success || result.data.image === undefined) return;
+            this.shortBannerImage = result.data.image;
+            this.shortBannerLink = result.data.link ?? '';
           }),
         ),
     ]);
@@ -143,8 +142,8 @@ export class HomeScreenController {
     runInAction(() => {
       this.rowsFailed = !result.success;
       if (result.success) {
-        this.subcategories = result.data?.subcategories ?? [];
-        this.banners = result.data?.banners ?? [];
+        this.subcategories = result.data.subcategories ?? [];
+        this.banners = result.data.banners ?? [];
       }
       this.isLoading = false;
     });
@@ -171,7 +170,7 @@ export class HomeScreenController {
   /** Also asked for after a notification is marked read. A failure or an answer without a count keeps the old one. */
   async getNotificationCount(): Promise<void> {
     const result = await api().getUnreadNotificationCount(await readToken());
-    const count = result.success ? result.data?.notificationCount : undefined;
+    const count = result.success ? result.data.notificationCount : undefined;
     if (count !== undefined) runInAction(() => (this.notificationCount = count));
   }
 }

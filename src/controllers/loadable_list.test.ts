@@ -1,7 +1,7 @@
 import { register, resetRegistryForTests } from '../kit/registry';
 import { endViewerSession, resetViewerSessionForTests } from '../kit/viewer_session';
-import { ApiResult } from '../models/result';
 import { LoadableList } from './loadable_list';
+import { failed, succeeded, type ApiResult } from '../models/result';
 
 class Titles extends LoadableList<string> {}
 
@@ -12,11 +12,7 @@ afterEach(() => {
 
 describe('a loadable list', () => {
   it('loads, keeps the list on a failure and tells it, and is forgotten at sign-out', async () => {
-    const answers = [
-      new ApiResult(true, ['m1', 'm2']),
-      new ApiResult<string[]>(false, undefined, 'Request timed out'),
-      new ApiResult<string[]>(true),
-    ];
+    const answers: ApiResult<string[]>[] = [succeeded(['m1', 'm2']), failed('Request timed out'), succeeded([])];
     const told: string[] = [];
     const list = register(
       new Titles(
@@ -35,11 +31,11 @@ describe('a loadable list', () => {
     expect(list).toMatchObject({ isLoading: false, items: ['m1', 'm2'], loadFailed: true });
     expect(told).toHaveLength(1);
 
-    // A success without a list is an empty one, and clears the failure.
+    // An empty list is taken too, and clears the failure.
     await list.load();
     expect(list).toMatchObject({ items: [], loadFailed: false });
 
-    answers.push(new ApiResult(true, ['m3']));
+    answers.push(succeeded(['m3']));
     await list.load();
     endViewerSession();
     expect(list).toMatchObject({ isLoading: true, items: [], loadFailed: false });

@@ -27,7 +27,7 @@ export class LoadableList<T> {
     const result = await this.fetch();
     runInAction(() => {
       this.loadFailed = !result.success;
-      if (result.success) this.items = result.data ?? [];
+      if (result.success) this.items = result.data;
       else this.tellFailure(failureText(result.message));
       this.isLoading = false;
     });

@@ -1,6 +1,6 @@
 import { navigationRef } from '../kit/navigation';
+import { failed, succeeded } from '../models/result';
 import { Signup } from '../models/signup/signup';
-import { SignupResponse } from '../models/signup/response_model/signup_response';
 import { User } from '../models/signup/user';
 import type { FirebaseUser } from '../platform/firebase_auth';
 import type { GoogleAccount } from '../platform/google_sign_in';
@@ -26,8 +26,8 @@ const answer = new Signup({
   user: new User({ id: 'u1', email: 'asha@example.com', name: 'Asha', image: 'http://pics/asha.jpg' }),
   token: 'server.jwt',
 });
-const signedIn = new SignupResponse(true, answer);
-const refused = new SignupResponse(false);
+const signedIn = succeeded(answer);
+const refused = failed();
 
 // Controllers keep the services they find for the life of the process, like the app does.
 const { api, storage } = registerStubbedRepos();
@@ -124,7 +124,7 @@ describe('the Google sign-in chain', () => {
     },
     {
       situation: 'the server answers without a token',
-      arrange: () => jest.spyOn(api, 'login').mockResolvedValue(new SignupResponse(true, new Signup({ user: answer.user }))),
+      arrange: () => jest.spyOn(api, 'login').mockResolvedValue(succeeded(new Signup({ user: answer.user }))),
       message: 'The server answered without the account or its token',
     },
   ])('when $situation it shows "$message", stores nothing and goes idle', async ({ arrange, message }) => {

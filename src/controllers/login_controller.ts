@@ -65,13 +65,13 @@ export class LoginController {
   async saveEmailLogin(email: string, imageUrl: string, name: string, idToken: string): Promise<void> {
     const result = await api().login(email, imageUrl, idToken);
     // Any failure, an unknown account or the network alike, falls back to sign-up.
-    if (result.success && result.data) return this.completeSignIn(result.data);
+    if (result.success) return this.completeSignIn(result.data);
     return this.saveEmailSignup(email, imageUrl, name, idToken);
   }
 
   async saveEmailSignup(email: string, imageUrl: string, name: string, idToken: string): Promise<void> {
     const result = await api().signup(email, imageUrl, name, idToken);
-    if (result.success && result.data) return this.completeSignIn(result.data);
+    if (result.success) return this.completeSignIn(result.data);
     this.setLoading(false);
     showError(t`Please Try After Some Time`);
   }

@@ -1,9 +1,8 @@
 import { Item } from '../models/home/item';
 import { CheckWatchlist } from '../models/movie/check_watchlist';
-import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
-import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
-import { MovieResponse } from '../models/movie/response_model/movie_response';
-import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
+import type { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
+import type { MovieResponse } from '../models/movie/response_model/movie_response';
+import { failed, succeeded } from '../models/result';
 import { recordedAnswers } from './testing/recorded_api';
 import { MovieController } from './movie_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
@@ -23,7 +22,7 @@ jest.mock('./subscription_controller', () => ({
 
 const filmA = new Item({ id: 'a', name: 'A' });
 const filmB = new Item({ id: 'b', name: 'B' });
-const saved = (isExist?: boolean) => new CheckWatchlistResponse(true, new CheckWatchlist({ isExist }));
+const saved = (isExist?: boolean) => succeeded(new CheckWatchlist({ isExist }));
 const mockCalls: string[] = [];
 const answer = recordedAnswers(api, mockCalls);
 
@@ -31,8 +30,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockCalls.length = 0;
   jest.spyOn(storage, 'getString').mockResolvedValue('jwt');
-  answer('getMovieById', new MovieResponse(true, filmA));
-  answer('getSimilarMovies', new SimilarMovieResponse(true, [filmB]));
+  answer('getMovieById', succeeded(filmA));
+  answer('getSimilarMovies', succeeded([filmB]));
   answer('checkWatchlist', saved(true));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -53,7 +52,7 @@ describe('MovieController', () => {
     expect(controller).toMatchObject({ isLoading: true, similarMovies: [] });
     expect(controller.watchlist.isAdded).toBe(false);
 
-    answerFilm(new MovieResponse(true, filmA));
+    answerFilm(succeeded(filmA));
     await loading;
     await settled();
     expect(controller).toMatchObject({ isLoading: false, movie: filmA, similarMovies: [filmB] });
@@ -62,7 +61,7 @@ describe('MovieController', () => {
   });
 
   it('an empty similar list still checks the watchlist', async () => {
-    answer('getSimilarMovies', new SimilarMovieResponse(true, []));
+    answer('getSimilarMovies', succeeded([]));
     const controller = new MovieController();
     await controller.getMovieById('a');
     await settled();
@@ -74,7 +73,7 @@ describe('MovieController', () => {
     const controller = new MovieController();
     await controller.getMovieById('a');
     await settled();
-    answer('getSimilarMovies', new SimilarMovieResponse(false, undefined, 'Title not found'));
+    answer('getSimilarMovies', failed('Title not found'));
     answer('checkWatchlist', saved(false));
     mockCalls.length = 0;
 
@@ -94,14 +93,14 @@ describe('MovieController', () => {
 
     let answerCheck!: (answer: CheckWatchlistResponse) => void;
     jest.mocked(api.checkWatchlist).mockImplementationOnce(() => new Promise((resolve) => (answerCheck = resolve)));
-    answer('getMovieById', new MovieResponse(true, filmB));
+    answer('getMovieById', succeeded(filmB));
     await controller.getMovieById('b');
     expect(controller.watchlist.stateOf('b')).toBe('checking');
     mockCalls.length = 0;
     await controller.watchlist.toggle('b');
     expect(mockCalls).toEqual([]);
 
-    answerCheck(new CheckWatchlistResponse(false, undefined, 'Something went wrong. Please try again.'));
+    answerCheck(failed('Something went wrong. Please try again.'));
     await settled();
     expect(controller.watchlist.stateOf('b')).toBe('failed');
     await controller.watchlist.toggle('b');
@@ -122,7 +121,7 @@ describe('MovieController', () => {
     await controller.getMovieById('a');
     expect(controller).toMatchObject({ isLoading: false, movie: filmA, unavailable: undefined });
 
-    answerSlow(new MovieResponse(false));
+    answerSlow(failed());
     await slow;
     expect(controller).toMatchObject({ isLoading: false, movie: filmA, unavailable: undefined });
   });
@@ -131,9 +130,9 @@ describe('MovieController', () => {
     const controller = new MovieController();
     await controller.getMovieById('a');
     await settled();
-    answer('getMovieById', new MovieResponse(false));
-    answer('getSimilarMovies', new SimilarMovieResponse(false, undefined, '{message: Title not found}'));
-    answer('checkWatchlist', new CheckWatchlistResponse(false, undefined, '{message: Title not found}'));
+    answer('getMovieById', failed());
+    answer('getSimilarMovies', failed('{message: Title not found}'));
+    answer('checkWatchlist', failed('{message: Title not found}'));
 
     await controller.getMovieById('b');
     await settled();
@@ -155,8 +154,8 @@ describe('MovieController', () => {
     { change: 'add', call: 'addToWatch(jwt, a, movie)', banner: 'Added To Watchlist', after: true },
     { change: 'remove', call: 'removeWatch(jwt, a)', banner: 'Removed from Watched', after: false },
   ] as const)('$change sends $call, shows "$banner" and flips the flag only when the check answers', async ({ change, call, banner, after }) => {
-    answer('addToWatch', new AddWatchlistResponse(true));
-    answer('removeWatch', new AddWatchlistResponse(true));
+    answer('addToWatch', succeeded(undefined));
+    answer('removeWatch', succeeded(undefined));
     answer('checkWatchlist', saved(!after));
     const controller = new MovieController();
     await controller.watchlist.check('a');
@@ -177,7 +176,7 @@ describe('MovieController', () => {
     { held: true, banner: ['Added To Watchlist'], errors: [] },
     { held: false, banner: [], errors: ['Something went wrong. Please try again.'] },
   ])('an unreadable answer to a change is settled by the check: saved $held', async ({ held, banner, errors }) => {
-    answer('addToWatch', new AddWatchlistResponse(false, undefined, 'Something went wrong. Please try again.'));
+    answer('addToWatch', failed('Something went wrong. Please try again.'));
     answer('checkWatchlist', saved(held));
     const controller = new MovieController();
     await controller.watchlist.add('a');
@@ -187,7 +186,7 @@ describe('MovieController', () => {
   });
 
   it('a refused change shows the server\'s text and no banner; a check without "isExist" counts as not saved', async () => {
-    answer('addToWatch', new AddWatchlistResponse(false, undefined, 'Title not found', true));
+    answer('addToWatch', failed('Title not found', { refused: true }));
     const controller = new MovieController();
     await controller.watchlist.add('a');
     expect(mockShowError).toHaveBeenCalledWith('Title not found');

@@ -61,11 +61,10 @@ export class MovieController {
     const [result, similarList] = await Promise.all([film, similar, checked]);
     // The viewer went back to an earlier page, which loads its own film: this one is no longer wanted.
     if (load !== this.loadsStarted) return;
-    const movie = result.data;
     runInAction(() => {
-      this.unavailable = result.success && movie ? undefined : unavailabilityOf(result);
-      if (result.success && movie) {
-        this.movie = movie;
+      this.unavailable = result.success ? undefined : unavailabilityOf(result);
+      if (result.success) {
+        this.movie = result.data;
         this.takeSimilar(similarList);
         void this.watchlist.check(id, saved);
       }
@@ -86,7 +85,7 @@ export class MovieController {
   /** A failed list shows its message and leaves the list empty. */
   private takeSimilar(result: SimilarMovieResponse): void {
     this.similarMovies = [];
-    if (result.success) this.similarMovies = result.data ?? [];
+    if (result.success) this.similarMovies = result.data;
     else showError(failureText(result.message));
   }
 }

@@ -1,4 +1,4 @@
-import { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
+import { failed, succeeded } from '../models/result';
 import { SystemValues } from '../models/system_values/system_values';
 import { PhonePeController } from './payment_gateway_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
@@ -7,7 +7,7 @@ const { api } = registerStubbedRepos();
 
 afterEach(() => jest.restoreAllMocks());
 
-const values = (fields: ConstructorParameters<typeof SystemValues>[0]) => new SystemValuesResponse(true, new SystemValues(fields));
+const values = (fields: ConstructorParameters<typeof SystemValues>[0]) => succeeded(new SystemValues(fields));
 const complete = { phonePeMerchantKey: 'MERCHANT', paypalClientId: 'client' };
 
 describe('the gateway values', () => {
@@ -25,7 +25,7 @@ describe('the gateway values', () => {
       ready: false,
       merchant: '',
     },
-    { name: 'a failed read changes nothing', answer: new SystemValuesResponse(false), ready: false, merchant: '' },
+    { name: 'a failed read changes nothing', answer: failed(), ready: false, merchant: '' },
   ])('$name', async ({ answer, ready, merchant }) => {
     jest.spyOn(api, 'getSystemValues').mockResolvedValue(answer);
     const controller = new PhonePeController();
@@ -38,7 +38,7 @@ describe('the gateway values', () => {
     const controller = new PhonePeController();
     read.mockResolvedValueOnce(values(complete));
     await controller.checkGateway();
-    read.mockResolvedValueOnce(new SystemValuesResponse(false));
+    read.mockResolvedValueOnce(failed());
     await controller.checkGateway();
     expect(controller.isGatewayReady).toBe(true);
     read.mockResolvedValueOnce(values({ ...complete, paypalClientId: undefined }));

@@ -21,7 +21,7 @@ export class PhonePeController {
   async checkGateway(): Promise<void> {
     const result = await api().getSystemValues();
     if (!result.success) return;
-    const { phonePeMerchantKey: merchant, paypalClientId: clientId } = result.data ?? {};
+    const { phonePeMerchantKey: merchant, paypalClientId: clientId } = result.data;
     runInAction(() => {
       // The values are taken in order and the first missing one stops the load; a gateway
       // without both is not ready, whatever an earlier load said.

@@ -1,12 +1,8 @@
 import { PhonePeOrder } from '../models/phonepe_order/phonepe_order';
-import { PhonePeOrderResponse } from '../models/phonepe_order/response_model/phonepe_order_response';
-import { ProfileResponse } from '../models/profile/response_model/profile_response';
+import { failed, succeeded } from '../models/result';
 import { OtherSubscription } from '../models/subscription/other_subscription';
-import { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
-import { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
-import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
 import type { PhonePeAnswer } from '../platform/phonepe';
 import { SubscriptionController } from './subscription_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
@@ -27,7 +23,7 @@ jest.mock('../kit/messages', () => ({
 
 const { api, storage } = registerStubbedRepos();
 const diamond = new OtherSubscription({ id: 'diamond', title: 'Diamond', price: 1217, newPrice: 675 });
-const order = (state: string) => new PhonePeOrderResponse(true, new PhonePeOrder({ orderId: 'OMO1', state, token: 'order-token', expireAt: 1 }));
+const order = (state: string) => succeeded(new PhonePeOrder({ orderId: 'OMO1', state, token: 'order-token', expireAt: 1 }));
 
 let stored: Map<string, string>;
 /** The states the server answers for the order, one per ask (the last repeats). */
@@ -47,16 +43,16 @@ beforeEach(() => {
   jest.spyOn(api, 'createPhonePeOrder').mockResolvedValue(order('PENDING'));
   jest.spyOn(api, 'getPhonePeOrder').mockImplementation(async () => order(states.length > 1 ? states.shift()! : states[0]!));
   let upgraded = false;
-  update = jest.spyOn(api, 'updateSubscription').mockImplementation(async () => ((upgraded = true), new SuccessErrorResponse(true)));
+  update = jest.spyOn(api, 'updateSubscription').mockImplementation(async () => ((upgraded = true), succeeded(undefined)));
   jest
     .spyOn(api, 'getSubscriptionStatus')
     .mockImplementation(async () =>
       upgraded
-        ? new SubscriptionStatusResponse(true, new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: 'diamond' }) }))
-        : new SubscriptionStatusResponse(true, new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: 'gold' }) })),
+        ? succeeded(new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: 'diamond' }) }))
+        : succeeded(new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: 'gold' }) })),
     );
-  jest.spyOn(api, 'getAllSubscriptions').mockResolvedValue(new SubscriptionResponse(true, []));
-  jest.spyOn(api, 'profile').mockResolvedValue(new ProfileResponse(false));
+  jest.spyOn(api, 'getAllSubscriptions').mockResolvedValue(succeeded([]));
+  jest.spyOn(api, 'profile').mockResolvedValue(failed());
   mockSdk.init.mockResolvedValue(true);
   mockSdk.startTransaction.mockImplementation(async () => {
     // The order is in the outbox before the gateway's checkout opens: a kill from here on loses nothing.
@@ -114,7 +110,7 @@ it.each([
 it.each([
   ['the SDK cannot be set up', () => mockSdk.init.mockResolvedValue(false)],
   ['the SDK throws while set up', () => mockSdk.init.mockRejectedValue(new Error('no SDK'))],
-  ['the server makes no order', () => jest.spyOn(api, 'createPhonePeOrder').mockResolvedValue(new PhonePeOrderResponse(false))],
+  ['the server makes no order', () => jest.spyOn(api, 'createPhonePeOrder').mockResolvedValue(failed())],
 ])('when %s nothing is charged or kept, and the viewer can start again', async (_, arrange) => {
   arrange();
   await new SubscriptionController().payWithPhonePe(diamond, 'BRIVOUAT');

@@ -1,6 +1,6 @@
 import { navigationRef } from '../kit/navigation';
 import { Profile } from '../models/profile/profile';
-import { ProfileResponse } from '../models/profile/response_model/profile_response';
+import { failed, succeeded } from '../models/result';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
 import { ProfileController } from './profile_controller';
 
@@ -28,10 +28,10 @@ beforeEach(() => {
 });
 
 describe('a profile update is confirmed by the profile read back', () => {
-  const unreadable = new ProfileResponse(false, undefined, 'Something went wrong. Please try again.');
+  const unreadable = failed('Something went wrong. Please try again.');
   // A 200 such as {"data":{"foo":null}} parses as a profile without any of the details.
-  const emptyConfirmation = new ProfileResponse(true, new Profile({}));
-  const confirmation = new ProfileResponse(true, after);
+  const emptyConfirmation = succeeded(new Profile({}));
+  const confirmation = succeeded(after);
   it.each([
     { name: 'the saved profile, read back saved', answer: confirmation, read: after, success: [['Success', 'Profile Updated']], errors: [], left: 1 },
     { name: 'an empty 200, read back saved', answer: emptyConfirmation, read: after, success: [['Success', 'Profile Updated']], errors: [], left: 1 },
@@ -69,7 +69,7 @@ describe('a profile update is confirmed by the profile read back', () => {
     },
   ])('$name', async ({ answer, read, success, errors, left }) => {
     jest.spyOn(api, 'profileUpdate').mockResolvedValue(answer);
-    jest.spyOn(api, 'profile').mockResolvedValue(new ProfileResponse(true, read));
+    jest.spyOn(api, 'profile').mockResolvedValue(succeeded(read));
     const controller = new ProfileController();
     await controller.profileDetailUpdate('rahul@example.com', 'Rahul M.', '');
     expect(mockShowSuccess.mock.calls).toEqual(success);
@@ -78,7 +78,7 @@ describe('a profile update is confirmed by the profile read back', () => {
   });
 
   it('a refusal is reported as it came, without a read', async () => {
-    jest.spyOn(api, 'profileUpdate').mockResolvedValue(new ProfileResponse(false, undefined, 'The phone number is taken', true));
+    jest.spyOn(api, 'profileUpdate').mockResolvedValue(failed('The phone number is taken', { refused: true }));
     const read = jest.spyOn(api, 'profile');
     await new ProfileController().profileDetailUpdate('rahul@example.com', 'Rahul M.', '9876543210');
     expect(mockShowError).toHaveBeenCalledWith('The phone number is taken');

@@ -80,9 +80,9 @@ export class ProfileController {
       const signupType = (await storage().getString('signuptype')) ?? '';
       runInAction(() => (this.signupType = signupType));
       const result = await api().profile(jwt);
-      const profile = result.data;
       // A failed load keeps what is on show and says nothing.
-      if (result.success && profile) {
+      if (result.success) {
+        const profile = result.data;
         runInAction(() => {
           this.name = profile.name ?? '';
           this.image = profile.image ?? '';
@@ -108,8 +108,8 @@ export class ProfileController {
     const from = this.editingFrom;
     if (from === undefined) return wanted;
     const current = await api().profile(await readToken());
-    const now = current.success ? current.data : undefined;
-    if (now === undefined) return wanted;
+    if (!current.success) return wanted;
+    const now = current.data;
     const left = (key: keyof ProfileDetails) => withoutCountryCode(wanted[key]) === withoutCountryCode(from[key]);
     return {
       email: left('email') ? (now.email ?? wanted.email) : wanted.email,
@@ -123,7 +123,7 @@ export class ProfileController {
     this.setWorking(true);
     const sent = await this.detailsToSend({ email, name, phoneNumber: withoutCountryCode(phoneNumber) });
     const result = await api().profileUpdate(sent.email, await readToken(), sent.name, sent.phoneNumber, phoneProof);
-    if (result.refused) {
+    if (!result.success && result.refused) {
       showError(failureText(result.message));
     } else {
       // Neither a 200 nor its body proves the save (any object parses as a profile): the profile read back does.

@@ -1,21 +1,19 @@
 import { Item } from '../models/home/item';
-import { SearchResponse } from '../models/search/response_model/search_response';
+import { failed, succeeded } from '../models/result';
 import { Search } from '../models/search/search';
 import { SearchingController } from './search_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const { api } = registerStubbedRepos();
 
-const found = (name: string) => new SearchResponse(true, new Search({ movies: [new Item({ id: name, name })], series: [] }));
+const found = (name: string) => succeeded(new Search({ movies: [new Item({ id: name, name })], series: [] }));
 
 /** Answers held until the test lets each one through, in any order. */
 function heldSearches() {
   const held = new Map<string, () => void>();
   jest
     .spyOn(api, 'search')
-    .mockImplementation(
-      (query) => new Promise((resolve) => held.set(query, () => resolve(query === 'fail' ? new SearchResponse(false) : found(query)))),
-    );
+    .mockImplementation((query) => new Promise((resolve) => held.set(query, () => resolve(query === 'fail' ? failed() : found(query)))));
   return async (query: string) => {
     held.get(query)!();
     await new Promise((resolve) => setTimeout(resolve, 0));

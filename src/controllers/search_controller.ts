@@ -40,7 +40,7 @@ export class SearchingController {
     const result = await api().search(query);
     if (ticket !== this.latest) return;
     runInAction(() => {
-      if (result.success && result.data) this.searchResult = result.data;
+      if (result.success) this.searchResult = result.data;
       this.failed = !result.success;
       this.isLoading = false;
     });

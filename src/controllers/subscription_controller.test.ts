@@ -1,16 +1,15 @@
 import { navigationRef } from '../kit/navigation';
 import { findOrCreate, resetRegistryForTests } from '../kit/registry';
 import { Profile } from '../models/profile/profile';
-import { ProfileResponse } from '../models/profile/response_model/profile_response';
+import type { ProfileResponse } from '../models/profile/response_model/profile_response';
+import { failed, succeeded } from '../models/result';
 import { OtherSubscription } from '../models/subscription/other_subscription';
-import { OtherSubscriptionResponse } from '../models/subscription/response_model/other_subscription_response';
-import { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
-import { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
+import type { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
+import type { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
-import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
 import { endViewerSession, forgetAtSignOut } from '../kit/viewer_session';
-import { connection } from '../platform/network';
+import { connection } from './connection_watch';
 import { SubscriptionController } from './subscription_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
 
@@ -29,16 +28,11 @@ jest.mock('../kit/messages', () => ({
 const silver = new Subscription({ id: 'silver', title: 'Silver', price: 365, validity: 90 });
 const gold = new Subscription({ id: 'gold', title: 'Gold', price: 610, validity: 180 });
 const diamond = new Subscription({ id: 'diamond', title: 'Diamond', price: 1217, validity: 365 });
-const onSale = new SubscriptionResponse(true, [silver, gold, diamond]);
-const dated = new ProfileResponse(
-  true,
-  new Profile({ subscriptionBuyDate: '2025-03-07T10:00:00.000Z', subscriptionExpireDate: '2025-09-03T10:00:00.000Z' }),
-);
+const onSale = succeeded([silver, gold, diamond]);
+const dated = succeeded(new Profile({ subscriptionBuyDate: '2025-03-07T10:00:00.000Z', subscriptionExpireDate: '2025-09-03T10:00:00.000Z' }));
 
 const status = (fields?: ConstructorParameters<typeof SubscriptionStatus>[0]) =>
-  fields === undefined
-    ? new SubscriptionStatusResponse(false, undefined, 'Unauthorized')
-    : new SubscriptionStatusResponse(true, new SubscriptionStatus(fields));
+  fields === undefined ? failed('Unauthorized') : succeeded(new SubscriptionStatus(fields));
 
 // Controllers keep the services they find for the life of the process, like the app does.
 const { api, storage } = registerStubbedRepos();
@@ -175,9 +169,9 @@ describe('the subscription status check', () => {
   });
 
   it.each([
-    { case: 'no plan and the plans did not load', valid: false, plans: new SubscriptionResponse(false), cannot: true },
+    { case: 'no plan and the plans did not load', valid: false, plans: failed(), cannot: true },
     { case: 'no plan and the plans loaded', valid: false, plans: onSale, cannot: false },
-    { case: 'a plan, though the plans did not load', valid: true, plans: new SubscriptionResponse(false), cannot: false },
+    { case: 'a plan, though the plans did not load', valid: true, plans: failed(), cannot: false },
   ])('with $case the plans screen can offer plans: $cannot', async ({ valid, plans, cannot }) => {
     serve({ status: [status({ subscriptionValid: valid, subscription: gold })], plans: [plans] });
     const controller = new SubscriptionController();
@@ -188,8 +182,8 @@ describe('the subscription status check', () => {
   it('keeps the old plans and dates on failures, and shows only the plan-list failure', async () => {
     serve({
       status: [status({ subscriptionValid: false })],
-      plans: [onSale, new SubscriptionResponse(false, undefined, 'down')],
-      profile: [dated, new ProfileResponse(false, undefined, 'down')],
+      plans: [onSale, failed('down')],
+      profile: [dated, failed('down')],
     });
     const controller = new SubscriptionController();
     await controller.checkIsSubscriptionValid();
@@ -203,8 +197,8 @@ describe('the subscription status check', () => {
   it('takes an empty plan list as a success, and a profile without dates as empty dates', async () => {
     serve({
       status: [status({ subscriptionValid: false })],
-      plans: [onSale, new SubscriptionResponse(true, [])],
-      profile: [dated, new ProfileResponse(true, new Profile({ name: 'Rahul' }))],
+      plans: [onSale, succeeded([])],
+      profile: [dated, succeeded(new Profile({ name: 'Rahul' }))],
     });
     const controller = new SubscriptionController();
     await controller.checkIsSubscriptionValid();
@@ -271,7 +265,7 @@ describe('purchase and upgrade reports', () => {
       endpoint: 'buySubscription' as const,
       busy: 'isLoading' as const,
       done: 'New Subscription has been bought',
-      failed: 'Error buying subscription',
+      refusal: 'Error buying subscription',
       leaves: ['back'],
     },
     {
@@ -279,13 +273,13 @@ describe('purchase and upgrade reports', () => {
       endpoint: 'updateSubscription' as const,
       busy: 'isOtherSubscriptionsLoading' as const,
       done: 'Subscription has been updated',
-      failed: 'Error updating subscription',
+      refusal: 'Error updating subscription',
       // Every upgrade ends on the plans page, whichever gateway's page it was paid on.
       leaves: ['POP_TO "SubscriptionScreen"'],
     },
   ])(
     '$operation sends the proof, then reloads, leaves the page and confirms; a refusal changes nothing',
-    async ({ operation, endpoint, busy, done, failed, leaves }) => {
+    async ({ operation, endpoint, busy, done, refusal, leaves }) => {
       serve({
         status: [
           status({ subscriptionValid: false }),
@@ -296,16 +290,16 @@ describe('purchase and upgrade reports', () => {
       const controller = new SubscriptionController();
       await controller.checkIsSubscriptionValid();
 
-      const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(new SuccessErrorResponse(false, undefined, 'Payment proof required', true));
+      const report = jest.spyOn(api, endpoint).mockResolvedValueOnce(failed('Payment proof required', { refused: true }));
       await expect(controller[operation]('diamond', 1217, proof)).resolves.toBe(false);
-      expect(mockShowError).toHaveBeenCalledWith(failed);
+      expect(mockShowError).toHaveBeenCalledWith(refusal);
       expect(controller.isSubscriptionValid).toBe(false);
       expect(left()).toEqual([]);
       expect(controller[busy]).toBe(false);
       // A proof the server turned down is not kept for another try.
       expect(outbox()).toEqual([]);
 
-      report.mockResolvedValueOnce(new SuccessErrorResponse(true));
+      report.mockResolvedValueOnce(succeeded(undefined));
       const reporting = controller[operation]('diamond', 1217, proof);
       expect(controller[busy]).toBe(true);
       await expect(reporting).resolves.toBe(true);
@@ -320,7 +314,7 @@ describe('purchase and upgrade reports', () => {
     { operation: 'userBuyNewSubscription' as const, endpoint: 'buySubscription' as const, done: 'New Subscription has been bought' },
     { operation: 'userUpdateSubscription' as const, endpoint: 'updateSubscription' as const, done: 'Subscription has been updated' },
   ])('$operation, when the answer is not the confirmation', ({ operation, endpoint, done }) => {
-    const unreadable = new SuccessErrorResponse(false, undefined, 'Something went wrong. Please try again.');
+    const unreadable = failed('Something went wrong. Please try again.');
 
     it('reports success only when the state read again holds the plan', async () => {
       serve({ status: [status({ subscriptionValid: true, subscription: diamond })] });
@@ -347,7 +341,7 @@ describe('purchase and upgrade reports', () => {
       expect(controller.isPaymentWaiting).toBe(true);
 
       // "Try again" on the message sends the same proof again.
-      report.mockResolvedValueOnce(new SuccessErrorResponse(true));
+      report.mockResolvedValueOnce(succeeded(undefined));
       (mockShowInfo.mock.calls[0]![2] as { action: { onPress: () => void } }).action.onPress();
       await new Promise((settled) => setTimeout(settled, 0));
       await new Promise((settled) => setTimeout(settled, 0));
@@ -361,12 +355,12 @@ describe('purchase and upgrade reports', () => {
 
   // The report's answer and the state read after it: the state decides, and a proof stays until its plan is there.
   it.each([
-    { name: 'the confirmation, plan there', answer: new SuccessErrorResponse(true), holds: true, said: 'bought', kept: false },
-    { name: 'the confirmation, plan not there', answer: new SuccessErrorResponse(true), holds: false, said: 'waiting', kept: true },
-    { name: 'an unreadable 200, plan there', answer: new SuccessErrorResponse(false, undefined, 'x'), holds: true, said: 'bought', kept: false },
-    { name: 'an unreadable 200, plan not there', answer: new SuccessErrorResponse(false, undefined, 'x'), holds: false, said: 'waiting', kept: true },
-    { name: 'a refusal, plan not there', answer: new SuccessErrorResponse(false, undefined, 'x', true), holds: false, said: 'error', kept: false },
-    { name: 'a refusal, plan there', answer: new SuccessErrorResponse(false, undefined, 'x', true), holds: true, said: 'bought', kept: false },
+    { name: 'the confirmation, plan there', answer: succeeded(undefined), holds: true, said: 'bought', kept: false },
+    { name: 'the confirmation, plan not there', answer: succeeded(undefined), holds: false, said: 'waiting', kept: true },
+    { name: 'an unreadable 200, plan there', answer: failed('x'), holds: true, said: 'bought', kept: false },
+    { name: 'an unreadable 200, plan not there', answer: failed('x'), holds: false, said: 'waiting', kept: true },
+    { name: 'a refusal, plan not there', answer: failed('x', { refused: true }), holds: false, said: 'error', kept: false },
+    { name: 'a refusal, plan there', answer: failed('x', { refused: true }), holds: true, said: 'bought', kept: false },
   ])('a purchase answered with $name', async ({ answer, holds, said, kept }) => {
     serve({ status: [status(holds ? { subscriptionValid: true, subscription: diamond } : { subscriptionValid: false })] });
     jest.spyOn(api, 'buySubscription').mockResolvedValue(answer);
@@ -383,7 +377,7 @@ describe('purchase and upgrade reports', () => {
 
   it('sends a kept proof only for the viewer who paid', async () => {
     serve({ status: [status({ subscriptionValid: false })] });
-    const report = jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
+    const report = jest.spyOn(api, 'buySubscription').mockResolvedValue(succeeded(undefined));
     stored.set('paymentOutbox', JSON.stringify([waiting('u-other', 'gold', proof)]));
     const controller = new SubscriptionController();
     await controller.retryWaitingPayment();
@@ -397,7 +391,7 @@ describe('purchase and upgrade reports', () => {
 
   it('sends a kept proof again when the connection returns', async () => {
     serve({ status: [status({ subscriptionValid: false })] });
-    const report = jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
+    const report = jest.spyOn(api, 'buySubscription').mockResolvedValue(succeeded(undefined));
     stored.set('paymentOutbox', JSON.stringify([waiting('u-asha', 'gold', proof)]));
     new SubscriptionController();
 
@@ -414,7 +408,7 @@ describe('purchase and upgrade reports', () => {
     let answerStale!: (answer: SubscriptionStatusResponse) => void;
     serve({ status: [status({ subscriptionValid: true, subscription: diamond })] });
     jest.mocked(api.getSubscriptionStatus).mockImplementationOnce(() => new Promise((resolve) => (answerStale = resolve)));
-    jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
+    jest.spyOn(api, 'buySubscription').mockResolvedValue(succeeded(undefined));
     const controller = new SubscriptionController();
     const stale = controller.checkIsSubscriptionValid();
 
@@ -427,7 +421,7 @@ describe('purchase and upgrade reports', () => {
 
   it('leaves the page even while a message is showing', async () => {
     serve({ status: [status({ subscriptionValid: true, subscription: gold })] });
-    jest.spyOn(api, 'buySubscription').mockResolvedValue(new SuccessErrorResponse(true));
+    jest.spyOn(api, 'buySubscription').mockResolvedValue(succeeded(undefined));
     mockIsMessageShowing.mockReturnValue(true);
     await new SubscriptionController().userBuyNewSubscription('gold', 610, proof);
     expect(navigationRef.goBack).toHaveBeenCalledTimes(1);
@@ -456,9 +450,9 @@ describe('the payment outbox', () => {
     jest.spyOn(api, 'profile').mockResolvedValue(dated);
     jest.spyOn(api, 'buySubscription').mockImplementation(async (token, planId) => {
       reports.push({ viewer: token.replace('jwt-', ''), planId });
-      if ((fates.shift() ?? 'apply') === 'lost') return new SuccessErrorResponse(false, undefined, 'Something went wrong. Please try again.');
+      if ((fates.shift() ?? 'apply') === 'lost') return failed('Something went wrong. Please try again.');
       granted.set(token, plans[planId]!);
-      return new SuccessErrorResponse(true);
+      return succeeded(undefined);
     });
     return { reports, granted };
   }
@@ -524,12 +518,7 @@ describe('the upgrade options', () => {
   const option = (id: string) => new OtherSubscription({ id, title: id, price: 1217, newPrice: 900 });
 
   it('reloads the list, keeps it on failure, and selects the first option when the picked one is gone', async () => {
-    const answers = [
-      new OtherSubscriptionResponse(true, [option('diamond'), option('platinum')]),
-      new OtherSubscriptionResponse(false, undefined, 'down'),
-      new OtherSubscriptionResponse(true, [option('diamond')]),
-      new OtherSubscriptionResponse(true, []),
-    ];
+    const answers = [succeeded([option('diamond'), option('platinum')]), failed('down'), succeeded([option('diamond')]), succeeded([])];
     const load = jest.spyOn(api, 'getOtherSubscriptions');
     for (const answer of answers) load.mockResolvedValueOnce(answer);
     const controller = new SubscriptionController();

@@ -15,7 +15,7 @@ import type { SubscriptionStatusResponse } from '../models/subscription/response
 import type { Subscription } from '../models/subscription/subscription';
 import { PlanChecks } from './downloads/plan_check';
 import { onAppForeground } from '../platform/app_state';
-import { connection } from '../platform/network';
+import { connection } from './connection_watch';
 import { phonePe } from '../platform/phonepe';
 import type { PayPalCheckoutOrder } from '../platform/paypal';
 import { playBilling, PlayBillingFailure } from '../platform/play_billing';
@@ -206,10 +206,10 @@ export class SubscriptionController {
   /** One check's answers, taken together so that no screen sees the plans before the current one is out of them. */
   private take(status: SubscriptionStatusResponse, plans: SubscriptionResponse, profile: ProfileResponse) {
     if (status.success) {
-      this.isSubscriptionValid = status.data?.subscriptionValid ?? false;
+      this.isSubscriptionValid = status.data.subscriptionValid ?? false;
       // The downloads play offline for a while after a check that found the plan valid.
       void planChecks().note(this.isSubscriptionValid);
-      this.endedSubscription = this.isSubscriptionValid ? undefined : status.data?.subscription;
+      this.endedSubscription = this.isSubscriptionValid ? undefined : status.data.subscription;
     }
     // The plans are reloaded before the current one is taken out, so it never shows as on sale.
     this.takePlans(plans);
@@ -218,7 +218,7 @@ export class SubscriptionController {
     // A valid flag without a plan in this answer (a failed call while still valid, or an
     // answer that left the plan out) keeps the plan of the last valid check. With none ever
     // seen it is still valid: the viewer must not be offered a plan the server would refuse.
-    const current = (status.success ? status.data?.subscription : undefined) ?? this.currentSubscription;
+    const current = (status.success ? status.data.subscription : undefined) ?? this.currentSubscription;
     if (!current) return;
     this.currentSubscription = current;
     if (current.id !== undefined) this.allSubscriptions = this.allSubscriptions.filter((each) => each.id !== current.id);
@@ -255,7 +255,7 @@ export class SubscriptionController {
   }
 
   private takePlans(result: SubscriptionResponse) {
-    if (result.success) this.allSubscriptions = result.data ?? [];
+    if (result.success) this.allSubscriptions = result.data;
     else showError(t`Error getting all subscriptions`);
     this.plansFailed = !result.success;
   }
@@ -268,8 +268,8 @@ export class SubscriptionController {
   /** A failed profile read changes nothing and shows nothing. */
   private takeDates(result: ProfileResponse) {
     if (!result.success) return;
-    this.buyDate = result.data?.subscriptionBuyDate ?? '';
-    this.expireDate = result.data?.subscriptionExpireDate ?? '';
+    this.buyDate = result.data.subscriptionBuyDate ?? '';
+    this.expireDate = result.data.subscriptionExpireDate ?? '';
   }
 
   /** Reports a paid purchase of `price` rupees; the server grants the plan only against the gateway's proof. */
@@ -401,8 +401,8 @@ export class SubscriptionController {
     await this.gatewayChosen(plan);
     const price = plan.price ?? 0;
     const order = await this.generateOrderId(String(paiseOf(price)));
-    const orderId = order.data?.id;
-    if (!order.success || orderId === undefined) {
+    const orderId = order.success ? order.data.id : undefined;
+    if (orderId === undefined) {
       runInAction(() => (this.isCheckoutOpen = false));
       this.showPaymentNotStarted(() => void this.payWithRazorpay(plan));
       return;
@@ -471,8 +471,8 @@ export class SubscriptionController {
       return;
     }
     const order = await this.busyWhile('isOtherSubscriptionsLoading', async () => api().createPhonePeOrder(await readToken(), option.id ?? ''));
-    const { orderId, token } = order.data ?? {};
-    if (!order.success || orderId === undefined || token === undefined) {
+    const { orderId, token } = order.success ? order.data : {};
+    if (orderId === undefined || token === undefined) {
       this.showPaymentNotStarted(retry);
       return;
     }
@@ -490,8 +490,8 @@ export class SubscriptionController {
     if (!this.mayOpenCheckout()) return;
     await this.gatewayChosen(option);
     const result = await api().createPayPalOrder(await readToken(), option.id ?? '');
-    const { id: orderId, approveUrl, amount = '' } = result.data ?? {};
-    if (!result.success || orderId === undefined || approveUrl === undefined) {
+    const { id: orderId, approveUrl, amount = '' } = result.success ? result.data : {};
+    if (orderId === undefined || approveUrl === undefined) {
       this.showPaymentNotStarted(() => void this.payWithPayPal(option));
       return;
     }
@@ -512,8 +512,7 @@ export class SubscriptionController {
     const checkout = this.payPalCheckout;
     if (!checkout) return false;
     const state = await api().getPayPalOrder(await readToken(), checkout.order.orderId);
-    const status = state.data?.status;
-    if (state.success && status !== 'APPROVED' && status !== 'COMPLETED') return false;
+    if (state.success && state.data.status !== 'APPROVED' && state.data.status !== 'COMPLETED') return false;
     runInAction(() => (this.payPalCheckout = undefined));
     // The card pays the upgrade price, so it is reported as the upgrade it paid for.
     const proof: PaymentProof = { gateway: 'paypal', orderId: checkout.order.orderId };
@@ -633,7 +632,7 @@ export class SubscriptionController {
     await this.startCheck();
     // The answer alone proves nothing (a 200 of any shape would pass): the state read back
     // decides, and a proof whose plan is not there stays to be sent again.
-    const outcome: ReportOutcome = this.holdsPlan(payment.planId) ? 'applied' : result.refused ? 'refused' : 'undecided';
+    const outcome: ReportOutcome = this.holdsPlan(payment.planId) ? 'applied' : !result.success && result.refused ? 'refused' : 'undecided';
     if (outcome !== 'undecided') await this.settle(payment);
     return outcome;
   }
@@ -651,8 +650,8 @@ export class SubscriptionController {
       await this.settle(payment);
       return 'refused';
     }
-    if (order.data?.state === 'COMPLETED') return undefined;
-    if (order.data?.state === 'FAILED') {
+    if (order.data.state === 'COMPLETED') return undefined;
+    if (order.data.state === 'FAILED') {
       await this.settle(payment);
       return 'notPaid';
     }
@@ -674,7 +673,7 @@ export class SubscriptionController {
     this.isOtherSubscriptionsLoading = true;
     const result = await api().getOtherSubscriptions(await readToken());
     runInAction(() => {
-      if (result.success) this.otherSubscriptions = result.data ?? [];
+      if (result.success) this.otherSubscriptions = result.data;
       else showError(t`Error getting subscriptions`);
       this.otherSubscriptionsFailed = !result.success;
       this.isOtherSubscriptionsLoading = false;

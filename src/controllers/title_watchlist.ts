@@ -65,7 +65,7 @@ export class TitleWatchlist {
     }
     runInAction(() => {
       // The server always sends "isExist"; an answer without it says nothing was saved.
-      this.isAdded = result.data?.isExist ?? false;
+      this.isAdded = result.data.isExist ?? false;
       this.knownFor = id;
       this.failedFor = undefined;
     });

@@ -1,10 +1,8 @@
 import { Episodes } from '../models/home/episodes';
 import { Item } from '../models/home/item';
 import { CheckWatchlist } from '../models/movie/check_watchlist';
-import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
-import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
-import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
-import { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
+import type { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
+import { failed, succeeded } from '../models/result';
 import { recordedAnswers } from './testing/recorded_api';
 import { WebSeriesController } from './web_series_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
@@ -24,9 +22,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   calls.length = 0;
   jest.spyOn(storage, 'getString').mockResolvedValue('jwt');
-  answer('getSimilarWebseries', new SimilarMovieResponse(true, [other]));
-  answer('getSimilarEpisodes', new SimiliarEpisodeResponse(true, [second]));
-  answer('checkWatchlist', new CheckWatchlistResponse(true, new CheckWatchlist({ isExist: true })));
+  answer('getSimilarWebseries', succeeded([other]));
+  answer('getSimilarEpisodes', succeeded([second]));
+  answer('checkWatchlist', succeeded(new CheckWatchlist({ isExist: true })));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -39,7 +37,7 @@ describe('WebSeriesController', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect([...calls].sort()).toEqual(['checkWatchlist(jwt, s1)', 'getSimilarEpisodes(e1, jwt, s1)']);
     expect(controller).toMatchObject({ isLoading: true, otherEpisodes: [] });
-    answerSimilar(new SimilarMovieResponse(true, [other]));
+    answerSimilar(succeeded([other]));
     await loading;
     expect(controller).toMatchObject({ isLoading: false, similarSeries: [other], otherEpisodes: [second] });
     expect(controller.watchlist.isAdded).toBe(true);
@@ -48,8 +46,8 @@ describe('WebSeriesController', () => {
   it("a failed similar list shows its message alone and leaves both lists empty; the series' own check still counts", async () => {
     const controller = new WebSeriesController();
     await controller.getSimilarWebSeries('s1', 'e1');
-    answer('getSimilarWebseries', new SimilarMovieResponse(false, undefined, 'Title not found'));
-    answer('checkWatchlist', new CheckWatchlistResponse(true, new CheckWatchlist({ isExist: false })));
+    answer('getSimilarWebseries', failed('Title not found'));
+    answer('checkWatchlist', succeeded(new CheckWatchlist({ isExist: false })));
 
     await controller.getSimilarWebSeries('s1', 'e2');
     expect(mockShowError.mock.calls).toEqual([['Title not found']]);
@@ -67,7 +65,7 @@ describe('WebSeriesController', () => {
   });
 
   it('saves the series as a "series"', async () => {
-    answer('addToWatch', new AddWatchlistResponse(true));
+    answer('addToWatch', succeeded(undefined));
     await new WebSeriesController().watchlist.add('s1');
     expect(calls[0]).toBe('addToWatch(jwt, s1, series)');
   });

@@ -48,7 +48,7 @@ export class WebSeriesController {
         api().getSimilarWebseries(token, seriesId),
         api().getSimilarEpisodes(episodeId, token, seriesId),
       ]);
-      if (similar.success) runInAction(() => (this.similarSeries = similar.data ?? []));
+      if (similar.success) runInAction(() => (this.similarSeries = similar.data));
       else showError(failureText(similar.message));
       await this.watchlist.check(seriesId, saved);
       if (similar.success) this.takeEpisodes(episodes);
@@ -61,13 +61,13 @@ export class WebSeriesController {
   }
 
   private takeEpisodes(result: SimiliarEpisodeResponse) {
-    if (result.success) this.otherEpisodes = result.data ?? [];
+    if (result.success) this.otherEpisodes = result.data;
     else showError(failureText(result.message));
   }
 
   /** The series an address names, for a page opened with ids alone; why not, when it cannot be loaded. */
   async loadSeries(seriesId: string): Promise<Item | Unavailability> {
     const result = await api().getMovieById(seriesId);
-    return result.success && result.data ? result.data : unavailabilityOf(result);
+    return result.success ? result.data : unavailabilityOf(result);
   }
 }

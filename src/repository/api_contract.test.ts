@@ -2,47 +2,24 @@ import { Categories } from '../models/home/categories';
 import { CategoryData } from '../models/home/category_data';
 import { Episodes } from '../models/home/episodes';
 import { Item } from '../models/home/item';
-import { CategoriesResponse } from '../models/home/response_model/categories_response';
-import { CategoryDataResponse } from '../models/home/response_model/category_data_response';
-import { ShortBannerResponse } from '../models/home/response_model/short_banner_response';
-import { TopBannerResponse } from '../models/home/response_model/top_banner_response';
 import { ShortBanner } from '../models/home/short_banner';
 import { Subcategories } from '../models/home/subcategories';
 import { TopBanner } from '../models/home/top_banner';
 import { CheckWatchlist } from '../models/movie/check_watchlist';
-import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
-import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
-import { MovieResponse } from '../models/movie/response_model/movie_response';
-import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
-import { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
 import { NotificationCount } from '../models/notification/notification_count';
 import { Notifications } from '../models/notification/notifications';
-import { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
-import { NotificationResponse } from '../models/notification/response_model/notification_response';
 import { PhonePeOrder } from '../models/phonepe_order/phonepe_order';
-import { PhonePeOrderResponse } from '../models/phonepe_order/response_model/phonepe_order_response';
 import { Profile } from '../models/profile/profile';
-import { ProfileResponse } from '../models/profile/response_model/profile_response';
 import { RazorpayOrderId } from '../models/razorpay/razorpay_order_id';
-import { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
-import type { ApiResult } from '../models/result';
-import { SearchResponse } from '../models/search/response_model/search_response';
+import type { ApiResult, Succeeded } from '../models/result';
 import { Search } from '../models/search/search';
-import { SignupResponse } from '../models/signup/response_model/signup_response';
 import { Signup } from '../models/signup/signup';
 import { User } from '../models/signup/user';
 import { OtherSubscription } from '../models/subscription/other_subscription';
-import { OtherSubscriptionResponse } from '../models/subscription/response_model/other_subscription_response';
-import { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
-import { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
-import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
-import { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
 import { PayPalOrder } from '../models/paypal/paypal_order';
-import { PayPalOrderResponse } from '../models/paypal/response_model/paypal_order_response';
 import { SystemValues } from '../models/system_values/system_values';
-import { AllWatchlistResponse } from '../models/watchlist/response_model/all_watchlist_response';
 import { Watchlist } from '../models/watchlist/watchlist';
 import { ApiRepo } from './api_repo';
 import { RecordingServer, type RecordedRequest } from './testing/recording_server';
@@ -100,7 +77,8 @@ interface Contract {
   json?: unknown;
   parts?: FormPart[];
   onOrderIdService?: boolean;
-  result: (new (...args: never[]) => ApiResult<unknown>) | 'boolean';
+  /** The operation answers true or false rather than a result record. */
+  answersBoolean?: true;
   data?: unknown;
 }
 
@@ -119,7 +97,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/homepage',
     token: true,
-    result: CategoriesResponse,
     data: [new Categories({ id: 'k1', name: 'Films', position: 1 }), new Categories({ id: 'k2' })],
   },
   {
@@ -129,7 +106,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/topbanners',
     token: false,
-    result: TopBannerResponse,
     data: [new TopBanner({ id: 't1', link: 'https://ads.test' })],
   },
   {
@@ -139,7 +115,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/shortbanner',
     token: false,
-    result: ShortBannerResponse,
     data: new ShortBanner({ id: 'sb1', image: 'http://img.test/sb.jpg' }),
   },
   {
@@ -149,7 +124,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/category-data/k1',
     token: true,
-    result: CategoryDataResponse,
     data: new CategoryData({ subcategories: [new Subcategories({ id: 's1', imageType: 'Horizontal' })] }),
   },
   {
@@ -159,7 +133,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/search/the%20rain',
     token: false,
-    result: SearchResponse,
     data: new Search({ movies: [Item.fromJson(item)] }),
   },
   {
@@ -169,7 +142,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/movie/m1',
     token: false,
-    result: MovieResponse,
     data: new Item({ id: 'm1', name: 'Monsoon', isEnable: true, price: 99 }),
   },
   {
@@ -179,7 +151,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/similar-movies/m1',
     token: true,
-    result: SimilarMovieResponse,
     data: [new Item({ id: 'm1', name: 'Monsoon', isEnable: true, price: 99 })],
   },
   {
@@ -189,7 +160,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/watchlist/m1',
     token: true,
-    result: CheckWatchlistResponse,
     data: new CheckWatchlist({ isExist: true }),
   },
   {
@@ -200,7 +170,6 @@ const contracts: Contract[] = [
     path: '/user/watchlist',
     token: true,
     json: { id: 'm1', type: 'movie' },
-    result: AddWatchlistResponse,
   },
   {
     name: 'removeWatch',
@@ -210,7 +179,6 @@ const contracts: Contract[] = [
     path: '/user/watchlist-remove',
     token: true,
     json: { id: 'm1' },
-    result: AddWatchlistResponse,
   },
   {
     name: 'getSimilarWebseries',
@@ -219,7 +187,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/similar-series/sr1',
     token: true,
-    result: SimilarMovieResponse,
     data: [],
   },
   {
@@ -230,7 +197,6 @@ const contracts: Contract[] = [
     path: '/user/other-episodes',
     token: true,
     json: { seriesId: 'sr1', episodeId: 'e1' },
-    result: SimiliarEpisodeResponse,
     data: [new Episodes({ id: 'e2', name: 'Second' })],
   },
   {
@@ -241,7 +207,6 @@ const contracts: Contract[] = [
     path: '/user/login',
     token: false,
     json: { email: 'asha@example.com', imageUrl: 'http://img.test/u1.jpg', idToken: 'firebase-id-token' },
-    result: SignupResponse,
     data: new Signup({
       user: new User({ name: 'Asha', image: 'http://img.test/u1.jpg', email: 'asha@example.com', id: 'u1' }),
       token: 'jwt1',
@@ -255,7 +220,6 @@ const contracts: Contract[] = [
     path: '/user/signup',
     token: false,
     parts: textParts({ name: 'Asha', email: 'asha@example.com', imageUrl: 'http://img.test/u1.jpg', idToken: 'firebase-id-token' }),
-    result: SignupResponse,
     data: new Signup({ token: 'jwt1' }),
   },
   {
@@ -265,7 +229,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/profile',
     token: true,
-    result: ProfileResponse,
     data: new Profile({ id: 'u1', name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210' }),
   },
   {
@@ -276,7 +239,6 @@ const contracts: Contract[] = [
     path: '/user/profile',
     token: true,
     json: { name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210' },
-    result: ProfileResponse,
     data: new Profile({ id: 'u1', name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210' }),
   },
   {
@@ -287,7 +249,6 @@ const contracts: Contract[] = [
     path: '/user/profile',
     token: true,
     json: { name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210', phoneProof: { verificationId: 'v-1', code: '123456' } },
-    result: ProfileResponse,
     data: new Profile({ id: 'u1', name: 'Asha', email: 'asha@example.com', phoneNumber: '9876543210' }),
   },
   {
@@ -298,7 +259,6 @@ const contracts: Contract[] = [
     path: '/user/update-image',
     token: true,
     parts: [{ name: 'image', fileName: 'me.png', type: 'image/png', value: picture }],
-    result: ProfileResponse,
     data: new Profile({ id: 'u1', image: 'http://img.test/new.png' }),
   },
   {
@@ -313,7 +273,6 @@ const contracts: Contract[] = [
     path: '/user/update-image',
     token: true,
     parts: [{ name: 'image', fileName: 'me.jpg', type: 'image/jpg', value: picture }],
-    result: ProfileResponse,
     data: new Profile({ id: 'u1' }),
   },
   {
@@ -326,7 +285,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/watchlist',
     token: true,
-    result: AllWatchlistResponse,
     data: [new Watchlist({ kind: 'movie', item: Item.fromJson(item), id: 'w1' }), new Watchlist({ kind: 'series', id: 'w2' })],
   },
   {
@@ -336,7 +294,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/notification',
     token: true,
-    result: NotificationResponse,
     data: [new Notifications({ id: 'n1', read: false, date: '12 Mar 2024' })],
   },
   {
@@ -346,7 +303,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/notification/unread',
     token: true,
-    result: NotificationCountResponse,
     data: new NotificationCount({ notificationCount: 2 }),
   },
   {
@@ -356,7 +312,7 @@ const contracts: Contract[] = [
     method: 'PUT',
     path: '/user/notification/n1',
     token: true,
-    result: 'boolean',
+    answersBoolean: true,
   },
   {
     name: 'getAllSubscriptions',
@@ -365,7 +321,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/all-subscriptions',
     token: false,
-    result: SubscriptionResponse,
     data: [new Subscription({ id: 'p1', title: 'Gold', price: 1217, validity: 180, usd: 14.99 })],
   },
   {
@@ -375,7 +330,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/subscription-status',
     token: true,
-    result: SubscriptionStatusResponse,
     data: new SubscriptionStatus({ subscriptionValid: true, subscription: Subscription.fromJson(plan), timeLeft: 10 }),
   },
   {
@@ -386,7 +340,6 @@ const contracts: Contract[] = [
     path: '/user/buy/subscription',
     token: true,
     json: { subscriptionId: 'p1', razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig' },
-    result: SuccessErrorResponse,
   },
   {
     name: 'buySubscription with a PayPal payment',
@@ -395,7 +348,6 @@ const contracts: Contract[] = [
     path: '/user/buy/subscription',
     token: true,
     json: { subscriptionId: 'p1', paypal_order_id: 'ORDER000000000001' },
-    result: SuccessErrorResponse,
   },
   {
     name: 'getOtherSubscriptions',
@@ -404,7 +356,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/other-subscriptions',
     token: true,
-    result: OtherSubscriptionResponse,
     data: [new OtherSubscription({ id: 'p2', price: 1217, newPrice: 900, usd: 10.5 })],
   },
   {
@@ -414,7 +365,6 @@ const contracts: Contract[] = [
     path: '/user/update-subscription',
     token: true,
     json: { subscriptionId: 'p2', phonepe_order_id: 'OMO7' },
-    result: SuccessErrorResponse,
   },
   {
     name: 'handOverPlayPurchase',
@@ -423,7 +373,6 @@ const contracts: Contract[] = [
     path: '/user/play/purchases',
     token: true,
     json: { productId: 'brivo_gold', purchaseToken: 'play-token-1' },
-    result: SuccessErrorResponse,
   },
   {
     name: 'getSystemValues',
@@ -432,7 +381,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/system-values',
     token: false,
-    result: SystemValuesResponse,
     // A secret an old server still sends is not taken.
     data: new SystemValues({ phonePeMerchantKey: 'M1', paypalClientId: 'client' }),
   },
@@ -452,7 +400,6 @@ const contracts: Contract[] = [
     path: '/user/paypal/orders',
     token: true,
     json: { subscriptionId: 'p2' },
-    result: PayPalOrderResponse,
     data: new PayPalOrder({
       id: 'ORDER000000000001',
       status: 'CREATED',
@@ -468,7 +415,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/paypal/orders/ORDER000000000001',
     token: true,
-    result: PayPalOrderResponse,
     data: new PayPalOrder({ id: 'ORDER000000000001', status: 'APPROVED' }),
   },
   {
@@ -480,7 +426,6 @@ const contracts: Contract[] = [
     onOrderIdService: true,
     token: true,
     json: { amount: '90000' },
-    result: RazorpayOrderIdResponse,
     data: new RazorpayOrderId({ id: 'order_1', amount: 90000, amountDue: 90000 }),
   },
   {
@@ -491,7 +436,6 @@ const contracts: Contract[] = [
     path: '/user/phonepe/orders',
     token: true,
     json: { subscriptionId: 'p3' },
-    result: PhonePeOrderResponse,
     data: new PhonePeOrder({ orderId: 'OMO1', state: 'PENDING', expireAt: 1767225600000, token: 'order-token' }),
   },
   {
@@ -501,7 +445,6 @@ const contracts: Contract[] = [
     method: 'GET',
     path: '/user/phonepe/orders/OMO1',
     token: true,
-    result: PhonePeOrderResponse,
     data: new PhonePeOrder({ orderId: 'OMO1', state: 'COMPLETED', expireAt: 1767225600000 }),
   },
 ];
@@ -533,11 +476,10 @@ describe.each(contracts)('$name', (contract) => {
       expect(request.body).toBe('');
     }
 
-    if (contract.result === 'boolean') return expect(result).toBe(true);
-    expect(result).toBeInstanceOf(contract.result);
-    expect(result).toEqual({ success: true, data: contract.data, message: undefined });
+    if (contract.answersBoolean) return expect(result).toBe(true);
+    expect(result).toEqual({ success: true, data: contract.data });
     const expected = sample(contract.data);
-    if (expected instanceof Object) expect(sample((result as ApiResult<unknown>).data)).toBeInstanceOf(expected.constructor);
+    if (expected instanceof Object) expect(sample((result as Succeeded<unknown>).data)).toBeInstanceOf(expected.constructor);
   });
 });
 

@@ -173,9 +173,8 @@ describe('successful answers', () => {
   it('parses the profile and sends the bearer token', async () => {
     server.answer({ status: 200, body: { _id: 'u1', name: 'Asha', email: 'asha@example.com' } });
     const result = await api.profile('abc.def');
-    expect(result.success).toBe(true);
-    expect(result.data).toMatchObject({ id: 'u1', name: 'Asha', email: 'asha@example.com' });
-    expect(result.data?.image).toBeUndefined();
+    // Equal ignores only absent fields, so a picture the answer did not hold would fail it.
+    expect(result).toEqual({ success: true, data: { id: 'u1', name: 'Asha', email: 'asha@example.com' } });
     expect(server.last).toMatchObject({ method: 'GET', rawPath: '/user/profile', body: '' });
     expect(server.last.headers.authorization).toBe('Bearer abc.def');
   });
@@ -186,8 +185,7 @@ describe('successful answers', () => {
   ])('reads the unread count from $body', async ({ body, count }) => {
     server.answer({ status: 200, body });
     const result = await api.getUnreadNotificationCount('t');
-    expect(result.success).toBe(true);
-    expect(result.data?.notificationCount).toBe(count);
+    expect(result).toEqual({ success: true, data: { notificationCount: count } });
   });
 
   it.each([

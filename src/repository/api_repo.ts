@@ -1,50 +1,50 @@
 import { settings } from '../config/settings';
 import { PayPalOrder } from '../models/paypal/paypal_order';
-import { PayPalOrderResponse } from '../models/paypal/response_model/paypal_order_response';
+import type { PayPalOrderResponse } from '../models/paypal/response_model/paypal_order_response';
 import { Categories } from '../models/home/categories';
 import { CategoryData } from '../models/home/category_data';
 import { Episodes } from '../models/home/episodes';
 import { Item } from '../models/home/item';
-import { CategoriesResponse } from '../models/home/response_model/categories_response';
-import { CategoryDataResponse } from '../models/home/response_model/category_data_response';
-import { ShortBannerResponse } from '../models/home/response_model/short_banner_response';
-import { TopBannerResponse } from '../models/home/response_model/top_banner_response';
+import type { CategoriesResponse } from '../models/home/response_model/categories_response';
+import type { CategoryDataResponse } from '../models/home/response_model/category_data_response';
+import type { ShortBannerResponse } from '../models/home/response_model/short_banner_response';
+import type { TopBannerResponse } from '../models/home/response_model/top_banner_response';
 import { ShortBanner } from '../models/home/short_banner';
 import { TopBanner } from '../models/home/top_banner';
 import { asListOf, JsonShapeError } from '../models/json';
 import { AddWatchlist } from '../models/movie/add_watchlist';
 import { CheckWatchlist } from '../models/movie/check_watchlist';
-import { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
-import { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
-import { MovieResponse } from '../models/movie/response_model/movie_response';
-import { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
-import { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
+import type { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
+import type { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
+import type { MovieResponse } from '../models/movie/response_model/movie_response';
+import type { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
+import type { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
 import { NotificationCount } from '../models/notification/notification_count';
 import { Notifications } from '../models/notification/notifications';
-import { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
-import { NotificationResponse } from '../models/notification/response_model/notification_response';
+import type { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
+import type { NotificationResponse } from '../models/notification/response_model/notification_response';
 import { PhonePeOrder } from '../models/phonepe_order/phonepe_order';
-import { PhonePeOrderResponse } from '../models/phonepe_order/response_model/phonepe_order_response';
+import type { PhonePeOrderResponse } from '../models/phonepe_order/response_model/phonepe_order_response';
 import type { PhoneProof } from '../models/profile/phone_proof';
 import { Profile } from '../models/profile/profile';
-import { ProfileResponse } from '../models/profile/response_model/profile_response';
+import type { ProfileResponse } from '../models/profile/response_model/profile_response';
 import { RazorpayOrderId } from '../models/razorpay/razorpay_order_id';
-import { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
-import type { ApiResult } from '../models/result';
-import { SearchResponse } from '../models/search/response_model/search_response';
+import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
+import { failed, succeeded, type ApiResult } from '../models/result';
+import type { SearchResponse } from '../models/search/response_model/search_response';
 import { Search } from '../models/search/search';
-import { SignupResponse } from '../models/signup/response_model/signup_response';
+import type { SignupResponse } from '../models/signup/response_model/signup_response';
 import { Signup } from '../models/signup/signup';
 import { OtherSubscription } from '../models/subscription/other_subscription';
-import { OtherSubscriptionResponse } from '../models/subscription/response_model/other_subscription_response';
-import { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
-import { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
+import type { OtherSubscriptionResponse } from '../models/subscription/response_model/other_subscription_response';
+import type { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
+import type { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
-import { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
-import { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
+import type { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
+import type { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
 import { SystemValues } from '../models/system_values/system_values';
-import { AllWatchlistResponse } from '../models/watchlist/response_model/all_watchlist_response';
+import type { AllWatchlistResponse } from '../models/watchlist/response_model/all_watchlist_response';
 import { Watchlist } from '../models/watchlist/watchlist';
 import { classify, failureMessage, withheldWords, type Failure, type FailureGroup } from './failure_groups';
 import { sharedHttpClient, type HttpAnswer, type HttpMethod, type RequestBody } from './http_client';
@@ -109,8 +109,6 @@ interface Endpoint {
   readonly onOrderIdService?: boolean;
 }
 
-type ResultClass<T, R extends ApiResult<T>> = new (success: boolean, data?: T, message?: string, refused?: boolean) => R;
-
 type Outcome<T> = { readonly ok: true; readonly data: T } | { readonly ok: false; readonly failure: Failure };
 
 /** An identifier placed in a path, encoded as exactly one segment. */
@@ -135,53 +133,52 @@ export class ApiRepo {
   ) {}
 
   getAllCategories(token: string): Promise<CategoriesResponse> {
-    return this.call(CategoriesResponse, 'A', { method: 'GET', path: '/user/homepage', token }, listOf(Categories.fromJson));
+    return this.call('A', { method: 'GET', path: '/user/homepage', token }, listOf(Categories.fromJson));
   }
 
   topBanners(): Promise<TopBannerResponse> {
-    return this.call(TopBannerResponse, 'A', { method: 'GET', path: '/topbanners' }, listOf(TopBanner.fromJson));
+    return this.call('A', { method: 'GET', path: '/topbanners' }, listOf(TopBanner.fromJson));
   }
 
   getShortBanners(): Promise<ShortBannerResponse> {
-    return this.call(ShortBannerResponse, 'A', { method: 'GET', path: '/shortbanner' }, ShortBanner.fromJson);
+    return this.call('A', { method: 'GET', path: '/shortbanner' }, ShortBanner.fromJson);
   }
 
   categoryData(categoryId: string, token: string): Promise<CategoryDataResponse> {
-    return this.call(CategoryDataResponse, 'A', { method: 'GET', path: '/user/category-data/', id: categoryId, token }, CategoryData.fromJson);
+    return this.call('A', { method: 'GET', path: '/user/category-data/', id: categoryId, token }, CategoryData.fromJson);
   }
 
   search(query: string): Promise<SearchResponse> {
-    return this.call(SearchResponse, 'A', { method: 'GET', path: '/search/', id: query }, Search.fromJson);
+    return this.call('A', { method: 'GET', path: '/search/', id: query }, Search.fromJson);
   }
 
   getMovieById(id: string): Promise<MovieResponse> {
-    return this.call(MovieResponse, 'A', { method: 'GET', path: '/movie/', id }, Item.fromJson);
+    return this.call('A', { method: 'GET', path: '/movie/', id }, Item.fromJson);
   }
 
   getSimilarMovies(token: string, id: string): Promise<SimilarMovieResponse> {
-    return this.call(SimilarMovieResponse, 'B', { method: 'GET', path: '/user/similar-movies/', id, token }, listOf(Item.fromJson));
+    return this.call('B', { method: 'GET', path: '/user/similar-movies/', id, token }, listOf(Item.fromJson));
   }
 
   checkWatchlist(token: string, id: string): Promise<CheckWatchlistResponse> {
-    return this.call(CheckWatchlistResponse, 'B', { method: 'GET', path: '/user/watchlist/', id, token }, CheckWatchlist.fromJson);
+    return this.call('B', { method: 'GET', path: '/user/watchlist/', id, token }, CheckWatchlist.fromJson);
   }
 
   /** `type` is "movie" or "series". */
   addToWatch(token: string, id: string, type: string): Promise<AddWatchlistResponse> {
-    return this.call(AddWatchlistResponse, 'B', { method: 'PUT', path: '/user/watchlist', token, body: { json: { id, type } } }, confirmationOnly);
+    return this.call('B', { method: 'PUT', path: '/user/watchlist', token, body: { json: { id, type } } }, confirmationOnly);
   }
 
   removeWatch(token: string, id: string): Promise<AddWatchlistResponse> {
-    return this.call(AddWatchlistResponse, 'B', { method: 'PUT', path: '/user/watchlist-remove', token, body: { json: { id } } }, confirmationOnly);
+    return this.call('B', { method: 'PUT', path: '/user/watchlist-remove', token, body: { json: { id } } }, confirmationOnly);
   }
 
   getSimilarWebseries(token: string, id: string): Promise<SimilarMovieResponse> {
-    return this.call(SimilarMovieResponse, 'B', { method: 'GET', path: '/user/similar-series/', id, token }, listOf(Item.fromJson));
+    return this.call('B', { method: 'GET', path: '/user/similar-series/', id, token }, listOf(Item.fromJson));
   }
 
   getSimilarEpisodes(episodeId: string, token: string, seriesId: string): Promise<SimiliarEpisodeResponse> {
     return this.call(
-      SimiliarEpisodeResponse,
       'B',
       { method: 'POST', path: '/user/other-episodes', token, body: { json: { seriesId, episodeId } } },
       listOf(Episodes.fromJson),
@@ -190,7 +187,7 @@ export class ApiRepo {
 
   /** `idToken` is the signed-in Firebase user's ID token, so that the server can check who signs in. */
   login(email: string, imageUrl: string, idToken: string): Promise<SignupResponse> {
-    return this.call(SignupResponse, 'A', { method: 'POST', path: '/user/login', body: { json: { email, imageUrl, idToken } } }, Signup.fromJson);
+    return this.call('A', { method: 'POST', path: '/user/login', body: { json: { email, imageUrl, idToken } } }, Signup.fromJson);
   }
 
   /** `idToken` as for `login`. */
@@ -200,17 +197,17 @@ export class ApiRepo {
     form.append('email', email);
     form.append('imageUrl', imageUrl);
     form.append('idToken', idToken);
-    return this.call(SignupResponse, 'A', { method: 'POST', path: '/user/signup', body: { form } }, Signup.fromJson);
+    return this.call('A', { method: 'POST', path: '/user/signup', body: { form } }, Signup.fromJson);
   }
 
   profile(token: string): Promise<ProfileResponse> {
-    return this.call(ProfileResponse, 'B', { method: 'GET', path: '/user/profile', token }, Profile.fromJson);
+    return this.call('B', { method: 'GET', path: '/user/profile', token }, Profile.fromJson);
   }
 
   /** `phoneProof` goes with a new phone number: the server saves one only when it is proven. */
   profileUpdate(email: string, token: string, name: string, phoneNumber: string, phoneProof?: PhoneProof): Promise<ProfileResponse> {
     const json = phoneProof ? { name, email, phoneNumber, phoneProof } : { name, email, phoneNumber };
-    return this.call(ProfileResponse, 'B', { method: 'PUT', path: '/user/profile', token, body: { json } }, Profile.fromJson);
+    return this.call('B', { method: 'PUT', path: '/user/profile', token, body: { json } }, Profile.fromJson);
   }
 
   /** A plain string is a file path that both locates and names the picture. */
@@ -222,19 +219,19 @@ export class ApiRepo {
       await appendFilePart(form, 'image', { uri, name, type: `image/${path.slice(path.lastIndexOf('.') + 1)}` });
       return { form };
     };
-    return this.call(ProfileResponse, 'B', { method: 'PUT', path: '/user/update-image', token, body }, Profile.fromJson);
+    return this.call('B', { method: 'PUT', path: '/user/update-image', token, body }, Profile.fromJson);
   }
 
   getWatchlist(token: string): Promise<AllWatchlistResponse> {
-    return this.call(AllWatchlistResponse, 'B', { method: 'GET', path: '/user/watchlist', token }, listOf(Watchlist.fromJson));
+    return this.call('B', { method: 'GET', path: '/user/watchlist', token }, listOf(Watchlist.fromJson));
   }
 
   getAllNotifications(token: string): Promise<NotificationResponse> {
-    return this.call(NotificationResponse, 'B', { method: 'GET', path: '/user/notification', token }, listOf(Notifications.fromJson));
+    return this.call('B', { method: 'GET', path: '/user/notification', token }, listOf(Notifications.fromJson));
   }
 
   getUnreadNotificationCount(token: string): Promise<NotificationCountResponse> {
-    return this.call(NotificationCountResponse, 'C', { method: 'GET', path: '/user/notification/unread', token }, NotificationCount.fromJson);
+    return this.call('C', { method: 'GET', path: '/user/notification/unread', token }, NotificationCount.fromJson);
   }
 
   /** True on 200; false on every failure, which the caller does not report. */
@@ -243,16 +240,15 @@ export class ApiRepo {
   }
 
   getAllSubscriptions(): Promise<SubscriptionResponse> {
-    return this.call(SubscriptionResponse, 'C', { method: 'GET', path: '/all-subscriptions' }, listOf(Subscription.fromJson));
+    return this.call('C', { method: 'GET', path: '/all-subscriptions' }, listOf(Subscription.fromJson));
   }
 
   getSubscriptionStatus(token: string): Promise<SubscriptionStatusResponse> {
-    return this.call(SubscriptionStatusResponse, 'C', { method: 'GET', path: '/user/subscription-status', token }, SubscriptionStatus.fromJson);
+    return this.call('C', { method: 'GET', path: '/user/subscription-status', token }, SubscriptionStatus.fromJson);
   }
 
   buySubscription(token: string, subscriptionId: string, proof: PaymentProof): Promise<SuccessErrorResponse> {
     return this.call(
-      SuccessErrorResponse,
       'C',
       { method: 'PUT', path: '/user/buy/subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
       confirmationOnly,
@@ -261,21 +257,15 @@ export class ApiRepo {
 
   /** Hands a Google Play purchase to the server, which verifies it with Google and grants its product's plan. */
   handOverPlayPurchase(token: string, proof: PaymentProof & { gateway: 'play' }): Promise<SuccessErrorResponse> {
-    return this.call(
-      SuccessErrorResponse,
-      'C',
-      { method: 'POST', path: '/user/play/purchases', token, body: { json: proofKeys(proof) } },
-      confirmationOnly,
-    );
+    return this.call('C', { method: 'POST', path: '/user/play/purchases', token, body: { json: proofKeys(proof) } }, confirmationOnly);
   }
 
   getOtherSubscriptions(token: string): Promise<OtherSubscriptionResponse> {
-    return this.call(OtherSubscriptionResponse, 'C', { method: 'GET', path: '/user/other-subscriptions', token }, listOf(OtherSubscription.fromJson));
+    return this.call('C', { method: 'GET', path: '/user/other-subscriptions', token }, listOf(OtherSubscription.fromJson));
   }
 
   updateSubscription(token: string, subscriptionId: string, proof: PaymentProof): Promise<SuccessErrorResponse> {
     return this.call(
-      SuccessErrorResponse,
       'C',
       { method: 'PUT', path: '/user/update-subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
       confirmationOnly,
@@ -284,26 +274,20 @@ export class ApiRepo {
 
   /** The server makes the PayPal order for the plan at the price it charges this viewer now. */
   createPayPalOrder(token: string, subscriptionId: string): Promise<PayPalOrderResponse> {
-    return this.call(
-      PayPalOrderResponse,
-      'B',
-      { method: 'POST', path: '/user/paypal/orders', token, body: { json: { subscriptionId } } },
-      PayPalOrder.fromJson,
-    );
+    return this.call('B', { method: 'POST', path: '/user/paypal/orders', token, body: { json: { subscriptionId } } }, PayPalOrder.fromJson);
   }
 
   getPayPalOrder(token: string, orderId: string): Promise<PayPalOrderResponse> {
-    return this.call(PayPalOrderResponse, 'B', { method: 'GET', path: '/user/paypal/orders/', id: orderId, token }, PayPalOrder.fromJson);
+    return this.call('B', { method: 'GET', path: '/user/paypal/orders/', id: orderId, token }, PayPalOrder.fromJson);
   }
 
   getSystemValues(): Promise<SystemValuesResponse> {
-    return this.call(SystemValuesResponse, 'A', { method: 'GET', path: '/system-values' }, SystemValues.fromJson);
+    return this.call('A', { method: 'GET', path: '/system-values' }, SystemValues.fromJson);
   }
 
   /** `amount` is in paise, as decimal text. */
   generateOrderId(amount: string, token: string): Promise<RazorpayOrderIdResponse> {
     return this.call(
-      RazorpayOrderIdResponse,
       'B',
       { method: 'POST', path: '/user/razorpay/orderid', token, body: { json: { amount } }, onOrderIdService: true },
       RazorpayOrderId.fromJson,
@@ -312,27 +296,17 @@ export class ApiRepo {
 
   /** The server makes the PhonePe order at the price it charges the viewer for this plan now. */
   createPhonePeOrder(token: string, subscriptionId: string): Promise<PhonePeOrderResponse> {
-    return this.call(
-      PhonePeOrderResponse,
-      'B',
-      { method: 'POST', path: '/user/phonepe/orders', token, body: { json: { subscriptionId } } },
-      PhonePeOrder.fromJson,
-    );
+    return this.call('B', { method: 'POST', path: '/user/phonepe/orders', token, body: { json: { subscriptionId } } }, PhonePeOrder.fromJson);
   }
 
   getPhonePeOrder(token: string, orderId: string): Promise<PhonePeOrderResponse> {
-    return this.call(PhonePeOrderResponse, 'B', { method: 'GET', path: '/user/phonepe/orders/', id: orderId, token }, PhonePeOrder.fromJson);
+    return this.call('B', { method: 'GET', path: '/user/phonepe/orders/', id: orderId, token }, PhonePeOrder.fromJson);
   }
 
-  private async call<T, R extends ApiResult<T>>(
-    Result: ResultClass<T, R>,
-    group: FailureGroup,
-    endpoint: Endpoint,
-    decode: (body: unknown) => T,
-  ): Promise<R> {
+  private async call<T>(group: FailureGroup, endpoint: Endpoint, decode: (body: unknown) => T): Promise<ApiResult<T>> {
     const outcome = await this.exchange(endpoint, decode);
-    if (outcome.ok) return new Result(true, outcome.data);
-    return new Result(false, undefined, failureMessage(group, outcome.failure), isDecidedRefusal(outcome.failure));
+    if (outcome.ok) return succeeded(outcome.data);
+    return failed(failureMessage(group, outcome.failure), { refused: isDecidedRefusal(outcome.failure) });
   }
 
   /**

@@ -25,7 +25,7 @@ import { startPositionOf, useRememberStops } from './use_resume';
 import { useDataSaver } from './use_data_saver';
 import { useTrackChoice } from './use_track_choice';
 import { usePlayerValue } from './use_player_value';
-import { useIsOffline } from '../widgets/connection';
+import { useIsOffline } from '../widgets/use_connection';
 import { findOrCreate, lazy } from '../kit/registry';
 import { AutoplaySetting } from './autoplay_setting';
 import { nextEpisodeDue } from './next_episode';

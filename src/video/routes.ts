@@ -1,7 +1,7 @@
 import type { ScreenTable } from '../kit/navigation';
-import { YoutubePlayerScreen } from '../screens/misc/youtube_player_screen';
-import { VideoScreen } from '../widgets/video_screen';
 import type { WatchedTitle } from './resume';
+import { VideoScreen } from './video_screen';
+import { YoutubePlayerScreen } from './youtube_player_screen';
 
 declare module '../kit/navigation' {
   interface RouteParams {

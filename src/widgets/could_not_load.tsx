@@ -4,7 +4,7 @@ import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 
 import { colors, textStyles, withWeight } from '../utils/constants';
-import { useConnectionTrouble, type ConnectionTrouble } from './connection';
+import { useConnectionTrouble, type ConnectionTrouble } from './use_connection';
 import { Icon, type IconName } from './icon';
 
 /** A screen body that says why it shows nothing, with the one way on: try again. */

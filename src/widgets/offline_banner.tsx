@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLingui } from '@lingui/react/macro';
 
-import { connection } from '../platform/network';
+import { connection } from '../controllers/connection_watch';
 import { colors, textStyles } from '../utils/constants';
 import { Icon } from './icon';
 

@@ -3,6 +3,7 @@ import type { Context } from '../context.ts';
 import { UNAUTHORIZED } from '../http/errors.ts';
 import { signJwt, verifyJwt, type Claims } from './jwt.ts';
 import { sandboxSubject } from './subjects.ts';
+import { one } from '../db/query.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -34,7 +35,7 @@ export function viewerOf(ctx: Context, req: FastifyRequest): string | null {
   if (!token) return null;
   const claims = verifyJwt(token, ctx.secrets.jwtSecret, API_AUDIENCE, ctx.clock());
   if (!claims) return null;
-  const exists = ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(claims.sub);
+  const exists = one(ctx.db, 'SELECT 1 FROM users WHERE id = ?', claims.sub);
   return exists ? claims.sub : null;
 }
 

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { emailKey, phoneKey } from '../addresses.ts';
+import { all } from './query.ts';
 
 /**
  * Schema changes, applied in order; SQLite's user_version records how many ran. Append new
@@ -232,11 +233,11 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
     `);
     // Where two stored accounts fold to one address, the older keeps it for the uniqueness rule;
     // the other still signs in by its identity. A number that is no valid one is kept as it was.
-    const users = db.prepare('SELECT id, email, phone_number FROM users ORDER BY created_at, rowid').all() as {
+    const users = all<{
       id: string;
       email: string;
       phone_number: string | null;
-    }[];
+    }>(db, 'SELECT id, email, phone_number FROM users ORDER BY created_at, rowid');
     const setKey = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
     const setPhone = db.prepare('UPDATE users SET phone_number = ? WHERE id = ?');
     const taken = new Set<string>();

@@ -5,6 +5,7 @@ import { emailKey, phoneKey } from '../addresses.ts';
 import { DAY_MS } from '../time.ts';
 import { sandboxSubject } from '../auth/subjects.ts';
 import type { LoadedSeed, Seed, SeedNotification } from './seed_file.ts';
+import { all, one } from './query.ts';
 
 const bool = (b: boolean) => (b ? 1 : 0);
 
@@ -156,8 +157,7 @@ function insertViewers(db: Database.Database, seed: Seed, nowMs: number): void {
   }
 }
 
-const getMeta = (db: Database.Database, key: string) =>
-  (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+const getMeta = (db: Database.Database, key: string) => one<{ value: string }>(db, 'SELECT value FROM meta WHERE key = ?', key)?.value;
 const setMeta = (db: Database.Database, key: string, value: string) =>
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
 
@@ -194,7 +194,7 @@ export function ensureSeeded(db: Database.Database, loaded: LoadedSeed, nowMs: n
  */
 function giveIdentities(db: Database.Database, seed: Seed): void {
   const seeded = new Map(seed.users.map((u) => [u._id, u.email]));
-  const missing = (db.prepare('SELECT id, email FROM users WHERE subject IS NULL').all() as { id: string; email: string }[]).sort(
+  const missing = all<{ id: string; email: string }>(db, 'SELECT id, email FROM users WHERE subject IS NULL').sort(
     (a, b) => Number(seeded.has(b.id)) - Number(seeded.has(a.id)),
   );
   // An identity already taken stays with its holder; the other account is left without one.

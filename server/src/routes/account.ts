@@ -12,6 +12,7 @@ import { displayNameProblem } from '../names.ts';
 import { emailKey, internationalForm, phoneKey } from '../addresses.ts';
 import { spendPhoneSignIn, takePhoneProof } from '../phone_proofs.ts';
 import type { PhoneSignIn } from '../auth/firebase.ts';
+import { one } from '../db/query.ts';
 
 // Loose on purpose: the client's own e-mail rule accepts any text, the server only refuses what cannot be an address.
 export const EMAIL_PATTERN = '^[^\\s@]{1,64}@[^\\s@]{1,189}$';
@@ -171,7 +172,7 @@ function saveProfile(
   const viewer = signedInUser(ctx, viewerId);
   // A number kept from before numbers were stored in one form counts as unchanged too.
   const newPhone = phone !== null && phone !== viewer.phone_number && body.phoneNumber !== viewer.phone_number;
-  if (newPhone && ctx.db.prepare("SELECT 1 FROM users WHERE phone_number = ? AND phone_number != '' AND id != ?").get(phone, viewerId)) {
+  if (newPhone && one(ctx.db, "SELECT 1 FROM users WHERE phone_number = ? AND phone_number != '' AND id != ?", phone, viewerId)) {
     throw httpError(409, 'This phone number belongs to another account');
   }
   // A new address or number needs a code sent to it at this viewer's request and checked within

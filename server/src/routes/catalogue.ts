@@ -4,6 +4,7 @@ import { itemJson, episodeJson, type Title } from '../catalogue.ts';
 import { requireViewer } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
 import { idParam, idString, strictBody } from './schemas.ts';
+import { all, one } from '../db/query.ts';
 
 const V = 0;
 
@@ -21,38 +22,36 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const content = (entryId: string, t: Title) => ({ kind: t.kind, item: item(t), _id: entryId });
 
   app.get('/user/homepage', { onRequest: auth }, async () => {
-    const rows = ctx.db.prepare('SELECT * FROM categories ORDER BY position').all() as CategoryRow[];
+    const rows = all<CategoryRow>(ctx.db, 'SELECT * FROM categories ORDER BY position');
     return rows.map((c) => ({ _id: c.id, name: c.name, position: c.position, createdAt: c.created_at, updatedAt: c.updated_at, __v: V }));
   });
 
   app.get('/topbanners', async () => {
-    const rows = ctx.db.prepare('SELECT * FROM top_banners ORDER BY position').all() as {
+    const rows = all<{
       id: string;
       image: string;
       is_enable: number;
       position: number;
       link: string | null;
-    }[];
+    }>(ctx.db, 'SELECT * FROM top_banners ORDER BY position');
     return rows.map((b) => ({ _id: b.id, image: ctx.abs(b.image), isEnable: b.is_enable === 1, position: b.position, link: b.link, __v: V }));
   });
 
   app.get('/shortbanner', async (_req, reply) => {
-    const b = ctx.db.prepare('SELECT * FROM short_banners LIMIT 1').get() as { id: string; image: string | null; link: string | null } | undefined;
+    const b = one<{ id: string; image: string | null; link: string | null }>(ctx.db, 'SELECT * FROM short_banners LIMIT 1');
     if (!b) return refuse(reply, 404, 'No short banner');
     return { _id: b.id, image: ctx.abs(b.image), link: b.link, __v: V };
   });
 
   app.get('/user/category-data/:categoryId', { onRequest: auth, schema: { params: idParam('categoryId') } }, async (req, reply) => {
     const { categoryId } = req.params as { categoryId: string };
-    if (!ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(categoryId)) return refuse(reply, 404, 'Category not found');
-    const banners = (
-      ctx.db.prepare('SELECT * FROM category_banners WHERE category_id = ? ORDER BY position').all(categoryId) as {
-        id: string;
-        position: number;
-        image: string;
-        title_id: string | null;
-      }[]
-    ).map((b) => {
+    if (!one(ctx.db, 'SELECT 1 FROM categories WHERE id = ?', categoryId)) return refuse(reply, 404, 'Category not found');
+    const banners = all<{
+      id: string;
+      position: number;
+      image: string;
+      title_id: string | null;
+    }>(ctx.db, 'SELECT * FROM category_banners WHERE category_id = ? ORDER BY position', categoryId).map((b) => {
       const t = b.title_id ? ctx.catalogue.get(b.title_id) : undefined;
       return {
         _id: b.id,
@@ -64,22 +63,25 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
         __v: V,
       };
     });
-    const rows = ctx.db.prepare('SELECT * FROM subcategories WHERE category_id = ? ORDER BY position').all(categoryId) as {
+    const rows = all<{
       id: string;
       position: number;
       name: string;
       image_type: string;
       created_at: string;
       updated_at: string;
-    }[];
-    const entries = ctx.db.prepare('SELECT id, title_id FROM row_entries WHERE subcategory_id = ? ORDER BY position');
+    }>(ctx.db, 'SELECT * FROM subcategories WHERE category_id = ? ORDER BY position', categoryId);
     const subcategories = rows.map((r) => ({
       _id: r.id,
       name: r.name,
       position: r.position,
       imageType: r.image_type,
       category: categoryId,
-      content: (entries.all(r.id) as { id: string; title_id: string }[]).flatMap((e) => {
+      content: all<{ id: string; title_id: string }>(
+        ctx.db,
+        'SELECT id, title_id FROM row_entries WHERE subcategory_id = ? ORDER BY position',
+        r.id,
+      ).flatMap((e) => {
         const t = ctx.catalogue.get(e.title_id);
         return t ? [content(e.id, t)] : [];
       }),

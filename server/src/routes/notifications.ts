@@ -3,6 +3,7 @@ import type { Context } from '../context.ts';
 import { requireViewer } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
 import { idParam } from './schemas.ts';
+import { all, count } from '../db/query.ts';
 
 interface NotificationRow {
   id: string;
@@ -22,9 +23,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = requireViewer(ctx);
 
   app.get('/user/notification', { onRequest: auth }, async (req) => {
-    const rows = ctx.db
-      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid')
-      .all(req.viewerId) as NotificationRow[];
+    const rows = all<NotificationRow>(ctx.db, 'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid', req.viewerId);
     return rows.map((n) => ({
       _id: n.id,
       userId: n.user_id,
@@ -41,8 +40,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/user/notification/unread', { onRequest: auth }, async (req) => {
-    const row = ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read = 0').get(req.viewerId) as { n: number };
-    return { notificationCount: row.n };
+    return { notificationCount: count(ctx.db, 'SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read = 0', req.viewerId) };
   });
 
   app.put('/user/notification/:id', { onRequest: auth, schema: { params: idParam('id') } }, async (req, reply) => {

@@ -21,6 +21,7 @@ import { verifyPhonePe } from '../sandbox/phonepe.ts';
 import { createPayPalOrder, PAYPAL_ORDER_ID, payPalOrderOf, verifyPayPal } from '../sandbox/paypal.ts';
 import { createPhonePeOrder, PHONEPE_ORDER_ID, phonePeOrderOf, phonePeOrderParam, verifyPhonePeOrder } from '../sandbox/phonepe_orders.ts';
 import { idString, strictBody } from './schemas.ts';
+import { one } from '../db/query.ts';
 
 export interface PurchaseBody {
   subscriptionId: string;
@@ -202,14 +203,10 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/system-values', async (_req, reply) => {
     // The gateways' secrets stay here: what this answers reaches anyone.
-    const sv = ctx.db.prepare('SELECT id, is_phonepe_enabled, phonepe_merchant_key, paypal_client_id FROM system_values LIMIT 1').get() as
-      | {
-          id: string;
-          is_phonepe_enabled: number;
-          phonepe_merchant_key: string;
-          paypal_client_id: string;
-        }
-      | undefined;
+    const sv = one<{ id: string; is_phonepe_enabled: number; phonepe_merchant_key: string; paypal_client_id: string }>(
+      ctx.db,
+      'SELECT id, is_phonepe_enabled, phonepe_merchant_key, paypal_client_id FROM system_values LIMIT 1',
+    );
     if (!sv) return refuse(reply, 404, 'No system values');
     return {
       _id: sv.id,

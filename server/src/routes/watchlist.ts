@@ -5,14 +5,17 @@ import { requireViewer } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
 import { newId } from '../ids.ts';
 import { idParam, idString, strictBody } from './schemas.ts';
+import { all, one } from '../db/query.ts';
 
 export function watchlistRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = requireViewer(ctx);
 
   app.get('/user/watchlist', { onRequest: auth }, async (req) => {
-    const rows = ctx.db
-      .prepare('SELECT id, title_id, kind FROM watchlist WHERE user_id = ? ORDER BY added_at DESC, rowid DESC')
-      .all(req.viewerId) as { id: string; title_id: string; kind: string }[];
+    const rows = all<{ id: string; title_id: string; kind: string }>(
+      ctx.db,
+      'SELECT id, title_id, kind FROM watchlist WHERE user_id = ? ORDER BY added_at DESC, rowid DESC',
+      req.viewerId,
+    );
     return rows.flatMap((r) => {
       const t = ctx.catalogue.get(r.title_id);
       return t ? [{ kind: r.kind, item: itemJson(t, ctx.abs), _id: r.id }] : [];
@@ -22,7 +25,7 @@ export function watchlistRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/user/watchlist/:id', { onRequest: auth, schema: { params: idParam('id') } }, async (req, reply) => {
     const { id } = req.params as { id: string };
     if (!ctx.catalogue.get(id)) return refuse(reply, 404, 'Title not found');
-    const row = ctx.db.prepare('SELECT 1 FROM watchlist WHERE user_id = ? AND title_id = ?').get(req.viewerId, id);
+    const row = one(ctx.db, 'SELECT 1 FROM watchlist WHERE user_id = ? AND title_id = ?', req.viewerId, id);
     return { isExist: row !== undefined };
   });
 

@@ -3,6 +3,7 @@ import type { Context } from '../context.ts';
 import { identityOf, issueAccessToken, issueIdToken } from '../auth/tokens.ts';
 import { refuse } from '../http/errors.ts';
 import { strictBody } from '../routes/schemas.ts';
+import { all } from '../db/query.ts';
 
 interface Account {
   name: string;
@@ -11,7 +12,7 @@ interface Account {
 }
 
 const accounts = (ctx: Context) =>
-  (ctx.db.prepare('SELECT name, email, photo_url AS photoUrl FROM identity_accounts ORDER BY position').all() as Account[]).map((a) => ({
+  all<Account>(ctx.db, 'SELECT name, email, photo_url AS photoUrl FROM identity_accounts ORDER BY position').map((a) => ({
     ...a,
     photoUrl: ctx.abs(a.photoUrl),
   }));

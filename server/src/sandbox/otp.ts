@@ -7,6 +7,7 @@ import { recordEmailProof } from '../email_proofs.ts';
 import { emailKey } from '../addresses.ts';
 import { requireViewer, viewerOf } from '../auth/tokens.ts';
 import { refuse, UNAUTHORIZED } from '../http/errors.ts';
+import { all, one } from '../db/query.ts';
 
 type Channel = 'email' | 'sms';
 
@@ -60,10 +61,14 @@ function waitMinutes(ctx: Context, channel: Channel, address: string, userId: st
   /** Minutes until the oldest of the last `limit` sends is an hour old; 0 while fewer were made. */
   const wait = (sends: { sent_at: number }[], limit: number) =>
     sends.length < limit ? 0 : Math.max(1, Math.ceil((sends[sends.length - limit]!.sent_at - since) / 60_000));
-  const toAddress = ctx.db
-    .prepare('SELECT sent_at FROM otp_sends WHERE user_id = ? AND channel = ? AND address = ? ORDER BY sent_at')
-    .all(userId, channel, address) as { sent_at: number }[];
-  const byViewer = ctx.db.prepare('SELECT sent_at FROM otp_sends WHERE user_id = ? ORDER BY sent_at').all(userId) as { sent_at: number }[];
+  const toAddress = all<{ sent_at: number }>(
+    ctx.db,
+    'SELECT sent_at FROM otp_sends WHERE user_id = ? AND channel = ? AND address = ? ORDER BY sent_at',
+    userId,
+    channel,
+    address,
+  );
+  const byViewer = all<{ sent_at: number }>(ctx.db, 'SELECT sent_at FROM otp_sends WHERE user_id = ? ORDER BY sent_at', userId);
   return Math.max(wait(toAddress, SENDS_PER_HOUR), wait(byViewer, SENDS_PER_REQUESTER_PER_HOUR));
 }
 
@@ -125,7 +130,7 @@ function check(ctx: Context, row: CodeRow | undefined, given: string): boolean {
 
 /** This viewer's code for the address: a check counts against the checker's own code only. */
 const byAddress = (ctx: Context, channel: Channel, address: string, userId: string) =>
-  ctx.db.prepare('SELECT * FROM otp_codes WHERE channel = ? AND address = ? AND user_id = ?').get(channel, address, userId) as CodeRow | undefined;
+  one<CodeRow>(ctx.db, 'SELECT * FROM otp_codes WHERE channel = ? AND address = ? AND user_id = ?', channel, address, userId);
 
 export function otpRoutes(app: FastifyInstance, ctx: Context): void {
   // A code is asked for by a signed-in viewer: it is theirs to prove, and theirs alone to read.
@@ -218,8 +223,7 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
       // The verification id names one request's code and only its requester holds it; a number
       // alone names the code by whoever checks, so that form needs their token.
       if (b.verificationId !== undefined) {
-        const row = ctx.db.prepare("SELECT * FROM otp_codes WHERE channel = 'sms' AND verification_id = ?").get(b.verificationId) as
-          CodeRow | undefined;
+        const row = one<CodeRow>(ctx.db, "SELECT * FROM otp_codes WHERE channel = 'sms' AND verification_id = ?", b.verificationId);
         return check(ctx, row, b.code);
       }
       const viewer = viewerOf(ctx, req);
@@ -236,16 +240,20 @@ export function otpRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (req) => {
       const { before } = req.query as { before?: string };
-      const rows = ctx.db
-        .prepare(`SELECT id, channel, recipient, text, code, sent_at FROM outbox WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ${OUTBOX_PAGE}`)
-        .all(req.viewerId, before === undefined ? Number.MAX_SAFE_INTEGER : Number(before)) as {
+      const rows = all<{
         id: number;
         channel: Channel;
         recipient: string;
         text: string;
         code: string;
         sent_at: string;
-      }[];
+      }>(
+        ctx.db,
+        `SELECT id, channel, recipient, text, code, sent_at FROM outbox WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
+        req.viewerId,
+        before === undefined ? Number.MAX_SAFE_INTEGER : Number(before),
+        OUTBOX_PAGE,
+      );
       return rows.map((m) => ({ id: m.id, channel: m.channel, to: m.recipient, text: m.text, code: m.code, sentAt: m.sent_at }));
     },
   );

@@ -7,6 +7,7 @@ import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
 import { gatewayId } from './razorpay.ts';
+import { one } from '../db/query.ts';
 
 interface PaymentRow {
   id: string;
@@ -22,7 +23,7 @@ interface PaymentRow {
   held_since: number;
 }
 
-const findPayment = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM paypal_payments WHERE id = ?').get(id) as PaymentRow | undefined;
+const findPayment = (ctx: Context, id: string) => one<PaymentRow>(ctx.db, 'SELECT * FROM paypal_payments WHERE id = ?', id);
 /** An order id as PayPal's Orders API draws them: 17 capitals and digits. */
 export const PAYPAL_ORDER_ID = '^[A-Z0-9]{17}$';
 const orderParam = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: PAYPAL_ORDER_ID } } } as const;

@@ -6,6 +6,7 @@ import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
 import { strictBody } from '../routes/schemas.ts';
+import { one } from '../db/query.ts';
 
 const PAY_PATH = '/pg/v1/pay';
 /** Where the pay page sends the viewer when the payment is over: the app's own return address. */
@@ -30,8 +31,7 @@ interface Gateway {
   salt: string;
 }
 const gateway = (ctx: Context): Gateway => {
-  const row = ctx.db.prepare('SELECT phonepe_merchant_key AS merchantKey, phonepe_salt AS salt FROM system_values LIMIT 1').get() as
-    Gateway | undefined;
+  const row = one<Gateway>(ctx.db, 'SELECT phonepe_merchant_key AS merchantKey, phonepe_salt AS salt FROM system_values LIMIT 1');
   if (!row) throw new Error('system values are missing from the database');
   return row;
 };
@@ -42,7 +42,7 @@ export const checksum = (body: string, salt: string) =>
     .update(body + PAY_PATH + salt)
     .digest('hex')}###${SALT_INDEX}`;
 
-const findTxn = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM phonepe_transactions WHERE id = ?').get(id) as TxnRow | undefined;
+const findTxn = (ctx: Context, id: string) => one<TxnRow>(ctx.db, 'SELECT * FROM phonepe_transactions WHERE id = ?', id);
 
 const sameRequest = (txn: TxnRow, b: SignedRequest) =>
   txn.merchant_user_id === b.merchantUserId && txn.amount === b.amount && txn.mobile_number === b.mobileNumber;

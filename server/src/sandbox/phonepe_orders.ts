@@ -7,6 +7,7 @@ import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
 import { strictBody } from '../routes/schemas.ts';
 import { gatewayId } from './razorpay.ts';
+import { one } from '../db/query.ts';
 
 /** How long the gateway keeps an SDK order payable. */
 const ORDER_LIFETIME_MS = 20 * 60_000;
@@ -36,7 +37,7 @@ interface OrderRow {
   held_since: number;
 }
 
-const findOrder = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM phonepe_orders WHERE id = ?').get(id) as OrderRow | undefined;
+const findOrder = (ctx: Context, id: string) => one<OrderRow>(ctx.db, 'SELECT * FROM phonepe_orders WHERE id = ?', id);
 
 /** An unpaid order past its time is FAILED, as the gateway reports it. */
 function stateOf(ctx: Context, o: OrderRow): OrderState {

@@ -5,6 +5,7 @@ import { refuse } from '../http/errors.ts';
 import { PLAY_API_PATH, planOfPlayProduct } from '../play.ts';
 import { strictBody } from '../routes/schemas.ts';
 import { DAY_MS } from '../time.ts';
+import { all, one } from '../db/query.ts';
 
 /** A subscription as the sandbox's Google Play keeps it. */
 export interface PlayPurchaseRow {
@@ -23,8 +24,7 @@ export interface PlayPurchaseRow {
 /** Google's subscription states (subscriptionsv2), the ones the stand-in reaches. */
 export type PlaySubscriptionState = 'SUBSCRIPTION_STATE_ACTIVE' | 'SUBSCRIPTION_STATE_CANCELED' | 'SUBSCRIPTION_STATE_EXPIRED';
 
-export const findPlayPurchase = (ctx: Context, token: string) =>
-  ctx.db.prepare('SELECT * FROM play_purchases WHERE token = ?').get(token) as PlayPurchaseRow | undefined;
+export const findPlayPurchase = (ctx: Context, token: string) => one<PlayPurchaseRow>(ctx.db, 'SELECT * FROM play_purchases WHERE token = ?', token);
 
 /** Google's order ids: "GPA." and four groups of digits. */
 const orderId = () => `GPA.${[4, 4, 4, 5].map((n) => Array.from({ length: n }, () => randomInt(10)).join('')).join('-')}`;
@@ -71,9 +71,12 @@ export function playSandboxRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/sandbox/play/purchases/active', { schema: { body: strictBody([], {}) } }, async (req) => {
-    const rows = ctx.db
-      .prepare("SELECT * FROM play_purchases WHERE user_id = ? AND state = 'SUBSCRIPTION_STATE_ACTIVE' AND expires_at > ? ORDER BY started_at")
-      .all(req.viewerId, ctx.clock()) as PlayPurchaseRow[];
+    const rows = all<PlayPurchaseRow>(
+      ctx.db,
+      "SELECT * FROM play_purchases WHERE user_id = ? AND state = 'SUBSCRIPTION_STATE_ACTIVE' AND expires_at > ? ORDER BY started_at",
+      req.viewerId,
+      ctx.clock(),
+    );
     return rows.map((row) => ({ productId: row.product_id, purchaseToken: row.token }));
   });
 }

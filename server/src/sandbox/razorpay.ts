@@ -5,6 +5,7 @@ import { refuse } from '../http/errors.ts';
 import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
+import { one } from '../db/query.ts';
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 export const gatewayId = (prefix: string, n = 14) => prefix + Array.from({ length: n }, () => ALNUM[randomInt(ALNUM.length)]).join('');
@@ -48,7 +49,7 @@ function orderJson(o: OrderRow) {
   };
 }
 
-const findOrder = (ctx: Context, id: string) => ctx.db.prepare('SELECT * FROM razorpay_orders WHERE id = ?').get(id) as OrderRow | undefined;
+const findOrder = (ctx: Context, id: string) => one<OrderRow>(ctx.db, 'SELECT * FROM razorpay_orders WHERE id = ?', id);
 
 export function createOrder(ctx: Context, userId: string, amount: number) {
   ensureOrderRoom(ctx, userId);

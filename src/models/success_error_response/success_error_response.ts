@@ -1,4 +1,4 @@
-import { ApiResult } from '../result';
+import type { ApiResult } from '../result';
 
 /** The answer of a purchase or upgrade report: only whether it worked, or why not. */
-export class SuccessErrorResponse extends ApiResult<undefined> {}
+export type SuccessErrorResponse = ApiResult<undefined>;

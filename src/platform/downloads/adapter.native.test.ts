@@ -161,7 +161,7 @@ beforeEach(() => {
   records.clear();
 });
 
-const options = (signal = new AbortController().signal) => ({ signal, onProgress: jest.fn() });
+const options = (signal = new AbortController().signal, unmeteredOnly = false) => ({ signal, unmeteredOnly, onProgress: jest.fn() });
 const fault = (promise: Promise<unknown>) =>
   promise.then(
     () => 'whole',
@@ -184,6 +184,16 @@ const kept = (folder: string) => new File(downloadStore.addressOf(folder, 'video
 const exists = (uri: string) => new File(uri).exists;
 
 describe('the phone downloads through the background downloader', () => {
+  it.each([
+    ['Wi-Fi only: the system holds it off mobile data', true, false],
+    ['any network', false, true],
+  ])('hands the network rule to the transfer that runs on without the app: %s', async (_case, unmeteredOnly, overMetered) => {
+    const source = readFileSync(join(nativeContract(PACKAGE).androidDir, 'src/main/java/com/eko/RNBackgroundDownloaderModuleImpl.kt'), 'utf8');
+    expect(source).toContain('options.getBoolean("isAllowedOverMetered")');
+    await downloadStore.fetch(`t-w-${unmeteredOnly}`, 'video.mp4', 'https://cdn.example/w.mp4', options(undefined, unmeteredOnly));
+    expect(library.download).toHaveBeenLastCalledWith(expect.objectContaining({ isAllowedOverMetered: overMetered }));
+  });
+
   it('fetches into a partial file in the app documents with a progress notification, and names it once it is whole', async () => {
     const progress = options();
     await expect(downloadStore.fetch('t-m1', 'video.mp4', 'https://cdn.example/m1.mp4', progress)).resolves.toBe(TOTAL);

@@ -164,6 +164,9 @@ class PhoneDownloadStore implements DownloadStorePort {
         url: address,
         destination: pathOf(from > 0 ? rest : partial),
         metadata: { ...note },
+        // A transfer that was already under way keeps the rule it started with; while the app
+        // runs, the downloads' own gate pauses it off Wi-Fi.
+        isAllowedOverMetered: !options.unmeteredOnly,
         ...(from > 0 ? { headers: { Range: `bytes=${from}-` } } : {}),
       });
     }

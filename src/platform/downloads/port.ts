@@ -19,6 +19,11 @@ export class TransferError extends Error {
 export interface TransferOptions {
   /** Aborting stops the transfer and keeps what was stored, to go on from there. */
   readonly signal: AbortSignal;
+  /**
+   * Only on a network that costs nothing (Wi-Fi, Ethernet): where the transfer runs on after the
+   * app is gone, the system holds it off mobile data too.
+   */
+  readonly unmeteredOnly: boolean;
   /** The bytes of this file stored so far, and its whole size once the server said it. */
   onProgress(stored: number, total: number | undefined): void;
 }

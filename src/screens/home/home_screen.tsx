@@ -12,7 +12,7 @@ import { CouldNotLoad } from '../../widgets/could_not_load';
 import { openLink } from '../open_link';
 import { useTabShown } from '../main_screen/tab_shown';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { useReloadWhenBack } from '../../widgets/connection';
+import { useReloadWhenBack } from '../../widgets/use_connection';
 import { CategoryBannerCarousel, TopBannerCarousel } from './banner_carousels';
 import { CategorySelector } from './category_selector';
 import { ContinueWatchingRow } from './continue_watching_row';

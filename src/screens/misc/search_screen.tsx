@@ -8,7 +8,7 @@ import { SearchingController } from '../../controllers/search_controller';
 import { findOrCreate, lazy } from '../../kit/registry';
 import type { Item } from '../../models/home/item';
 import { colors, textStyles, withWeight } from '../../utils/constants';
-import { useReloadWhenBack } from '../../widgets/connection';
+import { useReloadWhenBack } from '../../widgets/use_connection';
 import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { CentredAppBar } from '../../widgets/centred_app_bar';

@@ -12,7 +12,7 @@ import { colors, textStyles, withWeight } from '../../utils/constants';
 import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
 import { TabAppBar } from '../../widgets/tab_app_bar';
-import { useReloadWhenBack } from '../../widgets/connection';
+import { useReloadWhenBack } from '../../widgets/use_connection';
 import { TitlePicture } from '../title/title_views';
 import { isEnabled, openTitle } from '../open_title';
 import { Icon } from '../../widgets/icon';

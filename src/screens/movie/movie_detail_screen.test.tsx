@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../kit/navigation';
 import { Item } from '../../models/home/item';
-import { MovieResponse } from '../../models/movie/response_model/movie_response';
+import { failed } from '../../models/result';
 import { api, renderTitlePage, serve } from './testing/title_pages';
 
 const film = (fields: Partial<Item>) => new Item({ id: 'm1', name: 'Kaveri Nights', description: 'A boatman.', cast: [], ...fields });
@@ -49,7 +49,7 @@ describe('the movie page', () => {
 
   it('a film that cannot be reached says so, not that it is missing, and keeps Back and Try Again', async () => {
     serve({ titles: [film({ id: 'm2', name: 'Neon Chennai' })] });
-    jest.mocked(api.getMovieById).mockResolvedValueOnce(new MovieResponse(false));
+    jest.mocked(api.getMovieById).mockResolvedValueOnce(failed());
     await renderTitlePage({ name: 'MovieDetailScreen', params: { movieId: 'm2' } });
     expect(await screen.findByRole('heading', { name: 'This title could not be loaded' })).toBeOnTheScreen();
     expect(screen.queryByText('This title is not available')).toBeNull();

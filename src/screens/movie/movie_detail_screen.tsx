@@ -12,7 +12,7 @@ import { openTitle } from '../open_title';
 import { failedOutcome, noteDisabled, type TitleOutcome } from '../title/title_outcome';
 import { useResumePoint } from '../title/use_resume_point';
 import { watchedFilm } from '../watched_title';
-import { useReloadWhenBack } from '../../widgets/connection';
+import { useReloadWhenBack } from '../../widgets/use_connection';
 import { shareTitle } from '../title/title_actions';
 import { canWatch, trailerOf } from '../title/title_rules';
 import {

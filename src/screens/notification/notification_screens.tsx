@@ -14,7 +14,7 @@ import { colors, textStyles, tint, withWeight } from '../../utils/constants';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { CouldNotLoad } from '../../widgets/could_not_load';
 import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { useReloadWhenBack } from '../../widgets/connection';
+import { useReloadWhenBack } from '../../widgets/use_connection';
 import { openLink, opensInApp } from '../open_link';
 import { notificationDate } from './notification_date';
 import { Icon } from '../../widgets/icon';

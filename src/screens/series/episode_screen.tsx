@@ -36,7 +36,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useLoadWhenShown } from '../title/use_load_when_shown';
 import { failedOutcome, noteDisabled, type TitleUnavailability } from '../title/title_outcome';
 import { watchedEpisode } from '../watched_title';
-import { useReloadWhenBack } from '../../widgets/connection';
+import { useReloadWhenBack } from '../../widgets/use_connection';
 import { CollapsibleText } from './collapsible_text';
 import { DownloadButton } from '../downloads/download_button';
 import { playedFrom } from '../downloads/played_from';

@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { Categories } from '../categories';
 
-export class CategoriesResponse extends ApiResult<Categories[]> {}
+export type CategoriesResponse = ApiResult<Categories[]>;

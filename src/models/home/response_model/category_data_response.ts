@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { CategoryData } from '../category_data';
 
-export class CategoryDataResponse extends ApiResult<CategoryData> {}
+export type CategoryDataResponse = ApiResult<CategoryData>;

@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { ShortBanner } from '../short_banner';
 
-export class ShortBannerResponse extends ApiResult<ShortBanner> {}
+export type ShortBannerResponse = ApiResult<ShortBanner>;

@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { TopBanner } from '../top_banner';
 
-export class TopBannerResponse extends ApiResult<TopBanner[]> {}
+export type TopBannerResponse = ApiResult<TopBanner[]>;

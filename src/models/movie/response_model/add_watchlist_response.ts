@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 
 /** The answer of a watchlist change: only whether it worked (the server's confirmation text is read and dropped). */
-export class AddWatchlistResponse extends ApiResult<undefined> {}
+export type AddWatchlistResponse = ApiResult<undefined>;

@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { CheckWatchlist } from '../check_watchlist';
 
-export class CheckWatchlistResponse extends ApiResult<CheckWatchlist> {}
+export type CheckWatchlistResponse = ApiResult<CheckWatchlist>;

@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { Item } from '../../home/item';
 
-export class SimilarMovieResponse extends ApiResult<Item[]> {}
+export type SimilarMovieResponse = ApiResult<Item[]>;

@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { Episodes } from '../../home/episodes';
 
-export class SimiliarEpisodeResponse extends ApiResult<Episodes[]> {}
+export type SimiliarEpisodeResponse = ApiResult<Episodes[]>;

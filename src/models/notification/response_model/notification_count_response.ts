@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { NotificationCount } from '../notification_count';
 
-export class NotificationCountResponse extends ApiResult<NotificationCount> {}
+export type NotificationCountResponse = ApiResult<NotificationCount>;

@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { Notifications } from '../notifications';
 
-export class NotificationResponse extends ApiResult<Notifications[]> {}
+export type NotificationResponse = ApiResult<Notifications[]>;

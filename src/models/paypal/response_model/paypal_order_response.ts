@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { PayPalOrder } from '../paypal_order';
 
-export class PayPalOrderResponse extends ApiResult<PayPalOrder> {}
+export type PayPalOrderResponse = ApiResult<PayPalOrder>;

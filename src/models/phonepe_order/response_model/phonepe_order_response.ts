@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { PhonePeOrder } from '../phonepe_order';
 
-export class PhonePeOrderResponse extends ApiResult<PhonePeOrder> {}
+export type PhonePeOrderResponse = ApiResult<PhonePeOrder>;

@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { Profile } from '../profile';
 
-export class ProfileResponse extends ApiResult<Profile> {}
+export type ProfileResponse = ApiResult<Profile>;

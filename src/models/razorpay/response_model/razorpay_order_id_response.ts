@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { RazorpayOrderId } from '../razorpay_order_id';
 
-export class RazorpayOrderIdResponse extends ApiResult<RazorpayOrderId> {}
+export type RazorpayOrderIdResponse = ApiResult<RazorpayOrderId>;

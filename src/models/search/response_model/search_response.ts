@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { Search } from '../search';
 
-export class SearchResponse extends ApiResult<Search> {}
+export type SearchResponse = ApiResult<Search>;

@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { Signup } from '../signup';
 
-export class SignupResponse extends ApiResult<Signup> {}
+export type SignupResponse = ApiResult<Signup>;

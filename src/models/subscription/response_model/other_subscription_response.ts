@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { OtherSubscription } from '../other_subscription';
 
-export class OtherSubscriptionResponse extends ApiResult<OtherSubscription[]> {}
+export type OtherSubscriptionResponse = ApiResult<OtherSubscription[]>;

@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { Subscription } from '../subscription';
 
-export class SubscriptionResponse extends ApiResult<Subscription[]> {}
+export type SubscriptionResponse = ApiResult<Subscription[]>;

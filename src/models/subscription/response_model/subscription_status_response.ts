@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { SubscriptionStatus } from '../subscription_status';
 
-export class SubscriptionStatusResponse extends ApiResult<SubscriptionStatus> {}
+export type SubscriptionStatusResponse = ApiResult<SubscriptionStatus>;

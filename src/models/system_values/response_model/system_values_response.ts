@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { SystemValues } from '../system_values';
 
-export class SystemValuesResponse extends ApiResult<SystemValues> {}
+export type SystemValuesResponse = ApiResult<SystemValues>;

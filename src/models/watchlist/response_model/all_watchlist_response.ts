@@ -1,4 +1,4 @@
-import { ApiResult } from '../../result';
+import type { ApiResult } from '../../result';
 import type { Watchlist } from '../watchlist';
 
-export class AllWatchlistResponse extends ApiResult<Watchlist[]> {}
+export type AllWatchlistResponse = ApiResult<Watchlist[]>;

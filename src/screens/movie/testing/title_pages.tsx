@@ -7,13 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, type RootStackParamList } from '../../../kit/navigation';
 import type { Item } from '../../../models/home/item';
 import { CheckWatchlist } from '../../../models/movie/check_watchlist';
-import { CheckWatchlistResponse } from '../../../models/movie/response_model/check_watchlist_response';
-import { MovieResponse } from '../../../models/movie/response_model/movie_response';
-import { SimilarMovieResponse } from '../../../models/movie/response_model/similar_movie_response';
-import { SimiliarEpisodeResponse } from '../../../models/movie/response_model/similiar_episode_response';
-import { ProfileResponse } from '../../../models/profile/response_model/profile_response';
-import { SubscriptionResponse } from '../../../models/subscription/response_model/subscription_response';
-import { SubscriptionStatusResponse } from '../../../models/subscription/response_model/subscription_status_response';
+import { failed, succeeded } from '../../../models/result';
 import { Subscription } from '../../../models/subscription/subscription';
 import { SubscriptionStatus } from '../../../models/subscription/subscription_status';
 import { EpisodeScreen } from '../../series/episode_screen';
@@ -39,20 +33,18 @@ export function serve({ titles, subscriptionValid = false }: Catalogue) {
   jest.spyOn(api, 'getMovieById').mockImplementation(async (id) => {
     const title = titles.find((each) => each.id === id);
     // The server answers an id it does not know with a 404.
-    return title ? new MovieResponse(true, title) : new MovieResponse(false, undefined, undefined, true);
+    return title ? succeeded(title) : failed(undefined, { refused: true });
   });
-  jest.spyOn(api, 'getSimilarMovies').mockResolvedValue(new SimilarMovieResponse(true, []));
-  jest.spyOn(api, 'getSimilarWebseries').mockResolvedValue(new SimilarMovieResponse(true, []));
-  jest.spyOn(api, 'getSimilarEpisodes').mockResolvedValue(new SimiliarEpisodeResponse(true, []));
-  jest.spyOn(api, 'checkWatchlist').mockResolvedValue(new CheckWatchlistResponse(true, new CheckWatchlist({ isExist: false })));
+  jest.spyOn(api, 'getSimilarMovies').mockResolvedValue(succeeded([]));
+  jest.spyOn(api, 'getSimilarWebseries').mockResolvedValue(succeeded([]));
+  jest.spyOn(api, 'getSimilarEpisodes').mockResolvedValue(succeeded([]));
+  jest.spyOn(api, 'checkWatchlist').mockResolvedValue(succeeded(new CheckWatchlist({ isExist: false })));
   const plan = new Subscription({ id: 'gold', title: 'Gold' });
   jest
     .spyOn(api, 'getSubscriptionStatus')
-    .mockResolvedValue(
-      new SubscriptionStatusResponse(true, new SubscriptionStatus({ subscriptionValid, subscription: subscriptionValid ? plan : undefined })),
-    );
-  jest.spyOn(api, 'getAllSubscriptions').mockResolvedValue(new SubscriptionResponse(true, [plan]));
-  jest.spyOn(api, 'profile').mockResolvedValue(new ProfileResponse(false));
+    .mockResolvedValue(succeeded(new SubscriptionStatus({ subscriptionValid, subscription: subscriptionValid ? plan : undefined })));
+  jest.spyOn(api, 'getAllSubscriptions').mockResolvedValue(succeeded([plan]));
+  jest.spyOn(api, 'profile').mockResolvedValue(failed());
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

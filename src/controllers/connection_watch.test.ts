@@ -1,7 +1,7 @@
-import { settings } from '../../config/settings';
-import type { ConnectionWatch } from './connection';
+import { settings } from '../config/settings';
+import type { ConnectionWatch } from './connection_watch';
 
-jest.mock('./adapter', () => ({ deviceNetwork: { watch: () => () => {} } }));
+jest.mock('../platform/network/adapter', () => ({ deviceNetwork: { watch: () => () => {} } }));
 
 describe('ConnectionWatch', () => {
   let probes: string[];
@@ -15,14 +15,14 @@ describe('ConnectionWatch', () => {
     probes = [];
     // Fresh modules per case, so that each case's controller alone hears the client's reach reports.
     jest.resetModules();
-    ({ reportReach } = await import('../../repository/reachability'));
-    const { HttpClient } = await import('../../repository/http_client');
+    ({ reportReach } = await import('../repository/reachability'));
+    const { HttpClient } = await import('../repository/http_client');
     // The probe goes unanswered; its outcome comes back through the reach reports, as a real request's would.
     jest.spyOn(HttpClient.prototype, 'send').mockImplementation(async (request) => {
       probes.push(request.url);
       throw new Error('unanswered');
     });
-    const { ConnectionWatch: Watch } = await import('./connection');
+    const { ConnectionWatch: Watch } = await import('./connection_watch');
     connection = new Watch();
     connection.onInit();
   });

@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
-import { settings } from '../../config/settings';
-import { sharedHttpClient } from '../../repository/http_client';
-import { onReach } from '../../repository/reachability';
-import { deviceNetwork } from './adapter';
+import { settings } from '../config/settings';
+import { findOrCreate } from '../kit/registry';
+import { watchNetwork } from '../platform/network';
+import { sharedHttpClient } from '../repository/http_client';
+import { onReach } from '../repository/reachability';
 
 /** The first wait before the server is asked again, and the longest. */
 const FIRST_PROBE_MS = 2000;
@@ -40,7 +41,7 @@ export class ConnectionWatch {
 
   onInit(): void {
     onReach(this.reached);
-    deviceNetwork.watch(this.platformSays);
+    watchNetwork(this.platformSays);
   }
 
   /** Only the API's reach counts: the order service or a stand-in that does not answer is not the app offline. */
@@ -82,3 +83,6 @@ export class ConnectionWatch {
     this.probeTimer = undefined;
   }
 }
+
+/** Whether the app can reach its server now; it starts watching when first asked. */
+export const connection = (): ConnectionWatch => findOrCreate(ConnectionWatch);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../kit/navigation';
 import { systemUi } from '../platform/system_ui';
 import { colors } from '../utils/constants';
-import { PlayerVideo } from '../video/player_video';
+import { PlayerVideo } from './player_video';
 
 /** A black page holding the app's own player; trailers start at the beginning every time. */
 export function VideoScreen({ route }: ScreenProps<'VideoScreen'>) {
