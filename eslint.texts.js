@@ -62,8 +62,8 @@ const noLiteralText = {
 };
 
 /**
- * Still to move into the catalogues: the checkouts' and
- * sign-in's stand-ins and adapters. Each leaves this list as it does.
+ * Still to move into the catalogues: the checkouts' and sign-in's stand-ins and adapters.
+ * Each leaves this list as it does.
  */
 const NOT_YET = ['src/platform/**', 'src/sandbox/**'];
 

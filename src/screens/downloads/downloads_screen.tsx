@@ -76,6 +76,7 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
   const [askingAll, setAskingAll] = useState(false);
   const { mine, quality, wifiOnly, undoable, chooseQuality, toggleWifiOnly, undo, removeAll, measureSpace, dropTitlesGone } = controller();
   const { t } = useLingui();
+  const qualityName = t`Download quality`;
   useEffect(() => {
     void measureSpace();
     void dropTitlesGone();
@@ -88,11 +89,11 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
         <ScrollView contentContainerStyle={styles.content}>
           <Pressable
             role="button"
-            aria-label={`${t`Download quality`}, ${qualityLabel(quality)}`}
+            aria-label={`${qualityName}, ${qualityLabel(quality)}`}
             onPress={() => setChoosingQuality(true)}
             style={styles.setting}
           >
-            <Text style={[withWeight(textStyles.body1, 600), styles.white, styles.grow]}>{t`Download quality`}</Text>
+            <Text style={[withWeight(textStyles.body1, 600), styles.white, styles.grow]}>{qualityName}</Text>
             <Text style={[textStyles.body2, styles.dimmed]}>{qualityLabel(quality)}</Text>
           </Pressable>
           <View style={styles.setting}>
@@ -140,7 +141,7 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
       </SafeAreaView>
       <ChoiceDialog
         visible={choosingQuality}
-        title={t`Download quality`}
+        title={qualityName}
         choices={downloadQualityChoices()}
         current={quality}
         onClose={(choice) => {
