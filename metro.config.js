@@ -9,9 +9,13 @@ const config = getDefaultConfig(__dirname);
 // compiled ahead of time, so the compiler (and its ICU parser) stays out of the bundles.
 const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
 const noCompiler = require.resolve('./src/i18n/no_message_compiler.js');
+// The navigation library's few colour sums, on the browser's parser, for the `color` package and
+// the three it brings into the browser's start-up code.
+const navigationColor = require.resolve('./src/kit/navigation_color.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === MESSAGE_COMPILER && !context.dev) return { type: 'sourceFile', filePath: noCompiler };
+  if (moduleName === 'color' && platform === 'web') return { type: 'sourceFile', filePath: navigationColor };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

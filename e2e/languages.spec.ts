@@ -106,10 +106,10 @@ const scriptFaceLoaded = (page: Page, codePoint: number) =>
   );
 
 /**
- * The checks of a screen in one language: no English text of the app left but names, none of
- * its texts clipped. `tr` is a message's translation.
+ * The checks of one language: `tr` gives a message's translation, `check` finds no English
+ * left but names and none of the app's texts clipped on the screen on show.
  */
-function checksIn(page: Page, code: string) {
+function languageChecks(page: Page, code: string) {
   const messages = catalogue(code);
   const tr = (english: string) => messages.get(english) ?? english;
   // A message of placeholders and marks alone says nothing in English.
@@ -145,7 +145,7 @@ const FREE_FILM = { id: 'm-madras-monsoon', name: 'Madras Monsoon' };
 test.describe('the app in each language', () => {
   for (const language of LANGUAGES) {
     test(`${language.code}: Home, a film, the plans and the payment dialog, the profile and the notifications`, async ({ page, backend }) => {
-      const { tr, check } = checksIn(page, language.code);
+      const { tr, check } = languageChecks(page, language.code);
       await startIn(page, backend, language.code);
       const agePopup = page.getByRole('dialog', { name: tr('Are you 18+') });
       await expect(agePopup).toBeVisible();
@@ -196,7 +196,7 @@ test.describe('the app in each language', () => {
 
     const fixedPage = STATIC_PAGES[LANGUAGES.indexOf(language) % STATIC_PAGES.length]!;
     test(`${language.code}: ${fixedPage.entry}, and the Downloads screen empty, with a download, and its dialogs`, async ({ page, backend }) => {
-      const { tr, check } = checksIn(page, language.code);
+      const { tr, check } = languageChecks(page, language.code);
       await startIn(page, backend, language.code);
       await page.getByRole('button', { name: tr('CONFIRM') }).click();
       await page.getByRole('tab', { name: tr('Profile') }).click();
@@ -248,6 +248,47 @@ test.describe('the app in each language', () => {
         .first()
         .click();
       await expect(row).toBeVisible();
+    });
+
+    test(`${language.code}: the player's overlays, its quality and its audio & subtitles dialogs, in landscape`, async ({ page, backend }) => {
+      const { tr, check } = languageChecks(page, language.code);
+      const { token, id } = await signIn(backend, viewers.withPlan);
+      await startSignedIn(page, { jwt: token, uid: id, signuptype: 'Email', email: viewers.withPlan, language: language.code });
+      await page
+        .getByRole('dialog', { name: tr('Are you 18+') })
+        .getByRole('button', { name: tr('CONFIRM') })
+        .click();
+      await page.getByRole('button', { name: 'Kaveri Nights' }).first().click();
+      await page.getByRole('button', { name: `${tr('Watch Now')}, Kaveri Nights` }).click();
+      await expect(page.getByTestId('player-video')).toBeVisible();
+      // The phone turns to landscape for the player; the browser is turned by hand.
+      await page.setViewportSize({ width: 915, height: 412 });
+
+      // The overlays show at the start and hide by themselves; a tap on the picture brings them back.
+      const forward = page.getByRole('button', { name: tr('Forward 10 seconds') });
+      await expect(forward).toBeHidden({ timeout: 6000 });
+      await page.touchscreen.tap(915 / 2, 412 / 3);
+      await expect(forward).toBeVisible();
+      await expect.poll(() => scriptFaceLoaded(page, language.block), 'the script face').toBe(true);
+      await check('the overlays');
+      await page.screenshot({ path: `test-results/screens/language-${language.code}-overlays.png` });
+
+      await page.getByRole('button', { name: patternOf(tr('Quality {quality}')) }).click();
+      const quality = page.getByRole('dialog', { name: tr('Select quality') });
+      await expect(quality).toBeVisible();
+      await check('the quality dialog');
+      await page.screenshot({ path: `test-results/screens/language-${language.code}-quality.png` });
+      await quality.getByRole('button', { name: tr('Auto') }).click();
+      await expect(quality).toBeHidden();
+
+      if (!(await forward.isVisible())) await page.touchscreen.tap(915 / 2, 412 / 3);
+      await page.getByRole('button', { name: tr('Audio & Subtitles') }).click();
+      const tracks = page.getByRole('dialog', { name: tr('Audio & Subtitles') });
+      await expect(tracks).toBeVisible();
+      await check('the audio & subtitles dialog');
+      await page.screenshot({ path: `test-results/screens/language-${language.code}-tracks.png` });
+      await tracks.getByRole('button', { name: tr('Done') }).click();
+      await expect(tracks).toBeHidden();
     });
   }
 

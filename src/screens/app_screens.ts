@@ -29,3 +29,6 @@ export const areaScreens = {
 };
 
 export const tabPages = { home: HomeScreen, watchlist: WatchListScreen, profile: SettingsScreen };
+
+/** Started behind the splash for a signed-in viewer; its code is the screens' code's. */
+export { SubscriptionController } from '../controllers/subscription_controller';

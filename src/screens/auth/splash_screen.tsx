@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeScreenController } from '../../controllers/home_controller';
-import { SubscriptionController } from '../../controllers/subscription_controller';
 import { nextAddressOf } from '../../kit/addresses';
 import { prefetchScreens } from '../../kit/lazy_screen';
 import { beginSignInCheck, enterApp } from '../../kit/linking';
@@ -39,7 +38,12 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
       if (signedIn === true) {
         prefetchFirstScreen(findOrCreate(HomeScreenController));
         // The subscription state loads from the start, and a payment left waiting is sent again.
-        findOrCreate(SubscriptionController);
+        // Its controller comes with the screens' code rather than in the start-up code; should
+        // that code not arrive, the first screen that shows the plan starts it.
+        import('../app_screens').then(
+          ({ SubscriptionController }) => findOrCreate(SubscriptionController),
+          () => {},
+        );
       }
       timer = setTimeout(() => {
         void languageLoaded.then(() => {
