@@ -250,7 +250,10 @@ test.describe('the app in each language', () => {
       await expect(row).toBeVisible();
     });
 
-    test(`${language.code}: the player's overlays, its quality and its audio & subtitles dialogs, in landscape`, async ({ page, backend }) => {
+    test(`${language.code}: a trailer that cannot play; the player's overlays, its quality, speed and audio & subtitles dialogs, in landscape`, async ({
+      page,
+      backend,
+    }) => {
       const { tr, check } = languageChecks(page, language.code);
       const { token, id } = await signIn(backend, viewers.withPlan);
       await startSignedIn(page, { jwt: token, uid: id, signuptype: 'Email', email: viewers.withPlan, language: language.code });
@@ -258,6 +261,21 @@ test.describe('the app in each language', () => {
         .getByRole('dialog', { name: tr('Are you 18+') })
         .getByRole('button', { name: tr('CONFIRM') })
         .click();
+      // A trailer whose YouTube player never answers says so in the language, over YouTube's own frame.
+      await backend.fault({ path: '/sandbox/youtube/embed/Brv0MdsMn01', drop: true });
+      await page.getByRole('button', { name: 'Madras Monsoon' }).first().click();
+      await page.getByRole('button', { name: tr('Watch Trailer') }).click();
+      await expect(page.getByRole('alert').filter({ hasText: tr("This trailer can't be played right now") })).toBeVisible({ timeout: 10_000 });
+      await check('the trailer that cannot play');
+      await page
+        .getByTestId('youtube-player-screen')
+        .getByRole('button', { name: tr('Back'), exact: true })
+        .click();
+      await page
+        .getByTestId('movie-detail-screen')
+        .getByRole('button', { name: tr('Back'), exact: true })
+        .click();
+
       await page.getByRole('button', { name: 'Kaveri Nights' }).first().click();
       await page.getByRole('button', { name: `${tr('Watch Now')}, Kaveri Nights` }).click();
       await expect(page.getByTestId('player-video')).toBeVisible();
@@ -273,22 +291,22 @@ test.describe('the app in each language', () => {
       await check('the overlays');
       await page.screenshot({ path: `test-results/screens/language-${language.code}-overlays.png` });
 
-      await page.getByRole('button', { name: patternOf(tr('Quality {quality}')) }).click();
-      const quality = page.getByRole('dialog', { name: tr('Select quality') });
-      await expect(quality).toBeVisible();
-      await check('the quality dialog');
-      await page.screenshot({ path: `test-results/screens/language-${language.code}-quality.png` });
-      await quality.getByRole('button', { name: tr('Auto') }).click();
-      await expect(quality).toBeHidden();
-
-      if (!(await forward.isVisible())) await page.touchscreen.tap(915 / 2, 412 / 3);
-      await page.getByRole('button', { name: tr('Audio & Subtitles') }).click();
-      const tracks = page.getByRole('dialog', { name: tr('Audio & Subtitles') });
-      await expect(tracks).toBeVisible();
-      await check('the audio & subtitles dialog');
-      await page.screenshot({ path: `test-results/screens/language-${language.code}-tracks.png` });
-      await tracks.getByRole('button', { name: tr('Done') }).click();
-      await expect(tracks).toBeHidden();
+      // Each dialog the overlays open, and the choice that closes it leaving the film as it was.
+      const dialogs = [
+        { name: 'quality', opener: patternOf(tr('Quality {quality}')), title: tr('Select quality'), close: tr('Auto') },
+        { name: 'speed', opener: patternOf(tr('Playback speed {speed}x')), title: tr('Select speed'), close: '1.0x' },
+        { name: 'tracks', opener: patternOf(tr('Audio & Subtitles')), title: tr('Audio & Subtitles'), close: tr('Done') },
+      ];
+      for (const { name, opener, title, close } of dialogs) {
+        if (!(await forward.isVisible())) await page.touchscreen.tap(915 / 2, 412 / 3);
+        await page.getByRole('button', { name: opener }).click();
+        const dialog = page.getByRole('dialog', { name: title });
+        await expect(dialog).toBeVisible();
+        await check(`the ${name} dialog`);
+        await page.screenshot({ path: `test-results/screens/language-${language.code}-${name}.png` });
+        await dialog.getByRole('button', { name: close, exact: true }).click();
+        await expect(dialog).toBeHidden();
+      }
     });
   }
 
