@@ -2,8 +2,11 @@ import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 
+import type { DownloadQuality } from '../models/stored/device_settings';
+import { folderOf, type Download } from '../models/stored/download';
+import type { WatchedTitle } from '../models/stored/watched_title';
 import { settings } from '../config/settings';
-import { folderOf, mayTransfer, parseDownloads, type Download } from './downloads/download';
+import { mayTransfer } from './downloads/download';
 import { isMasterPlaylist, localMaster, localMediaPlaylist, type KeptMedia, type StreamPart } from './downloads/hls_playlist';
 import { PlanChecks } from './downloads/plan_check';
 import { offlineRight, type OfflineRight } from './downloads/rights';
@@ -21,7 +24,6 @@ import { autoHeightCap, DataSaverSetting, SAVER_HEIGHT } from '../video/data_sav
 import { knowsMobileData } from '../video/mobile_data';
 import { play } from '../video/play';
 import { isStreamAddress } from '../video/renditions';
-import type { WatchedTitle } from '../video/resume';
 import { SubscriptionController } from './subscription_controller';
 import { signedInViewer } from './payment_outbox';
 
@@ -33,7 +35,6 @@ const dataSaver = lazy(() => findOrCreate(DataSaverSetting));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 
 /** "Standard" keeps 480p, "High" the best rendition. */
-export type DownloadQuality = 'standard' | 'high';
 
 /** The choices with their words, in the app's language of the moment. */
 export const downloadQualityChoices = (): readonly { readonly value: DownloadQuality; readonly label: string }[] => [
@@ -148,17 +149,17 @@ export class DownloadsController {
   async load(): Promise<void> {
     const [viewer, kept, quality, wifiOnly] = await Promise.all([
       signedInViewer(),
-      storage().getString('downloads'),
+      storage().getValue('downloads'),
       storage().getString('downloadQuality'),
-      storage().getString('downloadWifiOnly'),
+      storage().getValue('downloadWifiOnly'),
       planChecks().load(),
     ]);
     runInAction(() => {
       // A transfer the app was closed during goes on from where it stopped.
-      this.all = parseDownloads(kept).map((entry) => (entry.state === 'downloading' ? { ...entry, state: 'queued' } : entry));
+      this.all = (kept ?? []).map((entry) => (entry.state === 'downloading' ? { ...entry, state: 'queued' } : entry));
       this.viewer = viewer;
-      this.quality = quality === 'high' ? 'high' : 'standard';
-      this.wifiOnly = wifiOnly !== 'false';
+      this.quality = quality ?? 'standard';
+      this.wifiOnly = wifiOnly ?? true;
       this.isLoaded = true;
     });
     if (this.mine.length > 0) void this.prepareToPlay();
@@ -286,7 +287,7 @@ export class DownloadsController {
 
   toggleWifiOnly(): void {
     this.wifiOnly = !this.wifiOnly;
-    void storage().setString(String(this.wifiOnly), 'downloadWifiOnly');
+    void storage().setValue(this.wifiOnly, 'downloadWifiOnly');
   }
 
   async measureSpace(): Promise<void> {
@@ -499,6 +500,6 @@ export class DownloadsController {
 
   private save(all: Download[]): void {
     this.all = all;
-    void storage().setString(JSON.stringify(all), 'downloads');
+    void storage().setValue(all, 'downloads');
   }
 }

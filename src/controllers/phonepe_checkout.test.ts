@@ -39,6 +39,9 @@ beforeEach(() => {
   stored = new Map([['uid', 'u-ananya']]);
   jest.spyOn(storage, 'getString').mockImplementation(async (key) => (key === 'jwt' ? 'viewer.jwt' : stored.get(key)));
   jest.spyOn(storage, 'setString').mockImplementation(async (value, key) => Boolean(stored.set(key, value)));
+  // The values kept as JSON are kept in the map as the store keeps them: as text.
+  jest.spyOn(storage, 'getValue').mockImplementation(async (key) => JSON.parse(stored.get(key) ?? 'null') ?? undefined);
+  jest.spyOn(storage, 'setValue').mockImplementation(async (value, key) => Boolean(stored.set(key, JSON.stringify(value))));
   states = ['COMPLETED'];
   jest.spyOn(api, 'createPhonePeOrder').mockResolvedValue(order('PENDING'));
   jest.spyOn(api, 'getPhonePeOrder').mockImplementation(async () => order(states.length > 1 ? states.shift()! : states[0]!));

@@ -49,6 +49,9 @@ beforeEach(() => {
   stored = new Map([['uid', 'u-asha']]);
   jest.spyOn(storage, 'getString').mockImplementation(async (key) => (key === 'jwt' ? 'viewer.jwt' : stored.get(key)));
   jest.spyOn(storage, 'setString').mockImplementation(async (value, key) => Boolean(stored.set(key, value)));
+  // The values kept as JSON are kept in the map as the store keeps them: as text.
+  jest.spyOn(storage, 'getValue').mockImplementation(async (key) => JSON.parse(stored.get(key) ?? 'null') ?? undefined);
+  jest.spyOn(storage, 'setValue').mockImplementation(async (value, key) => Boolean(stored.set(key, JSON.stringify(value))));
   jest.spyOn(storage, 'remove').mockImplementation(async (key) => stored.delete(key) || true);
   calls = [];
 });

@@ -45,6 +45,7 @@ import type { SuccessErrorResponse } from '../models/success_error_response/succ
 import type { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
 import { SystemValues } from '../models/system_values/system_values';
 import type { AllWatchlistResponse } from '../models/watchlist/response_model/all_watchlist_response';
+import type { PaymentProof } from '../models/stored/waiting_payment';
 import { Watchlist } from '../models/watchlist/watchlist';
 import { classify, failureMessage, withheldWords, type Failure, type FailureGroup } from './failure_groups';
 import { sharedHttpClient, type HttpAnswer, type HttpMethod, type RequestBody } from './http_client';
@@ -75,25 +76,6 @@ export interface PickedFile {
   readonly uri: string;
   /** Names the part: its last "/" segment and the text after its last "."; defaults to `uri`. */
   readonly path?: string;
-}
-
-/**
- * What a payment gateway reported for a payment, sent beside the plan so that the
- * server can verify the payment before it grants the plan.
- */
-export type PaymentProof =
-  | { readonly gateway: 'razorpay'; readonly paymentId: string; readonly orderId: string; readonly signature: string }
-  | { readonly gateway: 'phonepe'; readonly orderId: string }
-  | { readonly gateway: 'paypal'; readonly orderId: string }
-  | { readonly gateway: 'play'; readonly productId: string; readonly purchaseToken: string };
-
-const proofGateways: readonly string[] = ['razorpay', 'phonepe', 'paypal', 'play'] satisfies PaymentProof['gateway'][];
-
-/** A proof read back from the store: a known gateway and text values only. */
-export function isPaymentProof(value: unknown): value is PaymentProof {
-  if (typeof value !== 'object' || value === null) return false;
-  const { gateway, ...rest } = value as Record<string, unknown>;
-  return typeof gateway === 'string' && proofGateways.includes(gateway) && Object.values(rest).every((each) => typeof each === 'string');
 }
 
 interface Endpoint {

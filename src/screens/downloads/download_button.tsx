@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 
+import type { Download } from '../../models/stored/download';
+import type { WatchedTitle } from '../../models/stored/watched_title';
 import { DownloadsController } from '../../controllers/downloads_controller';
-import { progressOf, type Download } from '../../controllers/downloads/download';
+import { progressOf } from '../../controllers/downloads/download';
 import { push } from '../../kit/navigation';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, textStyles } from '../../utils/constants';
 import { Icon } from '../../widgets/icon';
-import type { WatchedTitle } from '../../video/resume';
 import { ActionDialog, type DialogAction } from './action_dialog';
 import { percentOf, progressText, sizeText } from './download_texts';
 

@@ -1,6 +1,7 @@
 import { t } from '@lingui/core/macro';
 
-import { progressOf, type Download } from '../../controllers/downloads/download';
+import type { Download } from '../../models/stored/download';
+import { progressOf } from '../../controllers/downloads/download';
 import { intlLocale } from '../../i18n/dates';
 
 // The units stay in Latin letters: that is how phones in every one of the app's languages write them.

@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 
+import type { Download } from '../../models/stored/download';
 import { downloadQualityChoices, DownloadsController } from '../../controllers/downloads_controller';
-import { keptBytes, type Download } from '../../controllers/downloads/download';
+import { keptBytes } from '../../controllers/downloads/download';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { Icon } from '../../widgets/icon';
