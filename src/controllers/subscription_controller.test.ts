@@ -306,7 +306,7 @@ describe('purchase and upgrade reports', () => {
       const reporting = controller[operation]('diamond', 1217, proof);
       expect(controller[busy]).toBe(true);
       await expect(reporting).resolves.toBe(true);
-      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
+      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof, undefined);
       expect(controller).toMatchObject({ isSubscriptionValid: true, currentSubscription: diamond, isLoading: false, [busy]: false });
       expect(left()).toEqual(leaves);
       expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
@@ -348,7 +348,7 @@ describe('purchase and upgrade reports', () => {
       (mockShowInfo.mock.calls[0]![2] as { action: { onPress: () => void } }).action.onPress();
       await new Promise((settled) => setTimeout(settled, 0));
       await new Promise((settled) => setTimeout(settled, 0));
-      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
+      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof, undefined);
       expect(report).toHaveBeenCalledTimes(2);
       expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done, { anyScreen: true });
       expect(outbox()).toEqual([]);
@@ -389,7 +389,7 @@ describe('purchase and upgrade reports', () => {
 
     stored.set('uid', 'u-other');
     await controller.retryWaitingPayment();
-    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
+    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof, undefined);
   });
 
   it('sends a kept proof again when the connection returns', async () => {
@@ -404,7 +404,7 @@ describe('purchase and upgrade reports', () => {
     await new Promise((settled) => setTimeout(settled, 0));
     await new Promise((settled) => setTimeout(settled, 0));
     expect(report).toHaveBeenCalledTimes(1);
-    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
+    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof, undefined);
   });
 
   it('after a purchase the state is asked anew: a check sent before it is not taken', async () => {

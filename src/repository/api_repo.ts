@@ -229,10 +229,11 @@ export class ApiRepo {
     return this.call('C', { method: 'GET', path: '/user/subscription-status', token }, SubscriptionStatus.fromJson);
   }
 
-  buySubscription(token: string, subscriptionId: string, proof: PaymentProof): Promise<SuccessErrorResponse> {
+  /** `externalTransactionToken`: Google Play's token for the viewer's choice of the gateway over Play, with which the server reports the sale to Google. */
+  buySubscription(token: string, subscriptionId: string, proof: PaymentProof, externalTransactionToken?: string): Promise<SuccessErrorResponse> {
     return this.call(
       'C',
-      { method: 'PUT', path: '/user/buy/subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
+      { method: 'PUT', path: '/user/buy/subscription', token, body: { json: reportBody(subscriptionId, proof, externalTransactionToken) } },
       confirmationOnly,
     );
   }
@@ -246,10 +247,10 @@ export class ApiRepo {
     return this.call('C', { method: 'GET', path: '/user/other-subscriptions', token }, listOf(OtherSubscription.fromJson));
   }
 
-  updateSubscription(token: string, subscriptionId: string, proof: PaymentProof): Promise<SuccessErrorResponse> {
+  updateSubscription(token: string, subscriptionId: string, proof: PaymentProof, externalTransactionToken?: string): Promise<SuccessErrorResponse> {
     return this.call(
       'C',
-      { method: 'PUT', path: '/user/update-subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
+      { method: 'PUT', path: '/user/update-subscription', token, body: { json: reportBody(subscriptionId, proof, externalTransactionToken) } },
       confirmationOnly,
     );
   }
@@ -341,6 +342,13 @@ function confirmationOnly(body: unknown): undefined {
   AddWatchlist.fromJson(body);
   return undefined;
 }
+
+/** A gateway payment's report: the plan, the gateway's proof and, where Play was offered beside the gateway, Play's token. */
+const reportBody = (subscriptionId: string, proof: PaymentProof, externalTransactionToken: string | undefined) => ({
+  subscriptionId,
+  ...proofKeys(proof),
+  ...(externalTransactionToken !== undefined && { externalTransactionToken }),
+});
 
 /** The gateway's own key names, in a fixed order, after the keys the server has always read. */
 function proofKeys(proof: PaymentProof): Record<string, string> {
