@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { settings } from '@/config/settings';
@@ -35,9 +37,10 @@ const subscription = lazy(() => findOrCreate(SubscriptionController));
 
 /** "Standard" keeps 480p, "High" the best rendition. */
 
-export const downloadQualityChoices: readonly { readonly value: DownloadQuality; readonly label: string }[] = [
-  { value: 'standard', label: 'Standard' },
-  { value: 'high', label: 'High' },
+/** The choices with their words, in the app's language of the moment. */
+export const downloadQualityChoices = (): readonly { readonly value: DownloadQuality; readonly label: string }[] => [
+  { value: 'standard', label: t`Standard` },
+  { value: 'high', label: t`High` },
 ];
 
 /** How long a deleted download can be brought back. */
@@ -45,10 +48,10 @@ export const UNDO_MS = 5000;
 /** The waits before a cut transfer is tried again by itself, while the device says it is online. */
 const RETRY_MS = [2000, 5000, 15_000, 30_000];
 
-const faultTexts: Record<Exclude<TransferFault, 'network'>, string> = {
-  space: "There isn't enough space on this device. Delete some downloads and try again.",
-  gone: 'This title is no longer available, so its download was removed.',
-  failed: "This title can't be downloaded right now. Please try again later.",
+const faultTexts: Record<Exclude<TransferFault, 'network'>, MessageDescriptor> = {
+  space: msg`There isn't enough space on this device. Delete some downloads and try again.`,
+  gone: msg`This title is no longer available, so its download was removed.`,
+  failed: msg`This title can't be downloaded right now. Please try again later.`,
 };
 
 const PARTS = 'parts.json';
@@ -326,7 +329,7 @@ export class DownloadsController {
       }
       if (this.rightOf(entry) === 'renew') return this.askToRenew();
     }
-    if (!(await this.prepareToPlay())) return showError("This download can't be played in this browser");
+    if (!(await this.prepareToPlay())) return showError(t`This download can't be played in this browser`);
     play({ address: store().addressOf(entry.folder, entry.playName), type: 'Video', title: entry.title.name, watched: entry.title });
   }
 
@@ -366,10 +369,10 @@ export class DownloadsController {
 
   private askToRenew(): void {
     if (connection().isOffline)
-      showInfo('Connect to renew', 'Your downloads need a recent check of your plan. Connect to the internet to play them.');
+      showInfo(t`Connect to renew`, t`Your downloads need a recent check of your plan. Connect to the internet to play them.`);
     else
-      showInfo('Renew your plan', 'Your plan has ended. Renew it to play your downloads.', {
-        action: { label: 'See plans', onPress: () => push('SubscriptionScreen') },
+      showInfo(t`Renew your plan`, t`Your plan has ended. Renew it to play your downloads.`, {
+        action: { label: t`See plans`, onPress: () => push('SubscriptionScreen') },
       });
   }
 
@@ -446,7 +449,7 @@ export class DownloadsController {
       this.retryTimer = setTimeout(this.next, wait);
       return;
     }
-    showError(faultTexts[fault], fault === 'space' ? 'Not enough space' : 'Download stopped');
+    showError(i18n._(faultTexts[fault]), fault === 'space' ? t`Not enough space` : t`Download stopped`);
     if (fault === 'gone') void this.cancel(entry.id);
     else this.change(entry.id, { state: 'failed', fault });
   }
