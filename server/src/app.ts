@@ -1,41 +1,45 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { mediaDir, seedFile, type Config } from './config.ts';
+import type { FastifyInstance } from 'fastify';
+
+import { FirebaseIdTokens } from './auth/firebase.ts';
+import { Catalogue } from './catalogue.ts';
+import { type Config, mediaDir, seedFile } from './config.ts';
 import type { Clock, Context, Log } from './context.ts';
+import { FaultTable } from './control/faults.ts';
+import { controlRoutes } from './control/routes.ts';
 import { openDatabase } from './db/index.ts';
 import { ensureSeeded } from './db/seed.ts';
 import { readSeed } from './db/seed_file.ts';
-import { loadSecrets } from './secrets.ts';
-import { Catalogue } from './catalogue.ts';
-import { FaultTable } from './control/faults.ts';
-import { controlRoutes } from './control/routes.ts';
+import { byteRangeRules } from './http/byte_ranges.ts';
 import { createHttp } from './http/server.ts';
+import { lineLog } from './log.ts';
+import { pictureSizes } from './picture_sizes.ts';
+import { ExternalTransactionReports, externalTransactionsApi } from './play_external_transactions.ts';
+import { accountRoutes } from './routes/account.ts';
 import { appLinkRoutes } from './routes/app_links.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
-import { accountRoutes } from './routes/account.ts';
-import { watchlistRoutes } from './routes/watchlist.ts';
-import { notificationRoutes } from './routes/notifications.ts';
-import { orderRoutes, subscriptionRoutes } from './routes/subscriptions.ts';
 import { gatewayNotificationRoutes } from './routes/gateway_notifications.ts';
+import { notificationRoutes } from './routes/notifications.ts';
 import { playRoutes } from './routes/play.ts';
+import { orderRoutes, subscriptionRoutes } from './routes/subscriptions.ts';
+import { watchlistRoutes } from './routes/watchlist.ts';
 import { identityRoutes } from './sandbox/identity.ts';
 import { otpRoutes } from './sandbox/otp.ts';
-import { createOrder, razorpaySandboxRoutes } from './sandbox/razorpay.ts';
-import { phonePeRoutes } from './sandbox/phonepe.ts';
 import { payPalSandboxRoutes } from './sandbox/paypal.ts';
+import { phonePeRoutes } from './sandbox/phonepe.ts';
 import { phonePeSandboxRoutes } from './sandbox/phonepe_orders.ts';
 import { playApiSandboxRoutes, playSandboxRoutes } from './sandbox/play.ts';
+import { playExternalSandboxRoutes } from './sandbox/play_external.ts';
+import { createOrder, razorpaySandboxRoutes } from './sandbox/razorpay.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
+import { loadSecrets } from './secrets.ts';
 import { UPLOAD_NAME } from './uploads.ts';
-import { byteRangeRules } from './http/byte_ranges.ts';
-import { pictureSizes } from './picture_sizes.ts';
-import { lineLog } from './log.ts';
-import { FirebaseIdTokens } from './auth/firebase.ts';
 
 export interface Servers {
   ctx: Context;
@@ -43,6 +47,8 @@ export interface Servers {
   api: FastifyInstance;
   /** The order-id service, on a port of its own. */
   order: FastifyInstance;
+  /** The reports to Google of the sales the gateways made beside Play's billing; sent every minute while the server listens. */
+  externalTransactions: ExternalTransactionReports;
   listen(): Promise<{ api: string; order: string }>;
   close(): Promise<void>;
 }
@@ -100,12 +106,13 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     cacheDir: join(config.dataDir, 'pictures'),
     onFailure: (file, error) => log.error(`a picture could not be resized: ${file}`, error),
   });
+  const externalTransactions = new ExternalTransactionReports(ctx, externalTransactionsApi(api, ctx));
+  subscriptionRoutes(api, ctx, externalTransactions);
   for (const routes of [
     catalogueRoutes,
     accountRoutes,
     watchlistRoutes,
     notificationRoutes,
-    subscriptionRoutes,
     gatewayNotificationRoutes,
     playRoutes,
     phonePeRoutes,
@@ -116,6 +123,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     phonePeSandboxRoutes,
     playSandboxRoutes,
     playApiSandboxRoutes,
+    playExternalSandboxRoutes,
     storeRoutes,
     youtubeSandboxRoutes,
     appLinkRoutes,
@@ -130,6 +138,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     ctx,
     api,
     order,
+    externalTransactions,
     async listen() {
       await api.listen({ host: config.host, port: config.apiPort });
       await order.listen({ host: config.host, port: config.orderPort });
@@ -137,9 +146,12 @@ export async function buildServers(config: Config, options: Options = {}): Promi
       const apiPort = (api.server.address() as AddressInfo).port;
       const orderPort = (order.server.address() as AddressInfo).port;
       if (!config.publicUrl) baseUrl = `http://${host}:${apiPort}`;
+      externalTransactions.start();
+      void externalTransactions.send();
       return { api: `http://${host}:${apiPort}`, order: `http://${host}:${orderPort}` };
     },
     async close() {
+      await externalTransactions.stop();
       await Promise.all([api.close(), order.close()]);
       db.close();
     },

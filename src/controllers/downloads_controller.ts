@@ -1,29 +1,32 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import type { DownloadQuality } from '../models/stored/device_settings';
-import { folderOf, type Download } from '../models/stored/download';
-import type { WatchedTitle } from '../models/stored/watched_title';
-import { settings } from '../config/settings';
-import { mayTransfer } from './downloads/download';
-import { isMasterPlaylist, localMaster, localMediaPlaylist, type KeptMedia, type StreamPart } from './downloads/hls_playlist';
-import { PlanChecks } from './downloads/plan_check';
-import { offlineRight, type OfflineRight } from './downloads/rights';
-import { showError, showInfo } from '../kit/messages';
-import { push } from '../kit/navigation';
-import { find, findOrCreate, lazy } from '../kit/registry';
-import { own } from '../kit/owned_reactions';
-import { onSignOut } from '../kit/viewer_session';
-import { downloads, TransferError, type DeviceSpace, type TransferFault } from '../platform/downloads';
-import { watchNetworkType } from '../platform/network';
+import { settings } from '@/config/settings';
+import { showError, showInfo } from '@/kit/messages';
+import { push } from '@/kit/navigation';
+import { own } from '@/kit/owned_reactions';
+import { find, findOrCreate, lazy } from '@/kit/registry';
+import { onSignOut } from '@/kit/viewer_session';
+import type { DownloadQuality } from '@/models/stored/device_settings';
+import { type Download, folderOf } from '@/models/stored/download';
+import type { WatchedTitle } from '@/models/stored/watched_title';
+import { type DeviceSpace, downloads, TransferError, type TransferFault } from '@/platform/downloads';
+import { watchNetworkType } from '@/platform/network';
+import { ApiRepo } from '@/repository/api_repo';
+import { StorageRepo } from '@/repository/storage_repo';
+import { autoHeightCap, DataSaverSetting, SAVER_HEIGHT } from '@/video/data_saver';
+import { knowsMobileData } from '@/video/mobile_data';
+import { play } from '@/video/play';
+import { isStreamAddress } from '@/video/renditions';
+
 import { connection } from './connection_watch';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
-import { autoHeightCap, DataSaverSetting, SAVER_HEIGHT } from '../video/data_saver';
-import { knowsMobileData } from '../video/mobile_data';
-import { play } from '../video/play';
-import { isStreamAddress } from '../video/renditions';
-import { SubscriptionController } from './subscription_controller';
+import { mayTransfer } from './downloads/download';
+import { isMasterPlaylist, type KeptMedia, localMaster, localMediaPlaylist, type StreamPart } from './downloads/hls_playlist';
+import { PlanChecks } from './downloads/plan_check';
+import { type OfflineRight, offlineRight } from './downloads/rights';
 import { signedInViewer } from './payment_outbox';
+import { SubscriptionController } from './subscription_controller';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 const api = lazy(() => find(ApiRepo, 'rest'));
@@ -34,9 +37,10 @@ const subscription = lazy(() => findOrCreate(SubscriptionController));
 
 /** "Standard" keeps 480p, "High" the best rendition. */
 
-export const downloadQualityChoices: readonly { readonly value: DownloadQuality; readonly label: string }[] = [
-  { value: 'standard', label: 'Standard' },
-  { value: 'high', label: 'High' },
+/** The choices with their words, in the app's language of the moment. */
+export const downloadQualityChoices = (): readonly { readonly value: DownloadQuality; readonly label: string }[] => [
+  { value: 'standard', label: t`Standard` },
+  { value: 'high', label: t`High` },
 ];
 
 /** How long a deleted download can be brought back. */
@@ -44,10 +48,10 @@ export const UNDO_MS = 5000;
 /** The waits before a cut transfer is tried again by itself, while the device says it is online. */
 const RETRY_MS = [2000, 5000, 15_000, 30_000];
 
-const faultTexts: Record<Exclude<TransferFault, 'network'>, string> = {
-  space: "There isn't enough space on this device. Delete some downloads and try again.",
-  gone: 'This title is no longer available, so its download was removed.',
-  failed: "This title can't be downloaded right now. Please try again later.",
+const faultTexts: Record<Exclude<TransferFault, 'network'>, MessageDescriptor> = {
+  space: msg`There isn't enough space on this device. Delete some downloads and try again.`,
+  gone: msg`This title is no longer available, so its download was removed.`,
+  failed: msg`This title can't be downloaded right now. Please try again later.`,
 };
 
 const PARTS = 'parts.json';
@@ -325,7 +329,7 @@ export class DownloadsController {
       }
       if (this.rightOf(entry) === 'renew') return this.askToRenew();
     }
-    if (!(await this.prepareToPlay())) return showError("This download can't be played in this browser");
+    if (!(await this.prepareToPlay())) return showError(t`This download can't be played in this browser`);
     play({ address: store().addressOf(entry.folder, entry.playName), type: 'Video', title: entry.title.name, watched: entry.title });
   }
 
@@ -365,10 +369,10 @@ export class DownloadsController {
 
   private askToRenew(): void {
     if (connection().isOffline)
-      showInfo('Connect to renew', 'Your downloads need a recent check of your plan. Connect to the internet to play them.');
+      showInfo(t`Connect to renew`, t`Your downloads need a recent check of your plan. Connect to the internet to play them.`);
     else
-      showInfo('Renew your plan', 'Your plan has ended. Renew it to play your downloads.', {
-        action: { label: 'See plans', onPress: () => push('SubscriptionScreen') },
+      showInfo(t`Renew your plan`, t`Your plan has ended. Renew it to play your downloads.`, {
+        action: { label: t`See plans`, onPress: () => push('SubscriptionScreen') },
       });
   }
 
@@ -445,7 +449,7 @@ export class DownloadsController {
       this.retryTimer = setTimeout(this.next, wait);
       return;
     }
-    showError(faultTexts[fault], fault === 'space' ? 'Not enough space' : 'Download stopped');
+    showError(i18n._(faultTexts[fault]), fault === 'space' ? t`Not enough space` : t`Download stopped`);
     if (fault === 'gone') void this.cancel(entry.id);
     else this.change(entry.id, { state: 'failed', fault });
   }

@@ -1,19 +1,21 @@
-import { PhonePeOrder } from '../models/phonepe_order/phonepe_order';
-import { failed, succeeded } from '../models/result';
-import { OtherSubscription } from '../models/subscription/other_subscription';
-import { Subscription } from '../models/subscription/subscription';
-import { SubscriptionStatus } from '../models/subscription/subscription_status';
-import type { PhonePeAnswer } from '../platform/phonepe';
+import { PhonePeOrder } from '@/models/phonepe_order/phonepe_order';
+import { failed, succeeded } from '@/models/result';
+import { OtherSubscription } from '@/models/subscription/other_subscription';
+import { Subscription } from '@/models/subscription/subscription';
+import { SubscriptionStatus } from '@/models/subscription/subscription_status';
+import type { PhonePeAnswer } from '@/platform/phonepe';
+import { playBilling } from '@/platform/play_billing';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
+
 import { SubscriptionController } from './subscription_controller';
-import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 // The gateway's SDK is outside the app: the checkout is tested against what its port answers,
 // and the order's state against the server's answers.
 const mockSdk = { init: jest.fn<Promise<boolean>, unknown[]>(), startTransaction: jest.fn<Promise<PhonePeAnswer | undefined>, unknown[]>() };
-jest.mock('../platform/phonepe', () => ({ phonePe: () => mockSdk }));
+jest.mock('@/platform/phonepe', () => ({ phonePe: () => mockSdk }));
 const mockShowError = jest.fn();
 const mockShowInfo = jest.fn();
-jest.mock('../kit/messages', () => ({
+jest.mock('@/kit/messages', () => ({
   showError: (...args: unknown[]) => mockShowError(...args),
   showSuccessDark: jest.fn(),
   showInfo: (...args: unknown[]) => mockShowInfo(...args),
@@ -45,15 +47,11 @@ beforeEach(() => {
   states = ['COMPLETED'];
   jest.spyOn(api, 'createPhonePeOrder').mockResolvedValue(order('PENDING'));
   jest.spyOn(api, 'getPhonePeOrder').mockImplementation(async () => order(states.length > 1 ? states.shift()! : states[0]!));
-  let upgraded = false;
-  update = jest.spyOn(api, 'updateSubscription').mockImplementation(async () => ((upgraded = true), succeeded(undefined)));
+  let plan = 'gold';
+  update = jest.spyOn(api, 'updateSubscription').mockImplementation(async (_token, planId) => ((plan = planId), succeeded(undefined)));
   jest
     .spyOn(api, 'getSubscriptionStatus')
-    .mockImplementation(async () =>
-      upgraded
-        ? succeeded(new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: 'diamond' }) }))
-        : succeeded(new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: 'gold' }) })),
-    );
+    .mockImplementation(async () => succeeded(new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: plan }) })));
   jest.spyOn(api, 'getAllSubscriptions').mockResolvedValue(succeeded([]));
   jest.spyOn(api, 'profile').mockResolvedValue(failed());
   mockSdk.init.mockResolvedValue(true);
@@ -70,7 +68,7 @@ it("starts the SDK with the server's order and reports the upgrade once the serv
   expect(mockSdk.init).toHaveBeenCalledWith({ environment: 'SANDBOX', merchantId: 'BRIVOUAT', flowId: 'u-ananya', enableLogging: true });
   expect(api.createPhonePeOrder).toHaveBeenCalledWith('viewer.jwt', 'diamond');
   expect(mockSdk.startTransaction).toHaveBeenCalledWith({ orderId: 'OMO1', token: 'order-token' });
-  expect(update).toHaveBeenCalledWith('viewer.jwt', 'diamond', { gateway: 'phonepe', orderId: 'OMO1' });
+  expect(update).toHaveBeenCalledWith('viewer.jwt', 'diamond', { gateway: 'phonepe', orderId: 'OMO1' }, undefined);
   expect(outbox()).toEqual([]);
   expect(controller.isOtherSubscriptionsLoading).toBe(false);
 });
@@ -131,6 +129,20 @@ it('an order whose SDK never answered (the app was killed) is asked for at the n
   const restarted = new SubscriptionController();
   await restarted.retryWaitingPayment();
   expect(api.getPhonePeOrder).toHaveBeenCalledWith('viewer.jwt', 'OMO1');
-  expect(update).toHaveBeenCalledWith('viewer.jwt', 'diamond', { gateway: 'phonepe', orderId: 'OMO1' });
+  expect(update).toHaveBeenCalledWith('viewer.jwt', 'diamond', { gateway: 'phonepe', orderId: 'OMO1' }, undefined);
+  expect(outbox()).toEqual([]);
+});
+
+it("where Play sells the plan, choosing PhonePe is reported to Play first, and Play's token waits with the order until its report carries it", async () => {
+  const choice = jest.spyOn(playBilling, 'reportGatewayChoice').mockResolvedValue('ext-token-1');
+  const playDiamond = new OtherSubscription({ id: 'p-diamond', title: 'Diamond', price: 1217, newPrice: 675 });
+  mockSdk.startTransaction.mockImplementation(() => new Promise(() => undefined));
+  void new SubscriptionController().payWithPhonePe(playDiamond, 'BRIVOUAT');
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(choice.mock.invocationCallOrder[0]).toBeLessThan(mockSdk.init.mock.invocationCallOrder[0]!);
+  expect(outbox()).toEqual([expect.objectContaining({ planId: 'p-diamond', externalTransactionToken: 'ext-token-1' })]);
+  // The app was killed with the gateway open: the next start sends the report with the token.
+  await new SubscriptionController().retryWaitingPayment();
+  expect(update).toHaveBeenCalledWith('viewer.jwt', 'p-diamond', { gateway: 'phonepe', orderId: 'OMO1' }, 'ext-token-1');
   expect(outbox()).toEqual([]);
 });

@@ -1,23 +1,24 @@
-import { navigationRef } from '../kit/navigation';
-import { findOrCreate, resetRegistryForTests } from '../kit/registry';
-import { Profile } from '../models/profile/profile';
-import type { ProfileResponse } from '../models/profile/response_model/profile_response';
-import { failed, succeeded } from '../models/result';
-import { OtherSubscription } from '../models/subscription/other_subscription';
-import type { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
-import type { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
-import { Subscription } from '../models/subscription/subscription';
-import { SubscriptionStatus } from '../models/subscription/subscription_status';
-import { endViewerSession, forgetAtSignOut } from '../kit/viewer_session';
+import { navigationRef } from '@/kit/navigation';
+import { findOrCreate, resetRegistryForTests } from '@/kit/registry';
+import { endViewerSession, forgetAtSignOut } from '@/kit/viewer_session';
+import { Profile } from '@/models/profile/profile';
+import type { ProfileResponse } from '@/models/profile/response_model/profile_response';
+import { failed, succeeded } from '@/models/result';
+import { OtherSubscription } from '@/models/subscription/other_subscription';
+import type { SubscriptionResponse } from '@/models/subscription/response_model/subscription_response';
+import type { SubscriptionStatusResponse } from '@/models/subscription/response_model/subscription_status_response';
+import { Subscription } from '@/models/subscription/subscription';
+import { SubscriptionStatus } from '@/models/subscription/subscription_status';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
+
 import { connection } from './connection_watch';
 import { SubscriptionController } from './subscription_controller';
-import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockShowError = jest.fn();
 const mockShowSuccessDark = jest.fn();
 const mockShowInfo = jest.fn();
 const mockIsMessageShowing = jest.fn(() => false);
-jest.mock('../kit/messages', () => ({
+jest.mock('@/kit/messages', () => ({
   showError: (...args: unknown[]) => mockShowError(...args),
   showSuccessDark: (...args: unknown[]) => mockShowSuccessDark(...args),
   showInfo: (...args: unknown[]) => mockShowInfo(...args),
@@ -306,7 +307,7 @@ describe('purchase and upgrade reports', () => {
       const reporting = controller[operation]('diamond', 1217, proof);
       expect(controller[busy]).toBe(true);
       await expect(reporting).resolves.toBe(true);
-      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
+      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof, undefined);
       expect(controller).toMatchObject({ isSubscriptionValid: true, currentSubscription: diamond, isLoading: false, [busy]: false });
       expect(left()).toEqual(leaves);
       expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
@@ -348,7 +349,7 @@ describe('purchase and upgrade reports', () => {
       (mockShowInfo.mock.calls[0]![2] as { action: { onPress: () => void } }).action.onPress();
       await new Promise((settled) => setTimeout(settled, 0));
       await new Promise((settled) => setTimeout(settled, 0));
-      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
+      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof, undefined);
       expect(report).toHaveBeenCalledTimes(2);
       expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done, { anyScreen: true });
       expect(outbox()).toEqual([]);
@@ -389,7 +390,7 @@ describe('purchase and upgrade reports', () => {
 
     stored.set('uid', 'u-other');
     await controller.retryWaitingPayment();
-    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
+    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof, undefined);
   });
 
   it('sends a kept proof again when the connection returns', async () => {
@@ -404,7 +405,7 @@ describe('purchase and upgrade reports', () => {
     await new Promise((settled) => setTimeout(settled, 0));
     await new Promise((settled) => setTimeout(settled, 0));
     expect(report).toHaveBeenCalledTimes(1);
-    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
+    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof, undefined);
   });
 
   it('after a purchase the state is asked anew: a check sent before it is not taken', async () => {

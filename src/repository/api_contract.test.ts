@@ -1,28 +1,29 @@
-import { Categories } from '../models/home/categories';
-import { CategoryData } from '../models/home/category_data';
-import { Episodes } from '../models/home/episodes';
-import { Item } from '../models/home/item';
-import { ShortBanner } from '../models/home/short_banner';
-import { Subcategories } from '../models/home/subcategories';
-import { TopBanner } from '../models/home/top_banner';
-import { CheckWatchlist } from '../models/movie/check_watchlist';
-import { NotificationCount } from '../models/notification/notification_count';
-import { Notifications } from '../models/notification/notifications';
-import { PhonePeOrder } from '../models/phonepe_order/phonepe_order';
-import { Profile } from '../models/profile/profile';
-import { RazorpayOrderId } from '../models/razorpay/razorpay_order_id';
-import type { ApiResult, Succeeded } from '../models/result';
-import { Search } from '../models/search/search';
-import { Signup } from '../models/signup/signup';
-import { User } from '../models/signup/user';
-import { OtherSubscription } from '../models/subscription/other_subscription';
-import { Subscription } from '../models/subscription/subscription';
-import { SubscriptionStatus } from '../models/subscription/subscription_status';
-import { PayPalOrder } from '../models/paypal/paypal_order';
-import { SystemValues } from '../models/system_values/system_values';
-import { Watchlist } from '../models/watchlist/watchlist';
+import { Categories } from '@/models/home/categories';
+import { CategoryData } from '@/models/home/category_data';
+import { Episodes } from '@/models/home/episodes';
+import { Item } from '@/models/home/item';
+import { ShortBanner } from '@/models/home/short_banner';
+import { Subcategories } from '@/models/home/subcategories';
+import { TopBanner } from '@/models/home/top_banner';
+import { CheckWatchlist } from '@/models/movie/check_watchlist';
+import { NotificationCount } from '@/models/notification/notification_count';
+import { Notifications } from '@/models/notification/notifications';
+import { PayPalOrder } from '@/models/paypal/paypal_order';
+import { PhonePeOrder } from '@/models/phonepe_order/phonepe_order';
+import { Profile } from '@/models/profile/profile';
+import { RazorpayOrderId } from '@/models/razorpay/razorpay_order_id';
+import type { ApiResult, Succeeded } from '@/models/result';
+import { Search } from '@/models/search/search';
+import { Signup } from '@/models/signup/signup';
+import { User } from '@/models/signup/user';
+import { OtherSubscription } from '@/models/subscription/other_subscription';
+import { Subscription } from '@/models/subscription/subscription';
+import { SubscriptionStatus } from '@/models/subscription/subscription_status';
+import { SystemValues } from '@/models/system_values/system_values';
+import { Watchlist } from '@/models/watchlist/watchlist';
+
 import { ApiRepo } from './api_repo';
-import { RecordingServer, type RecordedRequest } from './testing/recording_server';
+import { type RecordedRequest, RecordingServer } from './testing/recording_server';
 
 const api = new RecordingServer();
 const orders = new RecordingServer();
@@ -350,6 +351,14 @@ const contracts: Contract[] = [
     json: { subscriptionId: 'p1', paypal_order_id: 'ORDER000000000001' },
   },
   {
+    name: "buySubscription with Play's token for a gateway chosen over Play",
+    call: (r) => r.buySubscription('tok', 'p1', { gateway: 'paypal', orderId: 'ORDER000000000001' }, 'ext-token-1'),
+    method: 'PUT',
+    path: '/user/buy/subscription',
+    token: true,
+    json: { subscriptionId: 'p1', paypal_order_id: 'ORDER000000000001', externalTransactionToken: 'ext-token-1' },
+  },
+  {
     name: 'getOtherSubscriptions',
     call: (r) => r.getOtherSubscriptions('tok'),
     answer: [{ _id: 'p2', price: 1217, newPrice: 900, usd: 10.5 }],
@@ -365,6 +374,14 @@ const contracts: Contract[] = [
     path: '/user/update-subscription',
     token: true,
     json: { subscriptionId: 'p2', phonepe_order_id: 'OMO7' },
+  },
+  {
+    name: "updateSubscription with Play's token for a gateway chosen over Play",
+    call: (r) => r.updateSubscription('tok', 'p2', { gateway: 'phonepe', orderId: 'OMO7' }, 'ext-token-1'),
+    method: 'PUT',
+    path: '/user/update-subscription',
+    token: true,
+    json: { subscriptionId: 'p2', phonepe_order_id: 'OMO7', externalTransactionToken: 'ext-token-1' },
   },
   {
     name: 'handOverPlayPurchase',

@@ -1,54 +1,55 @@
-import { settings } from '../config/settings';
-import { PayPalOrder } from '../models/paypal/paypal_order';
-import type { PayPalOrderResponse } from '../models/paypal/response_model/paypal_order_response';
-import { Categories } from '../models/home/categories';
-import { CategoryData } from '../models/home/category_data';
-import { Episodes } from '../models/home/episodes';
-import { Item } from '../models/home/item';
-import type { CategoriesResponse } from '../models/home/response_model/categories_response';
-import type { CategoryDataResponse } from '../models/home/response_model/category_data_response';
-import type { ShortBannerResponse } from '../models/home/response_model/short_banner_response';
-import type { TopBannerResponse } from '../models/home/response_model/top_banner_response';
-import { ShortBanner } from '../models/home/short_banner';
-import { TopBanner } from '../models/home/top_banner';
-import { asListOf, JsonShapeError } from '../models/json';
-import { AddWatchlist } from '../models/movie/add_watchlist';
-import { CheckWatchlist } from '../models/movie/check_watchlist';
-import type { AddWatchlistResponse } from '../models/movie/response_model/add_watchlist_response';
-import type { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
-import type { MovieResponse } from '../models/movie/response_model/movie_response';
-import type { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
-import type { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
-import { NotificationCount } from '../models/notification/notification_count';
-import { Notifications } from '../models/notification/notifications';
-import type { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
-import type { NotificationResponse } from '../models/notification/response_model/notification_response';
-import { PhonePeOrder } from '../models/phonepe_order/phonepe_order';
-import type { PhonePeOrderResponse } from '../models/phonepe_order/response_model/phonepe_order_response';
-import type { PhoneProof } from '../models/profile/phone_proof';
-import { Profile } from '../models/profile/profile';
-import type { ProfileResponse } from '../models/profile/response_model/profile_response';
-import { RazorpayOrderId } from '../models/razorpay/razorpay_order_id';
-import type { RazorpayOrderIdResponse } from '../models/razorpay/response_model/razorpay_order_id_response';
-import { failed, succeeded, type ApiResult } from '../models/result';
-import type { SearchResponse } from '../models/search/response_model/search_response';
-import { Search } from '../models/search/search';
-import type { SignupResponse } from '../models/signup/response_model/signup_response';
-import { Signup } from '../models/signup/signup';
-import { OtherSubscription } from '../models/subscription/other_subscription';
-import type { OtherSubscriptionResponse } from '../models/subscription/response_model/other_subscription_response';
-import type { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
-import type { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
-import { Subscription } from '../models/subscription/subscription';
-import { SubscriptionStatus } from '../models/subscription/subscription_status';
-import type { SuccessErrorResponse } from '../models/success_error_response/success_error_response';
-import type { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
-import { SystemValues } from '../models/system_values/system_values';
-import type { AllWatchlistResponse } from '../models/watchlist/response_model/all_watchlist_response';
-import type { PaymentProof } from '../models/stored/waiting_payment';
-import { Watchlist } from '../models/watchlist/watchlist';
-import { classify, failureMessage, withheldWords, type Failure, type FailureGroup } from './failure_groups';
-import { sharedHttpClient, type HttpAnswer, type HttpMethod, type RequestBody } from './http_client';
+import { settings } from '@/config/settings';
+import { Categories } from '@/models/home/categories';
+import { CategoryData } from '@/models/home/category_data';
+import { Episodes } from '@/models/home/episodes';
+import { Item } from '@/models/home/item';
+import type { CategoriesResponse } from '@/models/home/response_model/categories_response';
+import type { CategoryDataResponse } from '@/models/home/response_model/category_data_response';
+import type { ShortBannerResponse } from '@/models/home/response_model/short_banner_response';
+import type { TopBannerResponse } from '@/models/home/response_model/top_banner_response';
+import { ShortBanner } from '@/models/home/short_banner';
+import { TopBanner } from '@/models/home/top_banner';
+import { asListOf, JsonShapeError } from '@/models/json';
+import { AddWatchlist } from '@/models/movie/add_watchlist';
+import { CheckWatchlist } from '@/models/movie/check_watchlist';
+import type { AddWatchlistResponse } from '@/models/movie/response_model/add_watchlist_response';
+import type { CheckWatchlistResponse } from '@/models/movie/response_model/check_watchlist_response';
+import type { MovieResponse } from '@/models/movie/response_model/movie_response';
+import type { SimilarMovieResponse } from '@/models/movie/response_model/similar_movie_response';
+import type { SimiliarEpisodeResponse } from '@/models/movie/response_model/similiar_episode_response';
+import { NotificationCount } from '@/models/notification/notification_count';
+import { Notifications } from '@/models/notification/notifications';
+import type { NotificationCountResponse } from '@/models/notification/response_model/notification_count_response';
+import type { NotificationResponse } from '@/models/notification/response_model/notification_response';
+import { PayPalOrder } from '@/models/paypal/paypal_order';
+import type { PayPalOrderResponse } from '@/models/paypal/response_model/paypal_order_response';
+import { PhonePeOrder } from '@/models/phonepe_order/phonepe_order';
+import type { PhonePeOrderResponse } from '@/models/phonepe_order/response_model/phonepe_order_response';
+import type { PhoneProof } from '@/models/profile/phone_proof';
+import { Profile } from '@/models/profile/profile';
+import type { ProfileResponse } from '@/models/profile/response_model/profile_response';
+import { RazorpayOrderId } from '@/models/razorpay/razorpay_order_id';
+import type { RazorpayOrderIdResponse } from '@/models/razorpay/response_model/razorpay_order_id_response';
+import { type ApiResult, failed, succeeded } from '@/models/result';
+import type { SearchResponse } from '@/models/search/response_model/search_response';
+import { Search } from '@/models/search/search';
+import type { SignupResponse } from '@/models/signup/response_model/signup_response';
+import { Signup } from '@/models/signup/signup';
+import type { PaymentProof } from '@/models/stored/waiting_payment';
+import { OtherSubscription } from '@/models/subscription/other_subscription';
+import type { OtherSubscriptionResponse } from '@/models/subscription/response_model/other_subscription_response';
+import type { SubscriptionResponse } from '@/models/subscription/response_model/subscription_response';
+import type { SubscriptionStatusResponse } from '@/models/subscription/response_model/subscription_status_response';
+import { Subscription } from '@/models/subscription/subscription';
+import { SubscriptionStatus } from '@/models/subscription/subscription_status';
+import type { SuccessErrorResponse } from '@/models/success_error_response/success_error_response';
+import type { SystemValuesResponse } from '@/models/system_values/response_model/system_values_response';
+import { SystemValues } from '@/models/system_values/system_values';
+import type { AllWatchlistResponse } from '@/models/watchlist/response_model/all_watchlist_response';
+import { Watchlist } from '@/models/watchlist/watchlist';
+
+import { classify, type Failure, type FailureGroup, failureMessage, withheldWords } from './failure_groups';
+import { type HttpAnswer, type HttpMethod, type RequestBody, sharedHttpClient } from './http_client';
 import { appendFilePart } from './upload_part';
 
 /**
@@ -229,10 +230,11 @@ export class ApiRepo {
     return this.call('C', { method: 'GET', path: '/user/subscription-status', token }, SubscriptionStatus.fromJson);
   }
 
-  buySubscription(token: string, subscriptionId: string, proof: PaymentProof): Promise<SuccessErrorResponse> {
+  /** `externalTransactionToken`: Google Play's token for the viewer's choice of the gateway over Play, with which the server reports the sale to Google. */
+  buySubscription(token: string, subscriptionId: string, proof: PaymentProof, externalTransactionToken?: string): Promise<SuccessErrorResponse> {
     return this.call(
       'C',
-      { method: 'PUT', path: '/user/buy/subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
+      { method: 'PUT', path: '/user/buy/subscription', token, body: { json: reportBody(subscriptionId, proof, externalTransactionToken) } },
       confirmationOnly,
     );
   }
@@ -246,10 +248,10 @@ export class ApiRepo {
     return this.call('C', { method: 'GET', path: '/user/other-subscriptions', token }, listOf(OtherSubscription.fromJson));
   }
 
-  updateSubscription(token: string, subscriptionId: string, proof: PaymentProof): Promise<SuccessErrorResponse> {
+  updateSubscription(token: string, subscriptionId: string, proof: PaymentProof, externalTransactionToken?: string): Promise<SuccessErrorResponse> {
     return this.call(
       'C',
-      { method: 'PUT', path: '/user/update-subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
+      { method: 'PUT', path: '/user/update-subscription', token, body: { json: reportBody(subscriptionId, proof, externalTransactionToken) } },
       confirmationOnly,
     );
   }
@@ -341,6 +343,13 @@ function confirmationOnly(body: unknown): undefined {
   AddWatchlist.fromJson(body);
   return undefined;
 }
+
+/** A gateway payment's report: the plan, the gateway's proof and, where Play was offered beside the gateway, Play's token. */
+const reportBody = (subscriptionId: string, proof: PaymentProof, externalTransactionToken: string | undefined) => ({
+  subscriptionId,
+  ...proofKeys(proof),
+  ...(externalTransactionToken !== undefined && { externalTransactionToken }),
+});
 
 /** The gateway's own key names, in a fixed order, after the keys the server has always read. */
 function proofKeys(proof: PaymentProof): Record<string, string> {

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Download } from '../models/stored/download';
-import type { WaitingPayment } from '../models/stored/waiting_payment';
-import { StorageRepo, type StorageKey, type TextKey } from './storage_repo';
+import type { Download } from '@/models/stored/download';
+import type { WaitingPayment } from '@/models/stored/waiting_payment';
+
+import { type StorageKey, StorageRepo, type TextKey } from './storage_repo';
 
 const storage = new StorageRepo();
 

@@ -1,7 +1,8 @@
-import { playerScreens } from '../video/routes';
+import { playerScreens } from '@/video/routes';
+
 import { downloadScreens } from './downloads/routes';
-import { homeScreens } from './home/routes';
 import { HomeScreen } from './home/home_screen';
+import { homeScreens } from './home/routes';
 import { WatchListScreen } from './misc/watchlist_screen';
 import { titleScreens } from './movie/routes';
 import { notificationScreens } from './notification/routes';
@@ -31,4 +32,4 @@ export const areaScreens = {
 export const tabPages = { home: HomeScreen, watchlist: WatchListScreen, profile: SettingsScreen };
 
 /** Started behind the splash for a signed-in viewer; its code is the screens' code's. */
-export { SubscriptionController } from '../controllers/subscription_controller';
+export { SubscriptionController } from '@/controllers/subscription_controller';

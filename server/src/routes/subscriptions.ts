@@ -1,27 +1,29 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../context.ts';
+
 import { requireViewer } from '../auth/tokens.ts';
+import type { Context } from '../context.ts';
+import { one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
-import { DAY_MS } from '../time.ts';
-import { signedInUser, type UserRow } from '../users.ts';
+import { ORDER_HOLD_MS, type PaymentFit, type Proof, type StoredTerms } from '../payments.ts';
 import {
   acceptableAmounts,
   allPlans,
   currentSubscription,
   findPlan,
   planJson,
+  type PlanRow,
   startPlan,
   upgradeJson,
   upgradeOptions,
-  type PlanRow,
 } from '../plans.ts';
-import { ORDER_HOLD_MS, type PaymentFit, type Proof, type StoredTerms } from '../payments.ts';
-import { verifyRazorpay } from '../sandbox/razorpay.ts';
-import { verifyPhonePe } from '../sandbox/phonepe.ts';
+import { type ExternalTransactionReports, fileExternalTransaction } from '../play_external_transactions.ts';
 import { createPayPalOrder, PAYPAL_ORDER_ID, payPalOrderOf, verifyPayPal } from '../sandbox/paypal.ts';
+import { verifyPhonePe } from '../sandbox/phonepe.ts';
 import { createPhonePeOrder, PHONEPE_ORDER_ID, phonePeOrderOf, phonePeOrderParam, verifyPhonePeOrder } from '../sandbox/phonepe_orders.ts';
+import { verifyRazorpay } from '../sandbox/razorpay.ts';
+import { DAY_MS } from '../time.ts';
+import { signedInUser, type UserRow } from '../users.ts';
 import { idString, strictBody } from './schemas.ts';
-import { one } from '../db/query.ts';
 
 export interface PurchaseBody {
   subscriptionId: string;
@@ -31,6 +33,8 @@ export interface PurchaseBody {
   merchantTransactionId?: string;
   paypal_order_id?: string;
   phonepe_order_id?: string;
+  /** Google Play's token for the viewer's choice of this gateway over Play's billing, which the sale is reported to Google with. */
+  externalTransactionToken?: string;
 }
 
 // Each gateway's proof travels under the gateway's own field names.
@@ -42,6 +46,7 @@ const purchaseBody = strictBody(['subscriptionId'], {
   merchantTransactionId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,38}$' },
   paypal_order_id: { type: 'string', pattern: PAYPAL_ORDER_ID },
   phonepe_order_id: { type: 'string', pattern: PHONEPE_ORDER_ID },
+  externalTransactionToken: { type: 'string', pattern: '^[!-~]{1,1000}$' },
 });
 
 type Checked = { proof: Proof | null } | { status: number; message: string };
@@ -120,6 +125,23 @@ const appliedText = { buy: 'Subscription bought', upgrade: 'Subscription updated
  * as applied.
  */
 export function settleReport(ctx: Context, user: UserRow, plan: PlanRow, body: PurchaseBody, kind: 'buy' | 'upgrade'): Settled {
+  const settled = settle(ctx, user, plan, body, kind);
+  if (body.externalTransactionToken !== undefined) fileSale(ctx, user, plan, body, body.externalTransactionToken, kind);
+  return settled;
+}
+
+/**
+ * A report that carries Play's token for the sale files the sale's report to Google once the
+ * viewer's payment has bought a plan, by this report or before it (a gateway's notification, a
+ * report whose answer was lost): the sale happened, whatever became of this report.
+ */
+function fileSale(ctx: Context, user: UserRow, plan: PlanRow, body: PurchaseBody, token: string, kind: 'buy' | 'upgrade') {
+  const checked = checkProof(ctx, user, plan, body, kind);
+  const proof = 'proof' in checked ? checked.proof : null;
+  if (proof && 'spent' in proof && proof.payment) fileExternalTransaction(ctx, proof.payment, token);
+}
+
+function settle(ctx: Context, user: UserRow, plan: PlanRow, body: PurchaseBody, kind: 'buy' | 'upgrade'): Settled {
   if (appliedBefore(ctx, user, plan, body, kind)) return { status: 200, message: appliedText[kind] };
   if (kind === 'buy' && plan.is_disable) return { status: 400, message: 'This subscription is not on sale' };
   if (kind === 'upgrade' && !currentSubscription(ctx, user)?.valid) return { status: 400, message: 'There is no valid subscription to upgrade' };
@@ -129,7 +151,7 @@ export function settleReport(ctx: Context, user: UserRow, plan: PlanRow, body: P
   return switchPlan(ctx, user, plan, body, kind);
 }
 
-export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
+export function subscriptionRoutes(app: FastifyInstance, ctx: Context, sales: ExternalTransactionReports): void {
   const auth = requireViewer(ctx);
 
   const report = (kind: 'buy' | 'upgrade') => async (req: FastifyRequest, reply: FastifyReply) => {
@@ -137,6 +159,8 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
     const plan = findPlan(ctx, body.subscriptionId);
     if (!plan) return refuse(reply, 404, 'Subscription not found');
     const settled = settleReport(ctx, signedInUser(ctx, req.viewerId), plan, body, kind);
+    // The viewer's answer does not wait for Google.
+    if (body.externalTransactionToken !== undefined) void sales.send();
     return settled.status === 200 ? { message: settled.message } : refuse(reply, settled.status, settled.message);
   };
 

@@ -1,13 +1,15 @@
 import { createHmac, randomInt } from 'node:crypto';
 import { crc32 } from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
+import { one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
 import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
 import { gatewayId } from './razorpay.ts';
-import { one } from '../db/query.ts';
 
 interface PaymentRow {
   id: string;
@@ -182,9 +184,11 @@ export function verifyPayPal(ctx: Context, userId: string, orderId: string, fits
   const p = findPayment(ctx, orderId);
   if (!p || p.user_id !== userId) return { error: 'Unknown payment' };
   if (p.state !== 'approved') return { error: 'Payment not approved' };
-  if (p.used_at !== null) return { error: 'Payment already used', spent: true };
+  const payment = { id: p.id, currency: p.currency, minorUnits: p.amount_cents, usedAt: p.used_at };
+  if (p.used_at !== null) return { error: 'Payment already used', spent: true, payment };
   if (!fits(p, p.amount_cents)) return { error: 'Payment amount does not match the plan' };
   return {
     use: () => ctx.db.prepare('UPDATE paypal_payments SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), p.id).changes === 1,
+    payment,
   };
 }

@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
+import { one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
 import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
-import { findUser } from '../users.ts';
 import { strictBody } from '../routes/schemas.ts';
-import { one } from '../db/query.ts';
+import { findUser } from '../users.ts';
 
 const PAY_PATH = '/pg/v1/pay';
 /** Where the pay page sends the viewer when the payment is over: the app's own return address. */
@@ -196,9 +198,11 @@ export function verifyPhonePe(ctx: Context, userId: string, merchantTransactionI
   const txn = findTxn(ctx, merchantTransactionId);
   if (!txn || txn.merchant_user_id !== userId) return { error: 'Unknown transaction' };
   if (txn.state !== 'SUCCESS') return { error: 'Transaction not paid' };
-  if (txn.used_at !== null) return { error: 'Payment already used', spent: true };
+  const payment = { id: txn.id, currency: 'INR', minorUnits: txn.amount, usedAt: txn.used_at };
+  if (txn.used_at !== null) return { error: 'Payment already used', spent: true, payment };
   if (!fits(txn, txn.amount)) return { error: 'Payment amount does not match the plan' };
   return {
     use: () => ctx.db.prepare('UPDATE phonepe_transactions SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), txn.id).changes === 1,
+    payment,
   };
 }

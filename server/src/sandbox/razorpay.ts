@@ -1,11 +1,13 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
+import { one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
 import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
-import { one } from '../db/query.ts';
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 export const gatewayId = (prefix: string, n = 14) => prefix + Array.from({ length: n }, () => ALNUM[randomInt(ALNUM.length)]).join('');
@@ -144,7 +146,8 @@ export function verifyRazorpay(ctx: Context, userId: string, p: { orderId: strin
   const given = Buffer.from(p.signature, 'hex');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { error: 'Invalid payment signature' };
   if (order.status !== 'paid' || order.payment_id !== p.paymentId) return { error: 'Order not paid' };
-  if (order.used_at !== null) return { error: 'Payment already used', spent: true };
+  const payment = { id: p.paymentId, currency: order.currency, minorUnits: order.amount, usedAt: order.used_at };
+  if (order.used_at !== null) return { error: 'Payment already used', spent: true, payment };
   if (!fits(order, order.amount)) return { error: 'Payment amount does not match the plan' };
-  return { use: () => spend(ctx, order.id) };
+  return { use: () => spend(ctx, order.id), payment };
 }

@@ -1,4 +1,4 @@
-import { finite, object, oneOf, text, variants, type ShapeOf } from './shape';
+import { finite, object, oneOf, optional, type ShapeOf, text, variants } from './shape';
 
 /**
  * What a payment gateway reported for a payment, sent beside the plan so that the server can
@@ -28,6 +28,8 @@ export const waitingPayment = object({
   /** The price the viewer was shown, in rupees. */
   price: finite,
   proof: paymentProof,
+  /** Google Play's token for the viewer's choice of this gateway over Play's billing: the server reports the sale to Google with it. */
+  externalTransactionToken: optional(text),
   /** When the gateway took it, in milliseconds since 1970. */
   paidAt: finite,
 });

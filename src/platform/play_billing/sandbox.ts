@@ -1,6 +1,7 @@
-import { rupeesOfPaise } from '../../models/money';
-import { sandboxCheckout } from '../../sandbox/checkout';
-import { sandboxServer } from '../../sandbox/sandbox_server';
+import { rupeesOfPaise } from '@/models/money';
+import { sandboxCheckout } from '@/sandbox/checkout';
+import { sandboxServer } from '@/sandbox/sandbox_server';
+
 import { PlayBillingFailure } from './failure';
 import type { PlayBillingPort, PlayPurchase } from './port';
 
@@ -9,8 +10,12 @@ type SheetAnswer = PlayPurchase | { code: string; message: string };
 /** The reference server's Google Play: its sheet takes, fails or cancels the payment, and it keeps the device's purchases. */
 export const playBilling: PlayBillingPort = {
   offered: true,
-  // The stand-in keeps no record of the choice: only Google's reporting needs it.
-  reportGatewayChoice: async () => undefined,
+  // The stand-in's Play hands out a token it takes once in the report of the sale.
+  reportGatewayChoice: () =>
+    sandboxServer
+      .postAsViewer<{ externalTransactionToken?: unknown }>('/play/external-transaction-tokens', {})
+      .then((details) => (typeof details.externalTransactionToken === 'string' ? details.externalTransactionToken : undefined))
+      .catch(() => undefined),
   async subscribe(request) {
     const choice = await sandboxCheckout.choose({
       gateway: 'Google Play',
