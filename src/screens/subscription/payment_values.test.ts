@@ -1,4 +1,4 @@
-import { razorpayOptions } from '@/controllers/razorpay_options';
+import { razorpayOptions } from '@/controllers/subscription/razorpay_options';
 import { OtherSubscription } from '@/models/subscription/other_subscription';
 
 import { upiPayLink } from './razorpay_payment';
