@@ -31,7 +31,7 @@ export class SubscriptionController {
 
   constructor() {
     onSignOut(this, { reload: () => this.onInit() });
-    // For the life of the controller: its reactions end with it.
+    // The retries' reactions are this controller's: they end when the registry discards it.
     this.reports.retryWhenDue(this);
   }
 
