@@ -19,6 +19,7 @@ import { back, dropMessagesOfGoneScreens, navigationRef, screenOnTop, type RootS
 import { register } from './src/kit/registry';
 import { documentTitle } from './src/kit/screen_title';
 import { TopBannerHost } from './src/kit/top_banner';
+import { loadSharedCodeFirst } from './src/kit/shared_code';
 import { sessionOf } from './src/kit/viewer_session';
 import { messaging } from './src/platform/messaging';
 import { systemUi } from './src/platform/system_ui';
@@ -65,6 +66,7 @@ export function registerServices(): void {
 
 /** The start-up sequence. The native splash stays up until the first screen has painted. */
 export function main(): void {
+  loadSharedCodeFirst();
   registerServices();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   systemUi.lockPortrait();
