@@ -62,14 +62,15 @@ const noLiteralText = {
 };
 
 /**
- * Still to move into the catalogues: the downloads, the static pages, and the checkouts' and
- * sign-in's stand-ins and adapters. Each leaves this list as it does.
+ * The sandbox's stand-ins for outside services (the account chooser, the test checkouts): each
+ * plays that service's own page, which speaks the service's language rather than the app's, and
+ * none ships in a release build, so their texts stay out of the app's catalogues.
  */
-const NOT_YET = ['src/controllers/downloads_controller.ts', 'src/screens/downloads/**', 'src/screens/static/**', 'src/platform/**', 'src/sandbox/**'];
+const STAND_INS = ['src/sandbox/**', 'src/platform/*/sandbox.ts', 'src/platform/*/sandbox.tsx'];
 
 module.exports = {
   files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx'],
-  ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/**/testing/**', 'src/i18n/locales/**', ...NOT_YET],
+  ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/**/testing/**', 'src/i18n/locales/**', ...STAND_INS],
   plugins: { texts: { rules: { 'no-literal-text': noLiteralText } } },
   rules: { 'texts/no-literal-text': 'error' },
 };

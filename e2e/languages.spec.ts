@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, startSignedIn, test } from './support/fixtures';
+import { expect, startSignedIn, test, webAddress, type Backend } from './support/fixtures';
 import { signIn, viewers } from './support/viewer';
 
 /** Each language the app speaks besides English, with the first code point of its script's block. */
@@ -43,6 +43,9 @@ const patternOf = (message: string) =>
     's',
   );
 
+/** A shown text's lines, each a message of its own in a page of paragraphs, without a list's bullet. */
+const linesOf = (text: string) => text.split(/\n+/).map((line) => line.replace(/^• /, '').trim());
+
 /**
  * The app's English texts still on screen: every shown text or accessible name that is an
  * English message whose translation differs. Names (a title, a plan, the brand) are the
@@ -61,7 +64,7 @@ async function englishLeft(page: Page, english: RegExp[]): Promise<string[]> {
     }
     return [...texts];
   });
-  return shown.filter((text) => /[A-Za-z]{3}/.test(text) && english.some((pattern) => pattern.test(text)));
+  return shown.flatMap(linesOf).filter((text) => /[A-Za-z]{3}/.test(text) && english.some((pattern) => pattern.test(text)));
 }
 
 /**
@@ -84,7 +87,7 @@ const clippedTexts = async (page: Page, own: RegExp[]) =>
         .filter((element) => !getComputedStyle(element).fontFamily.includes('icons'))
         .map((element) => element.textContent ?? ''),
     )
-  ).filter((text) => own.some((pattern) => pattern.test(text)));
+  ).filter((text) => linesOf(text).some((line) => own.some((pattern) => pattern.test(line))));
 
 /** Whether a regional face covering `codePoint` has loaded. */
 const scriptFaceLoaded = (page: Page, codePoint: number) =>
@@ -102,24 +105,48 @@ const scriptFaceLoaded = (page: Page, codePoint: number) =>
     codePoint,
   );
 
+/**
+ * The checks of one language: `tr` gives a message's translation, `check` finds no English
+ * left but names and none of the app's texts clipped on the screen on show.
+ */
+function languageChecks(page: Page, code: string) {
+  const messages = catalogue(code);
+  const tr = (english: string) => messages.get(english) ?? english;
+  // A message of placeholders and marks alone says nothing in English.
+  const english = [...messages]
+    .filter(([source, translation]) => source !== translation && /[A-Za-z]{3}/.test(source.replace(/\{[^}]*\}/g, '')))
+    .map(([source]) => patternOf(source));
+  const translated = [...messages.values()].filter((translation) => translation.replace(/\{[^}]*\}/g, '').trim() !== '').map(patternOf);
+  const check = async (screen: string) => {
+    await page.waitForTimeout(300);
+    expect(await englishLeft(page, english), `English left on ${screen}`).toEqual([]);
+    expect(await clippedTexts(page, translated), `clipped on ${screen}`).toEqual([]);
+  };
+  return { tr, check };
+}
+
+/** Starts the app in a language as the viewer without a plan, signed in earlier. */
+async function startIn(page: Page, backend: Backend, code: string) {
+  const { token, id } = await signIn(backend, viewers.withoutPlan);
+  await startSignedIn(page, { jwt: token, uid: id, signuptype: 'Email', email: viewers.withoutPlan, language: code });
+}
+
+/** The four fixed pages by their menu entries: each language reads one, so that a run reads them all. */
+const STATIC_PAGES = [
+  { entry: 'Terms and Conditions', testId: 'terms-screen' },
+  { entry: 'Privacy Policy', testId: 'privacy-screen' },
+  { entry: 'Refund Policy', testId: 'refund-screen' },
+  { entry: 'About Us', testId: 'about-screen' },
+] as const;
+
+/** A free film, which the viewer without a plan may download. */
+const FREE_FILM = { id: 'm-madras-monsoon', name: 'Madras Monsoon' };
+
 test.describe('the app in each language', () => {
   for (const language of LANGUAGES) {
     test(`${language.code}: Home, a film, the plans and the payment dialog, the profile and the notifications`, async ({ page, backend }) => {
-      const messages = catalogue(language.code);
-      const tr = (english: string) => messages.get(english) ?? english;
-      // A message of placeholders and marks alone says nothing in English.
-      const english = [...messages]
-        .filter(([source, translation]) => source !== translation && /[A-Za-z]{3}/.test(source.replace(/\{[^}]*\}/g, '')))
-        .map(([source]) => patternOf(source));
-      const translated = [...messages.values()].filter((translation) => translation.replace(/\{[^}]*\}/g, '').trim() !== '').map(patternOf);
-      const check = async (screen: string) => {
-        await page.waitForTimeout(300);
-        expect(await englishLeft(page, english), `English left on ${screen}`).toEqual([]);
-        expect(await clippedTexts(page, translated), `clipped on ${screen}`).toEqual([]);
-      };
-
-      const { token, id } = await signIn(backend, viewers.withoutPlan);
-      await startSignedIn(page, { jwt: token, uid: id, signuptype: 'Email', email: viewers.withoutPlan, language: language.code });
+      const { tr, check } = languageChecks(page, language.code);
+      await startIn(page, backend, language.code);
       const agePopup = page.getByRole('dialog', { name: tr('Are you 18+') });
       await expect(agePopup).toBeVisible();
       await check('the age popup');
@@ -165,6 +192,121 @@ test.describe('the app in each language', () => {
       await page.getByRole('button', { name: tr('Notifications') }).click();
       await expect(page.getByTestId('notification-screen')).toBeVisible();
       await check('the notifications');
+    });
+
+    const fixedPage = STATIC_PAGES[LANGUAGES.indexOf(language) % STATIC_PAGES.length]!;
+    test(`${language.code}: ${fixedPage.entry}, and the Downloads screen empty, with a download, and its dialogs`, async ({ page, backend }) => {
+      const { tr, check } = languageChecks(page, language.code);
+      await startIn(page, backend, language.code);
+      await page.getByRole('button', { name: tr('CONFIRM') }).click();
+      await page.getByRole('tab', { name: tr('Profile') }).click();
+
+      await page.getByRole('button', { name: tr(fixedPage.entry) }).click();
+      await expect(page.getByTestId(fixedPage.testId).getByRole('heading', { name: tr(fixedPage.entry) })).toBeVisible();
+      await expect.poll(() => scriptFaceLoaded(page, language.block), 'the script face').toBe(true);
+      await check(fixedPage.entry);
+      await page.screenshot({ path: `test-results/screens/language-${language.code}-${fixedPage.testId}.png` });
+      await page
+        .getByRole('button', { name: tr('Back') })
+        .first()
+        .click();
+
+      await page.getByRole('button', { name: tr('Downloads') }).click();
+      const downloads = page.getByTestId('downloads-screen');
+      await expect(downloads.getByRole('heading', { name: tr('No downloads yet') })).toBeVisible();
+      await check('Downloads, empty');
+
+      // A download of the free film fills a row.
+      await page.goto(`${webAddress()}/movie/${FREE_FILM.id}`);
+      await page.getByRole('button', { name: tr('CONFIRM') }).click();
+      const film = page.getByTestId('movie-detail-screen');
+      await film.getByRole('button', { name: patternOf(tr('Download ({shownSize})')) }).click();
+      await film.getByRole('button', { name: tr('Downloaded, open Downloads') }).click({ timeout: 20_000 });
+      const row = downloads.getByRole('button', { name: new RegExp(`^${FREE_FILM.name}, .* · ${tr('Downloaded')}$`) });
+      await expect(row).toBeVisible();
+      await check('Downloads, with a download');
+      await page.screenshot({ path: `test-results/screens/language-${language.code}-downloads.png` });
+
+      await downloads.getByRole('button', { name: `${tr('Download quality')}, ${tr('Standard')}` }).click();
+      const quality = page.getByRole('dialog', { name: tr('Download quality') });
+      await expect(quality.getByRole('button', { name: tr('High') })).toBeVisible();
+      await check('the download quality');
+      await quality.getByRole('button', { name: tr('Standard') }).click();
+
+      await downloads.getByRole('button', { name: tr('Delete {name}').replace('{name}', FREE_FILM.name) }).click();
+      await expect(page.getByRole('status').getByRole('button', { name: tr('Undo') })).toBeVisible();
+      await check('a deleted download, with Undo');
+      await page.getByRole('button', { name: tr('Undo') }).click();
+      await expect(row).toBeVisible();
+
+      await downloads.getByRole('button', { name: tr('Delete all downloads') }).click();
+      const deleteAll = page.getByRole('dialog', { name: tr('Delete all downloads?') });
+      await expect(deleteAll.getByRole('button', { name: tr('Delete all'), exact: true })).toBeVisible();
+      await check('the question before deleting all downloads');
+      await deleteAll
+        .getByRole('button', { name: tr('Close') })
+        .first()
+        .click();
+      await expect(row).toBeVisible();
+    });
+
+    test(`${language.code}: a trailer that cannot play; the player's overlays, its quality, speed and audio & subtitles dialogs, in landscape`, async ({
+      page,
+      backend,
+    }) => {
+      const { tr, check } = languageChecks(page, language.code);
+      const { token, id } = await signIn(backend, viewers.withPlan);
+      await startSignedIn(page, { jwt: token, uid: id, signuptype: 'Email', email: viewers.withPlan, language: language.code });
+      await page
+        .getByRole('dialog', { name: tr('Are you 18+') })
+        .getByRole('button', { name: tr('CONFIRM') })
+        .click();
+      // A trailer whose YouTube player never answers says so in the language, over YouTube's own frame.
+      await backend.fault({ path: '/sandbox/youtube/embed/Brv0MdsMn01', drop: true });
+      await page.getByRole('button', { name: 'Madras Monsoon' }).first().click();
+      await page.getByRole('button', { name: tr('Watch Trailer') }).click();
+      await expect(page.getByRole('alert').filter({ hasText: tr("This trailer can't be played right now") })).toBeVisible({ timeout: 10_000 });
+      await check('the trailer that cannot play');
+      await page
+        .getByTestId('youtube-player-screen')
+        .getByRole('button', { name: tr('Back'), exact: true })
+        .click();
+      await page
+        .getByTestId('movie-detail-screen')
+        .getByRole('button', { name: tr('Back'), exact: true })
+        .click();
+
+      await page.getByRole('button', { name: 'Kaveri Nights' }).first().click();
+      await page.getByRole('button', { name: `${tr('Watch Now')}, Kaveri Nights` }).click();
+      await expect(page.getByTestId('player-video')).toBeVisible();
+      // The phone turns to landscape for the player; the browser is turned by hand.
+      await page.setViewportSize({ width: 915, height: 412 });
+
+      // The overlays show at the start and hide by themselves; a tap on the picture brings them back.
+      const forward = page.getByRole('button', { name: tr('Forward 10 seconds') });
+      await expect(forward).toBeHidden({ timeout: 6000 });
+      await page.touchscreen.tap(915 / 2, 412 / 3);
+      await expect(forward).toBeVisible();
+      await expect.poll(() => scriptFaceLoaded(page, language.block), 'the script face').toBe(true);
+      await check('the overlays');
+      await page.screenshot({ path: `test-results/screens/language-${language.code}-overlays.png` });
+
+      // Each dialog the overlays open, and the choice that closes it leaving the film as it was.
+      const dialogs = [
+        { name: 'quality', opener: patternOf(tr('Quality {quality}')), title: tr('Select quality'), close: tr('Auto') },
+        { name: 'speed', opener: patternOf(tr('Playback speed {speed}x')), title: tr('Select speed'), close: '1.0x' },
+        { name: 'tracks', opener: patternOf(tr('Audio & Subtitles')), title: tr('Audio & Subtitles'), close: tr('Done') },
+      ];
+      for (const { name, opener, title, close } of dialogs) {
+        if (!(await forward.isVisible())) await page.touchscreen.tap(915 / 2, 412 / 3);
+        await page.getByRole('button', { name: opener }).click();
+        const dialog = page.getByRole('dialog', { name: title });
+        await expect(dialog).toBeVisible();
+        await check(`the ${name} dialog`);
+        await page.screenshot({ path: `test-results/screens/language-${language.code}-${name}.png` });
+        await dialog.getByRole('button', { name: close, exact: true }).click();
+        await expect(dialog).toBeHidden();
+      }
     });
   }
 

@@ -75,6 +75,27 @@ test.describe('plans through Google Play', () => {
   });
 });
 
+test("a card payment chosen over Google Play is reported to Google with Play's token, once the plan is granted", async ({ page, backend }) => {
+  const token = await openPlans(page, backend);
+  await page.getByRole('group', { name: GOLD, exact: true }).getByRole('button', { name: 'Purchase Subscription' }).click();
+  await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+  const report = page.waitForRequest((request) => request.method() === 'PUT' && request.url().endsWith('/user/buy/subscription'));
+  await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
+  expect(await planOf(backend, token)).toBe('p-gold');
+  const sent = (await report).postDataJSON() as { razorpay_payment_id: string; externalTransactionToken?: string };
+  expect(sent.externalTransactionToken).toMatch(/^[\w-]{43}$/);
+  // The server reports the sale to Google after it has answered the viewer.
+  const atGoogle = `/sandbox/play/androidpublisher/v3/applications/com.brivo.app/externalTransactions/${sent.razorpay_payment_id}`;
+  await expect
+    .poll(() => backend.get(atGoogle))
+    .toMatchObject({
+      externalTransactionId: sent.razorpay_payment_id,
+      originalPreTaxAmount: { priceMicros: '516950000', currency: 'INR' },
+      originalTaxAmount: { priceMicros: '93050000', currency: 'INR' },
+    });
+});
+
 test('a token Google calls invalid grants nothing, and the viewer is told', async ({ page, backend }) => {
   const token = await openPlans(page, backend);
   // The Developer API stand-in answers every token as Google answers one it does not know.

@@ -29,6 +29,8 @@ import { phonePeRoutes } from './sandbox/phonepe.ts';
 import { payPalSandboxRoutes } from './sandbox/paypal.ts';
 import { phonePeSandboxRoutes } from './sandbox/phonepe_orders.ts';
 import { playApiSandboxRoutes, playSandboxRoutes } from './sandbox/play.ts';
+import { playExternalSandboxRoutes } from './sandbox/play_external.ts';
+import { ExternalTransactionReports, externalTransactionsApi } from './play_external_transactions.ts';
 import { storeRoutes } from './sandbox/store.ts';
 import { youtubeSandboxRoutes } from './sandbox/youtube.ts';
 import { UPLOAD_NAME } from './uploads.ts';
@@ -43,6 +45,8 @@ export interface Servers {
   api: FastifyInstance;
   /** The order-id service, on a port of its own. */
   order: FastifyInstance;
+  /** The reports to Google of the sales the gateways made beside Play's billing; sent every minute while the server listens. */
+  externalTransactions: ExternalTransactionReports;
   listen(): Promise<{ api: string; order: string }>;
   close(): Promise<void>;
 }
@@ -100,12 +104,13 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     cacheDir: join(config.dataDir, 'pictures'),
     onFailure: (file, error) => log.error(`a picture could not be resized: ${file}`, error),
   });
+  const externalTransactions = new ExternalTransactionReports(ctx, externalTransactionsApi(api, ctx));
+  subscriptionRoutes(api, ctx, externalTransactions);
   for (const routes of [
     catalogueRoutes,
     accountRoutes,
     watchlistRoutes,
     notificationRoutes,
-    subscriptionRoutes,
     gatewayNotificationRoutes,
     playRoutes,
     phonePeRoutes,
@@ -116,6 +121,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     phonePeSandboxRoutes,
     playSandboxRoutes,
     playApiSandboxRoutes,
+    playExternalSandboxRoutes,
     storeRoutes,
     youtubeSandboxRoutes,
     appLinkRoutes,
@@ -130,6 +136,7 @@ export async function buildServers(config: Config, options: Options = {}): Promi
     ctx,
     api,
     order,
+    externalTransactions,
     async listen() {
       await api.listen({ host: config.host, port: config.apiPort });
       await order.listen({ host: config.host, port: config.orderPort });
@@ -137,9 +144,12 @@ export async function buildServers(config: Config, options: Options = {}): Promi
       const apiPort = (api.server.address() as AddressInfo).port;
       const orderPort = (order.server.address() as AddressInfo).port;
       if (!config.publicUrl) baseUrl = `http://${host}:${apiPort}`;
+      externalTransactions.start();
+      void externalTransactions.send();
       return { api: `http://${host}:${apiPort}`, order: `http://${host}:${orderPort}` };
     },
     async close() {
+      await externalTransactions.stop();
       await Promise.all([api.close(), order.close()]);
       db.close();
     },

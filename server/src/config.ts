@@ -54,6 +54,10 @@ export interface Config {
   appLinks: { packageName: string; fingerprints: string[] };
   /** Each plan's Google Play subscription product, by plan id; a plan without one is not sold through Play. */
   playProducts: Record<string, string>;
+  /** Where Google Play's Developer API answers (`https://androidpublisher.googleapis.com`) for the reports of gateway sales; unset, the reference server's stand-in. */
+  playApiUrl: string | undefined;
+  /** The tax (GST) every price includes, in percent: a sale is reported to Google as its amount before tax and its tax. */
+  priceTaxPercent: number;
   storeVersion: string | undefined;
   storeReleaseNotes: string | undefined;
   quiet: boolean;
@@ -118,6 +122,22 @@ function playProducts(env: Env, name: string): Record<string, string> {
   return products;
 }
 
+function percent(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n < 0 || n > 100) throw new Error(`${name} must be a percentage from 0 to 100, got "${raw}"`);
+  return n;
+}
+
+/** An http(s) address without its trailing slashes. */
+function address(env: Env, name: string): string | undefined {
+  const raw = optional(env, name);
+  if (raw === undefined) return undefined;
+  if (!/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(raw)) throw new Error(`${name} must be an http(s) address, got "${raw}"`);
+  return raw.replace(/\/+$/, '');
+}
+
 const flag = (env: Env, name: string) => ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
 const optional = (env: Env, name: string) => (env[name] === undefined || env[name] === '' ? undefined : env[name]);
 
@@ -167,6 +187,8 @@ export function loadConfig(env: Env = process.env): Config {
       fingerprints: fingerprints(env, 'BRIVO_ANDROID_CERT_FINGERPRINTS'),
     },
     playProducts: playProducts(env, 'BRIVO_PLAY_PRODUCTS'),
+    playApiUrl: address(env, 'BRIVO_PLAY_API_URL'),
+    priceTaxPercent: percent(env, 'BRIVO_PRICE_TAX_PERCENT', 18),
     storeVersion: optional(env, 'BRIVO_STORE_VERSION'),
     storeReleaseNotes: optional(env, 'BRIVO_STORE_NOTES'),
     quiet: flag(env, 'BRIVO_QUIET'),

@@ -2,12 +2,21 @@ import type { Context } from './context.ts';
 import { httpError } from './http/errors.ts';
 import { all, count } from './db/query.ts';
 
+/** A payment as its gateway took it: the gateway's own id, the currency and the amount in its minor unit. */
+export interface GatewayPayment {
+  id: string;
+  currency: string;
+  minorUnits: number;
+  /** When a plan was granted for it; null while it is not. */
+  usedAt: number | null;
+}
+
 /**
  * A payment proof that checked out offers use(), which marks it spent and says whether this
  * call was the one that spent it (a proof pays for one purchase only); otherwise an error text,
- * with `spent` when the proof is genuine but was used already.
+ * with `spent` when the proof is genuine but was used already. Both name the viewer's payment.
  */
-export type Proof = { use: () => boolean } | { error: string; spent?: true };
+export type Proof = { use: () => boolean; payment: GatewayPayment } | { error: string; spent?: true; payment?: GatewayPayment };
 
 /** How long a payment made for a plan buys that plan at the price it was made for, whatever is offered since. */
 export const ORDER_HOLD_MS = 24 * 3_600_000;

@@ -20,8 +20,10 @@ export interface PlayApi {
   acknowledge(productId: string, token: string): Promise<boolean>;
 }
 
-/** Where the Developer API (androidpublisher v3) answers; the reference server's stand-in answers at the same path under /sandbox. */
-export const PLAY_API_PATH = '/sandbox/play/androidpublisher/v3/applications';
+/** The Developer API's (androidpublisher v3) applications under Google's address. */
+export const DEVELOPER_API_PATH = '/androidpublisher/v3/applications';
+/** Where the reference server's stand-in of the Developer API answers: Google's paths under /sandbox/play. */
+export const PLAY_API_PATH = `/sandbox/play${DEVELOPER_API_PATH}`;
 
 /** The reference server's stand-in of the Developer API, called as Google's own would be. */
 export function standInPlayApi(app: FastifyInstance, ctx: Context): PlayApi {

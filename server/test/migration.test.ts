@@ -8,6 +8,7 @@ import { ANANYA, KAVYA, MEERA, RAHUL, SOURAV, start } from './helpers.ts';
 
 /** Undoes the schema steps after `version`, newest first. */
 const undo: Record<number, string> = {
+  15: 'DROP TABLE play_external_transactions; DROP TABLE play_sandbox_tokens; DROP TABLE play_sandbox_external_transactions;',
   14: 'DROP TABLE play_grants;',
   13: 'DROP TABLE play_purchases;',
   12: 'DROP TABLE phonepe_orders;',

@@ -57,6 +57,7 @@ const ANONYMOUS = [
   'POST /sandbox/razorpay/orders/:orderId/cancel',
   // The Play stand-in: the developer API the server itself calls, and the store's own changes.
   'POST /sandbox/play/androidpublisher/v3/applications/:packageName/purchases/subscriptions/:productId/tokens/:tokenAction',
+  'POST /sandbox/play/androidpublisher/v3/applications/:packageName/externalTransactions',
   'POST /sandbox/play/purchases/:token/renewed',
   'POST /sandbox/play/purchases/:token/canceled',
   'POST /sandbox/play/purchases/:token/expired',

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { StoppedAt, WatchedTitle } from '../models/stored/watched_title';
 import { register, resetRegistryForTests } from '../kit/registry';
 import { endViewerSession, resetViewerSessionForTests } from '../kit/viewer_session';
 import { StorageRepo } from '../repository/storage_repo';
-import { PlaybackPositions, type StoppedAt, type WatchedTitle } from '../video/resume';
+import { PlaybackPositions } from '../video/resume';
 import { continueWatching, ROW_LIMIT } from './continue_watching';
 import { ContinueWatchingController, UNDO_MS } from './continue_watching_controller';
 

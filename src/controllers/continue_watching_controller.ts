@@ -1,13 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@lingui/core/macro';
 
+import type { StoppedAt, WatchedTitle } from '../models/stored/watched_title';
 import { showMessage } from '../kit/messages';
 import { push } from '../kit/navigation';
 import { findOrCreate, lazy } from '../kit/registry';
 import { onSignOut } from '../kit/viewer_session';
 import { connection } from './connection_watch';
 import { playWatched } from '../video/play';
-import { PlaybackPositions, type StoppedAt, type WatchedTitle } from '../video/resume';
+import { PlaybackPositions } from '../video/resume';
 import { continueWatching, type WatchingTile } from './continue_watching';
 import { SubscriptionController } from './subscription_controller';
 

@@ -1,7 +1,12 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 
+import type { DownloadQuality } from '../models/stored/device_settings';
+import { folderOf, type Download } from '../models/stored/download';
+import type { WatchedTitle } from '../models/stored/watched_title';
 import { settings } from '../config/settings';
-import { folderOf, mayTransfer, parseDownloads, type Download } from './downloads/download';
+import { mayTransfer } from './downloads/download';
 import { isMasterPlaylist, localMaster, localMediaPlaylist, type KeptMedia, type StreamPart } from './downloads/hls_playlist';
 import { PlanChecks } from './downloads/plan_check';
 import { offlineRight, type OfflineRight } from './downloads/rights';
@@ -19,7 +24,6 @@ import { autoHeightCap, DataSaverSetting, SAVER_HEIGHT } from '../video/data_sav
 import { knowsMobileData } from '../video/mobile_data';
 import { play } from '../video/play';
 import { isStreamAddress } from '../video/renditions';
-import type { WatchedTitle } from '../video/resume';
 import { SubscriptionController } from './subscription_controller';
 import { signedInViewer } from './payment_outbox';
 
@@ -31,11 +35,11 @@ const dataSaver = lazy(() => findOrCreate(DataSaverSetting));
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 
 /** "Standard" keeps 480p, "High" the best rendition. */
-export type DownloadQuality = 'standard' | 'high';
 
-export const downloadQualityChoices: readonly { readonly value: DownloadQuality; readonly label: string }[] = [
-  { value: 'standard', label: 'Standard' },
-  { value: 'high', label: 'High' },
+/** The choices with their words, in the app's language of the moment. */
+export const downloadQualityChoices = (): readonly { readonly value: DownloadQuality; readonly label: string }[] => [
+  { value: 'standard', label: t`Standard` },
+  { value: 'high', label: t`High` },
 ];
 
 /** How long a deleted download can be brought back. */
@@ -43,10 +47,10 @@ export const UNDO_MS = 5000;
 /** The waits before a cut transfer is tried again by itself, while the device says it is online. */
 const RETRY_MS = [2000, 5000, 15_000, 30_000];
 
-const faultTexts: Record<Exclude<TransferFault, 'network'>, string> = {
-  space: "There isn't enough space on this device. Delete some downloads and try again.",
-  gone: 'This title is no longer available, so its download was removed.',
-  failed: "This title can't be downloaded right now. Please try again later.",
+const faultTexts: Record<Exclude<TransferFault, 'network'>, MessageDescriptor> = {
+  space: msg`There isn't enough space on this device. Delete some downloads and try again.`,
+  gone: msg`This title is no longer available, so its download was removed.`,
+  failed: msg`This title can't be downloaded right now. Please try again later.`,
 };
 
 const PARTS = 'parts.json';
@@ -145,17 +149,17 @@ export class DownloadsController {
   async load(): Promise<void> {
     const [viewer, kept, quality, wifiOnly] = await Promise.all([
       signedInViewer(),
-      storage().getString('downloads'),
+      storage().getValue('downloads'),
       storage().getString('downloadQuality'),
-      storage().getString('downloadWifiOnly'),
+      storage().getValue('downloadWifiOnly'),
       planChecks().load(),
     ]);
     runInAction(() => {
       // A transfer the app was closed during goes on from where it stopped.
-      this.all = parseDownloads(kept).map((entry) => (entry.state === 'downloading' ? { ...entry, state: 'queued' } : entry));
+      this.all = (kept ?? []).map((entry) => (entry.state === 'downloading' ? { ...entry, state: 'queued' } : entry));
       this.viewer = viewer;
-      this.quality = quality === 'high' ? 'high' : 'standard';
-      this.wifiOnly = wifiOnly !== 'false';
+      this.quality = quality ?? 'standard';
+      this.wifiOnly = wifiOnly ?? true;
       this.isLoaded = true;
     });
     if (this.mine.length > 0) void this.prepareToPlay();
@@ -283,7 +287,7 @@ export class DownloadsController {
 
   toggleWifiOnly(): void {
     this.wifiOnly = !this.wifiOnly;
-    void storage().setString(String(this.wifiOnly), 'downloadWifiOnly');
+    void storage().setValue(this.wifiOnly, 'downloadWifiOnly');
   }
 
   async measureSpace(): Promise<void> {
@@ -324,7 +328,7 @@ export class DownloadsController {
       }
       if (this.rightOf(entry) === 'renew') return this.askToRenew();
     }
-    if (!(await this.prepareToPlay())) return showError("This download can't be played in this browser");
+    if (!(await this.prepareToPlay())) return showError(t`This download can't be played in this browser`);
     play({ address: store().addressOf(entry.folder, entry.playName), type: 'Video', title: entry.title.name, watched: entry.title });
   }
 
@@ -364,10 +368,10 @@ export class DownloadsController {
 
   private askToRenew(): void {
     if (connection().isOffline)
-      showInfo('Connect to renew', 'Your downloads need a recent check of your plan. Connect to the internet to play them.');
+      showInfo(t`Connect to renew`, t`Your downloads need a recent check of your plan. Connect to the internet to play them.`);
     else
-      showInfo('Renew your plan', 'Your plan has ended. Renew it to play your downloads.', {
-        action: { label: 'See plans', onPress: () => push('SubscriptionScreen') },
+      showInfo(t`Renew your plan`, t`Your plan has ended. Renew it to play your downloads.`, {
+        action: { label: t`See plans`, onPress: () => push('SubscriptionScreen') },
       });
   }
 
@@ -444,7 +448,7 @@ export class DownloadsController {
       this.retryTimer = setTimeout(this.next, wait);
       return;
     }
-    showError(faultTexts[fault], fault === 'space' ? 'Not enough space' : 'Download stopped');
+    showError(i18n._(faultTexts[fault]), fault === 'space' ? t`Not enough space` : t`Download stopped`);
     if (fault === 'gone') void this.cancel(entry.id);
     else this.change(entry.id, { state: 'failed', fault });
   }
@@ -496,6 +500,6 @@ export class DownloadsController {
 
   private save(all: Download[]): void {
     this.all = all;
-    void storage().setString(JSON.stringify(all), 'downloads');
+    void storage().setValue(all, 'downloads');
   }
 }

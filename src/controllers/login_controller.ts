@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { t } from '@lingui/core/macro';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 
 import { enterApp } from '../kit/linking';
 import { showError } from '../kit/messages';
@@ -13,8 +14,15 @@ import { StorageRepo } from '../repository/storage_repo';
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));
 
-function required(value: string | undefined, what: string): string {
-  if (!value) throw new Error(`The Google account has no ${what}`);
+/** What sign-in says of a Google account that lacks a value every account needs. */
+const lacking = {
+  email: msg`The Google account has no e-mail address`,
+  photo: msg`The Google account has no profile photo`,
+  name: msg`The Google account has no display name`,
+};
+
+function required(value: string | undefined, lack: MessageDescriptor): string {
+  if (!value) throw new Error(i18n._(lack));
   return value;
 }
 
@@ -46,14 +54,14 @@ export class LoginController {
         return;
       }
       const user = await firebaseAuth().signInWithGoogle({ idToken: account.idToken, accessToken: account.accessToken });
-      if (!user) throw new Error('Firebase gave no signed-in user');
+      if (!user) throw new Error(t`Firebase gave no signed-in user`);
       runInAction(() => {
         this.googleAccount = account;
         this.firebaseUser = user;
       });
-      const email = required(user.email, 'e-mail address');
-      const photo = required(user.photoUrl, 'profile photo');
-      const name = required(user.displayName, 'display name');
+      const email = required(user.email, lacking.email);
+      const photo = required(user.photoUrl, lacking.photo);
+      const name = required(user.displayName, lacking.name);
       await this.saveEmailLogin(email, photo, name, user.idToken);
     } catch (error) {
       showError(describe(error));
@@ -79,7 +87,7 @@ export class LoginController {
   /** Stores the sign-in values in their fixed order and opens the main screen on a fresh stack. */
   private async completeSignIn({ user, token }: Signup): Promise<void> {
     if (!user?.id || !user.email || !user.name || !user.image || !token) {
-      throw new Error('The server answered without the account or its token');
+      throw new Error(t`The server answered without the account or its token`);
     }
     const store = storage();
     await store.setBooleon();

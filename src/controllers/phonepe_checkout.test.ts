@@ -4,6 +4,7 @@ import { OtherSubscription } from '../models/subscription/other_subscription';
 import { Subscription } from '../models/subscription/subscription';
 import { SubscriptionStatus } from '../models/subscription/subscription_status';
 import type { PhonePeAnswer } from '../platform/phonepe';
+import { playBilling } from '../platform/play_billing';
 import { SubscriptionController } from './subscription_controller';
 import { registerStubbedRepos } from '../testing/stubbed_repos';
 
@@ -39,18 +40,17 @@ beforeEach(() => {
   stored = new Map([['uid', 'u-ananya']]);
   jest.spyOn(storage, 'getString').mockImplementation(async (key) => (key === 'jwt' ? 'viewer.jwt' : stored.get(key)));
   jest.spyOn(storage, 'setString').mockImplementation(async (value, key) => Boolean(stored.set(key, value)));
+  // The values kept as JSON are kept in the map as the store keeps them: as text.
+  jest.spyOn(storage, 'getValue').mockImplementation(async (key) => JSON.parse(stored.get(key) ?? 'null') ?? undefined);
+  jest.spyOn(storage, 'setValue').mockImplementation(async (value, key) => Boolean(stored.set(key, JSON.stringify(value))));
   states = ['COMPLETED'];
   jest.spyOn(api, 'createPhonePeOrder').mockResolvedValue(order('PENDING'));
   jest.spyOn(api, 'getPhonePeOrder').mockImplementation(async () => order(states.length > 1 ? states.shift()! : states[0]!));
-  let upgraded = false;
-  update = jest.spyOn(api, 'updateSubscription').mockImplementation(async () => ((upgraded = true), succeeded(undefined)));
+  let plan = 'gold';
+  update = jest.spyOn(api, 'updateSubscription').mockImplementation(async (_token, planId) => ((plan = planId), succeeded(undefined)));
   jest
     .spyOn(api, 'getSubscriptionStatus')
-    .mockImplementation(async () =>
-      upgraded
-        ? succeeded(new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: 'diamond' }) }))
-        : succeeded(new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: 'gold' }) })),
-    );
+    .mockImplementation(async () => succeeded(new SubscriptionStatus({ subscriptionValid: true, subscription: new Subscription({ id: plan }) })));
   jest.spyOn(api, 'getAllSubscriptions').mockResolvedValue(succeeded([]));
   jest.spyOn(api, 'profile').mockResolvedValue(failed());
   mockSdk.init.mockResolvedValue(true);
@@ -67,7 +67,7 @@ it("starts the SDK with the server's order and reports the upgrade once the serv
   expect(mockSdk.init).toHaveBeenCalledWith({ environment: 'SANDBOX', merchantId: 'BRIVOUAT', flowId: 'u-ananya', enableLogging: true });
   expect(api.createPhonePeOrder).toHaveBeenCalledWith('viewer.jwt', 'diamond');
   expect(mockSdk.startTransaction).toHaveBeenCalledWith({ orderId: 'OMO1', token: 'order-token' });
-  expect(update).toHaveBeenCalledWith('viewer.jwt', 'diamond', { gateway: 'phonepe', orderId: 'OMO1' });
+  expect(update).toHaveBeenCalledWith('viewer.jwt', 'diamond', { gateway: 'phonepe', orderId: 'OMO1' }, undefined);
   expect(outbox()).toEqual([]);
   expect(controller.isOtherSubscriptionsLoading).toBe(false);
 });
@@ -128,6 +128,20 @@ it('an order whose SDK never answered (the app was killed) is asked for at the n
   const restarted = new SubscriptionController();
   await restarted.retryWaitingPayment();
   expect(api.getPhonePeOrder).toHaveBeenCalledWith('viewer.jwt', 'OMO1');
-  expect(update).toHaveBeenCalledWith('viewer.jwt', 'diamond', { gateway: 'phonepe', orderId: 'OMO1' });
+  expect(update).toHaveBeenCalledWith('viewer.jwt', 'diamond', { gateway: 'phonepe', orderId: 'OMO1' }, undefined);
+  expect(outbox()).toEqual([]);
+});
+
+it("where Play sells the plan, choosing PhonePe is reported to Play first, and Play's token waits with the order until its report carries it", async () => {
+  const choice = jest.spyOn(playBilling, 'reportGatewayChoice').mockResolvedValue('ext-token-1');
+  const playDiamond = new OtherSubscription({ id: 'p-diamond', title: 'Diamond', price: 1217, newPrice: 675 });
+  mockSdk.startTransaction.mockImplementation(() => new Promise(() => undefined));
+  void new SubscriptionController().payWithPhonePe(playDiamond, 'BRIVOUAT');
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(choice.mock.invocationCallOrder[0]).toBeLessThan(mockSdk.init.mock.invocationCallOrder[0]!);
+  expect(outbox()).toEqual([expect.objectContaining({ planId: 'p-diamond', externalTransactionToken: 'ext-token-1' })]);
+  // The app was killed with the gateway open: the next start sends the report with the token.
+  await new SubscriptionController().retryWaitingPayment();
+  expect(update).toHaveBeenCalledWith('viewer.jwt', 'p-diamond', { gateway: 'phonepe', orderId: 'OMO1' }, 'ext-token-1');
   expect(outbox()).toEqual([]);
 });

@@ -25,13 +25,14 @@ const storage = lazy(() => find(StorageRepo, 'storage'));
 const PICK_QUALITY = 25;
 export const COUNTRY_CODE = '+91';
 
-const CROP_SETTINGS: CropSettings = {
-  toolbarTitle: 'Crop Profile',
+/** The cropper's look; its title in the language on show when it opens. */
+const cropSettings = (): CropSettings => ({
+  toolbarTitle: t`Crop Profile`,
   toolbarColor: colors.accent,
   toolbarWidgetColor: colors.text,
   activeControlsWidgetColor: colors.accent,
   lockAspectRatio: false,
-};
+});
 
 /** The number as the server keeps it: every "+91" taken out. */
 export const withoutCountryCode = (phoneNumber: string) => phoneNumber.split(COUNTRY_CODE).join('');
@@ -158,7 +159,7 @@ export class ProfileController {
       runInAction(() => (this.isBusy = false));
       return;
     }
-    const cropped = await imageCropper().cropImage(picked.uri, CROP_SETTINGS);
+    const cropped = await imageCropper().cropImage(picked.uri, cropSettings());
     runInAction(() => {
       // Leaving the cropper without a result uploads the picture as picked.
       this.pickedImage = cropped === undefined ? picked : { uri: cropped, path: cropped };

@@ -49,6 +49,9 @@ beforeEach(() => {
   stored = new Map([['uid', 'u-asha']]);
   jest.spyOn(storage, 'getString').mockImplementation(async (key) => (key === 'jwt' ? 'viewer.jwt' : stored.get(key)));
   jest.spyOn(storage, 'setString').mockImplementation(async (value, key) => Boolean(stored.set(key, value)));
+  // The values kept as JSON are kept in the map as the store keeps them: as text.
+  jest.spyOn(storage, 'getValue').mockImplementation(async (key) => JSON.parse(stored.get(key) ?? 'null') ?? undefined);
+  jest.spyOn(storage, 'setValue').mockImplementation(async (value, key) => Boolean(stored.set(key, JSON.stringify(value))));
   jest.spyOn(storage, 'remove').mockImplementation(async (key) => stored.delete(key) || true);
   calls = [];
 });
@@ -303,7 +306,7 @@ describe('purchase and upgrade reports', () => {
       const reporting = controller[operation]('diamond', 1217, proof);
       expect(controller[busy]).toBe(true);
       await expect(reporting).resolves.toBe(true);
-      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
+      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof, undefined);
       expect(controller).toMatchObject({ isSubscriptionValid: true, currentSubscription: diamond, isLoading: false, [busy]: false });
       expect(left()).toEqual(leaves);
       expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done);
@@ -345,7 +348,7 @@ describe('purchase and upgrade reports', () => {
       (mockShowInfo.mock.calls[0]![2] as { action: { onPress: () => void } }).action.onPress();
       await new Promise((settled) => setTimeout(settled, 0));
       await new Promise((settled) => setTimeout(settled, 0));
-      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof);
+      expect(report).toHaveBeenLastCalledWith('viewer.jwt', 'diamond', proof, undefined);
       expect(report).toHaveBeenCalledTimes(2);
       expect(mockShowSuccessDark).toHaveBeenCalledWith('Success', done, { anyScreen: true });
       expect(outbox()).toEqual([]);
@@ -386,7 +389,7 @@ describe('purchase and upgrade reports', () => {
 
     stored.set('uid', 'u-other');
     await controller.retryWaitingPayment();
-    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
+    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof, undefined);
   });
 
   it('sends a kept proof again when the connection returns', async () => {
@@ -401,7 +404,7 @@ describe('purchase and upgrade reports', () => {
     await new Promise((settled) => setTimeout(settled, 0));
     await new Promise((settled) => setTimeout(settled, 0));
     expect(report).toHaveBeenCalledTimes(1);
-    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof);
+    expect(report).toHaveBeenCalledWith('viewer.jwt', 'gold', proof, undefined);
   });
 
   it('after a purchase the state is asked anew: a check sent before it is not taken', async () => {

@@ -2,6 +2,7 @@ import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 
+import type { PaymentProof, WaitingPayment } from '../models/stored/waiting_payment';
 import { showError, showInfo, showSuccessDark } from '../kit/messages';
 import { backTo, closeTopScreen, push } from '../kit/navigation';
 import { find, findOrCreate, lazy } from '../kit/registry';
@@ -21,9 +22,9 @@ import type { PayPalCheckoutOrder } from '../platform/paypal';
 import { playBilling, PlayBillingFailure } from '../platform/play_billing';
 import { createRazorpayCheckout, isCancelledByPayer, type RazorpayFailure, type RazorpaySuccess } from '../platform/razorpay';
 import { settings } from '../config/settings';
-import { ApiRepo, type PaymentProof } from '../repository/api_repo';
+import { ApiRepo } from '../repository/api_repo';
 import { paiseOf } from '../models/money';
-import { keepPayment, settlePayment, signedInViewer, waitingPaymentsOf, type TakenPayment, type WaitingPayment } from './payment_outbox';
+import { keepPayment, settlePayment, signedInViewer, waitingPaymentsOf, type TakenPayment } from './payment_outbox';
 import { nextStatusCheckIn } from './phonepe_status_schedule';
 import { razorpayOptions } from './razorpay_options';
 import { readToken } from './session_token';
@@ -97,11 +98,18 @@ export class SubscriptionController {
   private retrying: Promise<void> | undefined = undefined;
   /** The last report queued: reports go one at a time. */
   private sending: Promise<unknown> = Promise.resolve();
-  /** The plan the open card checkout is for, and who opened it. */
-  private checkoutPlan: { readonly plan: Subscription; readonly viewer: string } | undefined = undefined;
-  /** The PayPal order whose approval page is open, what it pays for and who opened it. */
-  payPalCheckout: { readonly order: PayPalCheckoutOrder; readonly planId: string; readonly price: number; readonly viewer: string } | undefined =
-    undefined;
+  /** The plan the open card checkout is for, who opened it, and Play's token for choosing the card over Play. */
+  private checkoutPlan: { readonly plan: Subscription; readonly viewer: string; readonly externalTransactionToken?: string } | undefined = undefined;
+  /** The PayPal order whose approval page is open, what it pays for, who opened it, and Play's token for choosing PayPal over Play. */
+  payPalCheckout:
+    | {
+        readonly order: PayPalCheckoutOrder;
+        readonly planId: string;
+        readonly price: number;
+        readonly viewer: string;
+        readonly externalTransactionToken?: string;
+      }
+    | undefined = undefined;
   /** One card checkout for the life of the app, whose answers come here rather than to a screen. */
   private readonly razorpay = createRazorpayCheckout();
   /** The next time a pending PhonePe order is asked for its state. */
@@ -386,9 +394,12 @@ export class SubscriptionController {
     else if (asked) showInfo(t`Restore purchases`, t`There is no purchase to restore.`);
   }
 
-  /** Play is offered first for a plan it sells; choosing a gateway instead is reported to Play before the gateway opens. */
-  private async gatewayChosen(plan: { readonly id?: string }): Promise<void> {
-    if (this.playProductOf(plan) !== undefined) await playBilling.reportGatewayChoice();
+  /**
+   * Play is offered first for a plan it sells; choosing a gateway instead is reported to Play before
+   * the gateway opens. Answers Play's token for the choice, which travels with the payment's report.
+   */
+  private async gatewayChosen(plan: { readonly id?: string }): Promise<string | undefined> {
+    return this.playProductOf(plan) === undefined ? undefined : playBilling.reportGatewayChoice();
   }
 
   /**
@@ -398,7 +409,7 @@ export class SubscriptionController {
   async payWithRazorpay(plan: Subscription): Promise<void> {
     if (!this.mayOpenCheckout()) return;
     this.isCheckoutOpen = true;
-    await this.gatewayChosen(plan);
+    const externalTransactionToken = await this.gatewayChosen(plan);
     const price = plan.price ?? 0;
     const order = await this.generateOrderId(String(paiseOf(price)));
     const orderId = order.success ? order.data.id : undefined;
@@ -408,7 +419,7 @@ export class SubscriptionController {
       return;
     }
     const viewer = await signedInViewer();
-    runInAction(() => (this.checkoutPlan = { plan, viewer }));
+    runInAction(() => (this.checkoutPlan = { plan, viewer, externalTransactionToken }));
     this.razorpay.open(razorpayOptions(price, orderId, plan.title ?? ''));
   }
 
@@ -417,7 +428,7 @@ export class SubscriptionController {
     this.checkoutPlan = undefined;
     this.isCheckoutOpen = false;
     if (!checkout) return;
-    const { plan, viewer } = checkout;
+    const { plan, viewer, externalTransactionToken } = checkout;
     // The gateway's proof goes with the report, so the server grants only what was paid for.
     const proof: PaymentProof = {
       gateway: 'razorpay',
@@ -425,7 +436,9 @@ export class SubscriptionController {
       orderId: payment.razorpay_order_id,
       signature: payment.razorpay_signature,
     };
-    void this.busyWhile('isLoading', () => this.paymentTaken({ kind: 'buy', planId: plan.id ?? '', price: plan.price ?? 0, proof }, viewer));
+    void this.busyWhile('isLoading', () =>
+      this.paymentTaken({ kind: 'buy', planId: plan.id ?? '', price: plan.price ?? 0, proof, externalTransactionToken }, viewer),
+    );
   }
 
   /**
@@ -460,7 +473,7 @@ export class SubscriptionController {
    */
   async payWithPhonePe(option: OtherSubscription, merchantId: string): Promise<void> {
     if (!this.mayOpenCheckout()) return;
-    await this.gatewayChosen(option);
+    const externalTransactionToken = await this.gatewayChosen(option);
     const viewer = await signedInViewer();
     const retry = () => void this.payWithPhonePe(option, merchantId);
     const ready = await phonePe()
@@ -477,7 +490,7 @@ export class SubscriptionController {
       return;
     }
     const proof: PaymentProof = { gateway: 'phonepe', orderId };
-    const entry = await this.file({ kind: 'upgrade', planId: option.id ?? '', price: option.newPrice ?? 0, proof }, viewer);
+    const entry = await this.file({ kind: 'upgrade', planId: option.id ?? '', price: option.newPrice ?? 0, proof, externalTransactionToken }, viewer);
     const answer = await phonePe().startTransaction({ orderId, token }).catch(logPhonePeError);
     await this.busyWhile('isOtherSubscriptionsLoading', () => this.reportTaken(entry, answer?.status === 'FAILURE'));
   }
@@ -488,7 +501,7 @@ export class SubscriptionController {
    */
   async payWithPayPal(option: OtherSubscription): Promise<void> {
     if (!this.mayOpenCheckout()) return;
-    await this.gatewayChosen(option);
+    const externalTransactionToken = await this.gatewayChosen(option);
     const result = await api().createPayPalOrder(await readToken(), option.id ?? '');
     const { id: orderId, approveUrl, amount = '' } = result.success ? result.data : {};
     if (orderId === undefined || approveUrl === undefined) {
@@ -498,7 +511,7 @@ export class SubscriptionController {
     const viewer = await signedInViewer();
     runInAction(() => {
       const order = { orderId, approveUrl, amount, item: option.title ?? '' };
-      this.payPalCheckout = { order, planId: option.id ?? '', price: option.newPrice ?? 0, viewer };
+      this.payPalCheckout = { order, planId: option.id ?? '', price: option.newPrice ?? 0, viewer, externalTransactionToken };
     });
     push('PayPalCheckoutScreen');
   }
@@ -517,7 +530,10 @@ export class SubscriptionController {
     // The card pays the upgrade price, so it is reported as the upgrade it paid for.
     const proof: PaymentProof = { gateway: 'paypal', orderId: checkout.order.orderId };
     void this.busyWhile('isOtherSubscriptionsLoading', () =>
-      this.paymentTaken({ kind: 'upgrade', planId: checkout.planId, price: checkout.price, proof }, checkout.viewer),
+      this.paymentTaken(
+        { kind: 'upgrade', planId: checkout.planId, price: checkout.price, proof, externalTransactionToken: checkout.externalTransactionToken },
+        checkout.viewer,
+      ),
     );
     return true;
   }
@@ -626,8 +642,8 @@ export class SubscriptionController {
       proof.gateway === 'play'
         ? await api().handOverPlayPurchase(token, proof)
         : payment.kind === 'buy'
-          ? await api().buySubscription(token, payment.planId, payment.proof)
-          : await api().updateSubscription(token, payment.planId, payment.proof);
+          ? await api().buySubscription(token, payment.planId, payment.proof, payment.externalTransactionToken)
+          : await api().updateSubscription(token, payment.planId, payment.proof, payment.externalTransactionToken);
     // A check of its own: one started before the report would answer for the state before it.
     await this.startCheck();
     // The answer alone proves nothing (a 200 of any shape would pass): the state read back

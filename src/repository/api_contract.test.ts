@@ -350,6 +350,14 @@ const contracts: Contract[] = [
     json: { subscriptionId: 'p1', paypal_order_id: 'ORDER000000000001' },
   },
   {
+    name: "buySubscription with Play's token for a gateway chosen over Play",
+    call: (r) => r.buySubscription('tok', 'p1', { gateway: 'paypal', orderId: 'ORDER000000000001' }, 'ext-token-1'),
+    method: 'PUT',
+    path: '/user/buy/subscription',
+    token: true,
+    json: { subscriptionId: 'p1', paypal_order_id: 'ORDER000000000001', externalTransactionToken: 'ext-token-1' },
+  },
+  {
     name: 'getOtherSubscriptions',
     call: (r) => r.getOtherSubscriptions('tok'),
     answer: [{ _id: 'p2', price: 1217, newPrice: 900, usd: 10.5 }],
@@ -365,6 +373,14 @@ const contracts: Contract[] = [
     path: '/user/update-subscription',
     token: true,
     json: { subscriptionId: 'p2', phonepe_order_id: 'OMO7' },
+  },
+  {
+    name: "updateSubscription with Play's token for a gateway chosen over Play",
+    call: (r) => r.updateSubscription('tok', 'p2', { gateway: 'phonepe', orderId: 'OMO7' }, 'ext-token-1'),
+    method: 'PUT',
+    path: '/user/update-subscription',
+    token: true,
+    json: { subscriptionId: 'p2', phonepe_order_id: 'OMO7', externalTransactionToken: 'ext-token-1' },
   },
   {
     name: 'handOverPlayPurchase',

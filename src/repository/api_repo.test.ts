@@ -1,8 +1,13 @@
+import { i18n } from '../i18n/i18n';
 import { endViewerSession, sessionOf } from '../kit/viewer_session';
 import { ApiRepo } from './api_repo';
-import { failureMessage, PLAIN_FAILURE_TEXT as PLAIN, viewerTextOf, WAIT_TEXT as WAIT } from './failure_groups';
+import { failureMessage, plainFailureText, viewerTextOf, waitText } from './failure_groups';
 import { RecordingServer, refusedAddress } from './testing/recording_server';
 import type { ApiResult } from '../models/result';
+
+// The texts of the app's own that a failure carries, in English, the language on show under test.
+const PLAIN = plainFailureText();
+const WAIT = waitText();
 
 const server = new RecordingServer();
 const files = new RecordingServer();
@@ -119,6 +124,22 @@ describe('failure mapping', () => {
     ] as const)('carries the group %s message', (group, message) => {
       expect(failureMessage(group, { kind: 'inputOutput' })).toBe(message);
     });
+  });
+
+  it("words its own failures in the language on show when the call fails, and the server's as they came", async () => {
+    const { messages } = await import('../i18n/locales/ta/messages');
+    i18n.loadAndActivate({ locale: 'ta', messages });
+    try {
+      const tamil = /^[\u0B80-\u0BFF][\u0B80-\u0BFF .,-]*$/;
+      expect(failureMessage('B', { kind: 'inputOutput' })).toMatch(tamil);
+      expect(failureMessage('C', { kind: 'other', error: new Error('unreadable') })).toMatch(tamil);
+      expect(viewerTextOf({ status: 429, body: 'Too Many Requests' })).toMatch(tamil);
+      server.answer({ status: 204, body: '' });
+      expect(await api.getUnreadNotificationCount('t')).toMatchObject({ success: false, message: expect.stringMatching(tamil) });
+      expect(viewerTextOf({ status: 409, body: { message: 'This e-mail is already in use.' } })).toBe('This e-mail is already in use.');
+    } finally {
+      i18n.activate('en');
+    }
   });
 
   it('fails the whole call, in plain words, when a field has the wrong type', async () => {

@@ -45,6 +45,7 @@ import type { SuccessErrorResponse } from '../models/success_error_response/succ
 import type { SystemValuesResponse } from '../models/system_values/response_model/system_values_response';
 import { SystemValues } from '../models/system_values/system_values';
 import type { AllWatchlistResponse } from '../models/watchlist/response_model/all_watchlist_response';
+import type { PaymentProof } from '../models/stored/waiting_payment';
 import { Watchlist } from '../models/watchlist/watchlist';
 import { classify, failureMessage, withheldWords, type Failure, type FailureGroup } from './failure_groups';
 import { sharedHttpClient, type HttpAnswer, type HttpMethod, type RequestBody } from './http_client';
@@ -75,25 +76,6 @@ export interface PickedFile {
   readonly uri: string;
   /** Names the part: its last "/" segment and the text after its last "."; defaults to `uri`. */
   readonly path?: string;
-}
-
-/**
- * What a payment gateway reported for a payment, sent beside the plan so that the
- * server can verify the payment before it grants the plan.
- */
-export type PaymentProof =
-  | { readonly gateway: 'razorpay'; readonly paymentId: string; readonly orderId: string; readonly signature: string }
-  | { readonly gateway: 'phonepe'; readonly orderId: string }
-  | { readonly gateway: 'paypal'; readonly orderId: string }
-  | { readonly gateway: 'play'; readonly productId: string; readonly purchaseToken: string };
-
-const proofGateways: readonly string[] = ['razorpay', 'phonepe', 'paypal', 'play'] satisfies PaymentProof['gateway'][];
-
-/** A proof read back from the store: a known gateway and text values only. */
-export function isPaymentProof(value: unknown): value is PaymentProof {
-  if (typeof value !== 'object' || value === null) return false;
-  const { gateway, ...rest } = value as Record<string, unknown>;
-  return typeof gateway === 'string' && proofGateways.includes(gateway) && Object.values(rest).every((each) => typeof each === 'string');
 }
 
 interface Endpoint {
@@ -247,10 +229,11 @@ export class ApiRepo {
     return this.call('C', { method: 'GET', path: '/user/subscription-status', token }, SubscriptionStatus.fromJson);
   }
 
-  buySubscription(token: string, subscriptionId: string, proof: PaymentProof): Promise<SuccessErrorResponse> {
+  /** `externalTransactionToken`: Google Play's token for the viewer's choice of the gateway over Play, with which the server reports the sale to Google. */
+  buySubscription(token: string, subscriptionId: string, proof: PaymentProof, externalTransactionToken?: string): Promise<SuccessErrorResponse> {
     return this.call(
       'C',
-      { method: 'PUT', path: '/user/buy/subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
+      { method: 'PUT', path: '/user/buy/subscription', token, body: { json: reportBody(subscriptionId, proof, externalTransactionToken) } },
       confirmationOnly,
     );
   }
@@ -264,10 +247,10 @@ export class ApiRepo {
     return this.call('C', { method: 'GET', path: '/user/other-subscriptions', token }, listOf(OtherSubscription.fromJson));
   }
 
-  updateSubscription(token: string, subscriptionId: string, proof: PaymentProof): Promise<SuccessErrorResponse> {
+  updateSubscription(token: string, subscriptionId: string, proof: PaymentProof, externalTransactionToken?: string): Promise<SuccessErrorResponse> {
     return this.call(
       'C',
-      { method: 'PUT', path: '/user/update-subscription', token, body: { json: { subscriptionId, ...proofKeys(proof) } } },
+      { method: 'PUT', path: '/user/update-subscription', token, body: { json: reportBody(subscriptionId, proof, externalTransactionToken) } },
       confirmationOnly,
     );
   }
@@ -359,6 +342,13 @@ function confirmationOnly(body: unknown): undefined {
   AddWatchlist.fromJson(body);
   return undefined;
 }
+
+/** A gateway payment's report: the plan, the gateway's proof and, where Play was offered beside the gateway, Play's token. */
+const reportBody = (subscriptionId: string, proof: PaymentProof, externalTransactionToken: string | undefined) => ({
+  subscriptionId,
+  ...proofKeys(proof),
+  ...(externalTransactionToken !== undefined && { externalTransactionToken }),
+});
 
 /** The gateway's own key names, in a fixed order, after the keys the server has always read. */
 function proofKeys(proof: PaymentProof): Record<string, string> {

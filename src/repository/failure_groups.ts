@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { HttpStatusError, NoAnswerError, type HttpAnswer } from './http_client';
 
 /** A local input/output failure that is not the transport's, such as an unreadable upload file. */
@@ -23,26 +25,28 @@ type MessageRule = (failure: Failure) => string | undefined;
 
 const none: MessageRule = () => undefined;
 /** What a failure says when the answer cannot be shown as it came: markup, an odd shape, or nothing. */
-export const PLAIN_FAILURE_TEXT = 'Something went wrong. Please try again.';
+export const plainFailureText = () => t`Something went wrong. Please try again.`;
 
 const bodyText: MessageRule = (failure) => ('answer' in failure ? viewerTextOf(failure.answer) : undefined);
+/** A text of the app's own, in the language on show when the call fails. */
 const fixed =
-  (text: string): MessageRule =>
+  (text: () => string): MessageRule =>
   () =>
-    text;
+    text();
 
-const NETWORK_MESSAGE = 'Please check your network connection';
+const networkText = () => t`Please check your network connection`;
+const errorText = () => t`Error`;
 
 const messageRules: Record<FailureGroup, Record<Failure['kind'], MessageRule>> = {
   A: { otherSuccessStatus: none, errorStatus: none, noAnswer: none, inputOutput: none, other: none },
   // An answer that cannot be read (a parser's or a reader's error) says so plainly; its detail goes to the debug log.
-  B: { otherSuccessStatus: bodyText, errorStatus: bodyText, noAnswer: none, inputOutput: fixed(NETWORK_MESSAGE), other: fixed(PLAIN_FAILURE_TEXT) },
+  B: { otherSuccessStatus: bodyText, errorStatus: bodyText, noAnswer: none, inputOutput: fixed(networkText), other: fixed(plainFailureText) },
   C: {
-    otherSuccessStatus: fixed('Error'),
+    otherSuccessStatus: fixed(errorText),
     errorStatus: bodyText,
     noAnswer: none,
-    inputOutput: fixed(NETWORK_MESSAGE),
-    other: fixed(PLAIN_FAILURE_TEXT),
+    inputOutput: fixed(networkText),
+    other: fixed(plainFailureText),
   },
 };
 
@@ -58,7 +62,7 @@ export function classify(error: unknown): Failure {
 }
 
 /** What a 429 says when the server's own words are not for viewers. */
-export const WAIT_TEXT = 'Too many tries. Please wait a moment and try again.';
+export const waitText = () => t`Too many tries. Please wait a moment and try again.`;
 
 /** Longer than this, a text is a report rather than a sentence for a viewer. */
 const LONGEST_SENTENCE = 120;
@@ -107,7 +111,7 @@ export function viewerTextOf(answer: HttpAnswer): string {
   const words = serverWords(answer.body);
   const refused = answer.status >= 400 && answer.status < 500;
   if (refused && words !== undefined && isViewerSentence(words)) return words;
-  return answer.status === 429 ? WAIT_TEXT : PLAIN_FAILURE_TEXT;
+  return answer.status === 429 ? waitText() : plainFailureText();
 }
 
 /** The server's words a viewer was not shown, for the debug log: one line, cut short. */

@@ -20,13 +20,13 @@ export class AutoplaySetting {
   }
 
   async load(): Promise<void> {
-    const stored = await storage().getString(KEY);
-    runInAction(() => (this.autoplay = stored !== 'off'));
+    const stored = await storage().getValue(KEY);
+    runInAction(() => (this.autoplay = stored ?? true));
   }
 
   /** Turns it over; it takes effect at once, and when it cannot be kept it holds until the app closes. */
   async toggle(): Promise<void> {
     this.autoplay = !this.autoplay;
-    if (!(await storage().setString(this.autoplay ? 'on' : 'off', KEY))) showError(t`The setting could not be saved on this device`);
+    if (!(await storage().setValue(this.autoplay, KEY))) showError(t`The setting could not be saved on this device`);
   }
 }

@@ -3,14 +3,10 @@ import { t } from '@lingui/core/macro';
 
 import { showError } from '../kit/messages';
 import { find, lazy } from '../kit/registry';
+import type { DataSaver } from '../models/stored/device_settings';
 import { StorageRepo } from '../repository/storage_repo';
 
-/** How much the viewer lets a stream use: never capped, capped on mobile data, always capped. */
-export type DataSaver = 'off' | 'mobile' | 'always';
-
 export const DATA_SAVER_DEFAULT: DataSaver = 'mobile';
-
-const SAVERS: readonly DataSaver[] = ['off', 'mobile', 'always'];
 
 /** The choices with their words, in the app's language of the moment. */
 export const dataSaverChoices = (): readonly { readonly value: DataSaver; readonly label: string; readonly description: string }[] => [
@@ -23,10 +19,6 @@ export const dataSaverChoices = (): readonly { readonly value: DataSaver; readon
 export const SAVER_HEIGHT = 480;
 
 export const dataSaverLabel = (saver: DataSaver): string => dataSaverChoices().find((choice) => choice.value === saver)?.label ?? '';
-
-/** A stored value as a choice; anything else is the default. */
-export const parseDataSaver = (stored: string | undefined): DataSaver =>
-  SAVERS.includes(stored as DataSaver) ? (stored as DataSaver) : DATA_SAVER_DEFAULT;
 
 /**
  * The height Auto may not go above, or nothing. `connection` is the kind of network the device
@@ -55,7 +47,7 @@ export class DataSaverSetting {
 
   async load(): Promise<void> {
     const stored = await storage().getString(KEY);
-    runInAction(() => (this.saver = parseDataSaver(stored)));
+    runInAction(() => (this.saver = stored ?? DATA_SAVER_DEFAULT));
   }
 
   openChoice(): void {

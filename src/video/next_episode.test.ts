@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { WatchedTitle } from '../models/stored/watched_title';
 import { register, resetRegistryForTests } from '../kit/registry';
 import { StorageRepo } from '../repository/storage_repo';
 import { AutoplaySetting } from './autoplay_setting';
 import { nextEpisodeDue } from './next_episode';
 import { initialPlayerValue } from './player';
-import { followingTitle, type WatchedTitle } from './resume';
+import { followingTitle } from './resume';
 
 const episode = (id: string, type = 'Video') => ({ id, name: `Episode ${id}`, address: `http://media.test/${id}.m3u8`, type });
 const first: WatchedTitle = {

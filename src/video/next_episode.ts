@@ -1,5 +1,5 @@
+import type { WatchedTitle } from '../models/stored/watched_title';
 import type { PlayerValue } from './player';
-import type { WatchedTitle } from './resume';
 
 /** The card shows for this long before an episode ends. */
 export const NEXT_CARD_MS = 10_000;

@@ -5,6 +5,7 @@ import { AppState, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import type { WatchedTitle } from '../models/stored/watched_title';
 import { register, resetRegistryForTests } from '../kit/registry';
 import { systemUi } from '../platform/system_ui';
 import { reportReach } from '../repository/reachability';
@@ -12,7 +13,6 @@ import { settings } from '../config/settings';
 import { StorageRepo } from '../repository/storage_repo';
 import type { FakePlayer } from './fake_player';
 import { cannotPlayMessage, PlayerVideo } from './player_video';
-import type { WatchedTitle } from './resume';
 
 const apiOrigin = new URL(settings.baseUrl).origin;
 

@@ -5,6 +5,7 @@ import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withSe
 import { scheduleOnRN } from 'react-native-worklets';
 import { t } from '@lingui/core/macro';
 
+import type { WatchedTitle } from '../models/stored/watched_title';
 import { systemUi } from '../platform/system_ui';
 import { colors, shade, textStyles } from '../utils/constants';
 import { ActionsOrvel } from './actions_orvel';
@@ -20,7 +21,7 @@ import { forward, rewind, togglePlay } from './skip';
 import { Subtitles } from './subtitles';
 import { timing } from './timing';
 import { TitleOrvel } from './title_orvel';
-import { followingTitle, type WatchedTitle } from './resume';
+import { followingTitle } from './resume';
 import { startPositionOf, useRememberStops } from './use_resume';
 import { useDataSaver } from './use_data_saver';
 import { useTrackChoice } from './use_track_choice';

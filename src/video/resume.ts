@@ -1,32 +1,6 @@
 import { find, lazy } from '../kit/registry';
+import type { StoppedAt, WatchedTitle } from '../models/stored/watched_title';
 import { StorageRepo } from '../repository/storage_repo';
-
-/** An episode that follows the one watched, as the series lists them. */
-export interface FollowingEpisode {
-  readonly id: string;
-  readonly name: string;
-  readonly picture?: string;
-  readonly address: string;
-  readonly type: string;
-}
-
-/**
- * A title as it was played: enough to draw its tile and play it again without asking the
- * server. `id` is the film's or the episode's `_id`.
- */
-export interface WatchedTitle {
-  readonly id: string;
-  readonly kind: 'movie' | 'episode';
-  /** The film's name, or the episode's. */
-  readonly name: string;
-  readonly picture?: string;
-  readonly address: string;
-  readonly type: string;
-  readonly isFree: boolean;
-  readonly series?: { readonly id: string; readonly name: string };
-  /** The series' episodes after this one, in order. */
-  readonly following?: readonly FollowingEpisode[];
-}
 
 /**
  * The episode after this one, as a title of its own with the rest of the series after it;
@@ -35,23 +9,6 @@ export interface WatchedTitle {
 export function followingTitle(title: WatchedTitle | undefined): WatchedTitle | undefined {
   const [next, ...rest] = title?.following ?? [];
   return title && next && { ...title, ...next, following: rest };
-}
-
-/** Where the viewer stopped in one title, in milliseconds, and when. */
-export interface StoppedAt {
-  readonly id: string;
-  readonly position: number;
-  readonly duration: number;
-  /** Milliseconds since the epoch. */
-  readonly stoppedAt: number;
-  readonly title?: WatchedTitle;
-}
-
-/** A stop kept by earlier versions, keyed by the video's address. */
-interface AddressStop {
-  readonly address: string;
-  readonly position: number;
-  readonly duration: number;
 }
 
 /** How many titles are remembered; the least recently watched goes first. */
@@ -81,37 +38,6 @@ export function resumePosition(stop: Progress): number {
 export function withStop(stops: readonly StoppedAt[], stop: StoppedAt): StoppedAt[] {
   return [stop, ...stops.filter((old) => old.id !== stop.id)].slice(0, REMEMBERED_TITLES);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-const hasTimes = (entry: Record<string, unknown>) => Number.isFinite(entry.position) && Number.isFinite(entry.duration);
-
-function parseList<T>(text: string | undefined, accepts: (entry: Record<string, unknown>) => boolean): T[] {
-  try {
-    const parsed: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(parsed) ? (parsed.filter((entry) => isRecord(entry) && accepts(entry)) as T[]) : [];
-  } catch {
-    // A damaged list is forgotten rather than kept failing.
-    return [];
-  }
-}
-
-const isWatchedTitle = (title: unknown): boolean =>
-  isRecord(title) &&
-  typeof title.id === 'string' &&
-  typeof title.name === 'string' &&
-  typeof title.address === 'string' &&
-  typeof title.type === 'string';
-
-const parseStops = (text: string | undefined) =>
-  parseList<StoppedAt>(
-    text,
-    (entry) =>
-      typeof entry.id === 'string' &&
-      hasTimes(entry) &&
-      Number.isFinite(entry.stoppedAt) &&
-      (entry.title === undefined || isWatchedTitle(entry.title)),
-  );
-const parseAddressStops = (text: string | undefined) => parseList<AddressStop>(text, (entry) => typeof entry.address === 'string' && hasTimes(entry));
 
 const KEY = 'resumePoints';
 const ADDRESS_KEY = 'playbackPositions';
@@ -150,7 +76,7 @@ export class PlaybackPositions {
       return {
         answer: async () => {
           if (viewer === undefined || stops.length === 0) return;
-          await this.storage().setString(JSON.stringify(stops), KEY);
+          await this.storage().setValue(stops, KEY);
           await this.storage().setString(viewer, OWNER_KEY);
         },
       };
@@ -165,10 +91,13 @@ export class PlaybackPositions {
     return this.change(async (stops) => {
       const stop = stops.find((entry) => entry.id === id);
       if (stop) return { answer: resumePosition(stop) };
-      const addressed = parseAddressStops(await this.storage().getString(ADDRESS_KEY));
+      const addressed = (await this.storage().getValue(ADDRESS_KEY)) ?? [];
       const old = addressed.find((entry) => entry.address === address);
       if (!old) return { answer: 0 };
-      await this.storage().setString(JSON.stringify(addressed.filter((entry) => entry !== old)), ADDRESS_KEY);
+      await this.storage().setValue(
+        addressed.filter((entry) => entry !== old),
+        ADDRESS_KEY,
+      );
       const moved: StoppedAt = { id, position: old.position, duration: old.duration, stoppedAt: 0 };
       return { answer: resumePosition(old), stops: [...stops.filter((entry) => entry.id !== id), moved].slice(0, REMEMBERED_TITLES) };
     });
@@ -196,7 +125,7 @@ export class PlaybackPositions {
   private async read(): Promise<StoppedAt[]> {
     const owner = await this.storage().getString(OWNER_KEY);
     if (owner !== undefined && owner !== (await this.storage().getString('uid'))) return [];
-    return parseStops(await this.storage().getString(KEY));
+    return (await this.storage().getValue(KEY)) ?? [];
   }
 
   /** Reads the list, runs `step` and saves the list it hands back, queued after every earlier change. */
@@ -204,7 +133,7 @@ export class PlaybackPositions {
     const done = this.queue.then(async () => {
       const { answer, stops } = await step(await this.read());
       if (stops) {
-        await this.storage().setString(JSON.stringify(stops), KEY);
+        await this.storage().setValue(stops, KEY);
         // Saved by whoever is signed in now, the list is theirs.
         await this.storage().remove(OWNER_KEY);
         for (const listener of [...this.listeners]) listener();

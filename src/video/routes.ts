@@ -1,5 +1,5 @@
+import type { WatchedTitle } from '../models/stored/watched_title';
 import type { ScreenTable } from '../kit/navigation';
-import type { WatchedTitle } from './resume';
 import { VideoScreen } from './video_screen';
 import { YoutubePlayerScreen } from './youtube_player_screen';
 

@@ -1,4 +1,5 @@
-import { autoHeightCap, type DataSaver, parseDataSaver } from './data_saver';
+import type { DataSaver } from '../models/stored/device_settings';
+import { autoHeightCap } from './data_saver';
 import { highestWithin, isStreamAddress, qualityLabel, renditionHeights } from './renditions';
 
 describe('stream addresses', () => {
@@ -48,11 +49,4 @@ describe('the data saver', () => {
   ])('$saver on $connection (phone: $phone) caps Auto at $cap', ({ saver, connection, phone, cap }) => {
     expect(autoHeightCap(saver, connection, phone)).toBe(cap);
   });
-
-  it.each([
-    [undefined, 'mobile'],
-    ['always', 'always'],
-    ['off', 'off'],
-    ['sometimes', 'mobile'],
-  ])('the stored %s reads as %s', (stored, saver) => expect(parseDataSaver(stored)).toBe(saver));
 });

@@ -1,6 +1,6 @@
 import { find, lazy } from '../kit/registry';
+import type { TrackChoice } from '../models/stored/device_settings';
 import { StorageRepo } from '../repository/storage_repo';
-import { parseTrackChoice, type TrackChoice } from './tracks';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 const KEY = 'trackChoice';
@@ -16,8 +16,11 @@ export class TrackPreference {
   /** The remembered choice, read once. */
   choice(): Promise<TrackChoice> {
     this.loaded ??= storage()
-      .getString(KEY)
-      .then(parseTrackChoice, () => ({}));
+      .getValue(KEY)
+      .then(
+        (choice) => choice ?? {},
+        () => ({}),
+      );
     return this.loaded;
   }
 
@@ -25,6 +28,6 @@ export class TrackPreference {
   async remember(change: TrackChoice): Promise<void> {
     const next = { ...(await this.choice()), ...change };
     this.loaded = Promise.resolve(next);
-    await storage().setString(JSON.stringify(next), KEY);
+    await storage().setValue(next, KEY);
   }
 }

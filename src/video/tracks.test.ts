@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { masterWithin, playlistAddress } from './master_playlist';
-import { type MediaTrack, parseTrackChoice, rememberedAudio, rememberedSubtitles, trackLabels, trackName } from './tracks';
+import { type MediaTrack, rememberedAudio, rememberedSubtitles, trackLabels, trackName } from './tracks';
 
 const track = (language: string, name = '', id = `${language}-${name}`): MediaTrack => ({ id, language, name });
 
@@ -48,14 +48,6 @@ describe('the remembered choice', () => {
   it('keeps "off" to itself when a title has no subtitles to turn off', () => {
     expect(rememberedSubtitles([], { subtitles: 'off' })).toBeUndefined();
   });
-
-  it.each([
-    [undefined, {}],
-    ['{"audio":"hi","subtitles":"off"}', { audio: 'hi', subtitles: 'off' }],
-    ['{"audio":3}', {}],
-    ['[', {}],
-    ['null', {}],
-  ])('reads %s as %o', (stored, choice) => expect(parseTrackChoice(stored)).toEqual(choice));
 });
 
 describe('a master within a cap', () => {

@@ -1,3 +1,5 @@
+import type { TrackChoice } from '../models/stored/device_settings';
+
 /** An audio or subtitle track of the playing stream, as its player lists it. */
 export interface MediaTrack {
   /** The platform player's own id of the track. */
@@ -74,12 +76,6 @@ export function trackLabels(tracks: readonly MediaTrack[]): string[] {
   return labels.map((label, index) => (labels.indexOf(label) === index && labels.lastIndexOf(label) === index ? label : `${label} ${index + 1}`));
 }
 
-/** The viewer's last choice, by language; "off" for subtitles turned off. */
-export interface TrackChoice {
-  readonly audio?: string;
-  readonly subtitles?: string;
-}
-
 export const SUBTITLES_OFF = 'off';
 
 /** The first track in the chosen language, if the stream has one. */
@@ -96,16 +92,4 @@ export const rememberedAudio = (tracks: readonly MediaTrack[], choice: TrackChoi
 export function rememberedSubtitles(tracks: readonly MediaTrack[], choice: TrackChoice): MediaTrack | null | undefined {
   if (choice.subtitles === SUBTITLES_OFF) return tracks.length > 0 ? null : undefined;
   return inLanguage(tracks, choice.subtitles);
-}
-
-/** A stored choice; anything unreadable is no choice. */
-export function parseTrackChoice(stored: string | undefined): TrackChoice {
-  try {
-    const value: unknown = JSON.parse(stored ?? '{}');
-    if (typeof value !== 'object' || value === null) return {};
-    const { audio, subtitles } = value as Record<string, unknown>;
-    return { ...(typeof audio === 'string' ? { audio } : {}), ...(typeof subtitles === 'string' ? { subtitles } : {}) };
-  } catch {
-    return {};
-  }
 }

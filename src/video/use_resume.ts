@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import type { WatchedTitle } from '../models/stored/watched_title';
 import { findOrCreate, lazy } from '../kit/registry';
 import type { Player, PlayerValue } from './player';
-import { PlaybackPositions, type WatchedTitle } from './resume';
+import { PlaybackPositions } from './resume';
 
 const positions = lazy(() => findOrCreate(PlaybackPositions));
 

@@ -366,6 +366,33 @@ const migrations: (string | ((db: Database.Database) => void))[] = [
   );
   CREATE INDEX play_grants_by_user ON play_grants (user_id, granted_at);
   `,
+  // A gateway sale made where Google Play's billing was offered is reported to Google within a day
+  // of it: one row per sale, with the token Play handed the app, kept until Google has it. Kept
+  // when the account goes, as the duty to report does. The sandbox's Google Play keeps the tokens
+  // its billing library handed out and the transactions reported with them.
+  `
+  CREATE TABLE play_external_transactions (
+    id TEXT PRIMARY KEY,
+    token TEXT NOT NULL,
+    currency TEXT NOT NULL,
+    pre_tax_micros INTEGER NOT NULL,
+    tax_micros INTEGER NOT NULL,
+    transaction_time INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    next_attempt_at INTEGER NOT NULL,
+    reported_at INTEGER,
+    abandoned_at INTEGER
+  );
+  CREATE INDEX play_external_transactions_due ON play_external_transactions (next_attempt_at) WHERE reported_at IS NULL AND abandoned_at IS NULL;
+  CREATE TABLE play_sandbox_tokens (token TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
+  CREATE TABLE play_sandbox_external_transactions (
+    package_name TEXT NOT NULL,
+    id TEXT NOT NULL,
+    token TEXT NOT NULL UNIQUE,
+    resource TEXT NOT NULL,
+    PRIMARY KEY (package_name, id)
+  );
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
@@ -399,6 +426,9 @@ export const catalogueTables = [
 ];
 /** Tables that hold what viewers did; emptied only by a reset to the seed. */
 export const viewerTables = [
+  'play_sandbox_external_transactions',
+  'play_sandbox_tokens',
+  'play_external_transactions',
   'play_grants',
   'play_purchases',
   'spent_phone_sign_ins',

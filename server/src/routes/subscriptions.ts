@@ -22,6 +22,7 @@ import { createPayPalOrder, PAYPAL_ORDER_ID, payPalOrderOf, verifyPayPal } from 
 import { createPhonePeOrder, PHONEPE_ORDER_ID, phonePeOrderOf, phonePeOrderParam, verifyPhonePeOrder } from '../sandbox/phonepe_orders.ts';
 import { idString, strictBody } from './schemas.ts';
 import { one } from '../db/query.ts';
+import { fileExternalTransaction, type ExternalTransactionReports } from '../play_external_transactions.ts';
 
 export interface PurchaseBody {
   subscriptionId: string;
@@ -31,6 +32,8 @@ export interface PurchaseBody {
   merchantTransactionId?: string;
   paypal_order_id?: string;
   phonepe_order_id?: string;
+  /** Google Play's token for the viewer's choice of this gateway over Play's billing, which the sale is reported to Google with. */
+  externalTransactionToken?: string;
 }
 
 // Each gateway's proof travels under the gateway's own field names.
@@ -42,6 +45,7 @@ const purchaseBody = strictBody(['subscriptionId'], {
   merchantTransactionId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,38}$' },
   paypal_order_id: { type: 'string', pattern: PAYPAL_ORDER_ID },
   phonepe_order_id: { type: 'string', pattern: PHONEPE_ORDER_ID },
+  externalTransactionToken: { type: 'string', pattern: '^[!-~]{1,1000}$' },
 });
 
 type Checked = { proof: Proof | null } | { status: number; message: string };
@@ -120,6 +124,23 @@ const appliedText = { buy: 'Subscription bought', upgrade: 'Subscription updated
  * as applied.
  */
 export function settleReport(ctx: Context, user: UserRow, plan: PlanRow, body: PurchaseBody, kind: 'buy' | 'upgrade'): Settled {
+  const settled = settle(ctx, user, plan, body, kind);
+  if (body.externalTransactionToken !== undefined) fileSale(ctx, user, plan, body, body.externalTransactionToken, kind);
+  return settled;
+}
+
+/**
+ * A report that carries Play's token for the sale files the sale's report to Google once the
+ * viewer's payment has bought a plan, by this report or before it (a gateway's notification, a
+ * report whose answer was lost): the sale happened, whatever became of this report.
+ */
+function fileSale(ctx: Context, user: UserRow, plan: PlanRow, body: PurchaseBody, token: string, kind: 'buy' | 'upgrade') {
+  const checked = checkProof(ctx, user, plan, body, kind);
+  const proof = 'proof' in checked ? checked.proof : null;
+  if (proof && 'spent' in proof && proof.payment) fileExternalTransaction(ctx, proof.payment, token);
+}
+
+function settle(ctx: Context, user: UserRow, plan: PlanRow, body: PurchaseBody, kind: 'buy' | 'upgrade'): Settled {
   if (appliedBefore(ctx, user, plan, body, kind)) return { status: 200, message: appliedText[kind] };
   if (kind === 'buy' && plan.is_disable) return { status: 400, message: 'This subscription is not on sale' };
   if (kind === 'upgrade' && !currentSubscription(ctx, user)?.valid) return { status: 400, message: 'There is no valid subscription to upgrade' };
@@ -129,7 +150,7 @@ export function settleReport(ctx: Context, user: UserRow, plan: PlanRow, body: P
   return switchPlan(ctx, user, plan, body, kind);
 }
 
-export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
+export function subscriptionRoutes(app: FastifyInstance, ctx: Context, sales: ExternalTransactionReports): void {
   const auth = requireViewer(ctx);
 
   const report = (kind: 'buy' | 'upgrade') => async (req: FastifyRequest, reply: FastifyReply) => {
@@ -137,6 +158,8 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: Context): void {
     const plan = findPlan(ctx, body.subscriptionId);
     if (!plan) return refuse(reply, 404, 'Subscription not found');
     const settled = settleReport(ctx, signedInUser(ctx, req.viewerId), plan, body, kind);
+    // The viewer's answer does not wait for Google.
+    if (body.externalTransactionToken !== undefined) void sales.send();
     return settled.status === 200 ? { message: settled.message } : refuse(reply, settled.status, settled.message);
   };
 

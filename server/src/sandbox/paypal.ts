@@ -182,9 +182,11 @@ export function verifyPayPal(ctx: Context, userId: string, orderId: string, fits
   const p = findPayment(ctx, orderId);
   if (!p || p.user_id !== userId) return { error: 'Unknown payment' };
   if (p.state !== 'approved') return { error: 'Payment not approved' };
-  if (p.used_at !== null) return { error: 'Payment already used', spent: true };
+  const payment = { id: p.id, currency: p.currency, minorUnits: p.amount_cents, usedAt: p.used_at };
+  if (p.used_at !== null) return { error: 'Payment already used', spent: true, payment };
   if (!fits(p, p.amount_cents)) return { error: 'Payment amount does not match the plan' };
   return {
     use: () => ctx.db.prepare('UPDATE paypal_payments SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), p.id).changes === 1,
+    payment,
   };
 }

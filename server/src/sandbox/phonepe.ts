@@ -196,9 +196,11 @@ export function verifyPhonePe(ctx: Context, userId: string, merchantTransactionI
   const txn = findTxn(ctx, merchantTransactionId);
   if (!txn || txn.merchant_user_id !== userId) return { error: 'Unknown transaction' };
   if (txn.state !== 'SUCCESS') return { error: 'Transaction not paid' };
-  if (txn.used_at !== null) return { error: 'Payment already used', spent: true };
+  const payment = { id: txn.id, currency: 'INR', minorUnits: txn.amount, usedAt: txn.used_at };
+  if (txn.used_at !== null) return { error: 'Payment already used', spent: true, payment };
   if (!fits(txn, txn.amount)) return { error: 'Payment amount does not match the plan' };
   return {
     use: () => ctx.db.prepare('UPDATE phonepe_transactions SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), txn.id).changes === 1,
+    payment,
   };
 }

@@ -103,10 +103,12 @@ export function verifyPhonePeOrder(ctx: Context, userId: string, orderId: string
   const o = findOrder(ctx, orderId);
   if (!o || o.user_id !== userId) return { error: 'Unknown order' };
   if (stateOf(ctx, o) !== 'COMPLETED') return { error: 'Order not paid' };
-  if (o.used_at !== null) return { error: 'Payment already used', spent: true };
+  const payment = { id: o.id, currency: 'INR', minorUnits: o.amount, usedAt: o.used_at };
+  if (o.used_at !== null) return { error: 'Payment already used', spent: true, payment };
   if (!fits(o, o.amount)) return { error: 'Payment amount does not match the plan' };
   return {
     use: () => ctx.db.prepare('UPDATE phonepe_orders SET used_at = ? WHERE id = ? AND used_at IS NULL').run(ctx.clock(), o.id).changes === 1,
+    payment,
   };
 }
 

@@ -144,7 +144,8 @@ export function verifyRazorpay(ctx: Context, userId: string, p: { orderId: strin
   const given = Buffer.from(p.signature, 'hex');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { error: 'Invalid payment signature' };
   if (order.status !== 'paid' || order.payment_id !== p.paymentId) return { error: 'Order not paid' };
-  if (order.used_at !== null) return { error: 'Payment already used', spent: true };
+  const payment = { id: p.paymentId, currency: order.currency, minorUnits: order.amount, usedAt: order.used_at };
+  if (order.used_at !== null) return { error: 'Payment already used', spent: true, payment };
   if (!fits(order, order.amount)) return { error: 'Payment amount does not match the plan' };
-  return { use: () => spend(ctx, order.id) };
+  return { use: () => spend(ctx, order.id), payment };
 }

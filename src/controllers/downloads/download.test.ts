@@ -1,4 +1,5 @@
-import { folderOf, mayTransfer, parseDownloads, progressOf, type Download } from './download';
+import { folderOf, type Download } from '../../models/stored/download';
+import { mayTransfer, progressOf } from './download';
 
 const title = { id: 'm-1', kind: 'movie', name: 'Kaatru', address: 'https://cdn.example/m1.mp4', type: 'Video', isFree: false } as const;
 const kept: Download = {
@@ -20,12 +21,6 @@ describe('a download kept on the device', () => {
     const folders = ids.map(folderOf);
     expect(new Set(folders).size).toBe(ids.length);
     for (const folder of folders) expect(folder).toMatch(/^t-[A-Za-z0-9_-]*$/);
-  });
-
-  it('reads back only entries whose folder is their own id', () => {
-    const listed = JSON.stringify([kept, { ...kept, id: 'm-2', folder: '../../documents' }, { ...kept, id: 'm-3', state: 'stolen' }, 'junk']);
-    expect(parseDownloads(listed)).toEqual([kept]);
-    expect(parseDownloads('{not json')).toEqual([]);
   });
 
   it.each<[string, Partial<Download>, number]>([

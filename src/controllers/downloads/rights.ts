@@ -1,12 +1,9 @@
+import type { FiledCheck } from '../../models/stored/plan_check';
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What the server last said of the viewer's plan, by the device's clock. */
-export interface PlanCheck {
-  /** When a check last found the plan valid. */
-  readonly validAt?: number;
-  /** When a later check found it ended. */
-  readonly endedAt?: number;
-}
+export type PlanCheck = Omit<FiledCheck, 'viewer'>;
 
 /** A download plays, or asks the viewer to connect and renew first. */
 export type OfflineRight = 'playable' | 'renew';

@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { DeviceEventEmitter } from 'react-native';
 import { File } from 'expo-file-system';
 
+import { i18n } from '../../i18n/i18n';
 import { nativeContract, nativeModuleContract } from '../../../jest/native_contract';
 import { checkArguments, installNativeMock } from '../../../jest/native_mock';
 import { downloadStore } from './adapter.native';
@@ -279,5 +280,33 @@ describe('the phone downloads through the background downloader', () => {
       ['download', undefined],
       ['download', undefined],
     ]);
+  });
+});
+
+describe('the progress notification', () => {
+  const told = () => (library.setNotificationGroupingConfig as jest.Mock<unknown, [{ texts: Record<string, string> }]>).mock.calls;
+  const texts = () => told().at(-1)![0].texts;
+
+  afterAll(() => i18n.activate('en'));
+
+  it('speaks the language on show when a transfer starts, leaving the percentage to the native side', async () => {
+    await downloadStore.fetch('t-n1', 'video.mp4', 'https://cdn.example/n1.mp4', options());
+    expect(texts()).toMatchObject({ downloadTitle: 'Downloads', downloadStarting: 'Downloading 0%', downloadProgress: 'Downloading {progress}%' });
+
+    const { messages } = jest.requireActual<typeof import('../../i18n/locales/ta/messages')>('../../i18n/locales/ta/messages');
+    i18n.loadAndActivate({ locale: 'ta', messages });
+    await downloadStore.fetch('t-n2', 'video.mp4', 'https://cdn.example/n2.mp4', options());
+    const tamil = texts();
+    // UIDTJobState.getText replaces "{progress}" with the percentage: it has to survive the translation.
+    expect(tamil.downloadProgress).toMatch(/^[\u0B80-\u0BFF ]+\{progress\}%$/);
+    expect(tamil.downloadStarting).toBe(tamil.downloadProgress!.replace('{progress}', '0'));
+    // The group's texts are not shown: the transfers are not grouped.
+    const shown = ['downloadTitle', 'downloadStarting', 'downloadProgress', 'downloadPaused', 'downloadFinished', 'downloadCancel'];
+    expect(shown.map((key) => tamil[key]!.replace('{progress}', '')).join(' ')).not.toMatch(/[A-Za-z]{3}/);
+
+    // Told once per language, not before every transfer.
+    const calls = told().length;
+    await downloadStore.fetch('t-n3', 'video.mp4', 'https://cdn.example/n3.mp4', options());
+    expect(told()).toHaveLength(calls);
   });
 });

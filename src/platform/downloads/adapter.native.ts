@@ -1,5 +1,7 @@
 import { createDownloadTask, getExistingDownloadTasks, setConfig, type DownloadTask } from '@kesha-antonov/react-native-background-downloader';
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 
 import { TransferError, type DeviceSpace, type DownloadStorePort, type TransferFault, type TransferOptions } from './port';
 
@@ -39,22 +41,28 @@ function faultOf({ error, errorCode }: { error: string; errorCode: number }): Tr
 const fileFault = (error: unknown): TransferFault =>
   /ENOSPC|No space left/i.test(error instanceof Error ? error.message : String(error)) ? 'space' : 'failed';
 
-let configured = false;
-/** Transfers show a progress notification, in the words of the download button. */
-function configureOnce() {
-  if (configured) return;
-  configured = true;
+/** The progress notification's line; the native side puts the percentage in place of "{progress}". */
+const downloading = (percent: string) => t`Downloading ${percent}%`;
+
+let configuredIn: string | undefined;
+/**
+ * Transfers show a progress notification, in the words of the download button and the language
+ * on show: told again when a transfer starts after the viewer changed it.
+ */
+function configureNotifications() {
+  if (configuredIn === i18n.locale) return;
+  configuredIn = i18n.locale;
   setConfig({
     showNotificationsEnabled: true,
     notificationsGrouping: {
       enabled: false,
       texts: {
-        downloadTitle: 'Downloads',
-        downloadStarting: 'Downloading 0%',
-        downloadProgress: 'Downloading {progress}%',
-        downloadPaused: 'Paused',
-        downloadFinished: 'Downloaded',
-        downloadCancel: 'Cancel',
+        downloadTitle: t`Downloads`,
+        downloadStarting: downloading('0'),
+        downloadProgress: downloading('{progress}'),
+        downloadPaused: t`Paused`,
+        downloadFinished: t`Downloaded`,
+        downloadCancel: t`Cancel`,
       },
     },
   });
@@ -141,7 +149,7 @@ class PhoneDownloadStore implements DownloadStorePort {
   async fetch(folder: string, name: string, address: string, options: TransferOptions): Promise<number> {
     const whole = fileAt(folder, name);
     if (whole.exists) return whole.size;
-    configureOnce();
+    configureNotifications();
     const id = transferIdOf(folder, name);
     const partial = partialAt(folder, name);
     const rest = restAt(folder, name);

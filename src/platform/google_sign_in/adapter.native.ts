@@ -1,4 +1,6 @@
 import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes, type SignInResponse } from '@react-native-google-signin/google-signin';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 
 import { settings } from '../../config/settings';
 import type { GoogleSignInPort } from './port';
@@ -19,14 +21,14 @@ function client() {
  * package, is not among the Firebase project's Android OAuth clients. No viewer can mend that.
  */
 const DEVELOPER_ERROR = '10';
-export const SIGN_IN_UNAVAILABLE = 'Google sign-in is not available in this build';
+const SIGN_IN_UNAVAILABLE = msg`Google sign-in is not available in this build`;
 const DEVELOPER_ERROR_FIX =
   "Google sign-in: DEVELOPER_ERROR. Add the SHA-1 of the key this build is signed with (for a store install, Play's app signing key) to the Firebase project's Android app, download google-services.json again and rebuild; check that EXPO_PUBLIC_BRIVO_GOOGLE_WEB_CLIENT_ID is that project's web client.";
 
 /** The library's failures in words the sign-in flow can show; a cancel is no failure. */
-const failures: Readonly<Record<string, string>> = {
-  [statusCodes.IN_PROGRESS]: 'A Google sign-in is already in progress',
-  [statusCodes.PLAY_SERVICES_NOT_AVAILABLE]: 'Google Play services are missing or out of date on this phone',
+const failures: Readonly<Record<string, MessageDescriptor>> = {
+  [statusCodes.IN_PROGRESS]: msg`A Google sign-in is already in progress`,
+  [statusCodes.PLAY_SERVICES_NOT_AVAILABLE]: msg`Google Play services are missing or out of date on this phone`,
 };
 
 export const deviceGoogleSignIn: GoogleSignInPort = {
@@ -51,10 +53,10 @@ export const deviceGoogleSignIn: GoogleSignInPort = {
       if (error.code === statusCodes.SIGN_IN_CANCELLED) return undefined;
       if (error.code === DEVELOPER_ERROR) {
         console.debug(`${DEVELOPER_ERROR_FIX} (${error.message})`);
-        throw new Error(SIGN_IN_UNAVAILABLE);
+        throw new Error(i18n._(SIGN_IN_UNAVAILABLE));
       }
       const failure = failures[error.code];
-      throw failure ? new Error(failure) : error;
+      throw failure ? new Error(i18n._(failure)) : error;
     }
   },
 };

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { firebaseWebAuth } from '../shared/firebase_web_auth';
 import type { GoogleSignInPort } from './port';
 
@@ -15,7 +17,7 @@ export const deviceGoogleSignIn: GoogleSignInPort = {
       const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
       const credential = sdk.GoogleAuthProvider.credentialFromResult(result);
       const { user } = result;
-      if (!user.email) throw new Error('The Google account has no e-mail address');
+      if (!user.email) throw new Error(t`The Google account has no e-mail address`);
       return {
         email: user.email,
         displayName: user.displayName ?? undefined,

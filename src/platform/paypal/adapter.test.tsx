@@ -7,7 +7,6 @@ import { nativeModuleContract } from '../../../jest/native_contract';
 import { nativeMock } from '../../../jest/native_mock';
 import { captureAppListeners } from '../../testing/app_listeners';
 import { DevicePayPalCheckout } from './adapter';
-import { PAYPAL_CANCELLED } from './checkout_status';
 
 // The app's return address comes from the scheme of its config, which jest's Expo constants lack.
 jest.mock('../../kit/checkout_returns', () => ({ checkoutReturnAddress: (path: string) => `brivo://${path}` }));
@@ -43,6 +42,6 @@ describe('the PayPal approval page on the phone', () => {
     await waitFor(() => expect(states.length).toBeGreaterThan(0));
     backToApp();
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
-    expect(screen.getByText(PAYPAL_CANCELLED)).toBeTruthy();
+    expect(screen.getByText('Payment cancelled. Go back to choose another way to pay.')).toBeTruthy();
   });
 });

@@ -1,8 +1,10 @@
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 
 import { checkoutReturnAddress } from '../../kit/checkout_returns';
-import { CheckoutStatus, PAYPAL_CANCELLED } from './checkout_status';
+import { CheckoutStatus, payPalSteps } from './checkout_status';
 import type { PayPalCheckoutView } from './port';
 
 /**
@@ -11,7 +13,8 @@ import type { PayPalCheckoutView } from './port';
  * either way the server is asked what became of the order.
  */
 export const DevicePayPalCheckout: PayPalCheckoutView = function DevicePayPalCheckout({ order, onReturn, onError, onCancel }) {
-  const [step, setStep] = useState({ text: 'Waiting for your approval on PayPal…', busy: true });
+  const { t } = useLingui();
+  const [step, setStep] = useState<{ text: MessageDescriptor; busy: boolean }>({ text: payPalSteps.waiting, busy: true });
   // The checkout runs once per page; later renders do not start another.
   const started = useRef(false);
   useEffect(() => {
@@ -19,15 +22,15 @@ export const DevicePayPalCheckout: PayPalCheckoutView = function DevicePayPalChe
     started.current = true;
     const run = async () => {
       await WebBrowser.openAuthSessionAsync(order.approveUrl, checkoutReturnAddress('paypal/return'));
-      setStep({ text: 'Checking the payment…', busy: true });
+      setStep({ text: payPalSteps.checking, busy: true });
       if (await onReturn()) return;
-      setStep({ text: PAYPAL_CANCELLED, busy: false });
+      setStep({ text: payPalSteps.cancelled, busy: false });
       onCancel();
     };
     run().catch((error: unknown) => {
-      setStep({ text: 'PayPal could not be reached.', busy: false });
+      setStep({ text: payPalSteps.unreachable, busy: false });
       onError(error);
     });
   }, [order, onReturn, onError, onCancel]);
-  return <CheckoutStatus text={step.text} busy={step.busy} />;
+  return <CheckoutStatus text={t(step.text)} busy={step.busy} />;
 };

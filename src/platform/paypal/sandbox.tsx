@@ -1,21 +1,26 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { CheckoutCard } from '../../sandbox/checkout_card';
 import type { CheckoutChoice } from '../../sandbox/checkout';
 import { sandboxServer } from '../../sandbox/sandbox_server';
-import { CheckoutStatus, PAYPAL_CANCELLED } from './checkout_status';
+import { CheckoutStatus, payPalSteps } from './checkout_status';
 import type { PayPalCheckoutView } from './port';
 
 const actions: Record<CheckoutChoice, string> = { pay: 'approve', fail: 'fail', cancel: 'cancel' };
 const labels = { pay: 'Approve payment', fail: 'Decline card', cancel: 'Cancel' };
 
-/** The reference server's PayPal stand-in: the order the server made is approved, declined or cancelled on this page. */
+/**
+ * The reference server's PayPal stand-in: the order the server made is approved, declined or
+ * cancelled on this page. The card and its outcomes are PayPal's words; the rest is the app's.
+ */
 export const SandboxPayPalCheckout: PayPalCheckoutView = function SandboxPayPalCheckout({ order, onReturn, onError, onCancel }) {
+  const { t } = useLingui();
   const [status, setStatus] = useState<{ text: string; busy: boolean }>();
 
   const choose = async (choice: CheckoutChoice) => {
-    setStatus({ text: 'Checking the payment…', busy: true });
+    setStatus({ text: t(payPalSteps.checking), busy: true });
     try {
       const answer = await sandboxServer.post<{ error?: unknown }>(`/paypal/orders/${encodeURIComponent(order.orderId)}/${actions[choice]}`, {});
       if (choice === 'fail') {
@@ -24,11 +29,11 @@ export const SandboxPayPalCheckout: PayPalCheckoutView = function SandboxPayPalC
       } else if (choice === 'pay' && (await onReturn())) {
         setStatus({ text: 'Payment approved.', busy: false });
       } else {
-        setStatus({ text: PAYPAL_CANCELLED, busy: false });
+        setStatus({ text: t(payPalSteps.cancelled), busy: false });
         onCancel();
       }
     } catch (error) {
-      setStatus({ text: 'PayPal could not be reached.', busy: false });
+      setStatus({ text: t(payPalSteps.unreachable), busy: false });
       onError(error);
     }
   };

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import type { PhoneProof } from '../../models/profile/phone_proof';
 
 /** How a phone verification request turns out; exactly one of these ends it, some platforms report `completed` as well. */
@@ -19,6 +21,6 @@ export interface PhoneAuthPort {
   signInWithCode(verificationId: string, code: string): Promise<PhoneProof>;
 }
 
-/** A platform failure as the viewer reads it. */
+/** A platform failure as the viewer reads it: the platform's own words, or the app's when it gave none. */
 export const describeFailure = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === 'string' ? error : 'The verification failed';
+  error instanceof Error ? error.message : typeof error === 'string' ? error : t`The verification failed`;

@@ -3,7 +3,7 @@
 // texts, whose account and token keys are texts and whose subscriptionOffers are { sku, offerToken }
 // maps; the module resolves with the purchases' JSON and rejects with an OpenIapError's code.
 // createBillingProgramReportingDetailsAndroid maps "user-choice-billing" to the program (any other
-// text to Unspecified). An upgrade's subscriptionProductReplacementParams hold oldProductId and a
+// text to Unspecified) and resolves with a map of billingProgram and externalTransactionToken. An upgrade's subscriptionProductReplacementParams hold oldProductId and a
 // replacementMode, one of the modes the library's types name (OpenIAP parses them in its Maven artifact).
 import { installNativeMock } from '../../../jest/native_mock';
 import type { playBilling as PlayBilling } from './adapter.native';
@@ -79,11 +79,14 @@ describe('Play Billing on the phone', () => {
     expect(native.initConnection).toHaveBeenCalledWith(expect.objectContaining({ enableBillingProgramAndroid: 'user-choice-billing' }));
   });
 
-  it("reports the viewer's choice of a gateway through user choice billing, and a failed report stops nothing", async () => {
-    await playBilling.reportGatewayChoice();
+  it("reports the viewer's choice of a gateway through user choice billing and answers Play's token; a failed report stops nothing", async () => {
+    await expect(playBilling.reportGatewayChoice()).resolves.toBe('ext-1');
     expect(native.createBillingProgramReportingDetailsAndroid).toHaveBeenCalledWith('user-choice-billing', null);
     native.createBillingProgramReportingDetailsAndroid.mockRejectedValueOnce(Object.assign(new Error('Not enrolled'), { code: 'developer-error' }));
     jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    await expect(playBilling.reportGatewayChoice()).resolves.toBeUndefined();
+    // An answer without a token (an older library) reports nothing to the server.
+    native.createBillingProgramReportingDetailsAndroid.mockResolvedValueOnce({ billingProgram: 'user-choice-billing', externalTransactionToken: '' });
     await expect(playBilling.reportGatewayChoice()).resolves.toBeUndefined();
   });
 

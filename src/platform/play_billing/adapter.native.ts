@@ -58,9 +58,13 @@ export const playBilling: PlayBillingPort = {
   async reportGatewayChoice() {
     try {
       await connected();
-      await createBillingProgramReportingDetailsAndroid('user-choice-billing');
+      const details = await createBillingProgramReportingDetailsAndroid('user-choice-billing');
+      return typeof details?.externalTransactionToken === 'string' && details.externalTransactionToken !== ''
+        ? details.externalTransactionToken
+        : undefined;
     } catch (error) {
       console.warn(`Play: the gateway choice could not be reported (${failureOf(error).reason})`);
+      return undefined;
     }
   },
 

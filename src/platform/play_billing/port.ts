@@ -27,9 +27,11 @@ export interface PlayBillingPort {
   subscribe(request: PlaySubscriptionRequest): Promise<PlayPurchase>;
   /**
    * Tells Play the viewer chose the service's own gateway over Play's billing (user choice
-   * billing), before the gateway opens. Never rejects: a failed report does not stop the payment.
+   * billing), before the gateway opens. Resolves with Play's external transaction token, which the
+   * service's server reports the gateway's sale to Google with; undefined when no report was made.
+   * Never rejects: a failed report does not stop the payment.
    */
-  reportGatewayChoice(): Promise<void>;
+  reportGatewayChoice(): Promise<string | undefined>;
   /** The subscriptions Play holds as bought on this device's account, for handing to the server again. */
   activePurchases(): Promise<PlayPurchase[]>;
 }

@@ -9,8 +9,12 @@ type SheetAnswer = PlayPurchase | { code: string; message: string };
 /** The reference server's Google Play: its sheet takes, fails or cancels the payment, and it keeps the device's purchases. */
 export const playBilling: PlayBillingPort = {
   offered: true,
-  // The stand-in keeps no record of the choice: only Google's reporting needs it.
-  reportGatewayChoice: async () => undefined,
+  // The stand-in's Play hands out a token it takes once in the report of the sale.
+  reportGatewayChoice: () =>
+    sandboxServer
+      .postAsViewer<{ externalTransactionToken?: unknown }>('/play/external-transaction-tokens', {})
+      .then((details) => (typeof details.externalTransactionToken === 'string' ? details.externalTransactionToken : undefined))
+      .catch(() => undefined),
   async subscribe(request) {
     const choice = await sandboxCheckout.choose({
       gateway: 'Google Play',

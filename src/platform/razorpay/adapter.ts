@@ -40,6 +40,8 @@ export const takePayment: TakePayment = async (options) => {
     const checkout = new Checkout({
       ...options,
       handler: resolve,
+      // The gateway's own failure shape for a closed checkout: the app tells a cancel by its code, never by these words.
+      // eslint-disable-next-line texts/no-literal-text
       modal: { ondismiss: () => reject({ code: 'PAYMENT_CANCELLED', description: 'Payment processing cancelled by user' }) },
     });
     checkout.on('payment.failed', (answer) => reject(answer.error));

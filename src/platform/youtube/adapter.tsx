@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { settings } from '../../config/settings';
 import { colors, textStyles } from '../../utils/constants';
@@ -16,6 +17,7 @@ const embedOrigin = new URL(settings.youtubeEmbedBaseUrl).origin;
  * it answers the page's "listening" message (the embed's API, enabled by enablejsapi=1).
  */
 export function YoutubeView({ videoId, width, height, onRetry }: YoutubeViewProps) {
+  const { t } = useLingui();
   const frame = useRef<HTMLIFrameElement>(null);
   // What the player of one video did; nothing while it is still awaited.
   const [outcome, setOutcome] = useState<{ videoId: string; answered: boolean }>();
@@ -48,7 +50,7 @@ export function YoutubeView({ videoId, width, height, onRetry }: YoutubeViewProp
     <View style={{ width, height }}>
       <iframe
         ref={frame}
-        title="YouTube video player"
+        title={t`YouTube video player`}
         src={`${settings.youtubeEmbedBaseUrl}/${encodeURIComponent(videoId)}?${query}`}
         width={width}
         height={height}
@@ -61,7 +63,7 @@ export function YoutubeView({ videoId, width, height, onRetry }: YoutubeViewProp
       {outcome?.videoId === videoId && !outcome.answered && (
         <View style={styles.notice}>
           <Text style={[textStyles.body1, styles.text]} accessibilityRole="alert">
-            {"This trailer can't be played right now"}
+            {t`This trailer can't be played right now`}
           </Text>
           {onRetry === undefined ? null : <RetryButton onRetry={onRetry} />}
         </View>

@@ -1,7 +1,9 @@
 // Rendered by react-dom into jsdom, so the frame is a real DOM frame with a window of its own.
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { I18nProvider } from '@lingui/react';
 
+import { i18n } from '../../i18n/i18n';
 import { PLAYER_ANSWER_TIMEOUT_MS, YoutubeView } from './adapter';
 
 const NOTICE = "This trailer can't be played right now";
@@ -25,7 +27,13 @@ beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   host = document.body.appendChild(document.createElement('div'));
   root = createRoot(host);
-  act(() => root.render(<YoutubeView videoId="Brv0MdsMn01" width={412} height={232} />));
+  act(() =>
+    root.render(
+      <I18nProvider i18n={i18n}>
+        <YoutubeView videoId="Brv0MdsMn01" width={412} height={232} />
+      </I18nProvider>,
+    ),
+  );
 });
 afterEach(() => {
   act(() => root.unmount());

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { Dialog } from '../../widgets/dialog';
@@ -24,6 +25,7 @@ export function ActionDialog({
   actions: readonly DialogAction[];
   onClose: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <Dialog visible={visible} label={title} onClose={onClose} style={styles.card}>
       <Text style={[withWeight(textStyles.h6, 600), styles.title]} role="heading">
@@ -45,8 +47,8 @@ export function ActionDialog({
             <Text style={[withWeight(textStyles.body1, 600), destructive ? styles.destructive : styles.accent]}>{label}</Text>
           </Pressable>
         ))}
-        <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.action}>
-          <Text style={[withWeight(textStyles.body1, 500), styles.dimmed]}>Close</Text>
+        <Pressable role="button" aria-label={t`Close`} onPress={onClose} style={styles.action}>
+          <Text style={[withWeight(textStyles.body1, 500), styles.dimmed]}>{t`Close`}</Text>
         </Pressable>
       </View>
     </Dialog>

@@ -1,16 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
+import type { Download } from '../../models/stored/download';
+import type { WatchedTitle } from '../../models/stored/watched_title';
 import { DownloadsController } from '../../controllers/downloads_controller';
-import { progressOf, type Download } from '../../controllers/downloads/download';
+import { progressOf } from '../../controllers/downloads/download';
 import { push } from '../../kit/navigation';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, textStyles } from '../../utils/constants';
 import { Icon } from '../../widgets/icon';
-import type { WatchedTitle } from '../../video/resume';
 import { ActionDialog, type DialogAction } from './action_dialog';
-import { percentOf, sizeText } from './download_texts';
+import { percentOf, progressText, sizeText } from './download_texts';
 
 const controller = lazy(() => findOrCreate(DownloadsController));
 const RING = 24;
@@ -37,8 +40,8 @@ function transferActions(download: Download): DialogAction[] {
   const { pause, resume, cancel } = controller();
   const going = download.state === 'downloading' || download.state === 'queued' || download.state === 'waiting';
   return [
-    going ? { label: 'Pause download', onPress: () => pause(download.id) } : { label: 'Resume download', onPress: () => resume(download.id) },
-    { label: 'Cancel download', onPress: () => void cancel(download.id), destructive: true },
+    going ? { label: t`Pause download`, onPress: () => pause(download.id) } : { label: t`Resume download`, onPress: () => resume(download.id) },
+    { label: t`Cancel download`, onPress: () => void cancel(download.id), destructive: true },
   ];
 }
 
@@ -48,6 +51,7 @@ function transferActions(download: Download): DialogAction[] {
  */
 export const DownloadButton = observer(function DownloadButton({ watched, watchable }: { watched: WatchedTitle | undefined; watchable: boolean }) {
   const [asking, setAsking] = useState(false);
+  const { t } = useLingui();
   const downloads = controller();
   const download = downloads.downloadOf(watched?.id);
   const size = watched === undefined ? undefined : downloads.sizes.get(watched.address);
@@ -59,11 +63,12 @@ export const DownloadButton = observer(function DownloadButton({ watched, watcha
   if (!watched || watched.type !== 'Video') return null;
 
   if (!download) {
-    const label = size === undefined ? 'Download' : `Download (${sizeText(size)})`;
+    const shownSize = size === undefined ? undefined : sizeText(size);
+    const label = shownSize === undefined ? t`Download` : t`Download (${shownSize})`;
     return (
       <Pressable
         role="button"
-        aria-label={watchable ? label : 'Download, see the plans'}
+        aria-label={watchable ? label : t`Download, see the plans`}
         onPress={watchable ? () => void downloads.download(watched) : () => push('SubscriptionScreen')}
         style={styles.action}
       >
@@ -74,18 +79,18 @@ export const DownloadButton = observer(function DownloadButton({ watched, watcha
   }
   if (download.state === 'done') {
     return (
-      <Pressable role="button" aria-label="Downloaded, open Downloads" onPress={() => push('DownloadsScreen')} style={styles.action}>
+      <Pressable role="button" aria-label={t`Downloaded, open Downloads`} onPress={() => push('DownloadsScreen')} style={styles.action}>
         <Icon name="download-done" size={24} color={colors.accent} />
-        <Text style={[textStyles.caption1, styles.white]}>Downloaded</Text>
+        <Text style={[textStyles.caption1, styles.white]}>{t`Downloaded`}</Text>
       </Pressable>
     );
   }
-  const shown = download.state === 'paused' ? 'Paused' : download.state === 'failed' ? 'Download failed' : `Downloading ${percentOf(download)}%`;
+  const shown = progressText(download);
   return (
     <>
       <Pressable
         role="button"
-        aria-label={`${shown}, download options`}
+        aria-label={t`${shown}, download options`}
         onPress={() => setAsking(true)}
         style={styles.action}
         testID="download-progress"

@@ -2,9 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 
+import type { Download } from '../../models/stored/download';
 import { downloadQualityChoices, DownloadsController } from '../../controllers/downloads_controller';
-import { keptBytes, type Download } from '../../controllers/downloads/download';
+import { keptBytes } from '../../controllers/downloads/download';
 import { findOrCreate, lazy } from '../../kit/registry';
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { Icon } from '../../widgets/icon';
@@ -16,16 +19,23 @@ import { sizeText, stateText } from './download_texts';
 
 const controller = lazy(() => findOrCreate(DownloadsController));
 
-const qualityLabel = (quality: string) => downloadQualityChoices.find((choice) => choice.value === quality)?.label ?? '';
+const qualityLabel = (quality: string) => downloadQualityChoices().find((choice) => choice.value === quality)?.label ?? '';
 
 /** The name a row is read by: the episode with its series. */
 const shownName = ({ title }: Download) => (title.series ? `${title.series.name}: ${title.name}` : title.name);
 
+/** The line under a deleted download, while Undo can bring it back. */
+const deletedText = (download: Download) => {
+  const name = shownName(download);
+  return t`${name} deleted`;
+};
+
 const DownloadRow = observer(function DownloadRow({ download }: { download: Download }) {
   const { play, remove, waitsForWifi, rightOf } = controller();
+  const { t } = useLingui();
   const size = keptBytes(download);
   const renew = download.state === 'done' && rightOf(download) === 'renew';
-  const facts = [size > 0 ? sizeText(size) : undefined, renew ? 'Renew to play' : stateText(download, waitsForWifi)].filter(Boolean).join(' · ');
+  const facts = [size > 0 ? sizeText(size) : undefined, renew ? t`Renew to play` : stateText(download, waitsForWifi)].filter(Boolean).join(' · ');
   const name = shownName(download);
   return (
     <View style={styles.row}>
@@ -44,7 +54,7 @@ const DownloadRow = observer(function DownloadRow({ download }: { download: Down
           <Text style={[textStyles.caption1, renew || download.state === 'failed' ? styles.warning : styles.dimmed]}>{facts}</Text>
         </View>
       </Pressable>
-      <Pressable role="button" aria-label={`Delete ${name}`} onPress={() => remove(download.id)} style={styles.iconButton}>
+      <Pressable role="button" aria-label={t`Delete ${name}`} onPress={() => remove(download.id)} style={styles.iconButton}>
         <Icon name="delete-outline" size={24} color={colors.text} />
       </Pressable>
     </View>
@@ -54,8 +64,11 @@ const DownloadRow = observer(function DownloadRow({ download }: { download: Down
 /** The space the downloads take and what the device has left. */
 const SpaceLine = observer(function SpaceLine() {
   const { usedBytes, space } = controller();
-  const free = space.free === undefined ? '' : ` · ${sizeText(space.free)} free on this device`;
-  return <Text style={[textStyles.caption1, styles.dimmed, styles.space]}>{`${sizeText(usedBytes)} used by downloads${free}`}</Text>;
+  const { t } = useLingui();
+  const used = sizeText(usedBytes);
+  const free = space.free === undefined ? undefined : sizeText(space.free);
+  const line = free === undefined ? t`${used} used by downloads` : t`${used} used by downloads · ${free} free on this device`;
+  return <Text style={[textStyles.caption1, styles.dimmed, styles.space]}>{line}</Text>;
 });
 
 /** The viewer's downloads: play, delete (with Undo) or delete all, the space, and how downloads are made. */
@@ -63,6 +76,8 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
   const [choosingQuality, setChoosingQuality] = useState(false);
   const [askingAll, setAskingAll] = useState(false);
   const { mine, quality, wifiOnly, undoable, chooseQuality, toggleWifiOnly, undo, removeAll, measureSpace, dropTitlesGone } = controller();
+  const { t } = useLingui();
+  const qualityName = t`Download quality`;
   useEffect(() => {
     void measureSpace();
     void dropTitlesGone();
@@ -70,24 +85,24 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
 
   return (
     <View style={styles.page} testID="downloads-screen">
-      <CentredAppBar title="Downloads" />
+      <CentredAppBar title={t`Downloads`} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.content}>
           <Pressable
             role="button"
-            aria-label={`Download quality, ${qualityLabel(quality)}`}
+            aria-label={`${qualityName}, ${qualityLabel(quality)}`}
             onPress={() => setChoosingQuality(true)}
             style={styles.setting}
           >
-            <Text style={[withWeight(textStyles.body1, 600), styles.white, styles.grow]}>Download quality</Text>
+            <Text style={[withWeight(textStyles.body1, 600), styles.white, styles.grow]}>{qualityName}</Text>
             <Text style={[textStyles.body2, styles.dimmed]}>{qualityLabel(quality)}</Text>
           </Pressable>
           <View style={styles.setting}>
-            <Text style={[withWeight(textStyles.body1, 600), styles.white, styles.grow]}>Download on Wi-Fi only</Text>
+            <Text style={[withWeight(textStyles.body1, 600), styles.white, styles.grow]}>{t`Download on Wi-Fi only`}</Text>
             <Switch
               value={wifiOnly}
               onValueChange={toggleWifiOnly}
-              aria-label="Download on Wi-Fi only"
+              aria-label={t`Download on Wi-Fi only`}
               trackColor={{ true: colors.accent, false: colors.outline }}
               thumbColor={colors.text}
             />
@@ -97,10 +112,10 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
             <View style={styles.empty}>
               <Icon name="file-download" size={56} color={colors.accent} />
               <Text role="heading" style={[withWeight(textStyles.h6, 600), styles.white]}>
-                No downloads yet
+                {t`No downloads yet`}
               </Text>
               <Text style={[textStyles.body2, styles.dimmed, styles.centred]}>
-                Tap Download on a film or an episode to watch it without a connection.
+                {t`Tap Download on a film or an episode to watch it without a connection.`}
               </Text>
             </View>
           ) : (
@@ -108,25 +123,27 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
               {mine.map((download) => (
                 <DownloadRow key={download.id} download={download} />
               ))}
-              <Pressable role="button" aria-label="Delete all downloads" onPress={() => setAskingAll(true)} style={styles.deleteAll}>
-                <Text style={[withWeight(textStyles.body1, 600), styles.warning]}>Delete all downloads</Text>
+              <Pressable role="button" aria-label={t`Delete all downloads`} onPress={() => setAskingAll(true)} style={styles.deleteAll}>
+                <Text style={[withWeight(textStyles.body1, 600), styles.warning]}>{t`Delete all downloads`}</Text>
               </Pressable>
             </>
           )}
         </ScrollView>
         {undoable ? (
           <View style={styles.undoBar} role="status" aria-live="polite">
-            <Text style={[textStyles.body2, styles.white, styles.grow]} numberOfLines={2}>{`${shownName(undoable)} deleted`}</Text>
-            <Pressable role="button" aria-label="Undo" onPress={undo} style={styles.undo}>
-              <Text style={[withWeight(textStyles.body1, 600), styles.accent]}>Undo</Text>
+            <Text style={[textStyles.body2, styles.white, styles.grow]} numberOfLines={2}>
+              {deletedText(undoable)}
+            </Text>
+            <Pressable role="button" aria-label={t`Undo`} onPress={undo} style={styles.undo}>
+              <Text style={[withWeight(textStyles.body1, 600), styles.accent]}>{t`Undo`}</Text>
             </Pressable>
           </View>
         ) : null}
       </SafeAreaView>
       <ChoiceDialog
         visible={choosingQuality}
-        title="Download quality"
-        choices={downloadQualityChoices}
+        title={qualityName}
+        choices={downloadQualityChoices()}
         current={quality}
         onClose={(choice) => {
           setChoosingQuality(false);
@@ -135,9 +152,9 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
       />
       <ActionDialog
         visible={askingAll}
-        title="Delete all downloads?"
-        text="They will have to be downloaded again to watch them without a connection."
-        actions={[{ label: 'Delete all', onPress: () => void removeAll(), destructive: true }]}
+        title={t`Delete all downloads?`}
+        text={t`They will have to be downloaded again to watch them without a connection.`}
+        actions={[{ label: t`Delete all`, onPress: () => void removeAll(), destructive: true }]}
         onClose={() => setAskingAll(false)}
       />
     </View>

@@ -1,29 +1,33 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 
 import { colors, textStyles, withWeight } from '../../utils/constants';
 import { readingSpacing } from '../../utils/text_family';
 import { CentredAppBar } from '../../widgets/centred_app_bar';
 import { aboutText, privacyText, refundText, termsText } from './static_texts';
 
-/** One fixed text under a transparent app bar. */
-function StaticPage({ title, text, testID }: { title: string; text: string; testID: string }) {
+/** One fixed text under a transparent app bar, in the app's language of the moment. */
+function StaticPage({ title, text, testID }: { title: MessageDescriptor; text: () => string; testID: string }) {
+  const { i18n } = useLingui();
   return (
     <View style={styles.page} testID={testID}>
-      <CentredAppBar title={title} transparent />
+      <CentredAppBar title={i18n._(title)} transparent />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.text}>{text}</Text>
+          <Text style={styles.text}>{text()}</Text>
         </ScrollView>
       </SafeAreaView>
     </View>
   );
 }
 
-export const RefundScreen = () => <StaticPage title="Refund Policy" text={refundText} testID="refund-screen" />;
-export const TermsScreen = () => <StaticPage title="Terms and Conditions" text={termsText} testID="terms-screen" />;
-export const PrivacyPolicyScreen = () => <StaticPage title="Privacy Policy" text={privacyText} testID="privacy-screen" />;
-export const AboutScreen = () => <StaticPage title="About Us" text={aboutText} testID="about-screen" />;
+export const RefundScreen = () => <StaticPage title={msg`Refund Policy`} text={refundText} testID="refund-screen" />;
+export const TermsScreen = () => <StaticPage title={msg`Terms and Conditions`} text={termsText} testID="terms-screen" />;
+export const PrivacyPolicyScreen = () => <StaticPage title={msg`Privacy Policy`} text={privacyText} testID="privacy-screen" />;
+export const AboutScreen = () => <StaticPage title={msg`About Us`} text={aboutText} testID="about-screen" />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
