@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
+const imports = require('./eslint.imports');
 const layers = require('./eslint.layers');
 const texts = require('./eslint.texts');
 
@@ -25,15 +26,6 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // The icon library brings a whole font (357 KB) and its glyph map into the bundles for a few glyphs.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with src/widgets/icon (scripts/icon_font.mjs adds one).' },
-          ],
-        },
-      ],
     },
   },
   {
@@ -51,6 +43,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...imports,
   layers,
   texts,
   {

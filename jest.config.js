@@ -4,6 +4,8 @@
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|@shopify/flash-list)',
 ];
+// `@/` names a place from src/, as the type checks and the bundler read it (tsconfig.json's paths).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const nodeScoped = ['<rootDir>/src/models/**/*.test.ts', '<rootDir>/src/repository/**/!(*.web).test.ts'];
 // Anchored at the root, so that a checkout inside a folder named like one of these still finds its tests.
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<rootDir>/dist', '<rootDir>/bench/'];
@@ -16,6 +18,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$', '<rootDir>/src/models/', '<rootDir>/src/repository/'],
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup_android.js'],
       // Reanimated 4 runs its worklets in plain JavaScript under jest through this resolver.
       resolver: 'react-native-worklets/jest/resolver',
@@ -26,6 +29,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'node',
@@ -35,6 +39,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of this ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      moduleNameMapper,
     },
   ],
 };

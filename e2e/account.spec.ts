@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { openProfileTab, openSignedIn, profileOf, tokenFor } from './support/account';
 import { expectAccessible, expectTargetsAtLeast48 } from './support/accessibility';
-import { expect, test, transientMessage as message, type Backend } from './support/fixtures';
+import { openProfileTab, openSignedIn, profileOf, tokenFor } from './support/account';
+import { type Backend, expect, test, transientMessage as message } from './support/fixtures';
 
 interface OutboxMessage {
   channel: 'email' | 'sms';

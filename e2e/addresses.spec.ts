@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startSignedIn, test, webAddress, type Backend } from './support/fixtures';
+import { type Backend, expect, startSignedIn, test, webAddress } from './support/fixtures';
 import { openAsViewer } from './support/viewer';
 
 /** A seeded viewer with a picture, known to the server. */

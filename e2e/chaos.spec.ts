@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, webAddress, type Backend } from './support/fixtures';
+import { type Backend, expect, test, webAddress } from './support/fixtures';
 import { tokenFor } from './support/viewer';
 
 /**

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, startSignedIn, test, webAddress, type Backend } from './support/fixtures';
+import { type Backend, expect, startSignedIn, test, webAddress } from './support/fixtures';
 import { signIn, viewers } from './support/viewer';
 
 /** Each language the app speaks besides English, with the first code point of its script's block. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { openProfileTab, openSignedIn, tokenFor } from './support/account';
 import { expectAccessible } from './support/accessibility';
+import { openProfileTab, openSignedIn, tokenFor } from './support/account';
 import { expect, test, transientMessage } from './support/fixtures';
 
 const UNREAD_BACKGROUND = 'rgba(255, 255, 255, 0.22)';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './support/fixtures';
+import { type Backend, expect, test } from './support/fixtures';
 import { openAsViewer, viewers } from './support/viewer';
 
 const OFFLINE = "You're offline. We'll reconnect automatically.";

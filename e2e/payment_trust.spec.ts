@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startSignedIn, test, webAddress, type Backend } from './support/fixtures';
-import { tokenFor } from './support/viewer';
+import { type Backend, expect, startSignedIn, test, webAddress } from './support/fixtures';
 import { alert, storedOutbox } from './support/payments';
+import { tokenFor } from './support/viewer';
 
 const RAHUL = 'rahul.menon@example.com'; // no plan
 const MEERA = 'meera.pillai@example.com'; // an expired Silver plan

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startSignedIn, test, type Backend } from './support/fixtures';
-import { tokenFor } from './support/viewer';
+import { type Backend, expect, startSignedIn, test } from './support/fixtures';
 import { alert, storedOutbox } from './support/payments';
+import { tokenFor } from './support/viewer';
 
 const RAHUL = 'rahul.menon@example.com'; // no plan
 const GOLD = 'Gold, 610 rupees for 180 days';

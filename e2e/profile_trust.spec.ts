@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openProfileTab, openSignedIn, profileOf, tokenFor } from './support/account';
-import { expect, test, transientMessage as message, type Backend } from './support/fixtures';
+import { type Backend, expect, test, transientMessage as message } from './support/fixtures';
 
 /** The newest code sent to `to` at the request of the viewer signed in with `token`. */
 async function latestCode(backend: Backend, token: string, to: string): Promise<string> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './support/fixtures';
+import { type Backend, expect, test } from './support/fixtures';
 import { openChooser, tokenFor } from './support/viewer';
 
 interface DemoAccount {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { tokenFor } from './support/account';
-import { expect, test, transientMessage, webAddress, type Backend } from './support/fixtures';
+import { type Backend, expect, test, transientMessage, webAddress } from './support/fixtures';
 
 const ANANYA = { name: 'Ananya Iyer', email: 'ananya.iyer@example.com' };
 const RAHUL = { name: 'Rahul Menon', email: 'rahul.menon@example.com' };

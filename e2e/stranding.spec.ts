@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, webAddress, type Backend } from './support/fixtures';
+import { type Backend, expect, test, webAddress } from './support/fixtures';
 import { openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
 
 const moviePage = (page: Page) => page.getByTestId('movie-detail-screen');

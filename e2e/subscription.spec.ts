@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, test, transientMessage, webAddress, type Backend } from './support/fixtures';
+import { type Backend, expect, test, transientMessage, webAddress } from './support/fixtures';
 import { readQrCode } from './support/qr';
 import { moviePage, openAsViewer, openFromWatchlist, saveTitle } from './support/viewer';
 

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, webAddress, type Backend } from './support/fixtures';
+import { type Backend, expect, test, webAddress } from './support/fixtures';
 import { leave, moviePage, openAsViewer, openFromWatchlist, saveTitle, viewers } from './support/viewer';
 
 interface Title {

@@ -5,7 +5,7 @@
  */
 import { NativeModules } from 'react-native';
 
-import { nativeModuleContract, type NativeMethod, type NativeModuleContract, type NativeType } from './native_contract';
+import { type NativeMethod, type NativeModuleContract, nativeModuleContract, type NativeType } from './native_contract';
 
 type Implementation = (...args: never[]) => unknown;
 type Implementations = Record<string, Implementation>;

@@ -4,8 +4,8 @@
 // can shrink to a picture-in-picture window, a release build type that is not signed with the
 // template's debug keystore, and a Firebase file Google sign-in works from. And what its
 // JavaScript bundle must not hold: any text of the sandbox's stand-ins.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import releaseSettings from '../plugins/release_settings.js';

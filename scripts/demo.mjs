@@ -3,8 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { serveWeb } from './serve_web.mjs';
 import { step } from './progress.mjs';
+import { serveWeb } from './serve_web.mjs';
 import { buildWeb, root, startServer } from './stack.mjs';
 
 const apiPort = Number(process.env.BRIVO_API_PORT ?? 1200);

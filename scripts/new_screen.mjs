@@ -47,8 +47,8 @@ const screenFile = (name, title) => `import { useLingui } from '@lingui/react/ma
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../utils/constants';
-import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { colors } from '@/utils/constants';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
 
 /** ${title}. */
 export function ${name}() {
@@ -66,10 +66,11 @@ const styles = StyleSheet.create({
 });
 `;
 
-const areaRoutes = (area, name, file) => `import type { ScreenTable } from '../../kit/navigation';
+const areaRoutes = (area, name, file) => `import type { ScreenTable } from '@/kit/navigation';
+
 import { ${name} } from './${file}';
 
-declare module '../../kit/navigation' {
+declare module '@/kit/navigation' {
   interface RouteParams {
     ${name}: undefined;
   }
@@ -129,12 +130,21 @@ export function newScreen(root, { area, name, path, title }) {
   return [...changes.keys()];
 }
 
+/** Sorts the imports the scaffold added and formats its files; answers lint's word on them. */
+export function tidy(root, files) {
+  const bin = (name) => join(root, 'node_modules', '.bin', name);
+  const lint = spawnSync(bin('eslint'), ['--fix', '--max-warnings', '0', ...files], { cwd: root, encoding: 'utf8' });
+  spawnSync(bin('prettier'), ['--write', ...files], { cwd: root, stdio: 'ignore' });
+  return lint;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [area, name, path, title] = process.argv.slice(2);
   const root = fileURLToPath(new URL('..', import.meta.url));
   try {
     const changed = newScreen(root, { area, name, path, title });
-    spawnSync(join(root, 'node_modules', '.bin', 'prettier'), ['--write', ...changed], { cwd: root, stdio: 'ignore' });
+    const lint = tidy(root, changed);
+    if (lint.status !== 0) console.error(lint.stdout || lint.stderr);
     console.log(`Added ${name} at /${path}:\n${changed.map((file) => `  ${file}`).join('\n')}`);
     console.log('Next: draw the screen, then `npm run i18n` to put its title in the catalogues.');
   } catch (error) {

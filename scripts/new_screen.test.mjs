@@ -6,14 +6,15 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { newScreen, problemWith } from './new_screen.mjs';
+import { newScreen, problemWith, tidy } from './new_screen.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** A copy of what the phone's type check reads, with the project's own packages. */
+/** A copy of what the phone's type check and lint read, with the project's own packages. */
 function copyOfTree() {
   const copy = mkdtempSync(join(tmpdir(), 'brivo-new-screen-'));
-  for (const entry of ['src', 'main.tsx', 'index.ts', 'tsconfig.json', 'package.json', 'jest'])
+  const lintAndFormat = ['eslint.config.js', 'eslint.imports.js', 'eslint.layers.js', 'eslint.texts.js', '.prettierrc.json'];
+  for (const entry of ['src', 'main.tsx', 'index.ts', 'tsconfig.json', 'package.json', 'jest', ...lintAndFormat])
     cpSync(join(root, entry), join(copy, entry), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
   return copy;
@@ -24,7 +25,7 @@ describe('the screen scaffold', () => {
   before(() => (copy = copyOfTree()));
   after(() => rmSync(copy, { recursive: true, force: true }));
 
-  it('adds a screen to an area and one in an area of its own, and the tree still type-checks', () => {
+  it('adds a screen to an area and one in an area of its own, and the tree still type-checks and lints', () => {
     const inbox = newScreen(copy, { area: 'notification', name: 'InboxScreen', path: 'notifications/inbox', title: 'Inbox' });
     const offers = newScreen(copy, { area: 'offers', name: 'OffersScreen', path: 'offers', title: "Today's Offers" });
     assert.deepEqual(inbox.sort(), [
@@ -50,6 +51,9 @@ describe('the screen scaffold', () => {
 
     const typeCheck = spawnSync(join(root, 'node_modules', '.bin', 'tsc'), ['-p', 'tsconfig.json', '--noEmit'], { cwd: copy, encoding: 'utf8' });
     assert.equal(typeCheck.status, 0, typeCheck.stdout);
+    // Its files keep the house's import rules: the alias, the layers, the sorted groups.
+    const lint = tidy(copy, [...new Set([...inbox, ...offers])]);
+    assert.equal(lint.status, 0, lint.stdout || lint.stderr);
   });
 
   it('refuses a name or a path that is taken, and arguments that make no screen, changing nothing', () => {

@@ -2,9 +2,9 @@
 // Text files go out compressed (brotli, else gzip); files whose names carry a content hash are
 // cached by the browser for good, everything else is revalidated by its ETag, so that no file
 // comes down twice.
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
-import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';

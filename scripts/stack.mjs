@@ -1,10 +1,10 @@
 // Starting the pieces of the demo and of the browser tests: the reference server and
 // the browser build configured to talk to it.
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { closeSync, createWriteStream, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createInterface } from 'node:readline';
 import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { fingerprint } from './fingerprint.mjs';
 import { addRegionalFaces } from './regional_faces.mjs';

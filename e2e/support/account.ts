@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, startSignedIn, type Backend } from './fixtures';
+import { type Backend, expect, startSignedIn } from './fixtures';
 import { confirmAge } from './viewer';
 
 export { tokenFor } from './viewer';

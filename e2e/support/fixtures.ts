@@ -1,7 +1,7 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
 
-import { currentStack } from './stacks';
 import type { FaultRule } from '../../server/src/control/faults';
+import { currentStack } from './stacks';
 
 /** What a journey can ask of the reference server's test controls. */
 export interface Backend {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { startSignedIn, webAddress, type Backend } from './fixtures';
+import { type Backend, startSignedIn, webAddress } from './fixtures';
 
 /** A seeded demo viewer, with a picture and unread notifications. */
 export const ANANYA = 'ananya.iyer@example.com';

@@ -1,5 +1,6 @@
-import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { FIREBASE_CERTS_URL } from './auth/firebase.ts';
 
 export interface Config {

@@ -1,10 +1,10 @@
+import type { FirebaseIdTokens } from './auth/firebase.ts';
+import type { Catalogue } from './catalogue.ts';
 import type { Config } from './config.ts';
+import type { FaultTable } from './control/faults.ts';
 import type { Db } from './db/index.ts';
 import type { LoadedSeed } from './db/seed_file.ts';
 import type { Secrets } from './secrets.ts';
-import type { Catalogue } from './catalogue.ts';
-import type { FaultTable } from './control/faults.ts';
-import type { FirebaseIdTokens } from './auth/firebase.ts';
 
 export type Clock = () => number;
 

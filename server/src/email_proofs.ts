@@ -1,5 +1,5 @@
-import type { Context } from './context.ts';
 import { emailKey } from './addresses.ts';
+import type { Context } from './context.ts';
 
 /** How long a checked code lets the viewer move their account to that address. */
 export const EMAIL_PROOF_MS = 10 * 60 * 1000;

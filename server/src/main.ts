@@ -1,5 +1,5 @@
-import { loadConfig } from './config.ts';
 import { buildServers } from './app.ts';
+import { loadConfig } from './config.ts';
 
 const config = loadConfig();
 const servers = await buildServers(config);

@@ -1,6 +1,6 @@
 import type { Context } from './context.ts';
-import { httpError } from './http/errors.ts';
 import { all, count } from './db/query.ts';
+import { httpError } from './http/errors.ts';
 
 /** A payment as its gateway took it: the gateway's own id, the currency and the amount in its minor unit. */
 export interface GatewayPayment {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import type { Context } from './context.ts';
+
 import type { PhoneSignIn } from './auth/firebase.ts';
+import type { Context } from './context.ts';
 
 /** How long a checked SMS code stays good for the change of number it was sent for. */
 export const PHONE_PROOF_MS = 10 * 60 * 1000;

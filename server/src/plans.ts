@@ -1,8 +1,8 @@
 import type { Context } from './context.ts';
-import type { UserRow } from './users.ts';
-import { DAY_MS } from './time.ts';
-import { heldUpgradePrices, type OrderTerms } from './payments.ts';
 import { all, one } from './db/query.ts';
+import { heldUpgradePrices, type OrderTerms } from './payments.ts';
+import { DAY_MS } from './time.ts';
+import type { UserRow } from './users.ts';
 
 export interface PlanRow {
   id: string;

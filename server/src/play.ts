@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from './context.ts';
-import { findPlan, startPlan, type PlanRow } from './plans.ts';
-import { findUser } from './users.ts';
 import { one } from './db/query.ts';
+import { findPlan, type PlanRow, startPlan } from './plans.ts';
+import { findUser } from './users.ts';
 
 /** The fields of Google's subscriptionsv2 resource the server decides by. */
 export interface PlaySubscription {

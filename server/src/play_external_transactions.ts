@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from './context.ts';
+import { all } from './db/query.ts';
 import type { GatewayPayment } from './payments.ts';
 import { DEVELOPER_API_PATH, PLAY_API_PATH } from './play.ts';
-import { all } from './db/query.ts';
 
 /** Google takes the report of a sale made beside its billing within a day of the sale. */
 export const REPORT_WITHIN_MS = 24 * 3_600_000;

@@ -1,9 +1,9 @@
-import type { Context } from './context.ts';
-import { newId } from './ids.ts';
 import { emailKey } from './addresses.ts';
-import { httpError, UNAUTHORIZED } from './http/errors.ts';
-import { insertNotifications } from './db/seed.ts';
+import type { Context } from './context.ts';
 import { one } from './db/query.ts';
+import { insertNotifications } from './db/seed.ts';
+import { httpError, UNAUTHORIZED } from './http/errors.ts';
+import { newId } from './ids.ts';
 
 export interface UserRow {
   id: string;

@@ -1,5 +1,6 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
 import { loadConfig } from '../src/config.ts';
 import { start } from './helpers.ts';
 

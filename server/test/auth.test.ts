@@ -1,7 +1,8 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
 import { signJwt } from '../src/auth/jwt.ts';
-import { ANANYA, KAVYA, multipart, RAHUL, SOURAV, start, type Harness, type Req } from './helpers.ts';
+import { ANANYA, type Harness, KAVYA, multipart, RAHUL, type Req, SOURAV, start } from './helpers.ts';
 
 let h: Harness;
 let good: string;

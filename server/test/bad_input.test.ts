@@ -1,7 +1,8 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
 import { viewerTables } from '../src/db/schema.ts';
-import { ANANYA, multipart, start, type Harness, type Req } from './helpers.ts';
+import { ANANYA, type Harness, multipart, type Req, start } from './helpers.ts';
 
 let h: Harness;
 let token: string;

@@ -1,10 +1,11 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { serverRoot } from '../src/config.ts';
-import { ANANYA, PUBLIC, start, type Harness, type Json } from './helpers.ts';
+import { ANANYA, type Harness, type Json, PUBLIC, start } from './helpers.ts';
 
 const ITEM_KEYS = [
   '_id',

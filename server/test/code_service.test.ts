@@ -1,6 +1,7 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { MEERA, RAHUL, start, type Harness, type Json } from './helpers.ts';
+import { after, before, describe, test } from 'node:test';
+
+import { type Harness, type Json, MEERA, RAHUL, start } from './helpers.ts';
 
 // The one-time code stand-in against viewers who use it on one another.
 

@@ -1,4 +1,3 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -6,9 +5,11 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { loadConfig, mediaDir, serverRoot } from '../src/config.ts';
+import { after, before, describe, test } from 'node:test';
+
 import { buildServers } from '../src/app.ts';
-import { ANANYA, KAVYA, multipart, RAHUL, start, type Harness } from './helpers.ts';
+import { loadConfig, mediaDir, serverRoot } from '../src/config.ts';
+import { ANANYA, type Harness, KAVYA, multipart, RAHUL, start } from './helpers.ts';
 
 describe('fault injection (test mode)', () => {
   let h: Harness;

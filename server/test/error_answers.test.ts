@@ -1,6 +1,7 @@
-import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { start, type Harness } from './helpers.ts';
+import { after, before, describe, it } from 'node:test';
+
+import { type Harness, start } from './helpers.ts';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 

@@ -1,8 +1,9 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { connect, type Socket } from 'node:net';
 import { once } from 'node:events';
-import { RAHUL, start, type Harness } from './helpers.ts';
+import { connect, type Socket } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { type Harness, RAHUL, start } from './helpers.ts';
 
 // Floods of connections and requests from a few addresses, all on loopback (127.0.0.0/8), each
 // bounded to a few seconds; the server must keep answering everyone else.

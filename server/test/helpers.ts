@@ -1,13 +1,15 @@
-import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import { generateKeyPairSync, type KeyObject, sign } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
-import { loadConfig } from '../src/config.ts';
+
 import { buildServers, type Servers } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
 import { lineLog } from '../src/log.ts';
 
 export const T0 = Date.parse('2025-03-10T10:00:00.000Z');

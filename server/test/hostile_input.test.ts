@@ -1,14 +1,15 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { connect } from 'node:net';
 import { generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
 import { buildServers } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { ANANYA, firebaseStandIn, holdGatewayNotifications, multipart, RAHUL, SOURAV, start, type Harness, type Json } from './helpers.ts';
+import { ANANYA, firebaseStandIn, type Harness, holdGatewayNotifications, type Json, multipart, RAHUL, SOURAV, start } from './helpers.ts';
 
 // Input a hostile client sends on purpose: each test checks the answer that once let it through.
 

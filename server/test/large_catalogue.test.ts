@@ -1,6 +1,7 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ANANYA, start, type Harness } from './helpers.ts';
+import { after, before, describe, test } from 'node:test';
+
+import { ANANYA, type Harness, start } from './helpers.ts';
 
 describe('the long test catalogue', () => {
   let h: Harness;

@@ -1,10 +1,11 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { connect, type Socket } from 'node:net';
 import { once } from 'node:events';
 import { readdirSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
-import { RAHUL, start, type Harness } from './helpers.ts';
+import { after, before, describe, test } from 'node:test';
+
+import { type Harness, RAHUL, start } from './helpers.ts';
 
 // Loopback connections only, a handful of each, each test bounded to a few seconds.
 

@@ -1,9 +1,11 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { test } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { ANANYA, KAVYA, MEERA, RAHUL, SOURAV, start } from './helpers.ts';
 
 /** Undoes the schema steps after `version`, newest first. */

@@ -1,6 +1,7 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { RAHUL, start, type Harness, type Json } from './helpers.ts';
+import { after, before, describe, test } from 'node:test';
+
+import { type Harness, type Json, RAHUL, start } from './helpers.ts';
 
 let h: Harness;
 let rahul: string;

@@ -1,19 +1,20 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash, createHmac } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
 import { crc32 } from 'node:zlib';
+
 import {
   ANANYA,
+  type Harness,
   holdGatewayNotifications,
+  type Json,
   KAVYA,
   MEERA,
   payPhonePe,
+  phonePeRequest,
   RAHUL,
   SOURAV,
   start,
-  type Harness,
-  type Json,
-  phonePeRequest,
 } from './helpers.ts';
 
 const KEY_SECRET = 'test-key-secret-for-checkout';

@@ -1,10 +1,12 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
 import sharp from 'sharp';
+
 import { mediaDir } from '../src/config.ts';
-import { start, type Harness } from './helpers.ts';
+import { type Harness, start } from './helpers.ts';
 
 let h: Harness;
 before(async () => {

@@ -1,7 +1,8 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
 import { DAY_MS } from '../src/time.ts';
-import { ANANYA, KAVYA, RAHUL, SOURAV, start, type Harness, type Json } from './helpers.ts';
+import { ANANYA, type Harness, type Json, KAVYA, RAHUL, SOURAV, start } from './helpers.ts';
 
 let h: Harness;
 let ananya: string;

@@ -1,11 +1,12 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
 import { loadConfig } from '../src/config.ts';
 import { PLAY_API_PATH } from '../src/play.ts';
-import { ANANYA, holdGatewayNotifications, KAVYA, MEERA, RAHUL, SOURAV, start, type Harness, type Json } from './helpers.ts';
+import { ANANYA, type Harness, holdGatewayNotifications, type Json, KAVYA, MEERA, RAHUL, SOURAV, start } from './helpers.ts';
 
 const HOUR_MS = 3_600_000;
 const GOOGLE = `${PLAY_API_PATH}/com.brivo.app/externalTransactions`;

@@ -1,6 +1,7 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ANANYA, start, type Harness, type Json } from './helpers.ts';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { ANANYA, type Harness, type Json, start } from './helpers.ts';
 
 // An open order holds the upgrade price it was offered at for a day; these probes try to stretch
 // that day or carry the price over to another plan.

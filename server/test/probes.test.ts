@@ -1,8 +1,9 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ANANYA, KAVYA, MEERA, payPhonePe, RAHUL, SOURAV, start, type Harness, type Json, type Req, phonePeRequest } from './helpers.ts';
+import { after, before, describe, test } from 'node:test';
+
+import { ANANYA, type Harness, type Json, KAVYA, MEERA, payPhonePe, phonePeRequest, RAHUL, type Req, SOURAV, start } from './helpers.ts';
 
 // Attacks that once got through: each test sends the probe and checks that the old answer no longer comes.
 

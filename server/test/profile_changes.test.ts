@@ -1,6 +1,7 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { firebaseStandIn, MEERA, RAHUL, start, type Harness, type Json } from './helpers.ts';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { firebaseStandIn, type Harness, type Json, MEERA, RAHUL, start } from './helpers.ts';
 
 // Profile changes that race, half fail or replay a proof, against a server whose phone proofs are
 // Firebase ID tokens (read from a key server that can be slow or broken).

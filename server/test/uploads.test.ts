@@ -1,9 +1,10 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
 import { mediaDir } from '../src/config.ts';
-import { multipart, PUBLIC, RAHUL, start, type Harness } from './helpers.ts';
+import { type Harness, multipart, PUBLIC, RAHUL, start } from './helpers.ts';
 
 const LIMIT = 200_000;
 let h: Harness;

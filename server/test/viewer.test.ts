@@ -1,6 +1,7 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ANANYA, MEERA, RAHUL, start, type Harness, type Json } from './helpers.ts';
+import { after, before, describe, test } from 'node:test';
+
+import { ANANYA, type Harness, type Json, MEERA, RAHUL, start } from './helpers.ts';
 
 let h: Harness;
 let ananya: string;

@@ -1,8 +1,10 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { viewerTables } from '../src/db/schema.ts';
-import { ANANYA, MEERA, payPhonePe, phonePeRequest, RAHUL, start, type Harness, type Json } from './helpers.ts';
+import { ANANYA, type Harness, type Json, MEERA, payPhonePe, phonePeRequest, RAHUL, start } from './helpers.ts';
 
 // What a stranger, or one viewer, can make the server store, and what storing it costs later.
 

@@ -1,6 +1,7 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { start, type Harness } from './helpers.ts';
+import { after, before, describe, test } from 'node:test';
+
+import { type Harness, start } from './helpers.ts';
 
 let h: Harness;
 before(async () => {

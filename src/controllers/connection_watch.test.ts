@@ -1,7 +1,8 @@
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
+
 import type { ConnectionWatch } from './connection_watch';
 
-jest.mock('../platform/network/adapter', () => ({ deviceNetwork: { watch: () => () => {} } }));
+jest.mock('@/platform/network/adapter', () => ({ deviceNetwork: { watch: () => () => {} } }));
 
 describe('ConnectionWatch', () => {
   let probes: string[];
@@ -15,8 +16,8 @@ describe('ConnectionWatch', () => {
     probes = [];
     // Fresh modules per case, so that each case's controller alone hears the client's reach reports.
     jest.resetModules();
-    ({ reportReach } = await import('../repository/reachability'));
-    const { HttpClient } = await import('../repository/http_client');
+    ({ reportReach } = await import('@/repository/reachability'));
+    const { HttpClient } = await import('@/repository/http_client');
     // The probe goes unanswered; its outcome comes back through the reach reports, as a real request's would.
     jest.spyOn(HttpClient.prototype, 'send').mockImplementation(async (request) => {
       probes.push(request.url);

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
-import { settings } from '../config/settings';
-import { findOrCreate } from '../kit/registry';
-import { watchNetwork } from '../platform/network';
-import { sharedHttpClient } from '../repository/http_client';
-import { onReach } from '../repository/reachability';
+import { settings } from '@/config/settings';
+import { findOrCreate } from '@/kit/registry';
+import { watchNetwork } from '@/platform/network';
+import { sharedHttpClient } from '@/repository/http_client';
+import { onReach } from '@/repository/reachability';
 
 /** The first wait before the server is asked again, and the longest. */
 const FIRST_PROBE_MS = 2000;

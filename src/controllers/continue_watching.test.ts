@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { StoppedAt, WatchedTitle } from '../models/stored/watched_title';
-import { register, resetRegistryForTests } from '../kit/registry';
-import { endViewerSession, resetViewerSessionForTests } from '../kit/viewer_session';
-import { StorageRepo } from '../repository/storage_repo';
-import { PlaybackPositions } from '../video/resume';
+import { register, resetRegistryForTests } from '@/kit/registry';
+import { endViewerSession, resetViewerSessionForTests } from '@/kit/viewer_session';
+import type { StoppedAt, WatchedTitle } from '@/models/stored/watched_title';
+import { StorageRepo } from '@/repository/storage_repo';
+import { PlaybackPositions } from '@/video/resume';
+
 import { continueWatching, ROW_LIMIT } from './continue_watching';
 import { ContinueWatchingController, UNDO_MS } from './continue_watching_controller';
 
 const mockPush = jest.fn();
-jest.mock('../kit/navigation', () => ({ push: (...args: unknown[]) => mockPush(...args) }));
+jest.mock('@/kit/navigation', () => ({ push: (...args: unknown[]) => mockPush(...args) }));
 let mockValid = false;
 jest.mock('./subscription_controller', () => ({
   SubscriptionController: class {

@@ -1,5 +1,5 @@
-import type { StoppedAt, WatchedTitle } from '../models/stored/watched_title';
-import { followingTitle, isFinished, resumePosition } from '../video/resume';
+import type { StoppedAt, WatchedTitle } from '@/models/stored/watched_title';
+import { followingTitle, isFinished, resumePosition } from '@/video/resume';
 
 /** The most titles the row shows. */
 export const ROW_LIMIT = 20;

@@ -1,14 +1,15 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@lingui/core/macro';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { StoppedAt, WatchedTitle } from '../models/stored/watched_title';
-import { showMessage } from '../kit/messages';
-import { push } from '../kit/navigation';
-import { findOrCreate, lazy } from '../kit/registry';
-import { onSignOut } from '../kit/viewer_session';
+import { showMessage } from '@/kit/messages';
+import { push } from '@/kit/navigation';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { onSignOut } from '@/kit/viewer_session';
+import type { StoppedAt, WatchedTitle } from '@/models/stored/watched_title';
+import { playWatched } from '@/video/play';
+import { PlaybackPositions } from '@/video/resume';
+
 import { connection } from './connection_watch';
-import { playWatched } from '../video/play';
-import { PlaybackPositions } from '../video/resume';
 import { continueWatching, type WatchingTile } from './continue_watching';
 import { SubscriptionController } from './subscription_controller';
 

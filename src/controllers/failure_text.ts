@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 
-import type { Failed } from '../models/result';
+import type { Failed } from '@/models/result';
 
 /** What a failure says when the server gave no answer, so nothing told the client why. */
 export const noAnswerText = () => t`The server could not be reached. Please try again.`;

@@ -1,20 +1,21 @@
-import { Banners } from '../models/home/banners';
-import { Categories } from '../models/home/categories';
-import { CategoryData } from '../models/home/category_data';
-import type { CategoriesResponse } from '../models/home/response_model/categories_response';
-import type { CategoryDataResponse } from '../models/home/response_model/category_data_response';
-import type { ShortBannerResponse } from '../models/home/response_model/short_banner_response';
-import type { TopBannerResponse } from '../models/home/response_model/top_banner_response';
-import { ShortBanner } from '../models/home/short_banner';
-import { Subcategories } from '../models/home/subcategories';
-import { TopBanner } from '../models/home/top_banner';
-import { NotificationCount } from '../models/notification/notification_count';
-import type { NotificationCountResponse } from '../models/notification/response_model/notification_count_response';
-import { Profile } from '../models/profile/profile';
-import type { ProfileResponse } from '../models/profile/response_model/profile_response';
-import { failed, succeeded } from '../models/result';
+import { Banners } from '@/models/home/banners';
+import { Categories } from '@/models/home/categories';
+import { CategoryData } from '@/models/home/category_data';
+import type { CategoriesResponse } from '@/models/home/response_model/categories_response';
+import type { CategoryDataResponse } from '@/models/home/response_model/category_data_response';
+import type { ShortBannerResponse } from '@/models/home/response_model/short_banner_response';
+import type { TopBannerResponse } from '@/models/home/response_model/top_banner_response';
+import { ShortBanner } from '@/models/home/short_banner';
+import { Subcategories } from '@/models/home/subcategories';
+import { TopBanner } from '@/models/home/top_banner';
+import { NotificationCount } from '@/models/notification/notification_count';
+import type { NotificationCountResponse } from '@/models/notification/response_model/notification_count_response';
+import { Profile } from '@/models/profile/profile';
+import type { ProfileResponse } from '@/models/profile/response_model/profile_response';
+import { failed, succeeded } from '@/models/result';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
+
 import { HomeScreenController } from './home_controller';
-import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const { api, storage } = registerStubbedRepos();
 

@@ -1,14 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { onSignOut } from '../kit/viewer_session';
-import { find, lazy } from '../kit/registry';
-import type { Banners } from '../models/home/banners';
-import type { Categories } from '../models/home/categories';
-import type { CategoryDataResponse } from '../models/home/response_model/category_data_response';
-import type { Subcategories } from '../models/home/subcategories';
-import type { TopBanner } from '../models/home/top_banner';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import { find, lazy } from '@/kit/registry';
+import { onSignOut } from '@/kit/viewer_session';
+import type { Banners } from '@/models/home/banners';
+import type { Categories } from '@/models/home/categories';
+import type { CategoryDataResponse } from '@/models/home/response_model/category_data_response';
+import type { Subcategories } from '@/models/home/subcategories';
+import type { TopBanner } from '@/models/home/top_banner';
+import { ApiRepo } from '@/repository/api_repo';
+import { StorageRepo } from '@/repository/storage_repo';
+
 import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));

@@ -1,7 +1,8 @@
-import { register, resetRegistryForTests } from '../kit/registry';
-import { endViewerSession, resetViewerSessionForTests } from '../kit/viewer_session';
+import { register, resetRegistryForTests } from '@/kit/registry';
+import { endViewerSession, resetViewerSessionForTests } from '@/kit/viewer_session';
+import { type ApiResult, failed, succeeded } from '@/models/result';
+
 import { LoadableList } from './loadable_list';
-import { failed, succeeded, type ApiResult } from '../models/result';
 
 class Titles extends LoadableList<string> {}
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiResult } from '../models/result';
+import type { ApiResult } from '@/models/result';
+
 import { failureText } from './failure_text';
 
 /**

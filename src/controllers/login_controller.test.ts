@@ -1,18 +1,19 @@
-import { navigationRef } from '../kit/navigation';
-import { failed, succeeded } from '../models/result';
-import { Signup } from '../models/signup/signup';
-import { User } from '../models/signup/user';
-import type { FirebaseUser } from '../platform/firebase_auth';
-import type { GoogleAccount } from '../platform/google_sign_in';
+import { navigationRef } from '@/kit/navigation';
+import { failed, succeeded } from '@/models/result';
+import { Signup } from '@/models/signup/signup';
+import { User } from '@/models/signup/user';
+import type { FirebaseUser } from '@/platform/firebase_auth';
+import type { GoogleAccount } from '@/platform/google_sign_in';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
+
 import { LoginController } from './login_controller';
-import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockGoogle = { signOut: jest.fn(), signIn: jest.fn<Promise<GoogleAccount | undefined>, []>() };
 const mockFirebase = { signInWithGoogle: jest.fn<Promise<FirebaseUser | undefined>, []>() };
 const mockShowError = jest.fn();
-jest.mock('../platform/google_sign_in', () => ({ googleSignIn: () => mockGoogle }));
-jest.mock('../platform/firebase_auth', () => ({ firebaseAuth: () => mockFirebase }));
-jest.mock('../kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
+jest.mock('@/platform/google_sign_in', () => ({ googleSignIn: () => mockGoogle }));
+jest.mock('@/platform/firebase_auth', () => ({ firebaseAuth: () => mockFirebase }));
+jest.mock('@/kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
 
 const account: GoogleAccount = {
   email: 'asha@example.com',

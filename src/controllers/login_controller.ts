@@ -1,15 +1,15 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import { enterApp } from '../kit/linking';
-import { showError } from '../kit/messages';
-import { find, lazy } from '../kit/registry';
-import type { Signup } from '../models/signup/signup';
-import { firebaseAuth, type FirebaseUser } from '../platform/firebase_auth';
-import { googleSignIn, type GoogleAccount } from '../platform/google_sign_in';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import { enterApp } from '@/kit/linking';
+import { showError } from '@/kit/messages';
+import { find, lazy } from '@/kit/registry';
+import type { Signup } from '@/models/signup/signup';
+import { firebaseAuth, type FirebaseUser } from '@/platform/firebase_auth';
+import { type GoogleAccount, googleSignIn } from '@/platform/google_sign_in';
+import { ApiRepo } from '@/repository/api_repo';
+import { StorageRepo } from '@/repository/storage_repo';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 const storage = lazy(() => find(StorageRepo, 'storage'));

@@ -1,16 +1,17 @@
-import { Item } from '../models/home/item';
-import { CheckWatchlist } from '../models/movie/check_watchlist';
-import type { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
-import type { MovieResponse } from '../models/movie/response_model/movie_response';
-import { failed, succeeded } from '../models/result';
-import { recordedAnswers } from './testing/recorded_api';
+import { Item } from '@/models/home/item';
+import { CheckWatchlist } from '@/models/movie/check_watchlist';
+import type { CheckWatchlistResponse } from '@/models/movie/response_model/check_watchlist_response';
+import type { MovieResponse } from '@/models/movie/response_model/movie_response';
+import { failed, succeeded } from '@/models/result';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
+
 import { MovieController } from './movie_controller';
-import { registerStubbedRepos } from '../testing/stubbed_repos';
+import { recordedAnswers } from './testing/recorded_api';
 
 const mockShowError = jest.fn();
 const mockShowTopBanner = jest.fn();
-jest.mock('../kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
-jest.mock('../kit/top_banner', () => ({ showTopBanner: (...args: unknown[]) => mockShowTopBanner(...args) }));
+jest.mock('@/kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
+jest.mock('@/kit/top_banner', () => ({ showTopBanner: (...args: unknown[]) => mockShowTopBanner(...args) }));
 
 const { api, storage } = registerStubbedRepos();
 // The subscription check is that controller's own; here only its place in the chain counts.

@@ -1,13 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { showError } from '../kit/messages';
-import { find, findOrCreate, lazy } from '../kit/registry';
-import { Item } from '../models/home/item';
-import type { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
-import { ApiRepo } from '../repository/api_repo';
-import { failureText, unavailabilityOf, type Unavailability } from './failure_text';
-import { SubscriptionController } from './subscription_controller';
+import { showError } from '@/kit/messages';
+import { find, findOrCreate, lazy } from '@/kit/registry';
+import { Item } from '@/models/home/item';
+import type { SimilarMovieResponse } from '@/models/movie/response_model/similar_movie_response';
+import { ApiRepo } from '@/repository/api_repo';
+
+import { failureText, type Unavailability, unavailabilityOf } from './failure_text';
 import { readToken } from './session_token';
+import { SubscriptionController } from './subscription_controller';
 import { TitleWatchlist } from './title_watchlist';
 
 const api = lazy(() => find(ApiRepo, 'rest'));

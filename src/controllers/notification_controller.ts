@@ -1,12 +1,13 @@
 import { t } from '@lingui/core/macro';
 
-import { showMessage } from '../kit/messages';
-import { find, isRegistered, lazy } from '../kit/registry';
-import type { Notifications } from '../models/notification/notifications';
-import { ApiRepo } from '../repository/api_repo';
-import { readToken } from './session_token';
-import { LoadableList } from './loadable_list';
+import { showMessage } from '@/kit/messages';
+import { find, isRegistered, lazy } from '@/kit/registry';
+import type { Notifications } from '@/models/notification/notifications';
+import { ApiRepo } from '@/repository/api_repo';
+
 import { HomeScreenController } from './home_controller';
+import { LoadableList } from './loadable_list';
+import { readToken } from './session_token';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 

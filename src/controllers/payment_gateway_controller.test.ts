@@ -1,7 +1,8 @@
-import { failed, succeeded } from '../models/result';
-import { SystemValues } from '../models/system_values/system_values';
+import { failed, succeeded } from '@/models/result';
+import { SystemValues } from '@/models/system_values/system_values';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
+
 import { PhonePeController } from './payment_gateway_controller';
-import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const { api } = registerStubbedRepos();
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { find, lazy } from '../kit/registry';
-import { ApiRepo } from '../repository/api_repo';
+import { find, lazy } from '@/kit/registry';
+import { ApiRepo } from '@/repository/api_repo';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 

@@ -1,6 +1,6 @@
-import { find, lazy } from '../kit/registry';
-import type { PaymentProof, WaitingPayment } from '../models/stored/waiting_payment';
-import { StorageRepo } from '../repository/storage_repo';
+import { find, lazy } from '@/kit/registry';
+import type { PaymentProof, WaitingPayment } from '@/models/stored/waiting_payment';
+import { StorageRepo } from '@/repository/storage_repo';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 

@@ -1,20 +1,21 @@
-import { PhonePeOrder } from '../models/phonepe_order/phonepe_order';
-import { failed, succeeded } from '../models/result';
-import { OtherSubscription } from '../models/subscription/other_subscription';
-import { Subscription } from '../models/subscription/subscription';
-import { SubscriptionStatus } from '../models/subscription/subscription_status';
-import type { PhonePeAnswer } from '../platform/phonepe';
-import { playBilling } from '../platform/play_billing';
+import { PhonePeOrder } from '@/models/phonepe_order/phonepe_order';
+import { failed, succeeded } from '@/models/result';
+import { OtherSubscription } from '@/models/subscription/other_subscription';
+import { Subscription } from '@/models/subscription/subscription';
+import { SubscriptionStatus } from '@/models/subscription/subscription_status';
+import type { PhonePeAnswer } from '@/platform/phonepe';
+import { playBilling } from '@/platform/play_billing';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
+
 import { SubscriptionController } from './subscription_controller';
-import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 // The gateway's SDK is outside the app: the checkout is tested against what its port answers,
 // and the order's state against the server's answers.
 const mockSdk = { init: jest.fn<Promise<boolean>, unknown[]>(), startTransaction: jest.fn<Promise<PhonePeAnswer | undefined>, unknown[]>() };
-jest.mock('../platform/phonepe', () => ({ phonePe: () => mockSdk }));
+jest.mock('@/platform/phonepe', () => ({ phonePe: () => mockSdk }));
 const mockShowError = jest.fn();
 const mockShowInfo = jest.fn();
-jest.mock('../kit/messages', () => ({
+jest.mock('@/kit/messages', () => ({
   showError: (...args: unknown[]) => mockShowError(...args),
   showSuccessDark: jest.fn(),
   showInfo: (...args: unknown[]) => mockShowInfo(...args),

@@ -1,12 +1,13 @@
-import { navigationRef } from '../kit/navigation';
-import { Profile } from '../models/profile/profile';
-import { failed, succeeded } from '../models/result';
-import { registerStubbedRepos } from '../testing/stubbed_repos';
+import { navigationRef } from '@/kit/navigation';
+import { Profile } from '@/models/profile/profile';
+import { failed, succeeded } from '@/models/result';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
+
 import { ProfileController } from './profile_controller';
 
 const mockShowError = jest.fn();
 const mockShowSuccess = jest.fn();
-jest.mock('../kit/messages', () => ({
+jest.mock('@/kit/messages', () => ({
   showError: (...args: unknown[]) => mockShowError(...args),
   showSuccess: (...args: unknown[]) => mockShowSuccess(...args),
   isMessageShowing: () => false,

@@ -1,20 +1,21 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@lingui/core/macro';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import { settings } from '../config/settings';
-import { showError, showSuccess } from '../kit/messages';
-import { back, replace } from '../kit/navigation';
-import { find, lazy } from '../kit/registry';
-import { emailOtp } from '../platform/email_otp';
-import { imageCropper, type CropSettings } from '../platform/image_cropper';
-import { imagePicker, type PickedPicture } from '../platform/image_picker';
-import type { PhoneProof } from '../models/profile/phone_proof';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
-import { AuthService } from '../services/auth_service';
-import { colors } from '../utils/constants';
-import { readToken } from './session_token';
+import { settings } from '@/config/settings';
+import { showError, showSuccess } from '@/kit/messages';
+import { back, replace } from '@/kit/navigation';
+import { find, lazy } from '@/kit/registry';
+import type { PhoneProof } from '@/models/profile/phone_proof';
+import { emailOtp } from '@/platform/email_otp';
+import { type CropSettings, imageCropper } from '@/platform/image_cropper';
+import { imagePicker, type PickedPicture } from '@/platform/image_picker';
+import { ApiRepo } from '@/repository/api_repo';
+import { StorageRepo } from '@/repository/storage_repo';
+import { AuthService } from '@/services/auth_service';
+import { colors } from '@/utils/constants';
+
 import { failureText } from './failure_text';
+import { readToken } from './session_token';
 import { signOut } from './sign_out';
 
 const api = lazy(() => find(ApiRepo, 'rest'));

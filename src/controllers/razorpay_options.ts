@@ -1,6 +1,6 @@
-import { settings } from '../config/settings';
-import type { RazorpayOptions } from '../platform/razorpay';
-import { paiseOf } from '../models/money';
+import { settings } from '@/config/settings';
+import { paiseOf } from '@/models/money';
+import type { RazorpayOptions } from '@/platform/razorpay';
 
 /**
  * The checkout options for a plan of `price` rupees and the order made for it, in the checkout's

@@ -1,8 +1,9 @@
-import { Item } from '../models/home/item';
-import { failed, succeeded } from '../models/result';
-import { Search } from '../models/search/search';
+import { Item } from '@/models/home/item';
+import { failed, succeeded } from '@/models/result';
+import { Search } from '@/models/search/search';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
+
 import { SearchingController } from './search_controller';
-import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const { api } = registerStubbedRepos();
 

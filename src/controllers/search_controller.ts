@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { onSignOut } from '../kit/viewer_session';
-import { find, lazy } from '../kit/registry';
-import { Search } from '../models/search/search';
-import { ApiRepo } from '../repository/api_repo';
+import { find, lazy } from '@/kit/registry';
+import { onSignOut } from '@/kit/viewer_session';
+import { Search } from '@/models/search/search';
+import { ApiRepo } from '@/repository/api_repo';
 
 const api = lazy(() => find(ApiRepo, 'rest'));
 

@@ -1,5 +1,5 @@
-import { find, lazy } from '../kit/registry';
-import { StorageRepo } from '../repository/storage_repo';
+import { find, lazy } from '@/kit/registry';
+import { StorageRepo } from '@/repository/storage_repo';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 

@@ -1,13 +1,13 @@
 import { t } from '@lingui/core/macro';
 
-import { hideMessage, showMessage } from '../kit/messages';
-import { navigationRef, resetTo } from '../kit/navigation';
-import { find, findOrCreate, lazy } from '../kit/registry';
-import { endViewerSession } from '../kit/viewer_session';
-import { StorageRepo } from '../repository/storage_repo';
-import { PlaybackPositions } from '../video/resume';
-import { destinationOf, pathForRoutes, type AddressedRoute } from '../kit/addresses';
-import { beginSignInCheck } from '../kit/linking';
+import { type AddressedRoute, destinationOf, pathForRoutes } from '@/kit/addresses';
+import { beginSignInCheck } from '@/kit/linking';
+import { hideMessage, showMessage } from '@/kit/messages';
+import { navigationRef, resetTo } from '@/kit/navigation';
+import { find, findOrCreate, lazy } from '@/kit/registry';
+import { endViewerSession } from '@/kit/viewer_session';
+import { StorageRepo } from '@/repository/storage_repo';
+import { PlaybackPositions } from '@/video/resume';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 const positions = lazy(() => findOrCreate(PlaybackPositions));

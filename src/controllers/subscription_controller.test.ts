@@ -1,23 +1,24 @@
-import { navigationRef } from '../kit/navigation';
-import { findOrCreate, resetRegistryForTests } from '../kit/registry';
-import { Profile } from '../models/profile/profile';
-import type { ProfileResponse } from '../models/profile/response_model/profile_response';
-import { failed, succeeded } from '../models/result';
-import { OtherSubscription } from '../models/subscription/other_subscription';
-import type { SubscriptionResponse } from '../models/subscription/response_model/subscription_response';
-import type { SubscriptionStatusResponse } from '../models/subscription/response_model/subscription_status_response';
-import { Subscription } from '../models/subscription/subscription';
-import { SubscriptionStatus } from '../models/subscription/subscription_status';
-import { endViewerSession, forgetAtSignOut } from '../kit/viewer_session';
+import { navigationRef } from '@/kit/navigation';
+import { findOrCreate, resetRegistryForTests } from '@/kit/registry';
+import { endViewerSession, forgetAtSignOut } from '@/kit/viewer_session';
+import { Profile } from '@/models/profile/profile';
+import type { ProfileResponse } from '@/models/profile/response_model/profile_response';
+import { failed, succeeded } from '@/models/result';
+import { OtherSubscription } from '@/models/subscription/other_subscription';
+import type { SubscriptionResponse } from '@/models/subscription/response_model/subscription_response';
+import type { SubscriptionStatusResponse } from '@/models/subscription/response_model/subscription_status_response';
+import { Subscription } from '@/models/subscription/subscription';
+import { SubscriptionStatus } from '@/models/subscription/subscription_status';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
+
 import { connection } from './connection_watch';
 import { SubscriptionController } from './subscription_controller';
-import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockShowError = jest.fn();
 const mockShowSuccessDark = jest.fn();
 const mockShowInfo = jest.fn();
 const mockIsMessageShowing = jest.fn(() => false);
-jest.mock('../kit/messages', () => ({
+jest.mock('@/kit/messages', () => ({
   showError: (...args: unknown[]) => mockShowError(...args),
   showSuccessDark: (...args: unknown[]) => mockShowSuccessDark(...args),
   showInfo: (...args: unknown[]) => mockShowInfo(...args),

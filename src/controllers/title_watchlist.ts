@@ -1,12 +1,13 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@lingui/core/macro';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import { showError } from '../kit/messages';
-import { find, lazy } from '../kit/registry';
-import { showTopBanner } from '../kit/top_banner';
-import { forgetAtSignOut } from '../kit/viewer_session';
-import type { CheckWatchlistResponse } from '../models/movie/response_model/check_watchlist_response';
-import { ApiRepo } from '../repository/api_repo';
+import { showError } from '@/kit/messages';
+import { find, lazy } from '@/kit/registry';
+import { showTopBanner } from '@/kit/top_banner';
+import { forgetAtSignOut } from '@/kit/viewer_session';
+import type { CheckWatchlistResponse } from '@/models/movie/response_model/check_watchlist_response';
+import { ApiRepo } from '@/repository/api_repo';
+
 import { failureText } from './failure_text';
 import { readToken } from './session_token';
 

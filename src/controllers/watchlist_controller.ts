@@ -1,7 +1,8 @@
-import { showError } from '../kit/messages';
-import { find, lazy } from '../kit/registry';
-import type { Watchlist } from '../models/watchlist/watchlist';
-import { ApiRepo } from '../repository/api_repo';
+import { showError } from '@/kit/messages';
+import { find, lazy } from '@/kit/registry';
+import type { Watchlist } from '@/models/watchlist/watchlist';
+import { ApiRepo } from '@/repository/api_repo';
+
 import { LoadableList } from './loadable_list';
 import { readToken } from './session_token';
 

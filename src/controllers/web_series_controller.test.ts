@@ -1,15 +1,16 @@
-import { Episodes } from '../models/home/episodes';
-import { Item } from '../models/home/item';
-import { CheckWatchlist } from '../models/movie/check_watchlist';
-import type { SimilarMovieResponse } from '../models/movie/response_model/similar_movie_response';
-import { failed, succeeded } from '../models/result';
+import { Episodes } from '@/models/home/episodes';
+import { Item } from '@/models/home/item';
+import { CheckWatchlist } from '@/models/movie/check_watchlist';
+import type { SimilarMovieResponse } from '@/models/movie/response_model/similar_movie_response';
+import { failed, succeeded } from '@/models/result';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
+
 import { recordedAnswers } from './testing/recorded_api';
 import { WebSeriesController } from './web_series_controller';
-import { registerStubbedRepos } from '../testing/stubbed_repos';
 
 const mockShowError = jest.fn();
-jest.mock('../kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
-jest.mock('../kit/top_banner', () => ({ showTopBanner: jest.fn() }));
+jest.mock('@/kit/messages', () => ({ showError: (...args: unknown[]) => mockShowError(...args) }));
+jest.mock('@/kit/top_banner', () => ({ showTopBanner: jest.fn() }));
 
 const { api, storage } = registerStubbedRepos();
 

@@ -1,12 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { showError } from '../kit/messages';
-import { find, lazy } from '../kit/registry';
-import type { Episodes } from '../models/home/episodes';
-import type { Item } from '../models/home/item';
-import type { SimiliarEpisodeResponse } from '../models/movie/response_model/similiar_episode_response';
-import { ApiRepo } from '../repository/api_repo';
-import { failureText, unavailabilityOf, type Unavailability } from './failure_text';
+import { showError } from '@/kit/messages';
+import { find, lazy } from '@/kit/registry';
+import type { Episodes } from '@/models/home/episodes';
+import type { Item } from '@/models/home/item';
+import type { SimiliarEpisodeResponse } from '@/models/movie/response_model/similiar_episode_response';
+import { ApiRepo } from '@/repository/api_repo';
+
+import { failureText, type Unavailability, unavailabilityOf } from './failure_text';
 import { readToken } from './session_token';
 import { TitleWatchlist } from './title_watchlist';
 

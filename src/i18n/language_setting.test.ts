@@ -1,15 +1,15 @@
 // expo-localization's Android module, mocked from its Android code. Its getLocales answers (read
 // by hand in LocalizationModule.kt) one map per language of the phone's list, in the phone's
 // order, `languageCode` being `Locale.language`.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { msg } from '@lingui/core/macro';
-
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import ExpoLocalization from 'expo-localization/build/ExpoLocalization';
+
+import { register, resetRegistryForTests } from '@/kit/registry';
+import { StorageRepo } from '@/repository/storage_repo';
 
 import { nativeContract } from '../../jest/native_contract';
 import { nativeMock } from '../../jest/native_mock';
-import { register, resetRegistryForTests } from '../kit/registry';
-import { StorageRepo } from '../repository/storage_repo';
 import { i18n } from './i18n';
 import { LanguageSetting } from './language_setting';
 

@@ -2,12 +2,13 @@ import { t } from '@lingui/core/macro';
 import { getLocales } from 'expo-localization';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { showError } from '../kit/messages';
-import { find, lazy } from '../kit/registry';
-import { StorageRepo } from '../repository/storage_repo';
+import { showError } from '@/kit/messages';
+import { find, lazy } from '@/kit/registry';
+import { StorageRepo } from '@/repository/storage_repo';
+
 import { catalogues } from './catalogues';
 import { i18n } from './i18n';
-import { firstSpoken, isLanguageCode, SOURCE_LANGUAGE, type LanguageCode } from './languages';
+import { firstSpoken, isLanguageCode, type LanguageCode, SOURCE_LANGUAGE } from './languages';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 const KEY = 'language';

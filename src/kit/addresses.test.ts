@@ -1,4 +1,4 @@
-import { destinationOf, pathForRoutes, routesForPath, type AddressedRoute } from './addresses';
+import { type AddressedRoute, destinationOf, pathForRoutes, routesForPath } from './addresses';
 
 const main = (tab?: 'watchlist' | 'profile'): AddressedRoute => ({ name: 'MainScreen', params: tab ? { tab } : undefined });
 

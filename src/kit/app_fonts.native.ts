@@ -4,8 +4,8 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 
-import { poppins } from '../utils/constants';
-import { ICON_FAMILY } from '../utils/icon_glyphs';
+import { poppins } from '@/utils/constants';
+import { ICON_FAMILY } from '@/utils/icon_glyphs';
 
 /**
  * Whether the app may draw: on the phone once the Poppins faces and the icon font, which come

@@ -1,8 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
+import { type ComponentType, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles, withWeight } from '../utils/constants';
+import { colors, textStyles, withWeight } from '@/utils/constants';
 
 interface Loader<Props> {
   /** The component once its code has arrived. */

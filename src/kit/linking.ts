@@ -1,10 +1,11 @@
 import { type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
+
+import { type AddressedRoute, destinationOf, nextAddressOf, pathConfig, pathForRoutes, routesForPath } from './addresses';
 import { isCheckoutReturn } from './checkout_returns';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { beginViewerSession } from './viewer_session';
-import { destinationOf, nextAddressOf, pathConfig, pathForRoutes, routesForPath, type AddressedRoute } from './addresses';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -1,10 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
-import { t } from '@lingui/core/macro';
 
-import { colors, textStyles, withWeight } from '../utils/constants';
+import { colors, textStyles, withWeight } from '@/utils/constants';
 
 /** The looks a transient message can take. */
 type MessageStyle = 'error' | 'success' | 'successDark' | 'info' | 'plain';

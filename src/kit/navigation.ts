@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState, type RouteProp } from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigationState, type PartialState, type RouteProp, StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { dropMessagesOfScreensGone, hideMessage, isMessageShowing } from './messages';

@@ -1,6 +1,7 @@
 import { PixelRatio } from 'react-native';
 
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
+
 import { atDrawnWidth } from './picture_width';
 
 const api = `${settings.baseUrl}/media/posters/kolam.jpg`;

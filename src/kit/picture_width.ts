@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 
 /** The server makes its sizes in steps of this many pixels; asking in the same steps shares its copies and the image cache's. */
 const STEP = 32;

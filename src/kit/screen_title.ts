@@ -1,4 +1,4 @@
-import { useNavigation, type DocumentTitleOptions } from '@react-navigation/native';
+import { type DocumentTitleOptions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 const APP_NAME = 'Brivo';

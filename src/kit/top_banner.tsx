@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles } from '../utils/constants';
+import { colors, textStyles } from '@/utils/constants';
 
 const VISIBLE_FOR_MS = 1000;
 

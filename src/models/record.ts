@@ -1,4 +1,4 @@
-import { asObject, optional, read, scalar, type JsonObject } from './json';
+import { asObject, type JsonObject, optional, read, scalar } from './json';
 
 /** How one field of a record is read from its JSON key and written back. */
 interface FieldRule<T> {

@@ -1,9 +1,10 @@
-import { i18n } from '../i18n/i18n';
-import { endViewerSession, sessionOf } from '../kit/viewer_session';
+import { i18n } from '@/i18n/i18n';
+import { endViewerSession, sessionOf } from '@/kit/viewer_session';
+import type { ApiResult } from '@/models/result';
+
 import { ApiRepo } from './api_repo';
 import { failureMessage, plainFailureText, viewerTextOf, waitText } from './failure_groups';
 import { RecordingServer, refusedAddress } from './testing/recording_server';
-import type { ApiResult } from '../models/result';
 
 // The texts of the app's own that a failure carries, in English, the language on show under test.
 const PLAIN = plainFailureText();
@@ -127,7 +128,7 @@ describe('failure mapping', () => {
   });
 
   it("words its own failures in the language on show when the call fails, and the server's as they came", async () => {
-    const { messages } = await import('../i18n/locales/ta/messages');
+    const { messages } = await import('@/i18n/locales/ta/messages');
     i18n.loadAndActivate({ locale: 'ta', messages });
     try {
       const tamil = /^[\u0B80-\u0BFF][\u0B80-\u0BFF .,-]*$/;

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 
-import { HttpStatusError, NoAnswerError, type HttpAnswer } from './http_client';
+import { type HttpAnswer, HttpStatusError, NoAnswerError } from './http_client';
 
 /** A local input/output failure that is not the transport's, such as an unreadable upload file. */
 export class InputOutputError extends Error {

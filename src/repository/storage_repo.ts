@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DATA_SAVERS, DOWNLOAD_QUALITIES, trackChoice } from '../models/stored/device_settings';
-import { download } from '../models/stored/download';
-import { filedCheck } from '../models/stored/plan_check';
-import { entries, oneOf, text, type Shape } from '../models/stored/shape';
-import { waitingPayment } from '../models/stored/waiting_payment';
-import { addressStop, stoppedAt } from '../models/stored/watched_title';
+import { DATA_SAVERS, DOWNLOAD_QUALITIES, trackChoice } from '@/models/stored/device_settings';
+import { download } from '@/models/stored/download';
+import { filedCheck } from '@/models/stored/plan_check';
+import { entries, oneOf, type Shape, text } from '@/models/stored/shape';
+import { waitingPayment } from '@/models/stored/waiting_payment';
+import { addressStop, stoppedAt } from '@/models/stored/watched_title';
+
 import { tokenVault } from './token_vault';
 
 /**

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Download } from '../models/stored/download';
-import type { WaitingPayment } from '../models/stored/waiting_payment';
-import { StorageRepo, type StorageKey, type TextKey } from './storage_repo';
+import type { Download } from '@/models/stored/download';
+import type { WaitingPayment } from '@/models/stored/waiting_payment';
+
+import { type StorageKey, StorageRepo, type TextKey } from './storage_repo';
 
 const storage = new StorageRepo();
 
@@ -126,6 +127,7 @@ describe('a stored value', () => {
       key: 'paymentOutbox',
       stored: JSON.stringify([
         { ...payment, key: 'k2', proof: { gateway: 'cash', orderId: 'o' } },
+        { ...payment, key: 'k5', proof: { gateway: 'constructor' } },
         { ...payment, key: 'k3', proof: { gateway: 'razorpay', paymentId: 'pay_3', orderId: 'order_3' } },
         { ...payment, key: 'k4', kind: 'gift' },
         payment,

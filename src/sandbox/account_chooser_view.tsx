@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sandboxColors, textStyles, withWeight } from '../utils/constants';
-import { Dialog } from '../widgets/dialog';
+import { colors, sandboxColors, textStyles, withWeight } from '@/utils/constants';
+import { Dialog } from '@/widgets/dialog';
+
 import { accountChooser, type SandboxAccount } from './account_chooser';
 
 function Avatar({ account }: { account: SandboxAccount }) {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sandboxColors, textStyles, withWeight } from '../utils/constants';
+import { sandboxColors, textStyles, withWeight } from '@/utils/constants';
+
 import type { CheckoutBill, CheckoutChoice } from './checkout';
 
 const choices: { choice: CheckoutChoice; label: string; style: object; text: object }[] = [

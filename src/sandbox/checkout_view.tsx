@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { Dialog } from '../widgets/dialog';
-import { CheckoutCard } from './checkout_card';
+import { Dialog } from '@/widgets/dialog';
+
 import { sandboxCheckout } from './checkout';
+import { CheckoutCard } from './checkout_card';
 
 /** The sandbox's stand-in for a gateway's own payment pages; a tap outside or Back cancels it. */
 export const SandboxCheckoutView = observer(function SandboxCheckoutView() {

@@ -1,7 +1,7 @@
-import { settings } from '../config/settings';
-import { find } from '../kit/registry';
-import { sharedHttpClient } from '../repository/http_client';
-import { StorageRepo } from '../repository/storage_repo';
+import { settings } from '@/config/settings';
+import { find } from '@/kit/registry';
+import { sharedHttpClient } from '@/repository/http_client';
+import { StorageRepo } from '@/repository/storage_repo';
 
 /**
  * The reference server's stand-ins for the outside services, as the sandbox adapters

@@ -1,4 +1,5 @@
-import { playerScreens } from '../video/routes';
+import { playerScreens } from '@/video/routes';
+
 import { downloadScreens } from './downloads/routes';
 import { homeScreens } from './home/routes';
 import { WatchListScreen } from './misc/watchlist_screen';
@@ -31,4 +32,4 @@ export const areaScreens = {
 export const tabPages = { watchlist: WatchListScreen, profile: SettingsScreen };
 
 /** Started behind the splash for a signed-in viewer; its code is the screens' code's. */
-export { SubscriptionController } from '../controllers/subscription_controller';
+export { SubscriptionController } from '@/controllers/subscription_controller';

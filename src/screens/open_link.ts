@@ -1,7 +1,7 @@
-import { settings } from '../config/settings';
-import { screenOfPath } from '../kit/addresses';
-import { navigationRef, push } from '../kit/navigation';
-import { openAddress } from '../platform/url_launcher';
+import { settings } from '@/config/settings';
+import { screenOfPath } from '@/kit/addresses';
+import { navigationRef, push } from '@/kit/navigation';
+import { openAddress } from '@/platform/url_launcher';
 
 /** The path of an address on the service's own web host, or undefined for any other host. */
 export function ownPathOf(address: string, serviceWebAddress = settings.serviceWebAddress): string | undefined {

@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../kit/navigation';
-import { Episodes } from '../models/home/episodes';
-import { Item } from '../models/home/item';
+import { navigationRef } from '@/kit/navigation';
+import { Episodes } from '@/models/home/episodes';
+import { Item } from '@/models/home/item';
+
 import { openTitle, type TitleEntry } from './open_title';
 
 const pilot = new Episodes({ id: 'e1', name: 'Pilot' });

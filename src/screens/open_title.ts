@@ -1,5 +1,5 @@
-import { push } from '../kit/navigation';
-import type { Item } from '../models/home/item';
+import { push } from '@/kit/navigation';
+import type { Item } from '@/models/home/item';
 
 /** What every list of titles holds per entry: a row entry, a banner's link, a watchlist entry. */
 export interface TitleEntry {

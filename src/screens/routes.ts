@@ -1,8 +1,9 @@
-import type { ComponentType } from 'react';
 import { t } from '@lingui/core/macro';
+import type { ComponentType } from 'react';
 
-import { lazyScreen } from '../kit/lazy_screen';
-import type { RootStackParamList, RouteName, ScreenProps, ScreenTable } from '../kit/navigation';
+import { lazyScreen } from '@/kit/lazy_screen';
+import type { RootStackParamList, RouteName, ScreenProps, ScreenTable } from '@/kit/navigation';
+
 import { LoginSelectionScreen } from './auth/login_selection_screen';
 import { SplashScreen } from './auth/splash_screen';
 import { MainScreen } from './main_screen/main_screen';

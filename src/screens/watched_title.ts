@@ -1,6 +1,6 @@
-import type { FollowingEpisode, WatchedTitle } from '../models/stored/watched_title';
-import type { Episodes } from '../models/home/episodes';
-import type { Item } from '../models/home/item';
+import type { Episodes } from '@/models/home/episodes';
+import type { Item } from '@/models/home/item';
+import type { FollowingEpisode, WatchedTitle } from '@/models/stored/watched_title';
 
 type Played = Pick<Item & Episodes, 'id' | 'name' | 'horizontalBanner' | 'url' | 'urlType'>;
 

@@ -1,8 +1,8 @@
-import { ProfileController } from '../controllers/profile_controller';
-import * as messages from '../kit/messages';
-import * as navigation from '../kit/navigation';
-import { register, resetRegistryForTests } from '../kit/registry';
-import { phoneAuth, type PhoneVerificationCallbacks } from '../platform/phone_auth';
+import { ProfileController } from '@/controllers/profile_controller';
+import * as messages from '@/kit/messages';
+import * as navigation from '@/kit/navigation';
+import { register, resetRegistryForTests } from '@/kit/registry';
+import { phoneAuth, type PhoneVerificationCallbacks } from '@/platform/phone_auth';
 
 type Outcome = (callbacks: PhoneVerificationCallbacks) => void;
 

@@ -1,7 +1,7 @@
-import { showError } from '../kit/messages';
-import { push, replace } from '../kit/navigation';
-import type { PhoneProof } from '../models/profile/phone_proof';
-import { describeFailure, phoneAuth } from '../platform/phone_auth';
+import { showError } from '@/kit/messages';
+import { push, replace } from '@/kit/navigation';
+import type { PhoneProof } from '@/models/profile/phone_proof';
+import { describeFailure, phoneAuth } from '@/platform/phone_auth';
 
 /** Phone-number verification for a profile change, with the platform's phone sign-in. */
 export class AuthService {

@@ -1,6 +1,6 @@
-import { register } from '../kit/registry';
-import { ApiRepo } from '../repository/api_repo';
-import { StorageRepo } from '../repository/storage_repo';
+import { register } from '@/kit/registry';
+import { ApiRepo } from '@/repository/api_repo';
+import { StorageRepo } from '@/repository/storage_repo';
 
 /**
  * Registers the repositories that controllers look up, for tests that stub their operations

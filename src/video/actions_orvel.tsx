@@ -1,15 +1,16 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useLingui } from '@lingui/react/macro';
 
-import { colors } from '../utils/constants';
-import type { Player, PlayerValue } from './player';
+import { colors } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
+
 import { PlayPauseIcon } from './play_pause_icon';
+import type { Player, PlayerValue } from './player';
 import { forward, rewind, togglePlay } from './skip';
 import { timing } from './timing';
 import { usePlayerValue } from './use_player_value';
-import { Icon } from '../widgets/icon';
 
 const ICON = 53;
 const isPlaying = (value: PlayerValue) => value.isPlaying;

@@ -1,9 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import { msg, t } from '@lingui/core/macro';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import { showError } from '../kit/messages';
-import { find, lazy } from '../kit/registry';
-import { StorageRepo } from '../repository/storage_repo';
+import { showError } from '@/kit/messages';
+import { find, lazy } from '@/kit/registry';
+import { StorageRepo } from '@/repository/storage_repo';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 const KEY = 'autoplayNext';

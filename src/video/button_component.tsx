@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, textStyles } from '../utils/constants';
-import { Icon, type IconName } from '../widgets/icon';
+import { colors, textStyles } from '@/utils/constants';
+import { Icon, type IconName } from '@/widgets/icon';
 
 interface Props {
   onPressed: () => void;

@@ -1,10 +1,10 @@
-import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@lingui/core/macro';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import { showError } from '../kit/messages';
-import { find, lazy } from '../kit/registry';
-import type { DataSaver } from '../models/stored/device_settings';
-import { StorageRepo } from '../repository/storage_repo';
+import { showError } from '@/kit/messages';
+import { find, lazy } from '@/kit/registry';
+import type { DataSaver } from '@/models/stored/device_settings';
+import { StorageRepo } from '@/repository/storage_repo';
 
 export const DATA_SAVER_DEFAULT: DataSaver = 'mobile';
 

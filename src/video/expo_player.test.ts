@@ -1,10 +1,12 @@
-import { get } from 'node:http';
 import { readFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { join } from 'node:path';
+
 import { waitFor } from '@testing-library/react-native';
 
+import { RecordingServer } from '@/repository/testing/recording_server';
+
 import { nativeContract } from '../../jest/native_contract';
-import { RecordingServer } from '../repository/testing/recording_server';
 import { ExpoPlayer } from './expo_player';
 
 /** Node's own HTTP, as much of `fetch` as a playlist read needs. */

@@ -3,10 +3,10 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AdaptiveStream, sourceFor } from './adaptive';
+import { pictureInPictureSupported, videoSize, watchPictureErrors } from './picture';
+import type { PictureView } from './picture_view';
 import { type Player, type PlayerValue, PlayerValueHolder, toMilliseconds } from './player';
 import type { MediaTrack } from './tracks';
-import type { PictureView } from './picture_view';
-import { pictureInPictureSupported, videoSize, watchPictureErrors } from './picture';
 import { usePlayerValue } from './use_player_value';
 
 /** How often the position is reported while playing: smooth enough for the seek bar, cheap at rest. */

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
-import { colors } from '../utils/constants';
+import { colors } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
+
 import type { Player } from './player';
 import { RipplePainter } from './ripple_painter';
 import { timing } from './timing';
-import { Icon } from '../widgets/icon';
 
 export type Side = 'left' | 'right';
 

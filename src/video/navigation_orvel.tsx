@@ -1,17 +1,18 @@
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { type AccessibilityActionEvent, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
-import { useLingui } from '@lingui/react/macro';
 
-import { colors, shade, textStyles, tint } from '../utils/constants';
+import { colors, shade, textStyles, tint } from '@/utils/constants';
+
 import { ButtonComponent } from './button_component';
 import type { Player, PlayerValue } from './player';
+import { type QualityAnswer, QualityDialog } from './quality_dialog';
+import { qualityLabel } from './renditions';
 import { bufferedPercent, sliderTarget, sliderValue } from './seek_bar';
 import { forward, rewind } from './skip';
-import { QualityDialog, type QualityAnswer } from './quality_dialog';
-import { qualityLabel } from './renditions';
 import { SpeedSelectorDialog } from './speed_selector_dialog';
 import { durationString, speedText, spokenTime } from './time_text';
 import { TracksDialog, tracksTitle } from './tracks_dialog';

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { WatchedTitle } from '../models/stored/watched_title';
-import { register, resetRegistryForTests } from '../kit/registry';
-import { StorageRepo } from '../repository/storage_repo';
+import { register, resetRegistryForTests } from '@/kit/registry';
+import type { WatchedTitle } from '@/models/stored/watched_title';
+import { StorageRepo } from '@/repository/storage_repo';
+
 import { AutoplaySetting } from './autoplay_setting';
 import { nextEpisodeDue } from './next_episode';
 import { initialPlayerValue } from './player';

@@ -1,4 +1,5 @@
-import type { WatchedTitle } from '../models/stored/watched_title';
+import type { WatchedTitle } from '@/models/stored/watched_title';
+
 import type { PlayerValue } from './player';
 
 /** The card shows for this long before an episode ends. */

@@ -1,9 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { colors, shade, textStyles, withWeight } from '../utils/constants';
-import { Icon } from '../widgets/icon';
+import { colors, shade, textStyles, withWeight } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
+
 import { COUNTDOWN_SECONDS } from './next_episode';
 
 interface Props {

@@ -1,6 +1,6 @@
-import type { WatchedTitle } from '../models/stored/watched_title';
-import { push } from '../kit/navigation';
-import { systemUi } from '../platform/system_ui';
+import { push } from '@/kit/navigation';
+import type { WatchedTitle } from '@/models/stored/watched_title';
+import { systemUi } from '@/platform/system_ui';
 
 /** A playable address and how the catalogue typed it ("urlType" or "trailerType"). */
 export interface Playable {

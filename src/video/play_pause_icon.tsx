@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { interpolate, type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { colors } from '../utils/constants';
-import { Icon } from '../widgets/icon';
+import { colors } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
 
 /**
  * The middle icon, morphing with `progress`: the pause shape (two bars) at 0, the play shape

@@ -5,12 +5,13 @@ import { AppState, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { WatchedTitle } from '../models/stored/watched_title';
-import { register, resetRegistryForTests } from '../kit/registry';
-import { systemUi } from '../platform/system_ui';
-import { reportReach } from '../repository/reachability';
-import { settings } from '../config/settings';
-import { StorageRepo } from '../repository/storage_repo';
+import { settings } from '@/config/settings';
+import { register, resetRegistryForTests } from '@/kit/registry';
+import type { WatchedTitle } from '@/models/stored/watched_title';
+import { systemUi } from '@/platform/system_ui';
+import { reportReach } from '@/repository/reachability';
+import { StorageRepo } from '@/repository/storage_repo';
+
 import type { FakePlayer } from './fake_player';
 import { cannotPlayMessage, PlayerVideo } from './player_video';
 
@@ -30,7 +31,7 @@ jest.mock('./expo_player', () => {
     VideoPicture: ({ style }: { style: unknown }) => <View testID="picture" style={style} />,
   };
 });
-jest.mock('../platform/system_ui', () => ({
+jest.mock('@/platform/system_ui', () => ({
   systemUi: { enterPlayback: jest.fn(), leavePlayback: jest.fn(), showSystemBars: jest.fn(), toggleFullscreen: jest.fn(), lockPortrait: jest.fn() },
 }));
 

@@ -1,37 +1,38 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { t } from '@lingui/core/macro';
 
-import type { WatchedTitle } from '../models/stored/watched_title';
-import { systemUi } from '../platform/system_ui';
-import { colors, shade, textStyles } from '../utils/constants';
+import { back } from '@/kit/navigation';
+import { findOrCreate, lazy } from '@/kit/registry';
+import type { WatchedTitle } from '@/models/stored/watched_title';
+import { systemUi } from '@/platform/system_ui';
+import { colors, shade, textStyles } from '@/utils/constants';
+import { useIsOffline } from '@/widgets/use_connection';
+
 import { ActionsOrvel } from './actions_orvel';
+import { AutoplaySetting } from './autoplay_setting';
 import { ButtonComponent } from './button_component';
-import { ExpoPlayer, VideoPicture } from './expo_player';
 import { ControlsVisibility } from './controls_visibility';
+import { ExpoPlayer, VideoPicture } from './expo_player';
 import { FastActions, useFastSeeks } from './fast_actions';
-import { back } from '../kit/navigation';
 import { NavigationOrvel } from './navigation_orvel';
+import { nextEpisodeDue } from './next_episode';
+import { NextEpisodeCard } from './next_episode_card';
 import type { PlayerValue } from './player';
 import { usePlayerKeys } from './player_keys';
+import { followingTitle } from './resume';
 import { forward, rewind, togglePlay } from './skip';
 import { Subtitles } from './subtitles';
 import { timing } from './timing';
 import { TitleOrvel } from './title_orvel';
-import { followingTitle } from './resume';
-import { startPositionOf, useRememberStops } from './use_resume';
 import { useDataSaver } from './use_data_saver';
-import { useTrackChoice } from './use_track_choice';
 import { usePlayerValue } from './use_player_value';
-import { useIsOffline } from '../widgets/use_connection';
-import { findOrCreate, lazy } from '../kit/registry';
-import { AutoplaySetting } from './autoplay_setting';
-import { nextEpisodeDue } from './next_episode';
-import { NextEpisodeCard } from './next_episode_card';
 import { usePlaysOnWhenBack } from './use_plays_on_when_back';
+import { startPositionOf, useRememberStops } from './use_resume';
+import { useTrackChoice } from './use_track_choice';
 
 export const cannotPlayMessage = () => t`This video can't be played right now`;
 

@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 
-import { ChoiceDialog } from '../widgets/choice_dialog';
+import { ChoiceDialog } from '@/widgets/choice_dialog';
+
 import { heightText } from './renditions';
 
 /** The dialog's answer: a height, Auto ("auto"), or nothing when it was dismissed. */

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { register, resetRegistryForTests } from '../kit/registry';
-import { StorageRepo } from '../repository/storage_repo';
+import { register, resetRegistryForTests } from '@/kit/registry';
+import { StorageRepo } from '@/repository/storage_repo';
+
 import { PlaybackPositions, REMEMBERED_TITLES, resumePosition, withStop } from './resume';
 
 const FILM = 7_200_000;

@@ -1,6 +1,6 @@
-import { find, lazy } from '../kit/registry';
-import type { StoppedAt, WatchedTitle } from '../models/stored/watched_title';
-import { StorageRepo } from '../repository/storage_repo';
+import { find, lazy } from '@/kit/registry';
+import type { StoppedAt, WatchedTitle } from '@/models/stored/watched_title';
+import { StorageRepo } from '@/repository/storage_repo';
 
 /**
  * The episode after this one, as a title of its own with the rest of the series after it;

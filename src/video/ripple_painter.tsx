@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { colors } from '../utils/constants';
+import { colors } from '@/utils/constants';
 
 /**
  * A white circle growing from the left or right edge of its area, at half its height, to a radius

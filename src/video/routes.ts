@@ -1,9 +1,10 @@
-import type { WatchedTitle } from '../models/stored/watched_title';
-import type { ScreenTable } from '../kit/navigation';
+import type { ScreenTable } from '@/kit/navigation';
+import type { WatchedTitle } from '@/models/stored/watched_title';
+
 import { VideoScreen } from './video_screen';
 import { YoutubePlayerScreen } from './youtube_player_screen';
 
-declare module '../kit/navigation' {
+declare module '@/kit/navigation' {
   interface RouteParams {
     /** `watched`: the film or episode, which resumes where the viewer stopped; a trailer has none. */
     VideoScreen: { address: string; title: string; watched?: WatchedTitle };

@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 
-import { ChoiceDialog } from '../widgets/choice_dialog';
+import { ChoiceDialog } from '@/widgets/choice_dialog';
+
 import { speedText } from './time_text';
 
 export const speeds = [0.25, 0.5, 1.0, 1.25, 1.5] as const;

@@ -1,4 +1,5 @@
-import type { DataSaver } from '../models/stored/device_settings';
+import type { DataSaver } from '@/models/stored/device_settings';
+
 import { autoHeightCap } from './data_saver';
 import { highestWithin, isStreamAddress, qualityLabel, renditionHeights } from './renditions';
 

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { colors, shade, textStyles } from '../utils/constants';
+import { colors, shade, textStyles } from '@/utils/constants';
+
 import type { Player, PlayerValue } from './player';
 import { timing } from './timing';
 import { usePlayerValue } from './use_player_value';

@@ -1,11 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
-import { useLingui } from '@lingui/react/macro';
 
-import { colors, shade, textStyles, withWeight } from '../utils/constants';
-import { back } from '../kit/navigation';
-import { Icon } from '../widgets/icon';
+import { back } from '@/kit/navigation';
+import { colors, shade, textStyles, withWeight } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
 
 interface Props {
   width: number;

@@ -1,6 +1,6 @@
-import { find, lazy } from '../kit/registry';
-import type { TrackChoice } from '../models/stored/device_settings';
-import { StorageRepo } from '../repository/storage_repo';
+import { find, lazy } from '@/kit/registry';
+import type { TrackChoice } from '@/models/stored/device_settings';
+import { StorageRepo } from '@/repository/storage_repo';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));
 const KEY = 'trackChoice';

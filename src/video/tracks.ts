@@ -1,4 +1,4 @@
-import type { TrackChoice } from '../models/stored/device_settings';
+import type { TrackChoice } from '@/models/stored/device_settings';
 
 /** An audio or subtitle track of the playing stream, as its player lists it. */
 export interface MediaTrack {

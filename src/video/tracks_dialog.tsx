@@ -1,10 +1,11 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { t } from '@lingui/core/macro';
 
-import { colors, textStyles, withWeight } from '../utils/constants';
-import { ChoiceEntry } from '../widgets/choice_dialog';
-import { Dialog } from '../widgets/dialog';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { ChoiceEntry } from '@/widgets/choice_dialog';
+import { Dialog } from '@/widgets/dialog';
+
 import type { Player, PlayerValue } from './player';
 import { type MediaTrack, trackLabels } from './tracks';
 import { usePlayerValue } from './use_player_value';

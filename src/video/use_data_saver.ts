@@ -1,8 +1,9 @@
 import { autorun, observable, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 
-import { findOrCreate, lazy } from '../kit/registry';
-import { watchNetworkType } from '../platform/network';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { watchNetworkType } from '@/platform/network';
+
 import { autoHeightCap, DataSaverSetting } from './data_saver';
 import { knowsMobileData } from './mobile_data';
 import type { Player } from './player';

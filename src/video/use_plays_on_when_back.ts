@@ -1,7 +1,8 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
-import { isOffline } from '../widgets/use_connection';
+import { isOffline } from '@/widgets/use_connection';
+
 import type { Player, PlayerValue } from './player';
 
 const isStuck = ({ errorDescription, isBuffering }: PlayerValue) => errorDescription !== undefined || isBuffering;

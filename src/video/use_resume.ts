@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import type { WatchedTitle } from '../models/stored/watched_title';
-import { findOrCreate, lazy } from '../kit/registry';
+import { findOrCreate, lazy } from '@/kit/registry';
+import type { WatchedTitle } from '@/models/stored/watched_title';
+
 import type { Player, PlayerValue } from './player';
 import { PlaybackPositions } from './resume';
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { findOrCreate, lazy } from '../kit/registry';
+import { findOrCreate, lazy } from '@/kit/registry';
+
 import type { Player, PlayerValue } from './player';
 import { TrackPreference } from './track_preference';
 import { baseLanguage, type MediaTrack, rememberedAudio, rememberedSubtitles, SUBTITLES_OFF } from './tracks';

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../kit/navigation';
-import { systemUi } from '../platform/system_ui';
-import { colors } from '../utils/constants';
+import type { ScreenProps } from '@/kit/navigation';
+import { systemUi } from '@/platform/system_ui';
+import { colors } from '@/utils/constants';
+
 import { PlayerVideo } from './player_video';
 
 /** A black page holding the app's own player; trailers start at the beginning every time. */

@@ -1,15 +1,16 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { back, type ScreenProps } from '../kit/navigation';
-import { systemUi } from '../platform/system_ui';
-import { YoutubeView } from '../platform/youtube';
-import { colors, shade, textStyles } from '../utils/constants';
+import { back, type ScreenProps } from '@/kit/navigation';
+import { systemUi } from '@/platform/system_ui';
+import { YoutubeView } from '@/platform/youtube';
+import { colors, shade, textStyles } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
+import { useConnectionTrouble } from '@/widgets/use_connection';
+
 import { ButtonComponent } from './button_component';
-import { useConnectionTrouble } from '../widgets/use_connection';
 import { videoIdOf } from './youtube_link';
-import { Icon } from '../widgets/icon';
 
 /** Plays a YouTube link full screen, in landscape with the bars hidden while it shows. */
 export function YoutubePlayerScreen({ route }: ScreenProps<'YoutubePlayerScreen'>) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../utils/constants';
+import { colors } from '@/utils/constants';
 
 /*
  * The browser's own focus ring, a thin grey line, is lost on the black pages: keyboard focus

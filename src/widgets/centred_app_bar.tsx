@@ -1,10 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import type { TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLingui } from '@lingui/react/macro';
 
-import { back } from '../kit/navigation';
-import { colors, textStyles, withWeight } from '../utils/constants';
+import { back } from '@/kit/navigation';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+
 import { Icon } from './icon';
 
 const BAR_HEIGHT = 56;

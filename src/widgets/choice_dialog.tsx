@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles, withWeight } from '../utils/constants';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+
 import { Dialog } from './dialog';
 import { Icon } from './icon';
 

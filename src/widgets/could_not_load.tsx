@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles, withWeight } from '../utils/constants';
-import { useConnectionTrouble, type ConnectionTrouble } from './use_connection';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+
 import { Icon, type IconName } from './icon';
+import { type ConnectionTrouble, useConnectionTrouble } from './use_connection';
 
 /** A screen body that says why it shows nothing, with the one way on: try again. */
 export function RetryNotice({

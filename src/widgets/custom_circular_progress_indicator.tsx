@@ -1,8 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { colors } from '../utils/constants';
+import { colors } from '@/utils/constants';
+
 import { RetryNotice } from './could_not_load';
 
 /** How long a screen may load before it says so. */

@@ -1,12 +1,13 @@
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
+import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
-import { colors, textStyles, withWeight } from '../utils/constants';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+
 import { useFormKey, type Validator } from './form';
-import type { TextEditingController } from './text_editing_controller';
 import { Icon } from './icon';
+import type { TextEditingController } from './text_editing_controller';
 
 export interface CustomRegularTextFieldProps {
   hintText: string;

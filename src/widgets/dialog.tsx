@@ -1,10 +1,11 @@
-import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
+import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { MessageHost } from '../kit/messages';
+import { MessageHost } from '@/kit/messages';
+import { shade } from '@/utils/constants';
+
 import { dialogAnimation } from './dialog_animation';
-import { shade } from '../utils/constants';
 
 /**
  * The dialogs that want to show, in the order they asked. Only the first is on screen, so

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 /** Answers a message for a value the field must not take, nothing for an acceptable one. */
 export type Validator = (value: string) => string | undefined;

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import { type ColorValue, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { ICON_FAMILY, iconGlyphs, type IconName } from '../utils/icon_glyphs';
+import { ICON_FAMILY, iconGlyphs, type IconName } from '@/utils/icon_glyphs';
 
 export type { IconName };
 

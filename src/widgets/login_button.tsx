@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { colors, textStyles, withWeight } from '../utils/constants';
+import { colors, textStyles, withWeight } from '@/utils/constants';
 
 export interface LoginButtonProps {
   /** A picture, e.g. `require('../../assets/google.png')`; it is drawn in black. */

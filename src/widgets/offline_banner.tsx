@@ -1,10 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLingui } from '@lingui/react/macro';
 
-import { connection } from '../controllers/connection_watch';
-import { colors, textStyles } from '../utils/constants';
+import { connection } from '@/controllers/connection_watch';
+import { colors, textStyles } from '@/utils/constants';
+
 import { Icon } from './icon';
 
 /** Above the main screen's bottom bar, so that no tab is covered. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { colors, textStyles, withWeight } from '../utils/constants';
+import { colors, textStyles, withWeight } from '@/utils/constants';
 
 export interface PrimaryButtonProps {
   label: string;

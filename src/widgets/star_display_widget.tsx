@@ -1,6 +1,6 @@
+import { useLingui } from '@lingui/react/macro';
 import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
 const STARS = 5;
 

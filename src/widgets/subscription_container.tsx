@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
 import { plural, t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { Subscription } from '../models/subscription/subscription';
-import { colors, textStyles, withWeight } from '../utils/constants';
+import type { Subscription } from '@/models/subscription/subscription';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+
 import { PrimaryButton } from './primary_button';
 
 /** How a screen reader names a plan: "Gold, 610 rupees for 180 days". */

@@ -1,9 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLingui } from '@lingui/react/macro';
 
-import { push } from '../kit/navigation';
-import { colors, textStyles, withWeight } from '../utils/constants';
+import { push } from '@/kit/navigation';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+
 import { Icon } from './icon';
 
 /** The app bar of the Watchlist and Profile tabs: its title at the left, search and the bell with its accent dot at the right. */

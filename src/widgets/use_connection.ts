@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useState } from 'react';
 
-import { connection } from '../controllers/connection_watch';
+import { connection } from '@/controllers/connection_watch';
 
 /** Whether the app is offline now: the phone has no network, or the server does not answer. */
 export const isOffline = () => connection().isOffline;

@@ -1,4 +1,5 @@
-import { createPublicKey, verify, X509Certificate, type KeyObject } from 'node:crypto';
+import { createPublicKey, type KeyObject, verify, X509Certificate } from 'node:crypto';
+
 import { httpError } from '../http/errors.ts';
 
 /** Where Google publishes the certificates that sign Firebase Authentication's ID tokens. */

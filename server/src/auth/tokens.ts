@@ -1,9 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Context } from '../context.ts';
-import { UNAUTHORIZED } from '../http/errors.ts';
-import { signJwt, verifyJwt, type Claims } from './jwt.ts';
-import { sandboxSubject } from './subjects.ts';
 import { one } from '../db/query.ts';
+import { UNAUTHORIZED } from '../http/errors.ts';
+import { type Claims, signJwt, verifyJwt } from './jwt.ts';
+import { sandboxSubject } from './subjects.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {

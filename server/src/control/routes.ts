@@ -1,5 +1,7 @@
+import { mkdirSync, rmSync } from 'node:fs';
+
 import type { FastifyInstance } from 'fastify';
-import { rmSync, mkdirSync } from 'node:fs';
+
 import type { Context } from '../context.ts';
 import { resetToSeed } from '../db/seed.ts';
 import { httpError } from '../http/errors.ts';

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+
 import { emailKey, phoneKey } from '../addresses.ts';
 import { all } from './query.ts';
 

@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
-import { catalogueTables, viewerTables } from './schema.ts';
-import { newId } from '../ids.ts';
+
 import { emailKey, phoneKey } from '../addresses.ts';
-import { DAY_MS } from '../time.ts';
 import { sandboxSubject } from '../auth/subjects.ts';
-import type { LoadedSeed, Seed, SeedNotification } from './seed_file.ts';
+import { newId } from '../ids.ts';
+import { DAY_MS } from '../time.ts';
 import { all, one } from './query.ts';
+import { catalogueTables, viewerTables } from './schema.ts';
+import type { LoadedSeed, Seed, SeedNotification } from './seed_file.ts';
 
 const bool = (b: boolean) => (b ? 1 : 0);
 

@@ -1,6 +1,8 @@
 import { statSync } from 'node:fs';
+
 import type { FastifyInstance } from 'fastify';
-import { servedFile, type PictureFolder } from '../picture_sizes.ts';
+
+import { type PictureFolder, servedFile } from '../picture_sizes.ts';
 
 /**
  * The byte-range rules the file server leaves out, for the folders served under these prefixes:

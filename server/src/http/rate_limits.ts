@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Clock } from '../context.ts';
 import { holdConnection } from './connections.ts';
 

@@ -1,14 +1,16 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { constants as zlib } from 'node:zlib';
+
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { requireViewer } from '../auth/tokens.ts';
 import type { Context } from '../context.ts';
 import { faultHook } from '../control/faults.ts';
-import { httpError } from './errors.ts';
 import { guardedServer } from './connections.ts';
-import { rateLimit, type Rate } from './rate_limits.ts';
-import { requireViewer } from '../auth/tokens.ts';
+import { httpError } from './errors.ts';
+import { type Rate, rateLimit } from './rate_limits.ts';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
 

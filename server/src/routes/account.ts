@@ -1,18 +1,20 @@
 import { rmSync } from 'node:fs';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Context } from '../context.ts';
+
+import { emailKey, internationalForm, phoneKey } from '../addresses.ts';
+import type { PhoneSignIn } from '../auth/firebase.ts';
 import { identityNaming, issueToken, requireViewer } from '../auth/tokens.ts';
+import type { Context } from '../context.ts';
+import { one } from '../db/query.ts';
+import { takeEmailProof } from '../email_proofs.ts';
 import { httpError, refuse } from '../http/errors.ts';
 import { readForm } from '../http/forms.ts';
-import { takeEmailProof } from '../email_proofs.ts';
-import { createUser, findUserByEmail, findUserBySubject, profileJson, signedInUser, userJson, type UserRow } from '../users.ts';
-import { imageKind, removeUpload, storeUpload } from '../uploads.ts';
-import { strictBody } from './schemas.ts';
 import { displayNameProblem } from '../names.ts';
-import { emailKey, internationalForm, phoneKey } from '../addresses.ts';
 import { spendPhoneSignIn, takePhoneProof } from '../phone_proofs.ts';
-import type { PhoneSignIn } from '../auth/firebase.ts';
-import { one } from '../db/query.ts';
+import { imageKind, removeUpload, storeUpload } from '../uploads.ts';
+import { createUser, findUserByEmail, findUserBySubject, profileJson, signedInUser, userJson, type UserRow } from '../users.ts';
+import { strictBody } from './schemas.ts';
 
 // Loose on purpose: the client's own e-mail rule accepts any text, the server only refuses what cannot be an address.
 export const EMAIL_PATTERN = '^[^\\s@]{1,64}@[^\\s@]{1,189}$';

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
-import { itemJson, episodeJson, type Title } from '../catalogue.ts';
+
 import { requireViewer } from '../auth/tokens.ts';
+import { episodeJson, itemJson, type Title } from '../catalogue.ts';
+import type { Context } from '../context.ts';
+import { all, one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
 import { idParam, idString, strictBody } from './schemas.ts';
-import { all, one } from '../db/query.ts';
 
 const V = 0;
 

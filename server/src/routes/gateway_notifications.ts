@@ -1,14 +1,16 @@
 import { timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
 import { refuse } from '../http/errors.ts';
 import { findPlan } from '../plans.ts';
-import { settleReport } from './subscriptions.ts';
-import { findUser } from '../users.ts';
-import { paidRazorpayOrder, razorpayWebhookSignature } from '../sandbox/razorpay.ts';
-import { completedPhonePeOrder, phonePeCallbackAuthorization } from '../sandbox/phonepe_orders.ts';
 import { approvedPayPalOrder, payPalWebhookSignature } from '../sandbox/paypal.ts';
+import { completedPhonePeOrder, phonePeCallbackAuthorization } from '../sandbox/phonepe_orders.ts';
+import { paidRazorpayOrder, razorpayWebhookSignature } from '../sandbox/razorpay.ts';
+import { findUser } from '../users.ts';
 import type { PurchaseBody } from './subscriptions.ts';
+import { settleReport } from './subscriptions.ts';
 
 const sameHex = (a: string, b: string) => {
   const [x, y] = [Buffer.from(a, 'hex'), Buffer.from(b, 'hex')];

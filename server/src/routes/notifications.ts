@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
+
 import { requireViewer } from '../auth/tokens.ts';
+import type { Context } from '../context.ts';
+import { all, count } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
 import { idParam } from './schemas.ts';
-import { all, count } from '../db/query.ts';
 
 interface NotificationRow {
   id: string;

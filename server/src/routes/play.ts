@@ -1,5 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
 import { refuse } from '../http/errors.ts';
 import { followPlaySubscription, settlePlayPurchase, standInPlayApi } from '../play.ts';

@@ -1,28 +1,29 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../context.ts';
+
 import { requireViewer } from '../auth/tokens.ts';
+import type { Context } from '../context.ts';
+import { one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
-import { DAY_MS } from '../time.ts';
-import { signedInUser, type UserRow } from '../users.ts';
+import { ORDER_HOLD_MS, type PaymentFit, type Proof, type StoredTerms } from '../payments.ts';
 import {
   acceptableAmounts,
   allPlans,
   currentSubscription,
   findPlan,
   planJson,
+  type PlanRow,
   startPlan,
   upgradeJson,
   upgradeOptions,
-  type PlanRow,
 } from '../plans.ts';
-import { ORDER_HOLD_MS, type PaymentFit, type Proof, type StoredTerms } from '../payments.ts';
-import { verifyRazorpay } from '../sandbox/razorpay.ts';
-import { verifyPhonePe } from '../sandbox/phonepe.ts';
+import { type ExternalTransactionReports, fileExternalTransaction } from '../play_external_transactions.ts';
 import { createPayPalOrder, PAYPAL_ORDER_ID, payPalOrderOf, verifyPayPal } from '../sandbox/paypal.ts';
+import { verifyPhonePe } from '../sandbox/phonepe.ts';
 import { createPhonePeOrder, PHONEPE_ORDER_ID, phonePeOrderOf, phonePeOrderParam, verifyPhonePeOrder } from '../sandbox/phonepe_orders.ts';
+import { verifyRazorpay } from '../sandbox/razorpay.ts';
+import { DAY_MS } from '../time.ts';
+import { signedInUser, type UserRow } from '../users.ts';
 import { idString, strictBody } from './schemas.ts';
-import { one } from '../db/query.ts';
-import { fileExternalTransaction, type ExternalTransactionReports } from '../play_external_transactions.ts';
 
 export interface PurchaseBody {
   subscriptionId: string;

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
-import { itemJson } from '../catalogue.ts';
+
 import { requireViewer } from '../auth/tokens.ts';
+import { itemJson } from '../catalogue.ts';
+import type { Context } from '../context.ts';
+import { all, one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
 import { newId } from '../ids.ts';
 import { idParam, idString, strictBody } from './schemas.ts';
-import { all, one } from '../db/query.ts';
 
 export function watchlistRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = requireViewer(ctx);

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
+
 import { identityOf, issueAccessToken, issueIdToken } from '../auth/tokens.ts';
+import type { Context } from '../context.ts';
+import { all } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
 import { strictBody } from '../routes/schemas.ts';
-import { all } from '../db/query.ts';
 
 interface Account {
   name: string;

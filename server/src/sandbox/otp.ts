@@ -1,13 +1,15 @@
 import { randomInt, randomUUID } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
-import { EMAIL_PATTERN } from '../routes/account.ts';
-import { strictBody } from '../routes/schemas.ts';
-import { recordEmailProof } from '../email_proofs.ts';
+
 import { emailKey } from '../addresses.ts';
 import { requireViewer, viewerOf } from '../auth/tokens.ts';
-import { refuse, UNAUTHORIZED } from '../http/errors.ts';
+import type { Context } from '../context.ts';
 import { all, one } from '../db/query.ts';
+import { recordEmailProof } from '../email_proofs.ts';
+import { refuse, UNAUTHORIZED } from '../http/errors.ts';
+import { EMAIL_PATTERN } from '../routes/account.ts';
+import { strictBody } from '../routes/schemas.ts';
 
 type Channel = 'email' | 'sms';
 

@@ -1,13 +1,15 @@
 import { createHmac, randomInt } from 'node:crypto';
 import { crc32 } from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
+import { one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
 import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
 import { gatewayId } from './razorpay.ts';
-import { one } from '../db/query.ts';
 
 interface PaymentRow {
   id: string;

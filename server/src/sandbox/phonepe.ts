@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
+import { one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
 import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
-import { findUser } from '../users.ts';
 import { strictBody } from '../routes/schemas.ts';
-import { one } from '../db/query.ts';
+import { findUser } from '../users.ts';
 
 const PAY_PATH = '/pg/v1/pay';
 /** Where the pay page sends the viewer when the payment is over: the app's own return address. */

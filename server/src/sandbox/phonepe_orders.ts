@@ -1,13 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
+import { one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
 import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
-import { findUser } from '../users.ts';
 import { strictBody } from '../routes/schemas.ts';
+import { findUser } from '../users.ts';
 import { gatewayId } from './razorpay.ts';
-import { one } from '../db/query.ts';
 
 /** How long the gateway keeps an SDK order payable. */
 const ORDER_LIFETIME_MS = 20 * 60_000;

@@ -1,11 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
+import { all, one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
-import { PLAY_API_PATH, planOfPlayProduct } from '../play.ts';
+import { planOfPlayProduct, PLAY_API_PATH } from '../play.ts';
 import { strictBody } from '../routes/schemas.ts';
 import { DAY_MS } from '../time.ts';
-import { all, one } from '../db/query.ts';
 
 /** A subscription as the sandbox's Google Play keeps it. */
 export interface PlayPurchaseRow {

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import type { Context } from '../context.ts';
+import { one } from '../db/query.ts';
 import { PLAY_API_PATH } from '../play.ts';
 import { strictBody } from '../routes/schemas.ts';
-import { one } from '../db/query.ts';
 
 /** Google's error body. */
 const googleError = (reply: FastifyReply, code: number, status: string, message: string) =>

@@ -1,11 +1,13 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
+import { one } from '../db/query.ts';
 import { refuse } from '../http/errors.ts';
 import { ensureOrderRoom, type PaymentFit, type Proof } from '../payments.ts';
 import { orderTerms } from '../plans.ts';
 import { findUser } from '../users.ts';
-import { one } from '../db/query.ts';
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 export const gatewayId = (prefix: string, n = 14) => prefix + Array.from({ length: n }, () => ALNUM[randomInt(ALNUM.length)]).join('');

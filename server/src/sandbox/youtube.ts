@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Context } from '../context.ts';
 
 /** YouTube's video ids: eleven letters, digits, "-" or "_". */

@@ -1,4 +1,5 @@
-import { folderOf, type Download } from '../../models/stored/download';
+import { type Download, folderOf } from '@/models/stored/download';
+
 import { mayTransfer, progressOf } from './download';
 
 const title = { id: 'm-1', kind: 'movie', name: 'Kaatru', address: 'https://cdn.example/m1.mp4', type: 'Video', isFree: false } as const;

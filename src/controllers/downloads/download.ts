@@ -1,4 +1,4 @@
-import type { Download } from '../../models/stored/download';
+import type { Download } from '@/models/stored/download';
 
 /** How far a download has come, from 0 to 1: by its files, and within the one on its way. */
 export function progressOf({ state, partsDone, parts, partBytes, partTotal }: Download): number {

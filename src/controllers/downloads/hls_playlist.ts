@@ -1,4 +1,4 @@
-import { highestWithin } from '../../video/renditions';
+import { highestWithin } from '@/video/renditions';
 
 /** One rendition a master playlist offers. */
 export interface Variant {

@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { signedInViewer } from '../payment_outbox';
-import { find, lazy } from '../../kit/registry';
-import { onSignOut } from '../../kit/viewer_session';
-import type { FiledCheck } from '../../models/stored/plan_check';
-import { StorageRepo } from '../../repository/storage_repo';
+import { signedInViewer } from '@/controllers/payment_outbox';
+import { find, lazy } from '@/kit/registry';
+import { onSignOut } from '@/kit/viewer_session';
+import type { FiledCheck } from '@/models/stored/plan_check';
+import { StorageRepo } from '@/repository/storage_repo';
+
 import type { PlanCheck } from './rights';
 
 const storage = lazy(() => find(StorageRepo, 'storage'));

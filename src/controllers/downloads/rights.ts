@@ -1,4 +1,4 @@
-import type { FiledCheck } from '../../models/stored/plan_check';
+import type { FiledCheck } from '@/models/stored/plan_check';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

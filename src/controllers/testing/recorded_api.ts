@@ -1,4 +1,4 @@
-import type { ApiRepo } from '../../repository/api_repo';
+import type { ApiRepo } from '@/repository/api_repo';
 
 type Operation = { [K in keyof ApiRepo]: ApiRepo[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof ApiRepo];
 

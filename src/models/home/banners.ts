@@ -1,4 +1,5 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
+
 import { Link } from './link';
 
 /** One banner of a category's carousel. */

@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** One member of a title's cast. */
 export const Cast = jsonRecord('a cast member', { name: field.text('name'), image: field.text('image'), role: field.text('role') });

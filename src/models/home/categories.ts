@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** One entry of the home screen's category selector. */
 export const Categories = jsonRecord('a category', {

@@ -1,4 +1,5 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
+
 import { Banners } from './banners';
 import { Subcategories } from './subcategories';
 

@@ -1,4 +1,5 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
+
 import { Item } from './item';
 
 /** The shape of a row's entry, which a category banner's link shares. */

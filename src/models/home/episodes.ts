@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** What a title and an episode both hold to be shown and played, in the order both write it. */
 export const playableFields = {

@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** One genre of a title. */
 export const Genres = jsonRecord('a genre', { id: field.text('_id'), name: field.text('name'), revision: field.int('__v') });

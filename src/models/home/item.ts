@@ -1,4 +1,5 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
+
 import { Cast } from './cast';
 import { Episodes, playableFields } from './episodes';
 import { Genres } from './genres';

@@ -1,4 +1,5 @@
-import { jsonRecord } from '../record';
+import { jsonRecord } from '@/models/record';
+
 import { entryFields } from './content';
 
 /** Where a category banner leads: the same entry shape as a row's content. */

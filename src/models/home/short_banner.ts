@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** The single advertisement strip of the home screen; written in the server's order, the revision before the link. */
 export const ShortBanner = jsonRecord('the short banner', {

@@ -1,4 +1,5 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
+
 import { Content } from './content';
 
 /** One row of the home screen; `imageType` picks its layout. */

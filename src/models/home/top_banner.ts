@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** One advertisement banner at the top of the home screen; its link is a web address. */
 export const TopBanner = jsonRecord('a top banner', {

@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** Whether a title is in the viewer's watchlist. */
 export const CheckWatchlist = jsonRecord('the watchlist check', { isExist: field.bool('isExist') });

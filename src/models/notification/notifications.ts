@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** One notification of the viewer. */
 export const Notifications = jsonRecord('a notification', {

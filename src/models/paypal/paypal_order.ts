@@ -1,4 +1,4 @@
-import { asListOf, asObject, read, scalar, type Fields, type JsonObject } from '../json';
+import { asListOf, asObject, type Fields, type JsonObject, read, scalar } from '@/models/json';
 
 /** What the payer is asked to pay, as the order's first purchase unit says it. */
 interface Amount {

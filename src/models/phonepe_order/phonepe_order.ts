@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /**
  * A PhonePe order the server made for one payment through the gateway's SDK: the SDK is

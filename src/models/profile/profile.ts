@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** The signed-in viewer's profile, written in the server's own order, with the phone number last. */
 export const Profile = jsonRecord('a profile', {

@@ -1,4 +1,5 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
+
 import { Notes } from './notes';
 
 /** A Razorpay order made for one purchase; its `id` becomes the checkout's order id. Amounts in paise. */

@@ -1,5 +1,5 @@
-import { field, jsonRecord } from '../record';
-import { Item } from '../home/item';
+import { Item } from '@/models/home/item';
+import { field, jsonRecord } from '@/models/record';
 
 /** The titles matching one search text. */
 export const Search = jsonRecord('the search answer', {

@@ -1,4 +1,5 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
+
 import { User } from './user';
 
 /** The answer of a login or sign-up: the account and the bearer token of this sign-in. */

@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** The account that a sign-in answers with. */
 export const User = jsonRecord('a user', {

@@ -1,4 +1,4 @@
-import { object, optional, text, type ShapeOf } from './shape';
+import { object, optional, type ShapeOf, text } from './shape';
 
 /** How much the viewer lets a stream use: never capped, capped on mobile data, always capped. */
 export const DATA_SAVERS = ['off', 'mobile', 'always'] as const;

@@ -1,4 +1,4 @@
-import { finite, holding, object, oneOf, optional, text, type ShapeOf } from './shape';
+import { finite, holding, object, oneOf, optional, type ShapeOf, text } from './shape';
 import { watchedTitle } from './watched_title';
 
 /** Where a download stands. `waiting`: for the connection, or for Wi-Fi. */

@@ -1,4 +1,4 @@
-import { finite, object, optional, text, type ShapeOf } from './shape';
+import { finite, object, optional, type ShapeOf, text } from './shape';
 
 /** What the server last said of a viewer's plan, by the device's clock, filed under that viewer. */
 export const filedCheck = object({

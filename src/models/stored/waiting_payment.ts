@@ -1,4 +1,4 @@
-import { finite, object, oneOf, optional, text, variants, type ShapeOf } from './shape';
+import { finite, object, oneOf, optional, type ShapeOf, text, variants } from './shape';
 
 /**
  * What a payment gateway reported for a payment, sent beside the plan so that the server can

@@ -1,4 +1,4 @@
-import { bool, finite, list, object, oneOf, optional, text, type ShapeOf } from './shape';
+import { bool, finite, list, object, oneOf, optional, type ShapeOf, text } from './shape';
 
 /** An episode that follows the one watched, as the series lists them. */
 export const followingEpisode = object({

@@ -1,4 +1,5 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
+
 import { planFields } from './subscription';
 
 /** An upgrade option for a viewer who already has a plan. */

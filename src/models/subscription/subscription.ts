@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** The keys that a plan on sale and an upgrade option share, read and written in this order. */
 export const planFields = {

@@ -1,4 +1,5 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
+
 import { Subscription } from './subscription';
 
 /** Whether the viewer's subscription is valid, and its plan. */

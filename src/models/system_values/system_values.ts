@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../record';
+import { field, jsonRecord } from '@/models/record';
 
 /** The payment gateways' public configuration, as the server hands it out: their secrets stay on the server. */
 export const SystemValues = jsonRecord('the system values', {

@@ -1,5 +1,5 @@
-import { field, jsonRecord } from '../record';
-import { Item } from '../home/item';
+import { Item } from '@/models/home/item';
+import { field, jsonRecord } from '@/models/record';
 
 /** One saved entry of the viewer's watchlist. */
 export const Watchlist = jsonRecord('a watchlist entry', {

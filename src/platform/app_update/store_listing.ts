@@ -1,4 +1,5 @@
-import { sandboxServer } from '../../sandbox/sandbox_server';
+import { sandboxServer } from '@/sandbox/sandbox_server';
+
 import type { StoreRelease } from './port';
 
 /** The reference server's app-store stand-in; an answer without a version lists nothing. */

@@ -12,10 +12,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DeviceEventEmitter } from 'react-native';
 import { File } from 'expo-file-system';
+import { DeviceEventEmitter } from 'react-native';
 
-import { i18n } from '../../i18n/i18n';
+import { i18n } from '@/i18n/i18n';
+
 import { nativeContract, nativeModuleContract } from '../../../jest/native_contract';
 import { checkArguments, installNativeMock } from '../../../jest/native_mock';
 import { downloadStore } from './adapter.native';
@@ -293,7 +294,7 @@ describe('the progress notification', () => {
     await downloadStore.fetch('t-n1', 'video.mp4', 'https://cdn.example/n1.mp4', options());
     expect(texts()).toMatchObject({ downloadTitle: 'Downloads', downloadStarting: 'Downloading 0%', downloadProgress: 'Downloading {progress}%' });
 
-    const { messages } = jest.requireActual<typeof import('../../i18n/locales/ta/messages')>('../../i18n/locales/ta/messages');
+    const { messages } = jest.requireActual<typeof import('@/i18n/locales/ta/messages')>('../../i18n/locales/ta/messages');
     i18n.loadAndActivate({ locale: 'ta', messages });
     await downloadStore.fetch('t-n2', 'video.mp4', 'https://cdn.example/n2.mp4', options());
     const tamil = texts();

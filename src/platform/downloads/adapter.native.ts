@@ -1,9 +1,9 @@
-import { createDownloadTask, getExistingDownloadTasks, setConfig, type DownloadTask } from '@kesha-antonov/react-native-background-downloader';
-import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { createDownloadTask, type DownloadTask, getExistingDownloadTasks, setConfig } from '@kesha-antonov/react-native-background-downloader';
 import { i18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import { TransferError, type DeviceSpace, type DownloadStorePort, type TransferFault, type TransferOptions } from './port';
+import { type DeviceSpace, type DownloadStorePort, TransferError, type TransferFault, type TransferOptions } from './port';
 
 /** Downloads live in the app's private documents, which the system does not clear to make room. */
 const root = () => new Directory(Paths.document, 'downloads');

@@ -1,4 +1,4 @@
-import { TransferError, type DeviceSpace, type DownloadStorePort, type TransferOptions } from './port';
+import { type DeviceSpace, type DownloadStorePort, TransferError, type TransferOptions } from './port';
 
 /** The cache the worker (public/offline_worker.js) serves from: the two must name the same one. */
 const CACHE = 'brivo-downloads';

@@ -1,6 +1,7 @@
-import { viewerTextOf } from '../../repository/failure_groups';
-import { HttpStatusError } from '../../repository/http_client';
-import { sandboxServer } from '../../sandbox/sandbox_server';
+import { viewerTextOf } from '@/repository/failure_groups';
+import { HttpStatusError } from '@/repository/http_client';
+import { sandboxServer } from '@/sandbox/sandbox_server';
+
 import type { CodeSent, EmailOtpPort, EmailOtpSettings } from './port';
 
 let current: EmailOtpSettings | undefined;

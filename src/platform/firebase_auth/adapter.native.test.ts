@@ -4,7 +4,8 @@
 // GoogleAuthProvider.getCredential(idToken, accessToken) for "google.com", an empty text meaning
 // none, and resolves { user: { uid, email, displayName, photoURL, … }, additionalUserInfo };
 // getIdToken resolves the token text.
-import { installFirebaseAuthModule } from '../../testing/firebase_native_app';
+import { installFirebaseAuthModule } from '@/testing/firebase_native_app';
+
 import type { FirebaseAuthPort } from './port';
 
 jest.unmock('@react-native-firebase/app');

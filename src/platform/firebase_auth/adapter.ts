@@ -1,4 +1,5 @@
-import { firebaseWebAuth } from '../shared/firebase_web_auth';
+import { firebaseWebAuth } from '@/platform/shared/firebase_web_auth';
+
 import type { FirebaseAuthPort } from './port';
 
 export const deviceFirebaseAuth: FirebaseAuthPort = {

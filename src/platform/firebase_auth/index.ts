@@ -1,6 +1,6 @@
 import { deviceFirebaseAuth } from './adapter';
-import { sandboxFirebaseAuth } from './sandbox';
 import type { FirebaseAuthPort } from './port';
+import { sandboxFirebaseAuth } from './sandbox';
 
 export type { FirebaseAuthPort, FirebaseUser, GoogleCredential } from './port';
 

@@ -1,4 +1,5 @@
-import { sandboxServer } from '../../sandbox/sandbox_server';
+import { sandboxServer } from '@/sandbox/sandbox_server';
+
 import type { FirebaseAuthPort } from './port';
 
 interface VerifiedIdentity {

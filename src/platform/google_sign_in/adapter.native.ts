@@ -1,8 +1,9 @@
-import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes, type SignInResponse } from '@react-native-google-signin/google-signin';
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
+import { GoogleSignin, isCancelledResponse, isErrorWithCode, type SignInResponse, statusCodes } from '@react-native-google-signin/google-signin';
 
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
+
 import type { GoogleSignInPort } from './port';
 
 let configured = false;

@@ -1,6 +1,7 @@
 import { t } from '@lingui/core/macro';
 
-import { firebaseWebAuth } from '../shared/firebase_web_auth';
+import { firebaseWebAuth } from '@/platform/shared/firebase_web_auth';
+
 import type { GoogleSignInPort } from './port';
 
 const CANCELLED = ['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled'];

@@ -1,6 +1,6 @@
 import { deviceGoogleSignIn } from './adapter';
-import { sandboxGoogleSignIn } from './sandbox';
 import type { GoogleSignInPort } from './port';
+import { sandboxGoogleSignIn } from './sandbox';
 
 export type { GoogleAccount, GoogleSignInPort } from './port';
 

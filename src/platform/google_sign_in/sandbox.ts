@@ -1,5 +1,6 @@
-import { sandboxServer } from '../../sandbox/sandbox_server';
-import { accountChooser, type SandboxAccount } from '../../sandbox/account_chooser';
+import { accountChooser, type SandboxAccount } from '@/sandbox/account_chooser';
+import { sandboxServer } from '@/sandbox/sandbox_server';
+
 import type { GoogleSignInPort } from './port';
 
 interface IdentityTokens {

@@ -4,8 +4,9 @@
 // a Uri; setConfiguration hands the colours to Color.parseColor (#RRGGBB or #AARRGGBB), reads the
 // title with getString and the switches with getBoolean; it resolves with
 // { path: "file://…", width, height, mime, size, … } and rejects when the viewer leaves.
+import { colors } from '@/utils/constants';
+
 import { installNativeMock } from '../../../jest/native_mock';
-import { colors } from '../../utils/constants';
 import type { ImageCropperPort } from './port';
 
 jest.unmock('react-native-image-crop-picker');

@@ -5,8 +5,9 @@
 // from the app module's NATIVE_FIREBASE_APPS constant (src/testing/firebase_native_app.ts).
 import { AppRegistry } from 'react-native';
 
+import { DEFAULT_FIREBASE_APP, installFirebaseAppModule } from '@/testing/firebase_native_app';
+
 import { installNativeMock } from '../../../jest/native_mock';
-import { DEFAULT_FIREBASE_APP, installFirebaseAppModule } from '../../testing/firebase_native_app';
 import type { MessagingPort } from './port';
 
 jest.unmock('@react-native-firebase/app');

@@ -1,6 +1,6 @@
 import { deviceMessaging } from './adapter';
-import { sandboxMessaging } from './sandbox';
 import type { MessagingPort } from './port';
+import { sandboxMessaging } from './sandbox';
 
 export type { MessagingPort } from './port';
 

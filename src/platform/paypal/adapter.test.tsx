@@ -3,13 +3,14 @@
 // openBrowserAsync, which answers { type: "opened" }); the payer comes back as a link into the app.
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { captureAppListeners } from '@/testing/app_listeners';
+
 import { nativeModuleContract } from '../../../jest/native_contract';
 import { nativeMock } from '../../../jest/native_mock';
-import { captureAppListeners } from '../../testing/app_listeners';
 import { DevicePayPalCheckout } from './adapter';
 
 // The app's return address comes from the scheme of its config, which jest's Expo constants lack.
-jest.mock('../../kit/checkout_returns', () => ({ checkoutReturnAddress: (path: string) => `brivo://${path}` }));
+jest.mock('@/kit/checkout_returns', () => ({ checkoutReturnAddress: (path: string) => `brivo://${path}` }));
 jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({ __esModule: true, default: {} }));
 const browser = Object.assign(
   jest.requireMock<{ default: object }>('expo-web-browser/build/ExpoWebBrowser').default,

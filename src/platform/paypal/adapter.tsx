@@ -1,9 +1,10 @@
-import * as WebBrowser from 'expo-web-browser';
-import { useEffect, useRef, useState } from 'react';
 import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useRef, useState } from 'react';
 
-import { checkoutReturnAddress } from '../../kit/checkout_returns';
+import { checkoutReturnAddress } from '@/kit/checkout_returns';
+
 import { CheckoutStatus, payPalSteps } from './checkout_status';
 import type { PayPalCheckoutView } from './port';
 

@@ -1,8 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles } from '../../utils/constants';
+import { colors, textStyles } from '@/utils/constants';
 
 /** What the PayPal page says while it talks to PayPal or the server, or once the payer turned back. */
 export const payPalSteps = {

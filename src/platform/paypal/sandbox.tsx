@@ -1,10 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { CheckoutCard } from '../../sandbox/checkout_card';
-import type { CheckoutChoice } from '../../sandbox/checkout';
-import { sandboxServer } from '../../sandbox/sandbox_server';
+import type { CheckoutChoice } from '@/sandbox/checkout';
+import { CheckoutCard } from '@/sandbox/checkout_card';
+import { sandboxServer } from '@/sandbox/sandbox_server';
+
 import { CheckoutStatus, payPalSteps } from './checkout_status';
 import type { PayPalCheckoutView } from './port';
 

@@ -2,7 +2,8 @@
 // code. Read by hand in NativeRNFBTurboAuth.java: verifyPhoneNumber answers through events, and
 // signInWithCredential for "phone" builds PhoneAuthProvider.getCredential(verificationId, code)
 // from the token and secret and resolves { user, additionalUserInfo }; getIdToken resolves the token text.
-import { installFirebaseAuthModule } from '../../testing/firebase_native_app';
+import { installFirebaseAuthModule } from '@/testing/firebase_native_app';
+
 import type { PhoneAuthPort } from './port';
 
 jest.unmock('@react-native-firebase/app');

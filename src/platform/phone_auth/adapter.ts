@@ -1,4 +1,5 @@
-import { firebaseWebAuth } from '../shared/firebase_web_auth';
+import { firebaseWebAuth } from '@/platform/shared/firebase_web_auth';
+
 import { describeFailure, type PhoneAuthPort } from './port';
 
 const RECAPTCHA_HOST_ID = 'phone-auth-recaptcha';

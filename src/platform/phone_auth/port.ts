@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 
-import type { PhoneProof } from '../../models/profile/phone_proof';
+import type { PhoneProof } from '@/models/profile/phone_proof';
 
 /** How a phone verification request turns out; exactly one of these ends it, some platforms report `completed` as well. */
 export interface PhoneVerificationCallbacks {

@@ -1,5 +1,6 @@
-import { HttpStatusError } from '../../repository/http_client';
-import { sandboxServer } from '../../sandbox/sandbox_server';
+import { HttpStatusError } from '@/repository/http_client';
+import { sandboxServer } from '@/sandbox/sandbox_server';
+
 import { describeFailure, type PhoneAuthPort } from './port';
 
 /** The platform's wording for a refusal the stand-in answers with a bare false. */

@@ -1,6 +1,7 @@
 import { t } from '@lingui/core/macro';
 
-import { showError } from '../../kit/messages';
+import { showError } from '@/kit/messages';
+
 import type { PhonePePort } from './port';
 
 /** PhonePe has no browser SDK: outside the sandbox the browser build says so and takes no payment. */

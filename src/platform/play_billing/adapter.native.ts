@@ -4,8 +4,8 @@ import {
   fetchProducts,
   getAvailablePurchases,
   initConnection,
-  requestPurchase,
   type Purchase,
+  requestPurchase,
 } from 'expo-iap';
 
 import { PlayBillingFailure } from './failure';

@@ -1,6 +1,7 @@
-import { rupeesOfPaise } from '../../models/money';
-import { sandboxCheckout } from '../../sandbox/checkout';
-import { sandboxServer } from '../../sandbox/sandbox_server';
+import { rupeesOfPaise } from '@/models/money';
+import { sandboxCheckout } from '@/sandbox/checkout';
+import { sandboxServer } from '@/sandbox/sandbox_server';
+
 import { PlayBillingFailure } from './failure';
 import type { PlayBillingPort, PlayPurchase } from './port';
 

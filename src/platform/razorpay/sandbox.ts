@@ -1,6 +1,7 @@
-import { sandboxServer } from '../../sandbox/sandbox_server';
-import { sandboxCheckout } from '../../sandbox/checkout';
-import { rupeesOfPaise } from '../../models/money';
+import { rupeesOfPaise } from '@/models/money';
+import { sandboxCheckout } from '@/sandbox/checkout';
+import { sandboxServer } from '@/sandbox/sandbox_server';
+
 import type { RazorpaySuccess, TakePayment } from './port';
 
 /** The reference server's order checkout: the viewer pays, fails or cancels the order in the test checkout. */

@@ -1,4 +1,5 @@
-import { clipboard } from '../clipboard';
+import { clipboard } from '@/platform/clipboard';
+
 import { downloadPicture } from './download_picture';
 import { SHARED_PICTURE_NAME, type ShareOutcome, type SharePort } from './port';
 

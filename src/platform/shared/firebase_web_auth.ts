@@ -1,6 +1,6 @@
 import type { Auth } from 'firebase/auth';
 
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 
 export type FirebaseWebSdk = typeof import('./firebase_web_sdk');
 

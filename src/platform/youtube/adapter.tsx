@@ -1,10 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { settings } from '../../config/settings';
-import { colors, textStyles } from '../../utils/constants';
-import { RetryButton } from '../../widgets/could_not_load';
+import { settings } from '@/config/settings';
+import { colors, textStyles } from '@/utils/constants';
+import { RetryButton } from '@/widgets/could_not_load';
+
 import type { YoutubeViewProps } from './port';
 
 /** How long the player has to answer before the viewer is told it can't play. */

@@ -1,9 +1,10 @@
 // Rendered by react-dom into jsdom, so the frame is a real DOM frame with a window of its own.
+import { I18nProvider } from '@lingui/react';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { I18nProvider } from '@lingui/react';
 
-import { i18n } from '../../i18n/i18n';
+import { i18n } from '@/i18n/i18n';
+
 import { PLAYER_ANSWER_TIMEOUT_MS, YoutubeView } from './adapter';
 
 const NOTICE = "This trailer can't be played right now";

@@ -1,14 +1,14 @@
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLingui } from '@lingui/react/macro';
 
-import { LoginController } from '../../controllers/login_controller';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { colors } from '../../utils/constants';
-import { BrivoLogo } from '../../widgets/brivo_logo';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { LoginButton } from '../../widgets/login_button';
+import { LoginController } from '@/controllers/login_controller';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { colors } from '@/utils/constants';
+import { BrivoLogo } from '@/widgets/brivo_logo';
+import { CustomCircularProgressIndicator } from '@/widgets/custom_circular_progress_indicator';
+import { LoginButton } from '@/widgets/login_button';
 
 const controller = lazy(() => findOrCreate(LoginController));
 const GOOGLE_MARK = require('../../../assets/google.png');

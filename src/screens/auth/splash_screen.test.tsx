@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { HomeScreenController } from '@/controllers/home_controller';
+import { navigationRef } from '@/kit/navigation';
+import { find, isRegistered, resetRegistryForTests } from '@/kit/registry';
+import { ApiRepo } from '@/repository/api_repo';
+import { StorageRepo } from '@/repository/storage_repo';
+
 import { MyApp, registerServices } from '../../../main';
-import { navigationRef } from '../../kit/navigation';
-import { HomeScreenController } from '../../controllers/home_controller';
-import { find, isRegistered, resetRegistryForTests } from '../../kit/registry';
-import { ApiRepo } from '../../repository/api_repo';
-import { StorageRepo } from '../../repository/storage_repo';
 
 // The routing is under test here, not the Home tab's drawing.
-jest.mock('../home/home_screen', () => ({ HomeScreen: () => null }));
+jest.mock('@/screens/home/home_screen', () => ({ HomeScreen: () => null }));
 
 beforeEach(async () => {
   registerServices();

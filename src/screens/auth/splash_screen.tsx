@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HomeScreenController } from '../../controllers/home_controller';
-import { nextAddressOf } from '../../kit/addresses';
-import { prefetchScreens } from '../../kit/lazy_screen';
-import { beginSignInCheck, enterApp } from '../../kit/linking';
-import { replace, type ScreenProps } from '../../kit/navigation';
-import { find, findOrCreate } from '../../kit/registry';
-import { StorageRepo } from '../../repository/storage_repo';
-import { prefetchFirstScreen } from '../home/home_prefetch';
-import { colors } from '../../utils/constants';
-import { BrivoLogo } from '../../widgets/brivo_logo';
+import { HomeScreenController } from '@/controllers/home_controller';
+import { nextAddressOf } from '@/kit/addresses';
+import { prefetchScreens } from '@/kit/lazy_screen';
+import { beginSignInCheck, enterApp } from '@/kit/linking';
+import { replace, type ScreenProps } from '@/kit/navigation';
+import { find, findOrCreate } from '@/kit/registry';
+import { StorageRepo } from '@/repository/storage_repo';
+import { prefetchFirstScreen } from '@/screens/home/home_prefetch';
+import { colors } from '@/utils/constants';
+import { BrivoLogo } from '@/widgets/brivo_logo';
 
 const SPLASH_DELAY_MS = 500;
 
@@ -31,7 +31,7 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     const store = find(StorageRepo, 'storage');
     // The language and its catalogue arrive while the splash shows (the screens after it need
     // them), in code of their own, out of the start-up code.
-    const languageLoaded = import('../../i18n/language_setting').then(({ LanguageSetting }) => findOrCreate(LanguageSetting).start());
+    const languageLoaded = import('@/i18n/language_setting').then(({ LanguageSetting }) => findOrCreate(LanguageSetting).start());
     void store.getBooleon().then((signedIn) => {
       if (!mounted) return;
       // The home load and its first pictures run behind the splash, so the rows can paint as it ends.
@@ -40,7 +40,7 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
         // The subscription state loads from the start, and a payment left waiting is sent again.
         // Its controller comes with the screens' code rather than in the start-up code; should
         // that code not arrive, the first screen that shows the plan starts it.
-        import('../app_screens').then(
+        import('@/screens/app_screens').then(
           ({ SubscriptionController }) => findOrCreate(SubscriptionController),
           () => {},
         );

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { Dialog } from '../../widgets/dialog';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { Dialog } from '@/widgets/dialog';
 
 export interface DialogAction {
   readonly label: string;

@@ -1,17 +1,18 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@lingui/core/macro';
-import { useLingui } from '@lingui/react/macro';
 
-import type { Download } from '../../models/stored/download';
-import type { WatchedTitle } from '../../models/stored/watched_title';
-import { DownloadsController } from '../../controllers/downloads_controller';
-import { progressOf } from '../../controllers/downloads/download';
-import { push } from '../../kit/navigation';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { colors, textStyles } from '../../utils/constants';
-import { Icon } from '../../widgets/icon';
+import { progressOf } from '@/controllers/downloads/download';
+import { DownloadsController } from '@/controllers/downloads_controller';
+import { push } from '@/kit/navigation';
+import { findOrCreate, lazy } from '@/kit/registry';
+import type { Download } from '@/models/stored/download';
+import type { WatchedTitle } from '@/models/stored/watched_title';
+import { colors, textStyles } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
+
 import { ActionDialog, type DialogAction } from './action_dialog';
 import { percentOf, progressText, sizeText } from './download_texts';
 

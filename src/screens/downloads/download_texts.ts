@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
 
-import type { Download } from '../../models/stored/download';
-import { progressOf } from '../../controllers/downloads/download';
-import { intlLocale } from '../../i18n/dates';
+import { progressOf } from '@/controllers/downloads/download';
+import { intlLocale } from '@/i18n/dates';
+import type { Download } from '@/models/stored/download';
 
 // The units stay in Latin letters: that is how phones in every one of the app's languages write them.
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'];

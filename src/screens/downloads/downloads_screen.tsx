@@ -1,19 +1,20 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { t } from '@lingui/core/macro';
-import { useLingui } from '@lingui/react/macro';
 
-import type { Download } from '../../models/stored/download';
-import { downloadQualityChoices, DownloadsController } from '../../controllers/downloads_controller';
-import { keptBytes } from '../../controllers/downloads/download';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { Icon } from '../../widgets/icon';
-import { CentredAppBar } from '../../widgets/centred_app_bar';
-import { ChoiceDialog } from '../../widgets/choice_dialog';
-import { TitlePicture } from '../title/title_views';
+import { keptBytes } from '@/controllers/downloads/download';
+import { downloadQualityChoices, DownloadsController } from '@/controllers/downloads_controller';
+import { findOrCreate, lazy } from '@/kit/registry';
+import type { Download } from '@/models/stored/download';
+import { TitlePicture } from '@/screens/title/title_views';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { ChoiceDialog } from '@/widgets/choice_dialog';
+import { Icon } from '@/widgets/icon';
+
 import { ActionDialog } from './action_dialog';
 import { sizeText, stateText } from './download_texts';
 

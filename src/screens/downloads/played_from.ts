@@ -1,5 +1,5 @@
-import { DownloadsController } from '../../controllers/downloads_controller';
-import { findOrCreate, lazy } from '../../kit/registry';
+import { DownloadsController } from '@/controllers/downloads_controller';
+import { findOrCreate, lazy } from '@/kit/registry';
 
 const downloads = lazy(() => findOrCreate(DownloadsController));
 

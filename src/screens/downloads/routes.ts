@@ -1,7 +1,8 @@
-import type { ScreenTable } from '../../kit/navigation';
+import type { ScreenTable } from '@/kit/navigation';
+
 import { DownloadsScreen } from './downloads_screen';
 
-declare module '../../kit/navigation' {
+declare module '@/kit/navigation' {
   interface RouteParams {
     DownloadsScreen: undefined;
   }

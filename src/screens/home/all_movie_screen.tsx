@@ -1,10 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps } from '../../kit/navigation';
-import { colors } from '../../utils/constants';
-import { CentredAppBar } from '../../widgets/centred_app_bar';
-import { isEnabled } from '../open_title';
+import type { ScreenProps } from '@/kit/navigation';
+import { isEnabled } from '@/screens/open_title';
+import { colors } from '@/utils/constants';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+
 import { gridLayout } from './home_layout';
 import { TitleTile } from './title_tile';
 

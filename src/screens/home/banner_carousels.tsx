@@ -1,15 +1,16 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
-import { useLingui } from '@lingui/react/macro';
 
-import type { Banners } from '../../models/home/banners';
-import type { TopBanner } from '../../models/home/top_banner';
-import { colors, textStyles } from '../../utils/constants';
-import { openLink } from '../open_link';
-import { openTitle } from '../open_title';
-import { PagedCarousel, type PagedCarouselProps } from './paged_carousel';
+import type { Banners } from '@/models/home/banners';
+import type { TopBanner } from '@/models/home/top_banner';
+import { openLink } from '@/screens/open_link';
+import { openTitle } from '@/screens/open_title';
+import { colors, textStyles } from '@/utils/constants';
+
 import { TOP_BANNER_FRACTION } from './home_layout';
+import { PagedCarousel, type PagedCarouselProps } from './paged_carousel';
 import { NetworkPicture } from './title_tile';
 
 const DOT = 8;

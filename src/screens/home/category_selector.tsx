@@ -1,10 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import type { HomeScreenController } from '../../controllers/home_controller';
-import { colors, textStyles, withWeight } from '../../utils/constants';
+import type { HomeScreenController } from '@/controllers/home_controller';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+
 import { categoryEntrySize } from './home_layout';
 
 const UNDERLINE = 2;

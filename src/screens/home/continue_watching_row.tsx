@@ -1,13 +1,14 @@
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { ContinueWatchingController } from '../../controllers/continue_watching_controller';
-import type { WatchingTile } from '../../controllers/continue_watching';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { colors, shade, textStyles, withWeight } from '../../utils/constants';
+import type { WatchingTile } from '@/controllers/continue_watching';
+import { ContinueWatchingController } from '@/controllers/continue_watching_controller';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { colors, shade, textStyles, withWeight } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
+
 import { NetworkPicture } from './title_tile';
-import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(ContinueWatchingController));
 

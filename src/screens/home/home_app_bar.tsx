@@ -1,15 +1,15 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLingui } from '@lingui/react/macro';
 
-import type { HomeScreenController } from '../../controllers/home_controller';
-import { push } from '../../kit/navigation';
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { openProfileScreen } from '../profile/open_profile_screen';
-import { Icon } from '../../widgets/icon';
+import type { HomeScreenController } from '@/controllers/home_controller';
+import { push } from '@/kit/navigation';
+import { openProfileScreen } from '@/screens/profile/open_profile_screen';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
 
 const LOGO = require('../../../assets/logo.png');
 const BAR_HEIGHT = 80;

@@ -1,6 +1,7 @@
-import { Content } from '../../models/home/content';
-import { Item } from '../../models/home/item';
-import { Subcategories } from '../../models/home/subcategories';
+import { Content } from '@/models/home/content';
+import { Item } from '@/models/home/item';
+import { Subcategories } from '@/models/home/subcategories';
+
 import { categoryEntrySize, gridLayout, homeFeed, rowLayout } from './home_layout';
 
 describe('the category selector', () => {

@@ -1,5 +1,5 @@
-import type { Subcategories } from '../../models/home/subcategories';
-import { isEnabled } from '../open_title';
+import type { Subcategories } from '@/models/home/subcategories';
+import { isEnabled } from '@/screens/open_title';
 
 /** More than this many categories scroll at a fixed width; fewer share the width. */
 const CATEGORIES_SHARING_WIDTH = 5;

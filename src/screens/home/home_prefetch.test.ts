@@ -1,9 +1,10 @@
 import { PixelRatio } from 'react-native';
 
-import { settings } from '../../config/settings';
-import { Content } from '../../models/home/content';
-import { Item } from '../../models/home/item';
-import { Subcategories } from '../../models/home/subcategories';
+import { settings } from '@/config/settings';
+import { Content } from '@/models/home/content';
+import { Item } from '@/models/home/item';
+import { Subcategories } from '@/models/home/subcategories';
+
 import { firstScreenPictures } from './home_prefetch';
 
 const titles = (row: string, count: number) =>

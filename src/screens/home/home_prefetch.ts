@@ -1,11 +1,12 @@
 import { when } from 'mobx';
 import { Dimensions } from 'react-native';
 
-import type { HomeScreenController } from '../../controllers/home_controller';
-import { atDrawnWidth } from '../../kit/picture_width';
-import { isEnabled } from '../open_title';
-import { prefetchPictures } from './prefetch_pictures';
+import type { HomeScreenController } from '@/controllers/home_controller';
+import { atDrawnWidth } from '@/kit/picture_width';
+import { isEnabled } from '@/screens/open_title';
+
 import { rowEntryWidth, rowLayout, TOP_BANNER_FRACTION } from './home_layout';
+import { prefetchPictures } from './prefetch_pictures';
 
 /** The rows and the entries of each that the first screen of the Home tab shows. */
 const FIRST_ROWS = 2;

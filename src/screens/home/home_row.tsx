@@ -1,17 +1,18 @@
+import { useLingui } from '@lingui/react/macro';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { push } from '../../kit/navigation';
-import type { Content } from '../../models/home/content';
-import type { Subcategories } from '../../models/home/subcategories';
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { isEnabled } from '../open_title';
-import { rowEntryWidth, rowLayout, rowSizes as sizes, type PictureField } from './home_layout';
+import { push } from '@/kit/navigation';
+import type { Content } from '@/models/home/content';
+import type { Subcategories } from '@/models/home/subcategories';
+import { isEnabled } from '@/screens/open_title';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
+
+import { type PictureField, rowEntryWidth, rowLayout, rowSizes as sizes } from './home_layout';
 import { PagedCarousel } from './paged_carousel';
 import { TitleTile } from './title_tile';
-import { Icon } from '../../widgets/icon';
 
 const GAP = 8;
 const keyOf = (entry: Content, index: number) => entry.id ?? entry.item?.id ?? String(index);

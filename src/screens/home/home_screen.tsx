@@ -1,23 +1,24 @@
+import { useLingui } from '@lingui/react/macro';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { ContinueWatchingController } from '../../controllers/continue_watching_controller';
-import { HomeScreenController } from '../../controllers/home_controller';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { colors } from '../../utils/constants';
-import { CouldNotLoad } from '../../widgets/could_not_load';
-import { openLink } from '../open_link';
-import { useTabShown } from '../main_screen/tab_shown';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { useReloadWhenBack } from '../../widgets/use_connection';
+import { ContinueWatchingController } from '@/controllers/continue_watching_controller';
+import { HomeScreenController } from '@/controllers/home_controller';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { useTabShown } from '@/screens/main_screen/tab_shown';
+import { openLink } from '@/screens/open_link';
+import { colors } from '@/utils/constants';
+import { CouldNotLoad } from '@/widgets/could_not_load';
+import { CustomCircularProgressIndicator } from '@/widgets/custom_circular_progress_indicator';
+import { useReloadWhenBack } from '@/widgets/use_connection';
+
 import { CategoryBannerCarousel, TopBannerCarousel } from './banner_carousels';
 import { CategorySelector } from './category_selector';
 import { ContinueWatchingRow } from './continue_watching_row';
 import { HomeAppBar } from './home_app_bar';
-import { homeFeed, type FeedPiece } from './home_layout';
+import { type FeedPiece, homeFeed } from './home_layout';
 import { HomeRow } from './home_row';
 import { NetworkPicture } from './title_tile';
 import { UpdatePrompt } from './update_prompt';

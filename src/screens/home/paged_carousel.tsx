@@ -1,8 +1,8 @@
-import { createContext, useContext, useState, type ReactElement, type Ref } from 'react';
+import { createContext, type ReactElement, type Ref, useContext, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import { useTabShown } from '../main_screen/tab_shown';
+import { useTabShown } from '@/screens/main_screen/tab_shown';
 
 /** A page turn every 4 s: the carousel starts counting its interval once an 800 ms turn has settled. */
 const TURN_MS = 800;

@@ -1,11 +1,12 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, type ImageContentFit } from 'expo-image';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
+import { type ImageStyle, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { atDrawnWidth } from '../../kit/picture_width';
-import { colors } from '../../utils/constants';
-import { openTitle, type TitleEntry } from '../open_title';
+import { atDrawnWidth } from '@/kit/picture_width';
+import { openTitle, type TitleEntry } from '@/screens/open_title';
+import { colors } from '@/utils/constants';
+
 import type { PictureField } from './home_layout';
 import type { PageFocus } from './paged_carousel';
 

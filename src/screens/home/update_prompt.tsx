@@ -1,12 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appUpdate, readChoices, rememberAnswer, shouldOffer, type StoreRelease, type UpdateAnswer } from '../../platform/app_update';
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { Dialog } from '../../widgets/dialog';
+import { appUpdate, readChoices, rememberAnswer, shouldOffer, type StoreRelease, type UpdateAnswer } from '@/platform/app_update';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { Dialog } from '@/widgets/dialog';
 
 /** The store is asked once per run of the app, however often the Home tab is shown. */
 let lookup: Promise<StoreRelease | undefined> | undefined;

@@ -1,8 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { accentTint, colors, textStyles, withWeight } from '../../utils/constants';
-import { Dialog } from '../../widgets/dialog';
+import { accentTint, colors, textStyles, withWeight } from '@/utils/constants';
+import { Dialog } from '@/widgets/dialog';
 
 /**
  * The age confirmation. It closes by "CONFIRM", by a tap outside the box, by Back and by

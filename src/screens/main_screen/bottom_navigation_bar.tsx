@@ -1,12 +1,12 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { MessageDescriptor } from '@lingui/core';
-import { useLingui } from '@lingui/react/macro';
 
-import { accentTint, colors, textStyles, tint, withWeight } from '../../utils/constants';
-import { useKeyDown } from '../../widgets/key_down';
-import { Icon, type IconName } from '../../widgets/icon';
+import { accentTint, colors, textStyles, tint, withWeight } from '@/utils/constants';
+import { Icon, type IconName } from '@/widgets/icon';
+import { useKeyDown } from '@/widgets/key_down';
 
 export interface BottomNavigationItem {
   label: MessageDescriptor;

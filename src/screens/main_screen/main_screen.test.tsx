@@ -5,8 +5,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { prefetchScreens } from '../../kit/lazy_screen';
-import type { RootStackParamList } from '../../kit/navigation';
+import { prefetchScreens } from '@/kit/lazy_screen';
+import type { RootStackParamList } from '@/kit/navigation';
+
 import { MainScreen } from './main_screen';
 
 // Stand-ins for the tab pages that count their mounts, so a test can tell a page kept
@@ -20,8 +21,8 @@ function mockPage(name: string) {
     return <Text>{`${name} page`}</Text>;
   };
 }
-jest.mock('../app_screens', () => ({ tabPages: { watchlist: mockPage('Watchlist'), profile: mockPage('Profile') } }));
-jest.mock('../home/home_screen', () => ({ HomeScreen: mockPage('Home') }));
+jest.mock('@/screens/app_screens', () => ({ tabPages: { watchlist: mockPage('Watchlist'), profile: mockPage('Profile') } }));
+jest.mock('@/screens/home/home_screen', () => ({ HomeScreen: mockPage('Home') }));
 
 // As the splash does: the pages' code is there before the main screen shows.
 beforeAll(() => prefetchScreens());

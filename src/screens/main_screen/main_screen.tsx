@@ -1,24 +1,25 @@
+import { msg } from '@lingui/core/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { msg } from '@lingui/core/macro';
 
-import { lazyScreen } from '../../kit/lazy_screen';
-import type { RootStackParamList, ScreenProps } from '../../kit/navigation';
-import { askForNotificationsOnce } from '../../platform/notifications';
-import { colors } from '../../utils/constants';
-import { KeptPage } from '../../widgets/kept_page';
-import type { TabName } from '../../kit/addresses';
+import type { TabName } from '@/kit/addresses';
+import { lazyScreen } from '@/kit/lazy_screen';
+import type { RootStackParamList, ScreenProps } from '@/kit/navigation';
+import { askForNotificationsOnce } from '@/platform/notifications';
+import { colors } from '@/utils/constants';
+import { KeptPage } from '@/widgets/kept_page';
+
 import { AgePopup } from './age_popup';
-import { BottomNavigationBar, useBottomNavigationBarClearance, type BottomNavigationItem } from './bottom_navigation_bar';
+import { BottomNavigationBar, type BottomNavigationItem, useBottomNavigationBarClearance } from './bottom_navigation_bar';
 import { TabShown } from './tab_shown';
 
-const page = (name: Exclude<TabName, 'home'>) => lazyScreen(() => import('../app_screens').then(({ tabPages }) => tabPages[name]));
+const page = (name: Exclude<TabName, 'home'>) => lazyScreen(() => import('@/screens/app_screens').then(({ tabPages }) => tabPages[name]));
 
 // Home's code is a file of its own, the first the splash fetches: the first row waits for
 // nothing else. The other pages come with the rest of the app's code, after it.
-const home = lazyScreen(() => import('../home/home_screen').then(({ HomeScreen }) => HomeScreen), { first: true });
+const home = lazyScreen(() => import('@/screens/home/home_screen').then(({ HomeScreen }) => HomeScreen), { first: true });
 const tabs: readonly (BottomNavigationItem & { name: TabName; page: ComponentType })[] = [
   { name: 'home', label: msg`Home`, icon: 'home', page: home },
   { name: 'watchlist', label: msg`Watchlist`, icon: 'favorite-border', page: page('watchlist') },

@@ -1,20 +1,20 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
+import { ScrollView, StyleSheet, Text, TextInput, type TextStyle, useWindowDimensions, View } from 'react-native';
 
-import { SearchingController } from '../../controllers/search_controller';
-import { findOrCreate, lazy } from '../../kit/registry';
-import type { Item } from '../../models/home/item';
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { useReloadWhenBack } from '../../widgets/use_connection';
-import { CouldNotLoad } from '../../widgets/could_not_load';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { CentredAppBar } from '../../widgets/centred_app_bar';
-import { TitleTile } from '../home/title_tile';
-import { isEnabled } from '../open_title';
-import { Icon } from '../../widgets/icon';
+import { SearchingController } from '@/controllers/search_controller';
+import { findOrCreate, lazy } from '@/kit/registry';
+import type { Item } from '@/models/home/item';
+import { TitleTile } from '@/screens/home/title_tile';
+import { isEnabled } from '@/screens/open_title';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { CouldNotLoad } from '@/widgets/could_not_load';
+import { CustomCircularProgressIndicator } from '@/widgets/custom_circular_progress_indicator';
+import { Icon } from '@/widgets/icon';
+import { useReloadWhenBack } from '@/widgets/use_connection';
 
 const controller = lazy(() => findOrCreate(SearchingController));
 

@@ -1,21 +1,21 @@
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLingui } from '@lingui/react/macro';
 
-import { WatchlistController } from '../../controllers/watchlist_controller';
-import { findOrCreate, lazy } from '../../kit/registry';
-import type { Watchlist } from '../../models/watchlist/watchlist';
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { CouldNotLoad } from '../../widgets/could_not_load';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { TabAppBar } from '../../widgets/tab_app_bar';
-import { useReloadWhenBack } from '../../widgets/use_connection';
-import { TitlePicture } from '../title/title_views';
-import { isEnabled, openTitle } from '../open_title';
-import { Icon } from '../../widgets/icon';
+import { WatchlistController } from '@/controllers/watchlist_controller';
+import { findOrCreate, lazy } from '@/kit/registry';
+import type { Watchlist } from '@/models/watchlist/watchlist';
+import { isEnabled, openTitle } from '@/screens/open_title';
+import { TitlePicture } from '@/screens/title/title_views';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { CouldNotLoad } from '@/widgets/could_not_load';
+import { CustomCircularProgressIndicator } from '@/widgets/custom_circular_progress_indicator';
+import { Icon } from '@/widgets/icon';
+import { TabAppBar } from '@/widgets/tab_app_bar';
+import { useReloadWhenBack } from '@/widgets/use_connection';
 
 const controller = lazy(() => findOrCreate(WatchlistController));
 const loadFailed = () => controller().loadFailed;

@@ -1,8 +1,9 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../kit/navigation';
-import { Item } from '../../models/home/item';
-import { failed } from '../../models/result';
+import { navigationRef } from '@/kit/navigation';
+import { Item } from '@/models/home/item';
+import { failed } from '@/models/result';
+
 import { api, renderTitlePage, serve } from './testing/title_pages';
 
 const film = (fields: Partial<Item>) => new Item({ id: 'm1', name: 'Kaveri Nights', description: 'A boatman.', cast: [], ...fields });

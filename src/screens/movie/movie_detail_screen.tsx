@@ -1,20 +1,18 @@
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { MovieController } from '../../controllers/movie_controller';
-import { SubscriptionController } from '../../controllers/subscription_controller';
-import type { ScreenProps } from '../../kit/navigation';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { colors, textStyles } from '../../utils/constants';
-import { play } from '../../video/play';
-import { openTitle } from '../open_title';
-import { failedOutcome, noteDisabled, type TitleOutcome } from '../title/title_outcome';
-import { useResumePoint } from '../title/use_resume_point';
-import { watchedFilm } from '../watched_title';
-import { useReloadWhenBack } from '../../widgets/use_connection';
-import { shareTitle } from '../title/title_actions';
-import { canWatch, trailerOf } from '../title/title_rules';
+import { MovieController } from '@/controllers/movie_controller';
+import { SubscriptionController } from '@/controllers/subscription_controller';
+import type { ScreenProps } from '@/kit/navigation';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { DownloadButton } from '@/screens/downloads/download_button';
+import { playedFrom } from '@/screens/downloads/played_from';
+import { openTitle } from '@/screens/open_title';
+import { shareTitle } from '@/screens/title/title_actions';
+import { failedOutcome, noteDisabled, type TitleOutcome } from '@/screens/title/title_outcome';
+import { canWatch, trailerOf } from '@/screens/title/title_rules';
 import {
   ActionRow,
   CastRow,
@@ -31,11 +29,13 @@ import {
   TitleName,
   TitlePage,
   TitleUnavailable,
-} from '../title/title_views';
-import { useLingui } from '@lingui/react/macro';
-import { useLoadWhenShown } from '../title/use_load_when_shown';
-import { DownloadButton } from '../downloads/download_button';
-import { playedFrom } from '../downloads/played_from';
+} from '@/screens/title/title_views';
+import { useLoadWhenShown } from '@/screens/title/use_load_when_shown';
+import { useResumePoint } from '@/screens/title/use_resume_point';
+import { watchedFilm } from '@/screens/watched_title';
+import { colors, textStyles } from '@/utils/constants';
+import { play } from '@/video/play';
+import { useReloadWhenBack } from '@/widgets/use_connection';
 
 const controller = lazy(() => findOrCreate(MovieController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));

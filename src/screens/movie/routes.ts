@@ -1,10 +1,11 @@
-import type { ScreenTable } from '../../kit/navigation';
-import type { Episodes } from '../../models/home/episodes';
-import type { Item } from '../../models/home/item';
-import { EpisodeScreen } from '../series/episode_screen';
+import type { ScreenTable } from '@/kit/navigation';
+import type { Episodes } from '@/models/home/episodes';
+import type { Item } from '@/models/home/item';
+import { EpisodeScreen } from '@/screens/series/episode_screen';
+
 import { MovieDetailScreen } from './movie_detail_screen';
 
-declare module '../../kit/navigation' {
+declare module '@/kit/navigation' {
   interface RouteParams {
     MovieDetailScreen: { movieId: string; previousMovieId?: string };
     /**

@@ -1,4 +1,5 @@
-import { Notifications } from '../../models/notification/notifications';
+import { Notifications } from '@/models/notification/notifications';
+
 import { notificationDate } from './notification_date';
 
 const now = Date.parse('2025-03-08T10:00:00.000Z');

@@ -1,6 +1,5 @@
-import { intlLocale } from '../../i18n/dates';
-
-import type { Notifications } from '../../models/notification/notifications';
+import { intlLocale } from '@/i18n/dates';
+import type { Notifications } from '@/models/notification/notifications';
 
 const DAY = 24 * 60 * 60 * 1000;
 /** A day, or a day and a time with its zone: the forms every platform's `Date.parse` reads alike. */

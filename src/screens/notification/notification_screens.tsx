@@ -1,23 +1,24 @@
+import { useLingui } from '@lingui/react/macro';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLingui } from '@lingui/react/macro';
 
-import { isUnread, NotificationController } from '../../controllers/notification_controller';
-import { push, type ScreenProps } from '../../kit/navigation';
-import { find, findOrCreate, lazy } from '../../kit/registry';
-import type { Notifications } from '../../models/notification/notifications';
-import { colors, textStyles, tint, withWeight } from '../../utils/constants';
-import { CentredAppBar } from '../../widgets/centred_app_bar';
-import { CouldNotLoad } from '../../widgets/could_not_load';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { useReloadWhenBack } from '../../widgets/use_connection';
-import { openLink, opensInApp } from '../open_link';
+import { isUnread, NotificationController } from '@/controllers/notification_controller';
+import { push, type ScreenProps } from '@/kit/navigation';
+import { find, findOrCreate, lazy } from '@/kit/registry';
+import type { Notifications } from '@/models/notification/notifications';
+import { openLink, opensInApp } from '@/screens/open_link';
+import { colors, textStyles, tint, withWeight } from '@/utils/constants';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { CouldNotLoad } from '@/widgets/could_not_load';
+import { CustomCircularProgressIndicator } from '@/widgets/custom_circular_progress_indicator';
+import { Icon } from '@/widgets/icon';
+import { useReloadWhenBack } from '@/widgets/use_connection';
+
 import { notificationDate } from './notification_date';
-import { Icon } from '../../widgets/icon';
 
 const controller = lazy(() => findOrCreate(NotificationController));
 const notificationsFailed = () => controller().loadFailed;

@@ -1,4 +1,5 @@
-import { push } from '../../kit/navigation';
+import { push } from '@/kit/navigation';
+
 import type { ProfileValues } from './profile_values';
 
 /**

@@ -1,8 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { colors, poppins } from '../../utils/constants';
+import { colors, poppins } from '@/utils/constants';
+
 import { CODE_LENGTH, enterText } from './code_entry';
 import { ONE_TIME_CODE } from './one_time_code_hint';
 

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../../kit/navigation';
-import { resetRegistryForTests } from '../../kit/registry';
-import { emailOtp } from '../../platform/email_otp';
+import type { ScreenProps } from '@/kit/navigation';
+import { resetRegistryForTests } from '@/kit/registry';
+import { emailOtp } from '@/platform/email_otp';
+
 import { EmailOTPVerificationScreen } from './otp_verification_screens';
 
 const route = {

@@ -1,17 +1,18 @@
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLingui } from '@lingui/react/macro';
 
-import { ProfileController } from '../../controllers/profile_controller';
-import { showError } from '../../kit/messages';
-import type { ScreenProps } from '../../kit/navigation';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { colors, textStyles } from '../../utils/constants';
-import { CentredAppBar } from '../../widgets/centred_app_bar';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { ProfileController } from '@/controllers/profile_controller';
+import { showError } from '@/kit/messages';
+import type { ScreenProps } from '@/kit/navigation';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { colors, textStyles } from '@/utils/constants';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { CustomCircularProgressIndicator } from '@/widgets/custom_circular_progress_indicator';
+import { PrimaryButton } from '@/widgets/primary_button';
+
 import { CODE_LENGTH, emptyCode } from './code_entry';
 import { OtpCodeBoxes } from './otp_code_boxes';
 

@@ -1,12 +1,12 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { ProfileController } from '../../controllers/profile_controller';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { colors } from '../../utils/constants';
-import { Icon } from '../../widgets/icon';
+import { ProfileController } from '@/controllers/profile_controller';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { colors } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
 
 const controller = lazy(() => findOrCreate(ProfileController));
 const DIAMETER = 120;

@@ -1,4 +1,5 @@
-import { withoutCountryCode } from '../../controllers/profile_controller';
+import { withoutCountryCode } from '@/controllers/profile_controller';
+
 import { emailRule, isNewEmail, isNewPhoneNumber, nameRule, phoneRule } from './profile_rules';
 
 describe('profile validators', () => {

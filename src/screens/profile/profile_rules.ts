@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 
-import { withoutCountryCode } from '../../controllers/profile_controller';
-import type { Validator } from '../../widgets/form';
+import { withoutCountryCode } from '@/controllers/profile_controller';
+import type { Validator } from '@/widgets/form';
 
 export const nameRule: Validator = (value) => (value.length >= 1 ? undefined : t`Enter valid Name`);
 /** Any text at all: the code mailed to the address is what proves it. */

@@ -1,20 +1,21 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { t } from '@lingui/core/macro';
-import { useLingui } from '@lingui/react/macro';
 
-import { COUNTRY_CODE, ProfileController, withoutCountryCode } from '../../controllers/profile_controller';
-import type { ScreenProps } from '../../kit/navigation';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { colors, textStyles } from '../../utils/constants';
-import { CentredAppBar } from '../../widgets/centred_app_bar';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { CustomRegularTextField, type CustomRegularTextFieldProps } from '../../widgets/custom_regular_text_field';
-import { Form, FormKey } from '../../widgets/form';
-import { PrimaryButton } from '../../widgets/primary_button';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { COUNTRY_CODE, ProfileController, withoutCountryCode } from '@/controllers/profile_controller';
+import type { ScreenProps } from '@/kit/navigation';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { colors, textStyles } from '@/utils/constants';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { CustomCircularProgressIndicator } from '@/widgets/custom_circular_progress_indicator';
+import { CustomRegularTextField, type CustomRegularTextFieldProps } from '@/widgets/custom_regular_text_field';
+import { Form, FormKey } from '@/widgets/form';
+import { PrimaryButton } from '@/widgets/primary_button';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+
 import { ProfileAvatar } from './profile_avatar';
 import { emailRule, isNewEmail, isNewPhoneNumber, nameRule, optionalPhoneRule, phoneRule } from './profile_rules';
 import type { ProfileValues } from './profile_values';

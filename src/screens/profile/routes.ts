@@ -1,9 +1,10 @@
-import type { ScreenTable } from '../../kit/navigation';
-import { EmailOTPVerificationScreen, PhoneOTPVerificationScreen } from './otp_verification_screens';
-import type { ProfileValues } from './profile_values';
-import { EmailProfileScreen, PhoneProfileScreen } from './profile_screens';
+import type { ScreenTable } from '@/kit/navigation';
 
-declare module '../../kit/navigation' {
+import { EmailOTPVerificationScreen, PhoneOTPVerificationScreen } from './otp_verification_screens';
+import { EmailProfileScreen, PhoneProfileScreen } from './profile_screens';
+import type { ProfileValues } from './profile_values';
+
+declare module '@/kit/navigation' {
   interface RouteParams {
     EmailProfileScreen: ProfileValues;
     PhoneProfileScreen: ProfileValues;

@@ -1,8 +1,8 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { colors, textStyles, withWeight } from '../../utils/constants';
+import { colors, textStyles, withWeight } from '@/utils/constants';
 
 const WHOLE_UP_TO = 100;
 const CUT_AT = 99;

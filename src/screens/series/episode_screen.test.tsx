@@ -1,8 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { Episodes } from '../../models/home/episodes';
-import { Item } from '../../models/home/item';
-import { renderTitlePage, serve } from '../movie/testing/title_pages';
+import { Episodes } from '@/models/home/episodes';
+import { Item } from '@/models/home/item';
+import { renderTitlePage, serve } from '@/screens/movie/testing/title_pages';
+
 import { CollapsibleText } from './collapsible_text';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,19 +1,20 @@
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { SubscriptionController } from '../../controllers/subscription_controller';
-import { listsKey, WebSeriesController } from '../../controllers/web_series_controller';
-import { push, type ScreenProps } from '../../kit/navigation';
-import { findOrCreate, lazy } from '../../kit/registry';
-import type { Episodes } from '../../models/home/episodes';
-import type { Item } from '../../models/home/item';
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { play } from '../../video/play';
-import { openTitle } from '../open_title';
-import { shareTitle } from '../title/title_actions';
-import { useResumePoint } from '../title/use_resume_point';
-import { canWatch, trailerOf } from '../title/title_rules';
+import { SubscriptionController } from '@/controllers/subscription_controller';
+import { listsKey, WebSeriesController } from '@/controllers/web_series_controller';
+import { push, type ScreenProps } from '@/kit/navigation';
+import { findOrCreate, lazy } from '@/kit/registry';
+import type { Episodes } from '@/models/home/episodes';
+import type { Item } from '@/models/home/item';
+import { DownloadButton } from '@/screens/downloads/download_button';
+import { playedFrom } from '@/screens/downloads/played_from';
+import { openTitle } from '@/screens/open_title';
+import { shareTitle } from '@/screens/title/title_actions';
+import { failedOutcome, noteDisabled, type TitleUnavailability } from '@/screens/title/title_outcome';
+import { canWatch, trailerOf } from '@/screens/title/title_rules';
 import {
   ActionRow,
   AgeBadge,
@@ -31,15 +32,15 @@ import {
   TitlePage,
   TitlePicture,
   TitleUnavailable,
-} from '../title/title_views';
-import { useLingui } from '@lingui/react/macro';
-import { useLoadWhenShown } from '../title/use_load_when_shown';
-import { failedOutcome, noteDisabled, type TitleUnavailability } from '../title/title_outcome';
-import { watchedEpisode } from '../watched_title';
-import { useReloadWhenBack } from '../../widgets/use_connection';
+} from '@/screens/title/title_views';
+import { useLoadWhenShown } from '@/screens/title/use_load_when_shown';
+import { useResumePoint } from '@/screens/title/use_resume_point';
+import { watchedEpisode } from '@/screens/watched_title';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { play } from '@/video/play';
+import { useReloadWhenBack } from '@/widgets/use_connection';
+
 import { CollapsibleText } from './collapsible_text';
-import { DownloadButton } from '../downloads/download_button';
-import { playedFrom } from '../downloads/played_from';
 
 const controller = lazy(() => findOrCreate(WebSeriesController));
 const subscription = lazy(() => findOrCreate(SubscriptionController));

@@ -1,7 +1,7 @@
-import type { ScreenTable } from '../../kit/navigation';
-import { AboutScreen, PrivacyPolicyScreen, RefundScreen, TermsScreen } from '../static/static_page';
+import type { ScreenTable } from '@/kit/navigation';
+import { AboutScreen, PrivacyPolicyScreen, RefundScreen, TermsScreen } from '@/screens/static/static_page';
 
-declare module '../../kit/navigation' {
+declare module '@/kit/navigation' {
   interface RouteParams {
     RefundScreen: undefined;
     TermsScreen: undefined;

@@ -1,31 +1,31 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Image, type ImageSource } from 'expo-image';
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { i18n, type MessageDescriptor } from '@lingui/core';
-import { useLingui } from '@lingui/react/macro';
-import { msg, plural, t } from '@lingui/core/macro';
-import { observable } from 'mobx';
 
-import { settings } from '../../config/settings';
-import { DownloadsController } from '../../controllers/downloads_controller';
-import { ProfileController } from '../../controllers/profile_controller';
-import { push } from '../../kit/navigation';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { inAppReview } from '../../platform/review';
-import { shareMessage } from '../../platform/share';
-import { openAddress } from '../../platform/url_launcher';
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { AutoplaySetting, autoplayLabel } from '../../video/autoplay_setting';
-import { Icon, type IconName } from '../../widgets/icon';
-import { dataSaverChoices, dataSaverLabel, DataSaverSetting } from '../../video/data_saver';
-import { ChoiceDialog } from '../../widgets/choice_dialog';
-import { isLanguageCode, LANGUAGES } from '../../i18n/languages';
-import { ActionDialog } from '../downloads/action_dialog';
-import { openProfileScreen } from '../profile/open_profile_screen';
-import { reportShareOutcome } from '../share_outcome';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { TabAppBar } from '../../widgets/tab_app_bar';
+import { settings } from '@/config/settings';
+import { DownloadsController } from '@/controllers/downloads_controller';
+import { ProfileController } from '@/controllers/profile_controller';
+import { isLanguageCode, LANGUAGES } from '@/i18n/languages';
+import { push } from '@/kit/navigation';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { inAppReview } from '@/platform/review';
+import { shareMessage } from '@/platform/share';
+import { openAddress } from '@/platform/url_launcher';
+import { ActionDialog } from '@/screens/downloads/action_dialog';
+import { openProfileScreen } from '@/screens/profile/open_profile_screen';
+import { reportShareOutcome } from '@/screens/share_outcome';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { autoplayLabel, AutoplaySetting } from '@/video/autoplay_setting';
+import { dataSaverChoices, dataSaverLabel, DataSaverSetting } from '@/video/data_saver';
+import { ChoiceDialog } from '@/widgets/choice_dialog';
+import { CustomCircularProgressIndicator } from '@/widgets/custom_circular_progress_indicator';
+import { Icon, type IconName } from '@/widgets/icon';
+import { TabAppBar } from '@/widgets/tab_app_bar';
 
 const controller = lazy(() => findOrCreate(ProfileController));
 const dataSaver = lazy(() => findOrCreate(DataSaverSetting));
@@ -40,7 +40,7 @@ const languageMenu = observable.box(false);
 async function chooseLanguage(code: string | undefined) {
   languageMenu.set(false);
   if (!isLanguageCode(code)) return;
-  const { LanguageSetting } = await import('../../i18n/language_setting');
+  const { LanguageSetting } = await import('@/i18n/language_setting');
   await findOrCreate(LanguageSetting).choose(code);
 }
 

@@ -1,12 +1,13 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { readingSpacing } from '../../utils/text_family';
-import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { readingSpacing } from '@/utils/text_family';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+
 import { aboutText, privacyText, refundText, termsText } from './static_texts';
 
 /** One fixed text under a transparent app bar, in the app's language of the moment. */

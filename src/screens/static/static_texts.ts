@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 
 const mail = settings.supportMailAddress;
 const web = settings.serviceWebAddress;

@@ -1,9 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { Dialog } from '../../widgets/dialog';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { Dialog } from '@/widgets/dialog';
 
 /** The bold page title of the subscription pages' app bars. */
 export const titleStyle = withWeight(textStyles.h5, 700);

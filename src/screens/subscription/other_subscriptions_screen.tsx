@@ -1,20 +1,21 @@
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { PhonePeController } from '../../controllers/payment_gateway_controller';
-import { ProfileController } from '../../controllers/profile_controller';
-import { SubscriptionController } from '../../controllers/subscription_controller';
-import { findOrCreate, lazy } from '../../kit/registry';
-import type { OtherSubscription } from '../../models/subscription/other_subscription';
-import { colors, textStyles, tint, withWeight } from '../../utils/constants';
-import { CentredAppBar } from '../../widgets/centred_app_bar';
-import { CouldNotLoad } from '../../widgets/could_not_load';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { planLabel } from '../../widgets/subscription_container';
+import { PhonePeController } from '@/controllers/payment_gateway_controller';
+import { ProfileController } from '@/controllers/profile_controller';
+import { SubscriptionController } from '@/controllers/subscription_controller';
+import { findOrCreate, lazy } from '@/kit/registry';
+import type { OtherSubscription } from '@/models/subscription/other_subscription';
+import { colors, textStyles, tint, withWeight } from '@/utils/constants';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { CouldNotLoad } from '@/widgets/could_not_load';
+import { CustomCircularProgressIndicator } from '@/widgets/custom_circular_progress_indicator';
+import { planLabel } from '@/widgets/subscription_container';
+
 import { titleStyle } from './dialog_parts';
 import { PaymentWaitingNotice } from './payment_waiting_notice';
 import { PaymentMethodDialog } from './popups';

@@ -1,9 +1,10 @@
-import { OtherSubscription } from '../../models/subscription/other_subscription';
-import { razorpayOptions } from '../../controllers/razorpay_options';
+import { razorpayOptions } from '@/controllers/razorpay_options';
+import { OtherSubscription } from '@/models/subscription/other_subscription';
+
 import { upiPayLink } from './razorpay_payment';
 import { upgradeSummary } from './upgrade_figures';
 
-jest.mock('../../config/settings', () => ({
+jest.mock('@/config/settings', () => ({
   settings: { razorpayKeyId: 'rzp_live_key', upiPayeeAddress: 'brivo pay@upi', upiPayeeName: 'Brivo & Co' },
 }));
 

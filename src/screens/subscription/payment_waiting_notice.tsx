@@ -1,10 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { SubscriptionController } from '../../controllers/subscription_controller';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { colors, textStyles, withWeight } from '../../utils/constants';
+import { SubscriptionController } from '@/controllers/subscription_controller';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { colors, textStyles, withWeight } from '@/utils/constants';
 
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 

@@ -1,12 +1,13 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { SubscriptionController } from '../../controllers/subscription_controller';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { CheckoutStatus, payPalCheckoutView } from '../../platform/paypal';
-import { colors } from '../../utils/constants';
-import { CentredAppBar } from '../../widgets/centred_app_bar';
+import { SubscriptionController } from '@/controllers/subscription_controller';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { CheckoutStatus, payPalCheckoutView } from '@/platform/paypal';
+import { colors } from '@/utils/constants';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+
 import { titleStyle } from './dialog_parts';
 
 const subscription = lazy(() => findOrCreate(SubscriptionController));

@@ -1,4 +1,5 @@
-import { i18n } from '../../i18n/i18n';
+import { i18n } from '@/i18n/i18n';
+
 import { formatPlanDate, MISSING_DATE, planEndedText } from './plan_date';
 
 describe('plan dates', () => {

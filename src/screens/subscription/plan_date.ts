@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 
-import { formatDate, intlLocale } from '../../i18n/dates';
+import { formatDate, intlLocale } from '@/i18n/dates';
 
 // A calendar date, optionally with a time of day and an offset: the date-time forms the server writes.
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:\.\d+)?)?(?:Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)?)?$/i;

@@ -1,15 +1,16 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { useLingui } from '@lingui/react/macro';
 
-import { settings } from '../../config/settings';
-import { showError, showInfo } from '../../kit/messages';
-import { clipboard } from '../../platform/clipboard';
-import { openAddress } from '../../platform/url_launcher';
-import { colors, textStyles, withWeight } from '../../utils/constants';
+import { settings } from '@/config/settings';
+import { showError, showInfo } from '@/kit/messages';
+import { clipboard } from '@/platform/clipboard';
+import { openAddress } from '@/platform/url_launcher';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { Icon } from '@/widgets/icon';
+
 import { BillRows, OutlinedButton, Popup, PopupTitle, YellowButton } from './dialog_parts';
 import { upiPayLink, upiPlanPayLink } from './razorpay_payment';
-import { Icon } from '../../widgets/icon';
 
 const QR_SIZE = 200;
 

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 
 const payee = () => `pa=${encodeURIComponent(settings.upiPayeeAddress)}&pn=${encodeURIComponent(settings.upiPayeeName)}`;
 

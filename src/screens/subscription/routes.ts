@@ -1,9 +1,10 @@
-import type { ScreenTable } from '../../kit/navigation';
+import type { ScreenTable } from '@/kit/navigation';
+
 import { OtherSubscriptionsScreen } from './other_subscriptions_screen';
 import { PayPalCheckoutScreen } from './paypal_checkout_screen';
 import { SubscriptionScreen } from './subscription_screen';
 
-declare module '../../kit/navigation' {
+declare module '@/kit/navigation' {
   interface RouteParams {
     SubscriptionScreen: undefined;
     OtherSubscriptionsScreen: undefined;

@@ -1,23 +1,24 @@
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
 
-import { PhonePeController } from '../../controllers/payment_gateway_controller';
-import { SubscriptionController } from '../../controllers/subscription_controller';
-import { push } from '../../kit/navigation';
-import { findOrCreate, lazy } from '../../kit/registry';
-import type { Subscription } from '../../models/subscription/subscription';
-import { colors, textStyles, withWeight } from '../../utils/constants';
-import { CentredAppBar } from '../../widgets/centred_app_bar';
-import { CouldNotLoad } from '../../widgets/could_not_load';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { PrimaryButton } from '../../widgets/primary_button';
-import { PlanRow, planLabel, SubscriptionContainer } from '../../widgets/subscription_container';
-import { formatPlanDate, planEndedText } from './plan_date';
+import { PhonePeController } from '@/controllers/payment_gateway_controller';
+import { SubscriptionController } from '@/controllers/subscription_controller';
+import { push } from '@/kit/navigation';
+import { findOrCreate, lazy } from '@/kit/registry';
+import type { Subscription } from '@/models/subscription/subscription';
+import { colors, textStyles, withWeight } from '@/utils/constants';
+import { CentredAppBar } from '@/widgets/centred_app_bar';
+import { CouldNotLoad } from '@/widgets/could_not_load';
+import { CustomCircularProgressIndicator } from '@/widgets/custom_circular_progress_indicator';
+import { PrimaryButton } from '@/widgets/primary_button';
+import { planLabel, PlanRow, SubscriptionContainer } from '@/widgets/subscription_container';
+
 import { OutlinedButton, titleStyle } from './dialog_parts';
-import { PaymentMethodDialog, QrPaymentPopup, SubscriptionHelpPopup, UpiPackagePopup, UpiPaymentPopup } from './popups';
 import { PaymentWaitingNotice } from './payment_waiting_notice';
+import { formatPlanDate, planEndedText } from './plan_date';
+import { PaymentMethodDialog, QrPaymentPopup, SubscriptionHelpPopup, UpiPackagePopup, UpiPaymentPopup } from './popups';
 import { rupees } from './upgrade_figures';
 
 const subscription = lazy(() => findOrCreate(SubscriptionController));

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 
-import type { OtherSubscription } from '../../models/subscription/other_subscription';
+import type { OtherSubscription } from '@/models/subscription/other_subscription';
 
 export const rupees = (amount: number | undefined) => `₹ ${amount ?? 0}`;
 

@@ -1,8 +1,9 @@
-import type { AddressedRoute } from '../../kit/addresses';
-import { closeTopScreen, resetTo } from '../../kit/navigation';
-import type { Item } from '../../models/home/item';
-import { sharePictureAndText } from '../../platform/share';
-import { reportShareOutcome } from '../share_outcome';
+import type { AddressedRoute } from '@/kit/addresses';
+import { closeTopScreen, resetTo } from '@/kit/navigation';
+import type { Item } from '@/models/home/item';
+import { sharePictureAndText } from '@/platform/share';
+import { reportShareOutcome } from '@/screens/share_outcome';
+
 import { shareText } from './title_rules';
 
 /** The share steps of both title pages; a failed download or an unusable picture ends quietly. */

@@ -1,7 +1,7 @@
-import { ContinueWatchingController } from '../../controllers/continue_watching_controller';
-import type { Unavailability } from '../../controllers/failure_text';
-import { findOrCreate, lazy } from '../../kit/registry';
-import { isPhoneOffline } from '../../widgets/use_connection';
+import { ContinueWatchingController } from '@/controllers/continue_watching_controller';
+import type { Unavailability } from '@/controllers/failure_text';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { isPhoneOffline } from '@/widgets/use_connection';
 
 const watching = lazy(() => findOrCreate(ContinueWatchingController));
 

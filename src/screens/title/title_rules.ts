@@ -1,7 +1,7 @@
-import type { Item } from '../../models/home/item';
-import { settings } from '../../config/settings';
-import { pathForRoutes, type AddressedRoute } from '../../kit/addresses';
-import { play } from '../../video/play';
+import { settings } from '@/config/settings';
+import { type AddressedRoute, pathForRoutes } from '@/kit/addresses';
+import type { Item } from '@/models/home/item';
+import { play } from '@/video/play';
 
 /** A trailer exists unless the catalogue left it empty or wrote the word "undefined" in its place. */
 const hasTrailer = (trailer: string | undefined): trailer is string => trailer !== undefined && trailer !== '' && trailer !== 'undefined';

@@ -1,26 +1,27 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { MessageDescriptor } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
-import { useLingui } from '@lingui/react/macro';
 
-import type { WatchlistState } from '../../controllers/title_watchlist';
-import { push, resetTo } from '../../kit/navigation';
-import { useScreenTitle } from '../../kit/screen_title';
-import type { Cast } from '../../models/home/cast';
-import type { Genres } from '../../models/home/genres';
-import type { Item } from '../../models/home/item';
-import { colors, shade, textStyles, withWeight } from '../../utils/constants';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { StarDisplayWidget } from '../../widgets/star_display_widget';
+import type { WatchlistState } from '@/controllers/title_watchlist';
+import { push, resetTo } from '@/kit/navigation';
+import { useScreenTitle } from '@/kit/screen_title';
+import type { Cast } from '@/models/home/cast';
+import type { Genres } from '@/models/home/genres';
+import type { Item } from '@/models/home/item';
+import { colors, shade, textStyles, withWeight } from '@/utils/constants';
+import { CustomCircularProgressIndicator } from '@/widgets/custom_circular_progress_indicator';
+import { Icon } from '@/widgets/icon';
+import { StarDisplayWidget } from '@/widgets/star_display_widget';
+
 import { leavePage } from './title_actions';
 import type { TitleUnavailability } from './title_outcome';
-import { timeLeftText, type ResumePoint } from './use_resume_point';
 import { initialsOf, wholeStars } from './title_rules';
-import { Icon } from '../../widgets/icon';
+import { type ResumePoint, timeLeftText } from './use_resume_point';
 
 const LOGO = require('../../../assets/logo.png');
 const TOUCH = 48;

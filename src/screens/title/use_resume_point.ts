@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { t } from '@lingui/core/macro';
+import { useEffect, useState } from 'react';
 
-import { findOrCreate, lazy } from '../../kit/registry';
-import { PlaybackPositions, resumePosition } from '../../video/resume';
+import { findOrCreate, lazy } from '@/kit/registry';
+import { PlaybackPositions, resumePosition } from '@/video/resume';
 
 const positions = lazy(() => findOrCreate(PlaybackPositions));
 

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { Categories } from '../categories';
+import type { Categories } from '@/models/home/categories';
+import type { ApiResult } from '@/models/result';
 
 export type CategoriesResponse = ApiResult<Categories[]>;

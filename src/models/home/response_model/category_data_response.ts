@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { CategoryData } from '../category_data';
+import type { CategoryData } from '@/models/home/category_data';
+import type { ApiResult } from '@/models/result';
 
 export type CategoryDataResponse = ApiResult<CategoryData>;

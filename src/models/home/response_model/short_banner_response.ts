@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { ShortBanner } from '../short_banner';
+import type { ShortBanner } from '@/models/home/short_banner';
+import type { ApiResult } from '@/models/result';
 
 export type ShortBannerResponse = ApiResult<ShortBanner>;

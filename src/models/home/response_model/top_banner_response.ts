@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { TopBanner } from '../top_banner';
+import type { TopBanner } from '@/models/home/top_banner';
+import type { ApiResult } from '@/models/result';
 
 export type TopBannerResponse = ApiResult<TopBanner[]>;

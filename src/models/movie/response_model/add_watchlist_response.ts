@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
+import type { ApiResult } from '@/models/result';
 
 /** The answer of a watchlist change: only whether it worked (the server's confirmation text is read and dropped). */
 export type AddWatchlistResponse = ApiResult<undefined>;

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { CheckWatchlist } from '../check_watchlist';
+import type { CheckWatchlist } from '@/models/movie/check_watchlist';
+import type { ApiResult } from '@/models/result';
 
 export type CheckWatchlistResponse = ApiResult<CheckWatchlist>;

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { Item } from '../../home/item';
+import type { Item } from '@/models/home/item';
+import type { ApiResult } from '@/models/result';
 
 export type SimilarMovieResponse = ApiResult<Item[]>;

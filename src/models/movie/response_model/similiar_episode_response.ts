@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { Episodes } from '../../home/episodes';
+import type { Episodes } from '@/models/home/episodes';
+import type { ApiResult } from '@/models/result';
 
 export type SimiliarEpisodeResponse = ApiResult<Episodes[]>;

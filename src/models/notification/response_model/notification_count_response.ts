@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { NotificationCount } from '../notification_count';
+import type { NotificationCount } from '@/models/notification/notification_count';
+import type { ApiResult } from '@/models/result';
 
 export type NotificationCountResponse = ApiResult<NotificationCount>;

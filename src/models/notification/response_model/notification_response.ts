@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { Notifications } from '../notifications';
+import type { Notifications } from '@/models/notification/notifications';
+import type { ApiResult } from '@/models/result';
 
 export type NotificationResponse = ApiResult<Notifications[]>;

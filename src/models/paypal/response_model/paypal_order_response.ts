@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { PayPalOrder } from '../paypal_order';
+import type { PayPalOrder } from '@/models/paypal/paypal_order';
+import type { ApiResult } from '@/models/result';
 
 export type PayPalOrderResponse = ApiResult<PayPalOrder>;

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { PhonePeOrder } from '../phonepe_order';
+import type { PhonePeOrder } from '@/models/phonepe_order/phonepe_order';
+import type { ApiResult } from '@/models/result';
 
 export type PhonePeOrderResponse = ApiResult<PhonePeOrder>;

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { Profile } from '../profile';
+import type { Profile } from '@/models/profile/profile';
+import type { ApiResult } from '@/models/result';
 
 export type ProfileResponse = ApiResult<Profile>;

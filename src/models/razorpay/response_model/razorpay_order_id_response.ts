@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { RazorpayOrderId } from '../razorpay_order_id';
+import type { RazorpayOrderId } from '@/models/razorpay/razorpay_order_id';
+import type { ApiResult } from '@/models/result';
 
 export type RazorpayOrderIdResponse = ApiResult<RazorpayOrderId>;

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { Search } from '../search';
+import type { ApiResult } from '@/models/result';
+import type { Search } from '@/models/search/search';
 
 export type SearchResponse = ApiResult<Search>;

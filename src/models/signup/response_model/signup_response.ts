@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { Signup } from '../signup';
+import type { ApiResult } from '@/models/result';
+import type { Signup } from '@/models/signup/signup';
 
 export type SignupResponse = ApiResult<Signup>;

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { OtherSubscription } from '../other_subscription';
+import type { ApiResult } from '@/models/result';
+import type { OtherSubscription } from '@/models/subscription/other_subscription';
 
 export type OtherSubscriptionResponse = ApiResult<OtherSubscription[]>;

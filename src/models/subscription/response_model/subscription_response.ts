@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { Subscription } from '../subscription';
+import type { ApiResult } from '@/models/result';
+import type { Subscription } from '@/models/subscription/subscription';
 
 export type SubscriptionResponse = ApiResult<Subscription[]>;

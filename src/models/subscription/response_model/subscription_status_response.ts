@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { SubscriptionStatus } from '../subscription_status';
+import type { ApiResult } from '@/models/result';
+import type { SubscriptionStatus } from '@/models/subscription/subscription_status';
 
 export type SubscriptionStatusResponse = ApiResult<SubscriptionStatus>;

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { SystemValues } from '../system_values';
+import type { ApiResult } from '@/models/result';
+import type { SystemValues } from '@/models/system_values/system_values';
 
 export type SystemValuesResponse = ApiResult<SystemValues>;

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../result';
-import type { Watchlist } from '../watchlist';
+import type { ApiResult } from '@/models/result';
+import type { Watchlist } from '@/models/watchlist/watchlist';
 
 export type AllWatchlistResponse = ApiResult<Watchlist[]>;

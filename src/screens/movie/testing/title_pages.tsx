@@ -4,15 +4,15 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RootStackParamList } from '../../../kit/navigation';
-import type { Item } from '../../../models/home/item';
-import { CheckWatchlist } from '../../../models/movie/check_watchlist';
-import { failed, succeeded } from '../../../models/result';
-import { Subscription } from '../../../models/subscription/subscription';
-import { SubscriptionStatus } from '../../../models/subscription/subscription_status';
-import { EpisodeScreen } from '../../series/episode_screen';
-import { MovieDetailScreen } from '../movie_detail_screen';
-import { registerStubbedRepos } from '../../../testing/stubbed_repos';
+import { navigationRef, type RootStackParamList } from '@/kit/navigation';
+import type { Item } from '@/models/home/item';
+import { CheckWatchlist } from '@/models/movie/check_watchlist';
+import { failed, succeeded } from '@/models/result';
+import { Subscription } from '@/models/subscription/subscription';
+import { SubscriptionStatus } from '@/models/subscription/subscription_status';
+import { MovieDetailScreen } from '@/screens/movie/movie_detail_screen';
+import { EpisodeScreen } from '@/screens/series/episode_screen';
+import { registerStubbedRepos } from '@/testing/stubbed_repos';
 
 /**
  * The title pages on a stack of their own, over services whose server answers are given
