@@ -18,6 +18,7 @@ import { MessageHost, quietMessagesWhen, readScreenOnTopWith } from '@/kit/messa
 import { back, dropMessagesOfGoneScreens, navigationRef, type RootStackParamList, screenOnTop } from '@/kit/navigation';
 import { register } from '@/kit/registry';
 import { documentTitle } from '@/kit/screen_title';
+import { loadSharedCodeFirst } from '@/kit/shared_code';
 import { TopBannerHost } from '@/kit/top_banner';
 import { sessionOf } from '@/kit/viewer_session';
 import { messaging } from '@/platform/messaging';
@@ -65,6 +66,7 @@ export function registerServices(): void {
 
 /** The start-up sequence. The native splash stays up until the first screen has painted. */
 export function main(): void {
+  loadSharedCodeFirst();
   registerServices();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   systemUi.lockPortrait();

@@ -18,6 +18,7 @@ icons = {
     'share': 'share',
     'data_saver': 'data-saver-on',
     'autoplay': 'playlist-play',
+    'language': 'language',
     'logout': 'logout',
 }
 for asset, glyph in icons.items():

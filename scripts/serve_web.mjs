@@ -1,7 +1,7 @@
 // Serves the browser build: static files from one folder, index.html for every other path.
-// Text files go out compressed (brotli, else gzip); files whose names carry a content hash are
-// cached by the browser for good, everything else is revalidated by its ETag, so that no file
-// comes down twice.
+// Text files go out compressed (brotli, else gzip; the brotli the build made, where it made one);
+// files whose names carry a content hash are cached by the browser for good, everything else is
+// revalidated by its ETag, so that no file comes down twice.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
@@ -89,12 +89,21 @@ function fileCache() {
     const entry = {
       version,
       etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
-      bodies: { identity: body },
+      bodies: { identity: body, ...precompressed(file, mtimeMs) },
       compressible: compressible.has(extname(file)) && body.length > 1024,
     };
     entries.set(file, entry);
     return entry;
   };
+}
+
+/** The brotli body the build wrote beside a file (scripts/precompress.mjs), unless it is older than the file. */
+function precompressed(file, mtimeMs) {
+  try {
+    return statSync(`${file}.br`).mtimeMs >= mtimeMs ? { br: readFileSync(`${file}.br`) } : {};
+  } catch {
+    return {};
+  }
 }
 
 function bodyFor(entry, encoding) {

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompress } from './precompress.mjs';
 import { chooseEncoding, serveWeb } from './serve_web.mjs';
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});\n`;
@@ -49,6 +50,21 @@ describe('the demo web server', () => {
       assert.equal(decode(body).toString(), script, accept);
       assert.ok(encoding === null || body.length < script.length / 4, `${accept}: compressed`);
     }
+  });
+
+  it('sends the brotli the build wrote beside a script, unless the script is newer', async () => {
+    const path = '/_expo/static/js/web/packed-0123456789abcdef0123456789abcdef.js';
+    const file = join(scratch, 'dist', path);
+    writeFileSync(file, script);
+    precompress(join(scratch, 'dist'));
+    const packed = readFileSync(`${file}.br`);
+    assert.equal(brotliDecompressSync(packed).toString(), script);
+    assert.deepEqual((await rawGet(base + path, 'br')).body, packed);
+    // A script rewritten after its brotli was made is compressed afresh rather than sent stale.
+    const later = script.replace('x', 'y');
+    writeFileSync(file, later);
+    utimesSync(`${file}.br`, new Date(Date.now() - 60_000), new Date(Date.now() - 60_000));
+    assert.equal(brotliDecompressSync((await rawGet(base + path, 'br')).body).toString(), later);
   });
 
   it('lets hashed files be kept for good and makes the rest revalidate, answering 304 to a known ETag', async () => {

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { fingerprint } from './fingerprint.mjs';
+import { precompress } from './precompress.mjs';
 import { addRegionalFaces } from './regional_faces.mjs';
 import { finishWebPage } from './web_page.mjs';
 import { addWordMark } from './word_mark.mjs';
@@ -148,6 +149,7 @@ export function buildWeb({ outDir, api, order, extraEnv = {}, logFile }) {
   finishWebPage(outDir, { api: env.EXPO_PUBLIC_BRIVO_BASE_URL });
   addRegionalFaces(outDir);
   addWordMark(outDir);
+  precompress(outDir);
   writeFileSync(cacheSettings, wanted.settings);
   writeFileSync(join(outDir, STAMP), JSON.stringify(wanted));
   return true;

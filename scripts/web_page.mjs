@@ -2,8 +2,9 @@
 // what the first screen needs side by side instead of one thing after another: the Poppins
 // faces as WOFF2 (only the weights the app uses, declared in the page with the script ranges
 // of their files), the app's icon font, connections to the API server, and preload hints for
-// the Latin faces and the screens' code, which the app would otherwise ask for only after its
-// start-up code has run.
+// the Latin faces and Home's code, which the app would otherwise ask for only after its
+// start-up code has run; the code the lazily loaded chunks share, which the app runs after its
+// start-up code rather than before.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -32,8 +33,10 @@ const SUBSETS = [
 
 const FONT_FILES = join(new URL('..', import.meta.url).pathname, 'node_modules', '@fontsource', 'poppins', 'files');
 const CODE_DIR = join('_expo', 'static', 'js', 'web');
-/** The screens' code: the one chunk the splash fetches for every start, after the start-up code (`index-<hash>.js`). */
-const SCREENS_CHUNK = /^app_screens-[0-9a-f]+\.js$/;
+/** Home's code: the first chunk the splash fetches for every start, after the start-up code (`index-<hash>.js`). */
+const HOME_CHUNK = /^home_screen-[0-9a-f]+\.js$/;
+/** The code the lazily loaded chunks share, which the bundler has the page run before the start-up code. */
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const MARK = '<!-- start-up hints -->';
 
 /** Copies a face into `dir` under a name carrying its content's hash, so it is cached for good. */
@@ -83,19 +86,61 @@ export function finishWebPage(outDir, { api = DEFAULT_API } = {}) {
   faces.push(`@font-face{font-family:'${ICON_FAMILY}';font-style:normal;font-weight:400;font-display:block;src:url(${icons}) format('woff2')}`);
 
   const codeDir = join(outDir, CODE_DIR);
-  const chunk = existsSync(codeDir) ? readdirSync(codeDir).find((name) => SCREENS_CHUNK.test(name)) : undefined;
+  const chunk = existsSync(codeDir) ? readdirSync(codeDir).find((name) => HOME_CHUNK.test(name)) : undefined;
   const startUp = [...page.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)"/g)].map((match) => match[1]);
+  // The code the lazily loaded chunks share is not run before the start-up code, as the bundler
+  // has it, but by the app once that has run (src/kit/shared_code.ts): the page names it.
+  const shared = page.match(SHARED_SCRIPT);
+  if (shared) {
+    const named = new Set([...page.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]));
+    const alone = chunksWithoutSharedCode(codeDir, shared[1].split('/').pop()).filter((name) => !named.has(name));
+    hints.push(`<meta name="shared-code" content="${shared[1]}" data-chunks-without="${alone.join(' ')}">`);
+  }
   if (chunk && startUp.length === 1) {
-    // On a narrow link the start-up code comes first and the screens' code right after it, while
-    // the start-up code runs and sends the first requests: the page asks for the start-up code at
-    // once and for the screens' code as soon as that is in. (Where inline handlers are not
-    // allowed, the app asks for the screens' code itself once it runs.)
-    const fetchChunk = `var l=document.createElement('link');l.rel='preload';l.as='script';l.href='/${CODE_DIR.split('\\').join('/')}/${chunk}';document.head.appendChild(l)`;
-    hints.push(`<link rel="preload" href="${startUp[0]}" as="script" onload="${fetchChunk}">`);
+    // On a narrow link the start-up code comes first and, right after it, the shared code and
+    // Home's, while the start-up code runs and sends the first requests: the page asks for the
+    // start-up code at once and for the others as soon as it is in. (Where inline handlers are
+    // not allowed, the app asks for them itself once it runs.)
+    const fetchChunks = [...(shared ? [shared[1]] : []), `/${CODE_DIR.split('\\').join('/')}/${chunk}`]
+      .map((href) => `l=document.createElement('link');l.rel='preload';l.as='script';l.href='${href}';document.head.appendChild(l)`)
+      .join(';');
+    hints.push(`<link rel="preload" href="${startUp[0]}" as="script" onload="var l;${fetchChunks}">`);
   }
 
   const head = `${MARK}\n${hints.join('\n')}\n<style id="poppins">${faces.join('')}</style>\n</head>`;
-  writeFileSync(pagePath, page.replace('</head>', head));
+  writeFileSync(pagePath, (shared ? page.replace(shared[0], '') : page).replace('</head>', head));
+}
+
+/**
+ * The modules a chunk defines and the ones they require, from the bundler's
+ * `__d(factory, id, dependencies)` calls, each ending a line; undefined where a call does not
+ * read so (the chunk then counts as needing the shared code).
+ */
+export function modulesOf(code) {
+  const calls = (code.match(/^__d\(/gm) ?? []).length;
+  const ends = [...code.matchAll(/\},(\d+),(\[[\d,]*\]|\{.*\})\);$/gm)];
+  if (ends.length !== calls) return undefined;
+  try {
+    const required = ends.flatMap(([, , dependencies]) => {
+      const parsed = JSON.parse(dependencies);
+      return Array.isArray(parsed) ? parsed : Object.entries(parsed).flatMap(([key, id]) => (key === 'paths' ? [] : [id]));
+    });
+    return { defined: new Set(ends.map(([, id]) => Number(id))), required };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The lazily loaded chunks that require nothing of the shared code: they need not wait for it. */
+function chunksWithoutSharedCode(codeDir, sharedName) {
+  const names = readdirSync(codeDir).filter((name) => name.endsWith('.js'));
+  const shared = modulesOf(readFileSync(join(codeDir, sharedName), 'utf8'));
+  if (!shared) return [];
+  return names.filter((name) => {
+    if (name === sharedName) return false;
+    const chunk = modulesOf(readFileSync(join(codeDir, name), 'utf8'));
+    return chunk !== undefined && chunk.required.every((id) => !shared.defined.has(id));
+  });
 }
 
 // `node scripts/web_page.mjs <export folder>`, after an export made by hand.

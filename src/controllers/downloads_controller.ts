@@ -22,7 +22,7 @@ import { isStreamAddress } from '@/video/renditions';
 
 import { connection } from './connection_watch';
 import { mayTransfer } from './downloads/download';
-import { isMasterPlaylist, type KeptMedia, localMaster, localMediaPlaylist, type StreamPart } from './downloads/hls_playlist';
+import { isMasterPlaylist, type KeptMedia, localMaster, localMediaPlaylist, readKeptParts, type StreamPart } from './downloads/hls_playlist';
 import { PlanChecks } from './downloads/plan_check';
 import { type OfflineRight, offlineRight } from './downloads/rights';
 import { signedInViewer } from './payment_outbox';
@@ -410,8 +410,10 @@ export class DownloadsController {
     this.running = { id: entry.id, abort };
     this.change(entry.id, { state: 'downloading', fault: undefined });
     try {
-      const { parts, playName } = await this.partsOf(entry, signal);
-      this.change(entry.id, { parts: parts.length, playName });
+      const { parts, playName, madeNow } = await this.partsOf(entry, signal);
+      // A list made again (its kept copy was lost or damaged) is counted from its first part;
+      // the parts already whole are not fetched again.
+      this.change(entry.id, { parts: parts.length, playName, ...(madeNow && { partsDone: 0, storedBytes: 0 }) });
       for (let index = this.current(entry.id)?.partsDone ?? 0; index < parts.length; index++) {
         const part = parts[index]!;
         const size = await store().fetch(entry.folder, part.name, part.address, {
@@ -455,14 +457,15 @@ export class DownloadsController {
   }
 
   /** The files of a download: kept in its folder once known, so that a later attempt fetches the same ones. */
-  private async partsOf(entry: Download, signal: AbortSignal): Promise<{ parts: StreamPart[]; playName: string }> {
+  private async partsOf(entry: Download, signal: AbortSignal): Promise<{ parts: readonly StreamPart[]; playName: string; madeNow: boolean }> {
     const address = entry.title.address;
     if (!isStreamAddress(address)) {
       const name = fileName(address);
-      return { parts: [{ address, name }], playName: name };
+      return { parts: [{ address, name }], playName: name, madeNow: false };
     }
-    const kept = await store().readText(entry.folder, PARTS);
-    if (kept !== undefined) return { parts: JSON.parse(kept) as StreamPart[], playName: PLAYLIST };
+    const keptText = await store().readText(entry.folder, PARTS);
+    const kept = keptText === undefined ? undefined : readKeptParts(keptText);
+    if (kept !== undefined) return { parts: kept, playName: PLAYLIST, madeNow: false };
     const first = await fetchText(address, signal);
     // A master keeps one rendition and its languages; a media playlist is kept whole.
     const master = isMasterPlaylist(first) ? localMaster(first, address, this.heightCap()) : undefined;
@@ -477,7 +480,7 @@ export class DownloadsController {
     }
     if (master) await store().writeText(entry.folder, PLAYLIST, master.text);
     await store().writeText(entry.folder, PARTS, JSON.stringify(parts));
-    return { parts, playName: PLAYLIST };
+    return { parts, playName: PLAYLIST, madeNow: true };
   }
 
   /** The tallest rendition to keep: the quality's, lowered further by the data saver. */

@@ -11,6 +11,8 @@ interface Loader<Props> {
 }
 
 const loaders: Loader<never>[] = [];
+/** The screens whose code is fetched before the others'. */
+const firstLoaders: Loader<never>[] = [];
 
 function loaderOf<Props>(fetch: () => Promise<ComponentType<Props>>): Loader<Props> {
   let pending: Promise<ComponentType<Props>> | undefined;
@@ -36,9 +38,12 @@ function loaderOf<Props>(fetch: () => Promise<ComponentType<Props>>): Loader<Pro
  * In the browser each such import is a file of its own; `prefetchScreens` fetches them all
  * while the splash shows, so a screen opened later draws at once.
  */
-export function lazyScreen<Props extends object>(fetch: () => Promise<ComponentType<Props>>): ComponentType<Props> {
+export function lazyScreen<Props extends object>(
+  fetch: () => Promise<ComponentType<Props>>,
+  { first = false }: { /** Fetched before every other lazy screen, which then waits for it. */ first?: boolean } = {},
+): ComponentType<Props> {
   const loader = loaderOf(fetch);
-  loaders.push(loader as Loader<never>);
+  (first ? firstLoaders : loaders).push(loader as Loader<never>);
   return function LazyScreen(props: Props) {
     const { t } = useLingui();
     const [Screen, setScreen] = useState<ComponentType<Props> | undefined>(() => loader.loaded);
@@ -85,8 +90,12 @@ export function lazyScreen<Props extends object>(fetch: () => Promise<ComponentT
   };
 }
 
-/** Fetches the code of every lazy screen; what fails is fetched again when opened. */
+/**
+ * Fetches the code of every lazy screen, the first ones before the rest, so that on a narrow
+ * link the others do not share it with them; what fails is fetched again when opened.
+ */
 export async function prefetchScreens(): Promise<void> {
+  await Promise.allSettled(firstLoaders.map((loader) => loader.load()));
   await Promise.allSettled(loaders.map((loader) => loader.load()));
 }
 

@@ -1,7 +1,8 @@
 import { t } from '@lingui/core/macro';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { colors, textStyles, withWeight } from '@/utils/constants';
 
@@ -43,10 +44,31 @@ const SHOWN_WITH_ACTION_FOR_MS = 8000;
 /** Below the tallest app bar, so that no message covers a screen's heading. */
 const BELOW_APP_BAR = 88;
 
+type Toasts = typeof import('react-native-toast-message').default;
+
 let current: (Message & { readonly id: number }) | undefined;
 let waiting: Message[] = [];
 let presented = 0;
 let screenOnTop: () => string | undefined = () => undefined;
+/**
+ * The library that draws the messages, once its host is mounted. Its code comes after the
+ * first paint, out of the start-up code; a message asked for before is on show from then.
+ */
+let toasts: Toasts | undefined;
+let loading: Promise<Toasts> | undefined;
+/** Set while the library's code could not be fetched: the next message tries again. */
+let retryLoad: (() => void) | undefined;
+
+function loadToasts(): Promise<Toasts> {
+  loading ??= import('react-native-toast-message').then(
+    (library) => library.default,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /** The navigation kit tells which screen is on top, so that each message knows its screen. */
 export function readScreenOnTopWith(read: () => string | undefined) {
@@ -54,15 +76,21 @@ export function readScreenOnTopWith(read: () => string | undefined) {
 }
 
 function present(message: Message) {
-  const id = ++presented;
-  current = { ...message, id };
-  Toast.show({
-    type: message.style,
-    text1: message.title,
-    text2: message.text,
-    props: { action: message.action },
+  current = { ...message, id: ++presented };
+  draw();
+}
+
+/** Draws the message on show, if the library is in. */
+function draw() {
+  if (!current || !toasts) return;
+  const { id } = current;
+  toasts.show({
+    type: current.style,
+    text1: current.title,
+    text2: current.text,
+    props: { action: current.action },
     position: 'top',
-    visibilityTime: message.action ? SHOWN_WITH_ACTION_FOR_MS : SHOWN_FOR_MS,
+    visibilityTime: current.action ? SHOWN_WITH_ACTION_FOR_MS : SHOWN_FOR_MS,
     // Only the end of the message on show lets the next one in; a card replaced or closed early has no say.
     onHide: () => {
       if (current?.id === id) showNext();
@@ -89,6 +117,7 @@ function show(style: MessageStyle, title: string, text: string | undefined, { ac
   const message: Message = { style, title, text, action, screen: anyScreen ? undefined : screenOnTop() };
   if (current) waiting.push(message);
   else present(message);
+  if (!toasts) retryLoad?.();
 }
 
 /** A failure, titled "Error" unless the caller names another title. */
@@ -105,7 +134,7 @@ export const isMessageShowing = () => current !== undefined;
 /** Closes the message on show and every one waiting. */
 export function hideMessage() {
   waiting = [];
-  if (current) Toast.hide();
+  if (current) toasts?.hide();
   current = undefined;
 }
 
@@ -114,7 +143,7 @@ export function dropMessagesOfScreensGone(screens: ReadonlySet<string>) {
   const gone = (message: Message) => message.screen !== undefined && !screens.has(message.screen);
   waiting = waiting.filter((message) => !gone(message));
   if (current && gone(current)) {
-    Toast.hide();
+    toasts?.hide();
     showNext();
   }
 }
@@ -156,7 +185,34 @@ const config: ToastConfig = Object.fromEntries(
 /** The host that draws transient messages; mounted once in the app root. */
 export function MessageHost() {
   const { top } = useSafeAreaInsets();
-  return <Toast config={config} topOffset={top + BELOW_APP_BAR} />;
+  const [Toast, setToast] = useState(() => toasts);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Toast) return;
+    let mounted = true;
+    loadToasts().then(
+      (library) => mounted && setToast(() => library),
+      () => {
+        retryLoad = () => {
+          retryLoad = undefined;
+          if (mounted) setAttempt((count) => count + 1);
+        };
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [Toast, attempt]);
+  // The library's host is mounted (its ref set) before this runs: the message on show can be drawn.
+  useEffect(() => {
+    if (!Toast) return;
+    toasts = Toast;
+    draw();
+    return () => {
+      toasts = undefined;
+    };
+  }, [Toast]);
+  return Toast ? <Toast config={config} topOffset={top + BELOW_APP_BAR} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import { playerScreens } from '@/video/routes';
 
 import { downloadScreens } from './downloads/routes';
-import { HomeScreen } from './home/home_screen';
 import { homeScreens } from './home/routes';
 import { WatchListScreen } from './misc/watchlist_screen';
 import { titleScreens } from './movie/routes';
@@ -12,9 +11,10 @@ import { SettingsScreen } from './settings/settings_screen';
 import { subscriptionScreens } from './subscription/routes';
 
 /*
- * Everything past the shell, loaded as one file of its own in the browser. One file, not
- * one per area: the bundler moves code that two lazily loaded files share into a common
- * file that loads at start-up, which would bring the shared libraries back into it.
+ * Everything past the shell and Home, loaded as one file of its own in the browser. One
+ * file, not one per area: the bundler moves the code that lazily loaded files share into a
+ * file of its own that every one of them waits for (src/kit/shared_code.ts), and Home's
+ * libraries are in it already; areas of their own would move more of it there.
  */
 
 export const areaScreens = {
@@ -29,7 +29,7 @@ export const areaScreens = {
   // new:screen adds its areas above this line
 };
 
-export const tabPages = { home: HomeScreen, watchlist: WatchListScreen, profile: SettingsScreen };
+export const tabPages = { watchlist: WatchListScreen, profile: SettingsScreen };
 
 /** Started behind the splash for a signed-in viewer; its code is the screens' code's. */
 export { SubscriptionController } from '@/controllers/subscription_controller';

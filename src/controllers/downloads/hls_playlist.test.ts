@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chooseVariant, localMaster, localMediaPlaylist, variantsOf } from './hls_playlist';
+import { chooseVariant, localMaster, localMediaPlaylist, readKeptParts, variantsOf } from './hls_playlist';
 
 const media = join(__dirname, '../../../server/media/hls/kaveri');
 const MASTER = 'https://cdn.example/hls/kaveri/master.m3u8';
@@ -93,5 +93,24 @@ describe('a media playlist rewritten to its kept parts', () => {
     ['a page that is no playlist', '<html>Not found</html>'],
   ])('refuses %s', (_case, playlist) => {
     expect(localMediaPlaylist(playlist, address)).toBeUndefined();
+  });
+});
+
+describe('the parts list kept beside a download', () => {
+  const parts = localMediaPlaylist(readFileSync(join(media, '480p.m3u8'), 'utf8'), 'https://cdn.example/hls/kaveri/480p.m3u8', 'r1')!.parts;
+
+  it('reads back as it was written', () => {
+    expect(readKeptParts(JSON.stringify(parts))).toEqual(parts);
+  });
+
+  // Each of these is made again from the playlists rather than failing the download for good.
+  it.each([
+    ['cut short', JSON.stringify(parts).slice(0, 40)],
+    ['not a list', JSON.stringify({ parts })],
+    ['an entry without its address', JSON.stringify([{ name: 'v_0.mp4' }])],
+    ['a name that leaves the folder', JSON.stringify([{ address: 'https://cdn.example/a.ts', name: '../../v_0.ts' }])],
+    ['an address that is not the network', JSON.stringify([{ address: 'file:///data/secret', name: 'v_0' }])],
+  ])('reads as none when %s', (_case, text) => {
+    expect(readKeptParts(text)).toBeUndefined();
   });
 });

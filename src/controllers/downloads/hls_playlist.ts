@@ -1,3 +1,4 @@
+import { list, object, type Shape } from '@/models/stored/shape';
 import { highestWithin } from '@/video/renditions';
 
 /** One rendition a master playlist offers. */
@@ -14,6 +15,22 @@ export interface Variant {
 export interface StreamPart {
   readonly address: string;
   readonly name: string;
+}
+
+/** A kept part's name as `localName` makes it: nothing that could name a place outside its folder. */
+const partName: Shape<string> = {
+  read: (value) => (typeof value === 'string' && /^[a-z0-9]+_\d+(\.[a-z0-9]{1,5})?$/.test(value) ? value : undefined),
+};
+const partAddress: Shape<string> = { read: (value) => (typeof value === 'string' && /^https?:\/\//.test(value) ? value : undefined) };
+const keptParts = list(object({ address: partAddress, name: partName }));
+
+/** The parts list kept beside a download; one that is damaged or no such list reads as none. */
+export function readKeptParts(text: string): readonly StreamPart[] | undefined {
+  try {
+    return keptParts.read(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
 }
 
 /** A media playlist made to play from the kept parts: the text names only their local names. */

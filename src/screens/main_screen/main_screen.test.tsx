@@ -21,9 +21,8 @@ function mockPage(name: string) {
     return <Text>{`${name} page`}</Text>;
   };
 }
-jest.mock('@/screens/app_screens', () => ({
-  tabPages: { home: mockPage('Home'), watchlist: mockPage('Watchlist'), profile: mockPage('Profile') },
-}));
+jest.mock('@/screens/app_screens', () => ({ tabPages: { watchlist: mockPage('Watchlist'), profile: mockPage('Profile') } }));
+jest.mock('@/screens/home/home_screen', () => ({ HomeScreen: mockPage('Home') }));
 
 // As the splash does: the pages' code is there before the main screen shows.
 beforeAll(() => prefetchScreens());

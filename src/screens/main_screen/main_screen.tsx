@@ -15,11 +15,13 @@ import { AgePopup } from './age_popup';
 import { BottomNavigationBar, type BottomNavigationItem, useBottomNavigationBarClearance } from './bottom_navigation_bar';
 import { TabShown } from './tab_shown';
 
-const page = (name: TabName) => lazyScreen(() => import('@/screens/app_screens').then(({ tabPages }) => tabPages[name]));
+const page = (name: Exclude<TabName, 'home'>) => lazyScreen(() => import('@/screens/app_screens').then(({ tabPages }) => tabPages[name]));
 
-// Each page comes with the rest of the app's code, fetched while the splash shows.
+// Home's code is a file of its own, the first the splash fetches: the first row waits for
+// nothing else. The other pages come with the rest of the app's code, after it.
+const home = lazyScreen(() => import('@/screens/home/home_screen').then(({ HomeScreen }) => HomeScreen), { first: true });
 const tabs: readonly (BottomNavigationItem & { name: TabName; page: ComponentType })[] = [
-  { name: 'home', label: msg`Home`, icon: 'home', page: page('home') },
+  { name: 'home', label: msg`Home`, icon: 'home', page: home },
   { name: 'watchlist', label: msg`Watchlist`, icon: 'favorite-border', page: page('watchlist') },
   { name: 'profile', label: msg`Profile`, icon: 'person', page: page('profile') },
 ];
