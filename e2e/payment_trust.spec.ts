@@ -1,41 +1,24 @@
 import type { Page } from '@playwright/test';
 
-import { type Backend, expect, startSignedIn, test, webAddress } from './support/fixtures';
-import { alert, storedOutbox } from './support/payments';
+import { type Backend, expect, test, webAddress } from './support/fixtures';
+import { alert, heldPlanOf, openPlansAs, paymentMethods, planStatusOf, sandboxCheckout, storedOutbox } from './support/payments';
 import { tokenFor } from './support/viewer';
 
 const RAHUL = 'rahul.menon@example.com'; // no plan
 const MEERA = 'meera.pillai@example.com'; // an expired Silver plan
 const SILVER = 'Silver, 365 rupees for 90 days';
 
-interface Status {
-  subscriptionValid: boolean;
-  subscription?: { _id: string };
-}
-
 /** The gateway stand-in's own notification to the server is lost: only the app's report can settle the payment. */
 const loseNotifications = (backend: Backend) => backend.fault({ path: '/webhooks/razorpay', status: 503 });
 
 async function openPlans(page: Page, backend: Backend, { notified = false } = {}) {
   if (!notified) await loseNotifications(backend);
-  const token = await tokenFor(backend, RAHUL);
-  const { _id: id } = (await backend.get('/user/profile', token)) as { _id: string };
-  await startSignedIn(page, { jwt: token, uid: id, email: RAHUL, signuptype: 'Email' });
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
-  return token;
+  return openPlansAs(page, backend, RAHUL);
 }
 
 const purchase = (page: Page) => page.getByRole('group', { name: SILVER, exact: true }).getByRole('button', { name: 'Purchase Subscription' });
-const methods = (page: Page) => page.getByRole('dialog', { name: 'Select Payment Method' });
-const checkout = (page: Page) => page.getByTestId('sandbox-checkout');
 const outbox = (page: Page) => storedOutbox<{ planId: string }>(page);
-const planOf = async (backend: Backend, email: string) => {
-  const status = (await backend.get('/user/subscription-status', await tokenFor(backend, email))) as Status;
-  return status.subscriptionValid ? status.subscription?._id : undefined;
-};
+const planOf = async (backend: Backend, email: string) => heldPlanOf(backend, await tokenFor(backend, email));
 
 /** Signs in through the sandbox's account chooser and opens the plans from the profile tab. */
 async function signInToPlans(page: Page, email: string) {
@@ -50,8 +33,8 @@ async function signInToPlans(page: Page, email: string) {
 /** Pays for a plan in the card stand-in. */
 async function payFor(page: Page, plan: string) {
   await page.getByRole('group', { name: plan, exact: true }).getByRole('button', { name: 'Purchase Subscription' }).click();
-  await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
-  await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await paymentMethods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+  await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 }
 
 async function signOutFromPlans(page: Page) {
@@ -63,14 +46,14 @@ test.describe('paying for a plan', () => {
   test('a double tap on a plan opens its dialog and leaves it open', async ({ page, backend }) => {
     await openPlans(page, backend);
     await purchase(page).dblclick();
-    await expect(methods(page)).toBeVisible();
+    await expect(paymentMethods(page)).toBeVisible();
     await page.waitForTimeout(600); // longer than the fade-out that a second tap closing it would start
-    await expect(methods(page)).toBeVisible();
+    await expect(paymentMethods(page)).toBeVisible();
     // A double tap on a way to pay opens the checkout and pays nothing unseen.
-    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).dblclick();
-    await expect(checkout(page)).toBeVisible();
+    await paymentMethods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).dblclick();
+    await expect(sandboxCheckout(page)).toBeVisible();
     await page.waitForTimeout(600); // longer than the fade-out that a second tap closing it would start
-    await expect(checkout(page)).toBeVisible();
+    await expect(sandboxCheckout(page)).toBeVisible();
   });
 
   test('a paid purchase whose report gets a page instead of its answer is kept, not reported done, and applied on Try again', async ({
@@ -88,15 +71,15 @@ test.describe('paying for a plan', () => {
       times: 1,
     });
     await purchase(page).click();
-    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
-    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await paymentMethods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+    await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
 
     const waiting = alert(page, 'Your payment is safe and will be applied to your plan.');
     await expect(waiting).toBeVisible();
     await page.waitForTimeout(400); // the message's slide, for the picture only
     await page.screenshot({ path: 'test-results/screens/payment-waiting.png' });
     await expect(alert(page, 'New Subscription has been bought')).toHaveCount(0);
-    expect(((await backend.get('/user/subscription-status', token)) as Status).subscriptionValid).toBe(false);
+    expect((await planStatusOf(backend, token)).subscriptionValid).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('paymentOutbox'))).toContain('razorpay');
 
     // No second checkout for any plan while the payment waits.
@@ -106,12 +89,12 @@ test.describe('paying for a plan', () => {
       .getByRole('group', { name: 'Gold, 610 rupees for 180 days', exact: true })
       .getByRole('button', { name: 'Purchase Subscription' })
       .click();
-    await expect(methods(page)).toHaveCount(0);
+    await expect(paymentMethods(page)).toHaveCount(0);
     await expect(waiting).toBeVisible();
 
     await waiting.getByRole('button', { name: 'Try again' }).click();
     await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
-    const status = (await backend.get('/user/subscription-status', token)) as Status;
+    const status = await planStatusOf(backend, token);
     expect([status.subscriptionValid, status.subscription?._id]).toEqual([true, 'p-silver']);
     expect(await outbox(page)).toEqual([]);
   });
@@ -123,8 +106,8 @@ test.describe('paying for a plan', () => {
     await openPlans(page, backend);
     await backend.fault({ path: '/user/buy/subscription', method: 'PUT', status: 200, body: { success: true }, times: 1 });
     await purchase(page).click();
-    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
-    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await paymentMethods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+    await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
     const waiting = alert(page, 'Your payment is safe and will be applied to your plan.');
     await expect(waiting).toBeVisible();
     await expect(alert(page, 'New Subscription has been bought')).toHaveCount(0);
@@ -140,14 +123,14 @@ test.describe('paying for a plan', () => {
     const token = await openPlans(page, backend);
     await backend.fault({ path: '/user/buy/subscription', method: 'PUT', status: 503, body: 'Service Unavailable', times: 1 });
     await purchase(page).click();
-    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
-    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await paymentMethods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+    await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(alert(page, 'Your payment is safe and will be applied to your plan.')).toBeVisible();
 
     await page.reload();
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
-    const status = (await backend.get('/user/subscription-status', token)) as Status;
+    const status = await planStatusOf(backend, token);
     expect([status.subscriptionValid, status.subscription?._id]).toEqual([true, 'p-silver']);
     expect(await outbox(page)).toEqual([]);
   });
@@ -204,8 +187,8 @@ test.describe('paying for a plan', () => {
     await openPlans(page, backend, { notified: true });
     await backend.fault({ path: '/user/buy/subscription', method: 'PUT', drop: true });
     await purchase(page).click();
-    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
-    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await paymentMethods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+    await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
     // The report is cut off, but the state read back holds the plan the notification granted.
     await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
     expect(await planOf(backend, RAHUL)).toBe('p-silver');
@@ -224,8 +207,8 @@ test.describe('paying for a plan', () => {
     page.on('request', (request) => request.url().endsWith('/user/buy/subscription') && reports.push(request.method()));
     await backend.fault({ path: '/user/buy/subscription', method: 'PUT', delayMs: 60_000, times: 1 });
     await purchase(page).click();
-    await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
-    await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await paymentMethods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+    await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
     // The payment is in the store before its report leaves: closing the app now loses nothing.
     await expect.poll(async () => (await outbox(page)).length).toBe(1);
     await page.reload();

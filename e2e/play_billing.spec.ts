@@ -1,44 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import { type Backend, expect, startSignedIn, test } from './support/fixtures';
-import { alert, storedOutbox } from './support/payments';
-import { tokenFor } from './support/viewer';
+import { type Backend, expect, test } from './support/fixtures';
+import { alert, heldPlanOf, openPlansAs, paymentMethods, sandboxCheckout, storedOutbox } from './support/payments';
 
 const RAHUL = 'rahul.menon@example.com'; // no plan
 const GOLD = 'Gold, 610 rupees for 180 days';
 
-interface Status {
-  subscriptionValid: boolean;
-  subscription?: { _id: string };
-}
+const openPlans = (page: Page, backend: Backend) => openPlansAs(page, backend, RAHUL);
 
-async function openPlans(page: Page, backend: Backend) {
-  const token = await tokenFor(backend, RAHUL);
-  const { _id: id } = (await backend.get('/user/profile', token)) as { _id: string };
-  await startSignedIn(page, { jwt: token, uid: id, email: RAHUL, signuptype: 'Email' });
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
-  return token;
-}
-
-const methods = (page: Page) => page.getByRole('dialog', { name: 'Select Payment Method' });
-const sheet = (page: Page) => page.getByTestId('sandbox-checkout');
 const outbox = (page: Page) => storedOutbox<unknown>(page);
-const planOf = async (backend: Backend, token: string) => {
-  const status = (await backend.get('/user/subscription-status', token)) as Status;
-  return status.subscriptionValid ? status.subscription?._id : undefined;
-};
 
 async function openPlaySheet(page: Page) {
   await page.getByRole('group', { name: GOLD, exact: true }).getByRole('button', { name: 'Purchase Subscription' }).click();
   // User choice billing: Play's billing is the first way offered.
-  await expect(methods(page).getByRole('button').first()).toHaveAccessibleName('Google Play');
-  await methods(page).getByRole('button', { name: 'Google Play' }).click();
-  await expect(sheet(page)).toContainText('Google Play test checkout');
-  await expect(sheet(page)).toContainText('₹ 610.00');
-  await expect(sheet(page)).toContainText('Gold');
+  await expect(paymentMethods(page).getByRole('button').first()).toHaveAccessibleName('Google Play');
+  await paymentMethods(page).getByRole('button', { name: 'Google Play' }).click();
+  await expect(sandboxCheckout(page)).toContainText('Google Play test checkout');
+  await expect(sandboxCheckout(page)).toContainText('₹ 610.00');
+  await expect(sandboxCheckout(page)).toContainText('Gold');
 }
 
 test.describe('plans through Google Play', () => {
@@ -47,14 +26,14 @@ test.describe('plans through Google Play', () => {
     await openPlaySheet(page);
     await page.waitForTimeout(400); // the dialog's fade, for the picture only
     await page.screenshot({ path: 'test-results/screens/play-sheet.png' });
-    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await sandboxCheckout(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(alert(page, 'Payment Cancelled By User')).toBeVisible();
-    expect(await planOf(backend, token)).toBeUndefined();
+    expect(await heldPlanOf(backend, token)).toBeUndefined();
 
     await openPlaySheet(page);
-    await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
-    expect(await planOf(backend, token)).toBe('p-gold');
+    expect(await heldPlanOf(backend, token)).toBe('p-gold');
     expect(await outbox(page)).toEqual([]);
   });
 
@@ -62,15 +41,15 @@ test.describe('plans through Google Play', () => {
     const token = await openPlans(page, backend);
     await backend.fault({ path: '/user/play/purchases', method: 'POST', status: 503, body: 'Service Unavailable', times: 1 });
     await openPlaySheet(page);
-    await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(alert(page, 'Your payment is safe and will be applied to your plan.')).toBeVisible();
-    expect(await planOf(backend, token)).toBeUndefined();
+    expect(await heldPlanOf(backend, token)).toBeUndefined();
     expect(await outbox(page)).toHaveLength(1);
 
     await page.reload();
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
-    expect(await planOf(backend, token)).toBe('p-gold');
+    expect(await heldPlanOf(backend, token)).toBe('p-gold');
     expect(await outbox(page)).toEqual([]);
   });
 });
@@ -78,11 +57,11 @@ test.describe('plans through Google Play', () => {
 test("a card payment chosen over Google Play is reported to Google with Play's token, once the plan is granted", async ({ page, backend }) => {
   const token = await openPlans(page, backend);
   await page.getByRole('group', { name: GOLD, exact: true }).getByRole('button', { name: 'Purchase Subscription' }).click();
-  await methods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
+  await paymentMethods(page).getByRole('button', { name: 'Pay with Gpay, PhonePe' }).click();
   const report = page.waitForRequest((request) => request.method() === 'PUT' && request.url().endsWith('/user/buy/subscription'));
-  await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
-  expect(await planOf(backend, token)).toBe('p-gold');
+  expect(await heldPlanOf(backend, token)).toBe('p-gold');
   const sent = (await report).postDataJSON() as { razorpay_payment_id: string; externalTransactionToken?: string };
   expect(sent.externalTransactionToken).toMatch(/^[\w-]{43}$/);
   // The server reports the sale to Google after it has answered the viewer.
@@ -106,10 +85,10 @@ test('a token Google calls invalid grants nothing, and the viewer is told', asyn
     body: { error: { code: 400, message: 'The purchase token is invalid.', status: 'INVALID_ARGUMENT' } },
   });
   await openPlaySheet(page);
-  await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(alert(page, 'Error buying subscription')).toBeVisible();
   await expect(alert(page, 'New Subscription has been bought')).toHaveCount(0);
-  expect(await planOf(backend, token)).toBeUndefined();
+  expect(await heldPlanOf(backend, token)).toBeUndefined();
   // Turned down by the server, the token does not wait to be sent again.
   expect(await outbox(page)).toEqual([]);
 });
@@ -119,7 +98,7 @@ test.describe('restoring Google Play purchases', () => {
     const token = await openPlans(page, backend);
     await backend.fault({ path: '/user/play/purchases', method: 'POST', status: 503, body: 'Service Unavailable', times: 1 });
     await openPlaySheet(page);
-    await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(alert(page, 'Your payment is safe and will be applied to your plan.')).toBeVisible();
     // A reinstall loses the outbox; the restore at the next start cannot reach Play either.
     await page.evaluate(() => localStorage.removeItem('paymentOutbox'));
@@ -127,12 +106,12 @@ test.describe('restoring Google Play purchases', () => {
     await page.reload();
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
-    expect(await planOf(backend, token)).toBeUndefined();
+    expect(await heldPlanOf(backend, token)).toBeUndefined();
 
     await page.screenshot({ path: 'test-results/screens/play-restore.png' });
     await page.getByRole('button', { name: 'Restore purchases' }).click();
     await expect(alert(page, 'Your purchase has been restored')).toBeVisible();
-    expect(await planOf(backend, token)).toBe('p-gold');
+    expect(await heldPlanOf(backend, token)).toBe('p-gold');
     expect(await outbox(page)).toEqual([]);
   });
 });
@@ -143,20 +122,20 @@ test('an upgrade through Google Play replaces the Play subscription and grants t
 }) => {
   const token = await openPlans(page, backend);
   await openPlaySheet(page);
-  await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(alert(page, 'New Subscription has been bought')).toBeVisible();
-  expect(await planOf(backend, token)).toBe('p-gold');
+  expect(await heldPlanOf(backend, token)).toBe('p-gold');
 
   await page.getByRole('button', { name: 'Subscriptions', exact: true }).click();
   await page.getByRole('button', { name: 'Update Subscription' }).click();
   await expect(page.getByRole('heading', { name: 'Upgrade Subscriptions' })).toBeVisible();
   await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
-  await expect(methods(page).getByRole('button').first()).toHaveAccessibleName('Google Play');
-  await methods(page).getByRole('button', { name: 'Google Play' }).click();
-  await expect(sheet(page)).toContainText('Diamond');
-  await expect(sheet(page)).toContainText('Replacesbrivo_gold');
-  await sheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(paymentMethods(page).getByRole('button').first()).toHaveAccessibleName('Google Play');
+  await paymentMethods(page).getByRole('button', { name: 'Google Play' }).click();
+  await expect(sandboxCheckout(page)).toContainText('Diamond');
+  await expect(sandboxCheckout(page)).toContainText('Replacesbrivo_gold');
+  await sandboxCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(alert(page, 'Subscription has been updated')).toBeVisible();
-  expect(await planOf(backend, token)).toBe('p-diamond');
+  expect(await heldPlanOf(backend, token)).toBe('p-diamond');
   expect(await outbox(page)).toEqual([]);
 });

@@ -116,7 +116,7 @@ export function finishWebPage(outDir, { api = DEFAULT_API } = {}) {
  * `__d(factory, id, dependencies)` calls, each ending a line; undefined where a call does not
  * read so (the chunk then counts as needing the shared code).
  */
-export function modulesOf(code) {
+function modulesOf(code) {
   const calls = (code.match(/^__d\(/gm) ?? []).length;
   const ends = [...code.matchAll(/\},(\d+),(\[[\d,]*\]|\{.*\})\);$/gm)];
   if (ends.length !== calls) return undefined;

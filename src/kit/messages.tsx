@@ -203,14 +203,12 @@ export function MessageHost() {
       mounted = false;
     };
   }, [Toast, attempt]);
-  // The library's host is mounted (its ref set) before this runs: the message on show can be drawn.
+  // The library's host is mounted (its ref set) before this runs: the message waiting for the library
+  // can be drawn. The library stays in when a host goes: a dialog's own host leaves the app's.
   useEffect(() => {
-    if (!Toast) return;
+    if (!Toast || toasts) return;
     toasts = Toast;
     draw();
-    return () => {
-      toasts = undefined;
-    };
   }, [Toast]);
   return Toast ? <Toast config={config} topOffset={top + BELOW_APP_BAR} /> : null;
 }
