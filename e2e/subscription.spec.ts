@@ -287,6 +287,8 @@ test.describe('a viewer with a plan', () => {
     const order = (await (await made).json()) as { orderId: string; token: string; state: string };
     expect(order.state).toBe('PENDING');
     await expect(checkout(page)).toContainText('PhonePe test checkout');
+    // Nothing is paid yet: the plan page says no payment is being applied.
+    await expect(page.getByRole('status').filter({ hasText: 'A payment is being applied to your plan.' })).toHaveCount(0);
     return order;
   }
 

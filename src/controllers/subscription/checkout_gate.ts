@@ -6,7 +6,7 @@ import type { PaymentReports } from './payment_reports';
 
 /** Whether a checkout may open: one at a time, and none while a payment the viewer made waits to be applied. */
 export class CheckoutGate {
-  /** From the start of a card or Play checkout until it has answered: no second one opens meanwhile. */
+  /** From the start of a checkout until it has answered: no second one opens meanwhile. */
   isCheckoutOpen = false;
 
   constructor(private readonly reports: PaymentReports) {
@@ -31,5 +31,15 @@ export class CheckoutGate {
 
   close(): void {
     this.isCheckoutOpen = false;
+  }
+
+  /** Holds the checkout open while `checkout` runs: for one whose payment is filed before it opens. */
+  async openWhile<T>(checkout: () => Promise<T>): Promise<T> {
+    this.isCheckoutOpen = true;
+    try {
+      return await checkout();
+    } finally {
+      this.close();
+    }
   }
 }

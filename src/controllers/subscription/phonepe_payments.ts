@@ -59,7 +59,7 @@ export class PhonePePayments {
       { kind: 'upgrade', planId: option.id ?? '', price: option.newPrice ?? 0, proof, externalTransactionToken },
       viewer,
     );
-    const answer = await phonePe().startTransaction({ orderId, token }).catch(logPhonePeError);
+    const answer = await this.gate.openWhile(() => phonePe().startTransaction({ orderId, token }).catch(logPhonePeError));
     await this.reports.busyWhile('upgrade', () => this.reports.reportTaken(entry, answer?.status === 'FAILURE'));
   }
 }

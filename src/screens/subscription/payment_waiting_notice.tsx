@@ -8,10 +8,13 @@ import { colors, textStyles, withWeight } from '@/utils/constants';
 
 const subscription = lazy(() => findOrCreate(SubscriptionController));
 
-/** Shown on the plan pages in place of a new checkout while one of the viewer's payments waits to be applied. */
+/**
+ * Shown on the plan pages in place of a new checkout while one of the viewer's payments waits to be
+ * applied; not while its checkout is still open (a PhonePe payment is filed before the viewer pays).
+ */
 export const PaymentWaitingNotice = observer(function PaymentWaitingNotice() {
   const { t } = useLingui();
-  if (!subscription().isPaymentWaiting) return null;
+  if (!subscription().isPaymentWaiting || subscription().isCheckoutOpen) return null;
   return (
     <View style={styles.notice}>
       <Text style={[textStyles.body2, styles.text]} role="status">
