@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible, expectTargetsAtLeast48 } from './support/accessibility';
+import { expectAccessible, expectNoSeriousViolations, expectTargetsAtLeast48 } from './support/accessibility';
 import { openProfileTab, openSignedIn, profileOf, tokenFor } from './support/account';
 import { type Backend, expect, test, transientMessage as message } from './support/fixtures';
 
@@ -79,6 +79,8 @@ test.describe('the Profile tab', () => {
       await expect(page.getByRole('heading', { name: entry })).toBeVisible();
       await expect(page.getByText(words).first()).toBeVisible();
       await page.screenshot({ path: `test-results/screens/${entry.replaceAll(' ', '-').toLowerCase()}.png` });
+      // The longer texts scroll: the keyboard must be able to reach and scroll them too.
+      await expectNoSeriousViolations(page, entry);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
     }

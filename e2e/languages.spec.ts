@@ -162,6 +162,8 @@ test.describe('the app in each language', () => {
       const film = page.getByTestId('movie-detail-screen');
       await expect(film.getByRole('heading', { name: 'Kaveri Nights' })).toBeVisible();
       await check('the film page');
+      // Longer words in a script must not push the last action off the screen.
+      await expect(film.getByRole('button', { name: tr('Share'), exact: true })).toBeInViewport({ ratio: 1 });
       await film.getByRole('button', { name: tr('Subscribe Now') }).click();
 
       await expect(page.getByRole('heading', { name: tr('Subscriptions') })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { openAsViewer } from './support/viewer';
 
@@ -79,6 +80,9 @@ test.describe('the player', () => {
     await showOverlays(page);
     await page.getByRole('button', { name: 'Pause' }).click();
     const paused = await videoTime(page);
+    // A screen reader hears where the film stands, and how long it runs, from the seek bar itself.
+    await expect(page.getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuetext', /^\d+ seconds? of \d/);
+    await expectNoSeriousViolations(page, 'the player with its overlays');
     await forwardButton(page).click();
     await expect.poll(() => videoTime(page)).toBeCloseTo(paused + 10, 0);
 

@@ -114,7 +114,11 @@ export function NavigationOrvel({ width, player, animations, visible, autoCap }:
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel={t`Seek`}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(value), text: t`${spokenTime(position)} of ${spokenTime(duration)}` }}
+            // The aria props, not accessibilityValue: the browser build reads only these, and the phone merges them into the same value.
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(value)}
+            aria-valuetext={t`${spokenTime(position)} of ${spokenTime(duration)}`}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={onAccessibilityAction}
             testID="seek-bar"

@@ -116,12 +116,12 @@ describe('NavigationOrvel', () => {
       ],
     });
     expect(screen.getByText('00:00:45')).toBeOnTheScreen();
-    expect(screen.getByRole('adjustable', { name: 'Seek' }).props.accessibilityValue).toMatchObject({ now: 25, text: '15 seconds of 1 minute' });
+    expect(screen.getByRole('adjustable', { name: 'Seek' })).toHaveAccessibilityValue({ now: 25, text: '15 seconds of 1 minute' });
 
     const unknown = new FakePlayer();
     unknown.emit({ position: 4000, buffered: [{ start: 0, end: 8000 }] });
     await render(<Overlays player={unknown} />);
-    expect(screen.getByRole('adjustable', { name: 'Seek' }).props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(screen.getByRole('adjustable', { name: 'Seek' })).toHaveAccessibilityValue({ now: 0 });
     expect(StyleSheet.flatten(screen.getByTestId('buffered-bar').props.style).width).toBe(0);
   });
 

@@ -17,7 +17,8 @@ function StaticPage({ title, text, testID }: { title: MessageDescriptor; text: (
     <View style={styles.page} testID={testID}>
       <CentredAppBar title={i18n._(title)} transparent />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* The text holds nothing focusable: the page itself takes the keyboard, so that the arrow keys scroll it. */}
+        <ScrollView focusable contentContainerStyle={styles.content}>
           <Text style={styles.text}>{text()}</Text>
         </ScrollView>
       </SafeAreaView>

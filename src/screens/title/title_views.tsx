@@ -457,7 +457,8 @@ const styles = StyleSheet.create({
   },
   checkFailed: { marginTop: 16, alignItems: 'center', gap: 8 },
   checkAgain: { marginTop: 0, alignSelf: 'stretch' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, marginHorizontal: 8 },
+  // Wraps: in some scripts the three labels are wider than the screen.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8, marginHorizontal: 8 },
   action: { minHeight: TOUCH, minWidth: TOUCH, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
   section: { color: colors.text, marginTop: 16, marginBottom: 8, marginHorizontal: 16 },
   row: { gap: 10, paddingHorizontal: 16 },
