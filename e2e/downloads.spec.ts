@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 
+import { expectTargetsAtLeast48 } from './support/accessibility';
 import { openProfileTab } from './support/account';
 import { expect, test, transientMessage, webAddress } from './support/fixtures';
 import { confirmAge, openAsViewer, viewers } from './support/viewer';
@@ -101,6 +102,12 @@ test.describe('downloads', () => {
     await openDownloads(page);
     await expect(downloadsScreen(page).getByRole('button', { name: /· Downloaded$/ })).toHaveCount(2);
     await page.screenshot({ path: 'test-results/screens/downloads-screen.png' });
+    // Every control is big enough for a finger, the Wi-Fi switch too, and the switch turns.
+    await expectTargetsAtLeast48(page, 'the Downloads screen');
+    const wifiOnly = downloadsScreen(page).getByRole('switch', { name: 'Download on Wi-Fi only' });
+    await expect(wifiOnly).toBeChecked();
+    await wifiOnly.click();
+    await expect(wifiOnly).not.toBeChecked();
 
     await context.setOffline(true);
     const filmStop = await playFromDownloads(page, /^Thirai Veeran, 390 KB · Downloaded$/, 3);

@@ -2,10 +2,14 @@ import { expect, startSignedIn, test, webAddress } from './support/fixtures';
 
 test.describe('start-up', () => {
   test('a fresh browser sees the logo on the splash, then the sign-in screen', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => ['warning', 'error'].includes(message.type()) && warnings.push(message.text()));
     await page.goto(webAddress());
     await expect(page.getByTestId('splash-screen').getByRole('img', { name: 'Brivo' })).toBeVisible();
     await expect(page.getByTestId('login-selection-screen')).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    // No text is asked for before its catalogue has arrived.
+    expect(warnings.filter((text) => text.includes('Uncompiled message'))).toEqual([]);
   });
 
   test('the page shows the word mark before any script runs, where the splash then draws it', async ({ page }) => {

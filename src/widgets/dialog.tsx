@@ -81,7 +81,10 @@ export function Dialog({ visible, label, onClose, style, testID, backdropTestID,
         <View style={[styles.box, style]} testID={testID}>
           {children}
         </View>
-        {backdropCloses ? <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={t`Close`} testID={backdropTestID} /> : null}
+        {/* Only while it shows: a hidden dialog mounted during the splash would ask for its text before any catalogue has arrived. */}
+        {backdropCloses && showing ? (
+          <Pressable style={styles.backdrop} onPress={onClose} role="button" aria-label={t`Close`} testID={backdropTestID} />
+        ) : null}
         {showing ? <SettleGuard /> : null}
       </View>
       {showsMessages ? <MessageHost /> : null}

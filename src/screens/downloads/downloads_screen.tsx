@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keptBytes } from '@/controllers/downloads/download';
@@ -98,16 +98,13 @@ export const DownloadsScreen = observer(function DownloadsScreen() {
             <Text style={[withWeight(textStyles.body1, 600), styles.white, styles.grow]}>{qualityName}</Text>
             <Text style={[textStyles.body2, styles.dimmed]}>{qualityLabel(quality)}</Text>
           </Pressable>
-          <View style={styles.setting}>
+          {/* The whole row is the switch: the platform's own is far smaller than a finger. */}
+          <Pressable role="switch" aria-checked={wifiOnly} aria-label={t`Download on Wi-Fi only`} onPress={toggleWifiOnly} style={styles.setting}>
             <Text style={[withWeight(textStyles.body1, 600), styles.white, styles.grow]}>{t`Download on Wi-Fi only`}</Text>
-            <Switch
-              value={wifiOnly}
-              onValueChange={toggleWifiOnly}
-              aria-label={t`Download on Wi-Fi only`}
-              trackColor={{ true: colors.accent, false: colors.outline }}
-              thumbColor={colors.text}
-            />
-          </View>
+            <View style={[styles.track, wifiOnly && styles.trackOn]}>
+              <View style={styles.thumb} />
+            </View>
+          </Pressable>
           <SpaceLine />
           {mine.length === 0 ? (
             <View style={styles.empty}>
@@ -173,6 +170,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   pressed: { opacity: 0.7 },
   setting: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, backgroundColor: colors.settingsEntry },
+  track: { width: 40, height: 20, borderRadius: 10, padding: 2, backgroundColor: colors.outline },
+  trackOn: { backgroundColor: colors.accent, alignItems: 'flex-end' },
+  thumb: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.text },
   space: { paddingHorizontal: 16, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, gap: 4 },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 64 },
