@@ -177,6 +177,15 @@ test.describe('the Home tab', () => {
     expect((await opened).url()).toBe('https://brivo.example/originals');
   });
 
+  test('before the carousel code has come, the first pages are drawn and a tap on a banner works', async ({ page, backend }) => {
+    await page.route(/\/turning_carousel-[0-9a-f]+\.js$/, (route) => route.abort());
+    await openAsViewer(page, backend);
+    await expect(page.getByRole('button', { name: 'Advertisement 1 of 4' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Show banner 1 of 3' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: 'Advertisement 1 of 4' }).click();
+    await expect(page.getByTestId('subscription-screen')).toBeVisible();
+  });
+
   test('the bell opens the notifications and the picture the profile', async ({ page, backend }) => {
     await openAsViewer(page, backend);
     await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();

@@ -1,22 +1,13 @@
-import { createContext, type ReactElement, type Ref, useContext, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+import { createContext, type ReactElement, type Ref, useContext, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { useTabShown } from '@/screens/main_screen/tab_shown';
 
-/** A page turn every 4 s: the carousel starts counting its interval once an 800 ms turn has settled. */
-const TURN_MS = 800;
-const AUTOPLAY_INTERVAL_MS = 4000 - TURN_MS;
-/** Pages drawn around the current one; the others are not mounted, so a long row stays light. */
-const RENDER_WINDOW = 5;
+import { loadTurningCarousel, turningCarouselAtStart } from './turning_carousel_code';
+
 /** The centre page at full size, its neighbours scaled down by 0.3. */
 const ENLARGED_CENTRE = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 } as const;
-
-/** Horizontal swipes page the carousel; vertical drags still scroll the page around it. */
-function letVerticalDragsScroll(gesture: CarouselPanGesture) {
-  gesture.config.touchAction = 'pan-y';
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-}
 
 /**
  * What a page's control is given: only the page on show takes the keyboard's focus, so that
@@ -88,34 +79,121 @@ export function PagedCarousel<T>({
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
   });
+  const style = { width: pageWidth, height, marginLeft: (width - pageWidth) / 2, overflow: 'visible' } as const;
+  const renderPageAt = (item: T, index: number) => <Page item={item} index={index} render={renderPage} focusFor={focusFor} />;
+  const drawCarousel = useTurningCarousel();
   return (
     <PageOnShow.Provider value={current}>
-      <Carousel
-        ref={carouselRef}
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => <Page item={item} index={index} render={renderPage} focusFor={focusFor} />}
-        itemSize={pageWidth}
-        renderWindowSize={RENDER_WINDOW}
-        loop={turning}
-        autoplay={turning && shown && data.length > 1 && !focused}
-        autoplayInterval={AUTOPLAY_INTERVAL_MS}
-        animation={{ type: 'timing', duration: TURN_MS }}
-        onSnapToItem={(index) => {
-          setCurrent(index);
-          onPage?.(index);
-        }}
-        onConfigurePanGesture={letVerticalDragsScroll}
-        {...(enlargeCentre ? { layout: ENLARGED_CENTRE } : {})}
-        // The neighbours of a centred page show at its sides, outside the page's own box.
-        style={{ width: pageWidth, height, marginLeft: (width - pageWidth) / 2, overflow: 'visible' }}
-        contentContainerStyle={styles.neighboursShow}
-        testID={label}
-      />
+      {drawCarousel ? (
+        drawCarousel({
+          carouselRef,
+          data,
+          pageWidth,
+          style,
+          loop: turning,
+          autoplay: turning && shown && data.length > 1 && !focused,
+          ...(enlargeCentre ? { layout: ENLARGED_CENTRE } : {}),
+          renderPage: renderPageAt,
+          keyOf,
+          onPage: (index) => {
+            setCurrent(index);
+            onPage?.(index);
+          },
+          label,
+        })
+      ) : (
+        <FirstPages
+          data={data}
+          pageWidth={pageWidth}
+          height={height}
+          style={style}
+          wraps={turning}
+          enlargeCentre={enlargeCentre}
+          renderPage={renderPageAt}
+          keyOf={keyOf}
+          label={label}
+        />
+      )}
     </PageOnShow.Provider>
   );
 }
 
+let turningCarousel = turningCarouselAtStart;
+
+/** The carousel's code, once it has come; until then (or if it cannot come) the first pages stay as they are drawn. */
+function useTurningCarousel() {
+  const [loaded, setLoaded] = useState(() => turningCarousel);
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    loadTurningCarousel().then(
+      (component) => {
+        turningCarousel = component;
+        if (mounted) setLoaded(() => component);
+      },
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+/**
+ * The carousel as it first shows, until its code has come: the first page in the middle and,
+ * where the carousel wraps around, its neighbours at its sides, in the boxes the carousel gives them.
+ */
+function FirstPages<T>({
+  data,
+  pageWidth,
+  height,
+  style,
+  wraps,
+  enlargeCentre,
+  renderPage,
+  keyOf,
+  label,
+}: {
+  data: T[];
+  pageWidth: number;
+  height: number;
+  style: ViewStyle;
+  wraps: boolean;
+  enlargeCentre: boolean;
+  renderPage: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  label: string;
+}) {
+  const places = data.length === 0 ? [] : wraps ? [-1, 0, 1] : [0, 1].slice(0, data.length);
+  return (
+    <View testID={label} style={[styles.box, style]}>
+      <View style={[styles.pages, { width: pageWidth, height }]}>
+        {places.map((place) => {
+          const index = (place + data.length) % data.length;
+          const centre = place === 0;
+          const scale = enlargeCentre && !centre ? ENLARGED_CENTRE.adjacentScale : 1;
+          return (
+            <View
+              key={`${place}:${keyOf(data[index]!, index)}`}
+              aria-hidden={!centre}
+              style={[
+                styles.page,
+                { width: pageWidth, height, zIndex: enlargeCentre && centre ? Math.round(pageWidth) : 0 },
+                { transform: [{ translateX: place * pageWidth }, ...(scale === 1 ? [] : [{ scale }])] },
+              ]}
+            >
+              {renderPage(data[index]!, index)}
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  neighboursShow: { overflow: 'visible' },
+  box: { display: 'flex' },
+  pages: { flexDirection: 'row', overflow: 'visible' },
+  page: { position: 'absolute', pointerEvents: 'box-none' },
 });
