@@ -231,9 +231,9 @@ test.describe('the app in each language', () => {
 
       await downloads.getByRole('button', { name: `${tr('Download quality')}, ${tr('Standard')}` }).click();
       const quality = page.getByRole('dialog', { name: tr('Download quality') });
-      await expect(quality.getByRole('button', { name: tr('High') })).toBeVisible();
+      await expect(quality.getByRole('radio', { name: tr('High') })).toBeVisible();
       await check('the download quality');
-      await quality.getByRole('button', { name: tr('Standard') }).click();
+      await quality.getByRole('radio', { name: tr('Standard') }).click();
 
       await downloads.getByRole('button', { name: tr('Delete {name}').replace('{name}', FREE_FILM.name) }).click();
       await expect(page.getByRole('status').getByRole('button', { name: tr('Undo') })).toBeVisible();
@@ -295,18 +295,18 @@ test.describe('the app in each language', () => {
 
       // Each dialog the overlays open, and the choice that closes it leaving the film as it was.
       const dialogs = [
-        { name: 'quality', opener: patternOf(tr('Quality {quality}')), title: tr('Select quality'), close: tr('Auto') },
-        { name: 'speed', opener: patternOf(tr('Playback speed {speed}x')), title: tr('Select speed'), close: '1.0x' },
-        { name: 'tracks', opener: patternOf(tr('Audio & Subtitles')), title: tr('Audio & Subtitles'), close: tr('Done') },
+        { name: 'quality', opener: patternOf(tr('Quality {quality}')), title: tr('Select quality'), close: tr('Auto'), role: 'radio' as const },
+        { name: 'speed', opener: patternOf(tr('Playback speed {speed}x')), title: tr('Select speed'), close: '1.0x', role: 'radio' as const },
+        { name: 'tracks', opener: patternOf(tr('Audio & Subtitles')), title: tr('Audio & Subtitles'), close: tr('Done'), role: 'button' as const },
       ];
-      for (const { name, opener, title, close } of dialogs) {
+      for (const { name, opener, title, close, role } of dialogs) {
         if (!(await forward.isVisible())) await page.touchscreen.tap(915 / 2, 412 / 3);
         await page.getByRole('button', { name: opener }).click();
         const dialog = page.getByRole('dialog', { name: title });
         await expect(dialog).toBeVisible();
         await check(`the ${name} dialog`);
         await page.screenshot({ path: `test-results/screens/language-${language.code}-${name}.png` });
-        await dialog.getByRole('button', { name: close, exact: true }).click();
+        await dialog.getByRole(role, { name: close, exact: true }).click();
         await expect(dialog).toBeHidden();
       }
     });
@@ -326,9 +326,9 @@ test.describe('the app in each language', () => {
 
     await page.getByRole('button', { name: `${tamil.get('Language')!}, தமிழ்` }).click();
     const menu = page.getByRole('dialog', { name: tamil.get('Language')! });
-    for (const name of ['English', ...LANGUAGES.map((each) => each.name)]) await expect(menu.getByRole('button', { name })).toBeVisible();
+    for (const name of ['English', ...LANGUAGES.map((each) => each.name)]) await expect(menu.getByRole('radio', { name })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/language-menu.png' });
-    await menu.getByRole('button', { name: 'English' }).click();
+    await menu.getByRole('radio', { name: 'English' }).click();
     // No reload: the tab bar and the menu speak English as soon as it is chosen.
     await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Language, English' })).toBeVisible();

@@ -88,7 +88,7 @@ test.describe('the player', () => {
 
     await page.getByRole('button', { name: 'Playback speed 1.0x' }).click();
     await expect(page.getByText('Select speed')).toBeVisible();
-    await page.getByRole('button', { name: '1.5x' }).click();
+    await page.getByRole('radio', { name: '1.5x' }).click();
     await expect(page.getByText('Speed (1.5x)')).toBeVisible();
     expect(await videoRate(page)).toBe(1.5);
 

@@ -33,11 +33,12 @@ test.describe('an adaptive stream', () => {
     await expect(qualityButton(page)).toHaveAccessibleName('Quality Auto (720p)');
     await qualityButton(page).click();
     const dialog = page.getByRole('dialog', { name: 'Select quality' });
-    // Auto is marked as the choice in force (its check mark is a glyph of the icon font); the last button is the backdrop.
-    await expect(dialog.getByRole('button')).toHaveText([/^Auto/, '720p', '480p', '360p', '']);
+    // Auto is the choice in force: the checked radio, marked with a check (a glyph of the icon font).
+    await expect(dialog.getByRole('radio')).toHaveText([/^Auto/, '720p', '480p', '360p']);
+    await expect(dialog.getByRole('radio', { checked: true })).toHaveAccessibleName('Auto');
     await page.waitForTimeout(300); // the dialog's fade, for the picture only
     await page.screenshot({ path: 'test-results/quality-dialog-landscape.png' });
-    await dialog.getByRole('button', { name: '480p' }).click();
+    await dialog.getByRole('radio', { name: '480p' }).click();
     await expect(dialog).toBeHidden();
     await expect.poll(() => videoHeight(page), { message: 'the held rendition plays' }).toBe(480);
     await showOverlays(page);
@@ -47,7 +48,7 @@ test.describe('an adaptive stream', () => {
 
     await showOverlays(page);
     await qualityButton(page).click();
-    await page.getByRole('dialog', { name: 'Select quality' }).getByRole('button', { name: 'Auto' }).click();
+    await page.getByRole('dialog', { name: 'Select quality' }).getByRole('radio', { name: 'Auto' }).click();
     await expect.poll(() => videoHeight(page), { message: 'Auto adapts again' }).toBe(720);
     await showOverlays(page);
     await expect(qualityButton(page)).toHaveAccessibleName('Quality Auto (720p)');
@@ -142,7 +143,7 @@ test.describe('an adaptive stream', () => {
     const saver = page.getByRole('dialog', { name: 'Data saver' });
     // Each choice says in a line what it does.
     await expect(saver).toContainText('Up to 480p on mobile data; the best quality on Wi-Fi.');
-    await saver.getByRole('button', { name: 'Always' }).click();
+    await saver.getByRole('radio', { name: 'Always' }).click();
     await expect(page.getByRole('button', { name: 'Data saver, Always' })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Home' }).click();
@@ -154,7 +155,7 @@ test.describe('an adaptive stream', () => {
     await expect(qualityButton(page)).toHaveAccessibleName('Quality Auto (480p, data saver)');
     // A rendition the viewer holds is theirs to choose.
     await qualityButton(page).click();
-    await page.getByRole('dialog', { name: 'Select quality' }).getByRole('button', { name: '720p' }).click();
+    await page.getByRole('dialog', { name: 'Select quality' }).getByRole('radio', { name: '720p' }).click();
     await expect.poll(() => videoHeight(page)).toBe(720);
 
     await page.keyboard.press('Escape');

@@ -44,12 +44,11 @@ async function openTracks(page: Page) {
   await expect(tracksDialog(page)).toBeVisible();
 }
 
-/** The check mark of the entry in force: a glyph of the icon font. */
-const CHECK = '\ue5ca';
-
-/** The entries of the dialog marked as chosen. */
+/** The entries of the dialog in force: the checked radio of each group. */
 const chosen = async (page: Page) =>
-  (await tracksDialog(page).getByRole('button').allTextContents()).filter((text) => text.includes(CHECK)).map((text) => text.replace(CHECK, ''));
+  tracksDialog(page)
+    .getByRole('radio', { checked: true })
+    .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label')));
 
 test.describe('audio languages and subtitles', () => {
   test('the film starts in Tamil; held at 480p it still offers both languages; Hindi and English subtitles carry to an episode; Off hides them', async ({
@@ -66,21 +65,22 @@ test.describe('audio languages and subtitles', () => {
     // Holding 480p plays within the master, so its audio and subtitle renditions stay on offer.
     await showOverlays(page);
     await page.getByRole('button', { name: /^Quality / }).click();
-    await page.getByRole('dialog', { name: 'Select quality' }).getByRole('button', { name: '480p' }).click();
+    await page.getByRole('dialog', { name: 'Select quality' }).getByRole('radio', { name: '480p' }).click();
     await expect.poll(() => videoHeight(page), { message: 'the held rendition plays' }).toBe(480);
 
     await openTracks(page);
     // Each language by its own name, the subtitles with Off first.
     await expect(tracksDialog(page).getByRole('heading')).toHaveText(['Audio & Subtitles', 'Audio', 'Subtitles']);
-    await expect(tracksDialog(page).getByRole('button')).toHaveText([/^தமிழ்/, 'हिन्दी', /^Off/, 'English', 'தமிழ்', 'Done', '']);
+    for (const group of ['Audio', 'Subtitles']) await expect(tracksDialog(page).getByRole('radiogroup', { name: group })).toBeVisible();
+    await expect(tracksDialog(page).getByRole('radio')).toHaveText([/^தமிழ்/, 'हिन्दी', /^Off/, 'English', 'தமிழ்']);
     expect(await chosen(page)).toEqual(['தமிழ்', 'Off']);
     await page.waitForTimeout(300); // the dialog's fade, for the picture only
     await page.screenshot({ path: 'test-results/tracks-dialog-landscape.png' });
 
     // A Tamil segment may still be asked for while the tap lands; from the first Hindi one on, only Hindi.
     heard = audioHeard(page);
-    await tracksDialog(page).getByRole('button', { name: 'हिन्दी' }).click();
-    await tracksDialog(page).getByRole('button', { name: 'English' }).click();
+    await tracksDialog(page).getByRole('radio', { name: 'हिन्दी' }).click();
+    await tracksDialog(page).getByRole('radio', { name: 'English' }).click();
     await expect.poll(() => chosen(page)).toEqual(['हिन्दी', 'English']);
     await tracksDialog(page).getByRole('button', { name: 'Done' }).click();
     await expect(tracksDialog(page)).toBeHidden();
@@ -103,7 +103,7 @@ test.describe('audio languages and subtitles', () => {
     await openTracks(page);
     expect(await chosen(page)).toEqual(['हिन्दी', 'English']);
 
-    await tracksDialog(page).getByRole('button', { name: /^Off/ }).click();
+    await tracksDialog(page).getByRole('radio', { name: /^Off/ }).click();
     await tracksDialog(page).getByRole('button', { name: 'Done' }).click();
     await expect(page.getByText(ENGLISH_CUE)).toHaveCount(0);
     // Played on for longer than a cue and the gap after it: no later cue shows either.

@@ -101,7 +101,7 @@ describe('NavigationOrvel', () => {
   it('dismissing the speed dialog sets 1.0, whatever the speed was', async () => {
     const player = await showOverlays({ playbackSpeed: 1.5 });
     await press('Playback speed 1.5x');
-    expect(screen.getByRole('button', { name: '1.5x', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '1.5x', checked: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('speed-dialog-backdrop'));
     expect(player.speeds).toEqual([1.0]);
     expect(screen.getByText('Speed (1.0x)')).toBeOnTheScreen();
@@ -134,8 +134,8 @@ describe('NavigationOrvel', () => {
     expect(screen.getByText('Auto (720p)')).toBeOnTheScreen();
 
     await press('Quality Auto (720p)');
-    expect(screen.getByRole('button', { name: 'Auto', selected: true })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '480p' }));
+    expect(screen.getByRole('radio', { name: 'Auto', checked: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('radio', { name: '480p' }));
     expect(screen.queryByText('Select quality')).toBeNull();
     // Held, the label is the rendition whatever plays while it switches.
     expect(screen.getByRole('button', { name: 'Quality 480p' })).toBeOnTheScreen();
@@ -143,7 +143,7 @@ describe('NavigationOrvel', () => {
     await press('Quality 480p');
     await fireEvent.press(screen.getByTestId('quality-dialog-backdrop'));
     await press('Quality 480p');
-    await fireEvent.press(screen.getByRole('button', { name: 'Auto' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Auto' }));
     expect(player.choices).toEqual([480, undefined]);
     expect(screen.getByRole('button', { name: 'Quality Auto (720p)' })).toBeOnTheScreen();
   });

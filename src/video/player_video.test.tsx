@@ -353,12 +353,12 @@ describe('PlayerVideo audio and subtitles', () => {
     await tap();
     await wait(300);
     await fireEvent.press(button()!);
-    expect(screen.getByRole('button', { name: 'தமிழ்', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Off', selected: true })).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'हिन्दी' })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'English' })));
+    expect(screen.getByRole('radio', { name: 'தமிழ்', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Off', checked: true })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
     expect(player().value).toMatchObject({ audioTrackId: 'hi:Hindi', subtitleTrackId: 'en:English' });
-    expect(screen.getByRole('button', { name: 'हिन्दी', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'हिन्दी', checked: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await first.unmount();
     await new StorageRepo().deleteAll();
@@ -385,7 +385,7 @@ describe('PlayerVideo audio and subtitles', () => {
     await tap();
     await wait(300);
     await fireEvent.press(button()!);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Off' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Off' })));
     expect(next.value.subtitleTrackId).toBeUndefined();
     expect(JSON.parse((await AsyncStorage.getItem('trackChoice'))!)).toEqual({ audio: 'hi', subtitles: 'off' });
   });

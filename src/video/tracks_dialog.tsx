@@ -33,7 +33,9 @@ function Column({ heading, children }: { heading: string; children: ReactNode })
       <Text style={[withWeight(textStyles.body1, 600), styles.heading]} accessibilityRole="header">
         {heading}
       </Text>
-      <ScrollView>{children}</ScrollView>
+      <ScrollView role="radiogroup" aria-label={heading}>
+        {children}
+      </ScrollView>
     </View>
   );
 }

@@ -23,7 +23,10 @@ interface Props<T> {
   backdropTestID?: string;
 }
 
-/** One entry of a list of choices, with a line saying what it does when it has one: the one in force is marked with a check. */
+/**
+ * One entry of a list of choices, with a line saying what it does when it has one: the one in force
+ * is marked with a check, and is the checked radio for a screen reader.
+ */
 export function ChoiceEntry({
   label,
   description,
@@ -38,8 +41,8 @@ export function ChoiceEntry({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       aria-label={description === undefined ? label : `${label}, ${description}`}
       style={styles.entry}
     >
@@ -59,7 +62,7 @@ export function ChoiceDialog<T>({ visible, title, choices, current, onClose, bac
       <Text style={[withWeight(textStyles.h6, 600), styles.title]} accessibilityRole="header">
         {title}
       </Text>
-      <ScrollView>
+      <ScrollView role="radiogroup" aria-label={title}>
         {choices.map(({ value, label, description }) => (
           <ChoiceEntry key={label} label={label} description={description} selected={value === current} onPress={() => onClose(value)} />
         ))}
