@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DATA_SAVERS, DOWNLOAD_QUALITIES, trackChoice } from '@/models/stored/device_settings';
 import { download } from '@/models/stored/download';
 import { filedCheck } from '@/models/stored/plan_check';
-import { entries, oneOf, type Shape, text } from '@/models/stored/shape';
+import { entries, oneOf, readJson, type Shape, text } from '@/models/stored/shape';
 import { waitingPayment } from '@/models/stored/waiting_payment';
 import { addressStop, stoppedAt } from '@/models/stored/watched_title';
 
@@ -27,16 +27,7 @@ const flag = (yes: string, no: string): Codec<boolean> => ({
   format: (value) => (value ? yes : no),
 });
 
-const json = <T>(shape: Shape<T>): Codec<T> => ({
-  parse(stored) {
-    try {
-      return shape.read(JSON.parse(stored));
-    } catch {
-      return undefined;
-    }
-  },
-  format: (value) => JSON.stringify(value),
-});
+const json = <T>(shape: Shape<T>): Codec<T> => ({ parse: (stored) => readJson(shape, stored), format: (value) => JSON.stringify(value) });
 
 /**
  * What a stored value looks like, and how long it lives: the signed-in viewer's until they sign

@@ -1,4 +1,4 @@
-import { list, object, type Shape } from '@/models/stored/shape';
+import { holding, list, object, readJson, text as anyText } from '@/models/stored/shape';
 import { highestWithin } from '@/video/renditions';
 
 /** One rendition a master playlist offers. */
@@ -18,20 +18,12 @@ export interface StreamPart {
 }
 
 /** A kept part's name as `localName` makes it: nothing that could name a place outside its folder. */
-const partName: Shape<string> = {
-  read: (value) => (typeof value === 'string' && /^[a-z0-9]+_\d+(\.[a-z0-9]{1,5})?$/.test(value) ? value : undefined),
-};
-const partAddress: Shape<string> = { read: (value) => (typeof value === 'string' && /^https?:\/\//.test(value) ? value : undefined) };
+const partName = holding(anyText, (name) => /^[a-z0-9]+_\d+(\.[a-z0-9]{1,5})?$/.test(name));
+const partAddress = holding(anyText, (address) => /^https?:\/\//.test(address));
 const keptParts = list(object({ address: partAddress, name: partName }));
 
 /** The parts list kept beside a download; one that is damaged or no such list reads as none. */
-export function readKeptParts(text: string): readonly StreamPart[] | undefined {
-  try {
-    return keptParts.read(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
-}
+export const readKeptParts = (kept: string): readonly StreamPart[] | undefined => readJson(keptParts, kept);
 
 /** A media playlist made to play from the kept parts: the text names only their local names. */
 export interface LocalPlaylist {

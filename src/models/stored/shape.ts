@@ -92,3 +92,12 @@ export const holding = <T>(shape: Shape<T>, rule: (value: T) => boolean): Shape<
     return read !== undefined && rule(read) ? read : undefined;
   },
 });
+
+/** A value kept as JSON text, when the text parses and has the shape. */
+export function readJson<T>(shape: Shape<T>, text: string): T | undefined {
+  try {
+    return shape.read(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
